@@ -1,0 +1,36 @@
+// npm start: the sandbox (the operator's servers on loopback) and the client's dev server; prints the URL to open.
+import { spawn } from 'node:child_process';
+import { createWriteStream, mkdirSync } from 'node:fs';
+import { createServer } from 'vite';
+import { waitForSandbox } from './waitForSandbox.mjs';
+
+mkdirSync('.e2e-artifacts', { recursive: true });
+const log = createWriteStream('.e2e-artifacts/sandbox.log');
+const sandbox = spawn('npx', ['tsx', 'sandbox/src/main.ts'], { stdio: ['ignore', 'pipe', 'pipe'] });
+sandbox.stdout.pipe(log);
+sandbox.stderr.on('data', (d) => {
+  log.write(d);
+  process.stderr.write(d);
+});
+let stopping = false;
+sandbox.on('exit', (code) => {
+  if (!stopping) {
+    console.error(`The sandbox stopped (exit ${code}); see .e2e-artifacts/sandbox.log`);
+    process.exit(1);
+  }
+});
+
+await waitForSandbox();
+const server = await createServer({ logLevel: 'warn', server: { host: '127.0.0.1', port: 5173 } });
+await server.listen();
+const url = server.resolvedUrls?.local?.[0] ?? 'http://127.0.0.1:5173/';
+console.log(`Open ${url}  (sandbox log: .e2e-artifacts/sandbox.log; Ctrl-C stops)`);
+
+async function stop() {
+  stopping = true;
+  sandbox.kill('SIGTERM');
+  await server.close();
+  process.exit(0);
+}
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);

@@ -1,0 +1,51 @@
+// npm test: type-check, lint, unit tests, production build, browser tests. Every step runs; any failure fails the run.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { ensureChromium } from './chromium.mjs';
+
+const chromium = ensureChromium();
+process.env.CHROMIUM_PATH = chromium;
+mkdirSync('.e2e-artifacts', { recursive: true });
+
+const results = [];
+function step(name, cmd, args) {
+  console.log(`\n=== ${name}: ${cmd} ${args.join(' ')}`);
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: process.env });
+  const ok = r.status === 0;
+  results.push({ name, ok });
+  return ok;
+}
+
+function counts(file) {
+  try {
+    const j = JSON.parse(readFileSync(file, 'utf8'));
+    return { passed: j.numPassedTests ?? 0, failed: (j.numFailedTests ?? 0) + (j.numRuntimeErrorTestSuites ?? 0) };
+  } catch {
+    return null;
+  }
+}
+
+step('type-check', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']);
+step('lint', 'npx', ['eslint', '.', '--max-warnings=-1']);
+rmSync('.e2e-artifacts/unit.json', { force: true });
+step('unit tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=.e2e-artifacts/unit.json']);
+const built = step('build', 'npx', ['vite', 'build']);
+rmSync('.e2e-artifacts/e2e.json', { force: true });
+if (built && existsSync('dist/index.html')) {
+  step('browser tests', 'npx', [
+    'vitest', 'run', '--config', 'vitest.e2e.config.ts',
+    '--reporter=default', '--reporter=json', '--outputFile.json=.e2e-artifacts/e2e.json',
+  ]);
+} else {
+  results.push({ name: 'browser tests', ok: false });
+}
+
+console.log('\n=== summary');
+for (const r of results) console.log(`${r.ok ? 'ok  ' : 'FAIL'} ${r.name}`);
+const u = counts('.e2e-artifacts/unit.json') ?? { passed: 0, failed: 1 };
+const e = counts('.e2e-artifacts/e2e.json') ?? { passed: 0, failed: 1 };
+console.log(`unit: ${u.passed} passed, ${u.failed} failed`);
+console.log(`browser: ${e.passed} passed, ${e.failed} failed`);
+const failedSteps = results.filter((r) => !r.ok).length;
+console.log(`tests: ${u.passed + e.passed} passed, ${u.failed + e.failed + (failedSteps && !(u.failed + e.failed) ? failedSteps : 0)} failed`);
+process.exit(failedSteps ? 1 : 0);

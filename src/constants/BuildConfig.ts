@@ -1,0 +1,47 @@
+import { buildDefaults } from './buildDefaults';
+
+const env: Record<string, string | undefined> =
+  (import.meta as unknown as { env?: Record<string, string | undefined> }).env ?? {};
+
+function text(name: string, fallback: string): string {
+  const v = env[name];
+  return v === undefined || v === '' ? fallback : v;
+}
+
+function table(name: string, fallback: Record<string, string>): Record<string, string> {
+  const v = env[name];
+  if (!v) return fallback;
+  // "Name=CODE;Other Name=CODE2"
+  const out: Record<string, string> = {};
+  for (const row of v.split(';')) {
+    const i = row.indexOf('=');
+    if (i > 0) out[row.slice(0, i).trim()] = row.slice(i + 1).trim();
+  }
+  return out;
+}
+
+function key16(name: string, fallback: string): string {
+  const v = text(name, fallback);
+  if (!/^[A-Za-z0-9]{16}$/.test(v)) throw new Error(`${name} must be 16 ASCII letters or digits`);
+  return v;
+}
+
+/** Settings of this build (Vite VITE_ values), with defaults that point at the sandbox. */
+export const BuildConfig = {
+  appName: text('VITE_APP_NAME', buildDefaults.appName),
+  appVersion: text('VITE_APP_VERSION', buildDefaults.appVersion),
+  tenantCodes: table('VITE_TENANT_CODES', buildDefaults.tenantCodes),
+  siteTable: table('VITE_SITE_TABLE', buildDefaults.siteTable),
+  buckets: text('VITE_BUCKETS', buildDefaults.buckets.join(','))
+    .split(',')
+    .map((s) => s.trim())
+    .filter((s) => s !== ''),
+  logStore: text('VITE_LOG_STORE', buildDefaults.logStore),
+  apiKey: key16('VITE_API_KEY', buildDefaults.apiKey),
+  webConfigKey: key16('VITE_WEB_CONFIG_KEY', buildDefaults.webConfigKey),
+  captchaBusinessId: text('VITE_CAPTCHA_BUSINESS_ID', buildDefaults.captchaBusinessId),
+  platformProfile: (text('VITE_PLATFORM_PROFILE', buildDefaults.platformProfile) === 'ios' ? 'ios' : 'android') as
+    | 'android'
+    | 'ios',
+  allowHttpLines: text('VITE_ALLOW_HTTP_LINES', String(buildDefaults.allowHttpLines)) === 'true',
+};

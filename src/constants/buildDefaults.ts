@@ -1,0 +1,22 @@
+// Defaults of the build settings. They point at the local sandbox; a real build overrides every one of them
+// through VITE_ values. The sandbox imports this file too, so both sides agree on keys and addresses.
+export const buildDefaults = {
+  appName: 'Velmora',
+  appVersion: '1.0.0',
+  /** display name -> tenant code */
+  tenantCodes: { Velmora: 'VM01', 'Velmora Test': 'VM01' } as Record<string, string>,
+  /** display name -> domain-list document file name */
+  siteTable: { Velmora: 'velmora.json', 'Velmora Test': 'velmora-test.json' } as Record<string, string>,
+  /** resource buckets holding the domain-list documents, each ending in "/" */
+  buckets: ['http://127.0.0.1:8701/', 'http://127.0.0.1:8702/'],
+  logStore: 'http://127.0.0.1:8703',
+  /** AES key of request and reply payloads (16 ASCII letters or digits) */
+  apiKey: 'Vm7Qa2Lx9Pk4Tz8R',
+  /** AES key of the site configuration (16 ASCII letters or digits) */
+  webConfigKey: 'Wc3Nf6Hs1Jd5Ye0U',
+  captchaBusinessId: 'sandbox-wy-0001',
+  platformProfile: 'android' as 'android' | 'ios',
+  allowHttpLines: true,
+};
+
+export type BuildDefaults = typeof buildDefaults;
