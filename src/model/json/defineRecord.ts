@@ -1,0 +1,262 @@
+import { isJsonObject, JsonReal, kindOf, real, type JsonNumber, type JsonObject, type JsonValue } from './JsonValue';
+import { JsonReadError } from './JsonReadError';
+import { textOf } from './writeJson';
+
+type Missing = 'null' | 'fail' | 'default';
+
+interface FieldSpec {
+  /** what the reader expects, as error messages name it */
+  readonly expects: string;
+  /** checks a present, non-null value and converts it; throws JsonReadError */
+  readonly read: (v: unknown, path: string) => unknown;
+  /** the JSON form of a held value (null is written as null before this is called) */
+  readonly write: (v: unknown) => unknown;
+  readonly missing: Missing;
+  /** default for absent/null when missing is 'default', and the value of a freshly built record */
+  readonly fallback?: () => unknown;
+  /** local fields hold screen state: neither read nor written */
+  readonly local?: boolean;
+}
+
+/**
+ * One field of a record: its JSON kind and what an absent or null value gives.
+ * `T` is the type the field holds, `Req` whether the constructor must be given it.
+ */
+export class Field<T, Req extends boolean = false> {
+  declare readonly __holds: T;
+  declare readonly __required: Req;
+
+  constructor(readonly spec: FieldSpec) {}
+
+  /** An absent or null value fails the read. */
+  required(): Field<NonNullable<T>, true> {
+    return new Field({ ...this.spec, missing: 'fail', fallback: undefined });
+  }
+
+  /** An absent or null value reads as `value` (also the value of a freshly built record). */
+  or(value: NonNullable<T>): Field<NonNullable<T>, false> {
+    return new Field({ ...this.spec, missing: 'default', fallback: () => value });
+  }
+}
+
+/** The constructor side of a record class, as `f.record` and `f.list` need it. */
+export type RecordCtor = (abstract new (...args: never[]) => unknown) & {
+  readonly recordName: string;
+  fromJson(map: unknown, path?: string): unknown;
+};
+
+const identity = (v: unknown) => v;
+
+function simple<T>(expects: string, accept: (v: unknown) => boolean, convert: (v: unknown) => T = identity as (v: unknown) => T) {
+  return new Field<T | null>({
+    expects,
+    read: (v, path) => {
+      if (!accept(v)) throw JsonReadError.kind(path, expects, v);
+      return convert(v);
+    },
+    write: identity,
+    missing: 'null',
+  });
+}
+
+const isWhole = (v: unknown) => typeof v === 'bigint' || (typeof v === 'number' && Number.isInteger(v));
+const isAnyNumber = (v: unknown) => typeof v === 'number' || typeof v === 'bigint' || v instanceof JsonReal;
+const toNumber = (v: unknown): number =>
+  v instanceof JsonReal ? v.value : typeof v === 'bigint' ? Number(v) : (v as number);
+const writeReal = (v: unknown) => (typeof v === 'number' ? real(v) : v);
+
+function readList<R>(
+  v: unknown,
+  path: string,
+  element: (item: unknown, path: string) => R,
+): R[] {
+  if (!Array.isArray(v)) throw JsonReadError.kind(path, 'an array', v);
+  const out: R[] = [];
+  v.forEach((item, i) => {
+    if (item !== null && item !== undefined) out.push(element(item, `${path}[${i}]`));
+  });
+  return out;
+}
+
+function readRecord(ctor: RecordCtor, v: unknown, path: string): unknown {
+  if (!isJsonObject(v)) throw JsonReadError.kind(path, 'an object', v);
+  return ctor.fromJson(v, path);
+}
+
+/** The field kinds. Every field reads null when absent or null unless `.required()` or `.or(…)` says otherwise. */
+export const f = {
+  /** a JSON string */
+  text: () => simple<string>('a text', (v) => typeof v === 'string'),
+  /** a whole number (3, not 3.0) held as a JS number; one beyond 2^53 fails the read */
+  int: () =>
+    new Field<number | null>({
+      expects: 'a whole number',
+      read: (v, path) => {
+        if (typeof v === 'bigint') throw new JsonReadError(path, 'expected a whole number within 2^53, got a larger one');
+        if (!isWhole(v)) throw JsonReadError.kind(path, 'a whole number', v);
+        return v;
+      },
+      write: identity,
+      missing: 'null',
+    }),
+  /** a real number; also takes a whole number (1200), since the server may drop the fraction; written with a fraction */
+  real: () => realField(),
+  /** a whole or a real number held as a real number; written with a fraction */
+  numAsReal: () => realField(),
+  /** a whole or a real number kept as it arrived (3 stays 3, 3.0 stays 3.0 when written back) */
+  num: () => simple<JsonNumber>('a number', isAnyNumber),
+  /** true or false */
+  bool: () => simple<boolean>('a truth value', (v) => typeof v === 'boolean'),
+  /** any JSON value, kept exactly as received */
+  any: () =>
+    new Field<JsonValue>({ expects: 'any value', read: identity, write: identity, missing: 'null' }),
+  /** a JSON object, kept as a plain object */
+  object: () => simple<JsonObject>('an object', isJsonObject),
+  /** a nested record, read by its own reader; pass a thunk so the order of declarations does not matter */
+  record: <C extends RecordCtor>(ctor: () => C) =>
+    new Field<InstanceType<C> | null>({
+      expects: 'an object',
+      read: (v, path) => readRecord(ctor(), v, path),
+      write: (v) => (v as { toJson(): unknown }).toJson(),
+      missing: 'null',
+    }),
+  /** a list of records: absent or null reads as [], null elements are skipped, every other element must read */
+  list: <C extends RecordCtor>(ctor: () => C) =>
+    new Field<InstanceType<C>[]>({
+      expects: 'an array',
+      read: (v, path) => readList(v, path, (item, p) => readRecord(ctor(), item, p)),
+      write: (v) => (v as { toJson(): unknown }[]).map((r) => r.toJson()),
+      missing: 'default',
+      fallback: () => [],
+    }),
+  /** a list of texts: absent or null reads as [], null elements are skipped, others are held as their text (12 → "12") */
+  listText: () =>
+    new Field<string[]>({
+      expects: 'an array',
+      read: (v, path) => readList(v, path, (item) => textOf(item)),
+      write: (v) => (v as string[]).slice(),
+      missing: 'default',
+      fallback: () => [],
+    }),
+  /** screen state kept on the record: not read, not written */
+  local: <T>(initial: () => T) =>
+    new Field<T>({
+      expects: 'nothing',
+      read: identity,
+      write: identity,
+      missing: 'default',
+      fallback: initial,
+      local: true,
+    }),
+};
+
+function realField() {
+  const base = simple<number>('a number', isAnyNumber, toNumber);
+  return new Field<number | null>({ ...base.spec, write: writeReal });
+}
+
+export type Fields = Record<string, Field<any, boolean>>;
+
+type HeldBy<F> = F extends Field<infer T, boolean> ? T : never;
+type RequiredKeys<F extends Fields> = { [K in keyof F]: F[K] extends Field<unknown, true> ? K : never }[keyof F];
+
+/** The data fields of a record declared with `F`. */
+export type RecordData<F extends Fields> = { -readonly [K in keyof F]: HeldBy<F[K]> };
+
+/** What a new record may be built from: the required fields must be given. */
+export type RecordInit<F extends Fields> = Pick<RecordData<F>, RequiredKeys<F>> &
+  Partial<Omit<RecordData<F>, RequiredKeys<F>>>;
+
+type InitArgs<F extends Fields> = [RequiredKeys<F>] extends [never] ? [init?: RecordInit<F>] : [init: RecordInit<F>];
+
+export type RecordBase<F extends Fields> = RecordData<F> & {
+  /** the record as a JSON object: every field but the local ones, in declaration order, nulls included */
+  toJson(): JsonObject;
+};
+
+type AnyCtor = abstract new (...args: any[]) => any;
+
+export interface RecordClass<F extends Fields> {
+  new (...args: InitArgs<F>): RecordBase<F>;
+  readonly recordName: string;
+  readonly fields: F;
+  /** Reads a parsed JSON object; fails with a `JsonReadError` on the first value that does not read. */
+  fromJson<C extends AnyCtor>(this: C, map: unknown, path?: string): InstanceType<C>;
+  /** The list parser: null, a null element or an element that does not read fails the whole list. */
+  parseList<C extends AnyCtor>(this: C, list: unknown, path?: string): InstanceType<C>[];
+  /** The lenient list rule: null or [] gives [], null elements are skipped; other elements must read. */
+  toList<C extends AnyCtor>(this: C, list: unknown, path?: string): InstanceType<C>[];
+}
+
+/**
+ * Declares a record from its field table; see index.ts for how to use it.
+ * The keys of `fields` are the JSON keys, in reading and writing order.
+ */
+export function defineRecord<const F extends Fields>(recordName: string, fields: F): RecordClass<F> {
+  const entries = Object.entries(fields).map(([key, field]) => [key, field.spec] as const);
+  const written = entries.filter(([, spec]) => !spec.local);
+
+  class RecordImpl {
+    static readonly recordName = recordName;
+    static readonly fields = fields;
+
+    constructor(init?: Record<string, unknown>) {
+      const self = this as unknown as Record<string, unknown>;
+      for (const [key, spec] of entries) {
+        self[key] = init !== undefined && Object.hasOwn(init, key) ? init[key] : spec.fallback ? spec.fallback() : null;
+      }
+    }
+
+    toJson(): JsonObject {
+      const self = this as unknown as Record<string, unknown>;
+      const out: JsonObject = {};
+      for (const [key, spec] of written) {
+        const v = self[key];
+        out[key] = (v === null || v === undefined ? null : spec.write(v)) as JsonValue;
+      }
+      return out;
+    }
+
+    static fromJson(this: unknown, map: unknown, path?: string): RecordImpl {
+      // Call it as X.fromJson(…): unbound it can only build the declared class, not a subclass.
+      const C = (typeof this === 'function' ? this : RecordImpl) as new () => RecordImpl;
+      if (typeof path !== 'string') path = recordName;
+      if (!isJsonObject(map)) throw JsonReadError.kind(path, 'an object', map);
+      const rec = new C();
+      const self = rec as unknown as Record<string, unknown>;
+      for (const [key, spec] of written) {
+        const at = `${path}.${key}`;
+        const v = Object.hasOwn(map, key) ? map[key] : null;
+        if (v === null || v === undefined) {
+          if (spec.missing === 'fail') throw new JsonReadError(at, `expected ${spec.expects}, got ${kindOf(v)}`);
+          self[key] = spec.missing === 'default' && spec.fallback ? spec.fallback() : null;
+        } else {
+          self[key] = spec.read(v, at);
+        }
+      }
+      return rec;
+    }
+
+    static parseList(this: unknown, list: unknown, path: string = `${recordName}[]`): RecordImpl[] {
+      const C = (typeof this === 'function' ? this : RecordImpl) as typeof RecordImpl;
+      if (!Array.isArray(list)) throw JsonReadError.kind(path, 'an array', list);
+      return list.map((item, i) => {
+        const at = `${path}[${i}]`;
+        if (!isJsonObject(item)) throw JsonReadError.kind(at, 'an object', item);
+        return C.fromJson(item, at);
+      });
+    }
+
+    static toList(this: unknown, list: unknown, path: string = `${recordName}[]`): RecordImpl[] {
+      const C = (typeof this === 'function' ? this : RecordImpl) as typeof RecordImpl;
+      if (list === null || list === undefined) return [];
+      return readList(list, path, (item, at) => {
+        if (!isJsonObject(item)) throw JsonReadError.kind(at, 'an object', item);
+        return C.fromJson(item, at);
+      });
+    }
+  }
+
+  Object.defineProperty(RecordImpl, 'name', { value: recordName });
+  return RecordImpl as unknown as RecordClass<F>;
+}
