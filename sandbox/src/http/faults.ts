@@ -1,0 +1,109 @@
+/** Test switches that make one server, or one path on it, misbehave. */
+export type ServerKind = 'line' | 'bucket' | 'logstore';
+
+export interface FaultTarget {
+  /** which kind of server; absent = every kind */
+  kind?: ServerKind;
+  /** the line's or the bucket's position (0-based) */
+  index?: number;
+  /** the line's host, e.g. "127.0.0.2" */
+  host?: string;
+  /** a path, with or without "/velmora-api"; a trailing "*" matches a prefix */
+  path?: string;
+  method?: string;
+}
+
+export interface FaultAction {
+  /** wait this long before answering */
+  latencyMs?: number;
+  /** never answer */
+  hang?: boolean;
+  /** answer with this HTTP status (204: no body) */
+  status?: number;
+  /** answer text that is neither JSON nor base64 */
+  garbage?: boolean;
+  /** answer the normal JSON text but under a text/plain content type */
+  plainJson?: boolean;
+  /** answer 200 with the JSON value null */
+  nullBody?: boolean;
+  /** answer the envelope with this code and message, without running the operation */
+  code?: string;
+  message?: string;
+  /** answer "e00006" with the expiry text */
+  expire?: boolean;
+  /** answer success with this payload instead of the operation's own */
+  data?: unknown;
+}
+
+export interface FaultRule {
+  id: number;
+  target: FaultTarget;
+  action: FaultAction;
+  /** how many more requests it applies to; absent = until removed */
+  remaining?: number;
+}
+
+export const API_PREFIX = '/velmora-api';
+
+export function shortPath(path: string): string {
+  if (path === API_PREFIX) return '/';
+  return path.startsWith(API_PREFIX + '/') ? path.slice(API_PREFIX.length) : path;
+}
+
+function pathMatches(pattern: string, path: string): boolean {
+  const p = shortPath(pattern);
+  const actual = shortPath(path);
+  if (p.endsWith('*')) return actual.startsWith(p.slice(0, -1));
+  return p === actual;
+}
+
+export interface RequestSite {
+  kind: ServerKind;
+  index: number;
+  host: string;
+  path: string;
+  method: string;
+}
+
+export class Faults {
+  private rules: FaultRule[] = [];
+  private nextId = 1;
+
+  add(target: FaultTarget, action: FaultAction, times?: number): FaultRule {
+    const rule: FaultRule = { id: this.nextId++, target, action };
+    if (times !== undefined) rule.remaining = times;
+    this.rules.push(rule);
+    return rule;
+  }
+
+  remove(id: number): boolean {
+    const before = this.rules.length;
+    this.rules = this.rules.filter((r) => r.id !== id);
+    return this.rules.length !== before;
+  }
+
+  clear(): void {
+    this.rules = [];
+  }
+
+  list(): FaultRule[] {
+    return this.rules.map((r) => ({ ...r }));
+  }
+
+  /** The merged action of every rule that matches; later rules win field by field. */
+  match(site: RequestSite): FaultAction | null {
+    let merged: FaultAction | null = null;
+    for (const r of this.rules) {
+      const t = r.target;
+      if (t.kind !== undefined && t.kind !== site.kind) continue;
+      if (t.index !== undefined && t.index !== site.index) continue;
+      if (t.host !== undefined && t.host !== site.host) continue;
+      if (t.method !== undefined && t.method.toUpperCase() !== site.method) continue;
+      if (t.path !== undefined && !pathMatches(t.path, site.path)) continue;
+      merged = { ...(merged ?? {}), ...r.action };
+      if (r.remaining !== undefined) r.remaining -= 1;
+    }
+    this.rules = this.rules.filter((r) => r.remaining === undefined || r.remaining > 0);
+    return merged;
+  }
+}

@@ -1,0 +1,90 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildDefaults } from '../../src/constants/buildDefaults';
+import { aesDecrypt } from './util/cipher';
+import type { Sandbox } from './index';
+import { control, startTestSandbox } from './testSupport';
+
+let sb: Sandbox;
+beforeAll(async () => {
+  sb = await startTestSandbox();
+});
+afterAll(async () => {
+  await sb.stop();
+});
+
+async function webConfig(line: string): Promise<Response> {
+  return fetch(line + '/velmora-api/getWebConfigNew', {
+    headers: { tc: 'VM01', 'content-type': 'application/json;charset=UTF-8' },
+  });
+}
+
+describe('sandbox frame', () => {
+  it('serves a domain-list document per site on both buckets, listing the lines', async () => {
+    for (const bucket of sb.buckets) {
+      for (const file of Object.values(buildDefaults.siteTable)) {
+        const doc = await (await fetch(bucket + file)).json();
+        expect(doc.enable_config).toBe('Y');
+        expect(doc.android.version).toBe(buildDefaults.appVersion);
+        expect(doc.android.webviewUrl).toEqual(sb.lines);
+        expect(doc.ios.webviewUrl).toEqual(sb.lines);
+      }
+    }
+    expect((await fetch(sb.buckets[0] + 'other.json')).status).toBe(404);
+  });
+
+  it('answers the site configuration as AES text that node:crypto deciphers under the site key', async () => {
+    const res = await webConfig(sb.lines[1]);
+    expect(res.headers.get('content-type')).not.toMatch(/json/);
+    const env = JSON.parse(aesDecrypt(await res.text(), buildDefaults.webConfigKey));
+    expect(env.code).toBe('success');
+    expect(env.data.title).toBe(buildDefaults.appName);
+    for (const v of Object.values(env.data)) expect(v === null || typeof v === 'string').toBe(true);
+  });
+
+  it('makes one line fail or slow while the others answer', async () => {
+    await control(sb, 'POST', '/control/faults', { kind: 'line', index: 0, path: '/getWebConfigNew', status: 503 });
+    await control(sb, 'POST', '/control/faults', { kind: 'line', host: '127.0.0.2', latencyMs: 400 });
+    const t0 = Date.now();
+    const [a, b, c] = await Promise.all(sb.lines.map(async (l) => {
+      const r = await webConfig(l);
+      return { status: r.status, ms: Date.now() - t0 };
+    }));
+    expect(a.status).toBe(503);
+    expect(b.status).toBe(200);
+    expect(b.ms).toBeGreaterThanOrEqual(380);
+    expect(c.status).toBe(200);
+    await control(sb, 'DELETE', '/control/faults');
+  });
+
+  it('answers plain JSON without a JSON type once, garbage, and a changed bucket document on request', async () => {
+    await control(sb, 'POST', '/control/faults', { kind: 'line', index: 2, plainJson: true, times: 1 });
+    const plain = await webConfig(sb.lines[2]);
+    expect(plain.headers.get('content-type')).toMatch(/^text\/plain/);
+    expect(JSON.parse(await plain.text()).code).toBe('success');
+    // used up after one request: the next answer is enciphered again
+    const again = await (await webConfig(sb.lines[2])).text();
+    expect(JSON.parse(aesDecrypt(again, buildDefaults.webConfigKey)).code).toBe('success');
+
+    await control(sb, 'POST', '/control/faults', { kind: 'bucket', index: 1, garbage: true });
+    const g = await (await fetch(sb.buckets[1] + 'velmora.json')).text();
+    expect(() => JSON.parse(g)).toThrow();
+    await control(sb, 'POST', '/control/bucket', { bucket: 0, enableConfig: 'N', version: '1.0.1' });
+    const doc = await (await fetch(sb.buckets[0] + 'velmora.json')).json();
+    expect(doc).toMatchObject({ enable_config: 'N', android: { version: '1.0.1' } });
+    expect((await (await fetch(sb.buckets[1] + 'velmora.json')).text()).length).toBeGreaterThan(0);
+    await control(sb, 'POST', '/control/reset');
+  });
+
+  it('records the requests it saw and the log-store hits', async () => {
+    await control(sb, 'POST', '/control/reset');
+    await fetch(sb.logStore + '/logstores/app/track?APIVersion=0.6.0&account=&url=http%3A%2F%2F127.0.0.1%2Fvelmora-api%2FgetExpect');
+    const hits = await control(sb, 'GET', '/control/logstore');
+    expect(hits).toHaveLength(1);
+    expect(hits[0].query).toContainEqual(['url', 'http://127.0.0.1/velmora-api/getExpect']);
+    await webConfig(sb.lines[0]);
+    const log = await control(sb, 'GET', '/control/requests?path=/getWebConfigNew');
+    expect(log).toHaveLength(1);
+    expect(log[0]).toMatchObject({ kind: 'line', index: 0, method: 'GET', status: 200, code: 'success' });
+  });
+});

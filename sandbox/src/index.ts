@@ -1,0 +1,141 @@
+import type { FastifyInstance } from 'fastify';
+import { createLineApp } from './api/lineServer';
+import { siteOps } from './api/ops/siteOps';
+import { Registry } from './api/types';
+import { createBucketApp } from './buckets/bucketServer';
+import { resolveOptions, type ResolvedOptions, type SandboxOptions } from './config';
+import { createControlApp } from './control/controlServer';
+import { listen } from './http/server';
+import { createLogStoreApp } from './logstore/logStoreServer';
+import { SandboxState, type LineInfo } from './state/SandboxState';
+
+export type { SandboxOptions } from './config';
+
+export interface Sandbox {
+  state: SandboxState;
+  options: ResolvedOptions;
+  /** line addresses as the domain-list document lists them */
+  lines: string[];
+  /** bucket addresses, each ending in "/" */
+  buckets: string[];
+  logStore: string;
+  control: string;
+  /** false when port 80 couldn't be bound: the lines run on high ports and the chat socket can't be reached */
+  chatAvailable: boolean;
+  /** the reason port 80 was not used, when it wasn't */
+  fallbackReason: string | null;
+  stop(): Promise<void>;
+}
+
+function base(host: string, port: number): string {
+  return port === 80 ? `http://${host}` : `http://${host}:${port}`;
+}
+
+export function buildRegistry(): Registry {
+  return new Registry().add(...siteOps);
+}
+
+async function bindLines(
+  state: SandboxState,
+  registry: Registry,
+  o: ResolvedOptions,
+  ports: number[],
+): Promise<{ apps: FastifyInstance[]; lines: LineInfo[] }> {
+  const apps: FastifyInstance[] = [];
+  const lines: LineInfo[] = [];
+  try {
+    for (let i = 0; i < o.hosts.length; i++) {
+      const host = o.hosts[i];
+      const line: LineInfo = { index: i, host, port: 0, base: '' };
+      const app = createLineApp({ state, registry, line, log: o.log });
+      apps.push(app);
+      line.port = await listen(app, host, ports[i]);
+      line.base = base(host, line.port);
+      lines.push(line);
+    }
+    return { apps, lines };
+  } catch (e) {
+    await Promise.all(apps.map((a) => a.close().catch(() => undefined)));
+    throw e;
+  }
+}
+
+/** Starts every sandbox server and gives their addresses. Used by `main.ts` and by browser tests in-process. */
+export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> {
+  const o = resolveOptions(opts);
+  const started: FastifyInstance[] = [];
+  const stopAll = async () => {
+    await Promise.all(started.map((a) => a.close().catch(() => undefined)));
+  };
+  try {
+    // the control endpoint first: the site configuration links to its pages
+    const registry = buildRegistry();
+    const holder: { sandbox?: Sandbox } = {};
+    const state = new SandboxState(o, `http://${o.controlHost}:${o.controlPort}`);
+    const control = createControlApp(state, () => describeSandbox(holder.sandbox));
+    started.push(control);
+    const controlPort = await listen(control, o.controlHost, o.controlPort);
+    const controlBase = `http://${o.controlHost}:${controlPort}`;
+    if (controlPort !== o.controlPort) {
+      // an ephemeral control port: the links in the site configuration must name the real one
+      state.controlBase = controlBase;
+      state.resetWebConfig();
+    }
+
+    const bucketBases: string[] = [];
+    for (let i = 0; i < o.bucketPorts.length; i++) {
+      const app = createBucketApp(state, i, o.bucketHost, o.log);
+      started.push(app);
+      const port = await listen(app, o.bucketHost, o.bucketPorts[i]);
+      bucketBases.push(`http://${o.bucketHost}:${port}/`);
+    }
+    state.bucketBases = bucketBases;
+
+    const logApp = createLogStoreApp(state, o.logStoreHost, o.log);
+    started.push(logApp);
+    const logPort = await listen(logApp, o.logStoreHost, o.logStorePort);
+
+    let fallbackReason: string | null = null;
+    let bound: { apps: FastifyInstance[]; lines: LineInfo[] };
+    try {
+      bound = await bindLines(state, registry, o, o.hosts.map(() => o.linePort));
+    } catch (e) {
+      if (o.linePort !== 80) throw e;
+      fallbackReason = (e as NodeJS.ErrnoException).code ?? (e as Error).message;
+      bound = await bindLines(state, registry, o, o.fallbackLinePorts);
+    }
+    started.push(...bound.apps);
+    state.lines = bound.lines;
+    state.fallbackPorts = fallbackReason !== null;
+
+    const sandbox: Sandbox = {
+      state,
+      options: o,
+      lines: bound.lines.map((l) => l.base),
+      buckets: bucketBases,
+      logStore: `http://${o.logStoreHost}:${logPort}`,
+      control: controlBase,
+      chatAvailable: fallbackReason === null,
+      fallbackReason,
+      stop: stopAll,
+    };
+    holder.sandbox = sandbox;
+    return sandbox;
+  } catch (e) {
+    await stopAll();
+    throw e;
+  }
+}
+
+export function describeSandbox(s: Sandbox | undefined): unknown {
+  if (!s) return {};
+  return {
+    lines: s.lines,
+    buckets: s.buckets,
+    logStore: s.logStore,
+    control: s.control,
+    chatAvailable: s.chatAvailable,
+    fallbackReason: s.fallbackReason,
+    siteFiles: s.state.siteFiles(),
+  };
+}

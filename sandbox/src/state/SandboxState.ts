@@ -1,0 +1,190 @@
+import { buildDefaults } from '../../../src/constants/buildDefaults';
+import type { ResolvedOptions } from '../config';
+import { Faults } from '../http/faults';
+import { RequestLog } from '../http/requestLog';
+import { Captchas } from './captchas';
+import { seedMembers, type Member } from './members';
+import { Sessions } from './sessions';
+import { seedWebConfig, type WebConfig } from './siteConfig';
+
+export type ReplyMode = 'json' | 'cipher';
+
+export interface LogStoreHit {
+  seq: number;
+  time: number;
+  /** the hit's query entries in their order, decoded */
+  query: [string, string][];
+  /** the query text exactly as it arrived */
+  rawQuery: string;
+}
+
+export interface DocumentPatch {
+  version?: string;
+  enableConfig?: string;
+  fileUrl?: string;
+  /** the lines listed; absent = the sandbox's own */
+  lines?: string[];
+}
+
+/** A line as the domain-list document lists it. */
+export interface LineInfo {
+  index: number;
+  host: string;
+  port: number;
+  /** "http://127.0.0.2" (port 80) or "http://127.0.0.2:8082" */
+  base: string;
+}
+
+/** Everything the sandbox remembers; `reset()` brings it back to the seed. */
+export class SandboxState {
+  readonly faults = new Faults();
+  readonly requestLog = new RequestLog();
+  readonly sessions = new Sessions();
+  readonly captchas = new Captchas();
+  members = new Map<string, Member>();
+  webConfig: WebConfig;
+  replyModes = new Map<string, ReplyMode>();
+  defaultReplyMode: ReplyMode = 'json';
+  /** bucket index -> file name -> the document served instead of the generated one */
+  bucketOverrides: Map<string, unknown>[] = [];
+  /** patches on the generated domain-list document, per bucket */
+  documentPatches: DocumentPatch[] = [];
+  logHits: LogStoreHit[] = [];
+  private logSeq = 0;
+  lines: LineInfo[] = [];
+  /** the buckets' base addresses as bound, each ending in "/" */
+  bucketBases: string[] = [];
+  /** true when port 80 could not be bound and the lines run on high ports (no chat) */
+  fallbackPorts = false;
+  private guestSeq = 0;
+  /** the name of a lottery by its code, once the lottery engine is in place */
+  lotteryName?: (code: string) => string | null;
+  private nextSid = 5000;
+
+  constructor(
+    readonly options: ResolvedOptions,
+    public controlBase: string,
+  ) {
+    this.webConfig = seedWebConfig(controlBase);
+    this.seed();
+  }
+
+  private seed(): void {
+    this.members = new Map(seedMembers().map((m) => [m.username, m]));
+    this.webConfig = seedWebConfig(this.controlBase);
+    this.replyModes.clear();
+    this.defaultReplyMode = 'json';
+    this.bucketOverrides = this.options.bucketPorts.map(() => new Map());
+    this.documentPatches = this.options.bucketPorts.map(() => ({}));
+    this.guestSeq = 0;
+    this.nextSid = 5000;
+  }
+
+  resetWebConfig(): void {
+    this.webConfig = seedWebConfig(this.controlBase);
+  }
+
+  reset(): void {
+    this.faults.clear();
+    this.requestLog.clear();
+    this.sessions.clear();
+    this.sessions.idleMs = 0;
+    this.captchas.clear();
+    this.captchas.check = true;
+    this.logHits = [];
+    this.seed();
+  }
+
+  tenantCodes(): Set<string> {
+    return new Set(Object.values(buildDefaults.tenantCodes));
+  }
+
+  /** display name -> domain-list file name */
+  siteFiles(): Record<string, string> {
+    return buildDefaults.siteTable;
+  }
+
+  replyModeOf(shortPath: string): ReplyMode {
+    return this.replyModes.get(shortPath) ?? this.defaultReplyMode;
+  }
+
+  addLogHit(rawQuery: string, query: [string, string][]): LogStoreHit {
+    const hit = { seq: ++this.logSeq, time: Date.now(), query, rawQuery };
+    this.logHits.push(hit);
+    return hit;
+  }
+
+  member(username: string | null | undefined): Member | null {
+    if (!username) return null;
+    return this.members.get(username) ?? null;
+  }
+
+  childrenOf(username: string): Member[] {
+    return [...this.members.values()].filter((m) => m.agentUsername === username);
+  }
+
+  newSid(): number {
+    return this.nextSid++;
+  }
+
+  /** A fresh trial account "guest_" + digits with a trial balance. */
+  newGuest(): Member {
+    this.guestSeq++;
+    const username = 'guest_' + String(100000 + this.guestSeq * 7919).slice(-6);
+    const m: Member = {
+      ...seedMembers()[0],
+      sid: this.newSid(),
+      username,
+      passwordMd5: '',
+      balance: 2000,
+      isGuest: true,
+      levelName: '试玩会员',
+      realname: null,
+      mobile: null,
+      email: null,
+      qq: null,
+      bankName: null,
+      bankAccount: null,
+      branchName: null,
+      withdrawPwd: null,
+      nickname: null,
+      createTime: '2025-01-29 00:00:00',
+      lastLoginTime: null,
+      loginCount: 0,
+      depositCount: 0,
+      depositTotalMoney: 0,
+      depositMaxMoney: 0,
+      withdrawCount: 0,
+      withdrawTotalMoney: 0,
+      withdrawMaxMoney: 0,
+      rebatePending: 0,
+      rebateBetMoney: 0,
+    };
+    this.members.set(username, m);
+    return m;
+  }
+
+  /** Every user name the sandbox knows, for rebuilding the signed form's {"username"} data. */
+  knownUsernames(): string[] {
+    return [...this.members.keys()];
+  }
+
+  /** The domain-list document of a site file as a bucket serves it. */
+  domainDocument(bucket: number, file: string): unknown {
+    const override = this.bucketOverrides[bucket]?.get(file) ?? this.bucketOverrides[bucket]?.get('*');
+    if (override !== undefined) return override;
+    const p = this.documentPatches[bucket] ?? {};
+    const lines = p.lines ?? this.lines.map((l) => l.base);
+    const version = p.version ?? buildDefaults.appVersion;
+    const bucketBase = this.bucketBases[bucket] ?? `http://${this.options.bucketHost}:${this.options.bucketPorts[0]}/`;
+    return {
+      enable_config: p.enableConfig ?? 'Y',
+      android: {
+        version,
+        fileUrl: p.fileUrl ?? `${bucketBase}download/velmora-${version}.apk`,
+        webviewUrl: lines,
+      },
+      ios: { webviewUrl: lines },
+    };
+  }
+}
