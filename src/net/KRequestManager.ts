@@ -1,0 +1,219 @@
+import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import { md5 } from '@noble/hashes/legacy.js';
+import { EventBusUtil } from '@/event/EventBusUtil';
+import { TokenInvalidEvent } from '@/event/events';
+import { BaseResult } from '@/model/BaseResult';
+import { isJsonObject, parseJson, textOf, writeJson, type JsonObject, type JsonValue } from '@/model/json';
+import { ErrorLogger } from '@/utils/ErrorLogger';
+import { Global } from '@/utils/Global';
+import { Api } from './Api';
+import { ApiAddress } from './ApiAddress';
+import { ApiEncrypt } from './ApiEncrypt';
+import { encodeUriComponent } from './encodeUriComponent';
+import { YYResultModel } from './YYResultModel';
+
+export const SERVER_PREFIX = '/velmora-api';
+const NET_ERROR = '网络异常,请切换线路后重试';
+
+/** Query entries: a map, a plain object or a record (its JSON map), in their own order. */
+export type QueryParams = Map<string, unknown> | Record<string, unknown> | { toJson(): JsonObject };
+
+export interface RequestOptions {
+  pathParams?: QueryParams | null;
+  /**
+   * Asked for by `getApi`. Every query value is percent-encoded whatever this says: the server decodes
+   * them, and a typed "&", "=" or "+" must not change what it reads.
+   */
+  encode?: boolean;
+}
+
+export type HttpMethod = 'GET' | 'POST';
+
+function entriesOf(params: QueryParams): [string, unknown][] {
+  if (params instanceof Map) return [...params.entries()];
+  const map = typeof (params as { toJson?: unknown }).toJson === 'function' ? (params as { toJson(): JsonObject }).toJson() : params;
+  return Object.entries(map);
+}
+
+function queryOf(params: QueryParams): string {
+  return entriesOf(params)
+    .map(([key, value]) => `${key}=${encodeUriComponent(textOf(value))}`)
+    .join('&');
+}
+
+function jsonMapOf(data: unknown): Map<string, unknown> {
+  if (data instanceof Map) return new Map(data);
+  if (data !== null && typeof data === 'object' && typeof (data as { toJson?: unknown }).toJson === 'function') {
+    data = (data as { toJson(): unknown }).toJson();
+  }
+  if (!isJsonObject(data)) throw new Error('getApi needs a record or a map');
+  return new Map(Object.entries(data));
+}
+
+function sign(jsonText: string, token: string): string {
+  return bytesToHex(md5(utf8ToBytes(`${jsonText}||${token}`)));
+}
+
+function isJsonContentType(header: unknown): boolean {
+  const type = String(header ?? '').split(';')[0].trim().toLowerCase();
+  return type === 'application/json' || type === 'text/json' || /^[a-z0-9.+-]+\/[a-z0-9.+-]*\+json$/.test(type);
+}
+
+function describe(e: unknown): string {
+  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
+}
+
+function errorText(e: unknown): string {
+  if (e instanceof Error) {
+    const code = (e as { code?: unknown }).code;
+    return e.message || (typeof code === 'string' ? code : e.name);
+  }
+  return String(e);
+}
+
+/** A reply that claimed to be JSON and was not: a failure of the exchange itself, like a broken connection. */
+class MalformedJsonReply extends Error {
+  override name = 'MalformedJsonReply';
+}
+
+/** The one road to the API server: signs, sends, deciphers and reads every request of the catalogue. */
+export class KRequestManager {
+  private static _instance: KRequestManager | null = null;
+  private static _dio: AxiosInstance | null = null;
+  private static _cancelToken: AbortController | null = null;
+
+  private constructor() {
+    KRequestManager._dio = axios.create();
+  }
+
+  static getInstance(): KRequestManager {
+    KRequestManager._instance ??= new KRequestManager();
+    return KRequestManager._instance;
+  }
+
+  private static getDefOptions() {
+    return { baseURL: Api.BaseUrl, timeout: 30000 };
+  }
+
+  /** GET; `data` only enters the sign, `pathParams` makes the query (an empty map leaves a bare "?"). */
+  static get(path: string, { data = null, pathParams }: { data?: unknown; pathParams?: QueryParams | null } = {}) {
+    return KRequestManager.request(path, data, 'GET', { pathParams });
+  }
+
+  /** POST with the JSON text of `data` as the body, the same text the sign covers. */
+  static post(path: string, data: unknown) {
+    return KRequestManager.request(path, data, 'POST');
+  }
+
+  /** GET with the one field that `address.mode` names enciphered, the map as both query and signed data. */
+  static getApi(address: ApiAddress, data: unknown) {
+    if (address.mode === 'all') {
+      console.log('错误警告 getApi只支持单个参数秘钥加密');
+      return KRequestManager.request(address.path, data, 'GET');
+    }
+    let map: Map<string, unknown>;
+    try {
+      map = jsonMapOf(data);
+    } catch (e) {
+      return Promise.resolve(KRequestManager.unreadable(e));
+    }
+    const plain = map.get(address.mode);
+    if (plain !== null && plain !== undefined) {
+      map.set(address.mode, ApiEncrypt.encrypt(textOf(plain), ApiEncrypt.key));
+    }
+    return KRequestManager.request(address.path, map, 'GET', { encode: true, pathParams: map });
+  }
+
+  /** POST whose whole body is the base64 ciphertext of `data`'s JSON text (mode "all"). */
+  static postApi(address: ApiAddress, data: unknown) {
+    if (address.mode !== 'all') return KRequestManager.request(address.path, data, 'POST');
+    return KRequestManager.request(address.path, ApiEncrypt.encrypt(writeJson(data), ApiEncrypt.key), 'POST');
+  }
+
+  /**
+   * Sends one request and reads its reply. Completes with null only when the request was cancelled
+   * because another reply reported an expired login; every other failure is a result with code "error".
+   */
+  static async request(
+    path: string,
+    data: unknown,
+    method: HttpMethod,
+    { pathParams }: RequestOptions = {},
+  ): Promise<YYResultModel | null> {
+    const baseUrl = Api.BaseUrl;
+    const logUrl = baseUrl + SERVER_PREFIX + path.replace(/[?#].*$/s, '');
+    let reply: AxiosResponse<unknown>;
+    let parsed: JsonValue;
+    try {
+      const query = pathParams != null ? `?${queryOf(pathParams)}` : '';
+      const jsonText = writeJson(data);
+      const token = Global.token;
+      const headers = {
+        sign: sign(jsonText, token),
+        token,
+        source: '3',
+        vv: Api.APP_VERSION,
+        tc: Api.API_SERVER_TC,
+        'content-type': 'application/json;charset=UTF-8',
+      };
+      KRequestManager.getInstance();
+      const dio = KRequestManager._dio!;
+      Object.assign(dio.defaults, KRequestManager.getDefOptions());
+      if (KRequestManager._cancelToken === null || KRequestManager._cancelToken.signal.aborted) {
+        KRequestManager._cancelToken = new AbortController();
+      }
+      reply = await dio.request({
+        url: SERVER_PREFIX + path + query,
+        method,
+        headers,
+        // A GET never has a body; null (not undefined) keeps the content-type header on it.
+        data: method === 'POST' ? (typeof data === 'string' ? data : jsonText) : null,
+        signal: KRequestManager._cancelToken.signal,
+        // The body and the sign come from one text, and the reply must reach the reader as sent.
+        transformRequest: [(d: unknown) => d],
+        transformResponse: [(d: unknown) => d],
+        responseType: 'text',
+        validateStatus: (status) => status >= 200 && status <= 299,
+      });
+      const text = typeof reply.data === 'string' ? reply.data : reply.data == null ? '' : String(reply.data);
+      if (text !== '' && isJsonContentType(reply.headers['content-type'])) {
+        try {
+          parsed = parseJson(text);
+        } catch (e) {
+          throw new MalformedJsonReply(e instanceof Error ? e.message : 'malformed JSON');
+        }
+      } else {
+        parsed = text;
+      }
+    } catch (e) {
+      if (axios.isCancel(e)) return null;
+      ErrorLogger.logError(errorText(e), e instanceof Error ? e.stack : '', logUrl);
+      console.log(`${NET_ERROR}2`);
+      return new YYResultModel(NET_ERROR, false, 'error');
+    }
+    if (parsed === null || reply.status !== 200) {
+      return new YYResultModel(String(reply.status), false, 'error');
+    }
+    let envelope: BaseResult;
+    try {
+      const json = typeof parsed === 'string' ? parseJson(ApiEncrypt.decrypt(parsed, ApiEncrypt.key)) : parsed;
+      envelope = BaseResult.fromJson(json);
+    } catch (e) {
+      return KRequestManager.unreadable(e);
+    }
+    if (envelope.code === 'success') return new YYResultModel(envelope.data, true, 'success');
+    if (envelope.code === 'e00006') {
+      // Listeners hear of the expired login before the requests still in flight are dropped.
+      EventBusUtil.getInstance().fire(new TokenInvalidEvent());
+      KRequestManager._cancelToken?.abort();
+    }
+    return new YYResultModel(envelope.message, false, envelope.code);
+  }
+
+  /** A reply that cannot be read; its text is never printed, only what went wrong. */
+  private static unreadable(e: unknown): YYResultModel {
+    console.log(`${NET_ERROR} erorr:${describe(e)}  stack:${e instanceof Error ? e.stack : ''}`);
+    return new YYResultModel(NET_ERROR, false, 'error');
+  }
+}
