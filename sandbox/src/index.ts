@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { createLineApp } from './api/lineServer';
+import { memberOps } from './api/ops/memberOps';
 import { siteOps } from './api/ops/siteOps';
 import { Registry } from './api/types';
 import { createBucketApp } from './buckets/bucketServer';
@@ -32,7 +33,7 @@ function base(host: string, port: number): string {
 }
 
 export function buildRegistry(): Registry {
-  return new Registry().add(...siteOps);
+  return new Registry().add(...siteOps, ...memberOps);
 }
 
 async function bindLines(
