@@ -1,0 +1,12 @@
+import { FadingCircle } from './kit/Spinners';
+
+/** A spinner for places that are still loading, and the stand-in of network images. */
+export function ProgressView() {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: '100%', height: '100%' }}>
+      <div style={{ width: 50, height: 50 }}>
+        <FadingCircle size={50} />
+      </div>
+    </div>
+  );
+}

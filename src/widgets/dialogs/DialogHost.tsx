@@ -1,0 +1,212 @@
+import { useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+
+/**
+ * What the opener of a dialog holds. Only this handle closes its dialog: a late reply that closes
+ * "its" progress can never take down a page or another dialog opened on top in the meantime.
+ */
+export interface DialogHandle<R = unknown> {
+  readonly id: number;
+  /** true until the dialog is closed, by this handle, its own buttons, the barrier or the back key */
+  readonly isOpen: boolean;
+  /** closes this dialog and no other; later calls do nothing */
+  close(result?: R): void;
+  /** completes with the close result (undefined when closed without one) */
+  readonly closed: Promise<R | undefined>;
+}
+
+export interface DialogOptions {
+  /**
+   * The back key on the dialog: return false to keep it open. Without it the back key closes the
+   * dialog.
+   */
+  onBack?: () => boolean;
+  /** the back key passes this dialog by and goes to what lies under it (the loading overlay) */
+  letBackThrough?: boolean;
+  /** a name for tests and diagnostics */
+  label?: string;
+}
+
+export interface DialogRenderContext<R> {
+  handle: DialogHandle<R>;
+  /** false once the dialog is closing: the piece plays its exit and then calls `afterClose` */
+  visible: boolean;
+  /** removes the closed dialog from the screen (it goes by itself a little later otherwise) */
+  afterClose: () => void;
+}
+
+export type DialogRender<R> = (ctx: DialogRenderContext<R>) => ReactNode;
+
+interface Entry {
+  id: number;
+  label: string;
+  visible: boolean;
+  render: DialogRender<any>;
+  handle: DialogHandle<any>;
+  options: DialogOptions;
+  removeTimer: ReturnType<typeof setTimeout> | null;
+  ctx: DialogRenderContext<any>;
+}
+
+/** How long a closed dialog may take for its exit before it is taken off the screen. */
+const EXIT_MS = 400;
+
+let nextId = 1;
+let entries: readonly Entry[] = [];
+const listeners = new Set<() => void>();
+let mountedOutlets = 0;
+let ownRoot: { root: Root; container: HTMLElement } | null = null;
+let Wrapper: ComponentType<{ children: ReactNode }> | null = null;
+
+function publish(next: readonly Entry[]): void {
+  entries = next;
+  for (const l of Array.from(listeners)) l();
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+function remove(id: number): void {
+  const entry = entries.find((e) => e.id === id);
+  if (!entry) return;
+  if (entry.removeTimer !== null) clearTimeout(entry.removeTimer);
+  publish(entries.filter((e) => e.id !== id));
+}
+
+/** Opens a dialog drawn by `render`; the returned handle is the one way to close it from outside. */
+export function showDialog<R = unknown>(render: DialogRender<R>, options: DialogOptions = {}): DialogHandle<R> {
+  const id = nextId++;
+  let open = true;
+  let resolve!: (value: R | undefined) => void;
+  const closed = new Promise<R | undefined>((r) => (resolve = r));
+
+  const handle: DialogHandle<R> = {
+    id,
+    get isOpen() {
+      return open;
+    },
+    close(result?: R) {
+      if (!open) return;
+      open = false;
+      const entry = entries.find((e) => e.id === id);
+      if (entry) {
+        const next: Entry = {
+          ...entry,
+          visible: false,
+          ctx: { ...entry.ctx, visible: false },
+          removeTimer: setTimeout(() => remove(id), EXIT_MS),
+        };
+        publish(entries.map((e) => (e.id === id ? next : e)));
+      }
+      resolve(result);
+    },
+    closed,
+  };
+
+  const entry: Entry = {
+    id,
+    label: options.label ?? '',
+    visible: true,
+    render: render as DialogRender<any>,
+    handle,
+    options,
+    removeTimer: null,
+    ctx: { handle, visible: true, afterClose: () => remove(id) },
+  };
+  publish([...entries, entry]);
+  ensureOutlet();
+  return handle;
+}
+
+/**
+ * The back key: the topmost open dialog takes it. Returns true when a dialog took it (closed or
+ * refused to close), false when no dialog is open and the key belongs to the pages.
+ */
+export function handleBackKey(): boolean {
+  for (let i = entries.length - 1; i >= 0; i--) {
+    const entry = entries[i];
+    if (!entry.handle.isOpen || entry.options.letBackThrough) continue;
+    const letClose = entry.options.onBack ? entry.options.onBack() : true;
+    if (letClose) entry.handle.close();
+    return true;
+  }
+  return false;
+}
+
+/** The dialogs open now, bottom first (for tests and the back-key owner). */
+export function openDialogs(): DialogHandle[] {
+  return entries.filter((e) => e.handle.isOpen).map((e) => e.handle);
+}
+
+/** Closes every dialog; only for tests and for leaving the app. */
+export function closeAllDialogs(): void {
+  for (const e of entries.slice()) e.handle.close();
+  for (const e of entries.slice()) remove(e.id);
+}
+
+/**
+ * Where the dialogs are drawn. The root places one inside its store provider so that dialogs read
+ * the store like any screen; without one, the kit draws them in a root of its own on the body.
+ */
+export function DialogOutlet() {
+  useSyncExternalStore(registerOutlet, zero, zero);
+  return <DialogList />;
+}
+
+const zero = () => 0;
+
+function DialogList() {
+  const list = useSyncExternalStore(subscribe, () => entries, () => entries);
+  return (
+    <>
+      {list.map((e) => (
+        <div
+          key={e.id}
+          className="k-dialog-slot"
+          data-dialog={e.label || undefined}
+          data-dialog-open={e.visible}
+        >
+          {e.render(e.ctx)}
+        </div>
+      ))}
+    </>
+  );
+}
+
+function registerOutlet(): () => void {
+  mountedOutlets++;
+  if (ownRoot) {
+    const { root, container } = ownRoot;
+    ownRoot = null;
+    queueMicrotask(() => {
+      root.unmount();
+      container.remove();
+    });
+  }
+  return () => {
+    mountedOutlets--;
+  };
+}
+
+/** Wraps the kit's own outlet (for example in the store provider) when the root has none. */
+export function setDialogWrapper(wrapper: ComponentType<{ children: ReactNode }> | null): void {
+  Wrapper = wrapper;
+  if (ownRoot) renderOwnRoot(ownRoot.root);
+}
+
+function ensureOutlet(): void {
+  if (mountedOutlets > 0 || ownRoot || typeof document === 'undefined') return;
+  const container = document.createElement('div');
+  container.className = 'k-dialog-root';
+  document.body.appendChild(container);
+  const root = createRoot(container);
+  ownRoot = { root, container };
+  renderOwnRoot(root);
+}
+
+function renderOwnRoot(root: Root): void {
+  const W = Wrapper;
+  root.render(W ? <W><DialogList /></W> : <DialogList />);
+}
