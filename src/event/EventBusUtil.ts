@@ -1,5 +1,4 @@
 /** Any event class: the bus keys subscriptions by the constructor itself. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type EventClass<E> = abstract new (...args: any[]) => E;
 
 interface Subscription {
