@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { OM } from '@/utils/OM';
 import { parseJson, textOf, writeJson } from '@/model/json';
 import { LoginInfoResponse } from './LoginInfoResponse';
 import { LoginReq } from './LoginReq';
@@ -72,5 +73,22 @@ describe('login reply and requests', () => {
     const c = WebConfigEntity.fromJson({});
     expect(Object.values(c.toJson()).every((v) => v === null)).toBe(true);
     expect(() => WebConfigEntity.fromJson(parseJson('{"skinColor":1}'))).toThrow();
+  });
+});
+
+describe('guarded reads', () => {
+  it('one bad field makes the whole guarded reply null, and the line names no value', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      const reply = parseJson('{"username":"member01","mobile":"13800000000","loginCount":"SECRET-7"}');
+      expect(OM.tryError(() => UserInfo.fromJson(reply))).toBeNull();
+      const list = parseJson(`[${Array.from({ length: 100 }, (_, i) => (i === 42 ? '{"token":7,"username":"u"}' : '{"token":"t","username":"u"}')).join(',')}]`);
+      expect(OM.tryError(() => LoginInfoResponse.parseList(list))).toBeNull();
+      expect(log).toHaveBeenCalledTimes(2);
+      expect(String(log.mock.calls[0][0])).toContain('UserInfo.loginCount: expected a whole number, got text');
+      expect(log.mock.calls.join(' ')).not.toContain('SECRET-7');
+    } finally {
+      log.mockRestore();
+    }
   });
 });
