@@ -11,10 +11,10 @@ import { Util } from './Util';
 function recorded(store: AppStore): string[] {
   const types: string[] = [];
   const dispatch = store.dispatch;
-  vi.spyOn(store, 'dispatch').mockImplementation((action: AppAction) => {
+  vi.spyOn(store, 'dispatch').mockImplementation(((action: AppAction) => {
     types.push(action.type);
     return dispatch(action);
-  });
+  }) as AppStore['dispatch']);
   return types;
 }
 
@@ -73,7 +73,7 @@ describe('the store writers', () => {
     const config = new WebConfigEntity({ title: 'site' });
     store.dispatch(UpdataLotteryListAction(lotteries));
     store.dispatch(UpdataTotalAction(new UserBetTotalMoneyEntity({ bettingTotalMoney: 88.5 })));
-    store.dispatch(UpdataRebateAction([new BackwaterEntity({ rebateMoney: 2 })]));
+    store.dispatch(UpdataRebateAction([new BackwaterEntity({ tenantCode: 't', id: '1', username: 'm', rebateType: 'a', betMoney: 10, rebateMoney: 2, isRebate: '0', rebateTime: '', rebateConfigName: '' })]));
     Util.UpdataWebConfig(config, store);
 
     const actions = recorded(store);
