@@ -1,5 +1,7 @@
 import { useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import { Provider } from 'react-redux';
+import { store } from '@/redux/store';
 
 /**
  * What the opener of a dialog holds. Only this handle closes its dialog: a late reply that closes
@@ -208,5 +210,8 @@ function ensureOutlet(): void {
 
 function renderOwnRoot(root: Root): void {
   const W = Wrapper;
-  root.render(W ? <W><DialogList /></W> : <DialogList />);
+  // Without a root outlet the dialogs still read the application's store like any screen.
+  root.render(
+    <Provider store={store}>{W ? <W><DialogList /></W> : <DialogList />}</Provider>,
+  );
 }
