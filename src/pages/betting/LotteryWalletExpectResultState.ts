@@ -1,0 +1,202 @@
+import { EventBusUtil } from '@/event/EventBusUtil';
+import { RefreshTimeEvent } from '@/event/events';
+import { CountDownReqEntity } from '@/model/CountDownReqEntity';
+import { ExpectEntity } from '@/model/ExpectEntity';
+import { textOf } from '@/model/json';
+import type { LotteryNewResultEntity } from '@/model/LotteryNewResultEntity';
+import type { OddsValueEntity } from '@/model/OddsValueEntity';
+import { OddsValueReqEntity } from '@/model/OddsValueReqEntity';
+import { EXPIRED } from '@/net/KRequest';
+import { PageState } from '@/pages/base/PageState';
+import { store as appStore, type AppStore } from '@/redux/store';
+import { Util } from '@/utils/Util';
+import { kRequestBettingApi, type BettingApi } from './BettingApi';
+import { LotteryResultUtils, type ResultRead } from './LotteryResultUtils';
+
+export type TransformationData = (list: OddsValueEntity[]) => OddsValueEntity[];
+
+export interface LotteryStateOptions {
+  transformationData?: TransformationData;
+  api?: BettingApi;
+  store?: AppStore;
+}
+
+/** A period record before the first reply: every field absent. */
+function emptyExpect(): ExpectEntity {
+  return new ExpectEntity({ countSecond: null as unknown as number });
+}
+
+/**
+ * What every game page shows besides its play grids: the open period, the recent draws with the draw of the
+ * period drawn last, the odds of every play type and the member's balance; and the page's refresh cycle:
+ * one full load when the page opens, then a reload of the period and the draws each time the period's
+ * countdown reaches zero.
+ *
+ * A page keeps at most one read of the draws going: a newer one (a new period, a re-read) takes the place of
+ * the one still waiting or in flight, whose answer is then dropped, and leaving the page cancels it.
+ */
+export abstract class LotteryWalletExpectResultState extends PageState {
+  readonly lotteryCode: string;
+  protected readonly transformationData: TransformationData | undefined;
+  protected readonly api: BettingApi;
+  protected readonly store: AppStore;
+
+  private _lotteryNewResultList: LotteryNewResultEntity[] = [];
+  private _currentNewResult: LotteryNewResultEntity | null = null;
+  private _expectEntity: ExpectEntity = emptyExpect();
+  private _oddsValueList: OddsValueEntity[] = [];
+
+  /** the number of the read of the draws that is wanted; older reads drop their answers */
+  private resultRead = 0;
+  /** ends the wait of the read in progress, if it is waiting */
+  private stopWaiting: (() => void) | null = null;
+
+  constructor(lotteryCode: string, options: LotteryStateOptions = {}) {
+    super();
+    this.lotteryCode = lotteryCode;
+    this.transformationData = options.transformationData;
+    this.api = options.api ?? kRequestBettingApi;
+    this.store = options.store ?? appStore;
+  }
+
+  // Pages that keep some of these themselves override the accessors; the cycle uses whatever they reach.
+  get lotteryNewResultList(): LotteryNewResultEntity[] {
+    return this._lotteryNewResultList;
+  }
+  set lotteryNewResultList(list: LotteryNewResultEntity[]) {
+    this._lotteryNewResultList = list;
+  }
+  get currentNewResult(): LotteryNewResultEntity | null {
+    return this._currentNewResult;
+  }
+  set currentNewResult(result: LotteryNewResultEntity | null) {
+    this._currentNewResult = result;
+  }
+  get expectEntity(): ExpectEntity {
+    return this._expectEntity;
+  }
+  protected set expectEntity(entity: ExpectEntity) {
+    this._expectEntity = entity;
+  }
+  get oddsValueList(): OddsValueEntity[] {
+    return this._oddsValueList;
+  }
+  set oddsValueList(list: OddsValueEntity[]) {
+    this._oddsValueList = list;
+  }
+
+  getStore(): AppStore {
+    return this.store;
+  }
+
+  override dispose(): void {
+    this.supersedeResultRead();
+    super.dispose();
+  }
+
+  /** Starts the period and draw reads, and with `withOdds` the odds and the balance; returns at once. */
+  getContent(withOdds: boolean, { delay = false }: { delay?: boolean } = {}): void {
+    void this.getExpect();
+    void this.getResult(delay);
+    if (withOdds) {
+      void this.getOddsValue();
+      void this.getWalletBalance();
+    }
+  }
+
+  async getExpect(): Promise<void> {
+    // Cleared first, so that a draw read never matches the number of an earlier period.
+    this.setState(() => {
+      this.expectEntity.preExpect = null;
+    });
+    try {
+      const entity = await this.api.getExpect(new CountDownReqEntity({ lotteryCode: this.lotteryCode }));
+      if (entity === null || !this.mounted) return;
+      this.setState(() => {
+        this.expectEntity = entity;
+      });
+      EventBusUtil.getInstance().fire(new RefreshTimeEvent(entity.countSecond ?? 0, this.lotteryCode));
+    } catch (error) {
+      console.log('getExpect failed', error instanceof Error ? error.name : typeof error);
+      if (this.mounted) this.setState();
+    }
+  }
+
+  /** Reads the recent draws, at once or after the lottery's delay, in place of any read still going. */
+  async getResult(delay: boolean): Promise<void> {
+    const id = this.supersedeResultRead();
+    const read: ResultRead = {
+      api: this.api,
+      lotteryCode: this.lotteryCode,
+      expectOf: () => this.expectEntity,
+      again: () => this.getContent(false, { delay: true }),
+      sleep: (ms) => this.sleepFor(id, ms),
+      isCurrent: () => this.mounted && id === this.resultRead,
+      lotterylist: this.store.getState().lotterylist,
+    };
+    const vo = await LotteryResultUtils.getResultVo(read, delay);
+    if (vo === null || !read.isCurrent()) return;
+    this.setState(() => {
+      this.lotteryNewResultList = vo.resultList;
+    });
+    if (vo.currentResult === null) {
+      void this.getResult(true);
+    } else {
+      this.setState(() => {
+        this.currentNewResult = vo.currentResult;
+      });
+    }
+  }
+
+  async getOddsValue(): Promise<void> {
+    try {
+      const list = (await this.api.getOddsValue(new OddsValueReqEntity({ lotteryCode: this.lotteryCode }))) ?? [];
+      if (!this.mounted) return;
+      console.log('getOddsValue transformationData ', this.transformationData ? this.transformationData.name : null);
+      this.setState(() => {
+        this.oddsValueList = this.transformationData ? this.transformationData(list) : list;
+      });
+    } catch (error) {
+      console.log('getOddsValue failed', error instanceof Error ? error.name : typeof error);
+      if (this.mounted) this.setState();
+    }
+  }
+
+  async getWalletBalance(): Promise<void> {
+    try {
+      const balance = await this.api.getWalletBalance();
+      if (!this.mounted || balance === null || balance === EXPIRED) return;
+      this.updataWalletBalance(balance);
+    } catch {
+      // The balance stays as it was; the app bar can refresh it.
+    }
+  }
+
+  protected updataWalletBalance(value: unknown): void {
+    Util.UpdataWalletBalance(textOf(value), this.store);
+  }
+
+  /** Makes every earlier read of the draws stale; returns the number of the new one. */
+  private supersedeResultRead(): number {
+    this.resultRead++;
+    const stop = this.stopWaiting;
+    this.stopWaiting = null;
+    stop?.();
+    return this.resultRead;
+  }
+
+  private sleepFor(id: number, ms: number): Promise<boolean> {
+    if (id !== this.resultRead || !this.mounted) return Promise.resolve(false);
+    return new Promise<boolean>((resolve) => {
+      const cancel = this.startTimeout(() => {
+        if (this.stopWaiting === stop) this.stopWaiting = null;
+        resolve(id === this.resultRead && this.mounted);
+      }, ms);
+      const stop = () => {
+        cancel();
+        resolve(false);
+      };
+      this.stopWaiting = stop;
+    });
+  }
+}
