@@ -1,0 +1,161 @@
+import { type AfterLotteryResultEntity, getAfterLotteryResultEntityList } from '@/model/AfterLotteryResultEntity';
+import type { AfterLotteryResultReqEntity } from '@/model/AfterLotteryResultReqEntity';
+import { type BackwaterEntity, getBackwaterEntityList } from '@/model/BackwaterEntity';
+import type { BettingReqEntity } from '@/model/BettingReqEntity';
+import { type ChatOddValueEntity, getChatOddValueEntityList } from '@/model/ChatOddValueEntity';
+import type { ChatOddValueReqEntity } from '@/model/ChatOddValueReqEntity';
+import type { CountDownReqEntity } from '@/model/CountDownReqEntity';
+import { ExpectEntity } from '@/model/ExpectEntity';
+import type { JsonValue } from '@/model/json';
+import { getLotteryEntityList, type LotteryEntity } from '@/model/LotteryEntity';
+import { getLotteryNewResultEntityList, type LotteryNewResultEntity } from '@/model/LotteryNewResultEntity';
+import type { LRDetailReqEntity } from '@/model/LRDetailReqEntity';
+import { getOddsValueEntityList, type OddsValueEntity } from '@/model/OddsValueEntity';
+import type { OddsValueReqEntity } from '@/model/OddsValueReqEntity';
+import { UserBetDetilEntity } from '@/model/UserBetDetilEntity';
+import type { UserBetDetilReqEntity } from '@/model/UserBetDetilReqEntity';
+import { UserBetTotalMoneyEntity } from '@/model/UserBetTotalMoneyEntity';
+import { UserBetTotleEntity } from '@/model/UserBetTotleEntity';
+import type { UserBetTotleReqEntity } from '@/model/UserBetTotleReqEntity';
+import type { AppStore } from '@/redux/store';
+import { Util } from '@/utils/Util';
+import { failure, flag, guarded, parsed, raw, result, send, unguarded, type Expired } from './KRequestBase';
+import { KRequestCatalogue as C } from './KRequestCatalogue';
+import type { YYResultModel } from './YYResultModel';
+
+export { EXPIRED, EXPIRED_TEXT, KRequestError, type Expired } from './KRequestBase';
+
+/** The query of `retreatOrder`: the bet's "sid", then "cancelExpect" "1" to withdraw every bet of its period. */
+export type RetreatOrderQuery = { sid: JsonValue; cancelExpect?: '1' } | Map<string, unknown>;
+
+/**
+ * The server operations, one static method each. A method gives its typed value, or null when the server
+ * reported a failure (it then fires `NetErrorEvent` with the server's text, which the home page shows), or
+ * `EXPIRED` where its type says so. Its promise fails with a `KRequestError` only when the request was
+ * cancelled by an expired login elsewhere, when a failure carries no text, or when a payload read outside
+ * the parse guard does not read; every caller gives its call an error branch.
+ *
+ * Each method's send form, path and result shape are its entry of `KRequestCatalogue`.
+ */
+export class KRequest {
+  // ---- lottery, period, odds and bets ----
+
+  /** The member's balance (a number or a text), as the server sent it. */
+  static async getWalletBalance(): Promise<JsonValue | Expired> {
+    const op = C.getWalletBalance;
+    return raw(op, await send(op));
+  }
+
+  /**
+   * Every lottery of the operator; a success also becomes the store's lottery list. The list for the store
+   * is read outside the guard, so a list that does not read fails the operation before the store changes.
+   */
+  static async getLotteryAllList(context: AppStore = Util.GetStore()): Promise<LotteryEntity[] | null> {
+    const op = C.getLotteryAllList;
+    const res = await send(op);
+    if (!res.success) return failure(op, res);
+    Util.UpdataLotteryList(
+      unguarded(op, () => getLotteryEntityList(res.data)),
+      context,
+    );
+    return guarded(op, () => getLotteryEntityList(res.data));
+  }
+
+  /**
+   * The store's lottery list itself when it holds one (an empty list counts as none); `force` 1 always asks
+   * the server.
+   */
+  static async getDBLotteryAllList(
+    context: AppStore = Util.GetStore(),
+    force = 0,
+  ): Promise<readonly LotteryEntity[] | null> {
+    if (force !== 1) {
+      const stored = context.getState().lotterylist as readonly LotteryEntity[] | null | undefined;
+      if (stored != null && stored.length > 0) return stored;
+    }
+    return KRequest.getLotteryAllList(context);
+  }
+
+  /** The open period of a lottery; a reply without "countSecond" gives null. */
+  static async getExpect(req: CountDownReqEntity): Promise<ExpectEntity | null> {
+    const op = C.getExpect;
+    return parsed(op, await send(op, req), (d) => ExpectEntity.fromJson(d));
+  }
+
+  /** The recent draws, newest first. Read outside the guard: a null payload or a bad draw fails the operation. */
+  static async getLotteryNewResult(req: LRDetailReqEntity): Promise<LotteryNewResultEntity[] | null> {
+    const op = C.getLotteryNewResult;
+    const res = await send(op, req);
+    if (!res.success) return failure(op, res);
+    return unguarded(op, () => getLotteryNewResultEntityList(res.data));
+  }
+
+  /** The latest draw of every lottery. */
+  static async getAllLotteryNewResult(): Promise<LotteryNewResultEntity[] | null> {
+    const op = C.getAllLotteryNewResult;
+    return parsed(op, await send(op), (d) => getLotteryNewResultEntityList(d));
+  }
+
+  /** The odds of every play type of a lottery, in the order the game page lists them. */
+  static async getOddsValue(req: OddsValueReqEntity): Promise<OddsValueEntity[] | null> {
+    const op = C.getOddsValue;
+    return parsed(op, await send(op, req), (d) => getOddsValueEntityList(d));
+  }
+
+  /** The odds values of one play type, for a bet shared in the chat room. */
+  static async getChatOddValues(req: ChatOddValueReqEntity): Promise<ChatOddValueEntity[] | null> {
+    const op = C.getChatOddValues;
+    return parsed(op, await send(op, req), (d) => getChatOddValueEntityList(d));
+  }
+
+  /** Places a bet, enciphered whole; the result's payload is the member's new balance. */
+  static async insertUserBet(bet: BettingReqEntity): Promise<YYResultModel | null | Expired> {
+    const op = C.insertUserBet;
+    return result(op, await send(op, bet));
+  }
+
+  /** The coming periods for a chase. */
+  static async selectAfterLotteryResult(req: AfterLotteryResultReqEntity): Promise<AfterLotteryResultEntity[] | null> {
+    const op = C.selectAfterLotteryResult;
+    return parsed(op, await send(op, req), (d) => getAfterLotteryResultEntityList(d));
+  }
+
+  /** The totals of a bet-record query. */
+  static async getUserBetTotle(req: UserBetTotleReqEntity): Promise<UserBetTotleEntity | null> {
+    const op = C.getUserBetTotle;
+    return parsed(op, await send(op, req), (d) => UserBetTotleEntity.fromJson(d));
+  }
+
+  /** Today's bet total; a success without a payload is a total of 0.0. */
+  static async getUserBetTotalMoneyToday(): Promise<UserBetTotalMoneyEntity | null> {
+    const op = C.getUserBetTotalMoneyToday;
+    const res = await send(op);
+    if (!res.success) return failure(op, res);
+    if (res.data === null) return new UserBetTotalMoneyEntity({ bettingTotalMoney: 0 });
+    return guarded(op, () => UserBetTotalMoneyEntity.fromJson(res.data));
+  }
+
+  /** Claims the member's accumulated rebate: true on success. */
+  static async lodRebate(): Promise<true | null | Expired> {
+    const op = C.lodRebate;
+    return flag(op, await send(op));
+  }
+
+  /** The member's rebate entries (null entries skipped, none as an empty list). */
+  static async getRebate(): Promise<BackwaterEntity[] | null | Expired> {
+    const op = C.getRebate;
+    return parsed(op, await send(op), (d) => getBackwaterEntityList(d));
+  }
+
+  /** The draw of a bet's period. */
+  static async getResult(req: UserBetDetilReqEntity): Promise<UserBetDetilEntity | null> {
+    const op = C.getResult;
+    return parsed(op, await send(op, req), (d) => UserBetDetilEntity.fromJson(d));
+  }
+
+  /** Withdraws a bet (and, with "cancelExpect" "1", every bet of its period). */
+  static async retreatOrder(query: RetreatOrderQuery): Promise<YYResultModel | null> {
+    const op = C.retreatOrder;
+    return result(op, await send(op, query));
+  }
+}
