@@ -1,0 +1,107 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { createCipheriv } from 'node:crypto';
+import { BuildConfig } from '@/constants/BuildConfig';
+import { Api } from '@/net/Api';
+import { store } from '@/redux/store';
+import { SharedPreferencesUtil, memoryPreferenceStore } from '@/utils/SharedPreferencesUtil';
+import { NewSplashPageState, resetSplashForTests, SPLASH_TEXTS, type SplashHost } from './NewSplashPageState';
+
+const encrypt = (text: string) => {
+  const c = createCipheriv('aes-128-ecb', Buffer.from(BuildConfig.webConfigKey), null);
+  return Buffer.concat([c.update(text, 'utf8'), c.final()]).toString('base64');
+};
+
+// One server plays the bucket (/doc) and two lines (/l1, /l2).
+let server: Server;
+let base = '';
+let doc: unknown;
+const lineDelay: Record<string, number> = {};
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    const path = req.url ?? '';
+    if (path.startsWith('/doc/')) return void res.writeHead(200).end(JSON.stringify(doc));
+    const line = path.split('/')[1];
+    setTimeout(() => {
+      if (line === 'dead') return void res.writeHead(500).end();
+      res.writeHead(200, { 'content-type': 'text/plain' }).end(
+        encrypt(JSON.stringify({ code: 'success', data: { title: line, skinColor: 'pink' } })),
+      );
+    }, lineDelay[line] ?? 0);
+  });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+afterAll(() => {
+  server.closeAllConnections();
+  server.close();
+});
+
+function makeHost(name = BuildConfig.appName, version = '1.0.0') {
+  const calls: string[] = [];
+  let done!: () => void;
+  const finished = new Promise<void>((r) => (done = r));
+  const host: SplashHost = {
+    appInfo: async () => ({ name, version }),
+    releaseSplash: () => calls.push('release'),
+    showError: (m) => (calls.push('error:' + m), done()),
+    showUpdate: (v, url) => (calls.push(`update:${v}:${url}`), done()),
+    openHome: () => (calls.push('home'), done()),
+  };
+  return { host, calls, finished };
+}
+
+async function run(name?: string, version?: string) {
+  const h = makeHost(name, version);
+  const state = new NewSplashPageState(h.host);
+  state.mount();
+  await h.finished;
+  state.unmount();
+  return h.calls;
+}
+
+beforeEach(() => {
+  resetSplashForTests();
+  SharedPreferencesUtil.useStore(memoryPreferenceStore());
+  Api.jsonDomains = [`${base}/doc/`];
+  Api.lineList = [];
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  doc = {
+    enable_config: 'Y',
+    android: { version: '1.0.0', fileUrl: `${base}/app.apk`, webviewUrl: [`${base}/slow`, `${base}/fast`, `${base}/dead`] },
+    ios: { webviewUrl: [] },
+  };
+  lineDelay.slow = 400;
+});
+
+describe('start-up', () => {
+  it('takes the fastest line whose configuration deciphers, applies it and opens home', async () => {
+    expect(await run()).toEqual(['home']);
+    expect(Api.BaseUrl).toBe(base);
+    expect(store.getState().webConfig.title).toBe('fast');
+    expect(await SharedPreferencesUtil.get('version')).toContain('enable_config');
+    expect(await SharedPreferencesUtil.get('webcnofig')).toContain('"title":"fast"');
+  });
+
+  it.each([
+    ['an invalid document', () => (doc = { enable_config: 'N' }), SPLASH_TEXTS.noDocument],
+    ['no usable line', () => ((doc as any).android.webviewUrl = [`${base}/dead`]), SPLASH_TEXTS.noLine],
+    ['no lines at all', () => ((doc as any).android.webviewUrl = []), SPLASH_TEXTS.noLine],
+    ['a version that is not digits and dots', () => ((doc as any).android.version = '1.0.1-beta'), SPLASH_TEXTS.broken],
+  ])('shows its failure for %s, releasing the splash first', async (_name, change, text) => {
+    change();
+    expect(await run()).toEqual(['release', 'error:' + text]);
+  });
+
+  it('fails for a display name the site table lacks', async () => {
+    expect(await run('Unknown App')).toEqual(['release', 'error:' + SPLASH_TEXTS.broken]);
+  });
+
+  it('stops at the update prompt when the document lists a newer version', async () => {
+    (doc as any).android.version = '1.3.0';
+    expect(await run(undefined, '1.2.10')).toEqual(['release', `update:1.3.0:${base}/app.apk`]);
+  });
+});

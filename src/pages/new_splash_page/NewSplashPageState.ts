@@ -1,0 +1,110 @@
+import { BuildConfig } from '@/constants/BuildConfig';
+import { PreferenceKeys } from '@/constants/PreferenceKeys';
+import { isJsonObject, parseJson } from '@/model/json';
+import { Api } from '@/net/Api';
+import { PageState } from '@/pages/base/PageState';
+import { WebConfigUtils } from '@/pages/WebConfigUtils';
+import { DioDomainJsonRequest } from '@/utils/DioDomainJsonRequest';
+import { SharedPreferencesUtil } from '@/utils/SharedPreferencesUtil';
+import { getAppInfo } from './AppInfo';
+
+export const SPLASH_TEXTS = {
+  noDocument: '加载基础配置信息失败,请检查您的网络或联系管理员',
+  noLine: '加载平台配置失败,请检查您的网络或联系管理员',
+  broken: '加载基础配置异常,请检查您的app是否最新版本',
+} as const;
+
+/** What start-up needs of the screens around it; the page passes the real ones, tests pass fakes. */
+export interface SplashHost {
+  appInfo(): Promise<{ name: string; version: string }>;
+  releaseSplash(): void;
+  showError(message: string): void;
+  showUpdate(version: string, fileUrl: string): void;
+  openHome(): void;
+}
+
+let started = false;
+
+/** Runs the start-up sequence once per process: find the operator's server, then open the home page. */
+export class NewSplashPageState extends PageState {
+  tenantCode = '';
+
+  constructor(private readonly host: SplashHost) {
+    super();
+  }
+
+  override initState(): void {
+    // The sequence runs once per process, whatever the view does (a remount must not race again).
+    if (started) return;
+    started = true;
+    void this.initSplash();
+  }
+
+  async initSplash(): Promise<void> {
+    const fail = (message: string) => {
+      this.host.releaseSplash();
+      this.host.showError(message);
+    };
+    try {
+      await SharedPreferencesUtil.keys();
+      const { name, version } = await this.host.appInfo();
+      const tenantCode = Object.hasOwn(BuildConfig.tenantCodes, name) ? BuildConfig.tenantCodes[name] : null;
+      Api.initApiData({ tenantCode });
+      this.setState(() => (this.tenantCode = Api.API_SERVER_TC));
+
+      const addresses = Api.getJsonDomains(name);
+      const race = await DioDomainJsonRequest.getData(
+        {
+          maxTime: 7000,
+          check: (text) => {
+            const v = parseJson(text);
+            return isJsonObject(v) && v.enable_config === 'Y';
+          },
+        },
+        addresses,
+      );
+      if (!race.success) {
+        console.log(SPLASH_TEXTS.noDocument);
+        fail(SPLASH_TEXTS.noDocument);
+        return;
+      }
+      console.log('加载json成功,快速json域名:' + race.url);
+      const doc = parseJson(race.data);
+      if (!isJsonObject(doc)) throw new Error('the domain list is not an object');
+      await SharedPreferencesUtil.save(PreferenceKeys.version, race.data);
+      const info = getAppInfo(version, doc as Record<string, unknown>, BuildConfig.platformProfile);
+      // Release builds take https lines only; http ones are for local servers.
+      const lines = info.webviewUrl.filter((line) => BuildConfig.allowHttpLines || /^https:\/\//i.test(line));
+
+      if (info.needUpdate) {
+        this.host.releaseSplash();
+        if (BuildConfig.platformProfile === 'android') this.host.showUpdate(info.version, info.fileUrl);
+        return;
+      }
+
+      Api.initApiData({ lines, appVersion: info.currentVersion });
+      if (lines.length === 0) Api.lineList = [];
+      const config = await WebConfigUtils.getWebConfig(true);
+      if (!config.success) {
+        fail(SPLASH_TEXTS.noLine);
+        return;
+      }
+      console.log('加载平台域名成功,快速域名:' + config.url);
+      Api.initApiData({ baseUri: new URL(config.url) });
+      try {
+        await WebConfigUtils.initWebConfig(true, config.data);
+      } catch (error) {
+        console.error('site configuration not applied', error instanceof Error ? error.message : String(error));
+      }
+      if (this.mounted) this.host.openHome();
+    } catch (error) {
+      console.error('start-up failed', error instanceof Error ? error.message : String(error));
+      fail(SPLASH_TEXTS.broken);
+    }
+  }
+}
+
+/** Lets tests run the sequence again. */
+export function resetSplashForTests(): void {
+  started = false;
+}

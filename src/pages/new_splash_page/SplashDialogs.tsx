@@ -1,0 +1,39 @@
+import { Button } from 'antd-mobile';
+import { showDialog } from '@/widgets/dialogs/DialogHost';
+import { exitApp } from '@/platform/appExit';
+import { UpdateDialog } from '@/pages/updata_page/UpdateDialog';
+
+/** A start-up failure: one button, and both it and the back key leave the app. */
+export function showErrorDialog(message: string): void {
+  showDialog<void>(
+    () => (
+      <div className="k-layer splash-dialog-layer" role="dialog" aria-label="start-up error">
+        <div className="splash-dialog">
+          <div className="splash-dialog-text">{message}</div>
+          <Button block color="primary" fill="none" onClick={() => void exitApp()}>
+            确定
+          </Button>
+        </div>
+      </div>
+    ),
+    {
+      label: 'splash-error',
+      onBack: () => {
+        void exitApp();
+        return false;
+      },
+    },
+  );
+}
+
+/** The update prompt: neither a tap outside nor the back key closes it. */
+export function showUpdateAppDialog(version: string, fileUrl: string): void {
+  showDialog<void>(
+    ({ handle }) => (
+      <div className="k-layer splash-dialog-layer" role="dialog" aria-label="update">
+        <UpdateDialog fileUrl={fileUrl} version={'v' + version} onClose={() => handle.close()} />
+      </div>
+    ),
+    { label: 'update', onBack: () => false },
+  );
+}
