@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { createLineApp } from './api/lineServer';
+import { lotteryOps } from './api/ops/lotteryOps';
 import { memberOps } from './api/ops/memberOps';
 import { siteOps } from './api/ops/siteOps';
 import { Registry } from './api/types';
@@ -33,7 +34,7 @@ function base(host: string, port: number): string {
 }
 
 export function buildRegistry(): Registry {
-  return new Registry().add(...siteOps, ...memberOps);
+  return new Registry().add(...siteOps, ...memberOps, ...lotteryOps);
 }
 
 async function bindLines(
@@ -65,7 +66,10 @@ async function bindLines(
 export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> {
   const o = resolveOptions(opts);
   const started: FastifyInstance[] = [];
+  let settleTimer: NodeJS.Timeout | null = null;
   const stopAll = async () => {
+    if (settleTimer) clearInterval(settleTimer);
+    settleTimer = null;
     await Promise.all(started.map((a) => a.close().catch(() => undefined)));
   };
   try {
@@ -107,6 +111,9 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     }
     started.push(...bound.apps);
     state.lines = bound.lines;
+    // draws come out whether or not a client asks; their bets are paid at once
+    settleTimer = setInterval(() => state.settle(), 1000);
+    settleTimer.unref();
     state.fallbackPorts = fallbackReason !== null;
 
     const sandbox: Sandbox = {

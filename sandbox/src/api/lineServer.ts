@@ -99,7 +99,7 @@ async function runApi(ctx: LineContext, req: FastifyRequest, reply: FastifyReply
   const headers = headerMap(req);
   const rawBody = bodyText(req.body);
   const token = headers['token'] ?? '';
-  const now = Date.now();
+  const now = state.now();
   const session = state.sessions.live(token, now);
   outcome.tokenUser = session?.username ?? null;
 
@@ -168,6 +168,8 @@ async function runApi(ctx: LineContext, req: FastifyRequest, reply: FastifyReply
     lineIndex: line.index,
     now,
   };
+  // bets are settled as soon as anything asks, so a reply never shows a draw without its payouts
+  state.settle();
   let result: OpResult;
   try {
     result = await op.handle(apiReq, state);

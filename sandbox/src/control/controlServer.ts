@@ -122,7 +122,7 @@ export function createControlApp(state: SandboxState, describe: () => unknown, e
     const b = parseBody(req);
     const m = state.member(typeof b.username === 'string' ? b.username : '');
     if (!m) return send(reply, { error: 'no such member' }, 404);
-    const s = state.sessions.issue(m.username, Date.now());
+    const s = state.sessions.issue(m.username, state.now());
     return send(reply, { username: m.username, token: s.token });
   });
 
@@ -197,6 +197,61 @@ export function createControlApp(state: SandboxState, describe: () => unknown, e
       if (k in b) m[k] = b[k] === null ? null : String(b[k]);
     }
     return send(reply, { ok: true, balance: m.balance });
+  });
+
+  // lottery engine: clock, periods, draws, bets
+  app.get('/control/clock', async (_req, reply) => send(reply, { now: state.now(), offsetMs: state.engine.clock.offsetMs }));
+  app.post('/control/clock', async (req, reply) => {
+    const b = parseBody(req);
+    if (b.reset === true) state.engine.clock.reset();
+    const offset = optNumber(b.offsetMs);
+    if (offset !== undefined) state.engine.clock.offsetMs = offset;
+    const advance = optNumber(b.advanceMs) ?? (optNumber(b.advanceSec) ?? 0) * 1000;
+    if (advance) state.engine.clock.advance(advance);
+    const settled = state.settle();
+    return send(reply, { now: state.now(), offsetMs: state.engine.clock.offsetMs, settled });
+  });
+  app.get('/control/lotteries', async (_req, reply) =>
+    send(reply, state.engine.lotteries().map((d) => state.engine.describe(d.code))),
+  );
+  app.get('/control/lottery/:code', async (req, reply) => {
+    const d = state.engine.describe((req.params as { code: string }).code);
+    return d ? send(reply, d) : send(reply, { error: 'no such lottery' }, 404);
+  });
+  app.post('/control/lottery/count-zero', async (req, reply) => {
+    const b = parseBody(req);
+    const code = typeof b.lotteryCode === 'string' ? b.lotteryCode : '*';
+    if (b.on === false) state.engine.countZero.delete(code);
+    else state.engine.countZero.add(code);
+    return send(reply, { countZero: [...state.engine.countZero] });
+  });
+  app.post('/control/lottery/lag', async (req, reply) => {
+    const ms = optNumber(parseBody(req).ms);
+    if (ms !== undefined) state.engine.drawLagMs = ms;
+    return send(reply, { drawLagMs: state.engine.drawLagMs });
+  });
+  app.post('/control/lottery/result', async (req, reply) => {
+    const b = parseBody(req);
+    const code = String(b.lotteryCode ?? '');
+    if (!state.engine.lottery(code)) return send(reply, { error: 'no such lottery' }, 404);
+    const expect = typeof b.expect === 'string' ? b.expect : state.engine.open(code).expect;
+    state.engine.force(code, expect, String(b.result ?? ''));
+    return send(reply, { lotteryCode: code, expect, result: b.result });
+  });
+  app.post('/control/lottery/status', async (req, reply) => {
+    const b = parseBody(req);
+    const code = String(b.lotteryCode ?? '');
+    if (!state.engine.lottery(code)) return send(reply, { error: 'no such lottery' }, 404);
+    state.engine.setStatus(code, b.status === '0' ? '0' : '1');
+    return send(reply, state.engine.lottery(code));
+  });
+  app.get('/control/bets', async (req, reply) => {
+    const q = req.query as Record<string, string | undefined>;
+    state.settle();
+    return send(
+      reply,
+      state.engine.bets.filter((b) => (!q.username || b.username === q.username) && (!q.lotteryCode || b.lotteryCode === q.lotteryCode)),
+    );
   });
 
   // pages that the site configuration links to

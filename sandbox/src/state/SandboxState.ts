@@ -1,6 +1,7 @@
 import { buildDefaults } from '../../../src/constants/buildDefaults';
 import type { ResolvedOptions } from '../config';
 import { Faults } from '../http/faults';
+import { LotteryEngine } from '../lottery/engine';
 import { RequestLog } from '../http/requestLog';
 import { Captchas } from './captchas';
 import { seedMembers, type Member } from './members';
@@ -41,6 +42,7 @@ export class SandboxState {
   readonly requestLog = new RequestLog();
   readonly sessions = new Sessions();
   readonly captchas = new Captchas();
+  readonly engine: LotteryEngine;
   members = new Map<string, Member>();
   webConfig: WebConfig;
   replyModes = new Map<string, ReplyMode>();
@@ -66,7 +68,19 @@ export class SandboxState {
     public controlBase: string,
   ) {
     this.webConfig = seedWebConfig(controlBase);
+    this.engine = new LotteryEngine({ seed: options.seed, drawLagMs: options.drawLagMs });
+    this.lotteryName = (code) => this.engine.lottery(code)?.name ?? null;
     this.seed();
+  }
+
+  /** The sandbox's time, which tests can move forward. */
+  now(): number {
+    return this.engine.now();
+  }
+
+  /** Settles the bets whose draws are out. */
+  settle(): number {
+    return this.engine.settle((u) => this.member(u));
   }
 
   private seed(): void {
@@ -92,6 +106,7 @@ export class SandboxState {
     this.captchas.clear();
     this.captchas.check = true;
     this.logHits = [];
+    this.engine.reset(this.options.seed, this.options.drawLagMs);
     this.seed();
   }
 
