@@ -167,7 +167,6 @@ describe('judging single-cell plays', () => {
     expect(bullWinners([1, 1, 1, 1, 1])).toEqual([]);
     // the banker 1,9,5,5 has no bull, 闲一 9,5,5,0 has one
     expect(bullWinners([1, 9, 5, 5, 0])).toContain('闲一');
-    expect(bullWinners([1, 9, 5, 5, 0])).toContain('闲一');
     expect(bullWinners([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]).every((w) => /^闲[一二三四五]$/.test(w))).toBe(true);
   });
 });
