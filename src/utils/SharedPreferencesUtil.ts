@@ -33,7 +33,7 @@ export class SharedPreferencesUtil {
   }
 
   /** Replaces the platform store (tests use an in-memory one). */
-  static useStore(store: PreferenceStore): void {
+  static setBackend(store: PreferenceStore): void {
     backend = store;
     queue = Promise.resolve();
   }

@@ -24,7 +24,7 @@ describe('the store writers', () => {
   beforeEach(() => {
     store = createAppStore();
     prefs = memoryPreferenceStore();
-    SharedPreferencesUtil.useStore(prefs);
+    SharedPreferencesUtil.setBackend(prefs);
     Global.username = '';
     Global.token = '';
   });

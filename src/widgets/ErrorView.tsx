@@ -27,6 +27,13 @@ function describe(error: unknown): string {
   return String(error);
 }
 
+/** The stack trace one line per row, without the header line that repeats the error's text. */
+function traceLines(error: unknown, stack: string | undefined): string[] {
+  const lines = (stack ?? (error instanceof Error ? error.stack : undefined) ?? '').split('\n');
+  if (lines[0] === describe(error)) lines.shift();
+  return lines;
+}
+
 /** What replaces a screen element that failed to build. */
 export function ErrorView({ error, stack, narrow }: { error: unknown; stack?: string; narrow?: boolean }) {
   if (narrow) {
@@ -36,7 +43,7 @@ export function ErrorView({ error, stack, narrow }: { error: unknown; stack?: st
       </div>
     );
   }
-  const lines = (stack ?? (error instanceof Error ? error.stack : '') ?? '').split('\n');
+  const lines = traceLines(error, stack);
   return (
     <div
       data-testid="error-view"

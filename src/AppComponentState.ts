@@ -1,0 +1,124 @@
+import { parseJson } from '@/model/json';
+import { UserInfo } from '@/model/UserInfo';
+import { PreferenceKeys } from '@/constants/PreferenceKeys';
+import { getAppInfo, type PlatformAppInfo } from '@/platform/appInfo';
+import { PageState } from '@/pages/base/PageState';
+import { UpdataTokenAction, UpdataUserAction } from '@/redux/actions';
+import { store as appStore, type AppStore } from '@/redux/store';
+import type { ApplicationBloc } from '@/blocs/ApplicationBloc';
+import { Global } from '@/utils/Global';
+import { SharedPreferencesUtil } from '@/utils/SharedPreferencesUtil';
+import { applyThemeColor } from '@/widgets/kit/colors';
+
+/** The primary colours by theme index (the site configuration's skin colour sends the index). */
+export const THEME_TABLE: readonly number[] = [
+  0xff6fa8d1, // any other skin colour
+  0xfff71a0a, // "red"
+  0xff6fa8d1, // "blue"
+  0xfff5bcee, // "pink"
+  0xff322c2b, // "black"
+  0xffeb752f, // "orange"
+];
+
+/** The colour the application starts in. */
+export const START_COLOR = 0xff6fa8d1;
+
+let settleRestore: (restored: boolean) => void = () => {};
+const restoreDone = new Promise<boolean>((resolve) => (settleRestore = resolve));
+
+/**
+ * Settles when the login stored by an earlier run has been put back (true) or found missing or
+ * unreadable (false). Screens that must not start signed out by mistake can wait for it.
+ */
+export function whenLoginRestored(): Promise<boolean> {
+  return restoreDone;
+}
+
+export interface AppComponentDeps {
+  appInfo: () => Promise<PlatformAppInfo>;
+  applyTheme: (color: number) => void;
+}
+
+const platformDeps: AppComponentDeps = {
+  appInfo: getAppInfo,
+  applyTheme: (color) => applyThemeColor(color),
+};
+
+/** The root's state: the app name, the theme colour and the one-time restore of a stored login. */
+export class AppComponentState extends PageState {
+  appName = '';
+  primarySwatch = START_COLOR;
+  private once = false;
+
+  constructor(
+    private readonly bloc: ApplicationBloc,
+    readonly store: AppStore = appStore,
+    private readonly deps: AppComponentDeps = platformDeps,
+  ) {
+    super();
+  }
+
+  override initState(): void {
+    this.initListener();
+    this.didChangeDependencies();
+  }
+
+  didChangeDependencies(): void {
+    if (this.once) return;
+    this.once = true;
+    void this.initUserInfos();
+  }
+
+  private initListener(): void {
+    this.own(this.bloc.appEventStream.subscribe((index) => this.loadLocale(index)));
+  }
+
+  private loadLocale(index: number): void {
+    this.changeTheme(index);
+  }
+
+  /** Repaints the application in the theme colour of `index` (indexes outside the table are ignored). */
+  changeTheme(index: number): void {
+    const color = THEME_TABLE[index];
+    if (color === undefined) return;
+    this.setState(() => (this.primarySwatch = color));
+    this.deps.applyTheme(color);
+  }
+
+  private async initUserInfos(): Promise<void> {
+    let restored = false;
+    try {
+      restored = await this.initUserInfo();
+    } finally {
+      settleRestore(restored);
+    }
+  }
+
+  /**
+   * Puts back the login of an earlier run when both the token and a readable member record with a name
+   * are stored; anything less leaves the app signed out, without a message.
+   */
+  async initUserInfo(): Promise<boolean> {
+    const token = await SharedPreferencesUtil.get(PreferenceKeys.token);
+    const userText = await SharedPreferencesUtil.get(PreferenceKeys.userInfo);
+    this.deps
+      .appInfo()
+      .then((info) => this.setState(() => (this.appName = info.name)))
+      .catch(() => undefined);
+
+    if (!token || userText === null) return false;
+    let userInfo: UserInfo;
+    try {
+      userInfo = UserInfo.fromJson(parseJson(userText));
+    } catch {
+      return false;
+    }
+    if (!userInfo.username) return false;
+
+    Global.username = userInfo.username;
+    Global.token = token;
+    this.store.dispatch(UpdataTokenAction(token));
+    this.store.dispatch(UpdataUserAction(userInfo));
+    return true;
+  }
+}

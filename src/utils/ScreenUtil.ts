@@ -1,0 +1,125 @@
+/** The design width every screen is laid out for. */
+export const DESIGN_WIDTH = 360;
+
+/** The app's column: the phone's width, capped on a desktop so the layout stays phone-shaped. */
+export const MAX_COLUMN_WIDTH = 480;
+
+function insetOf(side: 'top' | 'bottom'): number {
+  if (typeof document === 'undefined' || !document.body) return 0;
+  const probe = document.createElement('div');
+  probe.style.cssText = `position:fixed;visibility:hidden;padding-${side}:env(safe-area-inset-${side}, 0px)`;
+  document.body.appendChild(probe);
+  const value = parseFloat(getComputedStyle(probe).getPropertyValue(`padding-${side}`)) || 0;
+  probe.remove();
+  return value;
+}
+
+function columnWidth(): number {
+  if (typeof window === 'undefined') return DESIGN_WIDTH;
+  const root = typeof document !== 'undefined' ? document.getElementById('root') : null;
+  const w = root?.clientWidth || Math.min(window.innerWidth || 0, MAX_COLUMN_WIDTH);
+  return w > 0 ? w : DESIGN_WIDTH;
+}
+
+/**
+ * Scaled lengths: a design length for a screen 360 units wide, stretched to the column's width. Font
+ * sizes follow the width too and ignore the system text scale.
+ */
+export class ScreenUtil {
+  private static current: ScreenUtil = new ScreenUtil(DESIGN_WIDTH);
+  private static measured = false;
+  private static _screenWidth = 0;
+  private static _screenHeight = 0;
+  private static _statusBarHeight = 0;
+  private static _bottomBarHeight = 0;
+  private static _textScaleFactor = 1;
+
+  constructor(public width: number = DESIGN_WIDTH) {}
+
+  /** Measures the column and the window (the home page does so on every build). */
+  static init(): void {
+    ScreenUtil._screenWidth = columnWidth();
+    ScreenUtil._screenHeight = typeof window !== 'undefined' ? window.innerHeight || 0 : 0;
+    ScreenUtil._statusBarHeight = insetOf('top');
+    ScreenUtil._bottomBarHeight = insetOf('bottom');
+    ScreenUtil._textScaleFactor = systemTextScale();
+    ScreenUtil.measured = true;
+  }
+
+  /** Sets the instance whose width all scaling uses. */
+  static set instance(value: ScreenUtil) {
+    ScreenUtil.current = value;
+  }
+  static get instance(): ScreenUtil {
+    return ScreenUtil.current;
+  }
+
+  static getInstance(): ScreenUtil {
+    return ScreenUtil.current;
+  }
+
+  // Measured on first use, so nothing scaled is ever undefined, even before the home page sets it.
+  private static ensure(): void {
+    if (!ScreenUtil.measured) ScreenUtil.init();
+  }
+
+  static get screenWidth(): number {
+    ScreenUtil.ensure();
+    return ScreenUtil._screenWidth;
+  }
+  static get screenHeight(): number {
+    ScreenUtil.ensure();
+    return ScreenUtil._screenHeight;
+  }
+  static get statusBarHeight(): number {
+    ScreenUtil.ensure();
+    return ScreenUtil._statusBarHeight;
+  }
+  static get bottomBarHeight(): number {
+    ScreenUtil.ensure();
+    return ScreenUtil._bottomBarHeight;
+  }
+  static get textScaleFactor(): number {
+    ScreenUtil.ensure();
+    return ScreenUtil._textScaleFactor;
+  }
+
+  static get scaleWidth(): number {
+    return ScreenUtil.screenWidth / (ScreenUtil.current.width || DESIGN_WIDTH);
+  }
+
+  /** A design length on the real screen. */
+  L(length: number): number {
+    return length * ScreenUtil.scaleWidth;
+  }
+
+  setWidth(width: number): number {
+    return width * ScreenUtil.scaleWidth;
+  }
+
+  /** A design font size on the real screen: exactly `setWidth` of it. */
+  setSp(fontSize: number): number {
+    return this.setWidth(fontSize);
+  }
+
+  /** Sets the measurements directly (tests). */
+  static measure(width: number, height = 640): void {
+    ScreenUtil._screenWidth = width;
+    ScreenUtil._screenHeight = height;
+    ScreenUtil._statusBarHeight = 0;
+    ScreenUtil._bottomBarHeight = 0;
+    ScreenUtil.measured = true;
+  }
+}
+
+/** The system's text scale as the page sees it: the root font size against the usual 16 px. */
+export function systemTextScale(): number {
+  if (typeof document === 'undefined' || !document.documentElement) return 1;
+  const size = parseFloat(getComputedStyle(document.documentElement).fontSize);
+  return size > 0 ? size / 16 : 1;
+}
+
+/** Free forms of the scaling, for code that has no instance at hand. */
+export const L = (length: number): number => length * ScreenUtil.scaleWidth;
+export const setWidth = (width: number): number => width * ScreenUtil.scaleWidth;
+export const setSp = (fontSize: number): number => fontSize * ScreenUtil.scaleWidth;
