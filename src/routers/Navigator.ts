@@ -1,0 +1,74 @@
+import type { ReactNode } from 'react';
+import type { NavigateOptions } from './AppRouter';
+import { appNavigator } from './appNavigator';
+import type { DialogEntryContext, DialogEntryOptions, RouteHandle } from './NavigatorCore';
+import { Routes } from './Routes';
+
+/**
+ * The navigator as pages and their state classes use it. Pages open each other by path with a
+ * query ("/chasingnumber?lotteryCode=" + code + "&entity=" + encoded JSON); values are encoded as
+ * URI components.
+ */
+export const Navigator = {
+  /** Opens `path` over the current page; completes with the result it is closed with. */
+  navigateTo<R = unknown>(path: string, options?: NavigateOptions): Promise<R | undefined> {
+    return Routes.router.navigateTo<R>(path, options);
+  },
+
+  /** the same as `navigateTo` */
+  push<R = unknown>(path: string, options?: NavigateOptions): Promise<R | undefined> {
+    return Routes.router.navigateTo<R>(path, options);
+  },
+
+  /** Opens `path` and hands back its entry, for code that closes what it opened. */
+  open<R = unknown>(path: string, options?: NavigateOptions): RouteHandle<R> {
+    return Routes.router.open<R>(path, options);
+  },
+
+  /** Opens `path` in place of the top entry. */
+  replace<R = unknown>(path: string, options?: Omit<NavigateOptions, 'replace'>): Promise<R | undefined> {
+    return Routes.router.navigateTo<R>(path, { ...options, replace: true });
+  },
+
+  /** Pops the top entry with a result; the first page stays. Returns whether something was popped. */
+  pop(result?: unknown): boolean {
+    return appNavigator.pop(result);
+  },
+
+  /** Pops until a page of route path `path` is on top (used with "/home"). */
+  popUntil(path: string): void {
+    appNavigator.popUntil(path);
+  },
+
+  canPop(): boolean {
+    return appNavigator.canPop();
+  },
+
+  /** the route path of the top page ("" before the first page opens) */
+  get currentPath(): string {
+    return appNavigator.topPage()?.path ?? '';
+  },
+
+  /** the top entry, a page or a dialog */
+  get current(): RouteHandle | null {
+    return appNavigator.top();
+  },
+
+  /** Opens a dialog as an entry over the current page; only its handle closes it. */
+  showDialogEntry<R = unknown>(
+    render: (ctx: DialogEntryContext<R>) => ReactNode,
+    options?: Omit<DialogEntryOptions, 'path' | 'query'>,
+  ): RouteHandle<R> {
+    return appNavigator.showDialog<R>(render, options);
+  },
+
+  /** the back key, as the device or the browser gives it */
+  back(): void {
+    appNavigator.handleBack();
+  },
+
+  /** Leaves the application (the shells close it; a browser steps back out of it). */
+  leave(): void {
+    appNavigator.leave();
+  },
+};

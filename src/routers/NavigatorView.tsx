@@ -1,0 +1,73 @@
+import { memo, Suspense, useSyncExternalStore } from 'react';
+import { ErrorBoundary } from '@/widgets/ErrorView';
+import type { LayerView, NavigatorCore } from './NavigatorCore';
+import { RouteContext } from './RouteContext';
+import './navigator.css';
+
+/** Draws a navigator's layers: every open page (covered ones kept mounted, not drawn) and dialog. */
+export function NavigatorView({ core }: { core: NavigatorCore }) {
+  const layers = useSyncExternalStore(core.subscribe, core.getSnapshot, core.getSnapshot);
+  return (
+    <div className="nav-root">
+      {layers.map((view) =>
+        view.kind === 'page' ? <PageLayer key={view.id} view={view} /> : <DialogLayer key={view.id} view={view} />,
+      )}
+    </div>
+  );
+}
+
+function animationClass(view: LayerView): string {
+  if (view.under) return `nav-under-${view.under}`;
+  if (view.transition === 'none') return '';
+  if (view.phase === 'entering') return `nav-in-${view.transition}`;
+  if (view.phase === 'exiting') return `nav-out-${view.transition}`;
+  return '';
+}
+
+const PageLayer = memo(
+  function PageLayer({ view }: { view: LayerView }) {
+    const idle = view.covered || view.phase === 'exiting' || view.phase === 'replaced';
+    return (
+      <div
+        className={`nav-layer nav-page ${animationClass(view)}`}
+        data-route={view.route.path}
+        data-route-id={view.id}
+        data-phase={view.phase}
+        data-covered={view.covered}
+        aria-hidden={view.covered || undefined}
+        inert={idle}
+      >
+        <RouteContext.Provider value={view.route}>
+          <ErrorBoundary>
+            <Suspense fallback={<div className="nav-loading" />}>{view.element}</Suspense>
+          </ErrorBoundary>
+        </RouteContext.Provider>
+      </div>
+    );
+  },
+  (a, b) =>
+    a.view.element === b.view.element &&
+    a.view.phase === b.view.phase &&
+    a.view.covered === b.view.covered &&
+    a.view.under === b.view.under &&
+    a.view.transition === b.view.transition,
+);
+
+function DialogLayer({ view }: { view: LayerView }) {
+  const ctx = view.dialogContext;
+  return (
+    <div
+      className="nav-layer nav-dialog"
+      data-dialog-route={view.route.path || undefined}
+      data-route-id={view.id}
+      data-phase={view.phase}
+      inert={view.phase === 'exiting'}
+    >
+      <RouteContext.Provider value={view.route}>
+        <ErrorBoundary>
+          <Suspense fallback={null}>{ctx && view.renderDialog ? view.renderDialog(ctx) : null}</Suspense>
+        </ErrorBoundary>
+      </RouteContext.Provider>
+    </div>
+  );
+}

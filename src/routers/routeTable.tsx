@@ -1,0 +1,46 @@
+import { lazy, type ComponentType } from 'react';
+import type { DialogEntryContext, RouteHandle } from './NavigatorCore';
+import type { RouteQuery } from './RouteQuery';
+import type { BetRoute, DialogPath, PagePath } from './routePaths';
+
+/** What every routed page receives: its decoded query and its own entry of the navigator. */
+export interface RoutePageProps {
+  query: RouteQuery;
+  route: RouteHandle;
+}
+
+/** What every routed dialog receives: its decoded query and its entry (handle, visible, afterClose). */
+export interface RouteDialogProps {
+  query: RouteQuery;
+  ctx: DialogEntryContext;
+}
+
+export type RoutePage = ComponentType<RoutePageProps>;
+export type RouteDialog = ComponentType<RouteDialogProps>;
+
+/**
+ * A page loaded in its own chunk the first time its route opens. `name` is the page's export:
+ * `lazyPage(() => import('@/pages/login/LoginPage'), 'LoginPage')`.
+ */
+export function lazyPage<M, K extends keyof M>(load: () => Promise<M>, name: K): RoutePage {
+  return lazy(async () => ({ default: (await load())[name] as unknown as RoutePage }));
+}
+
+/** A dialog loaded in its own chunk, the same way. */
+export function lazyDialog<M, K extends keyof M>(load: () => Promise<M>, name: K): RouteDialog {
+  return lazy(async () => ({ default: (await load())[name] as unknown as RouteDialog }));
+}
+
+/**
+ * The pages behind the page routes and the game routes. A route missing here opens the
+ * placeholder page, which shows its path and decoded query. To plug a page in, add one line:
+ *   '/login': lazyPage(() => import('@/pages/login/LoginPage'), 'LoginPage'),
+ * Game pages are keyed by their route name ('Bet_k3') and read "lotteryCode" and "lotteryName".
+ */
+export const pageTable: Partial<Record<PagePath | BetRoute, RoutePage>> = {};
+
+/**
+ * The dialogs behind the dialog routes; a route missing here opens the placeholder dialog.
+ *   '/line': lazyDialog(() => import('@/widgets/dialogs/LineDialog'), 'LineDialog'),
+ */
+export const dialogTable: Partial<Record<DialogPath, RouteDialog>> = {};

@@ -1,0 +1,24 @@
+import type { Navigator } from './Navigator';
+
+/**
+ * Browser tests drive the navigator through `window.__appNavigator`: they open every route without a
+ * screen that links to it yet. A release build turns it off with VITE_TEST_HOOKS=false.
+ */
+export function exposeTestHook(navigator: typeof Navigator): void {
+  if (typeof window === 'undefined') return;
+  const env = (import.meta as unknown as { env?: Record<string, string | undefined> }).env ?? {};
+  if (env.VITE_TEST_HOOKS === 'false') return;
+  Object.defineProperty(window, '__appNavigator', {
+    configurable: true,
+    enumerable: false,
+    value: Object.freeze({
+      open: (path: string, replace = false) => {
+        void navigator.navigateTo(path, { replace });
+      },
+      pop: () => navigator.pop(),
+      back: () => navigator.back(),
+      popUntil: (path: string) => navigator.popUntil(path),
+      currentPath: () => navigator.currentPath,
+    }),
+  });
+}
