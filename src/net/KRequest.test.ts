@@ -379,3 +379,45 @@ it('reads odds with their kinds and leaves the selection marks clear', async () 
   expect(odds![0].groups[0].odds[0]).toMatchObject({ sid: 20101, oddsValue: '42.5', selected: false });
   expect(odds![0].hasSelection).toBe(false);
 });
+
+describe('the stored channel and avatar lists', () => {
+  let store: AppStore;
+  beforeEach(() => {
+    store = createAppStore();
+  });
+
+  it('a null payload gives null and leaves the stores alone', async () => {
+    expect(await KRequest._getChessChannels(store)).toBeNull();
+    expect(await KRequest.getChessWallets(store)).toBeNull();
+    expect(await KRequest._avatarList(store)).toBeNull();
+    expect(store.getState().chesschannelslist).toEqual([]);
+    expect(store.getState().avatarList).toEqual([]);
+  });
+
+  it('a list is stored and served from the store until it is empty', async () => {
+    reply = (s) => (s.url.includes('avatarList') ? ok('["/a/1.png","/a/2.png"]') : ok('[{"code":"KY","name":"开元"}]'));
+    const channels = await KRequest.getDBChessChannels(store);
+    expect(channels).toMatchObject([{ code: 'KY' }]);
+    expect(store.getState().chesschannelslist).toEqual(channels);
+    expect(store.getState().chesschannelslist).not.toBe(channels);
+    expect(await KRequest.getDBChessChannels(store)).toBe(store.getState().chesschannelslist);
+    await KRequest.getChessChannels(store);
+    expect(seen.map((s) => s.url)).toEqual(['/velmora-api/chess/channels', '/velmora-api/chess/channels']);
+
+    const avatars = await KRequest.avatarDBList(store);
+    expect(avatars).toEqual(['/a/1.png', '/a/2.png']);
+    expect(store.getState().avatarList).not.toBe(avatars);
+    expect(await KRequest.avatarDBList(store)).toBe(store.getState().avatarList);
+    expect(seen).toHaveLength(3);
+  });
+
+  it('a payload that does not read fails the operation before the store changes', async () => {
+    reply = () => ok('{"code":"KY"}');
+    await expect(KRequest._getChessChannels(store)).rejects.toBeInstanceOf(KRequestError);
+    await expect(KRequest._avatarList(store)).rejects.toBeInstanceOf(KRequestError);
+    reply = () => ok('[1,2]');
+    await expect(KRequest._avatarList(store)).rejects.toBeInstanceOf(KRequestError);
+    expect(store.getState().chesschannelslist).toEqual([]);
+    expect(store.getState().avatarList).toEqual([]);
+  });
+});

@@ -17,9 +17,10 @@ import type { UserBetDetilReqEntity } from '@/model/UserBetDetilReqEntity';
 import { UserBetTotalMoneyEntity } from '@/model/UserBetTotalMoneyEntity';
 import { UserBetTotleEntity } from '@/model/UserBetTotleEntity';
 import type { UserBetTotleReqEntity } from '@/model/UserBetTotleReqEntity';
+import { ChessChannelsEntity } from '@/redux/records';
 import type { AppStore } from '@/redux/store';
 import { Util } from '@/utils/Util';
-import { failure, flag, guarded, parsed, raw, result, send, unguarded, type Expired } from './KRequestBase';
+import { failure, flag, guarded, parsed, raw, result, send, storedList, unguarded, type Expired } from './KRequestBase';
 import { KRequestCatalogue as C } from './KRequestCatalogue';
 import type { YYResultModel } from './YYResultModel';
 
@@ -52,13 +53,9 @@ export class KRequest {
    */
   static async getLotteryAllList(context: AppStore = Util.GetStore()): Promise<LotteryEntity[] | null> {
     const op = C.getLotteryAllList;
-    const res = await send(op);
-    if (!res.success) return failure(op, res);
-    Util.UpdataLotteryList(
-      unguarded(op, () => getLotteryEntityList(res.data)),
-      context,
-    );
-    return guarded(op, () => getLotteryEntityList(res.data));
+    return storedList(op, await send(op), getLotteryEntityList, (list) => Util.UpdataLotteryList(list, context), {
+      nullGivesNull: false,
+    });
   }
 
   /**
@@ -158,4 +155,63 @@ export class KRequest {
     const op = C.retreatOrder;
     return result(op, await send(op, query));
   }
+
+  // ---- store-cached lists of the lobby and the profile ----
+
+  /** The stored card-game channels when there are any, else `_getChessChannels`. */
+  static async getDBChessChannels(context: AppStore = Util.GetStore()): Promise<readonly ChessChannelsEntity[] | null> {
+    const stored = context.getState().chesschannelslist as readonly ChessChannelsEntity[] | null | undefined;
+    if (stored != null && stored.length > 0) return stored;
+    return KRequest._getChessChannels(context);
+  }
+
+  /** Always asks the server for the card-game channels. */
+  static async getChessChannels(context: AppStore = Util.GetStore()): Promise<ChessChannelsEntity[] | null> {
+    return KRequest._getChessChannels(context);
+  }
+
+  /** The card-game channels; a success also becomes the store's channel list (a null payload leaves it). */
+  static async _getChessChannels(context: AppStore = Util.GetStore()): Promise<ChessChannelsEntity[] | null> {
+    const op = C._getChessChannels;
+    return storedList(op, await send(op), chessChannelsList, (list) => Util.UpdataChessChannels(list, context), {
+      nullGivesNull: true,
+    });
+  }
+
+  /** The member's card-game wallets, which also become the store's channel list. */
+  static async getChessWallets(context: AppStore = Util.GetStore()): Promise<ChessChannelsEntity[] | null> {
+    const op = C.getChessWallets;
+    return storedList(op, await send(op), chessChannelsList, (list) => Util.UpdataChessChannels(list, context), {
+      nullGivesNull: true,
+    });
+  }
+
+  /** The stored avatar addresses when there are any, else `_avatarList`. */
+  static async avatarDBList(context: AppStore = Util.GetStore()): Promise<readonly string[] | null> {
+    const stored = context.getState().avatarList as readonly string[] | null | undefined;
+    if (stored != null && stored.length > 0) return stored;
+    return KRequest._avatarList(context);
+  }
+
+  /**
+   * The avatar image addresses; a success also becomes the store's avatar list. A payload that is not a list
+   * of texts fails the operation.
+   */
+  static async _avatarList(context: AppStore = Util.GetStore()): Promise<string[] | null> {
+    const op = C._avatarList;
+    const res = await send(op);
+    if (!res.success) return failure(op, res);
+    const payload = res.data;
+    if (payload === null) return null;
+    const list = unguarded(op, () => {
+      if (!Array.isArray(payload) || !payload.every((v) => typeof v === 'string')) {
+        throw new TypeError('expected a list of texts');
+      }
+      return payload as string[];
+    });
+    Util.UpdataAvatarList(list.slice(), context);
+    return list;
+  }
 }
+
+const chessChannelsList = (list: unknown): ChessChannelsEntity[] => ChessChannelsEntity.parseList(list);

@@ -142,6 +142,25 @@ export function parsed<O extends Op, T>(op: O, res: YYResultModel, read: (payloa
   return guarded(op, () => read(payload));
 }
 
+/**
+ * The store mark on a list: the list for the store is read outside the guard (so a payload that does not read
+ * fails the operation before the store changes), then the list returned is read again under the guard; the two
+ * are distinct lists with equal contents. `nullGivesNull` lets a null payload give null and leave the store alone.
+ */
+export function storedList<T>(
+  op: Op,
+  res: YYResultModel,
+  read: (payload: JsonValue) => T[],
+  write: (list: T[]) => void,
+  { nullGivesNull }: { nullGivesNull: boolean },
+): T[] | null {
+  if (!res.success) return failure(op, res) as null;
+  const payload = res.data;
+  if (payload === null && nullGivesNull) return null;
+  write(unguarded(op, () => read(payload)));
+  return guarded(op, () => read(payload));
+}
+
 /** raw: the payload as received; on failure the event and null. */
 export function raw<O extends Op>(op: O, res: YYResultModel): JsonValue | ExpiredOf<O> {
   if (!res.success) return failure(op, res);
