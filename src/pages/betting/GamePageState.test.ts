@@ -1,0 +1,229 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ExpectEntity } from '@/model/ExpectEntity';
+import { parseJson } from '@/model/json';
+import { BettingReqEntity } from '@/model/BettingReqEntity';
+import { Groups, Odds, OddsValueEntity } from '@/model/OddsValueEntity';
+import { YYResultModel } from '@/net/YYResultModel';
+import { createAppStore } from '@/redux/store';
+import { closeAllDialogs, type DialogHandle } from '@/widgets/dialogs/DialogHost';
+import type { BettingApi } from './BettingApi';
+import { chaseAllowed } from './gameFamilies';
+import { GamePageState, type BetDialogCallbacks } from './GamePageState';
+
+let sid = 100;
+const playType = (name: string, cells: string[]) =>
+  new OddsValueEntity({
+    playType: name,
+    groups: [new Groups({ groupName: name, odds: cells.map((c) => new Odds({ sid: sid++, playContent: c, oddsValue: '9.8' })) })],
+  });
+
+function setup(betReply: () => Promise<YYResultModel | null | 'e00006'> = async () => new YYResultModel('880.5', true, 'success')) {
+  const store = createAppStore();
+  const toasts: string[] = [];
+  const chases: [string, string][] = [];
+  const bets: BettingReqEntity[] = [];
+  const dialogs: { callbacks: BetDialogCallbacks; entity: BettingReqEntity; handle: DialogHandle<unknown> }[] = [];
+  const api: BettingApi = {
+    getExpect: async () => new ExpectEntity({ lotteryCode: 'js_k3', expect: '20250101-023', preExpect: '20250101-022', countSecond: 40 }),
+    getLotteryNewResult: async () => [],
+    getOddsValue: async () => [playType('和值', ['3', '4', '5']), playType('对子', ['11', '22'])],
+    getWalletBalance: async () => '1000',
+    insertUserBet: (bet) => (bets.push(bet), betReply()),
+  };
+  const state = new GamePageState('kuai3', 'js_k3', '江苏快3', {
+    api,
+    store,
+    toast: (t) => toasts.push(t),
+    openChase: (code, json) => chases.push([code, json]),
+    clock: () => 1736000000123,
+    openBetDialog: (entity, callbacks) => {
+      let resolve!: () => void;
+      let open = true;
+      const handle: DialogHandle<unknown> = {
+        id: dialogs.length,
+        get isOpen() {
+          return open;
+        },
+        close: () => {
+          open = false;
+          resolve();
+        },
+        closed: new Promise((r) => (resolve = () => r(undefined))),
+      };
+      dialogs.push({ callbacks, entity, handle });
+      return handle;
+    },
+  });
+  return { state, store, toasts, chases, bets, dialogs };
+}
+
+async function opened(s: ReturnType<typeof setup>) {
+  s.state.mount();
+  await vi.advanceTimersByTimeAsync(0);
+  return s;
+}
+
+const tap = (state: GamePageState, t: number, c: number, rule: 'playType' | 'groupName' = 'playType') => {
+  const entity = state.oddsValueList[t];
+  state.tapCell(entity, entity.groups[0], entity.groups[0].odds[c], rule);
+};
+
+describe('the road of one bet', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    closeAllDialogs();
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it('counts the lines of several play types, marks them and stamps them for the dialog', async () => {
+    const s = await opened(setup());
+    tap(s.state, 0, 0);
+    tap(s.state, 1, 1, 'groupName');
+    expect(s.state.bottomSub.number).toBe(2);
+    expect(s.state.oddsValueList.map((o) => o.hasSelection)).toEqual([true, true]);
+    s.state.loadingData('10');
+    expect(s.dialogs).toHaveLength(1);
+    const bet = s.dialogs[0].entity;
+    expect(bet.requestId).toBe('1736000000123app');
+    expect([bet.lotteryCode, bet.lotteryName, bet.expect]).toEqual(['js_k3', '江苏快3', '20250101-023']);
+    expect(bet.orderList.map((l) => [l.playContent, l.playType, l.betMoney, l.expect, l.oid])).toEqual([
+      ['3', '和值', '10', '20250101-023', String(bet.orderList[0].sid)],
+      ['22', '对子', '10', '20250101-023', String(bet.orderList[1].sid)],
+    ]);
+    s.state.loadingData('10');
+    expect(s.dialogs).toHaveLength(1);
+  });
+
+  it.each([
+    ['', '请输入金额'],
+    ['0', '请输入金额'],
+    ['0.', '请输入金额'],
+  ])('refuses the amount %j with %s, whatever is chosen', async (amount, text) => {
+    const s = await opened(setup());
+    tap(s.state, 0, 0);
+    s.state.loadingData(amount);
+    expect(s.toasts).toEqual([text]);
+    expect(s.dialogs).toHaveLength(0);
+  });
+
+  it('asks for a choice when nothing is chosen', async () => {
+    const s = await opened(setup());
+    s.state.loadingData('5');
+    expect(s.toasts).toEqual(['你选择球号']);
+    expect(s.dialogs).toHaveLength(0);
+  });
+
+  it('confirms once under the progress, then clears the selection, toasts and stores the balance', async () => {
+    let reply!: (r: YYResultModel) => void;
+    const s = await opened(setup(() => new Promise((r) => (reply = r))));
+    tap(s.state, 0, 1);
+    s.state.bottomSub.edit({ text: '10', cursor: 2 });
+    s.state.loadingData('10');
+    s.dialogs[0].callbacks.onConfirm();
+    s.dialogs[0].callbacks.onConfirm();
+    expect(s.bets).toHaveLength(1);
+    expect(s.state.dialogShown).toBe(false);
+    expect(s.state.progressShown).toBe(true);
+    reply(new YYResultModel('890.0', true, 'success'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(s.state.progressShown).toBe(false);
+    expect(s.toasts).toEqual(['投注成功']);
+    expect(s.store.getState().balance).toBe('890.0');
+    expect(s.state.selectedOrders).toEqual([]);
+    expect(s.state.bottomSub.number).toBe(0);
+    expect(s.state.bottomSub.amount.text).toBe('');
+    expect(s.state.oddsValueList[0].groups[0].odds[1].selected).toBe(false);
+    expect(s.state.oddsValueList[0].hasSelection).toBe(false);
+  });
+
+  it.each([
+    ['a refusal', async () => null],
+    ['an expired login', async () => 'e00006' as const],
+    ['a transport error', async () => Promise.reject(new Error('boom'))],
+  ])('keeps the selection and amount after %s', async (_name, reply) => {
+    const s = await opened(setup(reply));
+    tap(s.state, 0, 2);
+    s.state.bottomSub.edit({ text: '2.5', cursor: 3 });
+    s.state.loadingData('2.5');
+    s.dialogs[0].callbacks.onConfirm();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(s.state.progressShown).toBe(false);
+    expect(s.toasts).toEqual([]);
+    expect(s.state.selectedOrders.map((l) => l.playContent)).toEqual(['5']);
+    expect(s.state.bottomSub.number).toBe(1);
+    expect(s.state.bottomSub.amount.text).toBe('2.5');
+    expect(s.state.oddsValueList[0].groups[0].odds[2].selected).toBe(true);
+    // and the member can bet again
+    s.state.loadingData('2.5');
+    expect(s.dialogs).toHaveLength(2);
+  });
+
+  it('keeps the count equal to the lines it will send when the pager turns', async () => {
+    const s = await opened(setup());
+    tap(s.state, 0, 0);
+    tap(s.state, 0, 1);
+    s.state.rightListView.goPage('next');
+    expect(s.state.rightListView.currentPage).toBe(1);
+    expect(s.state.bottomSub.number).toBe(2);
+    s.state.menueItemTap(0);
+    expect(s.state.bottomSub.number).toBe(2);
+    expect(s.state.selectedOrders).toHaveLength(2);
+  });
+
+  it('removes exactly the line of an unselected cell, keeping the order of the others', async () => {
+    const s = await opened(setup());
+    tap(s.state, 0, 0);
+    tap(s.state, 0, 1);
+    tap(s.state, 0, 2);
+    tap(s.state, 0, 1);
+    expect(s.state.selectedOrders.map((l) => l.playContent)).toEqual(['3', '5']);
+    expect(s.state.oddsValueList[0].hasSelection).toBe(true);
+    tap(s.state, 0, 0);
+    tap(s.state, 0, 2);
+    expect(s.state.oddsValueList[0].hasSelection).toBe(false);
+  });
+
+  it('closes an open dialog and clears the selection when the period ends, then reads the next period', async () => {
+    const s = await opened(setup());
+    tap(s.state, 0, 0);
+    s.state.loadingData('10');
+    expect(s.state.dialogShown).toBe(true);
+    s.state.onCountdownTick(1);
+    expect(s.state.dialogShown).toBe(true);
+    s.state.onCountdownTick(0);
+    expect(s.state.dialogShown).toBe(false);
+    expect(s.state.selectedOrders).toEqual([]);
+    expect(s.state.currentNewResult).toBeNull();
+    expect(s.state.bottomSub.number).toBe(0);
+  });
+
+  it('hands the chase page the bet as it was, then clears the page', async () => {
+    const s = await opened(setup());
+    tap(s.state, 1, 0, 'groupName');
+    s.state.loadingData('3');
+    s.dialogs[0].callbacks.onChase?.();
+    expect(s.chases).toHaveLength(1);
+    const [code, json] = s.chases[0];
+    expect(code).toBe('js_k3');
+    const sent = BettingReqEntity.fromJson(parseJson(json));
+    expect(sent.orderList.map((l) => [l.playContent, l.betMoney])).toEqual([['11', '3']]);
+    expect(sent.requestId).toBe('1736000000123app');
+    expect(s.state.selectedOrders).toEqual([]);
+    expect(s.state.dialogShown).toBe(false);
+  });
+
+  it.each([
+    ['kuai3', 'js_k3', true],
+    ['shishicai', 'cq_ssc', true],
+    ['fucai3D', 'fc_3d', false],
+    ['liuhe', 'liuhecai', false],
+    ['liuhe', 'am_liuhecai', false],
+    ['liuhe', 'js_liuhecai', true],
+  ] as const)('offers the chase in %s for %s: %s', (folder, code, allowed) => {
+    expect(chaseAllowed(folder, code)).toBe(allowed);
+  });
+});

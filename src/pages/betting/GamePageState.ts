@@ -1,0 +1,298 @@
+import { EventBusUtil } from '@/event/EventBusUtil';
+import { BtesEvent } from '@/event/events';
+import { BettingReqEntity, type OrderList } from '@/model/BettingReqEntity';
+import { textOf, writeJson } from '@/model/json';
+import type { Groups, Odds, OddsValueEntity } from '@/model/OddsValueEntity';
+import { EXPIRED } from '@/net/KRequest';
+import type { DialogHandle } from '@/widgets/dialogs/DialogHost';
+import { ModalProgress } from '@/widgets/ModalProgress';
+import { Toast } from '@/widgets/Toast';
+import { isBetAmount } from './betAmount';
+import { showBettingDefaultDialog } from './BettingDefaultDialog';
+import { BottomSubState } from './BottomSubState';
+import { chaseAllowed, familyLayouts, type FamilyLayout } from './gameFamilies';
+import { openChasePage } from './gameNavigation';
+import { LeftMenueState } from './LeftMenueState';
+import { LotteryWalletExpectResultState, type LotteryStateOptions } from './LotteryWalletExpectResultState';
+import type { GameFolder } from './playDispatch';
+import { RightListViewState } from './RightListViewState';
+import { clearSelection, toggleCell, type LinePlayType } from './selectionEngine';
+import { Signal } from './Signal';
+
+/** The three answers of a confirmation dialog. */
+export interface BetDialogCallbacks {
+  onConfirm: () => void;
+  onCancel: () => void;
+  /** absent where the lottery's bets cannot be chased */
+  onChase?: () => void;
+}
+
+/** Opens a confirmation dialog of the bet; the page closes it through the handle. */
+export type OpenBetDialog = (entity: BettingReqEntity, callbacks: BetDialogCallbacks) => DialogHandle<unknown>;
+
+export interface GamePageOptions extends LotteryStateOptions {
+  /** the family's default confirmation dialog; the page sets it up when none is given */
+  openBetDialog?: OpenBetDialog;
+  toast?: (text: string) => void;
+  /** opens the chase page with the bet */
+  openChase?: (lotteryCode: string, betJson: string) => void;
+  /** the current time in milliseconds since the epoch, for the request id */
+  clock?: () => number;
+}
+
+/** The toasts of the bet road. */
+export const NO_AMOUNT_TEXT = '请输入金额';
+export const NO_LINE_TEXT = '你选择球号';
+export const BET_OK_TEXT = '投注成功';
+
+/**
+ * The state every game page shares: the lines chosen on its play pages, the menu, pager and bet bar it
+ * drives, and the road of one bet (amount check, confirmation, request, progress, result). Families change
+ * what their Parts say by overriding `menueItemTap`, `listViewChanged`, `prepareBet` or `openBetDialog`.
+ */
+export class GamePageState extends LotteryWalletExpectResultState {
+  readonly lotteryName: string;
+  readonly folder: GameFolder;
+  readonly layout: FamilyLayout;
+
+  readonly leftMenue = new LeftMenueState();
+  readonly rightListView: RightListViewState;
+  readonly bottomSub = new BottomSubState();
+  /** the chosen lines of all play types; the same list object for the page's whole life */
+  readonly selectedOrders: OrderList[] = [];
+  bettingReqEntity = new BettingReqEntity();
+  /** bumped on every change of the chosen cells: the grids and the menu redraw on it */
+  readonly selection = new Signal();
+
+  didInit = false;
+  private dialog: DialogHandle<unknown> | null = null;
+  private readonly progress = new ModalProgress(() => this.mounted);
+  /** a bet request is on its way; confirm presses meanwhile are ignored */
+  private betInFlight = false;
+
+  private readonly openDialogFn: OpenBetDialog;
+  private readonly toastFn: (text: string) => void;
+  private readonly openChaseFn: (lotteryCode: string, betJson: string) => void;
+  private readonly clock: () => number;
+
+  constructor(folder: GameFolder, lotteryCode: string, lotteryName: string, options: GamePageOptions = {}) {
+    super(lotteryCode, options);
+    this.folder = folder;
+    this.lotteryName = lotteryName;
+    this.layout = familyLayouts[folder];
+    this.openDialogFn = options.openBetDialog ?? showBettingDefaultDialog;
+    this.toastFn = options.toast ?? ((text) => Toast.show(text));
+    this.openChaseFn = options.openChase ?? openChasePage;
+    this.clock = options.clock ?? (() => Date.now());
+    this.rightListView = new RightListViewState({
+      pageCount: () => this.oddsValueList.length,
+      onChanged: (i) => this.listViewChanged(i),
+      onMove: this.layout.pagerClearsOnMove ? () => this.clearCells() : undefined,
+    });
+  }
+
+  get dialogShown(): boolean {
+    return this.dialog?.isOpen ?? false;
+  }
+
+  get progressShown(): boolean {
+    return this.progress.shown;
+  }
+
+  override initState(): void {
+    if (this.didInit) return;
+    this.didInit = true;
+    this.listen(BtesEvent, () => this.setNumber());
+    this.getContent(true);
+  }
+
+  override dispose(): void {
+    this.closeBtDialog();
+    this.progress.close();
+    this.leftMenue.dispose();
+    this.rightListView.dispose();
+    super.dispose();
+  }
+
+  override set oddsValueList(list: OddsValueEntity[]) {
+    super.oddsValueList = list;
+    // New odds are new cells: no cell of them is chosen, so no line may point at the old ones.
+    this.selectedOrders.length = 0;
+    this.bottomSub.setNumber(0);
+    this.selection.emit();
+  }
+  override get oddsValueList(): OddsValueEntity[] {
+    return super.oddsValueList;
+  }
+
+  // ---- menu, pager and count -------------------------------------------------------------------
+
+  /** A tap on row i of the menu: the pager jumps there; the lines of every play type stay. */
+  menueItemTap(i: number): void {
+    this.rightListView.jumpTopage(i);
+  }
+
+  /**
+   * The pager turned to page i: the menu follows. The count stays that of the lines kept, which "下注" sends
+   * together.
+   */
+  listViewChanged(i: number): void {
+    this.leftMenue.moveToTap(i);
+    this.setNumber();
+  }
+
+  /** The bet bar shows the number of chosen lines. */
+  setNumber(): void {
+    this.bottomSub.setNumber(this.selectedOrders.length);
+  }
+
+  /** A tap on one cell of a plain grid: its line goes in or out, and the page hears of it. */
+  tapCell(entity: OddsValueEntity, group: Groups, cell: Odds, playType: LinePlayType): void {
+    toggleCell({ entity, group, cell, orders: this.selectedOrders, playType });
+    this.selectionChanged();
+  }
+
+  /** Play pages call this after every change of their selection. */
+  selectionChanged(): void {
+    this.selection.emit();
+    EventBusUtil.getInstance().fire(new BtesEvent());
+  }
+
+  /** Clears every selection, the count, the amount and the chosen lines. */
+  initDate(): void {
+    clearSelection(this.oddsValueList, this.layout.resetClearsMarks);
+    this.bottomSub.setNumber(0);
+    this.bottomSub.setMoney();
+    this.selectedOrders.length = 0;
+    this.selection.emit();
+    if (this.mounted) this.setState();
+  }
+
+  /** Unselects the cells of every play type and leaves the lines, marks and amount. */
+  protected clearCells(): void {
+    for (const entity of this.oddsValueList) {
+      for (const group of entity.groups) for (const cell of group.odds) cell.selected = false;
+    }
+    this.selection.emit();
+  }
+
+  // ---- period end ----------------------------------------------------------------------------------
+
+  /** The countdown's tick: at 0 the bet dialog closes, the selection clears and the next period is read. */
+  onCountdownTick(secondsLeft: number): void {
+    if (!this.mounted || secondsLeft !== 0) return;
+    this.closeBtDialog();
+    this.initDate();
+    this.setState(() => {
+      this.currentNewResult = null;
+    });
+    this.getContent(false, { delay: true });
+  }
+
+  // ---- the bet road --------------------------------------------------------------------------------
+
+  /** "下注" with the amount text as typed. */
+  loadingData(amount: string): void {
+    if (this.betInFlight) return;
+    if (!isBetAmount(amount)) {
+      this.toastFn(NO_AMOUNT_TEXT);
+      return;
+    }
+    const entity = this.prepareBet();
+    entity.lotteryName = this.lotteryName;
+    entity.lotteryCode = this.lotteryCode;
+    entity.expect = this.expectEntity.expect;
+    entity.orderList = [];
+    for (const line of this.selectedOrders) {
+      line.expect = this.expectEntity.expect;
+      line.lotteryCode = entity.lotteryCode;
+      line.lotteryName = entity.lotteryName;
+      line.betMoney = amount;
+      entity.orderList.push(line);
+    }
+    entity.requestId = `${Math.trunc(this.clock())}app`;
+    if (entity.orderList.length === 0) {
+      this.toastFn(NO_LINE_TEXT);
+      return;
+    }
+    void this.showBettingDialog();
+  }
+
+  /** The request record of the bet being prepared. */
+  protected prepareBet(): BettingReqEntity {
+    return this.bettingReqEntity;
+  }
+
+  /** Opens the confirmation dialog once; completes when it closes. */
+  async showBettingDialog(): Promise<void> {
+    if (!this.mounted || this.dialogShown) return;
+    const entity = this.bettingReqEntity;
+    const callbacks: BetDialogCallbacks = {
+      onConfirm: () => {
+        if (this.betInFlight) return;
+        this.closeBtDialog();
+        void this.insertUserBet(entity);
+      },
+      onCancel: () => this.closeBtDialog(),
+      onChase: chaseAllowed(this.folder, this.lotteryCode)
+        ? () => {
+            this.closeBtDialog();
+            const json = writeJson(entity.toJson());
+            this.initDate();
+            this.openChaseFn(this.lotteryCode, json);
+          }
+        : undefined,
+    };
+    const handle = this.openBetDialog(entity, callbacks);
+    this.dialog = handle;
+    await handle.closed;
+    if (this.dialog === handle) this.dialog = null;
+  }
+
+  /** The family's confirmation dialog for the bet. */
+  protected openBetDialog(entity: BettingReqEntity, callbacks: BetDialogCallbacks): DialogHandle<unknown> {
+    return this.openDialogFn(entity, callbacks);
+  }
+
+  /**
+   * Sends the bet under "正在加载...". On success the selection clears, "投注成功" shows and the returned balance
+   * reaches the store; on any failure the member keeps the selection and amount to try again.
+   */
+  async insertUserBet(entity: BettingReqEntity = this.bettingReqEntity): Promise<void> {
+    if (this.betInFlight) return;
+    this.betInFlight = true;
+    this.showProgress();
+    try {
+      const reply = await this.api.insertUserBet(entity);
+      // An expired login opens the sign-in page on top; the progress must not wait under it.
+      this.closeProgress();
+      if (reply === null || reply === EXPIRED || !reply.success) return;
+      if (this.mounted) this.initDate();
+      this.toastFn(BET_OK_TEXT);
+      const balance = reply.data === null || reply.data === undefined ? '' : textOf(reply.data);
+      if (balance !== '') this.updataWalletBalance(balance);
+    } catch (error) {
+      console.log('insertUserBet failed', error instanceof Error ? error.name : typeof error);
+      if (this.mounted) {
+        this.closeProgress();
+        this.setState();
+      }
+    } finally {
+      this.betInFlight = false;
+    }
+  }
+
+  showProgress(): void {
+    this.progress.show();
+  }
+
+  closeProgress(): void {
+    this.progress.close();
+  }
+
+  closeBtDialog(): void {
+    const handle = this.dialog;
+    this.dialog = null;
+    handle?.close();
+  }
+}
