@@ -1,8 +1,9 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createServer } from 'node:net';
 import { buildDefaults } from '../../src/constants/buildDefaults';
 import { aesDecrypt } from './util/cipher';
-import type { Sandbox } from './index';
+import { startSandbox, type Sandbox } from './index';
 import { control, startTestSandbox } from './testSupport';
 
 let sb: Sandbox;
@@ -86,5 +87,38 @@ describe('sandbox frame', () => {
     const log = await control(sb, 'GET', '/control/requests?path=/getWebConfigNew');
     expect(log).toHaveLength(1);
     expect(log[0]).toMatchObject({ kind: 'line', index: 0, method: 'GET', status: 200, code: 'success' });
+  });
+});
+
+describe('sandbox start-up', () => {
+  it('falls back to the high ports when the line port is taken, and says chat is unavailable', async () => {
+    const blocker = createServer();
+    await new Promise<void>((r) => blocker.listen(0, '127.0.0.2', r));
+    const taken = (blocker.address() as { port: number }).port;
+    const other = await startSandbox({ hosts: ['127.0.0.2'], linePort: taken, fallbackLinePorts: [0], bucketPorts: [0, 0], logStorePort: 0, controlPort: 0, log: false });
+    try {
+      expect(other.fallbackReason).toContain('EADDRINUSE');
+      expect(other.chatAvailable).toBe(false);
+      expect(other.lines[0]).not.toBe(`http://127.0.0.2:${taken}`);
+      const doc = await (await fetch(other.buckets[0] + 'velmora.json')).json();
+      expect(doc.android.webviewUrl).toEqual(other.lines);
+      expect((await fetch(other.lines[0] + '/velmora-api')).status).toBe(200);
+    } finally {
+      await other.stop();
+      blocker.close();
+    }
+  });
+
+  it('answers a browser preflight with the request headers the client sends', async () => {
+    const res = await fetch(sb.lines[0] + '/velmora-api/getExpect', {
+      method: 'OPTIONS',
+      headers: { origin: 'http://localhost:5173', 'access-control-request-method': 'GET', 'access-control-request-headers': 'sign,token,source,vv,tc,content-type' },
+    });
+    expect(res.status).toBe(204);
+    expect(res.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');
+    for (const h of ['sign', 'token', 'source', 'vv', 'tc', 'content-type']) expect(res.headers.get('access-control-allow-headers')).toContain(h);
+    const pic = await fetch(sb.lines[0] + '/velmora-api/captcha?time=1', { headers: { origin: 'http://localhost:5173' } });
+    expect(pic.headers.get('access-control-expose-headers')).toContain('captch_token');
+    expect(pic.headers.get('captch_token')).toMatch(/^[0-9a-f]{24}$/);
   });
 });

@@ -22,7 +22,7 @@ export interface Sandbox {
   buckets: string[];
   logStore: string;
   control: string;
-  /** false when port 80 couldn't be bound: the lines run on high ports and the chat socket can't be reached */
+  /** false unless every line runs on port 80 (the client drops the port from the chat socket's address) */
   chatAvailable: boolean;
   /** the reason port 80 was not used, when it wasn't */
   fallbackReason: string | null;
@@ -105,8 +105,10 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     try {
       bound = await bindLines(state, registry, o, o.hosts.map(() => o.linePort));
     } catch (e) {
-      if (o.linePort !== 80) throw e;
-      fallbackReason = (e as NodeJS.ErrnoException).code ?? (e as Error).message;
+      // port 80 needs privileges and may be taken; the lines still work on high ports, the chat socket won't
+      const code = (e as NodeJS.ErrnoException).code;
+      if (code !== 'EACCES' && code !== 'EADDRINUSE' && code !== 'EPERM') throw e;
+      fallbackReason = `${code} on port ${o.linePort}`;
       bound = await bindLines(state, registry, o, o.fallbackLinePorts);
     }
     started.push(...bound.apps);
@@ -123,7 +125,8 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       buckets: bucketBases,
       logStore: `http://${o.logStoreHost}:${logPort}`,
       control: controlBase,
-      chatAvailable: fallbackReason === null,
+      // the client drops the port from the chat address, so chat needs the lines on port 80
+      chatAvailable: bound.lines.every((l) => l.port === 80),
       fallbackReason,
       stop: stopAll,
     };
