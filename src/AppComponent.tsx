@@ -10,6 +10,7 @@ import { DialogOutlet } from '@/widgets/dialogs/DialogHost';
 import { ErrorBoundary } from '@/widgets/ErrorView';
 import { MaxScaleTextWidget } from '@/widgets/MaxScaleTextWidget';
 import { AppComponentState } from './AppComponentState';
+import { CoreTestSlot, exposeCoreTestHook } from './coreTestHook';
 import { kitLocale, resolveLocale } from './locales';
 import '@/widgets/kit/antdRender';
 import '@/widgets/kit/kit.css';
@@ -27,6 +28,8 @@ export function AppComponent({ children }: { children?: ReactNode }) {
     if (state.appName) document.title = state.appName;
   }, [state.appName]);
 
+  useEffect(() => exposeCoreTestHook(), []);
+
   useEffect(() => {
     const remeasure = () => ScreenUtil.init();
     window.addEventListener('resize', remeasure);
@@ -36,9 +39,10 @@ export function AppComponent({ children }: { children?: ReactNode }) {
   return (
     <Provider store={state.store}>
       <ConfigProvider locale={kitLocale(locale)}>
-        <div className="app-frame" style={{ height: '100%', background: '#ffffff' }}>
+        <div className="app-frame" style={{ position: 'relative', height: '100%', background: '#ffffff' }}>
           <MaxScaleTextWidget maxScale={1.0}>
             <ErrorBoundary>{children ?? <HomePlaceholder />}</ErrorBoundary>
+            <CoreTestSlot />
           </MaxScaleTextWidget>
         </div>
         <DialogOutlet />

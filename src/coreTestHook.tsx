@@ -1,0 +1,68 @@
+import { useSyncExternalStore } from 'react';
+import { EventBusUtil } from '@/event/EventBusUtil';
+import { NetErrorEvent, ShowTostMsgEvent } from '@/event/events';
+import { store } from '@/redux/store';
+import { Global } from '@/utils/Global';
+import { ErrorBoundary } from '@/widgets/ErrorView';
+import { whenLoginRestored } from './AppComponentState';
+
+// Browser tests reach the app core through `window.__appCore`: they fire bus events, read the
+// signed-in values and mount an element that fails to build. A release build turns it off with
+// VITE_TEST_HOOKS=false.
+
+function enabled(): boolean {
+  const env = (import.meta as unknown as { env?: Record<string, string | undefined> }).env ?? {};
+  return typeof window !== 'undefined' && env.VITE_TEST_HOOKS !== 'false';
+}
+
+let broken = false;
+const listeners = new Set<() => void>();
+
+function breakElement(): void {
+  broken = true;
+  listeners.forEach((l) => l());
+}
+
+export function exposeCoreTestHook(): void {
+  if (!enabled()) return;
+  Object.defineProperty(window, '__appCore', {
+    configurable: true,
+    enumerable: false,
+    value: Object.freeze({
+      toast: (msg: string) => EventBusUtil.getInstance().fire(new ShowTostMsgEvent(msg)),
+      netError: (msg: string) => EventBusUtil.getInstance().fire(new NetErrorEvent(msg)),
+      whenLoginRestored: () => whenLoginRestored(),
+      signedIn: () => ({
+        username: Global.username,
+        token: Global.token !== '',
+        storeToken: store.getState().token !== '' && store.getState().token === Global.token,
+        storeUsername: store.getState().userInfo.username,
+      }),
+      breakElement,
+    }),
+  });
+}
+
+function Broken(): never {
+  throw new Error('test element failed to build');
+}
+
+/** Where the test hook mounts its failing element; nothing otherwise. */
+export function CoreTestSlot() {
+  const isBroken = useSyncExternalStore(
+    (l) => {
+      listeners.add(l);
+      return () => listeners.delete(l);
+    },
+    () => broken,
+    () => false,
+  );
+  if (!isBroken || !enabled()) return null;
+  return (
+    <div data-testid="core-test-slot" style={{ position: 'absolute', inset: 0, background: '#fff', zIndex: 1 }}>
+      <ErrorBoundary>
+        <Broken />
+      </ErrorBoundary>
+    </div>
+  );
+}
