@@ -1,0 +1,130 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppRouter } from './AppRouter';
+import { NavigatorCore } from './NavigatorCore';
+import { NavigatorView } from './NavigatorView';
+import { useBackHandler } from './RouteContext';
+import { installRoutes } from './Routes';
+import { lazyPage, pageTable, type RoutePageProps } from './routeTable';
+import { TRANSITION_MS } from './TransitionType';
+
+function Counter({ route }: RoutePageProps) {
+  const [count, setCount] = useState(0);
+  useBackHandler(() => count > 0);
+  return (
+    <button type="button" data-testid={`count-${route.id}`} onClick={() => setCount((c) => c + 1)}>
+      {count}
+    </button>
+  );
+}
+
+function setup() {
+  const core = new NavigatorCore();
+  const router = new AppRouter(core);
+  installRoutes(router);
+  render(<NavigatorView core={core} />);
+  return { core, router };
+}
+
+function layer(path: string): HTMLElement {
+  const all = document.querySelectorAll<HTMLElement>(`.nav-page[data-route="${path}"]`);
+  return all[all.length - 1];
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  cleanup();
+  delete pageTable['/recharge'];
+  delete pageTable['/login'];
+  vi.useRealTimers();
+});
+
+describe('the navigator on screen', () => {
+  it('keeps a covered page mounted with its state and timers, and shows it again on pop', async () => {
+    pageTable['/recharge'] = Counter;
+    const { core, router } = setup();
+    act(() => void router.open('/home', { transition: 'none' }));
+    act(() => void router.open('/recharge', { transition: 'none' }));
+    const first = core.top()!;
+    fireEvent.click(screen.getByTestId(`count-${first.id}`));
+    fireEvent.click(screen.getByTestId(`count-${first.id}`));
+
+    act(() => void router.open('/login?from=recharge', { transition: 'cupertino' }));
+    expect(layer('/recharge').dataset.covered).toBe('false');
+    act(() => vi.advanceTimersByTime(TRANSITION_MS));
+    expect(layer('/recharge').dataset.covered).toBe('true');
+    expect(layer('/recharge').hasAttribute('inert')).toBe(true);
+    // the home placeholder, two pages down, still counts its seconds
+    act(() => vi.advanceTimersByTime(3000));
+    const homeSeconds = layer('/home').querySelector<HTMLElement>('[data-testid="placeholder-seconds"]')!;
+    expect(layer('/home').dataset.covered).toBe('true');
+    expect(homeSeconds.dataset.seconds).toBe('3');
+
+    act(() => void core.pop());
+    act(() => vi.advanceTimersByTime(TRANSITION_MS));
+    expect(document.querySelector('[data-route="/login"]')).toBeNull();
+    expect(layer('/recharge').dataset.covered).toBe('false');
+    expect(screen.getByTestId(`count-${first.id}`).textContent).toBe('2');
+  });
+
+  it('lets the top page keep the back key through its hook', () => {
+    pageTable['/recharge'] = Counter;
+    const { core, router } = setup();
+    act(() => void router.open('/home', { transition: 'none' }));
+    act(() => void router.open('/recharge', { transition: 'none' }));
+    const recharge = core.top()!;
+    fireEvent.click(screen.getByTestId(`count-${recharge.id}`));
+    act(() => core.handleBack());
+    expect(recharge.isOpen).toBe(true);
+  });
+
+  it('shows a route that has no page yet as the placeholder with its decoded query', () => {
+    const { router } = setup();
+    act(() => void router.open(`/chasingnumber?lotteryCode=${encodeURIComponent('k3&js')}&entity=${encodeURIComponent('{"a":"江苏快3?"}')}`, { transition: 'none' }));
+    const page = screen.getByTestId('placeholder-page');
+    expect(page.dataset.path).toBe('/chasingnumber');
+    const values = Array.from(page.querySelectorAll('[data-key]')).map((row) => [
+      row.getAttribute('data-key'),
+      row.querySelector('dd')!.textContent,
+    ]);
+    expect(values).toEqual([
+      ['lotteryCode', 'k3&js'],
+      ['entity', '{"a":"江苏快3?"}'],
+    ]);
+  });
+
+  it('loads a page plugged into the table in its own chunk when its route opens', async () => {
+    pageTable['/login'] = lazyPage(async () => ({ LoginPage: ({ query }: RoutePageProps) => <p>login {query.get('u')}</p> }), 'LoginPage');
+    const { router } = setup();
+    act(() => void router.open('/login?u=ann', { transition: 'none' }));
+    await act(async () => {
+      await vi.runAllTimersAsync();
+    });
+    expect(screen.getByText('login ann')).toBeTruthy();
+  });
+
+  it('draws a dialog route over the page and closes it from its own button', async () => {
+    const { core, router } = setup();
+    act(() => void router.open('/home', { transition: 'none' }));
+    act(() => void router.open('/line'));
+    expect(screen.getByTestId('placeholder-dialog').dataset.path).toBe('/line');
+    expect(layer('/home').dataset.covered).toBe('false');
+    fireEvent.click(screen.getByText('关闭'));
+    expect(core.entries()).toHaveLength(1);
+    act(() => vi.advanceTimersByTime(1000));
+    expect(screen.queryByTestId('placeholder-dialog')).toBeNull();
+  });
+
+  it('shows the error view in place of a page that fails to build', () => {
+    pageTable['/login'] = ({ query }: RoutePageProps) => <p>{query.record('entity', (t) => JSON.parse(t)).x}</p>;
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { router } = setup();
+    act(() => void router.open('/home', { transition: 'none' }));
+    act(() => void router.open('/login?entity=%7Bcut', { transition: 'none' }));
+    expect(screen.getByTestId('error-view')).toBeTruthy();
+    expect(screen.getByTestId('placeholder-page')).toBeTruthy();
+  });
+});
