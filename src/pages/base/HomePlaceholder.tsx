@@ -1,3 +1,4 @@
+import { BuildConfig } from '@/constants/BuildConfig';
 import { NetErrorEvent, ShowTostMsgEvent } from '@/event/events';
 import { removeSplash } from '@/platform/splash';
 import { Toast } from '@/widgets/Toast';
@@ -18,5 +19,12 @@ export class HomePlaceholderState extends PageState {
 
 export function HomePlaceholder() {
   usePageState(() => new HomePlaceholderState());
-  return <div data-testid="home-placeholder" style={{ height: '100%' }} />;
+  return (
+    <div
+      data-testid="home-placeholder"
+      style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#6FA8D1', fontSize: 24 }}
+    >
+      {BuildConfig.appName}
+    </div>
+  );
 }
