@@ -3,7 +3,7 @@ import { buildDefaults } from '../../../src/constants/buildDefaults';
 import { API_PREFIX, shortPath, type FaultAction } from '../http/faults';
 import { maskDeep, maskEntries, MASK } from '../http/mask';
 import { parseRawQuery } from '../http/rawQuery';
-import { applyPreFaults, bodyText, createApp, GARBAGE, stamp } from '../http/server';
+import { applyPreFaults, bodyText, createApp, stamp } from '../http/server';
 import type { LineInfo, SandboxState } from '../state/SandboxState';
 import { aesDecrypt, aesEncrypt } from '../util/cipher';
 import { CODES, expired, fail, ok, type Envelope } from '../util/envelope';
@@ -182,8 +182,7 @@ async function runApi(ctx: LineContext, req: FastifyRequest, reply: FastifyReply
     reply.code(result.status);
     for (const [k, v] of Object.entries(result.headers ?? {})) reply.header(k, v);
     if (result.contentType) reply.type(result.contentType);
-    if (action?.garbage) reply.send(GARBAGE);
-    else reply.send(result.body ?? '');
+    reply.send(result.body ?? '');
     return;
   }
   answer(result);
@@ -237,6 +236,7 @@ export function createLineApp(ctx: LineContext): FastifyInstance {
         status: outcome.status,
         code: outcome.code,
         fault: outcome.fault,
+        ms: Date.now() - started,
       });
       if (ctx.log) {
         // never the query, a token or a password

@@ -13,6 +13,7 @@ export function createBucketApp(state: SandboxState, index: number, host: string
     url: '/*',
     handler: async (req, reply) => {
       if (req.method === 'OPTIONS') return reply;
+      const started = Date.now();
       const q = parseRawQuery(req.raw.url ?? '/');
       const entry = state.requestLog.add({
         kind: 'bucket',
@@ -44,6 +45,7 @@ export function createBucketApp(state: SandboxState, index: number, host: string
         }
         entry.status = reply.statusCode;
       }
+      entry.ms = Date.now() - started;
       if (log) console.log(`${stamp()} bucket${index + 1} ${req.method} ${q.path} ${entry.status || 'hang'}`);
       return reply;
     },

@@ -24,6 +24,8 @@ export interface LoggedRequest {
   status?: number;
   code?: string | null;
   fault?: boolean;
+  /** time from arrival to the answer, in ms (includes any latency switch) */
+  ms?: number;
 }
 
 const KEEP = 5000;

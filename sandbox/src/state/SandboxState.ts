@@ -4,7 +4,8 @@ import { Faults } from '../http/faults';
 import { LotteryEngine } from '../lottery/engine';
 import { RequestLog } from '../http/requestLog';
 import { Captchas } from './captchas';
-import { seedMembers, type Member } from './members';
+import { beijingText } from '../lottery/schedule';
+import { newMember, seedMembers, type Member } from './members';
 import { Sessions } from './sessions';
 import { seedWebConfig, type WebConfig } from './siteConfig';
 
@@ -147,33 +148,12 @@ export class SandboxState {
     this.guestSeq++;
     const username = 'guest_' + String(100000 + this.guestSeq * 7919).slice(-6);
     const m: Member = {
-      ...seedMembers()[0],
-      sid: this.newSid(),
-      username,
+      ...newMember(this.newSid(), username),
       passwordMd5: '',
       balance: 2000,
       isGuest: true,
       levelName: '试玩会员',
-      realname: null,
-      mobile: null,
-      email: null,
-      qq: null,
-      bankName: null,
-      bankAccount: null,
-      branchName: null,
-      withdrawPwd: null,
-      nickname: null,
-      createTime: '2025-01-29 00:00:00',
-      lastLoginTime: null,
-      loginCount: 0,
-      depositCount: 0,
-      depositTotalMoney: 0,
-      depositMaxMoney: 0,
-      withdrawCount: 0,
-      withdrawTotalMoney: 0,
-      withdrawMaxMoney: 0,
-      rebatePending: 0,
-      rebateBetMoney: 0,
+      createTime: beijingText(this.now()),
     };
     this.members.set(username, m);
     return m;

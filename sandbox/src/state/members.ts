@@ -45,7 +45,8 @@ export interface Member {
 /** The password of every seeded account. */
 export const SEED_PASSWORD = 'Aa123456';
 
-function base(sid: number, username: string): Member {
+/** A member with nothing bound, no money and no history. */
+export function newMember(sid: number, username: string): Member {
   return {
     sid,
     username,
@@ -87,7 +88,7 @@ function base(sid: number, username: string): Member {
 
 export function seedMembers(): Member[] {
   const member01: Member = {
-    ...base(1001, 'member01'),
+    ...newMember(1001, 'member01'),
     balance: 10000,
     realname: '张三',
     mobile: '13800000001',
@@ -110,7 +111,7 @@ export function seedMembers(): Member[] {
     rebateBetMoney: 2500,
   };
   const agent01: Member = {
-    ...base(1002, 'agent01'),
+    ...newMember(1002, 'agent01'),
     balance: 50000,
     isAgent: '1',
     levelName: '代理',
@@ -128,14 +129,14 @@ export function seedMembers(): Member[] {
     depositMaxMoney: 20000,
   };
   const sub = (sid: number, username: string, balance: number): Member => ({
-    ...base(sid, username),
+    ...newMember(sid, username),
     balance,
     agentUsername: 'agent01',
     parentPath: '/agent01',
     createTime: '2024-09-01 12:00:00',
   });
   const nocard01: Member = { ...sub(1003, 'nocard01', 800), loginCount: 2 };
-  const newbie01: Member = { ...base(1005, 'newbie01'), createTime: '2025-01-28 09:00:00' };
+  const newbie01: Member = { ...newMember(1005, 'newbie01'), createTime: '2025-01-28 09:00:00' };
   return [member01, agent01, nocard01, sub(1004, 'player02', 320.5), newbie01];
 }
 
