@@ -1,0 +1,98 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { DialogOutlet, closeAllDialogs, openDialogs } from './dialogs/DialogHost';
+import { UsNumberTextInputFormatter, type TextEditingValue } from './UsNumberTextInputFormatter';
+import { ArcClipper } from './ArcBannerImage';
+import { showDefaultEditDialog } from './DefaultEditDialog';
+import { ZoomPage } from './ZoomPage';
+
+afterEach(() => {
+  act(() => closeAllDialogs());
+  cleanup();
+});
+
+const at = (text: string, cursor = text.length): TextEditingValue => ({ text, selection: { start: cursor, end: cursor } });
+
+describe('the amount filter', () => {
+  it.each([
+    ['', '.', '0.', 2],
+    ['12', '12.5', '12.5', 4],
+    ['12.5', '12.5.', '12.5', 4],
+    ['1', '1a', '1', 1],
+    ['5', '', '', 0],
+    ['0.00', '0.001', '0.001', 5],
+    ['0.001', '0.0010', '0.0010', 6],
+    // a sign or an exponent is no amount
+    ['', '-5', '', 0],
+    ['1', '1e5', '1', 1],
+    ['', 'Infinity', '', 0],
+  ])('%j → %j gives %j', (before, typed, text, cursor) => {
+    expect(UsNumberTextInputFormatter.formatEditUpdate(at(before), at(typed))).toEqual(at(text, cursor));
+  });
+
+  it('a refused edit keeps the old cursor, not the end', () => {
+    expect(UsNumberTextInputFormatter.formatEditUpdate(at('125', 1), at('1x25', 2))).toEqual(at('125', 1));
+  });
+});
+
+describe('the arched band', () => {
+  it('rises by 30 towards the middle of its lower edge', () => {
+    expect(ArcClipper.getClip(360, 150)).toBe('M0 0 L0 150 Q90 120 180 120 Q270 120 360 150 L360 0 Z');
+  });
+});
+
+describe('the one-line editor', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'] });
+    render(<DialogOutlet />);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  const open = (callback = vi.fn()) => {
+    act(() => {
+      showDefaultEditDialog({ callback, title: '修改昵称(只能输入2-6位汉字)', content: '小明同学' });
+    });
+    act(() => vi.advanceTimersToNextFrame());
+    return { callback, input: screen.getByRole('textbox') as HTMLInputElement };
+  };
+
+  it('starts with the given text after the first frame and takes at most six characters', () => {
+    const { input, callback } = open();
+    expect(input.value).toBe('小明同学');
+    fireEvent.change(input, { target: { value: '一二三四五六七' } });
+    expect(input.value).toBe('一二三四五六');
+    fireEvent.click(screen.getByText('确定'));
+    expect(openDialogs()).toEqual([]);
+    expect(callback).toHaveBeenCalledWith('一二三四五六');
+  });
+
+  it('a tap around the field, or "取消", closes it without the callback', () => {
+    const first = open();
+    fireEvent.click(first.input);
+    expect(openDialogs()).toHaveLength(1);
+    fireEvent.click(screen.getByTestId('edit-around'));
+    expect(openDialogs()).toEqual([]);
+    act(() => closeAllDialogs());
+    const second = open();
+    fireEvent.click(screen.getByText('取消'));
+    expect(openDialogs()).toEqual([]);
+    expect(first.callback).not.toHaveBeenCalled();
+    expect(second.callback).not.toHaveBeenCalled();
+  });
+});
+
+describe('the game frame', () => {
+  it('the list icon opens the drawer and a second tap closes it', () => {
+    render(
+      <ZoomPage lotteryName="极速快三" lotteryCode="JSK3" menu={<div>hall</div>}>
+        <div>body</div>
+      </ZoomPage>,
+    );
+    const main = screen.getByTestId('zoom-main');
+    expect(main.dataset.open).toBe('false');
+    fireEvent.click(screen.getByLabelText('彩票大厅'));
+    expect(main.dataset.open).toBe('true');
+    fireEvent.click(screen.getByLabelText('彩票大厅'));
+    expect(main.dataset.open).toBe('false');
+  });
+});

@@ -1,0 +1,105 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { MyAppBar } from './MyAppBar';
+import { dropFocus } from './BaseDialog';
+import { windowSize } from './kit/scale';
+
+/** Opens and closes a game page's lottery drawer. The page makes a new one for each build. */
+export class ZoomDrawerController {
+  private setter: ((open: boolean | ((o: boolean) => boolean)) => void) | null = null;
+  private current = false;
+
+  /** @internal the frame hands its state to the controller */
+  attach(setter: (open: boolean | ((o: boolean) => boolean)) => void, open: boolean): void {
+    this.setter = setter;
+    this.current = open;
+  }
+
+  get isOpen(): boolean {
+    return this.current;
+  }
+
+  open(): void {
+    this.setter?.(true);
+  }
+
+  close(): void {
+    this.setter?.(false);
+  }
+
+  toggle(): void {
+    this.setter?.((o) => !o);
+  }
+}
+
+/** The drawer's width against the screen, and how far the page shrinks while it opens. */
+const SLIDE = 0.7;
+const SHRINK = 0.3;
+const RADIUS = 16;
+const DURATION = '250ms';
+
+export interface ZoomPageProps {
+  lotteryName: string;
+  lotteryCode: string;
+  /** the page body */
+  children?: ReactNode;
+  /** the lottery drawer (the betting core's lottery hall list) */
+  menu: ReactNode;
+  controller?: ZoomDrawerController;
+}
+
+/** The frame of every game page: the lottery drawer behind, the title bar and the body in front. */
+export function ZoomPage({ lotteryName, lotteryCode, children, menu, controller }: ZoomPageProps) {
+  // the open state lives here, so it survives the game page handing in a new controller
+  const [open, setOpen] = useState(false);
+  useEffect(() => {
+    controller?.attach(setOpen, open);
+  }, [controller, open]);
+
+  const width = windowSize().width || 360;
+  const slide = width * SLIDE;
+  return (
+    <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', background: '#FFFFFF' }}>
+      <div
+        data-testid="zoom-menu"
+        aria-hidden={!open}
+        style={{ position: 'absolute', top: 0, bottom: 0, left: 0, width: slide, overflowY: 'auto' }}
+      >
+        {menu}
+      </div>
+      <div
+        data-testid="zoom-main"
+        data-open={open}
+        onPointerDownCapture={() => dropFocus()}
+        onClickCapture={(e) => {
+          // while the drawer is open, a tap on the page closes it instead of reaching the page
+          if (open) {
+            e.stopPropagation();
+            e.preventDefault();
+            setOpen(false);
+          }
+        }}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          background: '#FFFFFF',
+          transformOrigin: 'left center',
+          transform: open ? `translateX(${slide}px) scale(${1 - SHRINK})` : 'none',
+          borderRadius: open ? RADIUS : 0,
+          overflow: 'hidden',
+          boxShadow: open ? '0 0 12px rgba(0, 0, 0, 0.25)' : 'none',
+          transition: `transform ${DURATION} ease-out, border-radius ${DURATION} ease-out`,
+        }}
+      >
+        <MyAppBar
+          title={lotteryName}
+          lotteryCode={lotteryCode}
+          lotteryName={lotteryName}
+          onLeading={() => setOpen((o) => !o)}
+        />
+        <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>{children}</div>
+      </div>
+    </div>
+  );
+}
