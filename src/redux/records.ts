@@ -9,6 +9,7 @@ export { WebConfigEntity } from '@/model/WebConfigEntity';
 export { LotteryEntity } from '@/model/LotteryEntity';
 export { UserBetTotalMoneyEntity } from '@/model/UserBetTotalMoneyEntity';
 export { BackwaterEntity } from '@/model/BackwaterEntity';
+export { NoticeMessageEntity } from '@/model/NoticeMessageEntity';
 
 export class ChessChannelsEntity extends defineRecord('ChessChannelsEntity', {
   code: f.text(),
@@ -19,15 +20,6 @@ export class PromotionEntity extends defineRecord('PromotionEntity', {
   sid: f.any(),
   title: f.text(),
 }) {}
-
-export class NoticeMessageEntity extends defineRecord('NoticeMessageEntity', {
-  content: f.any(),
-  popup: f.any(),
-}) {
-  static empty(): NoticeMessageEntity {
-    return new NoticeMessageEntity({ content: [], popup: [] });
-  }
-}
 
 /** The bet total of a fresh store and of a signed-out member. */
 export function emptyTotal(): UserBetTotalMoneyEntity {
