@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { CSSProperties } from 'react';
 import { ACCENT, argb, Colors } from '../../kit/colors';
 import { L, setSp } from '../../kit/scale';
 import type { DialogHead, DialogRow } from './liuheDialogRows';
