@@ -118,18 +118,16 @@ async function runApi(ctx: LineContext, req: FastifyRequest, reply: FastifyReply
     const usernames: (string | null)[] = [owner, '', null, ...state.knownUsernames()].filter(
       (u, i, a) => a.indexOf(u) === i,
     );
-    const match = matchSign(
-      headers['sign'],
-      token,
-      signCandidates({
-        method: req.method,
-        hasQuery: q.hasQuery,
-        entries: q.entries,
-        rawBody,
-        cipherBody: op.cipherBody === true,
-        usernames,
-      }),
-    );
+    const candidates = signCandidates({
+      method: req.method,
+      hasQuery: q.hasQuery,
+      entries: q.entries,
+      rawBody,
+      cipherBody: op.cipherBody === true,
+      usernames,
+    });
+    for (const text of op.extraSignTexts?.(q, state) ?? []) candidates.push({ form: 'query', text });
+    const match = matchSign(headers['sign'], token, candidates);
     outcome.signForm = match?.form ?? null;
     if (!match) return answer(fail(CODES.badSign, '签名错误'));
   }

@@ -50,6 +50,8 @@ export interface Operation {
   cipherBody?: boolean;
   /** this query field is base64 AES text */
   cipherField?: string;
+  /** further data texts the client may sign for this operation (a record other than its query map) */
+  extraSignTexts?(query: RawQuery, state: SandboxState): string[];
   /** always enciphered under the site-configuration key, whatever the reply mode */
   webConfigReply?: boolean;
   handle(req: ApiRequest, state: SandboxState): OpResult | Promise<OpResult>;
