@@ -3,14 +3,18 @@ import { ApplicationBloc } from '@/blocs/ApplicationBloc';
 import { BlocProvider } from '@/blocs/BlocProvider';
 import { keepSplash } from '@/platform/splash';
 import { AppComponent } from './AppComponent';
+import { AppNavigator } from '@/routers/AppNavigator';
+import { WebConfigUtils } from '@/pages/WebConfigUtils';
 
 keepSplash();
 
 const bloc = new ApplicationBloc();
+WebConfigUtils.setThemeSink((index) => bloc.sendAppEvent(index));
 
 createRoot(document.getElementById('root')!).render(
   <BlocProvider bloc={bloc}>
-    {/* The navigator plugs in as the child of AppComponent. */}
-    <AppComponent />
+    <AppComponent>
+      <AppNavigator />
+    </AppComponent>
   </BlocProvider>,
 );

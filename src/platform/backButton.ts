@@ -1,5 +1,6 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
+import { exitApp as leave } from './appExit';
 
 // The phone's back key. On the Android shell the platform reports it as an event; on the web the
 // browser's back button arrives as a history step instead, which the navigator follows itself.
@@ -23,12 +24,8 @@ export function onBackButton(handler: () => void): () => void {
   };
 }
 
-/**
- * Closes the application on the phone shells. Returns false in a browser, which has no app to
- * close: there the navigator steps back out of the app's history instead.
- */
+/** Leaves the application: the shells close it, a browser shows the closed screen. */
 export function exitApp(): boolean {
-  if (!Capacitor.isNativePlatform()) return false;
-  App.exitApp().catch((error: unknown) => console.error('leaving the app failed', error));
+  void leave().catch((error: unknown) => console.error('leaving the app failed', error));
   return true;
 }

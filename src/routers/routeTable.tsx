@@ -2,6 +2,7 @@ import { lazy, type ComponentType } from 'react';
 import type { DialogEntryContext, RouteHandle } from './NavigatorCore';
 import type { RouteQuery } from './RouteQuery';
 import type { BetRoute, DialogPath, PagePath } from './routePaths';
+import { NewSplashPage } from '@/pages/new_splash_page/NewSplashPage';
 
 /** What every routed page receives: its decoded query and its own entry of the navigator. */
 export interface RoutePageProps {
@@ -37,7 +38,9 @@ export function lazyDialog<M, K extends keyof M>(load: () => Promise<M>, name: K
  *   '/login': lazyPage(() => import('@/pages/login/LoginPage'), 'LoginPage'),
  * Game pages are keyed by their route name ('Bet_k3') and read "lotteryCode" and "lotteryName".
  */
-export const pageTable: Partial<Record<PagePath | BetRoute, RoutePage>> = {};
+export const pageTable: Partial<Record<PagePath | BetRoute, RoutePage>> = {
+  '/': NewSplashPage,
+};
 
 /**
  * The dialogs behind the dialog routes; a route missing here opens the placeholder dialog.

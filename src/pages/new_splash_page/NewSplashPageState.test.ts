@@ -64,7 +64,7 @@ async function run(name?: string, version?: string) {
 
 beforeEach(() => {
   resetSplashForTests();
-  SharedPreferencesUtil.useStore(memoryPreferenceStore());
+  SharedPreferencesUtil.setBackend(memoryPreferenceStore());
   Api.jsonDomains = [`${base}/doc/`];
   Api.lineList = [];
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -87,10 +87,10 @@ describe('start-up', () => {
   });
 
   it.each([
-    ['an invalid document', () => (doc = { enable_config: 'N' }), SPLASH_TEXTS.noDocument],
-    ['no usable line', () => ((doc as any).android.webviewUrl = [`${base}/dead`]), SPLASH_TEXTS.noLine],
-    ['no lines at all', () => ((doc as any).android.webviewUrl = []), SPLASH_TEXTS.noLine],
-    ['a version that is not digits and dots', () => ((doc as any).android.version = '1.0.1-beta'), SPLASH_TEXTS.broken],
+    ['an invalid document', () => { doc = { enable_config: 'N' }; }, SPLASH_TEXTS.noDocument],
+    ['no usable line', () => { (doc as any).android.webviewUrl = [`${base}/dead`]; }, SPLASH_TEXTS.noLine],
+    ['no lines at all', () => { (doc as any).android.webviewUrl = []; }, SPLASH_TEXTS.noLine],
+    ['a version that is not digits and dots', () => { (doc as any).android.version = '1.0.1-beta'; }, SPLASH_TEXTS.broken],
   ])('shows its failure for %s, releasing the splash first', async (_name, change, text) => {
     change();
     expect(await run()).toEqual(['release', 'error:' + text]);
