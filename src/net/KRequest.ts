@@ -6,6 +6,15 @@ import { type ChatOddValueEntity, getChatOddValueEntityList } from '@/model/Chat
 import type { ChatOddValueReqEntity } from '@/model/ChatOddValueReqEntity';
 import type { CountDownReqEntity } from '@/model/CountDownReqEntity';
 import { ExpectEntity } from '@/model/ExpectEntity';
+import type { AvatarReqEntity } from '@/model/AvatarReqEntity';
+import type { LoginPasswordEntity } from '@/model/LoginPasswordEntity';
+import type { LoginReq } from '@/model/LoginReq';
+import { getMessageEntityList, type MessageEntity } from '@/model/MessageEntity';
+import { RegisterParamsEntity } from '@/model/RegisterParamsEntity';
+import type { RegisterReq } from '@/model/RegisterReq';
+import type { SetWithdrawPasswordEntity } from '@/model/SetWithdrawPasswordEntity';
+import { UserInfo } from '@/model/UserInfo';
+import type { WithdrawPasswordEntity } from '@/model/WithdrawPasswordEntity';
 import type { JsonValue } from '@/model/json';
 import { getLotteryEntityList, type LotteryEntity } from '@/model/LotteryEntity';
 import { getLotteryNewResultEntityList, type LotteryNewResultEntity } from '@/model/LotteryNewResultEntity';
@@ -20,7 +29,19 @@ import type { UserBetTotleReqEntity } from '@/model/UserBetTotleReqEntity';
 import { ChessChannelsEntity } from '@/redux/records';
 import type { AppStore } from '@/redux/store';
 import { Util } from '@/utils/Util';
-import { failure, flag, guarded, parsed, raw, result, send, storedList, unguarded, type Expired } from './KRequestBase';
+import {
+  failure,
+  flag,
+  guarded,
+  parsed,
+  raw,
+  result,
+  resultAlways,
+  send,
+  storedList,
+  unguarded,
+  type Expired,
+} from './KRequestBase';
 import { KRequestCatalogue as C } from './KRequestCatalogue';
 import type { YYResultModel } from './YYResultModel';
 
@@ -154,6 +175,99 @@ export class KRequest {
   static async retreatOrder(query: RetreatOrderQuery): Promise<YYResultModel | null> {
     const op = C.retreatOrder;
     return result(op, await send(op, query));
+  }
+
+  // ---- member account: sign-in, sign-up, the member record, passwords, profile and messages ----
+
+  /**
+   * Signs in: GET "/login" with every key of the request in the query and the user name enciphered. The whole
+   * result comes back, failures included: the sign-in page acts on the code and the failure text.
+   */
+  static async submitLogin(req: LoginReq): Promise<YYResultModel> {
+    const op = C.submitLogin;
+    return resultAlways(op, await send(op, req));
+  }
+
+  /** Enters with a new trial account; a success carries its login reply. */
+  static async submitGuestLogin(): Promise<YYResultModel> {
+    const op = C.submitGuestLogin;
+    return resultAlways(op, await send(op));
+  }
+
+  /** Opens an account: the whole request travels enciphered; a success carries the new member's login reply. */
+  static async submitRegistered(req: RegisterReq): Promise<YYResultModel> {
+    const op = C.submitRegistered;
+    return resultAlways(op, await send(op, req));
+  }
+
+  /** Ends the login on the server; clearing the member on the device is the caller's part. */
+  static async submitLogout(): Promise<YYResultModel> {
+    const op = C.submitLogout;
+    return resultAlways(op, await send(op));
+  }
+
+  /** Which fields the sign-up form shows; a null or unreadable payload gives null. */
+  static async getRegisterParams(): Promise<RegisterParamsEntity | null> {
+    const op = C.getRegisterParams;
+    return parsed(op, await send(op), (d) => RegisterParamsEntity.fromJson(d));
+  }
+
+  /** The signed-in member's record; a null or unreadable payload gives null. */
+  static async getUserInfo(): Promise<UserInfo | null> {
+    const op = C.getUserInfo;
+    return parsed(op, await send(op), (d) => UserInfo.fromJson(d));
+  }
+
+  /** Changes the login password (three digests in the query). */
+  static async submitPassword(req: LoginPasswordEntity): Promise<YYResultModel> {
+    const op = C.submitPassword;
+    return resultAlways(op, await send(op, req));
+  }
+
+  /** Changes the withdraw password. */
+  static async changeWithdrawPwd(req: WithdrawPasswordEntity): Promise<YYResultModel> {
+    const op = C.changeWithdrawPwd;
+    return resultAlways(op, await send(op, req));
+  }
+
+  /** Sets the first withdraw password. */
+  static async setWithdrawPwd(req: SetWithdrawPasswordEntity): Promise<YYResultModel> {
+    const op = C.setWithdrawPwd;
+    return resultAlways(op, await send(op, req));
+  }
+
+  /** Changes the nickname: true on success, whatever the payload. */
+  static async updateNickname(map: { nickname: string }): Promise<true | null> {
+    const op = C.updateNickname;
+    return flag(op, await send(op, map));
+  }
+
+  /**
+   * Sets the avatar. The address is encoded here and once more by the transport, as the server reads it; the
+   * sign covers the record with the address as it is. A success without a payload gives null, without an event.
+   */
+  static async updateAvatar(req: AvatarReqEntity): Promise<YYResultModel | null> {
+    const op = C.updateAvatar;
+    const query = { avatar: encodeURIComponent(req.avatar ?? '') };
+    return result(op, await send(op, query, req));
+  }
+
+  /** Saves a payment address: "type" ("alipay", "wx", "usdt" or a wallet kind's code), then "value". */
+  static async updateWalletAddress(map: { type: string; value: string }): Promise<true | null> {
+    const op = C.updateWalletAddress;
+    return flag(op, await send(op, { type: map.type, value: map.value }));
+  }
+
+  /** The ids of the member's messages joined by ","; `EXPIRED` when the login has lapsed. */
+  static async getMessageIds(): Promise<JsonValue | Expired> {
+    const op = C.getMessageIds;
+    return raw(op, await send(op));
+  }
+
+  /** The member's messages. */
+  static async getMessages(): Promise<MessageEntity[] | null> {
+    const op = C.getMessages;
+    return parsed(op, await send(op), (d) => getMessageEntityList(d));
   }
 
   // ---- store-cached lists of the lobby and the profile ----
