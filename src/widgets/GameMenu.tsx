@@ -101,6 +101,7 @@ export function showModalBottomSheet(lotteryCode: string, lotteryName: string): 
   return showDialog<void>(
     ({ handle, visible, afterClose }) => (
       <Popup
+        getContainer={null}
         visible={visible}
         position="bottom"
         closeOnMaskClick

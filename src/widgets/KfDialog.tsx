@@ -49,6 +49,7 @@ export function showKfWidgetDialog(state: AppState = store.getState()): DialogHa
   return showDialog<void>(
     ({ handle, visible, afterClose }) => (
       <CenterPopup
+        getContainer={null}
         visible={visible}
         closeOnMaskClick
         onClose={() => handle.close()}

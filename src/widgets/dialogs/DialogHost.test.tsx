@@ -7,6 +7,8 @@ import { ModalProgress } from '../ModalProgress';
 import { NetLoadingDialog } from '../NetLoadingDialog';
 import { LoadingOverlay } from '../LoadingOverlay';
 import { Alert } from '../Alert/Alert';
+import { appNavigator } from '@/routers/appNavigator';
+import { RouteQuery } from '@/routers/RouteQuery';
 
 beforeEach(() => {
   render(<DialogOutlet />);
@@ -161,5 +163,31 @@ describe('confirm and list dialogs', () => {
     expect(handle.isOpen).toBe(true);
     fireEvent.click(screen.getByTestId('alert-barrier'));
     expect(handle.isOpen).toBe(false);
+  });
+});
+
+describe('dialogs while the navigator shows pages', () => {
+  const page = (path: string) =>
+    appNavigator.pushPage({ name: path, path, query: RouteQuery.empty, build: () => <div>{path}</div> });
+
+  it('a dialog becomes an entry under pages opened later, and its handle closes it alone', () => {
+    page('/Bet_k3');
+    let progress!: ModalProgress;
+    act(() => {
+      progress = new ModalProgress();
+      progress.show();
+    });
+    const login = page('/login');
+    expect(appNavigator.entries().map((e) => e.kind)).toEqual(['page', 'dialog', 'page']);
+    act(() => progress.close());
+    expect(login.isOpen).toBe(true);
+    expect(appNavigator.entries().map((e) => e.path)).toEqual(['/Bet_k3', '/login']);
+    // the back key on a dialog entry reaches it through the navigator
+    const confirm = DialogUtil.showConfirmDialog(() => {}, '是否确认订单?', '提示');
+    expect(handleBackKey()).toBe(false);
+    appNavigator.handleBack();
+    expect(confirm.isOpen).toBe(false);
+    appNavigator.pop();
+    appNavigator.popUntil(() => false);
   });
 });

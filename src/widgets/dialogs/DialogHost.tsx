@@ -2,6 +2,7 @@ import { useSyncExternalStore, type ComponentType, type ReactNode } from 'react'
 import { createRoot, type Root } from 'react-dom/client';
 import { Provider } from 'react-redux';
 import { store } from '@/redux/store';
+import { appNavigator } from '@/routers/appNavigator';
 
 /**
  * What the opener of a dialog holds. Only this handle closes its dialog: a late reply that closes
@@ -77,8 +78,26 @@ function remove(id: number): void {
   publish(entries.filter((e) => e.id !== id));
 }
 
-/** Opens a dialog drawn by `render`; the returned handle is the one way to close it from outside. */
+/** Dialogs opened as entries of the app's navigator, while they are open. */
+const navigatorDialogs = new Set<DialogHandle<any>>();
+
+/**
+ * Opens a dialog drawn by `render`; the returned handle is the one way to close it from outside.
+ * While the app's navigator shows pages, the dialog is an entry of it, so a page opened later (the
+ * sign-in page after an expired login) comes over the dialog, as it would on a phone. Without pages
+ * (start-up, tests), and for pieces that lie above every page, the kit draws it in its own layer.
+ */
 export function showDialog<R = unknown>(render: DialogRender<R>, options: DialogOptions = {}): DialogHandle<R> {
+  if (!options.letBackThrough && appNavigator.entries().length > 0) {
+    const handle = appNavigator.showDialog<R>((ctx) => render(ctx), { onBack: options.onBack });
+    navigatorDialogs.add(handle);
+    void handle.closed.then(() => navigatorDialogs.delete(handle));
+    return handle;
+  }
+  return showOwnDialog(render, options);
+}
+
+function showOwnDialog<R>(render: DialogRender<R>, options: DialogOptions): DialogHandle<R> {
   const id = nextId++;
   let open = true;
   let resolve!: (value: R | undefined) => void;
@@ -123,7 +142,8 @@ export function showDialog<R = unknown>(render: DialogRender<R>, options: Dialog
 }
 
 /**
- * The back key: the topmost open dialog takes it. Returns true when a dialog took it (closed or
+ * The back key, before the navigator sees it: the topmost open dialog of the kit's own layer takes
+ * it (the navigator's dialog entries get it from the navigator). Returns true when a dialog took it (closed or
  * refused to close), false when no dialog is open and the key belongs to the pages.
  */
 export function handleBackKey(): boolean {
@@ -137,13 +157,18 @@ export function handleBackKey(): boolean {
   return false;
 }
 
-/** The dialogs open now, bottom first (for tests and the back-key owner). */
+/** The dialogs open now (the navigator's first, then the kit's own layer, each bottom first). */
 export function openDialogs(): DialogHandle[] {
-  return entries.filter((e) => e.handle.isOpen).map((e) => e.handle);
+  return [
+    ...Array.from(navigatorDialogs).filter((h) => h.isOpen),
+    ...entries.filter((e) => e.handle.isOpen).map((e) => e.handle),
+  ];
 }
 
 /** Closes every dialog; only for tests and for leaving the app. */
 export function closeAllDialogs(): void {
+  for (const h of Array.from(navigatorDialogs)) h.close();
+  navigatorDialogs.clear();
   for (const e of entries.slice()) e.handle.close();
   for (const e of entries.slice()) remove(e.id);
 }

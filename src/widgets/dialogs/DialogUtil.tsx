@@ -7,6 +7,9 @@ import { CircleSpinner } from '../kit/Spinners';
 import { windowSize } from '../kit/scale';
 import '../kit/kit.css';
 
+// Every antd piece draws where its dialog stands (getContainer null), not at the end of the page:
+// that keeps a dialog under a page that the navigator opens later.
+
 /** Content that may rebuild itself: a node, or a function drawn afresh on every redraw. */
 export type DialogContent = ReactNode | (() => ReactNode);
 
@@ -39,6 +42,7 @@ export class DialogUtil {
         const fontSize = width > 0 ? (14 * width) / 360 : 14;
         return (
           <Dialog
+            getContainer={null}
             visible={visible}
             title={title}
             content={<div style={{ color: argb(0xff2c2c2c), fontSize, textAlign: 'center' }}>{message}</div>}
@@ -75,6 +79,7 @@ export class DialogUtil {
         const boxH = height > 0 ? (200 * height) / 640 : 200;
         return (
           <Dialog
+            getContainer={null}
             visible={visible}
             title={<div style={titleThin}>收款码</div>}
             content={
@@ -103,6 +108,7 @@ export class DialogUtil {
     return showDialog<void>(
       ({ handle, visible, afterClose }) => (
         <Dialog
+          getContainer={null}
           visible={visible}
           title={<div style={titleThin}>{title}</div>}
           content={
@@ -179,6 +185,7 @@ function WidgetDialog({
   const { handle, visible, afterClose } = ctx;
   return (
     <Dialog
+      getContainer={null}
       visible={visible}
       closeOnMaskClick
       onClose={() => handle.close(false)}

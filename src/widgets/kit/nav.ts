@@ -1,20 +1,27 @@
+import type { TransitionType } from '@/routers/TransitionType';
+
 /** How a page comes in when the kit opens it. */
-export type KitTransition = 'inFromRight' | 'fadeIn';
+export type KitTransition = Extract<TransitionType, 'inFromRight' | 'fadeIn'>;
 
 type Opener = (path: string, transition: KitTransition) => void;
 
 let opener: Opener | null = null;
 
-/** The navigator hands the kit its way of opening a page path (with its query). */
+/** Replaces the way the kit opens pages (tests record the paths instead). */
 export function setRouteOpener(fn: Opener | null): void {
   opener = fn;
 }
 
-/** Opens a page path through the app's navigator. */
+/**
+ * Opens a page path (with its query) through the app's navigator. The navigator is loaded on first
+ * use: the route table imports the pages, and the pages import the kit.
+ */
 export function openRoute(path: string, transition: KitTransition): void {
-  if (opener === null) {
-    console.error('no navigator to open a page');
+  if (opener !== null) {
+    opener(path, transition);
     return;
   }
-  opener(path, transition);
+  import('@/routers/Navigator')
+    .then(({ Navigator }) => Navigator.navigateTo(path, { transition }))
+    .catch((error: unknown) => console.error('opening a page failed', error));
 }
