@@ -1,0 +1,32 @@
+import { useState } from 'react';
+import { usePageState } from '@/pages/base/usePageState';
+import type { RoutePageProps } from '@/routers/routeTable';
+import { GamePage, type GameView } from '../GamePage';
+import { LiuHeCaiPageState } from './LiuHeCaiPageState';
+import { LiuheHistoryHead, LiuheHistoryRow, LiuheLastResult } from './LiuheHead';
+import { LiuHeTMList } from './LiuHeTMList';
+import { LiuHeZM16List } from './LiuHeZM16List';
+import { LiuHeZMTList } from './LiuHeZMTList';
+
+function liuheView(state: LiuHeCaiPageState): GameView {
+  return {
+    pages: { LiuHeTMList, LiuHeZMTList, LiuHeZM16List },
+    timeTitlePadding: 5,
+    HistoryHead: LiuheHistoryHead,
+    HistoryRow: LiuheHistoryRow,
+    // The head needs the whole draw (its date, lottery and transaction), not only its numbers.
+    LastResult: function LiuheLast() {
+      const draw = state.currentNewResult;
+      return draw ? <LiuheLastResult draw={draw} /> : null;
+    },
+  };
+}
+
+/** The Mark Six game page of the route "Bet_lhc". */
+export function LiuHeCaiPage({ query }: Pick<RoutePageProps, 'query'>) {
+  const lotteryCode = query.get('lotteryCode');
+  const lotteryName = query.get('lotteryName');
+  const state = usePageState(() => new LiuHeCaiPageState(lotteryCode, lotteryName));
+  const [view] = useState(() => liuheView(state));
+  return <GamePage state={state} view={view} />;
+}

@@ -1,0 +1,77 @@
+import { BettingReqEntity } from '@/model/BettingReqEntity';
+import type { OddsValueEntity } from '@/model/OddsValueEntity';
+import type { DialogHandle } from '@/widgets/dialogs/DialogHost';
+import {
+  liuheDialogKind,
+  showLiuheBetDialog,
+  type LiuheBetDialogProps,
+  type LiuheDialogKind,
+} from '@/widgets/dialogs/liuhe/showLiuheBetDialog';
+import { GamePageState, type BetDialogCallbacks, type GamePageOptions } from '../GamePageState';
+import { getRebateValue, tapZmtTab } from './liuheTables';
+
+export interface LiuHeCaiPageOptions extends GamePageOptions {
+  /** opens the Mark Six confirmation of a kind; the page closes it through the handle */
+  openLiuheBetDialog?: (kind: LiuheDialogKind, props: LiuheBetDialogProps) => DialogHandle<unknown>;
+}
+
+/**
+ * The Mark Six game page. A bet holds the lines of one play type only: every change of play type, by the menu
+ * or by pulling the pager, unselects every cell and drops every line. The confirmation is one of four, chosen
+ * by the first line's play type, and every bet attempt is a new request record.
+ */
+export class LiuHeCaiPageState extends GamePageState {
+  /** the tab shown on each play type's tabbed page; new odds start again at the first tab */
+  private readonly tabs = new WeakMap<OddsValueEntity, number>();
+  private readonly openLiuhe: (kind: LiuheDialogKind, props: LiuheBetDialogProps) => DialogHandle<unknown>;
+
+  constructor(lotteryCode: string, lotteryName: string, options: LiuHeCaiPageOptions = {}) {
+    super('liuhe', lotteryCode, lotteryName, options);
+    this.openLiuhe = options.openLiuheBetDialog ?? ((kind, props) => showLiuheBetDialog(kind, props));
+  }
+
+  /** The pager jumps to play type i, clearing every cell; the lines go and the bar shows 0. */
+  override menueItemTap(i: number): void {
+    this.rightListView.jumpTopage(i);
+    this.dropLines();
+  }
+
+  /** The pager turned to play type i (its turn clears every cell): the menu follows and the lines go. */
+  override listViewChanged(i: number): void {
+    this.leftMenue.moveToTap(i);
+    this.dropLines();
+  }
+
+  private dropLines(): void {
+    this.selectedOrders.length = 0;
+    this.setNumber();
+    this.selection.emit();
+  }
+
+  /** The rebate of the 特码B play type, shown in its confirmation. */
+  getRebateValue(): number {
+    return getRebateValue(this.oddsValueList);
+  }
+
+  /** Nothing of an earlier attempt is carried into a new bet. */
+  protected override prepareBet(): BettingReqEntity {
+    this.bettingReqEntity = new BettingReqEntity();
+    return this.bettingReqEntity;
+  }
+
+  protected override openBetDialog(entity: BettingReqEntity, callbacks: BetDialogCallbacks): DialogHandle<unknown> {
+    const kind = liuheDialogKind(entity.orderList[0]?.playType);
+    const rebate = kind === 'b' ? this.getRebateValue() : 0;
+    return this.openLiuhe(kind, { entity, rebate, ...callbacks });
+  }
+
+  tabIndexOf(entity: OddsValueEntity): number {
+    return this.tabs.get(entity) ?? 0;
+  }
+
+  /** A tab of the 正码特 page tapped (the shown one too): the shown tab's cells and every line go. */
+  tapZmtTab(entity: OddsValueEntity, index: number): void {
+    this.tabs.set(entity, tapZmtTab(entity, this.tabIndexOf(entity), index, this.selectedOrders));
+    this.selectionChanged();
+  }
+}
