@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { createLineApp } from './api/lineServer';
+import { homeOps } from './api/ops/homeOps';
 import { lotteryOps } from './api/ops/lotteryOps';
 import { memberOps } from './api/ops/memberOps';
 import { siteOps } from './api/ops/siteOps';
@@ -34,7 +35,7 @@ function base(host: string, port: number): string {
 }
 
 export function buildRegistry(): Registry {
-  return new Registry().add(...siteOps, ...memberOps, ...lotteryOps);
+  return new Registry().add(...siteOps, ...memberOps, ...lotteryOps, ...homeOps);
 }
 
 async function bindLines(
