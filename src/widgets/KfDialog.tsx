@@ -34,17 +34,13 @@ export function parseKfLines(text: string | null | undefined): KfLine[] {
   return lines;
 }
 
-function onlineKefusOf(state: AppState): string | null {
-  const config = state.webConfig as { onlineKefus?: string | null } | null;
-  return config?.onlineKefus ?? null;
-}
 
 /**
  * Opens the "在线客服" dialog from the site configuration; nothing opens when the configuration has
  * no usable line. A link opens outside the app, any other value is copied.
  */
 export function showKfWidgetDialog(state: AppState = store.getState()): DialogHandle<void> | null {
-  const lines = parseKfLines(onlineKefusOf(state));
+  const lines = parseKfLines(state.webConfig.onlineKefus);
   if (lines.length === 0) return null;
   return showDialog<void>(
     ({ handle, visible, afterClose }) => (
