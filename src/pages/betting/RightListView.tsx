@@ -1,0 +1,98 @@
+import { memo, type ComponentType } from 'react';
+import type { OrderList } from '@/model/BettingReqEntity';
+import type { OddsValueEntity } from '@/model/OddsValueEntity';
+import { Colors } from '@/widgets/kit/colors';
+import type { GamePageState } from './GamePageState';
+import { dispatchPlayType, type PlayPageSpec } from './playDispatch';
+import { PlainPlayPage } from './PullPage';
+import { PAGE_TURN_EASING, PAGE_TURN_MS } from './RightListViewState';
+import { useSignal } from './Signal';
+
+/** What every play page is built with. */
+export interface PlayPageProps {
+  pageHeight: number;
+  oddsValueEntity: OddsValueEntity;
+  /** the pager's `goPage` */
+  onPage: (direction: 'pre' | 'next') => void;
+  /** the game page's chosen lines, shared by all its play pages */
+  selectedOrders: OrderList[];
+  /** the game page, whose selection the page edits */
+  state: GamePageState;
+  /** the further arguments of the play type's row in the dispatch table */
+  spec: PlayPageSpec;
+}
+
+/** A family's play pages by their class names in its dispatch table. */
+export type PlayPages = Partial<Record<string, ComponentType<PlayPageProps>>>;
+
+export interface RightListViewProps {
+  state: GamePageState;
+  pageHeight: number;
+  playTypes: readonly OddsValueEntity[];
+  pages: PlayPages;
+}
+
+/**
+ * One page per play type, stacked top to bottom and shown one at a time; it moves only when a play page is
+ * pulled past an end or the menu asks. Only the shown page and its neighbours are built.
+ */
+export const RightListView = memo(function RightListView({ state, pageHeight, playTypes, pages }: RightListViewProps) {
+  const pager = state.rightListView;
+  useSignal(pager.changed);
+  const current = pager.currentPage;
+  const onPage = (direction: 'pre' | 'next') => pager.goPage(direction);
+
+  const itembuilder = (i: number) => {
+    const entity = playTypes[i];
+    const spec = dispatchPlayType(state.folder, entity.playType);
+    const Page = spec ? pages[spec.page] : undefined;
+    if (!spec || !Page) return <PlainPlayPage pageHeight={pageHeight} playType={entity.playType} />;
+    return (
+      <Page
+        pageHeight={pageHeight}
+        oddsValueEntity={entity}
+        onPage={onPage}
+        selectedOrders={state.selectedOrders}
+        state={state}
+        spec={spec}
+      />
+    );
+  };
+
+  const shown: number[] = [];
+  for (let i = Math.max(0, current - 1); i <= Math.min(playTypes.length - 1, current + 1); i++) shown.push(i);
+
+  return (
+    <div
+      className="k-pager"
+      style={{
+        height: pageHeight,
+        overflow: 'hidden',
+        background: Colors.white,
+        border: `0.15px solid ${Colors.grey}`,
+        boxSizing: 'border-box',
+        position: 'relative',
+      }}
+    >
+      <div
+        style={{
+          position: 'relative',
+          height: playTypes.length * pageHeight,
+          transform: `translateY(${-current * pageHeight}px)`,
+          transition: pager.motion === 'animate' ? `transform ${PAGE_TURN_MS}ms ${PAGE_TURN_EASING}` : 'none',
+        }}
+      >
+        {shown.map((i) => (
+          <div
+            key={`${i}:${playTypes[i].playType}`}
+            data-page={i}
+            aria-hidden={i !== current}
+            style={{ position: 'absolute', left: 0, right: 0, top: i * pageHeight, height: pageHeight }}
+          >
+            {itembuilder(i)}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,12 @@
+import { ScreenUtil } from '@/utils/ScreenUtil';
+import { L } from '@/widgets/kit/scale';
+
+/** Screen height less the bars: the height that the play-type menu's box takes. */
+export function menuBoxHeight(): number {
+  return ScreenUtil.screenHeight - 45 - ScreenUtil.statusBarHeight - ScreenUtil.bottomBarHeight;
+}
+
+/** The height of one play page as a family lays it out: the menu's box less the head, L(x). */
+export function pageHeightOf(pagerConstant: number): number {
+  return Math.max(0, menuBoxHeight() - L(pagerConstant));
+}
