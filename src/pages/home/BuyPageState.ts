@@ -1,0 +1,102 @@
+import { RefreshHomeDataEvent } from '@/event/events';
+import type { LotteryEntity } from '@/model/LotteryEntity';
+import { PageState } from '@/pages/base/PageState';
+import type { AppStore } from '@/redux/store';
+import { Routes } from '@/routers/Routes';
+import type { TransitionType } from '@/routers/TransitionType';
+import { Global } from '@/utils/Global';
+
+/** How the pull-to-refresh ends. */
+export type RefreshOutcome = 'completed' | 'failed';
+
+export const MAINTENANCE_SUFFIX = '正在维护中...';
+
+export interface BuyPageApi {
+  /** type 0: the store's list when it holds one, else the server's; type 1: always the server's */
+  getDBLotteryAllList(store: AppStore, type: number): Promise<readonly LotteryEntity[] | null>;
+}
+
+export interface BuyPageHost {
+  toast(text: string): void;
+  open(path: string, transition: TransitionType): void;
+}
+
+export interface BuyPageDeps {
+  store: AppStore;
+  api: BuyPageApi;
+  host: BuyPageHost;
+}
+
+/**
+ * The lottery grid tab: every lottery of the store's list, loaded from the server when the list is
+ * empty and on every pull; a tap opens the lottery's game page.
+ */
+export class BuyPageState extends PageState {
+  didInit = false;
+  /** loads in flight; the view shows a spinner while one runs and the list is still empty */
+  private pending = 0;
+
+  private readonly store: AppStore;
+  private readonly api: BuyPageApi;
+  private readonly host: BuyPageHost;
+
+  constructor(deps: BuyPageDeps) {
+    super();
+    this.store = deps.store;
+    this.api = deps.api;
+    this.host = deps.host;
+  }
+
+  get loading(): boolean {
+    return this.pending > 0;
+  }
+
+  override initState(): void {
+    this.didChangeDependencies();
+  }
+
+  didChangeDependencies(): void {
+    if (this.didInit) return;
+    this.didInit = true;
+    // the lobby fires it after each of its own list loads; the store then has the list already
+    this.listen(RefreshHomeDataEvent, () => void this.getContent(0));
+    void this.getContent(0);
+  }
+
+  getContent(type: number): Promise<RefreshOutcome> {
+    return this.getLottery(type);
+  }
+
+  /** Loads the list; a failure has already been announced by the request, and the store keeps its list. */
+  async getLottery(type: number): Promise<RefreshOutcome> {
+    this.setState(() => this.pending++);
+    try {
+      await this.api.getDBLotteryAllList(this.store, type);
+      return 'completed';
+    } catch (error) {
+      console.log('getLotteryAll dropped', error instanceof Error ? error.name : typeof error);
+      return 'failed';
+    } finally {
+      this.setState(() => this.pending--);
+    }
+  }
+
+  /** The pull: always from the server; it ends once the reply is handled, whatever it was. */
+  onRefresh = async (): Promise<void> => {
+    await this.getContent(1);
+  };
+
+  /** A tap on a tile. */
+  onLotteryTap(lottery: LotteryEntity): void {
+    const name = lottery.lotteryName ?? '';
+    if (lottery.status === '0') {
+      this.host.toast(name + MAINTENANCE_SUFFIX);
+      return;
+    }
+    if (Global.token !== '') {
+      this.host.open(Routes.gamePath(lottery.category ?? '', lottery.lotteryCode ?? '', name), 'fadeIn');
+    } else {
+      this.host.open(Routes.login, 'inFromRight');
+    }
+  }
+}

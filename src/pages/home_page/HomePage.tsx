@@ -1,0 +1,113 @@
+import { memo, useLayoutEffect } from 'react';
+import { ApplicationBloc } from '@/blocs/ApplicationBloc';
+import { useBloc } from '@/blocs/BlocProvider';
+import { KRequest } from '@/net/KRequest';
+import { KRequestHome } from '@/net/KRequestHome';
+import { usePageState } from '@/pages/base/usePageState';
+import { exitApp } from '@/platform/appExit';
+import { removeSplash } from '@/platform/splash';
+import { appNavigator } from '@/routers/appNavigator';
+import { Navigator } from '@/routers/Navigator';
+import { useBackHandler } from '@/routers/RouteContext';
+import { Routes } from '@/routers/Routes';
+import { DESIGN_WIDTH, ScreenUtil } from '@/utils/ScreenUtil';
+import { useKitStore } from '@/widgets/kit/useKitState';
+import { Toast } from '@/widgets/Toast';
+import { HomePageState, type HomeApi, type HomeHost } from './HomePageState';
+import { HomeTabIcon } from './HomeTabIcon';
+import { homeTabs, type HomeTabSpec } from './homeTabs';
+import './homePage.css';
+
+const api: HomeApi = {
+  getUserInfo: () => KRequest.getUserInfo(),
+  getUserBetTotalMoneyToday: () => KRequest.getUserBetTotalMoneyToday(),
+  getWalletBalance: () => KRequest.getWalletBalance(),
+  getRebate: () => KRequest.getRebate(),
+  getNoticeMessage: () => KRequestHome.getNoticeMessage(),
+};
+
+const host: HomeHost = {
+  toast: (text) => Toast.show(text),
+  openSignIn: () => void Navigator.navigateTo(Routes.login, { transition: 'inFromRight' }),
+  isSignInOpen: () => appNavigator.entries().some((r) => r.kind === 'page' && r.isOpen && r.path === Routes.login),
+  releaseSplash: removeSplash,
+  exitApp: () => void exitApp(),
+  now: () => performance.now(),
+};
+
+/** "/home": the hub of the running app, five tabs over a bottom bar. */
+export function HomePage() {
+  const bloc = useBloc(ApplicationBloc);
+  const store = useKitStore();
+  const state = usePageState(() => new HomePageState({ bloc, store, api, host }));
+  useBackHandler(state.onBackKey);
+  useLayoutEffect(() => {
+    // every build measures the screen again, as the scaled sizes of the tabs follow it
+    ScreenUtil.instance = new ScreenUtil(DESIGN_WIDTH);
+    ScreenUtil.init();
+  });
+  const current = state.currentTab;
+  return (
+    <div className="home-page" data-testid="home-page" data-tab={current}>
+      <div className="home-pages">
+        {homeTabs.map((tab, index) =>
+          state.builtTabs.has(index) ? (
+            <TabSlot
+              key={index}
+              index={index}
+              tab={tab}
+              active={index === current}
+              onTabChange={state.setHomePage}
+            />
+          ) : null,
+        )}
+      </div>
+      {state.showsBottomBar ? (
+        <nav className="home-bar" role="tablist" aria-label="首页导航">
+          {homeTabs.map((tab, index) => (
+            <button
+              key={index}
+              type="button"
+              role="tab"
+              aria-selected={index === current}
+              className={`home-bar-item${index === current ? ' home-bar-item-active' : ''}`}
+              data-tab-index={index}
+              onClick={() => state.setHomePage(index)}
+            >
+              <HomeTabIcon name={tab.icon} />
+              <span className="home-bar-label">{tab.label}</span>
+            </button>
+          ))}
+        </nav>
+      ) : null}
+    </div>
+  );
+}
+
+/** One tab page of the page view: built once, then kept (hidden, with its scroll) while others show. */
+const TabSlot = memo(function TabSlot({
+  index,
+  tab,
+  active,
+  onTabChange,
+}: {
+  index: number;
+  tab: HomeTabSpec;
+  active: boolean;
+  onTabChange: (index: number) => void;
+}) {
+  const { Page } = tab;
+  return (
+    <section
+      className="home-tab"
+      role="tabpanel"
+      aria-label={tab.label}
+      data-tab-index={index}
+      data-active={active}
+      aria-hidden={!active || undefined}
+      inert={!active}
+    >
+      {tab.takesTabChange ? <Page onTabChange={onTabChange} /> : <Page />}
+    </section>
+  );
+});

@@ -1,0 +1,368 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApplicationBloc } from '@/blocs/ApplicationBloc';
+import { EventBusUtil, type EventClass } from '@/event/EventBusUtil';
+import {
+  ChatMsgNoticeEvent,
+  CloseSocketEvent,
+  FloatingWindowEvent,
+  HomePopupEvent,
+  NetErrorEvent,
+  RefreshMessageTipEvent,
+  RefreshWalletBalanceEvent,
+  ShowTostMsgEvent,
+  SocketReconnectionEvent,
+  TokenInvalidEvent,
+} from '@/event/events';
+import { BackwaterEntity } from '@/model/BackwaterEntity';
+import { real } from '@/model/json';
+import { Content, NoticeMessageEntity } from '@/model/NoticeMessageEntity';
+import { UserBetTotalMoneyEntity } from '@/model/UserBetTotalMoneyEntity';
+import { UserInfo } from '@/model/UserInfo';
+import { EXPIRED } from '@/net/KRequest';
+import { createAppStore, type AppStore } from '@/redux/store';
+import { Global } from '@/utils/Global';
+import {
+  CHAT_NEEDS_LOGIN,
+  EXIT_HINT,
+  HomePageState,
+  HomeTab,
+  SPLASH_RELEASE_MS,
+  type HomeApi,
+  type HomeHost,
+} from './HomePageState';
+
+const bus = EventBusUtil.getInstance();
+
+function notices(...titles: string[]): NoticeMessageEntity {
+  return new NoticeMessageEntity({
+    popup: [],
+    content: titles.map((title) => new Content({ title, noticeStatus: '1', noticeType: '1' })),
+  });
+}
+
+function rebate(money: number): BackwaterEntity {
+  return new BackwaterEntity({
+    tenantCode: 'VM01',
+    id: '1',
+    username: 'member01',
+    rebateType: '1',
+    betMoney: 100,
+    rebateMoney: money,
+    isRebate: '0',
+    rebateTime: '',
+    rebateConfigName: '',
+  });
+}
+
+interface Harness {
+  state: HomePageState;
+  bloc: ApplicationBloc;
+  store: AppStore;
+  api: { [K in keyof HomeApi]: ReturnType<typeof vi.fn> };
+  toasts: string[];
+  signInPages: number;
+  signInOpen: boolean;
+  exits: number;
+  splashReleased: number;
+  fired: object[];
+}
+
+let harnesses: Harness[] = [];
+const offs: (() => void)[] = [];
+
+function record<E extends object>(type: EventClass<E>, into: object[]): void {
+  offs.push(bus.on(type, (e) => into.push(e)));
+}
+
+function build({ mount = true }: { mount?: boolean } = {}): Harness {
+  const bloc = new ApplicationBloc();
+  const store = createAppStore();
+  const h = {
+    bloc,
+    store,
+    toasts: [] as string[],
+    signInPages: 0,
+    signInOpen: false,
+    exits: 0,
+    splashReleased: 0,
+    fired: [] as object[],
+  } as Harness;
+  h.api = {
+    getUserInfo: vi.fn(async () => new UserInfo({ username: 'member01' })),
+    getUserBetTotalMoneyToday: vi.fn(async () => new UserBetTotalMoneyEntity({ bettingTotalMoney: 35 })),
+    getWalletBalance: vi.fn(async () => real(10000)),
+    getRebate: vi.fn(async () => [rebate(12.5)]),
+    getNoticeMessage: vi.fn(async () => notices('平台公告')),
+  };
+  const host: HomeHost = {
+    toast: (text) => h.toasts.push(text),
+    openSignIn: () => {
+      h.signInPages++;
+      h.signInOpen = true;
+    },
+    isSignInOpen: () => h.signInOpen,
+    releaseSplash: () => h.splashReleased++,
+    exitApp: () => h.exits++,
+    now: () => Date.now(),
+  };
+  h.state = new HomePageState({ bloc, store, api: h.api as unknown as HomeApi, host });
+  for (const type of [RefreshMessageTipEvent, SocketReconnectionEvent, CloseSocketEvent]) record(type, h.fired);
+  if (mount) h.state.mount();
+  harnesses.push(h);
+  return h;
+}
+
+/** Lets the bloc's stream and the loads' replies arrive. */
+const settle = () => vi.advanceTimersByTimeAsync(0);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  Global.token = 'TOKEN';
+  Global.username = 'member01';
+  Global.istokenFlg = false;
+});
+
+afterEach(() => {
+  for (const h of harnesses) h.state.unmount();
+  harnesses = [];
+  offs.splice(0).forEach((off) => off());
+  vi.useRealTimers();
+});
+
+describe('the tabs', () => {
+  it('builds a tab the first time it shows and keeps every built tab while others show', async () => {
+    const { state } = build();
+    expect([...state.builtTabs]).toEqual([HomeTab.lobby]);
+    state.setHomePage(HomeTab.results);
+    await settle();
+    expect(state.currentTab).toBe(HomeTab.results);
+    state.setHomePage(HomeTab.lotteries);
+    state.setHomePage(HomeTab.lobby);
+    await settle();
+    expect(state.currentTab).toBe(HomeTab.lobby);
+    expect([...state.builtTabs].sort()).toEqual([HomeTab.lobby, HomeTab.lotteries, HomeTab.results]);
+  });
+
+  it('keeps the tab and says why when the chat tab is asked for without a login', async () => {
+    const h = build();
+    h.state.setHomePage(HomeTab.member);
+    await settle();
+    Global.token = '';
+    h.state.setHomePage(HomeTab.chat);
+    await settle();
+    expect(h.toasts).toEqual([CHAT_NEEDS_LOGIN]);
+    expect(h.bloc.getPage()).toBe(HomeTab.member);
+    expect(h.fired.some((e) => e instanceof SocketReconnectionEvent)).toBe(false);
+  });
+
+  it('opens the chat tab after asking the chat room to reconnect, removes the bubble and hides the bar', async () => {
+    const h = build();
+    bus.fire(new FloatingWindowEvent(true));
+    let pageWhenReconnecting = -1;
+    offs.push(bus.on(SocketReconnectionEvent, () => (pageWhenReconnecting = h.bloc.getPage())));
+    h.state.setHomePage(HomeTab.chat);
+    expect(pageWhenReconnecting).toBe(HomeTab.lobby);
+    expect(h.state.floatingShown).toBe(false);
+    expect(h.state.showsBottomBar).toBe(false);
+    h.state.setHomePage(HomeTab.lobby);
+    expect(h.state.showsBottomBar).toBe(true);
+  });
+
+  it.each([
+    ['coming to the member hub with a login', [HomeTab.lobby, HomeTab.member], 'member01', 1],
+    ['tapping the member hub while on it', [HomeTab.member, HomeTab.member], 'member01', 1],
+    ['coming to the member hub without a name', [HomeTab.member], '', 0],
+  ])('reloads the balance and the rebate rates only when %s', async (_case, taps, username, loads) => {
+    Global.username = username;
+    const h = build();
+    for (const tab of taps) {
+      h.state.setHomePage(tab);
+      await settle();
+    }
+    expect(h.api.getWalletBalance).toHaveBeenCalledTimes(loads);
+    expect(h.api.getRebate).toHaveBeenCalledTimes(loads);
+  });
+
+  it('makes the badge re-read the message ids when the lobby comes back, not when it is tapped again', async () => {
+    const h = build();
+    h.state.setHomePage(HomeTab.lobby);
+    expect(h.fired).toEqual([]);
+    h.state.setHomePage(HomeTab.results);
+    h.state.setHomePage(HomeTab.lobby);
+    expect(h.fired).toEqual([new RefreshMessageTipEvent(true)]);
+  });
+});
+
+describe('an expired login', () => {
+  it('clears the member and opens one sign-in page however many requests report it', async () => {
+    const h = build();
+    bus.fire(new FloatingWindowEvent(true));
+    for (let i = 0; i < 6; i++) bus.fire(new TokenInvalidEvent());
+    expect(h.signInPages).toBe(1);
+    expect(Global.token).toBe('');
+    expect(Global.username).toBe('');
+    expect(Global.istokenFlg).toBe(true);
+    expect(h.store.getState().token).toBe('');
+    expect(h.state.floatingShown).toBe(false);
+    // a later expiry, once that page has gone, opens a new one
+    h.signInOpen = false;
+    bus.fire(new TokenInvalidEvent());
+    bus.fire(new TokenInvalidEvent());
+    expect(h.signInPages).toBe(2);
+  });
+});
+
+describe('the back key', () => {
+  it('leaves on a second press within 2 s, and starts a new window after a late one', async () => {
+    const h = build();
+    h.state.onBackKey();
+    expect(h.toasts).toEqual([EXIT_HINT]);
+    vi.advanceTimersByTime(3000);
+    h.state.onBackKey();
+    expect(h.toasts).toEqual([EXIT_HINT, EXIT_HINT]);
+    expect(h.exits).toBe(0);
+    vi.advanceTimersByTime(1500);
+    h.state.onBackKey();
+    expect(h.exits).toBe(1);
+    expect(h.toasts).toHaveLength(2);
+  });
+
+  it('leaves on a press exactly 2 s after the first, not 1 ms later', () => {
+    const exact = build();
+    exact.state.onBackKey();
+    vi.advanceTimersByTime(2000);
+    exact.state.onBackKey();
+    expect(exact.exits).toBe(1);
+
+    const late = build();
+    late.state.onBackKey();
+    vi.advanceTimersByTime(2001);
+    late.state.onBackKey();
+    expect(late.exits).toBe(0);
+  });
+
+  it('on the chat tab closes the socket and goes to the lobby without counting as a first press', async () => {
+    const h = build();
+    h.state.setHomePage(HomeTab.chat);
+    await settle();
+    h.fired.length = 0;
+    expect(h.state.onBackKey()).toBe(true);
+    await settle();
+    expect(h.fired[0]).toBeInstanceOf(CloseSocketEvent);
+    expect(h.bloc.getPage()).toBe(HomeTab.lobby);
+    expect(h.state.showsBottomBar).toBe(true);
+    expect(h.toasts).toEqual([]);
+    vi.advanceTimersByTime(500);
+    h.state.onBackKey();
+    expect(h.toasts).toEqual([EXIT_HINT]);
+    expect(h.exits).toBe(0);
+  });
+});
+
+describe('the app-wide listeners', () => {
+  it('shows one toast per error or message event, and none once the page is gone', () => {
+    const h = build();
+    bus.fire(new NetErrorEvent('网络异常,请切换线路后重试'));
+    bus.fire(new ShowTostMsgEvent('投注成功'));
+    expect(h.toasts).toEqual(['网络异常,请切换线路后重试', '投注成功']);
+    h.state.unmount();
+    bus.fire(new NetErrorEvent('x'));
+    expect(h.toasts).toHaveLength(2);
+    expect(h.state.ShowTost('y')).toBeUndefined();
+    expect(h.toasts).toHaveLength(2);
+  });
+
+  it('registers its listeners and loads the notices once', async () => {
+    const h = build();
+    h.state.didChangeDependencies();
+    h.state.mount();
+    await settle();
+    expect(h.api.getNoticeMessage).toHaveBeenCalledTimes(1);
+    bus.fire(new NetErrorEvent('一次'));
+    expect(h.toasts).toEqual(['一次']);
+    expect(h.store.getState().noticeMessageEntity.content[0].title).toBe('平台公告');
+  });
+
+  it('releases the splash 3000 ms after it starts', () => {
+    const h = build();
+    vi.advanceTimersByTime(SPLASH_RELEASE_MS - 1);
+    expect(h.splashReleased).toBe(0);
+    vi.advanceTimersByTime(1);
+    expect(h.splashReleased).toBe(1);
+  });
+
+  it('reloads the notices on the pop-up event only on the lobby, and has the badge re-read 1 s later', async () => {
+    const h = build();
+    await settle();
+    h.state.setHomePage(HomeTab.member);
+    await settle();
+    h.fired.length = 0;
+    bus.fire(new HomePopupEvent());
+    vi.advanceTimersByTime(1000);
+    expect(h.api.getNoticeMessage).toHaveBeenCalledTimes(1);
+    expect(h.fired).toEqual([]);
+
+    h.state.setHomePage(HomeTab.lobby);
+    h.fired.length = 0;
+    bus.fire(new HomePopupEvent());
+    expect(h.api.getNoticeMessage).toHaveBeenCalledTimes(2);
+    vi.advanceTimersByTime(999);
+    expect(h.fired).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(h.fired).toEqual([new RefreshMessageTipEvent(true)]);
+  });
+
+  it('counts chat messages only while the bubble shows', () => {
+    const h = build();
+    bus.fire(new ChatMsgNoticeEvent());
+    expect(h.state.unReadCount).toBe(0);
+    bus.fire(new FloatingWindowEvent(true));
+    for (let i = 0; i < 3; i++) bus.fire(new ChatMsgNoticeEvent());
+    expect(h.state.unReadCount).toBe(3);
+    bus.fire(new FloatingWindowEvent(false));
+    expect(h.state.unReadCount).toBe(0);
+  });
+});
+
+describe('the loads', () => {
+  it('store what they read: member record, bet total, balance as text, rebate rates', async () => {
+    const h = build();
+    await h.state.getUserInfo();
+    await h.state.getUserBetTotalMoneyToday();
+    bus.fire(new RefreshWalletBalanceEvent());
+    await h.state.getRebate();
+    await settle();
+    const s = h.store.getState();
+    expect(s.userInfo.username).toBe('member01');
+    expect(s.total.bettingTotalMoney).toBe(35);
+    expect(s.balance).toBe('10000.0');
+    expect(s.backwaterlist.map((r) => r.rebateMoney)).toEqual([12.5]);
+  });
+
+  it.each([
+    ['the expired-login marker', EXPIRED],
+    ['nothing', null],
+  ])('leave the balance as it was for %s', async (_case, answer) => {
+    const h = build();
+    await h.state.getWalletBalance();
+    h.api.getWalletBalance.mockResolvedValueOnce(answer);
+    await h.state.getWalletBalance();
+    expect(h.store.getState().balance).toBe('10000.0');
+  });
+
+  it('keep the previous slices when a reply is empty, odd or fails', async () => {
+    const h = build();
+    await settle();
+    await h.state.getRebate();
+    h.api.getNoticeMessage.mockResolvedValueOnce(null);
+    h.api.getRebate.mockResolvedValueOnce(EXPIRED);
+    h.api.getUserInfo.mockRejectedValueOnce(new Error('cancelled'));
+    await h.state.getNoticeMessage();
+    await h.state.getRebate();
+    await expect(h.state.getUserInfo()).resolves.toBeUndefined();
+    const s = h.store.getState();
+    expect(s.noticeMessageEntity.content.map((c) => c.title)).toEqual(['平台公告']);
+    expect(s.backwaterlist).toHaveLength(1);
+    expect(s.userInfo.username).toBe(null);
+  });
+});

@@ -1,0 +1,287 @@
+import type { ApplicationBloc } from '@/blocs/ApplicationBloc';
+import { EventBusUtil } from '@/event/EventBusUtil';
+import {
+  ChatMsgNoticeEvent,
+  CloseSocketEvent,
+  FloatingWindowEvent,
+  HomePopupEvent,
+  NetErrorEvent,
+  RefreshBetTotalMoneyEvent,
+  RefreshMessageTipEvent,
+  RefreshUserInfoEvent,
+  RefreshWalletBalanceEvent,
+  ShowTostMsgEvent,
+  SocketReconnectionEvent,
+  TokenInvalidEvent,
+} from '@/event/events';
+import { BackwaterEntity } from '@/model/BackwaterEntity';
+import { textOf, type JsonValue } from '@/model/json';
+import type { NoticeMessageEntity } from '@/model/NoticeMessageEntity';
+import type { UserBetTotalMoneyEntity } from '@/model/UserBetTotalMoneyEntity';
+import type { UserInfo } from '@/model/UserInfo';
+import { EXPIRED, type Expired } from '@/net/KRequest';
+import { PageState } from '@/pages/base/PageState';
+import type { AppStore } from '@/redux/store';
+import { Global } from '@/utils/Global';
+import { Util } from '@/utils/Util';
+
+/** The five tabs of the home page, in the order of the page view and the bar. */
+export const HomeTab = { lobby: 0, lotteries: 1, chat: 2, results: 3, member: 4 } as const;
+export const TAB_COUNT = 5;
+
+/** How long the launch splash stays after the home page starts. */
+export const SPLASH_RELEASE_MS = 3000;
+/** A second back press within this time leaves the app (the bound itself included). */
+export const EXIT_WINDOW_MS = 2000;
+/** The message badge re-reads its ids this long after the lobby's pop-up event. */
+export const MESSAGE_TIP_DELAY_MS = 1000;
+
+export const EXIT_HINT = '再按一次退出';
+export const CHAT_NEEDS_LOGIN = '您还没有登录,请登录后进入聊天室';
+
+/** The server reads of the home page. */
+export interface HomeApi {
+  getUserInfo(): Promise<UserInfo | null>;
+  getUserBetTotalMoneyToday(): Promise<UserBetTotalMoneyEntity | null>;
+  getWalletBalance(): Promise<JsonValue | Expired>;
+  getRebate(): Promise<BackwaterEntity[] | null | Expired>;
+  getNoticeMessage(): Promise<NoticeMessageEntity | null>;
+}
+
+/** What the home page does outside itself. */
+export interface HomeHost {
+  toast(text: string): void;
+  /** opens the sign-in page, sliding in from the right */
+  openSignIn(): void;
+  /** a sign-in page is already open somewhere in the navigator */
+  isSignInOpen(): boolean;
+  releaseSplash(): void;
+  /** closes the application */
+  exitApp(): void;
+  /** milliseconds on a clock that never goes back */
+  now(): number;
+}
+
+export interface HomePageDeps {
+  bloc: ApplicationBloc;
+  store: AppStore;
+  api: HomeApi;
+  host: HomeHost;
+}
+
+/**
+ * The hub of the running app: the five tabs, the app-wide listeners (toasts, the expired login, the
+ * member, balance and bet-total refreshes, the lobby's pop-up event, the chat bubble's events), the
+ * notice load and the back key. The home page is never disposed during a run.
+ */
+export class HomePageState extends PageState {
+  didInit = false;
+  /** when the back key was last pressed outside the chat tab */
+  lastPopTime: number | null = null;
+  /** a server pop-up dialog is on screen */
+  isShowPopw = false;
+  /** the floating chat bubble is shown */
+  floatingShown = false;
+  /** chat messages counted while the bubble shows */
+  unReadCount = 0;
+  /** the tab the page view shows: the bloc's home-tab value as last delivered */
+  currentTab: number;
+  /** tabs built so far: a tab is built the first time it shows and kept from then on */
+  readonly builtTabs = new Set<number>();
+
+  private readonly bloc: ApplicationBloc;
+  private readonly store: AppStore;
+  private readonly api: HomeApi;
+  private readonly host: HomeHost;
+
+  constructor(deps: HomePageDeps) {
+    super();
+    this.bloc = deps.bloc;
+    this.store = deps.store;
+    this.api = deps.api;
+    this.host = deps.host;
+    this.currentTab = deps.bloc.getPage();
+    this.builtTabs.add(this.currentTab);
+  }
+
+  override initState(): void {
+    this.startTimeout(() => this.host.releaseSplash(), SPLASH_RELEASE_MS);
+    this.own(
+      this.bloc.pageStream.subscribe((tab) =>
+        this.setState(() => {
+          this.currentTab = tab;
+          this.builtTabs.add(tab);
+        }),
+      ),
+    );
+    this.didChangeDependencies();
+  }
+
+  /** Registers the app-wide listeners and loads the notices, once. */
+  didChangeDependencies(): void {
+    if (this.didInit) return;
+    this.didInit = true;
+    this.listen(NetErrorEvent, (e) => this.ShowTost(e.msg));
+    this.listen(ChatMsgNoticeEvent, () =>
+      this.setState(() => {
+        this.unReadCount = this.floatingShown ? this.unReadCount + 1 : 0;
+      }),
+    );
+    this.listen(FloatingWindowEvent, (e) => (e.show ? this.addFloatingWindow() : this.removeFloatingWindow()));
+    this.listen(TokenInvalidEvent, () => this.onTokenInvalid());
+    this.listen(ShowTostMsgEvent, (e) => this.ShowTost(e.msg));
+    this.listen(RefreshUserInfoEvent, () => void this.getUserInfo());
+    this.listen(RefreshBetTotalMoneyEvent, () => void this.getUserBetTotalMoneyToday());
+    this.listen(RefreshWalletBalanceEvent, () => void this.getWalletBalance());
+    this.listen(HomePopupEvent, () => {
+      if (this.bloc.getPage() !== HomeTab.lobby) return;
+      void this.getNoticeMessage();
+      this.startTimeout(
+        () => EventBusUtil.getInstance().fire(new RefreshMessageTipEvent(true)),
+        MESSAGE_TIP_DELAY_MS,
+      );
+    });
+    void this.getNoticeMessage();
+  }
+
+  // ---- tabs ---------------------------------------------------------------------------------------
+
+  /** Switches the tab: the bar, the tab pages, the bubble and the back key all come here. */
+  setHomePage = (index: number): void => {
+    if (!this.mounted) return;
+    const current = this.bloc.getPage();
+    const bus = EventBusUtil.getInstance();
+    if (index === HomeTab.lobby && current !== HomeTab.lobby) bus.fire(new RefreshMessageTipEvent(true));
+    if (index === HomeTab.chat) {
+      if (Global.token === '') {
+        this.host.toast(CHAT_NEEDS_LOGIN);
+        return;
+      }
+      this.removeFloatingWindow();
+      // synchronous: the chat room reconnects before the tab changes
+      bus.fire(new SocketReconnectionEvent());
+    }
+    if (index === HomeTab.member && current !== HomeTab.member && Global.username !== '') {
+      void this.getWalletBalance();
+      void this.getRebate();
+    }
+    this.bloc.setPage(index);
+  };
+
+  /** The bottom bar is hidden while the chat tab shows. */
+  get showsBottomBar(): boolean {
+    return this.bloc.getPage() !== HomeTab.chat;
+  }
+
+  // ---- back key -----------------------------------------------------------------------------------
+
+  /** The back key on the home page; the page itself never pops. */
+  onBackKey = (): boolean => {
+    if (this.bloc.getPage() === HomeTab.chat) {
+      this.CloseSocket();
+      this.setHomePage(HomeTab.lobby);
+      return true;
+    }
+    const now = this.host.now();
+    if (this.lastPopTime !== null && now - this.lastPopTime <= EXIT_WINDOW_MS) {
+      this.lastPopTime = now;
+      this.pop();
+      return true;
+    }
+    this.lastPopTime = now;
+    this.host.toast(EXIT_HINT);
+    return true;
+  };
+
+  /** Closes the application. */
+  pop(): void {
+    this.host.exitApp();
+  }
+
+  // ---- listeners ----------------------------------------------------------------------------------
+
+  /** A toast while the page is mounted; dropped otherwise. */
+  ShowTost(message: string): void {
+    if (this.mounted) this.host.toast(message);
+  }
+
+  private onTokenInvalid(): void {
+    Util.ClearUser(this.store);
+    this.removeFloatingWindow();
+    Global.istokenFlg = true;
+    // Every request that met the expired login reports it; one sign-in page is enough for all of them.
+    if (!this.host.isSignInOpen()) this.host.openSignIn();
+  }
+
+  // ---- the chat bubble ----------------------------------------------------------------------------
+
+  addFloatingWindow(): void {
+    if (this.floatingShown) return;
+    this.setState(() => {
+      this.floatingShown = true;
+    });
+  }
+
+  removeFloatingWindow(): void {
+    this.setState(() => {
+      this.unReadCount = 0;
+      this.floatingShown = false;
+    });
+  }
+
+  /** The chat room closes its socket (and goes back to the lobby); the bubble goes. */
+  CloseSocket(): void {
+    EventBusUtil.getInstance().fire(new CloseSocketEvent());
+    this.removeFloatingWindow();
+  }
+
+  // ---- loads: an empty or failed reply changes nothing; the request has already reported a failure ----
+
+  async getUserInfo(): Promise<void> {
+    await this.load('getUserInfo', async () => {
+      const user = await this.api.getUserInfo();
+      if (user !== null) Util.UpdataUserInfo(user, this.store);
+    });
+  }
+
+  async getUserBetTotalMoneyToday(): Promise<void> {
+    await this.load('getUserBetTotalMoneyToday', async () => {
+      const total = await this.api.getUserBetTotalMoneyToday();
+      if (total !== null) Util.UpdataTotal(total, this.store);
+    });
+  }
+
+  async getWalletBalance(): Promise<void> {
+    await this.load('getWalletBalance', async () => {
+      const balance = await this.api.getWalletBalance();
+      if (balance !== null && balance !== EXPIRED) Util.UpdataWalletBalance(textOf(balance), this.store);
+    });
+  }
+
+  async getRebate(): Promise<void> {
+    await this.load('getRebate', async () => {
+      const list = await this.api.getRebate();
+      if (Array.isArray(list) && list.every((e) => e instanceof BackwaterEntity)) Util.UpdataRebate(list, this.store);
+    });
+  }
+
+  async getNoticeMessage(): Promise<void> {
+    await this.load('getNoticeMessage', async () => {
+      const notice = await this.api.getNoticeMessage();
+      if (notice === null) return;
+      Util.UpdataNoticeMessage(notice, this.store);
+      this.showPopws(notice);
+    });
+  }
+
+  /** The server pop-ups of a notice load; the pop-up dialog takes them from here. */
+  showPopws(_notice: NoticeMessageEntity): void {}
+
+  private async load(name: string, run: () => Promise<void>): Promise<void> {
+    try {
+      await run();
+    } catch (error) {
+      console.log(`${name} dropped`, error instanceof Error ? error.name : typeof error);
+    }
+  }
+}

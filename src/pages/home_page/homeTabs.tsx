@@ -1,0 +1,30 @@
+import type { ComponentType } from 'react';
+import { BuyPage } from '@/pages/home/BuyPage';
+import type { HomeTabProps } from '@/pages/home/HomeTabProps';
+import { TabPlaceholder } from '@/pages/home/TabPlaceholder';
+import type { HomeTabIconName } from './HomeTabIcon';
+
+export interface HomeTabSpec {
+  label: string;
+  icon: HomeTabIconName;
+  /** the tab page; the ones that lead to other tabs get the home page's tab switch */
+  Page: ComponentType<HomeTabProps>;
+  takesTabChange: boolean;
+}
+
+const LobbyTab = () => <TabPlaceholder title="首页" />;
+const ChatTab = () => <TabPlaceholder title="聊天室" />;
+const ResultsTab = () => <TabPlaceholder title="开奖" />;
+const MemberTab = () => <TabPlaceholder title="我的" />;
+
+/**
+ * The five tabs, in the order of the page view and the bar. A tab page is plugged in by replacing its
+ * entry's `Page`.
+ */
+export const homeTabs: readonly HomeTabSpec[] = [
+  { label: '首页', icon: 'lobby', Page: LobbyTab, takesTabChange: true },
+  { label: '购彩', icon: 'lotteries', Page: BuyPage, takesTabChange: false },
+  { label: '聊天室', icon: 'chat', Page: ChatTab, takesTabChange: true },
+  { label: '开奖', icon: 'results', Page: ResultsTab, takesTabChange: false },
+  { label: '我的', icon: 'member', Page: MemberTab, takesTabChange: true },
+];
