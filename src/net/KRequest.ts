@@ -1,8 +1,33 @@
+import { AuditEntity } from '@/model/AuditEntity';
+import type { BankReqEntity } from '@/model/BankReqEntity';
+import { type BtBankList, getBtBankListList } from '@/model/BtBankList';
+import type { BtReqCoinPrice } from '@/model/BtReqCoinPrice';
+import { type CompanyReceiptBankEntity, getCompanyReceiptBankEntityList } from '@/model/CompanyReceiptBankEntity';
+import { getShopEntityList, type GetShopEntity } from '@/model/GetShopEntity';
+import { OnlineRechargeEntity } from '@/model/OnlineRechargeEntity';
+import type { OnlineRechargeReqEntity } from '@/model/OnlineRechargeReqEntity';
+import type { OutMoneyReqEntity } from '@/model/OutMoneyReqEntity';
+import { getPaymentTypeEntityList, type PaymentTypeEntity } from '@/model/PaymentTypeEntity';
+import type { RKReqEntity } from '@/model/RKReqEntity';
+import { getThirdPaymentEntityList, type ThirdPaymentEntity } from '@/model/ThirdPaymentEntity';
+import type { ThirdPaymentReqEntity } from '@/model/ThirdPaymentReqEntity';
+import { getWalletAddressConfigList, type WalletAddressConfig } from '@/model/WalletAddressConfig';
 import { type AfterLotteryResultEntity, getAfterLotteryResultEntityList } from '@/model/AfterLotteryResultEntity';
 import type { AfterLotteryResultReqEntity } from '@/model/AfterLotteryResultReqEntity';
 import { type BackwaterEntity, getBackwaterEntityList } from '@/model/BackwaterEntity';
 import type { BettingReqEntity } from '@/model/BettingReqEntity';
 import { type ChatOddValueEntity, getChatOddValueEntityList } from '@/model/ChatOddValueEntity';
+import { type ByPlayListEntity, getByPlayListEntityList } from '@/model/ByPlayListEntity';
+import { type ChatMsgEntity, getChatMsgEntityList } from '@/model/chatmessage/ChatMsgEntity';
+import { ChatReqEntity } from '@/model/chatmessage/ChatReqEntity';
+import { type ChatNoticeEntity, getChatNoticeEntityList } from '@/model/ChatNoticeEntity';
+import { ChatPrivilegeEntity } from '@/model/ChatPrivilegeEntity';
+import type { ChatSendRedReqEntity } from '@/model/ChatSendRedReqEntity';
+import { getPlanLotteryListList, type PlanLotteryList } from '@/model/PlanLotteryList';
+import { getPlanPlyListEntityList, type PlanPlyListEntity } from '@/model/PlanPlyListEntity';
+import type { PlanReqListEntity } from '@/model/PlanReqListEntity';
+import type { RedpackReqEntity } from '@/model/RedpackReqEntity';
+import { TopListEntity } from '@/model/TopListEntity';
 import type { ChatOddValueReqEntity } from '@/model/ChatOddValueReqEntity';
 import type { CountDownReqEntity } from '@/model/CountDownReqEntity';
 import { ExpectEntity } from '@/model/ExpectEntity';
@@ -31,12 +56,15 @@ import type { AppStore } from '@/redux/store';
 import { Util } from '@/utils/Util';
 import {
   failure,
+  field,
   flag,
   guarded,
+  KRequestError,
   parsed,
   raw,
   result,
   resultAlways,
+  resultQuiet,
   send,
   storedList,
   unguarded,
@@ -268,6 +296,235 @@ export class KRequest {
   static async getMessages(): Promise<MessageEntity[] | null> {
     const op = C.getMessages;
     return parsed(op, await send(op), (d) => getMessageEntityList(d));
+  }
+
+  // ---- chat room and prediction plans ----
+
+  /** The member's chat rights; a reply that does not read gives null (the room then offers no image button). */
+  static async getprivilege(): Promise<ChatPrivilegeEntity | null> {
+    const op = C.getprivilege;
+    return parsed(op, await send(op), (d) => ChatPrivilegeEntity.fromJson(d));
+  }
+
+  /** Yesterday's rankings of the room. */
+  static async topList(): Promise<TopListEntity | null> {
+    const op = C.topList;
+    return parsed(op, await send(op), (d) => TopListEntity.fromJson(d));
+  }
+
+  /** The room's notices. */
+  static async getchatNotice(): Promise<ChatNoticeEntity[] | null> {
+    const op = C.getchatNotice;
+    return parsed(op, await send(op), (d) => getChatNoticeEntityList(d));
+  }
+
+  /**
+   * The room's history, oldest first: the latest page without an id (a bare request), else the page older
+   * than the message named, signed over a `ChatReqEntity` with that id.
+   */
+  static async getCTMessage(messageId?: string | null): Promise<ChatMsgEntity[] | null> {
+    const op = C.getCTMessage;
+    const res =
+      messageId === undefined || messageId === null
+        ? await send({ ...op, send: 'bare' as const })
+        : await send(op, { messageId }, new ChatReqEntity({ messageId }));
+    return parsed(op, res, (d) => getChatMsgEntityList(d));
+  }
+
+  /** Sends red packets into the room: "roomId", "count", "money", "pwd" in the query. */
+  static async sendRedPackage(req: ChatSendRedReqEntity): Promise<YYResultModel | null> {
+    const op = C.sendRedPackage;
+    return result(op, await send(op, req));
+  }
+
+  /** Asks whether a room red packet can still be grabbed; the result comes back as it is, without an event. */
+  static async getRedPackInfo(query: { packageId: unknown } | Map<string, unknown>): Promise<YYResultModel> {
+    const op = C.getRedPackInfo;
+    return resultQuiet(op, await send(op, query));
+  }
+
+  /**
+   * Grabs a room red packet ("sid" enciphered); the result comes back as it is, without an event, and null when
+   * the request was cancelled by an expired login elsewhere.
+   */
+  static async submitRedpackchat(req: RedpackReqEntity): Promise<YYResultModel | null> {
+    const op = C.submitRedpackchat;
+    try {
+      return resultQuiet(op, await send(op, req));
+    } catch (e) {
+      if (e instanceof KRequestError && e.reason === 'cancelled') return null;
+      throw e;
+    }
+  }
+
+  /** The lotteries that have prediction plans. */
+  static async getplanLotteryList(): Promise<PlanLotteryList[] | null> {
+    const op = C.getplanLotteryList;
+    return parsed(op, await send(op), (d) => getPlanLotteryListList(d));
+  }
+
+  /** The positions and kinds of prediction of every lottery. */
+  static async getPlanPlyListEntityLists(): Promise<PlanPlyListEntity[] | null> {
+    const op = C.getPlanPlyListEntityLists;
+    return parsed(op, await send(op), (d) => getPlanPlyListEntityList(d));
+  }
+
+  /** The plan rows of one choice. */
+  static async getPlanByPlayList(req: PlanReqListEntity): Promise<ByPlayListEntity[] | null> {
+    const op = C.getPlanByPlayList;
+    return parsed(op, await send(op, req), (d) => getByPlayListEntityList(d));
+  }
+
+  // ---- wallet: deposits, shop orders, withdrawal and the bank card ----
+
+  /** The online payment types of the recharge hub; a null payload gives null. */
+  static async getPaymentTypeList(): Promise<PaymentTypeEntity[] | null> {
+    const op = C.getPaymentTypeList;
+    return parsed(op, await send(op), (d) => getPaymentTypeEntityList(d));
+  }
+
+  /** The operator's receiving accounts: the query is "v" "newwap" alone, the sign covers the member's name. */
+  static async getCompanyReceiptBank(): Promise<CompanyReceiptBankEntity[] | null> {
+    const op = C.getCompanyReceiptBank;
+    return parsed(op, await send(op, { v: 'newwap' }), (d) => getCompanyReceiptBankEntityList(d));
+  }
+
+  /** The operator's receiving coin wallets; none (a null payload included) is an empty list. */
+  static async getBTCBank(): Promise<BtBankList[] | null> {
+    const op = C.getBTCBank;
+    return parsed(op, await send(op), (d) => getBtBankListList(d));
+  }
+
+  /** The text of a coin's price; a success without a payload fails the operation. */
+  static async getCoinPrice(req: BtReqCoinPrice): Promise<string | null> {
+    const op = C.getCoinPrice;
+    return field(op, await send(op, req));
+  }
+
+  /** The online payment channels of one payment type. */
+  static async getThirdPayment(req: ThirdPaymentReqEntity): Promise<ThirdPaymentEntity[] | null> {
+    const op = C.getThirdPayment;
+    return parsed(op, await send(op, req), (d) => getThirdPaymentEntityList(d));
+  }
+
+  /** Opens an online payment order and gives its payment code. */
+  static async reqPayCodeInfo(req: OnlineRechargeReqEntity): Promise<OnlineRechargeEntity | null> {
+    const op = C.reqPayCodeInfo;
+    return parsed(op, await send(op, req), (d) => OnlineRechargeEntity.fromJson(d));
+  }
+
+  /** Reports a deposit for review; the result comes back whatever it says (a failure has fired its event). */
+  static async submitRK(req: RKReqEntity): Promise<YYResultModel> {
+    const op = C.submitRK;
+    return resultAlways(op, await send(op, req));
+  }
+
+  /**
+   * Whether a receiving card still takes deposits: {"status", "interval" in ms}. The query is "bankNum"
+   * alone, the sign covers the member's name.
+   */
+  static async checkBankStatus(bankNumber: string): Promise<JsonValue | null> {
+    const op = C.checkBankStatus;
+    return raw(op, await send(op, { bankNum: bankNumber }));
+  }
+
+  /** The operator's recharge and withdrawal settings: a map of keys to texts, as it came. */
+  static async getCashOutConfig(): Promise<JsonValue | null> {
+    const op = C.getCashOutConfig;
+    return raw(op, await send(op));
+  }
+
+  /** The open shop offers of a payment type ("buyMoney" "" for every amount). */
+  static async getShopRecharge(map: { paymentType: string; buyMoney: string }): Promise<GetShopEntity[] | null> {
+    const op = C.getShopRecharge;
+    return parsed(op, await send(op, { paymentType: map.paymentType, buyMoney: map.buyMoney }), (d) => getShopEntityList(d));
+  }
+
+  /** Buys from a shop offer, enciphered whole; the result's payload is the new shop order's id. */
+  static async saveShopOrderRecharge(map: { buyAmount: string; paymentType: string; shopId: string }): Promise<YYResultModel | null> {
+    const op = C.saveShopOrderRecharge;
+    return result(op, await send(op, { buyAmount: map.buyAmount, paymentType: map.paymentType, shopId: map.shopId }));
+  }
+
+  /** A shop order; the result's payload is the order as a JSON object. */
+  static async getShopOrderDetail(map: { shopOrderId: string }): Promise<YYResultModel | null> {
+    const op = C.getShopOrderDetail;
+    return result(op, await send(op, { shopOrderId: map.shopOrderId }));
+  }
+
+  /** The member's receiving accounts as a JSON list; a success without a payload gives null, without an event. */
+  static async getAccounts(): Promise<YYResultModel | null> {
+    const op = C.getAccounts;
+    return result(op, await send(op));
+  }
+
+  /**
+   * Moves a shop order on, enciphered whole: the seller sends "shopOrderId", "currentStatus", "accountId";
+   * the buyer "shopOrderId", "currentStatus", "credentialAttachment".
+   */
+  static async nextConfirm(map: Record<string, string | null>): Promise<YYResultModel | null> {
+    const op = C.nextConfirm;
+    return result(op, await send(op, map));
+  }
+
+  /** The seller pauses a shop order. */
+  static async nextPause(map: { shopOrderId: string }): Promise<YYResultModel | null> {
+    const op = C.nextPause;
+    return result(op, await send(op, { shopOrderId: map.shopOrderId }));
+  }
+
+  /** Cancels a shop order. */
+  static async cancelShopOrder(map: { shopOrderId: string }): Promise<YYResultModel | null> {
+    const op = C.cancelShopOrder;
+    return result(op, await send(op, { shopOrderId: map.shopOrderId }));
+  }
+
+  /** Cancels a pending withdrawal by its number. */
+  static async cancelShop(map: { orderNumber: string }): Promise<YYResultModel | null> {
+    const op = C.cancelShop;
+    return result(op, await send(op, { orderNumber: map.orderNumber }));
+  }
+
+  /** A withdrawal: "outMoney", "withdrawPwd" and "changeType" in the query, in this order. */
+  static async sendOutMoney(req: OutMoneyReqEntity): Promise<YYResultModel | null> {
+    const op = C.sendOutMoney;
+    return result(op, await send(op, req));
+  }
+
+  /** A withdrawal placed as a pending shop order, enciphered whole ("changeType" "guadan"). */
+  static async saveShopOutMoney(map: {
+    outMoney: string | null;
+    withdrawPwd: string | null;
+    changeType: 'guadan';
+    outType: string;
+  }): Promise<YYResultModel | null> {
+    const op = C.saveShopOutMoney;
+    const body = { outMoney: map.outMoney, withdrawPwd: map.withdrawPwd, changeType: map.changeType, outType: map.outType };
+    return result(op, await send(op, body));
+  }
+
+  /** The member's turnover audit; a null or unreadable payload gives null. */
+  static async getAudit(): Promise<AuditEntity | null> {
+    const op = C.getAudit;
+    return parsed(op, await send(op), (d) => AuditEntity.fromJson(d));
+  }
+
+  /** The payout wallets the operator offers, with the member's addresses, in reply order. */
+  static async getNumberPayConfig(): Promise<WalletAddressConfig[] | null> {
+    const op = C.getNumberPayConfig;
+    return parsed(op, await send(op), (d) => getWalletAddressConfigList(d));
+  }
+
+  /** The bank names the card form offers, as they came. */
+  static async getBanks(): Promise<JsonValue | null> {
+    const op = C.getBanks;
+    return raw(op, await send(op));
+  }
+
+  /** Binds the bank card; the result comes back whatever it says (a failure has fired its event). */
+  static async updateBank(req: BankReqEntity): Promise<YYResultModel> {
+    const op = C.updateBank;
+    return resultAlways(op, await send(op, req));
   }
 
   // ---- store-cached lists of the lobby and the profile ----
