@@ -41,6 +41,8 @@ export function lazyDialog<M, K extends keyof M>(load: () => Promise<M>, name: K
 export const pageTable: Partial<Record<PagePath | BetRoute, RoutePage>> = {
   '/': NewSplashPage,
   '/home': lazyPage(() => import('@/pages/home_page/HomePage'), 'HomePage'),
+  '/login': lazyPage(() => import('@/pages/login/LoginPage'), 'LoginPage'),
+  '/registered': lazyPage(() => import('@/pages/login/RegisteredPage'), 'RegisteredPage'),
   Bet_k3: lazyPage(() => import('@/pages/betting/kuai3/Kuai3Page'), 'Kuai3Page'),
   Bet_ssc: lazyPage(() => import('@/pages/betting/shishicai/ShiShiCaiPage'), 'ShiShiCaiPage'),
   Bet_lhc: lazyPage(() => import('@/pages/betting/liuhe/LiuHeCaiPage'), 'LiuHeCaiPage'),

@@ -1,0 +1,131 @@
+import { useRef, type ClipboardEvent, type KeyboardEvent, type SyntheticEvent } from 'react';
+import { usePageState } from '@/pages/base/usePageState';
+import type { RoutePageProps } from '@/routers/routeTable';
+import { useBackHandler } from '@/routers/RouteContext';
+import { argb } from '@/widgets/kit/colors';
+import { L, setSp } from '@/widgets/kit/scale';
+import { Captcha } from '@/widgets/captcha/Captcha';
+import { appLoginDeps, leaveByBack, leaveSignInByArrow } from './loginFlow';
+import {
+  dropFocus,
+  EyeIcon,
+  FieldError,
+  LockIcon,
+  LoginAppBar,
+  PersonIcon,
+  RegisteredPages,
+  SubmitButton,
+  SwitchLink,
+} from './loginPieces';
+import { ACCOUNT_MAX, SIGN_IN_TEXTS, SignInPageState, type SignInDeps } from './SignInPageState';
+
+const block = (e: SyntheticEvent) => e.preventDefault();
+
+function Divider() {
+  return <div style={{ height: 1, background: argb(0xffbdbdbd), margin: `0 ${L(25)}px` }} />;
+}
+
+/** The sign-in form: account, password, captcha, the button and the link to the sign-up page. */
+export function SignInPage({ deps }: { deps?: SignInDeps }) {
+  const state = usePageState(() => new SignInPageState(deps));
+  const password = useRef<HTMLInputElement | null>(null);
+  const row = { height: L(55), padding: `${L(10)}px ${L(25)}px 0`, boxSizing: 'border-box', display: 'flex', alignItems: 'center' } as const;
+  const inputStyle = { fontSize: setSp(16), paddingLeft: L(8) };
+
+  const accountDone = (e: KeyboardEvent<HTMLInputElement>) => {
+    if (e.key !== 'Enter') return;
+    e.preventDefault();
+    password.current?.focus();
+  };
+  const passwordDone = (e: KeyboardEvent<HTMLInputElement>) => {
+    if (e.key !== 'Enter') return;
+    e.preventDefault();
+    state.passwordDone();
+  };
+  const noClipboard = (e: ClipboardEvent<HTMLInputElement>) => e.preventDefault();
+
+  return (
+    <form data-testid="sign-in-form" onSubmit={(e) => e.preventDefault()} noValidate style={{ paddingTop: L(20) }}>
+      <div style={row}>
+        <PersonIcon />
+        <input
+          className="login-input login-no-select"
+          data-testid="login-account"
+          aria-label={SIGN_IN_TEXTS.accountHint}
+          placeholder={SIGN_IN_TEXTS.accountHint}
+          maxLength={ACCOUNT_MAX}
+          autoComplete="username"
+          autoCapitalize="off"
+          spellCheck={false}
+          enterKeyHint="next"
+          value={state.account}
+          onChange={(e) => state.setAccount(e.target.value)}
+          onKeyDown={accountDone}
+          onCopy={noClipboard}
+          onCut={noClipboard}
+          onPaste={noClipboard}
+          onContextMenu={block}
+          onSelect={(e) => {
+            // no selection: the caret stays where it is, at the end of what was chosen
+            const el = e.currentTarget;
+            if (el.selectionStart !== el.selectionEnd) el.setSelectionRange(el.selectionEnd, el.selectionEnd);
+          }}
+          style={inputStyle}
+        />
+      </div>
+      <div style={{ padding: `0 ${L(25)}px` }}>
+        <FieldError text={state.accountError} testId="login-account-error" />
+      </div>
+      <Divider />
+      <div style={row}>
+        <LockIcon />
+        <input
+          ref={password}
+          className="login-input"
+          data-testid="login-password"
+          aria-label={SIGN_IN_TEXTS.passwordHint}
+          placeholder={SIGN_IN_TEXTS.passwordHint}
+          type={state.showPassword ? 'text' : 'password'}
+          autoComplete="current-password"
+          enterKeyHint="done"
+          value={state.password}
+          onChange={(e) => state.setPassword(e.target.value)}
+          onKeyDown={passwordDone}
+          style={inputStyle}
+        />
+        <button
+          type="button"
+          className="login-eye"
+          aria-label={state.showPassword ? '隐藏密码' : '显示密码'}
+          data-testid="login-eye"
+          onClick={() => state.showPassWord()}
+        >
+          <EyeIcon open={state.showPassword} />
+        </button>
+      </div>
+      <div style={{ padding: `0 ${L(25)}px` }}>
+        <FieldError text={state.passwordError} testId="login-password-error" />
+      </div>
+      <Divider />
+      <Captcha controller={state.captcha} kind="login" callback={state.submitOnPressed} />
+      <SubmitButton label={SIGN_IN_TEXTS.submit} onTap={state.submitOnPressed} />
+      <SwitchLink text={SIGN_IN_TEXTS.toSignUp} onTap={() => state.toSignUp()} />
+    </form>
+  );
+}
+
+/** The route "/login": the bar "登录" and the sign-in form. Both ways of leaving go back to the home page. */
+export function LoginPage({ deps }: Partial<RoutePageProps> & { deps?: SignInDeps }) {
+  useBackHandler(() => {
+    leaveByBack(deps ?? appLoginDeps);
+    return true;
+  });
+  return (
+    <div className="login-page" data-testid="login-page" onPointerDownCapture={dropFocus}>
+      <LoginAppBar title={SIGN_IN_TEXTS.title} onBack={() => leaveSignInByArrow(deps ?? appLoginDeps)} />
+      <RegisteredPages>
+        <SignInPage deps={deps} />
+      </RegisteredPages>
+    </div>
+  );
+}

@@ -1,0 +1,171 @@
+import { EventBusUtil } from '@/event/EventBusUtil';
+import { RefreshCodeEvent, ShowTostMsgEvent } from '@/event/events';
+import { LoginReq } from '@/model/LoginReq';
+import { KRequest } from '@/net/KRequest';
+import type { YYResultModel } from '@/net/YYResultModel';
+import { PageState } from '@/pages/base/PageState';
+import type { AppStore } from '@/redux/store';
+import { Global } from '@/utils/Global';
+import { Util } from '@/utils/Util';
+import { CaptchaController } from '@/widgets/captcha/CaptchaController';
+import type { CaptchaAnswer } from '@/widgets/captcha/CaptchaField';
+import {
+  appLoginDeps,
+  CAPTCHA_WRONG_TEXT,
+  CONFIG_CHANGED,
+  failureText,
+  keepLogin,
+  readsAsLogin,
+  UNREADABLE_LOGIN_TEXT,
+  type LoginPageDeps,
+} from './loginFlow';
+
+export const SIGN_IN_TEXTS = {
+  title: '登录',
+  accountHint: '请输入帐号',
+  passwordHint: '请输入密码',
+  accountEmpty: '帐号不能为空',
+  // the only password rule at sign-in is that it is not empty
+  passwordEmpty: '密码必须为6-16的数字及字母组成',
+  submit: '登录',
+  toSignUp: '没有账号？立即注册',
+  success: '登录成功',
+} as const;
+
+/** The account field takes at most this many characters. */
+export const ACCOUNT_MAX = 16;
+
+export interface SignInDeps extends LoginPageDeps {
+  submitLogin: (req: LoginReq) => Promise<YYResultModel>;
+}
+
+export const appSignInDeps: SignInDeps = { ...appLoginDeps, submitLogin: (req) => KRequest.submitLogin(req) };
+
+/** The sign-in form: its fields, their rules, the request and the replies. */
+export class SignInPageState extends PageState {
+  readonly captcha = new CaptchaController();
+  /** the password shows while true */
+  showPassword = false;
+  account = '';
+  password = '';
+  accountError: string | null = null;
+  passwordError: string | null = null;
+  /** made once and refilled by every submit */
+  readonly request = new LoginReq();
+  private readonly progress;
+
+  constructor(private readonly deps: SignInDeps = appSignInDeps) {
+    super();
+    this.progress = deps.makeProgress(() => this.mounted);
+  }
+
+  override dispose(): void {
+    this.progress.close();
+    // the typed password goes with the page
+    this.password = '';
+    this.request.password = null;
+  }
+
+  /** the progress flag: this page's progress box is open */
+  get inProgress(): boolean {
+    return this.progress.shown;
+  }
+
+  setAccount(text: string): void {
+    this.setState(() => (this.account = Array.from(text).slice(0, ACCOUNT_MAX).join('')));
+  }
+
+  setPassword(text: string): void {
+    this.setState(() => (this.password = text));
+  }
+
+  showPassWord(): void {
+    this.setState(() => (this.showPassword = !this.showPassword));
+  }
+
+  /** The submit of the button, of the code field's done key and, with the slider, of the password's. */
+  readonly submitOnPressed = (): void => {
+    if (!this.mounted) return;
+    const accountError = this.account === '' ? SIGN_IN_TEXTS.accountEmpty : null;
+    const passwordError = this.password === '' ? SIGN_IN_TEXTS.passwordEmpty : null;
+    // every field runs its rule, so every message shows at once
+    const codeOk = this.captcha.validate();
+    this.setState(() => {
+      this.accountError = accountError;
+      this.passwordError = passwordError;
+    });
+    if (accountError !== null || passwordError !== null || !codeOk) return;
+
+    this.request.username = this.account.trim();
+    this.request.password = Util.generateMd5(this.password.trim());
+    this.captcha.save();
+    const store = this.deps.store();
+    this.captcha.submit((answer: CaptchaAnswer) => {
+      this.request.captcha = answer.captcha;
+      this.request.captchtoken = answer.captchtoken;
+      this.request.captchType = store.getState().webConfig.captchaType;
+      void this.submitLogin(this.request, store);
+    });
+  };
+
+  /** The password field's done key: the code field next, or with the slider the submit itself. */
+  passwordDone(): void {
+    this.captcha.next();
+  }
+
+  async submitLogin(request: LoginReq, store: AppStore): Promise<void> {
+    this.deps.blur();
+    this.showProgress();
+    let reply: YYResultModel;
+    try {
+      reply = await this.deps.submitLogin(request);
+    } catch {
+      if (this.mounted) this.closeProgress();
+      return;
+    }
+    // a reply after the page has gone is ignored: nothing is stored and nothing moves
+    if (!this.mounted) return;
+    this.closeProgress();
+    if (reply.success) {
+      if (!readsAsLogin(reply.data)) {
+        // a success without a usable login is no sign-in: say so and stay
+        this.deps.toast(UNREADABLE_LOGIN_TEXT);
+        return;
+      }
+      EventBusUtil.getInstance().fire(new ShowTostMsgEvent(SIGN_IN_TEXTS.success));
+      Global.istokenFlg = true;
+      void this.updataToken2(reply, store);
+      this.gotoHome();
+      return;
+    }
+    if (reply.code === CONFIG_CHANGED) void this.deps.reloadWebConfig();
+    if (reply.data === CAPTCHA_WRONG_TEXT) {
+      this.captcha.clear();
+      EventBusUtil.getInstance().fire(new RefreshCodeEvent());
+    }
+    const text = failureText(reply);
+    if (text !== null) this.deps.toast(text);
+  }
+
+  showProgress(): void {
+    if (!this.mounted) return;
+    this.progress.show();
+  }
+
+  closeProgress(): void {
+    this.progress.close();
+  }
+
+  private updataToken2(reply: YYResultModel, store: AppStore): Promise<void> {
+    return keepLogin(this.deps, reply, store);
+  }
+
+  gotoHome(): void {
+    this.deps.popUntilHome();
+  }
+
+  /** The link: the sign-up page in place of this one. */
+  toSignUp(): void {
+    this.deps.replaceWith('/registered');
+  }
+}

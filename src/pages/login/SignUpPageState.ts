@@ -1,0 +1,196 @@
+import { EventBusUtil } from '@/event/EventBusUtil';
+import { RefreshCodeEvent, ShowTostMsgEvent } from '@/event/events';
+import type { RegisterParamsEntity } from '@/model/RegisterParamsEntity';
+import { RegisterReq } from '@/model/RegisterReq';
+import { KRequest } from '@/net/KRequest';
+import type { YYResultModel } from '@/net/YYResultModel';
+import { PageState } from '@/pages/base/PageState';
+import type { AppStore } from '@/redux/store';
+import { CaptchaController } from '@/widgets/captcha/CaptchaController';
+import { checkRegister } from './checkRegister';
+import {
+  appLoginDeps,
+  CONFIG_CHANGED,
+  failureText,
+  keepLogin,
+  readsAsLogin,
+  UNREADABLE_LOGIN_TEXT,
+  type LoginPageDeps,
+} from './loginFlow';
+
+export const SIGN_UP_TEXTS = {
+  title: '注册',
+  submit: '注册',
+  toSignIn: '已有账号？立即登录',
+  success: '注册成功',
+} as const;
+
+/** The wrong-code reply of a sign-up: the field is emptied, a new picture comes and the text shows. */
+export const CODE_WRONG = 'e00005';
+/** The reply for a used or expired picture: only a new picture comes. */
+export const CODE_EXPIRED = 'e00007';
+
+export interface SignUpDeps extends LoginPageDeps {
+  getRegisterParams: () => Promise<RegisterParamsEntity | null>;
+  submitRegistered: (req: RegisterReq) => Promise<YYResultModel>;
+}
+
+export const appSignUpDeps: SignUpDeps = {
+  ...appLoginDeps,
+  getRegisterParams: () => KRequest.getRegisterParams(),
+  submitRegistered: (req) => KRequest.submitRegistered(req),
+};
+
+/** The texts of the sign-up fields. */
+export interface SignUpTexts {
+  invitation: string;
+  account: string;
+  password: string;
+  wechat: string;
+  mobile: string;
+  qq: string;
+  realname: string;
+}
+
+/** The sign-up form, built from the server's register switches; its rules, the request and the replies. */
+export class SignUpPageState extends PageState {
+  readonly captcha = new CaptchaController();
+  /** none until the server answers; the body stays empty until then */
+  params: RegisterParamsEntity | null = null;
+  texts: SignUpTexts = { invitation: '', account: '', password: '', wechat: '', mobile: '', qq: '', realname: '' };
+  showPassword = false;
+  /** the red tip line under the captcha is hidden while true */
+  tipHidden = true;
+  tipMessage = '';
+  /** made once and reused by every attempt */
+  readonly request = new RegisterReq({ isAgent: '0', userType: '1', realname: '', username: '' });
+  private readonly progress;
+  private askedParams = false;
+
+  constructor(
+    /** closes this page: the one route it is */
+    private readonly closeSelf: () => void = () => {},
+    private readonly deps: SignUpDeps = appSignUpDeps,
+  ) {
+    super();
+    this.progress = deps.makeProgress(() => this.mounted);
+  }
+
+  override initState(): void {
+    // after the first frame, once
+    this.startTimeout(() => this.getRegisterParams(), 0);
+  }
+
+  override dispose(): void {
+    this.progress.close();
+    this.texts = { ...this.texts, password: '' };
+    this.request.password = null;
+  }
+
+  get inProgress(): boolean {
+    return this.progress.shown;
+  }
+
+  getRegisterParams(): void {
+    if (this.askedParams) return;
+    this.askedParams = true;
+    this.deps.getRegisterParams().then(
+      (params) => {
+        if (params !== null && this.mounted) this.setState(() => (this.params = params));
+      },
+      () => {},
+    );
+  }
+
+  setText(key: keyof SignUpTexts, text: string): void {
+    this.setState(() => (this.texts = { ...this.texts, [key]: text }));
+  }
+
+  showPassWord(): void {
+    this.setState(() => (this.showPassword = !this.showPassword));
+  }
+
+  /** Whether a field is on the form under its switch ("0" hides it). */
+  shown(setting: string | null | undefined): boolean {
+    return setting !== '0';
+  }
+
+  /** The tap on "注册". */
+  readonly submit = (): void => {
+    const params = this.params;
+    if (!this.mounted || params === null) return;
+    this.deps.blur();
+    const r = this.request;
+    if (this.shown(params.requiredMail)) r.email = this.texts.wechat;
+    if (this.shown(params.requiredMobile)) r.mobile = this.texts.mobile;
+    if (this.shown(params.requiredQq)) r.qq = this.texts.qq;
+    if (this.shown(params.requiredName)) r.realname = this.texts.realname;
+    this.captcha.save();
+    // a hidden invitation field sends no code
+    const invitation = this.shown(params.requiredInvitation) ? this.texts.invitation : '';
+    const failed = checkRegister(r, { invitation, account: this.texts.account, password: this.texts.password }, params);
+    if (failed !== null) {
+      this.setState(() => {
+        this.tipMessage = failed;
+        this.tipHidden = false;
+      });
+      return;
+    }
+    const store = this.deps.store();
+    this.captcha.submit((answer) => {
+      r.captcha = answer.captcha;
+      r.captchtoken = answer.captchtoken;
+      r.captchType = store.getState().webConfig.captchaType;
+      this.setState(() => (this.tipHidden = true));
+      void this.submitRegistered(r, store);
+    });
+  };
+
+  async submitRegistered(request: RegisterReq, store: AppStore): Promise<void> {
+    this.showProgress();
+    let reply: YYResultModel;
+    try {
+      reply = await this.deps.submitRegistered(request);
+    } catch {
+      if (this.mounted) this.closeProgress();
+      return;
+    }
+    if (!this.mounted) return;
+    this.closeProgress();
+    if (reply.success) {
+      if (!readsAsLogin(reply.data)) {
+        this.deps.toast(UNREADABLE_LOGIN_TEXT);
+        return;
+      }
+      EventBusUtil.getInstance().fire(new ShowTostMsgEvent(SIGN_UP_TEXTS.success));
+      void keepLogin(this.deps, reply, store);
+      this.closeSelf();
+      return;
+    }
+    // every refusal has been shown already through the failure event; only a wrong code adds its own toast
+    if (reply.code === CONFIG_CHANGED) {
+      void this.deps.reloadWebConfig();
+    } else if (reply.code === CODE_WRONG) {
+      this.captcha.clear();
+      EventBusUtil.getInstance().fire(new RefreshCodeEvent());
+      const text = failureText(reply);
+      if (text !== null) this.deps.toast(text);
+    } else if (reply.code === CODE_EXPIRED) {
+      EventBusUtil.getInstance().fire(new RefreshCodeEvent());
+    }
+  }
+
+  showProgress(): void {
+    if (!this.mounted) return;
+    this.progress.show();
+  }
+
+  closeProgress(): void {
+    this.progress.close();
+  }
+
+  /** The link: the sign-in page in place of this one. */
+  toSignIn(): void {
+    this.deps.replaceWith('/login');
+  }
+}

@@ -1,0 +1,106 @@
+import { EventBusUtil } from '@/event/EventBusUtil';
+import { HomePopupEvent, RefreshChatEvent, RefreshHomeEvent } from '@/event/events';
+import { LoginInfoResponse } from '@/model/LoginInfoResponse';
+import type { YYResultModel } from '@/net/YYResultModel';
+import { WebConfigUtils } from '@/pages/WebConfigUtils';
+import { Navigator } from '@/routers/Navigator';
+import { Routes } from '@/routers/Routes';
+import type { AppStore } from '@/redux/store';
+import { Global } from '@/utils/Global';
+import { Util } from '@/utils/Util';
+import { ModalProgress } from '@/widgets/ModalProgress';
+import { Toast } from '@/widgets/Toast';
+
+// What the sign-in and sign-up pages share: their replies' codes, the configuration reload, keeping the login
+// and the ways of leaving.
+
+/** The server's code for a request made under a site configuration that has changed since. */
+export const CONFIG_CHANGED = 'e00123';
+/** The failure text of a wrong code at sign-in, the one that renews the captcha. */
+export const CAPTCHA_WRONG_TEXT = '验证码输入错误';
+/** What a success that carries no readable login is shown as: the transport's own failure text. */
+export const UNREADABLE_LOGIN_TEXT = '网络异常,请切换线路后重试';
+
+/** Where the two pages reach the rest of the app; tests hand in their own. */
+export interface LoginPageDeps {
+  store: () => AppStore;
+  toast: (text: string) => void;
+  makeProgress: (isAlive: () => boolean) => Pick<ModalProgress, 'show' | 'close' | 'shown'>;
+  /** the site configuration reload of "e00123" */
+  reloadWebConfig: () => Promise<void>;
+  /** stores the login of a successful reply */
+  updataToken: (reply: YYResultModel, store: AppStore) => Promise<unknown>;
+  popUntilHome: () => void;
+  replaceWith: (path: string) => void;
+  blur: () => void;
+}
+
+export const appLoginDeps: LoginPageDeps = {
+  store: () => Util.GetStore(),
+  toast: (text) => Toast.show(text),
+  makeProgress: (isAlive) => new ModalProgress(isAlive),
+  reloadWebConfig,
+  updataToken: (reply, store) => Util.UpdataToken(reply, store),
+  popUntilHome: () => Navigator.popUntil(Routes.home),
+  replaceWith: (path) => void Navigator.replace(path, { transition: 'inFromRight' }),
+  blur: () => {
+    const active = typeof document !== 'undefined' ? document.activeElement : null;
+    if (active instanceof HTMLElement) active.blur();
+  },
+};
+
+/**
+ * One request to the current line, then the reply applied without the skin colour. The outcome's success is not
+ * tested: a failed request's text does not read as a configuration, which leaves the stored one in place.
+ */
+export async function reloadWebConfig(): Promise<void> {
+  const result = await WebConfigUtils.getWebConfig(false);
+  try {
+    await WebConfigUtils.initWebConfig(false, result.data);
+  } catch {
+    // the configuration the app holds stays
+  }
+}
+
+/** Whether a success carries a login the device can keep (a name and a token). */
+export function readsAsLogin(data: unknown): boolean {
+  try {
+    LoginInfoResponse.fromJson(data);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Keeps the login; once stored, the lobby reloads its favourite lotteries. */
+export async function keepLogin(deps: LoginPageDeps, reply: YYResultModel, store: AppStore): Promise<void> {
+  await deps.updataToken(reply, store);
+  EventBusUtil.getInstance().fire(new RefreshHomeEvent());
+}
+
+/** The failure text of a reply, when it has one. */
+export function failureText(reply: YYResultModel): string | null {
+  return typeof reply.data === 'string' && reply.data !== '' ? reply.data : null;
+}
+
+/** The app bar's arrow of the sign-in page: pop-ups reload, the lobby too after a sign-in, then home. */
+export function leaveSignInByArrow(deps: LoginPageDeps): void {
+  const bus = EventBusUtil.getInstance();
+  bus.fire(new HomePopupEvent());
+  if (Global.istokenFlg) bus.fire(new RefreshChatEvent());
+  deps.popUntilHome();
+}
+
+/** The app bar's arrow of the sign-up page: the lobby first (after a sign-in), then the pop-ups, then home. */
+export function leaveSignUpByArrow(deps: LoginPageDeps): void {
+  const bus = EventBusUtil.getInstance();
+  if (Global.istokenFlg) bus.fire(new RefreshChatEvent());
+  bus.fire(new HomePopupEvent());
+  deps.popUntilHome();
+}
+
+/** The back key of either page: the pop-ups reload and every page above home goes. */
+export function leaveByBack(deps: LoginPageDeps): void {
+  EventBusUtil.getInstance().fire(new HomePopupEvent());
+  deps.popUntilHome();
+}
