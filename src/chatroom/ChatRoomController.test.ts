@@ -1,0 +1,471 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { EventBusUtil } from '@/event/EventBusUtil';
+import {
+  ChatMsgNoticeEvent,
+  CloseSocketEvent,
+  FloatingWindowEvent,
+  HomePopupEvent,
+  ShowTostMsgEvent,
+  SocketReconnectionEvent,
+} from '@/event/events';
+import { ChatMsgEntity } from '@/model/chatmessage/ChatMsgEntity';
+import { ChatPrivilegeEntity } from '@/model/ChatPrivilegeEntity';
+import { parseJson } from '@/model/json';
+import { Api } from '@/net/Api';
+import { Global } from '@/utils/Global';
+import { Util } from '@/utils/Util';
+import { ChatRoomController, TEXTS, type ChatRoomApi, type ChatRoomHost } from './ChatRoomController';
+import { ChatSocket, type WebSocketLike } from './ChatSocket';
+
+class FakeWebSocket implements WebSocketLike {
+  readyState = 0;
+  sent: string[] = [];
+  onopen: ((ev: unknown) => void) | null = null;
+  onmessage: ((ev: { data: unknown }) => void) | null = null;
+  onerror: ((ev: unknown) => void) | null = null;
+  onclose: ((ev: unknown) => void) | null = null;
+  constructor(readonly url: string) {}
+  send(data: string): void {
+    if (this.readyState !== 1) throw new Error('InvalidStateError');
+    this.sent.push(data);
+  }
+  close(): void {
+    this.readyState = 2;
+  }
+  // the server's side
+  open(): void {
+    this.readyState = 1;
+    this.onopen?.({});
+  }
+  frame(data: unknown): void {
+    this.onmessage?.({ data: typeof data === 'string' ? data : JSON.stringify(data) });
+  }
+  drop(): void {
+    this.readyState = 3;
+    this.onerror?.({});
+    this.onclose?.({});
+  }
+  /** the close we asked for completes */
+  closed(): void {
+    this.readyState = 3;
+    this.onclose?.({});
+  }
+  pongs(): number {
+    return this.sent.filter((s) => s === 'pong').length;
+  }
+}
+
+const ME = 'member01';
+const OTHER = Util.generateMd5('player02');
+
+function textFrame(id: string, msg: string, extra: { target?: string; sender?: string } = {}) {
+  return {
+    id,
+    head: {
+      messageType: 'ROOM_TEXT_MESSAGE',
+      sender: { userType: 'USER', info: { avatarAddress: null, nickname: '小王', username: extra.sender ?? OTHER } },
+      target: { username: extra.target ?? null },
+    },
+    body: { msg },
+    createTime: '2024-05-01 20:15:03',
+  };
+}
+const message = (id: string, msg = id) => ChatMsgEntity.fromJson(parseJson(JSON.stringify(textFrame(id, msg))));
+
+let sockets: FakeWebSocket[];
+let toasts: string[];
+let navigations: string[];
+let history: { resolve: (list: ChatMsgEntity[] | null) => void; messageId: string | null | undefined }[];
+let api: ChatRoomApi;
+let host: ChatRoomHost;
+let events: string[];
+const offs: (() => void)[] = [];
+const rooms: ChatRoomController[] = [];
+
+const last = () => sockets[sockets.length - 1];
+
+function start(): ChatRoomController {
+  const c = new ChatRoomController({ api, host, onTabSelected: (i) => events.push(`tab ${i}`) });
+  c.mount();
+  rooms.push(c);
+  return c;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  Api.WSSBaseUrl = 'ws://127.0.0.1/chatWs';
+  Global.token = 'tok1';
+  Global.username = ME;
+  Global.isSocketLogout = true;
+  Global.chatPrivilegeEntity = ChatPrivilegeEntity.empty();
+  sockets = [];
+  toasts = [];
+  navigations = [];
+  history = [];
+  events = [];
+  api = {
+    getprivilege: vi.fn(async () => new ChatPrivilegeEntity({ privateChat: false, sendImage: true })),
+    getCTMessage: vi.fn(
+      (messageId?: string | null) => new Promise<ChatMsgEntity[] | null>((resolve) => history.push({ resolve, messageId })),
+    ),
+    getchatNotice: vi.fn(async () => []),
+  };
+  host = {
+    toast: (t) => void toasts.push(t),
+    openSocket: (url, handlers) =>
+      new ChatSocket(url, handlers, (u) => {
+        const ws = new FakeWebSocket(u);
+        sockets.push(ws);
+        return ws;
+      }),
+    navigate: (path) => void navigations.push(path),
+    pickImage: async () => null,
+    uploadImage: async () => ({ ok: true, url: 'http://127.0.0.1/files/chat/a1.jpg' }),
+    afterFrame: (fn) => void setTimeout(fn, 0),
+    showChatBetsDialog: (...args) => void events.push(`bets ${args.join('|')}`),
+    showRankings: () => {},
+    sendRedPacket: () => {},
+    openRedPacket: () => {},
+  };
+  const bus = EventBusUtil.getInstance();
+  offs.push(bus.on(ChatMsgNoticeEvent, () => void events.push('notice')));
+  offs.push(bus.on(ShowTostMsgEvent, (e) => void events.push(`toast ${e.msg}`)));
+  offs.push(bus.on(FloatingWindowEvent, (e) => void events.push(`bubble ${e.show}`)));
+  offs.push(bus.on(HomePopupEvent, () => void events.push('popup')));
+});
+
+afterEach(() => {
+  rooms.splice(0).forEach((room) => room.unmount());
+  offs.splice(0).forEach((off) => off());
+  vi.useRealTimers();
+});
+
+describe('the chat connection', () => {
+  it('connects with the token, sends "pong" at the open and then one a second', () => {
+    start();
+    expect(last().url).toBe('ws://127.0.0.1/chatWs?token=tok1');
+    expect(Global.isSocketLogout).toBe(false);
+    last().open();
+    expect(last().sent).toEqual(['pong']);
+    vi.advanceTimersByTime(3000);
+    expect(last().pongs()).toBe(4);
+  });
+
+  it('keeps one heartbeat across a drop and a reconnect', () => {
+    const c = start();
+    const first = last();
+    first.open();
+    vi.advanceTimersByTime(1500);
+    first.drop();
+    expect(Global.isSocketLogout).toBe(true);
+    vi.advanceTimersByTime(200);
+    EventBusUtil.getInstance().fire(new SocketReconnectionEvent());
+    const second = last();
+    expect(second).not.toBe(first);
+    second.open();
+    vi.advanceTimersByTime(3000);
+    expect(second.pongs()).toBe(3);
+    expect(vi.getTimerCount()).toBe(1);
+    expect(c.heartbeatRunning).toBe(true);
+  });
+
+  it('starts a new heartbeat after the room was left, with the current token', () => {
+    const c = start();
+    last().open();
+    c.onMenu('leave');
+    expect(c.heartbeatRunning).toBe(false);
+    expect(events).toEqual(['popup', 'bubble false', 'tab 0']);
+    Global.token = 'tok2';
+    // the close has not completed yet: the reconnection must not be lost
+    EventBusUtil.getInstance().fire(new SocketReconnectionEvent());
+    expect(last().url).toBe('ws://127.0.0.1/chatWs?token=tok2');
+    last().open();
+    expect(last().pongs()).toBe(1);
+    vi.advanceTimersByTime(1000);
+    expect(last().pongs()).toBe(2);
+    expect(vi.getTimerCount()).toBe(1);
+  });
+
+  it('does nothing on a reconnection while the connection is open', () => {
+    start();
+    last().open();
+    EventBusUtil.getInstance().fire(new SocketReconnectionEvent());
+    expect(sockets).toHaveLength(1);
+    expect(history).toHaveLength(0);
+  });
+
+  it('ignores the callbacks of a socket that is no longer the current one', () => {
+    const c = start();
+    const old = last();
+    old.open();
+    old.drop();
+    EventBusUtil.getInstance().fire(new SocketReconnectionEvent());
+    last().open();
+    expect(Global.isSocketLogout).toBe(false);
+    // the replaced socket speaks late
+    old.frame(textFrame('x1', 'late'));
+    old.onclose?.({});
+    expect(Global.isSocketLogout).toBe(false);
+    expect(c.chatMsgList).toEqual([]);
+    last().frame(textFrame('x2', 'live'));
+    expect(c.chatMsgList.map((m) => m.id)).toEqual(['x2']);
+  });
+
+  it('closes on CloseSocketEvent and shows the lobby; the closed end marks the connection ended', () => {
+    const c = start();
+    const ws = last();
+    ws.open();
+    EventBusUtil.getInstance().fire(new CloseSocketEvent());
+    expect(c.channel).toBeNull();
+    expect(events).toContain('tab 0');
+    ws.closed();
+    expect(Global.isSocketLogout).toBe(true);
+    vi.advanceTimersByTime(3000);
+    expect(ws.pongs()).toBe(1);
+  });
+
+  it('ends its socket and heartbeat when disposed', () => {
+    const c = start();
+    last().open();
+    c.unmount();
+    vi.advanceTimersByTime(5000);
+    expect(last().pongs()).toBe(1);
+    expect(last().readyState).toBe(2);
+  });
+});
+
+describe('frames from the server', () => {
+  let c: ChatRoomController;
+  beforeEach(() => {
+    c = start();
+    last().open();
+    events = [];
+  });
+
+  it('toasts an ERROR frame whatever its code and lists nothing', () => {
+    last().frame({ id: null, head: { messageType: 'ERROR' }, body: { code: '505', description: '发言太快' } });
+    expect(toasts).toEqual(['发言太快']);
+    expect(c.chatMsgList).toEqual([]);
+    expect(events).toEqual([]);
+  });
+
+  it('lists a text, toasting it when it answers this member, and counts each listed message', () => {
+    last().frame(textFrame('m1', 'hello'));
+    last().frame(textFrame('m2', '@me  收到', { target: Util.generateMd5(ME) }));
+    expect(c.chatMsgList.map((m) => m.id)).toEqual(['m2', 'm1']);
+    expect(events).toEqual(['notice', 'toast @me  收到', 'notice']);
+  });
+
+  it('removes a withdrawn message, and a withdrawal of nothing changes nothing and counts nothing', () => {
+    last().frame(textFrame('m1', 'a'));
+    last().frame(textFrame('m2', 'b'));
+    events = [];
+    last().frame({ id: null, head: { messageType: 'MESSAGE_CANCEL' }, body: { messageId: 'm1' } });
+    last().frame({ id: null, head: { messageType: 'MESSAGE_CANCEL' }, body: { messageId: 'zz' } });
+    expect(c.chatMsgList.map((m) => m.id)).toEqual(['m2']);
+    expect(events).toEqual([]);
+  });
+
+  it.each([
+    ['not JSON', 'pong'],
+    ['no body', '{"id":"a","head":{"messageType":"ROOM_TEXT_MESSAGE"}}'],
+    ['a numeric id', '{"id":7,"head":{"messageType":"ROOM_TEXT_MESSAGE"},"body":{"msg":"x"}}'],
+    ['no head', '{"id":"a","body":{"msg":"x"}}'],
+    ['an unknown type', '{"id":"a","head":{"messageType":"room_text_message"},"body":{"msg":"x"}}'],
+  ])('drops a frame with %s and handles the next one', (_name, text) => {
+    last().frame(text);
+    last().frame(textFrame('ok', 'next'));
+    expect(c.chatMsgList.map((m) => m.id)).toEqual(['ok']);
+  });
+
+  it('drops pack tips for good while the switch is off', () => {
+    const tip = (id: string) => ({ id, head: { messageType: 'ROOM_PACK_TIP_MESSAGE' }, body: { username: 'a', redPackType: 'USER', receiveMoney: 1.5 } });
+    c.togglePackTip();
+    last().frame(tip('t1'));
+    c.togglePackTip();
+    last().frame(tip('t2'));
+    expect(c.chatMsgList.map((m) => m.id)).toEqual(['t2']);
+    expect(toasts).toEqual([TEXTS.packTipOff, TEXTS.packTipOn]);
+  });
+
+  it('inserts without moving the list while the member reads older messages', () => {
+    const animations: number[] = [];
+    c.attachScroll({ animateTo: (o) => void animations.push(o) });
+    vi.advanceTimersByTime(0);
+    animations.length = 0;
+    c.onScroll(-100);
+    expect(c.isScrolledBack).toBe(false);
+    c.onScroll(-101.7);
+    expect(c.isScrolledBack).toBe(true);
+    expect(c.showsDownButton).toBe(true);
+    last().frame(textFrame('m1', 'a'));
+    expect(animations).toEqual([]);
+    expect(c.chatMsgList).toHaveLength(1);
+    c.onScroll(100);
+    expect(c.isScrolledBack).toBe(true);
+    c.onScroll(99);
+    expect(c.isScrolledBack).toBe(false);
+    last().frame(textFrame('m2', 'b'));
+    expect(animations).toEqual([0]);
+  });
+});
+
+describe('the room data', () => {
+  it('loads privileges, history (reversed) and the notice after the first frame', async () => {
+    api.getchatNotice = vi.fn(async () => [
+      { content: 'A' },
+      { content: 'B' },
+    ] as never);
+    const c = start();
+    await vi.advanceTimersByTimeAsync(0);
+    history[0].resolve([message('h1'), message('h2')]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(c.chatMsgList.map((m) => m.id)).toEqual(['h2', 'h1']);
+    expect(c.canSendImage).toBe(true);
+    expect(c.noticeMsg).toBe('1.A2.B');
+  });
+
+  it('keeps live frames and withdrawals that arrive during a history reload', async () => {
+    const c = start();
+    last().open();
+    await vi.advanceTimersByTimeAsync(0);
+    history[0].resolve([message('h1')]);
+    await vi.advanceTimersByTimeAsync(0);
+    last().drop();
+    EventBusUtil.getInstance().fire(new SocketReconnectionEvent());
+    last().open();
+    // while the reload is out: one frame the snapshot will hold, one it won't, and a withdrawal of a held one
+    last().frame(textFrame('h3', 'in both'));
+    last().frame(textFrame('l1', 'live only'));
+    last().frame({ id: null, head: { messageType: 'MESSAGE_CANCEL' }, body: { messageId: 'h2' } });
+    history[1].resolve([message('h1'), message('h2'), message('h3')]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(c.chatMsgList.map((m) => m.id)).toEqual(['l1', 'h3', 'h1']);
+  });
+
+  it('asks for older pages by the oldest id and appends only messages not held', async () => {
+    const c = start();
+    await vi.advanceTimersByTimeAsync(0);
+    history[0].resolve([message('h2'), message('h3')]);
+    await vi.advanceTimersByTimeAsync(0);
+    void c.xlCTMessage();
+    void c.xlCTMessage(); // a second pull while one is out asks nothing more
+    expect(history).toHaveLength(2);
+    expect(history[1].messageId).toBe('h2');
+    history[1].resolve([message('h0'), message('h1'), message('h2')]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(c.chatMsgList.map((m) => m.id)).toEqual(['h3', 'h2', 'h1', 'h0']);
+  });
+
+  it('asks for the first page from an empty list and keeps a null reply from changing the list', async () => {
+    const c = start();
+    await vi.advanceTimersByTimeAsync(0);
+    history[0].resolve(null);
+    await vi.advanceTimersByTimeAsync(0);
+    void c.xlCTMessage();
+    expect(history[1].messageId).toBeNull();
+    history[1].resolve([]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(c.chatMsgList).toEqual([]);
+  });
+});
+
+describe('sending', () => {
+  let c: ChatRoomController;
+  beforeEach(() => {
+    c = start();
+    last().open();
+    last().sent.length = 0;
+  });
+  const frames = () => last().sent.filter((s) => s !== 'pong');
+
+  it('sends the text untrimmed and a blank text not at all', () => {
+    c.setInput('   ');
+    c.sendText();
+    c.setInput('  hi ');
+    c.sendText();
+    expect(frames()).toEqual(['{"head":{"target":{"username":null},"messageType":"ROOM_TEXT_MESSAGE"},"body":{"msg":"  hi "}}']);
+    expect(c.inputText).toBe('');
+  });
+
+  it('replies with the prefix and the addressee once, then leaves reply mode', () => {
+    c.onMessageAction('ROOM_TEXT_MESSAGE', message('m1'), { username: OTHER, nickname: '小王' });
+    expect(c.isReply).toBe(true);
+    c.setInput('你好');
+    c.sendText();
+    c.setInput('大家好');
+    c.sendText();
+    expect(frames()).toEqual([
+      `{"head":{"target":{"username":"${OTHER}"},"messageType":"ROOM_TEXT_MESSAGE"},"body":{"msg":"@小王  你好"}}`,
+      '{"head":{"target":{"username":null},"messageType":"ROOM_TEXT_MESSAGE"},"body":{"msg":"大家好"}}',
+    ]);
+    expect(c.isReply).toBe(false);
+  });
+
+  it('names the addressee by the digest when the nickname is empty', () => {
+    c.onMessageAction('ROOM_IMAGE_MESSAGE', message('m1'), { username: OTHER, nickname: '' });
+    expect(c.replyNickname).toBe(OTHER);
+  });
+
+  it('keeps the typed text with a toast while the connection is down', () => {
+    last().drop();
+    c.setInput('lost?');
+    c.sendText();
+    expect(toasts).toEqual([TEXTS.notConnected]);
+    expect(c.inputText).toBe('lost?');
+    expect(frames()).toEqual([]);
+  });
+
+  it('uploads a picked image and sends its address without a reply prefix, reply mode kept', async () => {
+    host.pickImage = async () => new Blob(['x']);
+    c.onMessageAction('ROOM_TEXT_MESSAGE', message('m1'), { username: OTHER, nickname: '小王' });
+    await c.loadAssets();
+    expect(frames()).toEqual([
+      '{"head":{"target":{"username":null},"messageType":"ROOM_IMAGE_MESSAGE"},"body":{"msg":"http://127.0.0.1/files/chat/a1.jpg"}}',
+    ]);
+    expect(c.isReply).toBe(true);
+  });
+
+  it.each([
+    ['a picker failure', { pick: 'throw', upload: 'ok' }, TEXTS.pickerFailed],
+    ['an upload failure', { pick: 'file', upload: 'fail' }, TEXTS.uploadFailed],
+  ])('toasts %s and sends nothing', async (_name, how, text) => {
+    host.pickImage = async () => {
+      if (how.pick === 'throw') throw new Error('denied');
+      return new Blob(['x']);
+    };
+    host.uploadImage = async () => (how.upload === 'ok' ? { ok: true, url: 'u' } : { ok: false });
+    await c.loadAssets();
+    expect(toasts).toEqual([text]);
+    expect(frames()).toEqual([]);
+  });
+});
+
+describe('the menu and the title bar', () => {
+  it('opens the plan page for members, turns trial users away and sends others to sign in', () => {
+    const c = start();
+    c.onMenu('look');
+    Global.username = 'guest_123456';
+    c.onMenu('look');
+    Global.token = '';
+    c.onMenu('look');
+    expect(navigations).toEqual(['/plan', '/login']);
+    expect(toasts).toEqual([TEXTS.trialRefused]);
+  });
+
+  it('minimises to the bubble and goes back to the game the member came from', () => {
+    const c = start();
+    Global.routingUrl = 'Bet_k3?lotteryCode=js_k3';
+    c.minimise();
+    Global.routingUrl = '';
+    expect(events).toEqual(['bubble true', 'tab 0']);
+    expect(navigations).toEqual(['Bet_k3?lotteryCode=js_k3']);
+  });
+
+  it('closes the socket before opening the profile page', () => {
+    const c = start();
+    c.openProfile();
+    expect(c.channel).toBeNull();
+    expect(navigations).toEqual(['/essentialinfo?type=2']);
+  });
+});

@@ -1,0 +1,675 @@
+import { EventBusUtil } from '@/event/EventBusUtil';
+import {
+  ChatMsgNoticeEvent,
+  CloseSocketEvent,
+  FloatingWindowEvent,
+  HomePopupEvent,
+  RefreshChatRedMsgEvent,
+  ShowTostMsgEvent,
+  SocketReconnectionEvent,
+} from '@/event/events';
+import { ChatMsgEntity } from '@/model/chatmessage/ChatMsgEntity';
+import { ChatSendEntity, Target } from '@/model/chatmessage/ChatSendEntity';
+import type { ChatNoticeEntity } from '@/model/ChatNoticeEntity';
+import { ChatPrivilegeEntity, canSendImage } from '@/model/ChatPrivilegeEntity';
+import { isJsonObject, parseJson, textOf, writeJson, type JsonObject, type JsonValue } from '@/model/json';
+import { Api } from '@/net/Api';
+import { PageState } from '@/pages/base/PageState';
+import type { TransitionType } from '@/routers/TransitionType';
+import { Global } from '@/utils/Global';
+import { StringUtil } from '@/utils/StringUtil';
+import { Util } from '@/utils/Util';
+import { ChatSocket, type ChatSocketHandlers } from './ChatSocket';
+
+/** The frame types of the chat server. */
+export const MessageType = {
+  error: 'ERROR',
+  cancel: 'MESSAGE_CANCEL',
+  text: 'ROOM_TEXT_MESSAGE',
+  image: 'ROOM_IMAGE_MESSAGE',
+  plan: 'REALTIME_PLAN_CHANGED',
+  redPackage: 'ROOM_RED_PACKAGE_MESSAGE',
+  packTip: 'ROOM_PACK_TIP_MESSAGE',
+} as const;
+
+export const HEARTBEAT_MS = 1000;
+/** How the list moves to its newest end after a send or a new message. */
+export const JUMP_MS = 300;
+/** The scrolled-back state turns on at 101 whole pixels from the newest end and off below 100. */
+export const SCROLLED_BACK_ON = 101;
+export const SCROLLED_BACK_OFF = 100;
+
+export const TEXTS = {
+  pickerFailed: '没有权限，无法打开相册！',
+  uploadFailed: '上传失败',
+  trialRefused: '试玩用户不允许访问',
+  packTipOn: '开启' + '红包领取记录',
+  packTipOff: '关闭' + '红包领取记录',
+  /** the text stays in the field: it was not sent */
+  notConnected: '聊天室连接已断开,消息未发送',
+} as const;
+
+/** The menu of the title bar: label to value. */
+export const menuValues: Readonly<Record<string, MenuValue>> = {
+  返回首页: 'back',
+  查看计划: 'look',
+  离开聊天室: 'leave',
+  取消: 'close',
+};
+export type MenuValue = 'back' | 'look' | 'leave' | 'close';
+
+/** The named values a renderer reports with a tap. */
+export interface MessageActionValues {
+  username?: string | null;
+  nickname?: string | null;
+  redPackageId?: JsonValue;
+  playtype?: string;
+  lotterycode?: string;
+  realDetail?: string;
+  lotteryName?: string;
+}
+
+export type OnMessageAction = (type: string, message: ChatMsgEntity, values: MessageActionValues) => void;
+
+/** The list's scroll, as the room's view drives it; offsets count from the newest end. */
+export interface ChatScrollPort {
+  animateTo(offset: number, ms: number, curve: 'linear' | 'ease'): void;
+}
+
+/** What the room asks of the server. */
+export interface ChatRoomApi {
+  getprivilege(): Promise<ChatPrivilegeEntity | null>;
+  getCTMessage(messageId?: string | null): Promise<ChatMsgEntity[] | null>;
+  getchatNotice(): Promise<ChatNoticeEntity[] | null>;
+}
+
+export type UploadOutcome = { ok: true; url: string | null } | { ok: false };
+
+/** What the room does outside itself. */
+export interface ChatRoomHost {
+  toast(text: string): void;
+  openSocket(url: string, handlers: ChatSocketHandlers): ChatSocket;
+  navigate(path: string, transition: TransitionType): void;
+  /** one picture from the gallery, null when the member cancels; throws when the gallery can't be opened */
+  pickImage(): Promise<File | Blob | null>;
+  uploadImage(file: File | Blob): Promise<UploadOutcome>;
+  /** runs `fn` after the next frame is drawn */
+  afterFrame(fn: () => void): void;
+  /** the follow-bet dialog of a plan card */
+  showChatBetsDialog(lotteryName: string, playtype: string, lotterycode: string, realDetail: string): void;
+  /** the rankings dialog */
+  showRankings(): void;
+  /** the send-red-packet road of the input bar */
+  sendRedPacket(): void;
+  /** a tap on a red-packet card that can still be grabbed */
+  openRedPacket(redPackageId: JsonValue, message: ChatMsgEntity): void;
+}
+
+export interface ChatRoomDeps {
+  api: ChatRoomApi;
+  host: ChatRoomHost;
+  /** the home page's tab switch; the room calls it with 0 to show the lobby */
+  onTabSelected?: (index: number) => void;
+}
+
+/** A history reload in flight: the live frames and withdrawals that arrive meanwhile. */
+interface HistoryLoad {
+  live: ChatMsgEntity[];
+  cancelled: Set<string>;
+}
+
+const bus = () => EventBusUtil.getInstance();
+
+let digestOf: { name: string; digest: string } | null = null;
+/** The chat server's name for the signed-in member: the MD5 of the user name. */
+export function ownDigest(): string {
+  if (digestOf === null || digestOf.name !== Global.username) {
+    digestOf = { name: Global.username, digest: Util.generateMd5(Global.username) };
+  }
+  return digestOf.digest;
+}
+
+/** The marquee text: one notice as it is, several numbered "1." "2." … and run together. */
+export function getchatNoticeMsg(list: readonly ChatNoticeEntity[]): string {
+  if (list.length === 0) return '';
+  if (list.length === 1) return list[0].content;
+  return list.map((n, i) => `${i + 1}.${n.content}`).join('');
+}
+
+function bodyText(body: JsonObject, key: string): string | null {
+  const v = Object.hasOwn(body, key) ? body[key] : null;
+  if (v === null || v === undefined) return null;
+  return typeof v === 'string' ? v : textOf(v);
+}
+
+/**
+ * The chat room: one socket to the chat server with its heartbeat, the message list and the room screen's
+ * state. It lives as long as the home page, so frames that arrive while the member is in the lobby or a game
+ * are listed and counted; the view only renders it.
+ */
+export class ChatRoomController extends PageState {
+  /** the current connection; replaced by every connect, null after a close */
+  channel: ChatSocket | null = null;
+  isInit = false;
+  chatSendEntity: ChatSendEntity = ChatSendEntity.empty();
+  /** newest first */
+  chatMsgList: ChatMsgEntity[] = [];
+  isShowPackTip = true;
+  isScrolledBack = false;
+  /** whole pixels from the newest end, as last scrolled */
+  scrollOffset = 0;
+  inputText = '';
+  isReply = false;
+  replyNickname = '';
+  replyUsername = '';
+  noticeMsg = '';
+  /** an older page is being asked for */
+  loadingOlder = false;
+
+  onTabSelected: (index: number) => void;
+  private readonly api: ChatRoomApi;
+  private readonly host: ChatRoomHost;
+  private heartbeat: (() => void) | null = null;
+  /** the socket closed last, whose end still counts while no newer one is open */
+  private lastClosed: ChatSocket | null = null;
+  private scrollPort: ChatScrollPort | null = null;
+  private scrollListening = false;
+  private historyLoad: HistoryLoad | null = null;
+
+  constructor(deps: ChatRoomDeps) {
+    super();
+    this.api = deps.api;
+    this.host = deps.host;
+    this.onTabSelected = deps.onTabSelected ?? (() => {});
+  }
+
+  /** the heartbeat timer runs */
+  get heartbeatRunning(): boolean {
+    return this.heartbeat !== null;
+  }
+
+  get canSendImage(): boolean {
+    return canSendImage(Global.chatPrivilegeEntity);
+  }
+
+  /** The down button shows while the member reads older messages. */
+  get showsDownButton(): boolean {
+    return this.isScrolledBack && this.scrollOffset >= SCROLLED_BACK_OFF;
+  }
+
+  override initState(): void {
+    this.inItScrollController();
+    this.didChangeDependencies();
+  }
+
+  /** The first set-up, once: the send record, the three events, the socket, then the room's data. */
+  didChangeDependencies(): void {
+    if (this.isInit) return;
+    this.isInit = true;
+    this.initchatMsg();
+    this.listen(CloseSocketEvent, () => {
+      this._colseSocket();
+      this.onTabSelected(0);
+    });
+    this.listen(SocketReconnectionEvent, () => this.reconnect());
+    this.listen(RefreshChatRedMsgEvent, () => this.setState());
+    this._initSocket();
+    this.host.afterFrame(() => {
+      if (this.mounted) this.NetWorkData();
+    });
+  }
+
+  override dispose(): void {
+    this._colseSocket();
+  }
+
+  // ---- the connection ---------------------------------------------------------------------------
+
+  initchatMsg(): void {
+    this.chatSendEntity = ChatSendEntity.empty();
+  }
+
+  /** Opens a new connection (closing the old one) and keeps the one heartbeat running. */
+  _initSocket(): void {
+    const url = Api.WSSBaseUrl + '?token=' + Global.token;
+    if (this.channel !== null) {
+      const old = this.channel;
+      this.channel = null;
+      this.lastClosed = null;
+      old.close();
+    }
+    const holder: { socket: ChatSocket | null } = { socket: null };
+    // Callbacks of a socket that is no longer the current one are ignored: a replaced socket's late end
+    // must not mark the live connection as ended.
+    const current = () => holder.socket !== null && this.isCurrent(holder.socket);
+    holder.socket = this.host.openSocket(url, {
+      onData: (frame) => {
+        if (holder.socket === this.channel) this.onData(frame);
+      },
+      onError: () => {
+        if (current()) this.onError();
+      },
+      onDone: () => {
+        if (current()) this.onDone();
+      },
+    });
+    this.channel = holder.socket;
+    if (this.heartbeat === null) this.startCountdownTimer();
+    Global.isSocketLogout = false;
+    this.setState();
+  }
+
+  private isCurrent(socket: ChatSocket): boolean {
+    return socket === this.channel || (socket === this.lastClosed && this.channel === null);
+  }
+
+  /** "pong" now and every second after, into whatever connection is current. */
+  startCountdownTimer(): void {
+    const tick = () => {
+      if (this.mounted && this.channel !== null) this.channel.sendHeartbeat();
+    };
+    this.heartbeat = this.startInterval(tick, HEARTBEAT_MS);
+    tick();
+  }
+
+  onError(): void {
+    Global.isSocketLogout = true;
+  }
+
+  onDone(): void {
+    Global.isSocketLogout = true;
+    if (this.mounted) this.setState();
+  }
+
+  /** Stops the heartbeat and closes the connection; its end follows. */
+  _colseSocket(): void {
+    this.heartbeat?.();
+    this.heartbeat = null;
+    if (this.channel !== null) {
+      this.lastClosed = this.channel;
+      this.channel = null;
+      this.lastClosed.close();
+    }
+  }
+
+  /**
+   * A new connection and a reloaded room when the last one has ended. A close that has not completed yet
+   * counts as ended too, or the reconnection would be lost and leave no socket at all.
+   */
+  reconnect(): void {
+    if (!Global.isSocketLogout && this.channel !== null) return;
+    this._initSocket();
+    this.NetWorkData();
+    this.inItScrollController();
+  }
+
+  private get socketOpen(): boolean {
+    return this.channel !== null && this.channel.isOpen && !Global.isSocketLogout;
+  }
+
+  // ---- frames in --------------------------------------------------------------------------------
+
+  onData(frame: string | null): void {
+    if (frame === null || frame === undefined) return;
+    let message: ChatMsgEntity;
+    try {
+      message = ChatMsgEntity.fromJson(parseJson(frame));
+    } catch {
+      return;
+    }
+    const type = message.head?.messageType ?? null;
+    switch (type) {
+      case MessageType.error: {
+        const description = bodyText(message.body, 'description');
+        if (description !== null && description !== '') this.host.toast(description);
+        return;
+      }
+      case MessageType.cancel:
+        this.UpdataNewChatMsg(message);
+        return;
+      case MessageType.text:
+      case MessageType.image:
+        if (message.head?.target?.username === ownDigest()) {
+          bus().fire(new ShowTostMsgEvent(bodyText(message.body, 'msg') ?? ''));
+        }
+        this.list(message);
+        return;
+      case MessageType.plan:
+      case MessageType.redPackage:
+        this.list(message);
+        return;
+      case MessageType.packTip:
+        // with the switch off a tip is dropped for good, not kept for later
+        if (this.isShowPackTip) this.list(message);
+        return;
+      default:
+        return;
+    }
+  }
+
+  private list(message: ChatMsgEntity): void {
+    this.UpdataNewChatMsg(message);
+    bus().fire(new ChatMsgNoticeEvent());
+  }
+
+  /** Puts a received message at the newest end, or takes a withdrawn one out. */
+  UpdataNewChatMsg(message: ChatMsgEntity): void {
+    if (!this.mounted) return;
+    if (message.head?.messageType === MessageType.cancel) {
+      const id = message.body['messageId'];
+      // ids are texts: only the same text matches
+      if (typeof id !== 'string') return;
+      this.historyLoad?.cancelled.add(id);
+      if (this.historyLoad) this.historyLoad.live = this.historyLoad.live.filter((m) => m.id !== id);
+      const kept = this.chatMsgList.filter((m) => m.id !== id);
+      if (kept.length === this.chatMsgList.length) return;
+      this.setState(() => {
+        this.chatMsgList = kept;
+      });
+      return;
+    }
+    this.historyLoad?.live.push(message);
+    if (this.isScrolledBack) {
+      // no redraw: the reading position stays; the message shows with the next redraw
+      this.chatMsgList = [message, ...this.chatMsgList];
+      return;
+    }
+    this._jumpBottom();
+    this.setState(() => {
+      this.chatMsgList = [message, ...this.chatMsgList];
+    });
+  }
+
+  // ---- room data ----------------------------------------------------------------------------------
+
+  /** Privileges, history and notices, one after the other without waiting. */
+  NetWorkData(): void {
+    void this.getprivilege();
+    void this.getCTMessage();
+    void this.chatNotice();
+  }
+
+  async getprivilege(): Promise<void> {
+    try {
+      const p = await this.api.getprivilege();
+      Global.chatPrivilegeEntity = p ?? ChatPrivilegeEntity.empty();
+    } catch {
+      // the transport has shown its message
+    }
+    this.setState();
+  }
+
+  /**
+   * The latest history replaces the list. Frames that arrived while the request was out are kept when the
+   * reply does not hold them, and messages withdrawn meanwhile stay out.
+   */
+  async getCTMessage(): Promise<void> {
+    const load: HistoryLoad = { live: [], cancelled: new Set() };
+    this.historyLoad = load;
+    let reply: ChatMsgEntity[] | null;
+    try {
+      reply = await this.api.getCTMessage();
+    } catch {
+      if (this.historyLoad === load) this.historyLoad = null;
+      this.setState();
+      return;
+    }
+    if (this.historyLoad !== load) return; // a newer reload owns the list
+    this.historyLoad = null;
+    if (!this.mounted || reply === null) return;
+    const ids = new Set(reply.map((m) => m.id).filter((id): id is string => id !== null));
+    const live = load.live.filter((m) => m.id === null || !ids.has(m.id)).reverse();
+    const history = reply.filter((m) => m.id === null || !load.cancelled.has(m.id)).reverse();
+    this.setState(() => {
+      this.chatMsgList = [...live, ...history];
+    });
+  }
+
+  async chatNotice(): Promise<void> {
+    this.setState(() => {
+      this.noticeMsg = '';
+    });
+    try {
+      const list = await this.api.getchatNotice();
+      if (this.mounted && list !== null) {
+        this.setState(() => {
+          this.noticeMsg = getchatNoticeMsg(list);
+        });
+      }
+    } catch {
+      this.setState();
+    }
+  }
+
+  /** The page older than the oldest shown message, appended without the messages already held. */
+  async xlCTMessage(): Promise<void> {
+    if (this.loadingOlder) return;
+    const last = this.chatMsgList[this.chatMsgList.length - 1];
+    const messageId = last?.id ?? null;
+    this.loadingOlder = true;
+    this.setState();
+    let reply: ChatMsgEntity[] | null = null;
+    try {
+      reply = await this.api.getCTMessage(messageId);
+    } catch {
+      reply = null;
+    }
+    this.loadingOlder = false;
+    if (!this.mounted) return;
+    if (reply === null || reply.length === 0) {
+      this.setState();
+      return;
+    }
+    const held = new Set(this.chatMsgList.map((m) => m.id).filter((id) => id !== null));
+    const older = reply.filter((m) => m.id === null || !held.has(m.id)).reverse();
+    this.setState(() => {
+      this.chatMsgList = [...this.chatMsgList, ...older];
+    });
+  }
+
+  // ---- scrolling ----------------------------------------------------------------------------------
+
+  /** The view hands its list's scroll here, and takes it back (null) when it goes. */
+  attachScroll(port: ChatScrollPort | null): void {
+    this.scrollPort = port;
+  }
+
+  /** After the next frame: start watching the scroll (once) and move to the newest end. */
+  inItScrollController(): void {
+    this.host.afterFrame(() => {
+      if (!this.mounted) return;
+      this.scrollListening = true;
+      this._jumpBottom();
+    });
+  }
+
+  /** The list's scroll position changed. */
+  onScroll(offset: number): void {
+    const px = Math.trunc(Math.abs(offset));
+    this.scrollOffset = px;
+    if (!this.scrollListening) return;
+    if (px < SCROLLED_BACK_OFF && this.isScrolledBack) {
+      this.setState(() => {
+        this.isScrolledBack = false;
+      });
+    } else if (px >= SCROLLED_BACK_ON && !this.isScrolledBack) {
+      this.setState(() => {
+        this.isScrolledBack = true;
+      });
+    }
+  }
+
+  _jumpBottom(): void {
+    this.scrollPort?.animateTo(0, JUMP_MS, 'linear');
+  }
+
+  /** The down button: back to the newest end, easing. */
+  onDownButton(): void {
+    this.scrollPort?.animateTo(0, JUMP_MS, 'ease');
+  }
+
+  // ---- sending ------------------------------------------------------------------------------------
+
+  setInput(text: string): void {
+    this.setState(() => {
+      this.inputText = text;
+    });
+  }
+
+  /** The send icon and the field's submit. */
+  sendText(): void {
+    const text = this.inputText;
+    if (text.trim() === '') return;
+    if (!this.socketOpen) {
+      // the title's icon shows the lost connection; the typed text stays for another try
+      this.host.toast(TEXTS.notConnected);
+      return;
+    }
+    this.chatSendEntity.head!.messageType = MessageType.text;
+    this.sedChatMsgs({ msg: text }, this.replyNickname, this.replyUsername);
+    this.setState(() => {
+      this.inputText = '';
+      this.isReply = false;
+      this.replyNickname = '';
+      this.replyUsername = '';
+    });
+  }
+
+  /** Sends one message; a reply carries "@" + the name + two blanks before the text, and its addressee once. */
+  sedChatMsgs(body: { msg: string }, replyNickname: string, replyUsername: string): void {
+    if (replyNickname !== '') body.msg = '@' + replyNickname + '  ' + body.msg;
+    const head = this.chatSendEntity.head!;
+    this.chatSendEntity.body = body;
+    if (replyUsername !== '') head.target = new Target({ username: replyUsername });
+    this.sedChatMsg(writeJson(this.chatSendEntity));
+    if (replyUsername !== '') head.target = new Target({ username: null });
+    this._jumpBottom();
+  }
+
+  sedChatMsg(text: string): void {
+    this.channel?.send(text);
+  }
+
+  /** The camera icon: pick a picture, then upload and send it. */
+  async loadAssets(): Promise<void> {
+    let file: File | Blob | null;
+    try {
+      file = await this.host.pickImage();
+    } catch {
+      this.host.toast(TEXTS.pickerFailed);
+      return;
+    }
+    if (file !== null && this.mounted) await this.UploadImg(file);
+  }
+
+  async UploadImg(file: File | Blob): Promise<void> {
+    let outcome: UploadOutcome;
+    try {
+      outcome = await this.host.uploadImage(file);
+    } catch {
+      outcome = { ok: false };
+    }
+    if (!outcome.ok) {
+      this.host.toast(TEXTS.uploadFailed);
+      return;
+    }
+    if (!this.mounted) return;
+    if (!this.socketOpen) {
+      this.host.toast(TEXTS.notConnected);
+      return;
+    }
+    // an image never replies to anyone, and reply mode stays as it was
+    this.chatSendEntity.head!.messageType = MessageType.image;
+    this.sedChatMsgs({ msg: outcome.url ?? '' }, '', '');
+  }
+
+  // ---- taps ---------------------------------------------------------------------------------------
+
+  /** What the renderers report. */
+  readonly onMessageAction: OnMessageAction = (type, message, values) => {
+    switch (type) {
+      case MessageType.text:
+      case MessageType.image: {
+        const username = values.username ?? '';
+        const nickname = values.nickname ?? '';
+        this.setState(() => {
+          this.isReply = true;
+          this.replyUsername = username;
+          this.replyNickname = nickname !== '' ? nickname : username;
+        });
+        return;
+      }
+      case MessageType.plan:
+        this.host.showChatBetsDialog(values.lotteryName ?? '', values.playtype ?? '', values.lotterycode ?? '', values.realDetail ?? '');
+        return;
+      case MessageType.redPackage:
+        this.host.openRedPacket(values.redPackageId ?? null, message);
+        return;
+    }
+  };
+
+  /** The green reply label: leave reply mode. */
+  leaveReply(): void {
+    this.setState(() => {
+      this.isReply = false;
+      this.replyNickname = '';
+      this.replyUsername = '';
+    });
+  }
+
+  togglePackTip(): void {
+    this.setState(() => {
+      this.isShowPackTip = !this.isShowPackTip;
+    });
+    this.host.toast(this.isShowPackTip ? TEXTS.packTipOn : TEXTS.packTipOff);
+  }
+
+  /** The profile prompt's links: the profile page reconnects the room when the member comes back. */
+  openProfile(): void {
+    this._colseSocket();
+    this.host.navigate('/essentialinfo?type=2', 'fadeIn');
+  }
+
+  /** The minimise button: the bubble, the lobby, and back to the game the member came from. */
+  minimise(): void {
+    this._jumpBottom();
+    bus().fire(new FloatingWindowEvent(true));
+    this.onTabSelected(0);
+    if (Global.routingUrl !== '') this.host.navigate(Global.routingUrl, 'fadeIn');
+  }
+
+  onMenu(value: MenuValue): void {
+    switch (value) {
+      case 'back':
+        this._jumpBottom();
+        bus().fire(new FloatingWindowEvent(true));
+        this.onTabSelected(0);
+        return;
+      case 'look':
+        this.goToPages('/plan');
+        return;
+      case 'leave':
+        this._colseSocket();
+        bus().fire(new HomePopupEvent());
+        bus().fire(new FloatingWindowEvent(false));
+        this.onTabSelected(0);
+        return;
+      case 'close':
+        return;
+    }
+  }
+
+  goToPages(path: string): void {
+    if (Global.token !== '' && Global.username !== '') {
+      if (StringUtil.checkGuest(Global.username)) this.host.toast(TEXTS.trialRefused);
+      else this.host.navigate(path, 'inFromRight');
+    } else {
+      this.host.navigate('/login', 'inFromRight');
+    }
+  }
+}
+
+/** A frame body as a map, for callers that hold a message read elsewhere. */
+export function bodyOf(message: ChatMsgEntity): JsonObject {
+  return isJsonObject(message.body) ? message.body : {};
+}
