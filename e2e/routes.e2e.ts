@@ -1,0 +1,137 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { betRoutes, dialogPaths, pagePaths } from '@/routers/routePaths';
+import { APP_URL, launchBrowser, newPhone } from './harness/browser';
+
+interface NavigatorHook {
+  open(path: string, replace?: boolean): void;
+  pop(): boolean;
+  back(): void;
+  popUntil(path: string): void;
+  currentPath(): string;
+}
+declare global {
+  interface Window {
+    __appNavigator: NavigatorHook;
+  }
+}
+
+const CODE = 'k3&js';
+const NAME = '江苏快3?';
+const QUERY = `?lotteryCode=${encodeURIComponent(CODE)}&lotteryName=${encodeURIComponent(NAME)}`;
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** Opens the app and waits until the start-up has handed over to "/home". */
+async function openHome() {
+  const phone = await newPhone(browser);
+  await phone.page.goto(APP_URL);
+  await phone.page.waitForFunction(() => '__appNavigator' in window && window.__appNavigator.currentPath() === '/home', null, {
+    timeout: 20000,
+  });
+  // the start-up page has gone once its replacement came in
+  await phone.page.waitForFunction(() => document.querySelectorAll('.nav-page').length === 1);
+  // the launch splash is released by the real home page; it only hides the column here
+  await phone.page.evaluate(() => document.getElementById('app-splash')?.remove());
+  return phone;
+}
+
+/** the query values a placeholder shows, key → value */
+function shownQuery(page: Page, selector: string) {
+  return page.$eval(selector, (el) =>
+    Object.fromEntries(
+      Array.from(el.querySelectorAll('[data-key]')).map((row) => [row.getAttribute('data-key'), row.querySelector('dd')?.textContent]),
+    ),
+  );
+}
+
+/** the top page's layer when it is the page of `path` */
+const topLayer = (path: string) => `.nav-root > .nav-page:last-child[data-route="${path}"]`;
+const placeholderIn = (layer: string) => `${layer} [data-testid="placeholder-page"]`;
+
+describe('the route table in a phone browser', () => {
+  it('opens every page and game route; each page not built yet shows its decoded query', async () => {
+    const { page, context } = await openHome();
+    const paths = [...pagePaths.filter((p) => p !== '/'), ...betRoutes.map((g) => `/${g}`)];
+    let placeholders = 0;
+    for (const path of paths) {
+      await page.evaluate((p) => window.__appNavigator.open(p), path + QUERY);
+      await page.waitForSelector(topLayer(path), { state: 'attached', timeout: 5000 });
+      // a built page is plugged into the table by now; the others are placeholders
+      if (await page.$(placeholderIn(topLayer(path)))) {
+        placeholders++;
+        expect(await shownQuery(page, placeholderIn(topLayer(path))), path).toEqual({ lotteryCode: CODE, lotteryName: NAME });
+      }
+    }
+    expect(placeholders).toBeGreaterThan(0);
+    // every page stays mounted under the next one, drawn only on top once the last has come in
+    await page.waitForTimeout(300);
+    expect(await page.locator('.nav-page').count()).toBe(paths.length + 1);
+    expect(await page.locator('.nav-page[data-covered="false"]').count()).toBe(1);
+
+    // "/home" was opened first of all, so popping until a home page stops there
+    await page.evaluate(() => window.__appNavigator.popUntil('/home'));
+    await page.waitForFunction(() => document.querySelectorAll('.nav-page').length === 2);
+    // (the home page keeps the back key for its "press again to leave", so pop it by code)
+    await page.evaluate(() => window.__appNavigator.pop());
+    await page.waitForFunction(() => document.querySelectorAll('.nav-page').length === 1);
+    expect(await page.evaluate(() => window.__appNavigator.currentPath())).toBe('/home');
+    await context.close();
+  });
+
+  it('opens every dialog route over the current page, closed by the back button', async () => {
+    const { page, context } = await openHome();
+    for (const path of dialogPaths) {
+      if (path === '/splashline') continue; // its back key leaves the app
+      await page.evaluate((p) => window.__appNavigator.open(p), `${path}?lotteryCode=${encodeURIComponent(CODE)}`);
+      const layer = `.nav-dialog[data-dialog-route="${path}"][data-phase="shown"]`;
+      await page.waitForSelector(layer, { state: 'attached' });
+      const placeholder = `${layer} [data-testid="placeholder-dialog"]`;
+      if (await page.$(placeholder)) expect(await shownQuery(page, placeholder)).toEqual({ lotteryCode: CODE });
+      expect(await page.locator('.nav-page').count()).toBe(1);
+      await page.goBack();
+      await page.waitForSelector(layer, { state: 'detached' });
+    }
+    expect(await page.evaluate(() => window.__appNavigator.currentPath())).toBe('/home');
+    await context.close();
+  });
+
+  it('toasts the old-version text and opens a new home page for an unknown game category', async () => {
+    const { page, context } = await openHome();
+    await page.evaluate(() => window.__appNavigator.open('/Bet_nosuch?lotteryCode=x&lotteryName=y'));
+    await page.waitForSelector('.adm-toast-main:has-text("APP版本过旧,请下载最新APP版本!")');
+    await page.waitForFunction(() => document.querySelectorAll('.nav-page[data-route="/home"]').length === 2);
+    await context.close();
+  });
+
+  it('pops the top page on the browser back button; the page below kept its state and timers', async () => {
+    const { page, context, errors } = await openHome();
+    // "/team" is opened by no screen of the app, so it stays a placeholder longest
+    await page.evaluate(() => window.__appNavigator.open('/team'));
+    const team = page.locator('.nav-page[data-route="/team"]');
+    await team.locator('[data-seconds="1"]').waitFor();
+    await team.evaluate((el) => ((el as HTMLElement & { mark?: string }).mark = 'same node'));
+
+    await page.evaluate(() => window.__appNavigator.open('/mytestpage'));
+    await page.waitForSelector('.nav-page[data-route="/team"][data-covered="true"]', { state: 'attached' });
+    await page.waitForTimeout(2200);
+    await page.goBack();
+    await page.waitForSelector('.nav-page[data-route="/mytestpage"]', { state: 'detached' });
+
+    expect(await team.evaluate((el) => (el as HTMLElement & { mark?: string }).mark)).toBe('same node');
+    expect(await team.getAttribute('data-covered')).toBe('false');
+    expect(Number(await team.locator('[data-seconds]').getAttribute('data-seconds'))).toBeGreaterThanOrEqual(3);
+
+    await page.goBack();
+    await page.waitForSelector('.nav-page[data-route="/team"]', { state: 'detached' });
+    expect(await page.evaluate(() => window.__appNavigator.currentPath())).toBe('/home');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
