@@ -49,6 +49,11 @@ export const Navigator = {
     return appNavigator.topPage()?.path ?? '';
   },
 
+  /** the open entries, bottom first */
+  entries(): RouteHandle[] {
+    return appNavigator.entries();
+  },
+
   /** the top entry, a page or a dialog */
   get current(): RouteHandle | null {
     return appNavigator.top();
@@ -67,7 +72,7 @@ export const Navigator = {
     appNavigator.handleBack();
   },
 
-  /** Leaves the application (the shells close it; a browser steps back out of it). */
+  /** Leaves the application, as the back key on the first page does. */
   leave(): void {
     appNavigator.leave();
   },
