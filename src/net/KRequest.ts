@@ -47,6 +47,8 @@ import type { LRDetailReqEntity } from '@/model/LRDetailReqEntity';
 import { getOddsValueEntityList, type OddsValueEntity } from '@/model/OddsValueEntity';
 import type { OddsValueReqEntity } from '@/model/OddsValueReqEntity';
 import { UserBetDetilEntity } from '@/model/UserBetDetilEntity';
+import { getUserBetEntityList, type UserBetEntity } from '@/model/UserBetEntity';
+import type { UserBetReqEntity } from '@/model/UserBetReqEntity';
 import type { UserBetDetilReqEntity } from '@/model/UserBetDetilReqEntity';
 import { UserBetTotalMoneyEntity } from '@/model/UserBetTotalMoneyEntity';
 import { UserBetTotleEntity } from '@/model/UserBetTotleEntity';
@@ -525,6 +527,15 @@ export class KRequest {
   static async updateBank(req: BankReqEntity): Promise<YYResultModel> {
     const op = C.updateBank;
     return resultAlways(op, await send(op, req));
+  }
+
+  // ---- records: lottery bets, a bet's draw, cancelling a bet and the bet totals ----
+  // (`getResult`, `retreatOrder` and `getUserBetTotle` stand with the lottery operations above)
+
+  /** One page of lottery bets, newest first; a success without a payload gives null. */
+  static async getUserBetList(req: UserBetReqEntity): Promise<UserBetEntity[] | null> {
+    const op = C.getUserBetList;
+    return parsed(op, await send(op, req), (d) => getUserBetEntityList(d));
   }
 
   // ---- store-cached lists of the lobby and the profile ----
