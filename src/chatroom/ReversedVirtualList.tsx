@@ -1,0 +1,299 @@
+import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, type ReactNode } from 'react';
+import type { ChatScrollPort } from './ChatRoomController';
+
+/** Where the rows of a list stand, counted from its newest end (the bottom). */
+export interface ListLayout {
+  /** bottoms[i]: the distance from the newest end to the bottom of row i; bottoms[n] is the total height */
+  bottoms: Float64Array;
+  total: number;
+}
+
+export function layoutOf(heights: readonly number[]): ListLayout {
+  const bottoms = new Float64Array(heights.length + 1);
+  for (let i = 0; i < heights.length; i++) bottoms[i + 1] = bottoms[i] + heights[i];
+  return { bottoms, total: bottoms[heights.length] };
+}
+
+/** The row whose span holds `offset` (the last row for an offset past the end), or -1 for an empty list. */
+export function rowAt(layout: ListLayout, offset: number): number {
+  const n = layout.bottoms.length - 1;
+  if (n === 0) return -1;
+  let lo = 0;
+  let hi = n - 1;
+  while (lo < hi) {
+    const mid = (lo + hi + 1) >> 1;
+    if (layout.bottoms[mid] <= offset) lo = mid;
+    else hi = mid - 1;
+  }
+  return lo;
+}
+
+/** The rows to draw for a viewport `offset` from the newest end, `viewport` tall, with `overscan` either side. */
+export function windowOf(layout: ListLayout, offset: number, viewport: number, overscan: number): [number, number] {
+  const n = layout.bottoms.length - 1;
+  if (n === 0) return [0, -1];
+  const first = rowAt(layout, Math.max(0, offset - overscan));
+  let last = first;
+  const top = offset + viewport + overscan;
+  while (last + 1 < n && layout.bottoms[last + 1] < top) last++;
+  return [first, last];
+}
+
+export interface ReversedVirtualListProps<T> {
+  /** index 0 is drawn at the bottom, next to the input bar */
+  items: readonly T[];
+  keyOf(item: T): string | number;
+  renderItem(item: T, index: number): ReactNode;
+  /** drawn above the oldest row (the older-history indicator) */
+  olderEnd?: ReactNode;
+  olderEndHeight?: number;
+  /** a row's height before it was measured */
+  estimate?: number;
+  overscan?: number;
+  /** the distance from the newest end after each scroll */
+  onOffset?(offset: number): void;
+  /** the member pulled at the older end */
+  onOlderEnd?(): void;
+  /** the list's scroll, for code that moves it */
+  portRef?(port: ChatScrollPort | null): void;
+  className?: string;
+}
+
+interface Anchor {
+  key: string | number;
+  /** distance from the anchor row's bottom to the viewport's bottom */
+  delta: number;
+}
+
+const OLDER_END_PULL = 50;
+
+const curves = {
+  linear: (p: number) => p,
+  ease: (p: number) => (p < 0.5 ? 2 * p * p : 1 - Math.pow(-2 * p + 2, 2) / 2),
+};
+
+/**
+ * A chat list that draws only the rows in view, newest at the bottom. The reading position is kept by an
+ * anchor row: a row arriving at the newest end, an older page arriving at the top or a row changing its
+ * height never moves what the member is looking at, and at the newest end the list stays there.
+ */
+export function ReversedVirtualList<T>({
+  items,
+  keyOf,
+  renderItem,
+  olderEnd,
+  olderEndHeight = 40,
+  estimate = 72,
+  overscan = 400,
+  onOffset,
+  onOlderEnd,
+  portRef,
+  className,
+}: ReversedVirtualListProps<T>) {
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const heights = useRef(new Map<string | number, number>());
+  const rows = useRef(new Map<string | number, HTMLDivElement>());
+  const anchor = useRef<Anchor | null>(null);
+  const viewport = useRef(0);
+  const planned = useRef({ offset: 0, inner: 0, total: 0 });
+  const lastSetTop = useRef<number | null>(null);
+  const animation = useRef<number | null>(null);
+  const observer = useRef<ResizeObserver | null>(null);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const latest = useRef({ items, keyOf, onOffset, onOlderEnd });
+  latest.current = { items, keyOf, onOffset, onOlderEnd };
+
+  // ---- layout, computed while rendering so the drawn window matches the anchored position ----
+  const keys = items.map((item) => keyOf(item));
+  const hs = keys.map((k) => heights.current.get(k) ?? estimate);
+  const layout = layoutOf(hs);
+  const header = olderEnd ? olderEndHeight : 0;
+  const total = layout.total + header;
+  const view = viewport.current;
+  const inner = Math.max(total, view);
+  let offset = planned.current.offset;
+  const a = anchor.current;
+  if (a !== null) {
+    const i = keys.indexOf(a.key);
+    if (i >= 0) offset = layout.bottoms[i] + a.delta;
+  }
+  offset = Math.max(0, Math.min(offset, Math.max(0, total - view)));
+  planned.current = { offset, inner, total };
+  const [first, last] = windowOf(layout, offset, view || 800, overscan);
+
+  const anchorAt = useCallback((at: number) => {
+    const { items: its, keyOf: k } = latest.current;
+    const hsNow = its.map((item) => heights.current.get(k(item)) ?? estimate);
+    const lay = layoutOf(hsNow);
+    const i = rowAt(lay, at);
+    anchor.current = i < 0 ? null : { key: k(its[i]), delta: at - lay.bottoms[i] };
+  }, [estimate]);
+
+  const applyOffset = useCallback((to: number) => {
+    const el = scroller.current;
+    if (!el) return;
+    const { inner: h } = planned.current;
+    const top = Math.max(0, h - el.clientHeight - to);
+    if (Math.abs(el.scrollTop - top) > 0.5) {
+      lastSetTop.current = top;
+      el.scrollTop = top;
+    }
+  }, []);
+
+  const currentOffset = useCallback((): number => {
+    const el = scroller.current;
+    if (!el) return 0;
+    return Math.max(0, planned.current.inner - el.clientHeight - el.scrollTop);
+  }, []);
+
+  // ---- after each render: measure the drawn rows, then put the scroll where the anchor says ----
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    if (el.clientHeight !== viewport.current) {
+      viewport.current = el.clientHeight;
+      redraw();
+      return;
+    }
+    if (el.clientHeight === 0) return; // not laid out: nothing to measure
+    let changed = false;
+    for (const [key, row] of rows.current) {
+      const h = row.offsetHeight;
+      if (heights.current.get(key) !== h) {
+        heights.current.set(key, h);
+        changed = true;
+      }
+    }
+    if (changed) {
+      redraw();
+      return;
+    }
+    applyOffset(planned.current.offset);
+    anchorAt(planned.current.offset);
+  });
+
+  // rows that change height later (a picture, a font), and the viewport itself
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(() => redraw());
+    ro.observe(el);
+    observer.current = ro;
+    for (const row of rows.current.values()) ro.observe(row);
+    return () => {
+      ro.disconnect();
+      observer.current = null;
+    };
+  }, []);
+
+  // ---- the scroll: record the anchor, report the offset, notice a pull at the older end ----
+  const frame = useRef<number | null>(null);
+  const onScroll = useCallback(() => {
+    const el = scroller.current;
+    if (!el) return;
+    const programmatic = lastSetTop.current !== null && Math.abs(el.scrollTop - lastSetTop.current) < 1;
+    lastSetTop.current = null;
+    const at = currentOffset();
+    anchorAt(at);
+    planned.current.offset = at;
+    latest.current.onOffset?.(at);
+    if (!programmatic && animation.current === null && el.scrollTop < OLDER_END_PULL && planned.current.total > el.clientHeight) {
+      latest.current.onOlderEnd?.();
+    }
+    if (frame.current === null) {
+      frame.current = requestAnimationFrame(() => {
+        frame.current = null;
+        redraw();
+      });
+    }
+  }, [anchorAt, currentOffset]);
+
+  // a list shorter than its viewport never scrolls: a wheel or a drag down at the top asks for older pages
+  const touchY = useRef<number | null>(null);
+  const pullAtTop = useCallback((dy: number) => {
+    const el = scroller.current;
+    if (el && el.scrollTop <= 0 && dy > OLDER_END_PULL) latest.current.onOlderEnd?.();
+  }, []);
+
+  // ---- the port: animated moves, counted from the newest end ----
+  useEffect(() => {
+    const port: ChatScrollPort = {
+      animateTo(target, ms, curve) {
+        if (animation.current !== null) cancelAnimationFrame(animation.current);
+        animation.current = null;
+        const from = currentOffset();
+        if (Math.abs(from - target) < 1 || ms <= 0) {
+          anchorAt(target);
+          planned.current.offset = target;
+          applyOffset(target);
+          redraw();
+          return;
+        }
+        const t0 = performance.now();
+        const ease = curves[curve];
+        const step = () => {
+          const p = Math.min(1, (performance.now() - t0) / ms);
+          const at = from + (target - from) * ease(p);
+          anchorAt(at);
+          planned.current.offset = at;
+          applyOffset(at);
+          redraw();
+          animation.current = p < 1 ? requestAnimationFrame(step) : null;
+        };
+        animation.current = requestAnimationFrame(step);
+      },
+    };
+    portRef?.(port);
+    return () => {
+      portRef?.(null);
+      if (animation.current !== null) cancelAnimationFrame(animation.current);
+      if (frame.current !== null) cancelAnimationFrame(frame.current);
+    };
+  }, [portRef, anchorAt, applyOffset, currentOffset]);
+
+  const setRow = (key: string | number) => (el: HTMLDivElement | null) => {
+    const map = rows.current;
+    const old = map.get(key);
+    if (old && old !== el) observer.current?.unobserve(old);
+    if (el) {
+      map.set(key, el);
+      observer.current?.observe(el);
+    } else {
+      map.delete(key);
+    }
+  };
+
+  const drawn: ReactNode[] = [];
+  for (let i = first; i <= last; i++) {
+    const key = keys[i];
+    drawn.push(
+      <div key={key} ref={setRow(key)} className="cr-list-item" style={{ bottom: layout.bottoms[i] }} data-row={i}>
+        {renderItem(items[i], i)}
+      </div>,
+    );
+  }
+
+  return (
+    <div
+      ref={scroller}
+      className={className ?? 'cr-list'}
+      onScroll={onScroll}
+      onWheel={(e) => pullAtTop(-e.deltaY)}
+      onTouchStart={(e) => (touchY.current = e.touches[0]?.clientY ?? null)}
+      onTouchMove={(e) => {
+        if (touchY.current !== null) pullAtTop((e.touches[0]?.clientY ?? 0) - touchY.current);
+      }}
+      onTouchEnd={() => (touchY.current = null)}
+      data-testid="chat-list"
+    >
+      <div className="cr-list-inner" style={{ height: inner }}>
+        {olderEnd ? (
+          <div className="cr-list-item" style={{ bottom: layout.total, height: header }}>
+            {olderEnd}
+          </div>
+        ) : null}
+        {drawn}
+      </div>
+    </div>
+  );
+}
