@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { createLineApp } from './api/lineServer';
 import { homeOps } from './api/ops/homeOps';
 import { accountControl, accountOps } from './api/ops/accountOps';
+import { walletControl, walletOps } from './api/ops/walletOps';
 import { lotteryOps } from './api/ops/lotteryOps';
 import { memberOps } from './api/ops/memberOps';
 import { siteOps } from './api/ops/siteOps';
@@ -36,7 +37,7 @@ function base(host: string, port: number): string {
 }
 
 export function buildRegistry(): Registry {
-  return new Registry().add(...siteOps, ...memberOps, ...lotteryOps, ...homeOps, ...accountOps);
+  return new Registry().add(...siteOps, ...memberOps, ...lotteryOps, ...homeOps, ...accountOps, ...walletOps);
 }
 
 async function bindLines(
@@ -79,7 +80,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     const registry = buildRegistry();
     const holder: { sandbox?: Sandbox } = {};
     const state = new SandboxState(o, `http://${o.controlHost}:${o.controlPort}`);
-    const control = createControlApp(state, () => describeSandbox(holder.sandbox), [accountControl(state)]);
+    const control = createControlApp(state, () => describeSandbox(holder.sandbox), [accountControl(state), walletControl(state)]);
     started.push(control);
     const controlPort = await listen(control, o.controlHost, o.controlPort);
     const controlBase = `http://${o.controlHost}:${controlPort}`;

@@ -40,6 +40,11 @@ export function lazyDialog<M, K extends keyof M>(load: () => Promise<M>, name: K
  */
 export const pageTable: Partial<Record<PagePath | BetRoute, RoutePage>> = {
   '/': NewSplashPage,
+  '/recharge': lazyPage(() => import('@/pages/recharge/RechargePage'), 'RechargePage'),
+  '/companyrecharge': lazyPage(() => import('@/pages/recharge/CompanyRechargePage'), 'CompanyRechargePage'),
+  '/companyrechargedetile': lazyPage(() => import('@/pages/recharge/CompanyRechargeDetilePage'), 'CompanyRechargeDetilePage'),
+  '/withdrawal': lazyPage(() => import('@/pages/withdrawal/WithdrawalPage'), 'WithdrawalPage'),
+  '/audit': lazyPage(() => import('@/pages/withdrawal/AuditPage'), 'AuditPage'),
   '/home': lazyPage(() => import('@/pages/home_page/HomePage'), 'HomePage'),
   '/login': lazyPage(() => import('@/pages/login/LoginPage'), 'LoginPage'),
   '/registered': lazyPage(() => import('@/pages/login/RegisteredPage'), 'RegisteredPage'),

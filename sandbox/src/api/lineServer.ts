@@ -138,7 +138,7 @@ async function runApi(ctx: LineContext, req: FastifyRequest, reply: FastifyReply
     if (op.cipherField && params.has(op.cipherField)) {
       params.set(op.cipherField, aesDecrypt(params.get(op.cipherField) ?? '', buildDefaults.apiKey));
     }
-    if (req.method === 'POST') {
+    if (req.method === 'POST' && !op.multipart) {
       const plain = op.cipherBody ? aesDecrypt(rawBody.trim(), buildDefaults.apiKey) : rawBody;
       body = plain === '' ? null : JSON.parse(plain);
     }
@@ -159,6 +159,7 @@ async function runApi(ctx: LineContext, req: FastifyRequest, reply: FastifyReply
     headers,
     rawBody,
     body,
+    bytes: Buffer.isBuffer(req.body) ? req.body : Buffer.alloc(0),
     token,
     session,
     member: session ? state.member(session.username) : null,

@@ -14,8 +14,10 @@ export interface ApiRequest {
   params: Map<string, string>;
   headers: Record<string, string | undefined>;
   rawBody: string;
-  /** the JSON body (post) or the deciphered JSON body (postApi); undefined for a GET */
+  /** the JSON body (post) or the deciphered JSON body (postApi); undefined for a GET and a multipart POST */
   body: unknown;
+  /** the body's bytes as they arrived (a multipart upload reads its parts from them) */
+  bytes: Buffer;
   token: string;
   session: Session | null;
   member: Member | null;
@@ -50,6 +52,8 @@ export interface Operation {
   cipherBody?: boolean;
   /** this query field is base64 AES text */
   cipherField?: string;
+  /** the body is multipart form data: handed over as bytes, never read as JSON */
+  multipart?: boolean;
   /** further data texts the client may sign for this operation (a record other than its query map) */
   extraSignTexts?(query: RawQuery, state: SandboxState): string[];
   /** always enciphered under the site-configuration key, whatever the reply mode */

@@ -1,0 +1,134 @@
+import { useState, type PointerEvent } from 'react';
+import { KfontConstant } from '@/constants/KfontConstant';
+import { CompanyReceiptBankEntity } from '@/model/CompanyReceiptBankEntity';
+import { parseJson } from '@/model/json';
+import { usePageState } from '@/pages/base/usePageState';
+import { Navigator } from '@/routers/Navigator';
+import type { RoutePageProps } from '@/routers/routeTable';
+import type { RouteQuery } from '@/routers/RouteQuery';
+import { L, setSp } from '@/utils/ScreenUtil';
+import { AmountRadio } from '@/widgets/AmountRadio';
+import { RefreshView } from '@/widgets/refresh/RefreshHeader';
+import { Toast } from '@/widgets/Toast';
+import { WalletAppBar } from '@/widgets/wallet/WalletAppBar';
+import { walletAsset, NetImage } from '@/widgets/wallet/WalletTile';
+import { CompanyRechargePageState, rangeText, type CompanyRechargeHost } from './CompanyRechargePageState';
+
+const host: CompanyRechargeHost = {
+  toast: (text) => Toast.show(text),
+  open: (path, transition) => void Navigator.navigateTo(path, { transition }),
+};
+
+const MARKS = ['rk_wx', 'rk_zfb', 'rk_yl', 'rk_ysf'];
+
+/** The accounts of the route: a JSON list read record by record, in order (none when the key is absent). */
+export function readBankList(query: RouteQuery): CompanyReceiptBankEntity[] {
+  const text = query.get('bankList');
+  return text === '' ? [] : CompanyReceiptBankEntity.parseList(parseJson(text));
+}
+
+/** The amount page of the company roads: amount, quick amounts, and the accounts with their ranges. */
+export function CompanyRechargePage({ query, route }: RoutePageProps) {
+  const [bankList] = useState(() => readBankList(query));
+  const state = usePageState(() => new CompanyRechargePageState(query.get('bank'), bankList, query.get('fastMoney'), host));
+  return (
+    <div className="w-page" data-testid="company-recharge-page" onPointerDown={blurField}>
+      <WalletAppBar title="充值" onBack={() => route.close()} />
+      <div className="w-body">
+        <RefreshView onRefresh={() => state.onRefresh()}>
+          <div style={{ background: '#fff', padding: '10px 12px' }}>
+            <label style={{ display: 'flex', alignItems: 'center' }}>
+              <span style={{ fontSize: setSp(16), flex: 'none' }}>充值金额:</span>
+              <input
+                className="w-field"
+                data-testid="recharge-money"
+                inputMode="decimal"
+                placeholder="请输入充值金额"
+                value={state.moneyText}
+                onChange={(e) => state.onMoneyInput(e.target.value)}
+                style={{ marginLeft: 8 }}
+              />
+            </label>
+            <AmountRadio amounts={state.moneyList} showUnit onChanged={(amount) => state.onChip(amount)} />
+          </div>
+          <div className="w-heading" style={{ fontSize: 16 }}>
+            请选择充值方式(如有问题，请联系客服)
+          </div>
+          {state.bankList.map((account, i) => (
+            <div key={i} style={{ borderTop: i > 0 ? '0.5px solid #e0e0e0' : undefined }}>
+              {state.isBank ? (
+                <BankItem account={account} onTap={() => state.onAccountTap(account)} />
+              ) : (
+                <ScanItem account={account} onTap={() => state.onAccountTap(account)} />
+              )}
+            </div>
+          ))}
+          <Foot bank={state.isBank} />
+        </RefreshView>
+      </div>
+    </div>
+  );
+}
+
+/** A touch outside the field closes the keyboard. */
+function blurField(e: PointerEvent) {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement && active !== e.target && active.tagName === 'INPUT') active.blur();
+}
+
+function BankItem({ account, onTap }: { account: CompanyReceiptBankEntity; onTap: () => void }) {
+  return (
+    <div role="button" tabIndex={0} className="w-tile k-tap" data-testid="company-account" onClick={onTap}>
+      <NetImage url={account.iconAddress} size={L(30)} />
+      <div className="w-tile-text">
+        <span style={{ fontSize: setSp(14) }}>{account.bankName}</span>
+        <span style={KfontConstant.recharge_title_Style}>{rangeText(account)}</span>
+        <span style={{ display: 'flex', gap: 4, marginTop: 4 }}>
+          {MARKS.map((m) => (
+            <img key={m} src={walletAsset(m)} alt="" style={{ width: L(23), height: L(23) }} />
+          ))}
+        </span>
+      </div>
+    </div>
+  );
+}
+
+function ScanItem({ account, onTap }: { account: CompanyReceiptBankEntity; onTap: () => void }) {
+  return (
+    <div role="button" tabIndex={0} className="w-tile k-tap" data-testid="company-account" onClick={onTap}>
+      <NetImage url={account.iconAddress} size={L(30)} />
+      <div className="w-tile-text">
+        <span style={{ fontSize: 16 }}>{account.bankName}</span>
+        <span style={KfontConstant.recharge_title_Style}>{rangeText(account)}</span>
+      </div>
+      <svg className="w-tile-arrow" viewBox="0 0 24 24" width="18" height="18" aria-hidden="true">
+        <path d="M9 5l7 7-7 7" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+      </svg>
+    </div>
+  );
+}
+
+function Foot({ bank }: { bank: boolean }) {
+  return (
+    <div style={{ padding: '12px', color: '#616161', fontSize: 13, lineHeight: 1.7 }}>
+      {bank && (
+        <div data-testid="transfer-line">
+          <div>以下方式都可以转账至银行卡</div>
+          <div style={{ display: 'flex', gap: 8, margin: '6px 0 10px' }}>
+            {MARKS.map((m) => (
+              <img key={m} src={walletAsset(m)} alt="" style={{ width: L(30), height: L(30) }} />
+            ))}
+          </div>
+        </div>
+      )}
+      <div style={{ whiteSpace: 'pre-line' }}>
+        {[
+          '温馨提示：',
+          '以上银行账号或支付二维码仅限本次存款使用，存款请依照',
+          '当前页所显示的银行账号或二维码入款。如入款至已过期账',
+          '号或二维码，无法查收，本公司概不负责！',
+        ].join('\n')}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,207 @@
+import { BtBankList } from '@/model/BtBankList';
+import { CompanyReceiptBankEntity } from '@/model/CompanyReceiptBankEntity';
+import { isJsonObject, textOf, writeJson, type JsonValue } from '@/model/json';
+import type { PaymentTypeEntity } from '@/model/PaymentTypeEntity';
+import { PageState } from '@/pages/base/PageState';
+import type { TransitionType } from '@/routers/TransitionType';
+
+/** How the last reply left the refresh indicator. */
+export type RefreshOutcome = 'completed' | 'failed';
+
+export interface RechargeApi {
+  getPaymentTypeList(): Promise<PaymentTypeEntity[] | null>;
+  getCompanyReceiptBank(): Promise<CompanyReceiptBankEntity[] | null>;
+  getBTCBank(): Promise<BtBankList[] | null>;
+  getCashOutConfig(): Promise<JsonValue | null>;
+}
+
+export interface RechargeHost {
+  open(path: string, transition: TransitionType): void;
+  /** the notice before a fast channel: "取消" closes it, "确定" closes it and runs `onConfirm` */
+  showNotice(title: string, content: string, onConfirm: () => void): void;
+}
+
+/** A fast channel's payment type, as the order-grabbing page takes it. */
+export type FastPaymentType = 'BANK' | 'WX' | 'ALIPAY';
+
+const FAST_LABELS: Record<FastPaymentType, string> = {
+  BANK: '快充通道～银行卡转账',
+  WX: '快充通道～微信充值',
+  ALIPAY: '快充通道～支付宝充值',
+};
+
+/** A configuration text the hub needs; a missing or non-text value stops the reading there. */
+function configText(map: Record<string, JsonValue>, key: string): string {
+  const v = Object.hasOwn(map, key) ? map[key] : undefined;
+  if (typeof v !== 'string') throw new TypeError(`cash-out setting "${key}" is not a text`);
+  return v;
+}
+
+/** A switch is on only for the text "1". */
+const switchOn = (map: Record<string, JsonValue>, key: string) => Object.hasOwn(map, key) && map[key] === '1';
+
+/**
+ * The recharge hub: the channels the operator offers, loaded by four requests side by side on entry and on
+ * every pull; each reply is applied alone, in the order they come, and only while the page is shown.
+ */
+export class RechargePageState extends PageState {
+  paymentTypeList: PaymentTypeEntity[] = [];
+  bankList: CompanyReceiptBankEntity[] = [];
+  scanBankList: CompanyReceiptBankEntity[] = [];
+  btcBankList: BtBankList[] = [];
+  loaded = false;
+  qiangdan = false;
+  qiangdanWx = false;
+  qiangdanAlipay = false;
+  qiangdanDiscount = '0';
+  buyReadme = '';
+  fastMoney = '';
+  /** the outcome the last reply gave the refresh indicator; null until one came */
+  refreshOutcome: RefreshOutcome | null = null;
+  /** a refresh is showing: from the start of the loads until their first reply */
+  refreshing = false;
+
+  private settleRefresh: ((outcome: RefreshOutcome) => void) | null = null;
+
+  constructor(
+    private readonly api: RechargeApi,
+    private readonly host: RechargeHost,
+  ) {
+    super();
+  }
+
+  override initState(): void {
+    if (this.loaded) return;
+    this.loaded = true;
+    // the first load runs as a refresh the page starts itself
+    void this.onRefresh();
+  }
+
+  /** The pull-down: loads everything again; the promise settles with the first reply. */
+  onRefresh(): Promise<RefreshOutcome> {
+    const settled = new Promise<RefreshOutcome>((resolve) => {
+      const previous = this.settleRefresh;
+      this.settleRefresh = (outcome) => {
+        previous?.(outcome);
+        resolve(outcome);
+      };
+    });
+    this.setState(() => (this.refreshing = true));
+    this.getContent();
+    return settled;
+  }
+
+  /** The four loads, in this order, none waiting for another. */
+  getContent(): void {
+    void this.getPaymentTypeList();
+    void this.getCompanyReceiptBank();
+    void this.getBTCBank();
+    void this.getCashOutConfig();
+  }
+
+  async getPaymentTypeList(): Promise<void> {
+    await this.apply(this.api.getPaymentTypeList(), (list) => {
+      this.paymentTypeList = list ?? [];
+    });
+  }
+
+  async getCompanyReceiptBank(): Promise<void> {
+    await this.apply(this.api.getCompanyReceiptBank(), (list) => {
+      if (list === null) return;
+      const bank: CompanyReceiptBankEntity[] = [];
+      const scan: CompanyReceiptBankEntity[] = [];
+      for (const account of list) (account.bank ? bank : scan).push(account);
+      this.bankList = bank;
+      this.scanBankList = scan;
+    });
+  }
+
+  async getBTCBank(): Promise<void> {
+    await this.apply(this.api.getBTCBank(), (list) => {
+      if (list !== null) this.btcBankList = list;
+    });
+  }
+
+  async getCashOutConfig(): Promise<void> {
+    await this.apply(this.api.getCashOutConfig(), (config) => {
+      if (config === null) return;
+      if (!isJsonObject(config)) throw new TypeError('the cash-out settings are not a map');
+      this.qiangdan = switchOn(config, 'cash.out.channel.qiangdan');
+      this.qiangdanWx = switchOn(config, 'cash.out.channel.qg.wx');
+      this.qiangdanAlipay = switchOn(config, 'cash.out.channel.qg.alipay');
+      this.qiangdanDiscount = configText(config, 'cash.out.channel.qiangdandiscount');
+      this.buyReadme = configText(config, 'buyReadme');
+      this.fastMoney = configText(config, 'cash.in.fast.money');
+    });
+  }
+
+  /**
+   * Applies one reply while the page is shown and marks the indicator: completed, or failed when the reply
+   * does not have the shape the page reads (the values set before the fault stay). A request that fails
+   * outright has already told the member; it counts as no result.
+   */
+  private async apply<T>(request: Promise<T | null>, read: (value: T | null) => void): Promise<void> {
+    let value: T | null;
+    try {
+      value = await request;
+    } catch {
+      value = null;
+    }
+    if (!this.mounted) return;
+    let outcome: RefreshOutcome = 'completed';
+    try {
+      read(value);
+    } catch {
+      outcome = 'failed';
+    }
+    this.setState(() => {
+      this.refreshOutcome = outcome;
+      this.refreshing = false;
+    });
+    const settle = this.settleRefresh;
+    this.settleRefresh = null;
+    settle?.(outcome);
+  }
+
+  // ---- tiles --------------------------------------------------------------------------------------
+
+  /** The fast channels shown, in their order, with their labels. */
+  get fastTiles(): { type: FastPaymentType; label: string }[] {
+    if (!this.qiangdan) return [];
+    const shown: FastPaymentType[] = ['BANK'];
+    if (this.qiangdanWx) shown.push('WX');
+    if (this.qiangdanAlipay) shown.push('ALIPAY');
+    const bonus = this.qiangdanDiscount === '0' ? '' : `,赠送${this.qiangdanDiscount}%`;
+    return shown.map((type) => ({ type, label: FAST_LABELS[type] + bonus }));
+  }
+
+  /** The notice of a fast channel, then its order-grabbing page. */
+  showAlertDialog(paymentType: FastPaymentType): void {
+    this.host.showNotice('交易需知', this.buyReadme, () =>
+      this.host.open('/qiangdanrecharge?paymentType=' + paymentType, 'inFromRight'),
+    );
+  }
+
+  openCompanyBank(): void {
+    // the quick amounts keep their commas, as the amount page splits them; anything else is encoded
+    const fast = encodeURIComponent(this.fastMoney).replace(/%2C/gi, ',');
+    this.host.open(`/companyrecharge?bank=1&bankList=${encodeList(this.bankList)}&fastMoney=${fast}`, 'cupertino');
+  }
+
+  openPaymentType(type: PaymentTypeEntity): void {
+    this.host.open('/onlinerecharge?typeSid=' + encodeURIComponent(textOf(type.sid)), 'cupertino');
+  }
+
+  openScan(): void {
+    this.host.open(`/companyrecharge?bank=3&bankList=${encodeList(this.scanBankList)}`, 'cupertino');
+  }
+
+  openCrypto(): void {
+    this.host.open(`/btcrecharge?bankList=${encodeList(this.btcBankList)}`, 'cupertino');
+  }
+}
+
+/** A list of records as one query value: its JSON text with every key, URI-component-encoded. */
+function encodeList(list: readonly { toJson(): unknown }[]): string {
+  return encodeURIComponent(writeJson(list));
+}

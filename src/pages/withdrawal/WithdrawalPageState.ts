@@ -1,0 +1,387 @@
+import type { AuditEntity } from '@/model/AuditEntity';
+import { isJsonObject, realText, writeJson, type JsonValue } from '@/model/json';
+import { OutMoneyReqEntity } from '@/model/OutMoneyReqEntity';
+import type { UserInfo } from '@/model/UserInfo';
+import type { WalletAddressConfig } from '@/model/WalletAddressConfig';
+import type { YYResultModel } from '@/net/YYResultModel';
+import { PageState } from '@/pages/base/PageState';
+import type { TransitionType } from '@/routers/TransitionType';
+import { readDecimal } from '@/utils/readDecimal';
+
+export interface WithdrawalApi {
+  getAudit(): Promise<AuditEntity | null>;
+  getCashOutConfig(): Promise<JsonValue | null>;
+  getUserInfo(): Promise<UserInfo | null>;
+  getNumberPayConfig(): Promise<WalletAddressConfig[] | null>;
+  sendOutMoney(req: OutMoneyReqEntity): Promise<YYResultModel | null>;
+  saveShopOutMoney(map: { outMoney: string | null; withdrawPwd: string | null; changeType: 'guadan'; outType: string }): Promise<
+    YYResultModel | null
+  >;
+}
+
+export interface WithdrawalHost {
+  /** the store's member record and balance, as the page draws them */
+  userInfo(): UserInfo;
+  balance(): string;
+  /** stores a re-read member record: the store, the preference "user-info", `UpdataUserAction` */
+  updataUserInfo(user: UserInfo): void;
+  toast(text: string): void;
+  open(path: string, transition: TransitionType): void;
+  /** a two-button question: "取消" gives false (a tap outside too), "确定" true */
+  ask(title: string, content: string): Promise<boolean>;
+  /** the withdrawal went through: `RefreshWalletBalanceEvent` */
+  balanceChanged(): void;
+  /** closes this page */
+  close(): void;
+  /** this page gives way to another */
+  replaceWith(path: string, transition: TransitionType): void;
+  dropFocus(): void;
+}
+
+/** The receiving method of a pending-order withdrawal. */
+export type OutType = 'BANK' | 'ALIPAY' | 'WX';
+
+export const WITHDRAW_DONE_TEXT = '申请成功,请等待后台人员审核';
+
+const empty = (t: string | null | undefined): boolean => t === null || t === undefined || t === '';
+
+/** A setting the page reads as a number: a text holding a decimal number, else the reading stops there. */
+function configNumber(map: Record<string, JsonValue>, key: string): number {
+  const v = Object.hasOwn(map, key) ? map[key] : undefined;
+  const n = typeof v === 'string' ? readDecimal(v) : null;
+  if (n === null) throw new TypeError(`cash-out setting "${key}" is not a number`);
+  return n;
+}
+
+const switchOn = (map: Record<string, JsonValue>, key: string) => Object.hasOwn(map, key) && map[key] === '1';
+
+/** The title of the usdt tile, by the kind of address the member has. */
+export function usdtTitle(address: string | null | undefined, rate: number): string {
+  if (empty(address)) return `USDT 当前汇率:${realText(rate)}`;
+  if (address!.startsWith('T')) return `USDT  TRC20 当前汇率:${realText(rate)}`;
+  if (address!.startsWith('0x')) return `USDT  ERC20 当前汇率:${realText(rate)}`;
+  return `USDT  未知协议 当前汇率:${realText(rate)}`;
+}
+
+/** The receiving-method entry of the pending-order tab, with its bonus when there is one. */
+export function outTypeLabel(type: OutType, discount: number): string {
+  const base = type === 'BANK' ? '银行卡收款' : type === 'ALIPAY' ? '支付宝收款' : '微信收款';
+  return discount === 0 ? base : `${base},赠送${realText(discount)}%`;
+}
+
+/**
+ * The withdrawal page: the audit, the cash-out settings and the payout wallets, loaded side by side; the
+ * channel tiles they switch on; the form of a normal withdrawal and, when the pending-order road is on, the
+ * tab "挂单出款". The amount and the password are checked here only for being given; the server judges the rest.
+ */
+export class WithdrawalPageState extends PageState {
+  loaded = false;
+  auditEntity: AuditEntity | null = null;
+  readonly outMoneyReqEntity = new OutMoneyReqEntity({ changeType: 'blank' });
+  amountText = '';
+  /** one text serves the password field of both tabs */
+  pwdText = '';
+  showPwd = false;
+  /** the tab the view shows (the tab controller) */
+  tabIndex = 0;
+  /** the tab the member has settled on */
+  currentTab = 0;
+  usdtOpen = false;
+  outinOpen = false;
+  outinDiscount = 0;
+  usdtRate = 0;
+  tgPayList: WalletAddressConfig[] = [];
+  numberPayList: WalletAddressConfig[] = [];
+  selectedChannel = 'blank';
+  guadanOpen = false;
+  guadanWxOpen = false;
+  guadanAlipayOpen = false;
+  guadanBankDiscount = 0;
+  guadanWxDiscount = 0;
+  guadanAlipayDiscount = 0;
+  sellReadme = '';
+  outType: OutType = 'BANK';
+  numberPayName = '';
+  amountError: string | null = null;
+  pwdError: string | null = null;
+  /** a withdrawal is in flight: further presses are ignored until it ends */
+  submitting = false;
+  /** the member lacks what a withdrawal needs and was asked to bind it */
+  refused = false;
+
+  constructor(
+    private readonly api: WithdrawalApi,
+    private readonly host: WithdrawalHost,
+  ) {
+    super();
+  }
+
+  override initState(): void {
+    if (this.loaded) return;
+    this.loaded = true;
+    void this.start();
+  }
+
+  /**
+   * The page needs a withdraw password and a bank card. When the stored record lacks one, it is read again
+   * first (the store may only hold the name of a fresh sign-in); a member who still lacks one is asked to
+   * bind it and the page gives way.
+   */
+  private async start(): Promise<void> {
+    if (this.missingBinding(this.host.userInfo()) !== null) {
+      const fresh = await this.api.getUserInfo().catch(() => null);
+      if (!this.mounted) return;
+      if (fresh !== null) this._updataUserInfo(fresh);
+      const missing = this.missingBinding(this.host.userInfo());
+      if (missing !== null) {
+        this.setState(() => (this.refused = true));
+        const go = await this.host.ask('', missing);
+        if (!this.mounted) return;
+        if (go) this.host.replaceWith('/bindinginfo', 'cupertino');
+        else this.host.close();
+        return;
+      }
+    }
+    this.getContent();
+  }
+
+  /** The question for what the member lacks, or null. */
+  missingBinding(user: UserInfo): string | null {
+    if (user.withdrawPwd === null || user.withdrawPwd === undefined) return '请先设置取款密码，是否前往？';
+    if (empty(user.bankAccount)) return '请先设置银行卡信息，是否前往？';
+    return null;
+  }
+
+  getContent(): void {
+    void this.getAudit();
+    void this.getCashOutConfig();
+    void this.getNumberPayConfig();
+  }
+
+  async getAudit(): Promise<void> {
+    const audit = await this.api.getAudit().catch(() => null);
+    if (!this.mounted || audit === null) return;
+    this.setState(() => (this.auditEntity = audit));
+  }
+
+  async getCashOutConfig(): Promise<void> {
+    const config = await this.api.getCashOutConfig().catch(() => null);
+    if (!this.mounted || config === null) return;
+    let complete = false;
+    this.setState(() => {
+      try {
+        this.readConfig(config);
+        complete = true;
+      } catch {
+        // the fields read before the fault keep their new values
+      }
+    });
+    if (complete) void this.getUserInfo();
+  }
+
+  /** Reads the settings in their order; a value of the wrong kind stops the reading there. */
+  readConfig(config: JsonValue): void {
+    if (!isJsonObject(config)) throw new TypeError('the cash-out settings are not a map');
+    this.usdtOpen = switchOn(config, 'cash.out.channel.usdt');
+    this.outinOpen = switchOn(config, 'cash.out.channel.outin');
+    this.outinDiscount = configNumber(config, 'cash.out.discount.outin');
+    this.usdtRate = configNumber(config, 'cash.out.amount.usdt');
+    this.guadanOpen = switchOn(config, 'cash.out.channel.guadan');
+    this.guadanWxOpen = switchOn(config, 'cash.out.channel.qg.wx');
+    this.guadanAlipayOpen = switchOn(config, 'cash.out.channel.qg.alipay');
+    this.guadanBankDiscount = configNumber(config, 'cash.out.channel.guadanbankdiscount');
+    this.guadanWxDiscount = configNumber(config, 'cash.out.channel.guadanwxdiscount');
+    this.guadanAlipayDiscount = configNumber(config, 'cash.out.channel.guadanalipaydiscount');
+    const readme = Object.hasOwn(config, 'sellReadme') ? config.sellReadme : undefined;
+    if (typeof readme !== 'string') throw new TypeError('cash-out setting "sellReadme" is not a text');
+    this.sellReadme = readme;
+  }
+
+  async getUserInfo(): Promise<void> {
+    const user = await this.api.getUserInfo().catch(() => null);
+    if (!this.mounted || user === null) return;
+    this._updataUserInfo(user);
+    this.setState();
+  }
+
+  /** The store keeps only whether a withdraw password exists, never the text the server sent. */
+  _updataUserInfo(user: UserInfo): void {
+    if (user.withdrawPwd !== null) user.withdrawPwd = '';
+    this.host.updataUserInfo(user);
+  }
+
+  async getNumberPayConfig(): Promise<void> {
+    const list = await this.api.getNumberPayConfig().catch(() => null);
+    if (!this.mounted || list === null) return;
+    this.setState(() => {
+      this.tgPayList = list.filter((w) => w.code === 'TGPAY');
+      this.numberPayList = list.filter((w) => w.code !== 'TGPAY');
+    });
+  }
+
+  // ---- channels ------------------------------------------------------------------------------------
+
+  get auditPassed(): boolean {
+    return this.auditEntity?.auditSuccess === true;
+  }
+
+  /**
+   * The key a wallet row gives the channel: its name, which is what the server receives today; the rows
+   * of one code share it, their names tell them apart.
+   */
+  walletKey(w: WalletAddressConfig): string {
+    return w.name;
+  }
+
+  isNumberPayChange(): boolean {
+    return this.numberPayList.some((w) => this.walletKey(w) === this.selectedChannel);
+  }
+
+  isSelected(key: string): boolean {
+    if (key === 'usdt' && empty(this.host.userInfo().usdtAddress)) return false;
+    return this.selectedChannel === key;
+  }
+
+  private choose(key: string): void {
+    this.selectedChannel = key;
+    this.outMoneyReqEntity.changeType = key;
+  }
+
+  /** A tap on a channel tile; every tap redraws. */
+  onTileTap(key: 'blank' | 'wx' | 'alipay' | 'usdt' | 'outin'): void {
+    const user = this.host.userInfo();
+    this.setState(() => {
+      if (key === 'wx') {
+        if (empty(user.wxAddress)) return this.host.toast('未完善,请完善微信收款信息');
+        this.outType = 'WX';
+        this.moveToTab(1);
+        return;
+      }
+      if (key === 'alipay') {
+        if (empty(user.alipayAddress)) return this.host.toast('未完善,请完善支付宝收款信息');
+        this.outType = 'ALIPAY';
+        this.moveToTab(1);
+        return;
+      }
+      if (key === 'usdt' && empty(user.usdtAddress)) return this.host.toast('未完善,请完善USDT地址');
+      this.choose(key);
+    });
+  }
+
+  /**
+   * A wallet row chosen (a TGPAY tile, or a smart wallet in its dialog). A wallet without the member's
+   * address is never chosen, whichever key it goes by.
+   */
+  onWalletTap(w: WalletAddressConfig, smart: boolean): boolean {
+    let chosen = false;
+    this.setState(() => {
+      if (empty(w.value)) return this.host.toast(`未完善,请完善${w.name}地址`);
+      this.choose(this.walletKey(w));
+      if (smart) this.numberPayName = w.name;
+      chosen = true;
+    });
+    return chosen;
+  }
+
+  // ---- tabs ----------------------------------------------------------------------------------------
+
+  /** Moves the tab view; the notice comes once it has settled. */
+  moveToTab(index: number): void {
+    this.tabIndex = index;
+    this.onTabSettled(index);
+  }
+
+  /** The tab view settled on a tab: on "挂单出款" the notice shows when there is one. */
+  onTabSettled(index: number): void {
+    this.setState(() => (this.tabIndex = index));
+    if (index === this.currentTab) return;
+    this.currentTab = index;
+    if (index === 1 && this.sellReadme !== '') {
+      void this.host.ask('挂单需知', this.sellReadme).then((ok) => {
+        if (!ok && this.mounted) this.onTabSettled(0);
+      });
+    }
+  }
+
+  /** The receiving methods the member can be paid on, in their order. */
+  get outTypeItems(): { type: OutType; label: string }[] {
+    const user = this.host.userInfo();
+    const items: { type: OutType; label: string }[] = [];
+    if (!empty(user.bankAccount)) items.push({ type: 'BANK', label: outTypeLabel('BANK', this.guadanBankDiscount) });
+    if (!empty(user.alipayAddress)) items.push({ type: 'ALIPAY', label: outTypeLabel('ALIPAY', this.guadanAlipayDiscount) });
+    if (!empty(user.wxAddress)) items.push({ type: 'WX', label: outTypeLabel('WX', this.guadanWxDiscount) });
+    return items;
+  }
+
+  onOutType(type: OutType): void {
+    this.setState(() => (this.outType = type));
+  }
+
+  // ---- form ----------------------------------------------------------------------------------------
+
+  onAmountInput(text: string): void {
+    this.setState(() => {
+      this.amountText = text.replace(/\D/g, '');
+      this.amountError = null;
+    });
+  }
+
+  onPwdInput(text: string): void {
+    this.setState(() => {
+      this.pwdText = text.replace(/\D/g, '');
+      this.pwdError = null;
+    });
+  }
+
+  showPassWord(): void {
+    this.setState(() => (this.showPwd = !this.showPwd));
+  }
+
+  /** "提款": presses while a withdrawal is in flight are ignored. */
+  async submit(): Promise<void> {
+    if (this.submitting) return;
+    const amountError = this.amountText === '' ? '提现金额不能为空' : null;
+    const pwdError = this.pwdText === '' ? '提款密码不能为空' : null;
+    this.setState(() => {
+      this.amountError = amountError;
+      this.pwdError = pwdError;
+    });
+    if (amountError !== null || pwdError !== null) return;
+    const req = this.outMoneyReqEntity;
+    req.outMoney = this.amountText;
+    req.withdrawPwd = this.pwdText;
+    this.host.dropFocus();
+    this.setState(() => {
+      this.pwdText = '';
+      this.submitting = true;
+    });
+    let res: YYResultModel | null;
+    try {
+      res =
+        this.currentTab === 0
+          ? await this.api.sendOutMoney(req)
+          : await this.api.saveShopOutMoney({ outMoney: req.outMoney, withdrawPwd: req.withdrawPwd, changeType: 'guadan', outType: this.outType });
+    } catch {
+      res = null;
+    } finally {
+      // the password is not kept once it has gone
+      req.withdrawPwd = null;
+    }
+    if (!this.mounted) return;
+    this.setState(() => (this.submitting = false));
+    if (res?.success) {
+      this.host.toast(WITHDRAW_DONE_TEXT);
+      this.host.balanceChanged();
+      this.host.close();
+    }
+  }
+
+  /** "稽核详情": the audit sheet with the whole record and the store's balance; nothing before the audit came. */
+  openAudit(): void {
+    if (this.auditEntity === null) return;
+    this.host.open(
+      `/audit?entity=${encodeURIComponent(writeJson(this.auditEntity))}&balance=${encodeURIComponent(this.host.balance())}`,
+      'cupertino',
+    );
+  }
+}

@@ -1,0 +1,95 @@
+import type { ReactNode } from 'react';
+import { Image } from 'antd-mobile';
+import { L } from '@/utils/ScreenUtil';
+import { CircleSpinner } from '../kit/Spinners';
+import { Icon } from '../icons/Icon';
+import './wallet.css';
+
+/** The address of one of the wallet's own pictures. */
+export const walletAsset = (name: string): string => `res/images/${name}.svg`;
+
+/** Only http and https pictures from the server are drawn. */
+export function safeImageUrl(url: string | null | undefined): string | null {
+  if (!url) return null;
+  try {
+    const u = new URL(url, typeof location === 'undefined' ? 'http://localhost/' : location.href);
+    return u.protocol === 'http:' || u.protocol === 'https:' ? u.href : null;
+  } catch {
+    return null;
+  }
+}
+
+/** A picture from the server in a fixed box: a spinner while it loads, an error icon when it fails. */
+export function NetImage({ url, size, height, alt = '' }: { url: string | null | undefined; size: number; height?: number; alt?: string }) {
+  const src = safeImageUrl(url);
+  const h = height ?? size;
+  const broken = (
+    <span className="w-img-error" style={{ width: size, height: h }}>
+      <Icon name="error" size={Math.min(size, h) * 0.7} color="#BDBDBD" />
+    </span>
+  );
+  if (src === null) return broken;
+  return (
+    <Image
+      src={src}
+      alt={alt}
+      width={size}
+      height={h}
+      fit="contain"
+      lazy={false}
+      placeholder={
+        <span className="w-img-wait" style={{ width: size, height: h }}>
+          <CircleSpinner size={Math.min(size, h) * 0.6} stroke={2} />
+        </span>
+      }
+      fallback={broken}
+    />
+  );
+}
+
+export interface WalletTileProps {
+  /** the icon: one of the wallet's pictures or a piece of its own */
+  icon: ReactNode;
+  title: ReactNode;
+  subtitle?: ReactNode;
+  onTap: () => void;
+  /** the tile's ground (the withdrawal page marks the chosen channel green) */
+  background?: string;
+  arrow?: boolean;
+  testId?: string;
+}
+
+/** A white row: icon, label 10 units to its right, a light grey arrow at the far right. */
+export function WalletTile({ icon, title, subtitle, onTap, background, arrow = true, testId }: WalletTileProps) {
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      className="w-tile k-tap"
+      data-testid={testId}
+      style={background ? { background } : undefined}
+      onClick={onTap}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' || e.key === ' ') onTap();
+      }}
+    >
+      <span className="w-tile-icon" style={{ width: L(30) }}>
+        {icon}
+      </span>
+      <span className="w-tile-text">
+        <span className="w-tile-title">{title}</span>
+        {subtitle !== undefined && <span className="w-tile-sub">{subtitle}</span>}
+      </span>
+      {arrow && (
+        <svg className="w-tile-arrow" viewBox="0 0 24 24" width="18" height="18" aria-hidden="true">
+          <path d="M9 5l7 7-7 7" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+        </svg>
+      )}
+    </div>
+  );
+}
+
+/** An asset icon of a tile, 30 units wide. */
+export function AssetIcon({ name }: { name: string }) {
+  return <img src={walletAsset(name)} alt="" style={{ width: L(30), height: L(30), objectFit: 'contain' }} />;
+}
