@@ -48,6 +48,8 @@ export const pageTable: Partial<Record<PagePath | BetRoute, RoutePage>> = {
   '/home': lazyPage(() => import('@/pages/home_page/HomePage'), 'HomePage'),
   '/login': lazyPage(() => import('@/pages/login/LoginPage'), 'LoginPage'),
   '/registered': lazyPage(() => import('@/pages/login/RegisteredPage'), 'RegisteredPage'),
+  '/bettingrecord': lazyPage(() => import('@/pages/mypage/bettingrecord/NewBettingRecordPage'), 'NewBettingRecordPage'),
+  '/bettingrecorddetil': lazyPage(() => import('@/pages/mypage/bettingrecord/BettingRecordDetilPage'), 'BettingRecordDetilPage'),
   Bet_k3: lazyPage(() => import('@/pages/betting/kuai3/Kuai3Page'), 'Kuai3Page'),
   Bet_ssc: lazyPage(() => import('@/pages/betting/shishicai/ShiShiCaiPage'), 'ShiShiCaiPage'),
   Bet_lhc: lazyPage(() => import('@/pages/betting/liuhe/LiuHeCaiPage'), 'LiuHeCaiPage'),
@@ -57,4 +59,6 @@ export const pageTable: Partial<Record<PagePath | BetRoute, RoutePage>> = {
  * The dialogs behind the dialog routes; a route missing here opens the placeholder dialog.
  *   '/line': lazyDialog(() => import('@/widgets/dialogs/LineDialog'), 'LineDialog'),
  */
-export const dialogTable: Partial<Record<DialogPath, RouteDialog>> = {};
+export const dialogTable: Partial<Record<DialogPath, RouteDialog>> = {
+  '/lotterytotal': lazyDialog(() => import('@/widgets/dialogs/betting/LotteryTotalDialog'), 'LotteryTotalDialog'),
+};

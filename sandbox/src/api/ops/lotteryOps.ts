@@ -201,7 +201,9 @@ function userBets(req: ApiRequest, state: SandboxState): Envelope {
   if (!me || !isObject(body)) return fail(CODES.badRequest, '请求数据错误');
   const level = text(body.level);
   let names: string[];
-  if (level === '2' && me.isAgent === '1') {
+  // the team's records are the agent's alone: a member or a trial user asking for them is refused
+  if (level === '2' && (me.isAgent !== '1' || me.isGuest)) return fail(CODES.badRequest, '无权限访问');
+  if (level === '2') {
     const search = text(body.betusernameval);
     names = state
       .childrenOf(me.username)

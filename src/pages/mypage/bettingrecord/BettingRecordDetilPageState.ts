@@ -1,0 +1,123 @@
+import { EventBusUtil } from '@/event/EventBusUtil';
+import { RefreshRetreatOrderEvent, RefreshWalletBalanceEvent } from '@/event/events';
+import type { LotteryEntity } from '@/model/LotteryEntity';
+import { UserBetDetilEntity } from '@/model/UserBetDetilEntity';
+import { UserBetDetilReqEntity } from '@/model/UserBetDetilReqEntity';
+import type { UserBetEntity } from '@/model/UserBetEntity';
+import { KRequest, type RetreatOrderQuery } from '@/net/KRequest';
+import type { YYResultModel } from '@/net/YYResultModel';
+import { PageState } from '@/pages/base/PageState';
+import { Navigator } from '@/routers/Navigator';
+import { Routes } from '@/routers/Routes';
+import { store } from '@/redux/store';
+import { Toast } from '@/widgets/Toast';
+
+export const CANCEL_FAILED = '撤单失败';
+
+export interface BetDetailDeps {
+  getResult(req: UserBetDetilReqEntity): Promise<UserBetDetilEntity | null>;
+  retreatOrder(query: RetreatOrderQuery): Promise<YYResultModel | null>;
+  lotteries(): readonly LotteryEntity[];
+  /** opens the path in place of the detail page, fading in */
+  replaceWith(path: string): void;
+  toast(text: string): void;
+}
+
+const defaultDeps: BetDetailDeps = {
+  getResult: (req) => KRequest.getResult(req),
+  retreatOrder: (query) => KRequest.retreatOrder(query),
+  lotteries: () => store.getState().lotterylist as readonly LotteryEntity[],
+  replaceWith: (path) => void Navigator.replace(path, { transition: 'fadeIn' }),
+  toast: (text) => Toast.show(text),
+};
+
+/** The game route of a lottery of the lobby's list with its code and name, or null when it has no known game. */
+export function gamePathOf(bet: Pick<UserBetEntity, 'lotteryCode' | 'lotteryName'>, lotteries: readonly LotteryEntity[]): string | null {
+  const lottery = lotteries.find((l) => l.lotteryCode === bet.lotteryCode);
+  if (!lottery) return null;
+  const route = `Bet_${lottery.category ?? ''}`;
+  // a category from the server opens only one of the app's own game routes
+  if (!Routes.betRoutes.includes(route)) return null;
+  return `/${route}?lotteryCode=${encodeURIComponent(bet.lotteryCode)}&lotteryName=${encodeURIComponent(bet.lotteryName)}`;
+}
+
+/** One lottery bet in full, with its period's draw; cancelling it while undrawn, and betting again. */
+export class BettingRecordDetilPageState extends PageState {
+  /** the draw of the bet's period, once it has arrived */
+  result: UserBetDetilEntity | null = null;
+  resultRequested = false;
+  /** the bet was cancelled from this page */
+  cancelled = false;
+  /** the cancel dialog's check box: cancel every bet of the period; kept while the page lives */
+  cancelWholePeriod = false;
+  /** a cancel request is on its way */
+  cancelling = false;
+
+  constructor(
+    readonly bet: UserBetEntity,
+    private readonly deps: BetDetailDeps = defaultDeps,
+  ) {
+    super();
+  }
+
+  override initState(): void {
+    if (this.resultRequested) return;
+    this.resultRequested = true;
+    void this.getResult();
+  }
+
+  async getResult(): Promise<void> {
+    const req = new UserBetDetilReqEntity({ lotteryCode: this.bet.lotteryCode, expect: this.bet.expect });
+    try {
+      const result = await this.deps.getResult(req);
+      if (!this.mounted) return;
+      if (result instanceof UserBetDetilEntity) this.setState(() => (this.result = result));
+    } catch (error) {
+      console.error('draw request failed', error);
+      if (this.mounted) this.setState();
+    }
+  }
+
+  /** Offered while the bet is undrawn and not cancelled from here. */
+  get canCancel(): boolean {
+    return this.bet.resultType === '1' && !this.cancelled;
+  }
+
+  setCancelWholePeriod(value: boolean | null): void {
+    this.setState(() => (this.cancelWholePeriod = value === true));
+  }
+
+  /** The query of the cancel request: the bet's "sid", and "cancelExpect" "1" for the whole period. */
+  cancelQuery(): RetreatOrderQuery {
+    return this.cancelWholePeriod ? { sid: this.bet.sid, cancelExpect: '1' } : { sid: this.bet.sid };
+  }
+
+  async retreatOrder(): Promise<void> {
+    // one cancel at a time: money moves
+    if (this.cancelling || !this.canCancel) return;
+    this.cancelling = true;
+    let res: YYResultModel | null;
+    try {
+      res = await this.deps.retreatOrder(this.cancelQuery());
+    } catch (error) {
+      this.cancelling = false;
+      console.error('cancel failed', error);
+      if (!this.mounted) return;
+      this.setState();
+      this.deps.toast(CANCEL_FAILED);
+      return;
+    }
+    this.cancelling = false;
+    if (!res || !res.success) return;
+    const bus = EventBusUtil.getInstance();
+    bus.fire(new RefreshWalletBalanceEvent());
+    bus.fire(new RefreshRetreatOrderEvent());
+    if (this.mounted) this.setState(() => (this.cancelled = true));
+  }
+
+  /** "再来一注": the lottery's game page in place of this one; nothing for a lottery not in the list. */
+  betAgain(): void {
+    const path = gamePathOf(this.bet, this.deps.lotteries());
+    if (path !== null) this.deps.replaceWith(path);
+  }
+}

@@ -1,0 +1,179 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { EventBusUtil } from '@/event/EventBusUtil';
+import { RefreshRetreatOrderEvent } from '@/event/events';
+import { parseJson, writeJson } from '@/model/json';
+import { LotteryEntity } from '@/model/LotteryEntity';
+import { UserBetEntity } from '@/model/UserBetEntity';
+import type { UserBetReqEntity } from '@/model/UserBetReqEntity';
+import { Global } from '@/utils/Global';
+import { CpRecordState, type CpRecordDeps } from './CpRecordState';
+import { getResultType } from './betTexts';
+import { NewBettingRecordPageState } from './NewBettingRecordPageState';
+
+function bet(over: Partial<Record<string, unknown>> = {}): UserBetEntity {
+  return new UserBetEntity({
+    orderNumber: 'B1',
+    betMoney: 10,
+    sid: 7,
+    playContent: '大',
+    expect: '202501010001',
+    groupName: '和值',
+    lotteryCode: 'js_k3',
+    playType: '和值',
+    createTime: '2025-01-01 10:00:00',
+    winableMoney: 0,
+    oddsValue: '1.98',
+    userType: '1',
+    lotteryName: '江苏快3',
+    resultType: '1',
+    username: 'member01',
+    rebateValue: 0,
+    ...over,
+  } as ConstructorParameters<typeof UserBetEntity>[0]);
+}
+
+const bets = (n: number) => Array.from({ length: n }, (_, i) => bet({ orderNumber: `B${i}` }));
+
+/** The page over a fake server: every request is recorded as the JSON text it would send. */
+function open(level = '1', answers: (UserBetEntity[] | null)[] = []) {
+  const sent: string[] = [];
+  const opened: string[] = [];
+  const deps: CpRecordDeps = {
+    getUserBetList: async (req: UserBetReqEntity) => {
+      sent.push(writeJson(req));
+      return answers.length > 0 ? answers.shift()! : [];
+    },
+    getLotteries: async () => [new LotteryEntity({ lotteryCode: 'js_k3', lotteryName: '江苏快3', category: 'k3' })],
+    openPath: (p) => void opened.push(p),
+  };
+  const totals: string[] = [];
+  const page = new NewBettingRecordPageState(level, deps, (p) => void totals.push(p));
+  page.mount();
+  page.cp.mount();
+  return { page, cp: page.cp, sent, opened, totals, last: () => parseJson(sent[sent.length - 1]) as Record<string, unknown> };
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+beforeEach(() => {
+  Global.username = 'member01';
+});
+afterEach(() => {
+  Global.username = '';
+});
+
+describe('the lottery bet records', () => {
+  it('asks for page 1 of today at opening, every key in order', async () => {
+    const { sent } = open('');
+    await settle();
+    expect(sent).toEqual([
+      '{"findCount":null,"pageNum":1,"pageSize":50,"timeSearch":"today","level":"","resultType":null,"betusernameval":"","username":"member01","lotteryCode":""}',
+    ]);
+  });
+
+  it('keeps a full first page open, asks for page 2 next, and a short page ends it', async () => {
+    const { cp, last } = open('1', [bets(50), bets(49)]);
+    await settle();
+    expect(cp.list.hasMore).toBe(true);
+    await cp.loadMore();
+    expect(last().pageNum).toBe(2);
+    expect(cp.list.rows).toHaveLength(99);
+    expect(cp.list.footer).toBe('noMore');
+  });
+
+  it('a filter choice writes its id and heading and reloads page 1; back from the game view resets every filter', async () => {
+    const { page, cp, last, sent } = open('1');
+    await settle();
+    cp.chooseResult(cp.resultItems[1]);
+    cp.chooseTime(cp.timeItems[2]);
+    cp.chooseLottery(cp.lotteryItems[1]);
+    await settle();
+    expect(last()).toMatchObject({ pageNum: 1, resultType: '2', timeSearch: 'week', lotteryCode: 'js_k3' });
+    expect([cp.lotteryHeading, cp.resultHeading, cp.timeHeading]).toEqual(['江苏快3', '已中奖', '本周']);
+    expect(cp.resultItems.map((i) => i.isChosen)).toEqual([false, true, false, false]);
+
+    const before = sent.length;
+    page.switchView(0);
+    expect(sent).toHaveLength(before);
+    page.switchView(1);
+    page.switchView(0);
+    await settle();
+    expect(last()).toMatchObject({ resultType: null, timeSearch: 'today', lotteryCode: '' });
+    expect([cp.lotteryHeading, cp.resultHeading, cp.timeHeading]).toEqual(['全部彩种', '全部订单', '今日']);
+    expect(cp.chosenLottery).toBe(cp.lotteryItems[0]);
+    expect(cp.resultItems[0].isChosen && cp.timeItems[0].isChosen).toBe(true);
+  });
+
+  it('at level "2" searches a subordinate as typed and offers no totals', async () => {
+    const { page, cp, last } = open('2');
+    await settle();
+    expect(page.showTotals).toBe(false);
+    cp.setSearchText(' player02');
+    cp.getshData();
+    await settle();
+    expect(last()).toMatchObject({ level: '2', betusernameval: ' player02', pageNum: 1 });
+    cp.setSearchText('');
+    cp.getshData();
+    await settle();
+    expect(last().betusernameval).toBe('');
+  });
+
+  it('reloads page 1 with the same filters when a bet was cancelled', async () => {
+    const { cp, sent, last } = open('1', [bets(50), bets(50)]);
+    await settle();
+    cp.chooseResult(cp.resultItems[2]);
+    await settle();
+    await cp.loadMore();
+    const before = sent.length;
+    EventBusUtil.getInstance().fire(new RefreshRetreatOrderEvent());
+    await settle();
+    expect(sent).toHaveLength(before + 1);
+    expect(last()).toMatchObject({ pageNum: 1, resultType: '1' });
+    cp.unmount();
+    EventBusUtil.getInstance().fire(new RefreshRetreatOrderEvent());
+    expect(sent).toHaveLength(before + 1);
+  });
+
+  it('opens a row as its bet\'s JSON, which reads back equal, and the totals for the time and lottery chosen', async () => {
+    const { page, cp, opened, totals } = open('1');
+    await settle();
+    const b = bet({ betMoney: 10, winableMoney: 20, rebateValue: 0.02, sid: 'x&y' });
+    cp.openDetail(b);
+    const entity = decodeURIComponent(opened[0].split('?entity=')[1]);
+    expect(entity).toContain('"betMoney":10.0');
+    expect(writeJson(UserBetEntity.fromJson(parseJson(entity)))).toBe(writeJson(b));
+    cp.chooseTime(cp.timeItems[1]);
+    page.openTotals();
+    expect(totals).toEqual(['/lotterytotal?timeSearch=yesterday&lotteryCode=&channelId=&betType=']);
+    page.switchView(1);
+    page.openTotals();
+    expect(totals[1]).toBe('/lotterytotal?timeSearch=today&channelId=&lotteryCode=&betType=CHESS_BET');
+  });
+
+  it.each([
+    ['2', 20, '已中奖20.0'],
+    ['2', 19.5, '已中奖19.5'],
+    ['1', 0, '未结算'],
+    ['6', 0, '已撤单'],
+    ['3', 0, '未中奖'],
+    ['4', 10, '未中奖'],
+  ])('a row with result %s and winnings %s reads %s', (type, win, text) => {
+    expect(getResultType(type, win).text).toBe(text);
+  });
+
+  it('a lottery list that fails leaves "全部彩种" alone', async () => {
+    const cp = new CpRecordState('1', new NewBettingRecordPageState('1').cpRequest, {
+      getUserBetList: async () => null,
+      getLotteries: async () => {
+        throw new Error('down');
+      },
+      openPath: () => {},
+    });
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    cp.mount();
+    await settle();
+    expect(cp.lotteryItems.map((l) => l.lotteryName)).toEqual(['全部彩种']);
+    expect(cp.list.rows).toEqual([]);
+    expect(cp.list.footer).toBe('noMore');
+  });
+});

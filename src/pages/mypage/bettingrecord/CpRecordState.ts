@@ -1,0 +1,201 @@
+import { RefreshRetreatOrderEvent } from '@/event/events';
+import { chooseItem, ItemEntity, periodItems } from '@/model/ItemEntity';
+import { writeJson } from '@/model/json';
+import { LotteryEntity } from '@/model/LotteryEntity';
+import type { UserBetEntity } from '@/model/UserBetEntity';
+import type { UserBetReqEntity } from '@/model/UserBetReqEntity';
+import { KRequest } from '@/net/KRequest';
+import { PageState } from '@/pages/base/PageState';
+import { PagedListState } from '@/pages/base/PagedListState';
+import { Navigator } from '@/routers/Navigator';
+import { Routes } from '@/routers/Routes';
+import { PLATFORM_TRANSITION } from '@/routers/TransitionType';
+import { Global } from '@/utils/Global';
+
+/** Bets per page of the lottery bet records. */
+export const CP_PAGE_SIZE = 50;
+
+export const ALL_LOTTERIES = '全部彩种';
+export const ALL_ORDERS = '全部订单';
+/** the time heading before a choice; the items themselves read "今天" … */
+export const TODAY_HEADING = '今日';
+
+/** The result filter: label and the id sent as "resultType". */
+export const RESULT_ITEMS: readonly (readonly [label: string, id: string])[] = [
+  ['全部订单', ''],
+  ['已中奖', '2'],
+  ['待开奖', '1'],
+  ['已撤单', '6'],
+];
+
+export interface CpRecordDeps {
+  getUserBetList(req: UserBetReqEntity): Promise<UserBetEntity[] | null>;
+  /** the lobby's lottery list (the store's, or the server's when the store holds none) */
+  getLotteries(): Promise<readonly LotteryEntity[] | null>;
+  openPath(path: string): void;
+}
+
+const defaultDeps: CpRecordDeps = {
+  getUserBetList: (req) => KRequest.getUserBetList(req),
+  getLotteries: () => KRequest.getDBLotteryAllList(undefined, 0),
+  openPath: (path) => void Navigator.navigateTo(path, { transition: PLATFORM_TRANSITION }),
+};
+
+/** The path of one bet's detail page: the bet's JSON, every key, as a URI component. */
+export function detailPath(bet: UserBetEntity): string {
+  return `${Routes.bettingrecorddetil}?entity=${encodeURIComponent(writeJson(bet))}`;
+}
+
+/**
+ * The lottery bet list: the filter bar (lottery, result, time), the subordinate search at level "2" and
+ * the paged list of bets. The page hands it the request record, which it fills and sends.
+ */
+export class CpRecordState extends PageState {
+  lotteryHeading = ALL_LOTTERIES;
+  resultHeading = ALL_ORDERS;
+  timeHeading = TODAY_HEADING;
+
+  /** "全部彩种" first, then the lobby's lotteries */
+  lotteryItems: LotteryEntity[] = [];
+  resultItems: ItemEntity[] = [];
+  timeItems: ItemEntity[] = [];
+  /** the lottery item marked in its panel (the store's records are never changed for it) */
+  chosenLottery: LotteryEntity | null = null;
+
+  /** the subordinate search field */
+  searchText = '';
+
+  readonly list: PagedListState<UserBetEntity, UserBetReqEntity>;
+  private readonly allLotteries = new LotteryEntity({ lotteryName: ALL_LOTTERIES, lotteryCode: null, isSelected: true });
+  private setUp = false;
+
+  constructor(
+    readonly level: string,
+    readonly request: UserBetReqEntity,
+    private readonly deps: CpRecordDeps = defaultDeps,
+  ) {
+    super();
+    this.list = new PagedListState<UserBetEntity, UserBetReqEntity>({
+      request,
+      pageSize: CP_PAGE_SIZE,
+      getPage: (r) => r.pageNum ?? 0,
+      setPage: (r, n) => (r.pageNum = n),
+      fetch: (r) => this.deps.getUserBetList(r),
+      isLive: () => this.mounted,
+      redraw: () => this.setState(),
+    });
+  }
+
+  /** level "2": an agent reads the bets of the members below */
+  get isAgentView(): boolean {
+    return this.level === '2';
+  }
+
+  override initState(): void {
+    if (this.setUp) return;
+    this.setUp = true;
+    this.listen(RefreshRetreatOrderEvent, () => void this.onRefresh());
+    this.initCPData();
+    // the first build starts the first refresh by itself
+    void this.onRefresh();
+  }
+
+  /** The one-time set-up: reset, the lottery items, then the result and time items. */
+  initCPData(): void {
+    this.initData();
+    void this.getLottery();
+    this.getSearchList();
+  }
+
+  /** Resets the request, the headings, the search field and the marks. */
+  initData(): void {
+    const r = this.request;
+    r.timeSearch = 'today';
+    r.pageNum = 1;
+    r.pageSize = CP_PAGE_SIZE;
+    r.betusernameval = '';
+    r.level = this.level;
+    r.username = Global.username;
+    r.lotteryCode = '';
+    r.resultType = null;
+    this.lotteryHeading = ALL_LOTTERIES;
+    this.resultHeading = ALL_ORDERS;
+    this.timeHeading = TODAY_HEADING;
+    this.searchText = '';
+    this.chosenLottery = this.lotteryItems[0] ?? null;
+    if (this.resultItems[0]) chooseItem(this.resultItems, this.resultItems[0]);
+    if (this.timeItems[0]) chooseItem(this.timeItems, this.timeItems[0]);
+  }
+
+  /** Back from the card-game view: reset and reload. */
+  getCpData(): void {
+    this.initData();
+    void this.onRefresh();
+  }
+
+  /** "全部彩种", then the lobby's lotteries in their order; a failed or empty list leaves it alone. */
+  async getLottery(): Promise<void> {
+    this.lotteryItems = [this.allLotteries];
+    this.chosenLottery = this.allLotteries;
+    try {
+      const list = await this.deps.getLotteries();
+      if (list) this.lotteryItems = [this.allLotteries, ...list];
+    } catch (error) {
+      console.error('lottery list failed', error);
+    }
+    this.setState();
+  }
+
+  /** The result and time items, the first of each marked. */
+  getSearchList(): void {
+    this.resultItems = RESULT_ITEMS.map(([label, id], i) => new ItemEntity(label, id, i === 0));
+    this.timeItems = periodItems();
+  }
+
+  onRefresh(): Promise<void> {
+    return this.list.refresh();
+  }
+
+  loadMore(): Promise<void> {
+    return this.list.loadMore();
+  }
+
+  chooseLottery(item: LotteryEntity): void {
+    this.chosenLottery = item;
+    this.lotteryHeading = item.lotteryName ?? '';
+    this.request.lotteryCode = item.lotteryCode ?? '';
+    this.setState();
+    void this.onRefresh();
+  }
+
+  chooseResult(item: ItemEntity): void {
+    chooseItem(this.resultItems, item);
+    this.resultHeading = item.lotteryName;
+    this.request.resultType = item.id;
+    this.setState();
+    void this.onRefresh();
+  }
+
+  chooseTime(item: ItemEntity): void {
+    chooseItem(this.timeItems, item);
+    this.timeHeading = item.lotteryName;
+    this.request.timeSearch = item.id;
+    this.setState();
+    void this.onRefresh();
+  }
+
+  setSearchText(text: string): void {
+    this.searchText = text;
+    this.setState();
+  }
+
+  /** The subordinate search: the field's text, exactly as typed, then page 1. */
+  getshData(): void {
+    this.request.betusernameval = this.searchText;
+    void this.onRefresh();
+  }
+
+  openDetail(bet: UserBetEntity): void {
+    this.deps.openPath(detailPath(bet));
+  }
+}

@@ -1,0 +1,63 @@
+import { UserBetReqEntity } from '@/model/UserBetReqEntity';
+import { UserQPReqBetEntity } from '@/model/UserQPReqBetEntity';
+import { PageState } from '@/pages/base/PageState';
+import { Navigator } from '@/routers/Navigator';
+import { Routes } from '@/routers/Routes';
+import { CpRecordState, type CpRecordDeps } from './CpRecordState';
+
+export const LOTTERY_VIEW_TITLE = '彩票注单';
+export const GAME_VIEW_TITLE = '游戏注单';
+
+/** The totals route of the lottery view, for its time and lottery filters. */
+export function lotteryTotalPath(req: UserBetReqEntity): string {
+  const q = encodeURIComponent;
+  return `${Routes.lotterytotal}?timeSearch=${q(req.timeSearch ?? '')}&lotteryCode=${q(req.lotteryCode ?? '')}&channelId=&betType=`;
+}
+
+/** The totals route of the card-game view, for its time and platform filters. */
+export function gameTotalPath(req: UserQPReqBetEntity): string {
+  const q = encodeURIComponent;
+  return `${Routes.lotterytotal}?timeSearch=${q(req.timeSearch ?? '')}&channelId=${q(req.channelId ?? '')}&lotteryCode=&betType=CHESS_BET`;
+}
+
+/**
+ * The bet-record page: one app bar whose title switches between the lottery and the card-game view, and
+ * "统计" (not at level "2"), which opens the totals of the filters of the view shown.
+ */
+export class NewBettingRecordPageState extends PageState {
+  /** 0 the lottery view, 1 the card-game view */
+  viewIndex = 0;
+  title = LOTTERY_VIEW_TITLE;
+  readonly cpRequest = new UserBetReqEntity();
+  readonly qpRequest = new UserQPReqBetEntity({ pageNum: '1', pageSize: '50', resultType: '', timeSearch: 'today', channelId: '' });
+  readonly cp: CpRecordState;
+
+  constructor(
+    readonly level: string,
+    cpDeps?: CpRecordDeps,
+    private readonly openDialog: (path: string) => void = (path) => void Navigator.navigateTo(path, { transition: 'fadeIn' }),
+  ) {
+    super();
+    this.cp = new CpRecordState(level, this.cpRequest, cpDeps);
+    this.qpRequest.level = level;
+    this.qpRequest.betusernameval = '';
+  }
+
+  /** "统计" is offered to the member, not on an agent's view of the team */
+  get showTotals(): boolean {
+    return this.level !== '2';
+  }
+
+  /** Switches the view; the one already shown changes nothing. Back to the lottery view resets it and reloads. */
+  switchView(index: 0 | 1): void {
+    if (index === this.viewIndex) return;
+    this.viewIndex = index;
+    this.title = index === 0 ? LOTTERY_VIEW_TITLE : GAME_VIEW_TITLE;
+    this.setState();
+    if (index === 0) this.cp.getCpData();
+  }
+
+  openTotals(): void {
+    this.openDialog(this.viewIndex === 0 ? lotteryTotalPath(this.cpRequest) : gameTotalPath(this.qpRequest));
+  }
+}
