@@ -69,7 +69,8 @@ export function betJson(b: Bet): Json {
     lotteryCode: b.lotteryCode,
     playType: b.playType ?? b.groupName ?? '',
     createTime: beijingText(b.createdAt),
-    winableMoney: money(b.resultType === '2' ? b.winMoney : 0),
+    // what was paid: the winnings, or the stake returned on a tie, so the rows add up to the totals
+    winableMoney: money(b.winMoney),
     oddsValue: b.oddsValue,
     userType: '1',
     lotteryName: b.lotteryName,
