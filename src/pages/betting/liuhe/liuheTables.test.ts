@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { OrderList } from '@/model/BettingReqEntity';
-import { Groups, Odds, OddsValueEntity } from '@/model/OddsValueEntity';
+import { parseJson } from '@/model/json';
+import { getOddsValueEntityList, Groups, Odds, OddsValueEntity } from '@/model/OddsValueEntity';
 import { drawDate, getHashLetter, getRebateValue, tapCell, tapZmtTab, tmCells } from './liuheTables';
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -21,6 +22,15 @@ describe('the 特码B rebate of the odds table', () => {
     ['no 特码B entry', [entity('特码A', [], 0.05)], 0],
     ['an empty table', [], 0],
   ])('reads %s', (_name, list, rate) => {
+    expect(getRebateValue(list)).toBe(rate);
+  });
+
+  it.each([
+    ['0.02', 0.02],
+    ['0', 0],
+    ['1', 1],
+  ])('reads the rate %s as the server writes it', (text, rate) => {
+    const list = getOddsValueEntityList(parseJson(`[{"playType":"特码B","rebateValue":${text},"groups":[]}]`));
     expect(getRebateValue(list)).toBe(rate);
   });
 });

@@ -1,4 +1,5 @@
 import type { OrderList } from '@/model/BettingReqEntity';
+import { numberOf } from '@/model/json';
 import type { Groups, Odds, OddsValueEntity } from '@/model/OddsValueEntity';
 import { LunarSolarConverter } from '@/utils/lunars/LunarSolarConverter';
 import { parseDrawTime } from '@/widgets/result/ResultRows';
@@ -10,8 +11,9 @@ export const TM_PLAY_TYPES: readonly string[] = ['特码', '特码A', '特码B',
 /** The 特码B rebate rate of the odds table: the first "特码B" entry's `rebateValue`, 0 when absent. */
 export function getRebateValue(list: readonly OddsValueEntity[]): number {
   const entry = list.find((e) => e.playType === '特码B');
-  const value = entry?.rebateValue;
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+  // The rate arrives as a real number (0.02) or a whole one (0); the reader keeps which.
+  const value = numberOf(entry?.rebateValue);
+  return value !== null && Number.isFinite(value) ? value : 0;
 }
 
 /** The letter code of a drawn number on a hash draw: "0".."4" become "A".."E", the second digit stays (07 → A7). */
