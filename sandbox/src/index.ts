@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { createLineApp } from './api/lineServer';
 import { homeOps } from './api/ops/homeOps';
+import { chatOps } from './api/ops/chatOps';
+import { chatControl } from './chat/chatControl';
 import { accountControl, accountOps } from './api/ops/accountOps';
 import { walletControl, walletOps } from './api/ops/walletOps';
 import { lotteryOps } from './api/ops/lotteryOps';
@@ -37,7 +39,7 @@ function base(host: string, port: number): string {
 }
 
 export function buildRegistry(): Registry {
-  return new Registry().add(...siteOps, ...memberOps, ...lotteryOps, ...homeOps, ...accountOps, ...walletOps);
+  return new Registry().add(...siteOps, ...memberOps, ...lotteryOps, ...homeOps, ...accountOps, ...walletOps, ...chatOps);
 }
 
 async function bindLines(
@@ -80,7 +82,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     const registry = buildRegistry();
     const holder: { sandbox?: Sandbox } = {};
     const state = new SandboxState(o, `http://${o.controlHost}:${o.controlPort}`);
-    const control = createControlApp(state, () => describeSandbox(holder.sandbox), [accountControl(state), walletControl(state)]);
+    const control = createControlApp(state, () => describeSandbox(holder.sandbox), [accountControl(state), walletControl(state), chatControl(state)]);
     started.push(control);
     const controlPort = await listen(control, o.controlHost, o.controlPort);
     const controlBase = `http://${o.controlHost}:${controlPort}`;

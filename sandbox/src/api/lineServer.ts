@@ -11,6 +11,7 @@ import { writeJson } from '../util/jsonText';
 import { matchSign, signCandidates } from './sign';
 import { isRaw, type ApiRequest, type OpResult, type Operation, type Registry } from './types';
 import { lotteryIconSvg } from './staticFiles';
+import { attachChat } from '../chat/attachChat';
 
 const HEADERS_READ = ['sign', 'token', 'source', 'vv', 'tc', 'content-type'];
 const JSON_TYPE = 'application/json;charset=UTF-8';
@@ -190,6 +191,7 @@ async function runApi(ctx: LineContext, req: FastifyRequest, reply: FastifyReply
 /** One API line: "/velmora-api/..." operations, the line probe and the lottery icons. */
 export function createLineApp(ctx: LineContext): FastifyInstance {
   const app = createApp();
+  attachChat(app, ctx);
   app.route({
     method: ['GET', 'POST', 'PUT', 'DELETE', 'HEAD', 'OPTIONS'],
     url: '/*',
