@@ -88,6 +88,7 @@ export function BetDialogFrame({ head, rows, onConfirm, onCancel, onChase, visib
     >
       <div
         className="k-bet-dialog"
+        data-visible={visible}
         onClick={(e) => e.stopPropagation()}
         style={{
           width: '100%',

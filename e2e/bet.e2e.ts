@@ -1,0 +1,302 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, CDPSession, Page } from 'playwright-core';
+import { APP_URL, control, launchBrowser, newPhone } from './harness/browser';
+
+interface NavigatorHook {
+  open(path: string, replace?: boolean): void;
+  currentPath(): string;
+}
+declare global {
+  interface Window {
+    __appNavigator: NavigatorHook;
+  }
+}
+
+interface LotteryInfo {
+  expect: string;
+  preExpect: string;
+  countSecond: number;
+}
+interface BetLine {
+  expect: string;
+  playContent: string;
+  betMoney: string | number;
+  playType: string | null;
+  requestId?: string;
+}
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+  await control('/control/reset', {});
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const lottery = async (code: string) => {
+  const d = await control<Record<string, unknown>>(`/control/lottery/${code}`);
+  const open = (d.open ?? d) as Partial<LotteryInfo>;
+  return { expect: String(open.expect ?? d.expect), countSecond: Number(open.countSecond ?? d.countSecond), raw: d };
+};
+const bets = (code: string) => control<BetLine[]>(`/control/bets?username=member01&lotteryCode=${code}`);
+
+/** Signs member01 in through the stored login, lands on home and opens a game route. */
+async function openGame(route: string, code: string, name: string) {
+  const { token } = await control<{ token: string }>('/control/login', { username: 'member01' });
+  const phone = await newPhone(browser);
+  await phone.page.addInitScript(
+    ([t]) => {
+      localStorage.setItem('CapacitorStorage.token', t);
+      localStorage.setItem('CapacitorStorage.user-info', JSON.stringify({ username: 'member01' }));
+    },
+    [token],
+  );
+  await phone.page.goto(APP_URL);
+  await phone.page.waitForFunction(() => '__appNavigator' in window && window.__appNavigator.currentPath() === '/home', null, {
+    timeout: 20000,
+  });
+  await phone.page.evaluate(() => document.getElementById('app-splash')?.remove());
+  await phone.page.evaluate(
+    (path) => window.__appNavigator.open(path),
+    `/${route}?lotteryCode=${encodeURIComponent(code)}&lotteryName=${encodeURIComponent(name)}`,
+  );
+  await phone.page.waitForSelector('.k-game-page .k-cell');
+  await phone.page.waitForFunction(() => /^\d+期$/.test(document.querySelector('[data-testid="open-period"]')?.textContent ?? ''));
+  return phone;
+}
+
+const pageSel = (i: number) => `.k-pager [data-page="${i}"]`;
+const cell = (page: Page, i: number, content: string) => page.locator(`${pageSel(i)} .k-cell[data-content="${content}"]`);
+const count = (page: Page) => page.locator('[data-testid="bet-count"]').innerText();
+const marks = (page: Page) => page.$$eval('.k-menu-row', (rows) => rows.map((r) => r.querySelector('.k-menu-mark')?.textContent ?? ''));
+const shownSeconds = (page: Page) => page.$eval('.k-game-head [role="timer"]', (el) => Number(el.getAttribute('data-seconds')));
+const balance = (page: Page) => page.locator('[data-testid="app-bar-balance"]').innerText();
+const menuRow = (page: Page, i: number) => page.locator('.k-menu-row').nth(i);
+
+async function toast(page: Page, text: string) {
+  await page.waitForFunction(
+    (t) => Array.from(document.querySelectorAll('.adm-toast-main')).some((n) => n.textContent === t),
+    text,
+    { timeout: 10000 },
+  );
+}
+
+async function amount(page: Page, value: string) {
+  await page.locator('.k-bet-amount').fill(value);
+}
+const bet = (page: Page) => page.locator('.k-bet-bar button', { hasText: '下注' }).click();
+const reset = (page: Page) => page.locator('.k-bet-bar button', { hasText: '重置' }).click();
+const OPEN_DIALOG = '.k-bet-dialog[data-visible="true"]';
+const dialogButton = (page: Page, label: string) => page.locator(`${OPEN_DIALOG} .k-bet-button`, { hasText: label });
+const dialogHead = (page: Page) => page.locator(`${OPEN_DIALOG} .k-bet-head`).innerText();
+
+/** A finger drag on the page at (x, y) by dy pixels, in small steps, then lifted. */
+async function drag(cdp: CDPSession, x: number, y: number, dy: number) {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  const steps = 12;
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (dy * i) / steps }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+describe('the road of one bet on quick-three dice', () => {
+  it('shows the open period, a running countdown and the recent draws', async () => {
+    const { page, context, errors } = await openGame('Bet_k3', 'js_k3', '江苏快3');
+    const open = await lottery('js_k3');
+    expect(await page.locator('[data-testid="open-period"]').innerText()).toBe(`${open.expect}期`);
+    const first = await shownSeconds(page);
+    await page.waitForTimeout(2100);
+    expect(first - (await shownSeconds(page))).toBeGreaterThanOrEqual(2);
+    expect(Math.abs((await shownSeconds(page)) - (await lottery('js_k3')).countSecond)).toBeLessThanOrEqual(1);
+    await page.locator('.k-history .adm-collapse-panel-header').click();
+    await page.waitForSelector('.k-history-row');
+    expect(await page.locator('.k-history-row').count()).toBeGreaterThan(1);
+    const row = await page.locator('.k-history-row').first().innerText();
+    expect(row).toMatch(/^\d+/);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('counts cells of several play types, marks them, checks the amount and bets them together', async () => {
+    await control('/control/members/member01', { balance: 10000 });
+    const { page, context, errors } = await openGame('Bet_k3', 'js_k3', '江苏快3');
+    await page.waitForFunction(() => document.querySelector('[data-testid="app-bar-balance"]')?.textContent?.includes('10000'));
+
+    await cell(page, 0, '3').click();
+    expect(await count(page)).toBe('1');
+    // a pull past the bottom of 和值 turns to 独胆, keeping the count of the lines kept
+    const cdp = await context.newCDPSession(page);
+    await page.$eval(`${pageSel(0)} .k-play-scroll`, (el) => (el.scrollTop = el.scrollHeight));
+    const box = (await page.locator(pageSel(0)).boundingBox())!;
+    await drag(cdp, box.x + box.width / 2, box.y + box.height - 60, -260);
+    await page.waitForFunction(() => document.querySelectorAll('.k-menu-row')[1]?.getAttribute('aria-selected') === 'true');
+    expect(await count(page)).toBe('1');
+    await cell(page, 1, '6').click();
+    await menuRow(page, 4).click();
+    await cell(page, 4, '22').click();
+    expect(await count(page)).toBe('3');
+    expect(await marks(page)).toEqual(['*', '*', '', '', '*']);
+
+    await bet(page);
+    await toast(page, '请输入金额');
+    await reset(page);
+    expect(await count(page)).toBe('0');
+    expect(await marks(page)).toEqual(['', '', '', '', '']);
+    await amount(page, '10');
+    await bet(page);
+    await toast(page, '你选择球号');
+
+    await menuRow(page, 0).click();
+    await cell(page, 0, '3').click();
+    await cell(page, 0, '大').click();
+    await menuRow(page, 4).click();
+    await cell(page, 4, '22').click();
+    await amount(page, '10');
+    await bet(page);
+    await page.waitForSelector('.k-bet-dialog');
+    expect(await dialogHead(page)).toBe('下注清单（3注 / 共30.00元）');
+    const rows = await page.locator(`${OPEN_DIALOG} .k-bet-row`).allInnerTexts();
+    expect(rows.map((r) => r.replace(/\s+/g, ' ').trim())).toEqual([
+      expect.stringMatching(/^和值#3 180\*10$/),
+      expect.stringMatching(/^和值#大 [\d.]+\*10$/),
+      expect.stringMatching(/^对子#22 [\d.]+\*10$/),
+    ]);
+    expect(await dialogButton(page, '智能追号').count()).toBe(1);
+
+    await control('/control/faults', { path: '/v2/insertUserBet', latencyMs: 1200, times: 1 });
+    const period = await page.locator('[data-testid="open-period"]').innerText();
+    await dialogButton(page, '确认').click();
+    await page.waitForSelector('.k-progress-dialog:has-text("正在加载...")');
+    await toast(page, '投注成功');
+    await page.waitForFunction(() => document.querySelector('[data-testid="app-bar-balance"]')?.textContent?.includes('9970'));
+    expect(await count(page)).toBe('0');
+    expect(await page.locator('.k-bet-amount').inputValue()).toBe('');
+    const stored = await bets('js_k3');
+    expect(stored).toHaveLength(3);
+    expect(stored.map((b) => [b.playContent, Number(b.betMoney), b.playType, `${b.expect}期`])).toEqual([
+      ['3', 10, '和值', period],
+      ['大', 10, '和值', period],
+      ['22', 10, '对子', period],
+    ]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('keeps the selection when the bet fails, showing the server message', async () => {
+    const { page, context } = await openGame('Bet_k3', 'js_k3', '江苏快3');
+    await cell(page, 0, '5').click();
+    await cell(page, 0, '6').click();
+    await amount(page, '2');
+    await control('/control/faults', { path: '/v2/insertUserBet', code: 'e00010', message: '余额不足', times: 1 });
+    await bet(page);
+    await dialogButton(page, '确认').click();
+    await toast(page, '余额不足');
+    expect(await count(page)).toBe('2');
+    expect(await cell(page, 0, '5').getAttribute('aria-pressed')).toBe('true');
+    expect(await page.locator('.k-bet-amount').inputValue()).toBe('2');
+    await page.waitForSelector('.k-progress-dialog', { state: 'detached' });
+    // and the next try goes through
+    await bet(page);
+    await dialogButton(page, '确认').click();
+    await toast(page, '投注成功');
+    expect(await count(page)).toBe('0');
+    await context.close();
+  });
+
+  it('closes the open dialog and clears the selection when the period ends, then shows the next period and its draw', async () => {
+    await control('/control/lottery/lag', { ms: 3000 });
+    const before = await lottery('jisu_k3');
+    if (before.countSecond > 9) await control('/control/clock', { advanceSec: before.countSecond - 9 });
+    const { page, context } = await openGame('Bet_k3', 'jisu_k3', '极速快3');
+    const closing = (await page.locator('[data-testid="open-period"]').innerText()).replace('期', '');
+    await cell(page, 0, '4').click();
+    await amount(page, '5');
+    await bet(page);
+    await page.waitForSelector('.k-bet-dialog');
+    await page.waitForSelector('.k-bet-dialog', { state: 'detached', timeout: 15000 });
+    expect(await count(page)).toBe('0');
+    expect(await cell(page, 0, '4').getAttribute('aria-pressed')).toBe('false');
+    await page.waitForFunction(
+      (old) => {
+        const t = document.querySelector('[data-testid="open-period"]')?.textContent ?? '';
+        return /^\d+期$/.test(t) && t !== `${old}期`;
+      },
+      closing,
+      { timeout: 10000 },
+    );
+    expect(await page.locator('[data-testid="last-period"]').innerText()).toBe(`${closing}期`);
+    // the draw is published 3 s after the close and read 10 s after it
+    await page.waitForSelector('[data-testid="last-result"] .k-ball', { timeout: 20000 });
+    expect(await page.locator('[data-testid="last-result"]').innerText()).not.toContain('正在开奖中');
+    await control('/control/lottery/lag', { ms: 5000 });
+    await context.close();
+  }, 60000);
+
+  it('shows the true time left after the page was held back for a minute', async () => {
+    // a three-minute period with more than a minute and a quarter left
+    const now = await lottery('js_k3');
+    if (now.countSecond < 80) await control('/control/clock', { advanceSec: now.countSecond + 2 });
+    const { page, context } = await openGame('Bet_k3', 'js_k3', '江苏快3');
+    const left = (await lottery('js_k3')).countSecond;
+    const cdp = await context.newCDPSession(page);
+    // held as a browser holds a page in the background: no timer of the page runs for a minute
+    await page.evaluate(() => {
+      const w = window as unknown as { __beats: number };
+      w.__beats = 0;
+      setInterval(() => w.__beats++, 1000);
+    });
+    await page.evaluate(() => {
+      const end = Date.now() + 60000;
+      while (Date.now() < end);
+    });
+    const beats = await page.evaluate(() => (window as unknown as { __beats: number }).__beats);
+    await page.waitForTimeout(1200);
+    const truth = (await lottery('js_k3')).countSecond;
+    expect(Math.abs((await shownSeconds(page)) - truth)).toBeLessThanOrEqual(2);
+    expect(truth).toBeLessThan(left - 55);
+    // the page really was held: its timers ran for a few seconds at most in that minute
+    expect(beats).toBeLessThan(10);
+    await context.close();
+  }, 240000);
+});
+
+describe('the road of one bet on five-digit', () => {
+  it('bets a position badge and a text play together, and keeps a failed bet', async () => {
+    await control('/control/members/member01', { balance: 500 });
+    const { page, context, errors } = await openGame('Bet_ssc', 'cq_ssc', '重庆时时彩');
+    const open = await lottery('cq_ssc');
+    expect(await page.locator('[data-testid="open-period"]').innerText()).toBe(`${open.expect}期`);
+    expect(await page.locator(`${pageSel(0)} .k-cell[data-content="5"] .k-ball`).count()).toBe(1);
+    await cell(page, 0, '5').click();
+    const rows = await page.locator('.k-menu-row').allInnerTexts();
+    const suoha = rows.findIndex((r) => r.includes('梭哈'));
+    await menuRow(page, suoha).click();
+    await cell(page, suoha, '顺子').click();
+    expect(await count(page)).toBe('2');
+    expect((await marks(page)).filter((m) => m === '*')).toHaveLength(2);
+
+    await amount(page, '1000');
+    await bet(page);
+    await page.waitForSelector('.k-bet-dialog');
+    expect(await dialogHead(page)).toBe('下注清单（2注 / 共2000.00元）');
+    await dialogButton(page, '确认').click();
+    await toast(page, '余额不足');
+    expect(await count(page)).toBe('2');
+
+    await amount(page, '12.5');
+    await bet(page);
+    expect(await dialogHead(page)).toBe('下注清单（2注 / 共25.00元）');
+    await dialogButton(page, '确认').click();
+    await toast(page, '投注成功');
+    await page.waitForFunction(() => document.querySelector('[data-testid="app-bar-balance"]')?.textContent?.includes('475'));
+    const stored = await bets('cq_ssc');
+    expect(stored.map((b) => [b.playContent, Number(b.betMoney), b.playType])).toEqual([
+      ['5', 12.5, null],
+      ['顺子', 12.5, null],
+    ]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
