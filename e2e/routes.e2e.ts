@@ -1,20 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { betRoutes, dialogPaths, pagePaths } from '@/routers/routePaths';
+import type { AppNavigatorHook } from '@/routers/testHook';
 import { APP_URL, launchBrowser, newPhone } from './harness/browser';
 
-interface NavigatorHook {
-  open(path: string, replace?: boolean): void;
-  pop(): boolean;
-  back(): void;
-  popUntil(path: string): void;
-  currentPath(): string;
-}
-declare global {
-  interface Window {
-    __appNavigator: NavigatorHook;
-  }
-}
+/** The window of the app under test, with the navigator's test hook. */
+type NavWindow = { __appNavigator: AppNavigatorHook };
 
 const CODE = 'k3&js';
 const NAME = '江苏快3?';
@@ -32,7 +23,7 @@ afterAll(async () => {
 async function openHome() {
   const phone = await newPhone(browser);
   await phone.page.goto(APP_URL);
-  await phone.page.waitForFunction(() => '__appNavigator' in window && window.__appNavigator.currentPath() === '/home', null, {
+  await phone.page.waitForFunction(() => '__appNavigator' in window && (window as unknown as NavWindow).__appNavigator.currentPath() === '/home', null, {
     timeout: 20000,
   });
   // the start-up page has gone once its replacement came in
@@ -61,7 +52,7 @@ describe('the route table in a phone browser', () => {
     const paths = [...pagePaths.filter((p) => p !== '/'), ...betRoutes.map((g) => `/${g}`)];
     let placeholders = 0;
     for (const path of paths) {
-      await page.evaluate((p) => window.__appNavigator.open(p), path + QUERY);
+      await page.evaluate((p) => (window as unknown as NavWindow).__appNavigator.open(p), path + QUERY);
       await page.waitForSelector(topLayer(path), { state: 'attached', timeout: 5000 });
       // a built page is plugged into the table by now; the others are placeholders
       if (await page.$(placeholderIn(topLayer(path)))) {
@@ -76,12 +67,12 @@ describe('the route table in a phone browser', () => {
     expect(await page.locator('.nav-page[data-covered="false"]').count()).toBe(1);
 
     // "/home" was opened first of all, so popping until a home page stops there
-    await page.evaluate(() => window.__appNavigator.popUntil('/home'));
+    await page.evaluate(() => (window as unknown as NavWindow).__appNavigator.popUntil('/home'));
     await page.waitForFunction(() => document.querySelectorAll('.nav-page').length === 2);
     // (the home page keeps the back key for its "press again to leave", so pop it by code)
-    await page.evaluate(() => window.__appNavigator.pop());
+    await page.evaluate(() => (window as unknown as NavWindow).__appNavigator.pop());
     await page.waitForFunction(() => document.querySelectorAll('.nav-page').length === 1);
-    expect(await page.evaluate(() => window.__appNavigator.currentPath())).toBe('/home');
+    expect(await page.evaluate(() => (window as unknown as NavWindow).__appNavigator.currentPath())).toBe('/home');
     await context.close();
   });
 
@@ -89,7 +80,7 @@ describe('the route table in a phone browser', () => {
     const { page, context } = await openHome();
     for (const path of dialogPaths) {
       if (path === '/splashline') continue; // its back key leaves the app
-      await page.evaluate((p) => window.__appNavigator.open(p), `${path}?lotteryCode=${encodeURIComponent(CODE)}`);
+      await page.evaluate((p) => (window as unknown as NavWindow).__appNavigator.open(p), `${path}?lotteryCode=${encodeURIComponent(CODE)}`);
       const layer = `.nav-dialog[data-dialog-route="${path}"][data-phase="shown"]`;
       await page.waitForSelector(layer, { state: 'attached' });
       const placeholder = `${layer} [data-testid="placeholder-dialog"]`;
@@ -98,13 +89,13 @@ describe('the route table in a phone browser', () => {
       await page.goBack();
       await page.waitForSelector(layer, { state: 'detached' });
     }
-    expect(await page.evaluate(() => window.__appNavigator.currentPath())).toBe('/home');
+    expect(await page.evaluate(() => (window as unknown as NavWindow).__appNavigator.currentPath())).toBe('/home');
     await context.close();
   });
 
   it('toasts the old-version text and opens a new home page for an unknown game category', async () => {
     const { page, context } = await openHome();
-    await page.evaluate(() => window.__appNavigator.open('/Bet_nosuch?lotteryCode=x&lotteryName=y'));
+    await page.evaluate(() => (window as unknown as NavWindow).__appNavigator.open('/Bet_nosuch?lotteryCode=x&lotteryName=y'));
     await page.waitForSelector('.adm-toast-main:has-text("APP版本过旧,请下载最新APP版本!")');
     await page.waitForFunction(() => document.querySelectorAll('.nav-page[data-route="/home"]').length === 2);
     await context.close();
@@ -113,12 +104,12 @@ describe('the route table in a phone browser', () => {
   it('pops the top page on the browser back button; the page below kept its state and timers', async () => {
     const { page, context, errors } = await openHome();
     // "/team" is opened by no screen of the app, so it stays a placeholder longest
-    await page.evaluate(() => window.__appNavigator.open('/team'));
+    await page.evaluate(() => (window as unknown as NavWindow).__appNavigator.open('/team'));
     const team = page.locator('.nav-page[data-route="/team"]');
     await team.locator('[data-seconds="1"]').waitFor();
     await team.evaluate((el) => ((el as HTMLElement & { mark?: string }).mark = 'same node'));
 
-    await page.evaluate(() => window.__appNavigator.open('/mytestpage'));
+    await page.evaluate(() => (window as unknown as NavWindow).__appNavigator.open('/mytestpage'));
     await page.waitForSelector('.nav-page[data-route="/team"][data-covered="true"]', { state: 'attached' });
     await page.waitForTimeout(2200);
     await page.goBack();
@@ -130,7 +121,7 @@ describe('the route table in a phone browser', () => {
 
     await page.goBack();
     await page.waitForSelector('.nav-page[data-route="/team"]', { state: 'detached' });
-    expect(await page.evaluate(() => window.__appNavigator.currentPath())).toBe('/home');
+    expect(await page.evaluate(() => (window as unknown as NavWindow).__appNavigator.currentPath())).toBe('/home');
     expect(errors).toEqual([]);
     await context.close();
   });

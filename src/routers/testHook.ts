@@ -1,5 +1,14 @@
 import type { Navigator } from './Navigator';
 
+/** What browser tests find at `window.__appNavigator`. */
+export interface AppNavigatorHook {
+  open(path: string, replace?: boolean): void;
+  pop(): boolean;
+  back(): void;
+  popUntil(path: string): void;
+  currentPath(): string;
+}
+
 /**
  * Browser tests drive the navigator through `window.__appNavigator`: they open every route without a
  * screen that links to it yet. A release build turns it off with VITE_TEST_HOOKS=false.
@@ -11,7 +20,7 @@ export function exposeTestHook(navigator: typeof Navigator): void {
   Object.defineProperty(window, '__appNavigator', {
     configurable: true,
     enumerable: false,
-    value: Object.freeze({
+    value: Object.freeze<AppNavigatorHook>({
       open: (path: string, replace = false) => {
         void navigator.navigateTo(path, { replace });
       },
