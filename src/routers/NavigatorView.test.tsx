@@ -1,12 +1,14 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PlaceholderPage } from '@/pages/placeholder/PlaceholderPage';
 import { AppRouter } from './AppRouter';
 import { NavigatorCore } from './NavigatorCore';
 import { NavigatorView } from './NavigatorView';
 import { useBackHandler } from './RouteContext';
 import { installRoutes } from './Routes';
-import { lazyPage, pageTable, type RoutePageProps } from './routeTable';
+import type { BetRoute, PagePath } from './routePaths';
+import { lazyPage, pageTable, type RoutePage, type RoutePageProps } from './routeTable';
 import { TRANSITION_MS } from './TransitionType';
 
 function Counter({ route }: RoutePageProps) {
@@ -32,19 +34,33 @@ function layer(path: string): HTMLElement {
   return all[all.length - 1];
 }
 
+// The tests give the routes they use pages of their own, whatever the app has plugged in meanwhile.
+const saved = new Map<PagePath | BetRoute, RoutePage | undefined>();
+function plug(path: PagePath | BetRoute, page: RoutePage): void {
+  if (!saved.has(path)) saved.set(path, pageTable[path]);
+  pageTable[path] = page;
+}
+
 beforeEach(() => {
   vi.useFakeTimers();
+  plug('/home', PlaceholderPage);
+  plug('/login', PlaceholderPage);
+  plug('/recharge', PlaceholderPage);
+  plug('/chasingnumber', PlaceholderPage);
 });
 afterEach(() => {
   cleanup();
-  delete pageTable['/recharge'];
-  delete pageTable['/login'];
+  for (const [path, page] of saved) {
+    if (page) pageTable[path] = page;
+    else delete pageTable[path];
+  }
+  saved.clear();
   vi.useRealTimers();
 });
 
 describe('the navigator on screen', () => {
   it('keeps a covered page mounted with its state and timers, and shows it again on pop', async () => {
-    pageTable['/recharge'] = Counter;
+    plug('/recharge', Counter);
     const { core, router } = setup();
     act(() => void router.open('/home', { transition: 'none' }));
     act(() => void router.open('/recharge', { transition: 'none' }));
@@ -71,7 +87,7 @@ describe('the navigator on screen', () => {
   });
 
   it('lets the top page keep the back key through its hook', () => {
-    pageTable['/recharge'] = Counter;
+    plug('/recharge', Counter);
     const { core, router } = setup();
     act(() => void router.open('/home', { transition: 'none' }));
     act(() => void router.open('/recharge', { transition: 'none' }));
@@ -97,7 +113,7 @@ describe('the navigator on screen', () => {
   });
 
   it('loads a page plugged into the table in its own chunk when its route opens', async () => {
-    pageTable['/login'] = lazyPage(async () => ({ LoginPage: ({ query }: RoutePageProps) => <p>login {query.get('u')}</p> }), 'LoginPage');
+    plug('/login', lazyPage(async () => ({ LoginPage: ({ query }: RoutePageProps) => <p>login {query.get('u')}</p> }), 'LoginPage'));
     const { router } = setup();
     act(() => void router.open('/login?u=ann', { transition: 'none' }));
     await act(async () => {
@@ -119,7 +135,7 @@ describe('the navigator on screen', () => {
   });
 
   it('shows the error view in place of a page that fails to build', () => {
-    pageTable['/login'] = ({ query }: RoutePageProps) => <p>{query.record('entity', (t) => JSON.parse(t)).x}</p>;
+    plug('/login', ({ query }: RoutePageProps) => <p>{query.record('entity', (t) => JSON.parse(t)).x}</p>);
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const { router } = setup();
     act(() => void router.open('/home', { transition: 'none' }));
