@@ -1,0 +1,197 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { AnimalsHelper } from '@/utils/AnimalsHelper';
+import { APP_URL, control, launchBrowser, newPhone } from './harness/browser';
+
+interface NavigatorHook {
+  open(path: string, replace?: boolean): void;
+  currentPath(): string;
+}
+declare global {
+  interface Window {
+    __appNavigator: NavigatorHook;
+  }
+}
+
+interface LotteryState {
+  open: { expect: string; countSecond: number };
+  latest: { expect: string; result: string; openAt: number } | null;
+}
+interface BetRecord {
+  lotteryCode: string;
+  expect: string;
+  playContent: string;
+  groupName: string;
+  playType: string;
+  betMoney: string | number;
+}
+
+const CODE = 'am_liuhecai';
+const NAME = '澳门六合彩';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+  await control('/control/reset', {});
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** Signs member01 in through the stored login and opens the Mark Six page, with the period far from its close. */
+async function openLiuhe(code = CODE, name = NAME) {
+  // The five-minute period must not close while the test picks and bets.
+  const now = await control<LotteryState>(`/control/lottery/${code}`);
+  if (now.open.countSecond < 150) await control('/control/clock', { advanceSec: now.open.countSecond + 8 });
+  const { token } = await control<{ token: string }>('/control/login', { username: 'member01' });
+  const phone = await newPhone(browser);
+  await phone.page.addInitScript(
+    ([t]) => {
+      localStorage.setItem('CapacitorStorage.token', t);
+      localStorage.setItem('CapacitorStorage.user-info', JSON.stringify({ username: 'member01' }));
+    },
+    [token],
+  );
+  await phone.page.goto(APP_URL);
+  await phone.page.waitForFunction(() => '__appNavigator' in window && window.__appNavigator.currentPath() === '/home', null, {
+    timeout: 20000,
+  });
+  await phone.page.evaluate(() => document.getElementById('app-splash')?.remove());
+  await phone.page.evaluate(
+    (path) => window.__appNavigator.open(path),
+    `/Bet_lhc?lotteryCode=${encodeURIComponent(code)}&lotteryName=${encodeURIComponent(name)}`,
+  );
+  await phone.page.waitForSelector('.k-game-page .k-menu-row');
+  return phone;
+}
+
+const shownPage = (page: Page) => page.locator('.k-pager [data-page][aria-hidden="false"]');
+const count = (page: Page) => page.locator('[data-testid="bet-count"]').innerText();
+
+async function choosePlayType(page: Page, name: string) {
+  await page.locator('.k-menu-row', { hasText: new RegExp(`^${name}$`) }).click();
+  await page.waitForFunction(
+    (n) => document.querySelector('.k-pager [data-page][aria-hidden="false"] .k-group-title')?.textContent === n,
+    name,
+  );
+}
+
+async function pick(page: Page, contents: string[]) {
+  for (const c of contents) await shownPage(page).locator(`.k-cell[data-content="${c}"]`).click();
+}
+
+async function balance(): Promise<number> {
+  const m = await control<{ balance: number | string }>('/control/members/member01');
+  return Number(m.balance);
+}
+
+/** Types the amount, presses "下注", reads the dialog and confirms; returns what the dialog showed. */
+async function bet(page: Page, amount: string) {
+  await page.locator('.k-bet-amount').fill(amount);
+  await page.getByRole('button', { name: '下注' }).click();
+  const dialog = page.locator('[data-testid="bet-dialog"]');
+  await dialog.waitFor();
+  const head = await dialog.locator('[data-testid="bet-dialog-head"]').innerText();
+  const rows = await dialog.locator('[data-testid="bet-dialog-row"]').evaluateAll((els) =>
+    els.map((el) => Array.from(el.children).map((c) => c.textContent)),
+  );
+  const buttons = await dialog.getByRole('button').allInnerTexts();
+  await dialog.getByRole('button', { name: '确认' }).click();
+  await page.getByText('投注成功').waitFor();
+  await dialog.waitFor({ state: 'detached' });
+  return { head, rows, buttons };
+}
+
+describe('the Mark Six game page', () => {
+  it('shows the last draw with the zodiacs and colours of its date', async () => {
+    const { page, context, errors } = await openLiuhe();
+    const lottery = await control<LotteryState>(`/control/lottery/${CODE}`);
+    const latest = lottery.latest!;
+    await page.waitForFunction(
+      (n) => document.querySelectorAll('[data-testid="last-result"] .k-hk6-ball').length === n,
+      latest.result.split(',').length,
+    );
+    // The draw's open time is Beijing time; the page reads it as a calendar date.
+    const b = new Date(latest.openAt + 8 * 3600 * 1000);
+    const date = new Date(b.getUTCFullYear(), b.getUTCMonth(), b.getUTCDate(), b.getUTCHours(), b.getUTCMinutes());
+    const balls = await page.locator('[data-testid="last-result"] .k-hk6-ball').evaluateAll((els) =>
+      els.map((el) => {
+        const ball = el.querySelector('.k-ball') as HTMLElement;
+        return [ball.textContent, getComputedStyle(ball).backgroundColor, el.querySelector('[data-zodiac]')?.textContent];
+      }),
+    );
+    const rgb = (c: number) => `rgb(${(c >> 16) & 255}, ${(c >> 8) & 255}, ${c & 255})`;
+    expect(balls).toEqual(
+      latest.result.split(',').map((n) => [n, rgb(AnimalsHelper.getBOSECOLOR(n)), AnimalsHelper.getHMSHENGXIAO(n, date)]),
+    );
+    expect(await page.locator('[data-testid="last-period"]').innerText()).toBe(`${latest.expect}期`);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('shows a hash draw with its transaction and letter codes', async () => {
+    const { page, context, errors } = await openLiuhe('hash_liuhecai', '哈希六合彩');
+    const { latest } = await control<LotteryState & { latest: { description: string | null } }>('/control/lottery/hash_liuhecai');
+    await page.waitForSelector('[data-testid="last-result"] [data-testid="hash-letters"]');
+    const letters = await page.locator('[data-testid="last-result"] [data-letter]').allInnerTexts();
+    expect(letters).toEqual(latest!.result.split(',').map((n) => 'ABCDE'.charAt(Number(n[0])) + n[1]));
+    expect(await page.locator('[data-testid="last-result"] [data-testid="fit-text"]').innerText()).toBe(latest!.description);
+    expect(await page.locator('[data-testid="last-result"] .k-verify').count()).toBe(1);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('bets 特码B with its rebate, 特码A and 正码, each with its dialog, and drops the choice at every switch', async () => {
+    const { page, context, errors } = await openLiuhe();
+    const before = await balance();
+    const { open } = await control<LotteryState>(`/control/lottery/${CODE}`);
+
+    await choosePlayType(page, '特码A');
+    await pick(page, ['03', '15', '27']);
+    expect(await count(page)).toBe('3');
+    await choosePlayType(page, '特码B');
+    expect(await page.locator('.k-cell[aria-pressed="true"]').count()).toBe(0);
+    expect(await count(page)).toBe('0');
+
+    await pick(page, ['07', '18']);
+    const b = await bet(page, '10');
+    expect(b.head).toBe('下注清单（2注 / 共20.00元）');
+    expect(b.rows).toEqual([
+      ['特码B#07', '47.8*10', '返水2%'],
+      ['特码B#18', '47.8*10', '返水2%'],
+    ]);
+    expect(b.buttons).toEqual(['取消', '确认']);
+    expect(await count(page)).toBe('0');
+
+    await choosePlayType(page, '特码A');
+    await pick(page, ['01', '大']);
+    const a = await bet(page, '5');
+    expect(a.head).toBe('下注清单（2注 / 共10.00元）');
+    expect(a.rows).toEqual([
+      ['特码A#01', '42.5*5'],
+      ['特码A#大', '1.98*5'],
+    ]);
+
+    await choosePlayType(page, '正码');
+    await pick(page, ['49']);
+    const z = await bet(page, '2.5');
+    expect(z.rows).toEqual([['正码#49', '7.8*2.5']]);
+
+    await page.waitForFunction(
+      (v) => Number(document.querySelector('[data-testid="app-bar-balance"]')?.textContent?.replace(/[^\d.]/g, '')) === v,
+      before - 32.5,
+    );
+    expect(await balance()).toBeCloseTo(before - 32.5, 2);
+    const bets = await control<BetRecord[]>(`/control/bets?username=member01&lotteryCode=${CODE}`);
+    const mine = bets.filter((x) => x.expect === open.expect);
+    expect(mine.map((x) => [x.playType, x.groupName, x.playContent, String(x.betMoney)])).toEqual([
+      ['特码B', '特码B', '07', '10'],
+      ['特码B', '特码B', '18', '10'],
+      ['特码A', '特码A', '01', '5'],
+      ['特码A', '特码A', '大', '5'],
+      ['正码', '正码', '49', '2.5'],
+    ]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
