@@ -46,6 +46,15 @@ describe('zodiac of the lunar year', () => {
     expect(A.getHMSHENGXIAO('00', d)).toBeNull();
   });
 
+  it('takes the nearest year of the tables for a date outside them', () => {
+    expect(A.getAnimal(new Date(1800, 0, 1))).toBe(A.getAnimal(day(1888, 6, 1)));
+    expect(A.getAnimal(new Date(2300, 0, 1))).toBe(A.getAnimal(day(2111, 6, 1)));
+    const yearOne = new Date(2000, 0, 1, 12);
+    yearOne.setFullYear(1);
+    expect(A.getHMSHENGXIAO('01', yearOne)).toBe('鼠');
+    expect(A.getHMSHENGXIAO('01', new Date(2112, 5, 1))).toBe(A.getAnimal(day(2111, 6, 1)));
+  });
+
   it('hands out copies, so a caller cannot change the tables', () => {
     const d = day(2024, 6, 1);
     A.getSXHMARR('龙', d).push('99');

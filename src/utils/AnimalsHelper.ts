@@ -119,7 +119,10 @@ export class AnimalsHelper {
     const day = date.getFullYear() * 512 + (date.getMonth() + 1) * 32 + date.getDate();
     let year = AnimalsHelper.lunarYears.get(day);
     if (year === undefined) {
-      year = LunarSolarConverter.lunarYearOf(date);
+      // The tables end at both sides; a draw dated outside them (a server's placeholder date) takes the nearest
+      // year they hold rather than breaking the screen that shows it.
+      if (LunarSolarConverter.covers(date)) year = LunarSolarConverter.lunarYearOf(date);
+      else year = date.getFullYear() < 2000 ? 1888 : 2111;
       if (AnimalsHelper.lunarYears.size > 512) AnimalsHelper.lunarYears.clear();
       AnimalsHelper.lunarYears.set(day, year);
     }
