@@ -13,7 +13,7 @@ export interface HomeTabSpec {
 }
 
 const LobbyTab = () => <TabPlaceholder title="首页" />;
-const ChatTab = () => <TabPlaceholder title="聊天室" />;
+import { ChatTab } from '@/chatroom/ChatroomListPage';
 const ResultsTab = () => <TabPlaceholder title="开奖" />;
 const MemberTab = () => <TabPlaceholder title="我的" />;
 

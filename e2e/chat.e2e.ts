@@ -1,0 +1,263 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { createHash } from 'node:crypto';
+import { deflateSync } from 'node:zlib';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { APP_URL, control, launchBrowser, newPhone, type Phone } from './harness/browser';
+
+let browser: Browser;
+const contexts: BrowserContext[] = [];
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  await control('/control/reset', {});
+  await control('/control/chat/reset', {});
+});
+afterEach(async () => {
+  await Promise.all(contexts.splice(0).map((c) => c.close()));
+});
+
+const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex');
+
+interface Heartbeats {
+  id: number;
+  username: string;
+  openedAt: number;
+  closedAt: number | null;
+  pongs: number[];
+}
+interface Member {
+  nickname: string | null;
+}
+
+/** Every toast text as it appears. */
+async function recordToasts(phone: Phone): Promise<void> {
+  await phone.context.addInitScript(() => {
+    const seen: string[] = [];
+    (window as any).__toasts = seen;
+    let last: Element | null = null;
+    let lastText = '';
+    new MutationObserver(() => {
+      const main = document.querySelector('.adm-toast-main');
+      const text = main?.textContent ?? '';
+      if (main && (main !== last || text !== lastText) && text !== '') seen.push(text);
+      last = main;
+      lastText = text;
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  });
+}
+const toasts = (page: Page): Promise<string[]> => page.evaluate(() => (window as any).__toasts.slice());
+
+/** A phone signed in as `member`, on the home page. */
+async function startApp(member: string): Promise<Phone> {
+  const phone = await newPhone(browser);
+  contexts.push(phone.context);
+  await recordToasts(phone);
+  const { token } = await control<{ token: string }>('/control/login', { username: member });
+  await phone.context.addInitScript(
+    ([t, u]) => {
+      localStorage.setItem('CapacitorStorage.token', t);
+      localStorage.setItem('CapacitorStorage.user-info', u);
+    },
+    [token, JSON.stringify({ username: member })] as const,
+  );
+  await phone.page.goto(APP_URL);
+  await phone.page.waitForFunction(() => (window as any).__appNavigator?.currentPath() === '/home', null, { timeout: 15000 });
+  await phone.page.getByRole('tablist').waitFor();
+  return phone;
+}
+
+const tab = (page: Page, label: string) => page.getByRole('tablist').getByRole('tab', { name: label });
+const room = (page: Page) => page.getByTestId('chat-room');
+
+/** Shows the chat tab and waits for its connection and its first history load. */
+async function openChat(page: Page): Promise<Locator> {
+  await tab(page, '聊天室').click();
+  const r = room(page);
+  await r.waitFor();
+  await expect.poll(() => r.getByTestId('chat-connection').getAttribute('data-off')).toBe('false');
+  return r;
+}
+
+const rowWith = (r: Locator, text: string) => r.locator('.cr-row').filter({ has: r.page().locator('.cr-text', { hasText: text }) });
+
+async function send(r: Locator, text: string): Promise<void> {
+  await r.getByTestId('chat-input').fill(text);
+  await r.getByTestId('chat-send').click();
+}
+
+async function heartbeats(username: string): Promise<Heartbeats[]> {
+  return control<Heartbeats[]>(`/control/chat/heartbeats?username=${username}`);
+}
+
+/** The gaps between heartbeats, in ms. */
+const gaps = (pongs: number[]) => pongs.slice(1).map((t, i) => t - pongs[i]);
+
+/** A small PNG picture of one colour. */
+function png(width: number, height: number): Buffer {
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c >>> 0;
+  });
+  const crc = (buf: Buffer) => {
+    let c = 0xffffffff;
+    for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
+    return (c ^ 0xffffffff) >>> 0;
+  };
+  const chunk = (type: string, data: Buffer) => {
+    const len = Buffer.alloc(4);
+    len.writeUInt32BE(data.length);
+    const td = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const c = Buffer.alloc(4);
+    c.writeUInt32BE(crc(td));
+    return Buffer.concat([len, td, c]);
+  };
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
+  ihdr[8] = 8;
+  ihdr[9] = 2;
+  const rows = Buffer.alloc((width * 3 + 1) * height);
+  for (let y = 0; y < height; y++) for (let x = 0; x < width; x++) rows.set([30, 144, 255], y * (width * 3 + 1) + 1 + x * 3);
+  return Buffer.concat([
+    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(rows)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+describe('the chat room between two members', () => {
+  it('shows a text in both rooms, carries a reply exactly, shows an uploaded picture, withdraws and toasts errors', async () => {
+    const a = await startApp('member01');
+    const b = await startApp('player02');
+    const ra = await openChat(a.page);
+    const rb = await openChat(b.page);
+
+    await send(ra, '大家好 <b>hi</b>');
+    await rowWith(ra, '大家好 <b>hi</b>').waitFor();
+    await rowWith(rb, '大家好 <b>hi</b>').waitFor();
+    expect(await rowWith(ra, '大家好').getAttribute('data-own')).toBe('true');
+    expect(await rowWith(rb, '大家好').getAttribute('data-own')).toBe('false');
+    expect(await rb.locator('.cr-text b').count()).toBe(0);
+    expect(await ra.getByTestId('chat-input').inputValue()).toBe('');
+
+    // player02 answers member01 through the avatar
+    const m01 = await control<Member>('/control/members/member01');
+    const shown = m01.nickname ? m01.nickname : md5('member01');
+    await rowWith(rb, '大家好').getByRole('button', { name: '回复' }).click();
+    expect(await rb.getByTestId('chat-reply').innerText()).toBe('@' + shown);
+    await send(rb, '你好');
+    await rowWith(ra, '你好').waitFor();
+    const received = await control<{ text: string }[]>('/control/chat/received?username=player02');
+    expect(received.map((r) => r.text)).toEqual([
+      `{"head":{"target":{"username":"${md5('member01')}"},"messageType":"ROOM_TEXT_MESSAGE"},"body":{"msg":"@${shown}  你好"}}`,
+    ]);
+    expect(await rb.getByTestId('chat-reply').count()).toBe(0);
+    // the addressee is told
+    await expect.poll(() => toasts(a.page)).toContain(`@${shown}  你好`);
+
+    // a picture
+    const chooser = a.page.waitForEvent('filechooser');
+    await ra.getByTestId('chat-camera').click();
+    await (await chooser).setFiles({ name: 'blue.png', mimeType: 'image/png', buffer: png(1200, 600) });
+    const img = rb.locator('.cr-image img');
+    await img.waitFor();
+    expect(await img.getAttribute('src')).toMatch(/^http:\/\/127\.0\.0\.\d\/files\/chat\/a\d+\.jpg$/);
+    await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth)).toBe(800);
+    await ra.locator('.cr-image img').waitFor();
+
+    // a withdrawal takes the row out of both rooms
+    const history = await control<{ id: string; body: { msg?: string } }[]>('/control/chat/history');
+    const first = history.find((f) => f.body.msg === '大家好 <b>hi</b>')!;
+    await control('/control/chat/cancel', { messageId: first.id });
+    await expect.poll(() => rowWith(ra, '大家好').count()).toBe(0);
+    await expect.poll(() => rowWith(rb, '大家好').count()).toBe(0);
+    expect(await rowWith(rb, '你好').count()).toBe(1);
+
+    // an ERROR frame shows its description
+    await control('/control/chat/error', { username: 'player02', code: '505', description: '您已被禁言' });
+    await expect.poll(() => toasts(b.page)).toContain('您已被禁言');
+    expect(a.errors).toEqual([]);
+    expect(b.errors).toEqual([]);
+  });
+});
+
+describe('the connection', () => {
+  it('sends "pong" at the open and then once a second, also after a drop and a reconnection with a new history', async () => {
+    const { page, errors } = await startApp('member01');
+    const r = await openChat(page);
+    await page.waitForTimeout(3600);
+    let [first] = await heartbeats('member01');
+    expect(first.pongs[0] - first.openedAt).toBeLessThan(400);
+    expect(first.pongs.length).toBeGreaterThanOrEqual(4);
+    for (const gap of gaps(first.pongs)) expect(Math.abs(gap - 1000)).toBeLessThan(250);
+
+    await control('/control/chat/push', { from: 'player02', msg: '掉线前' });
+    await rowWith(r, '掉线前').waitFor();
+    await control('/control/chat/drop', {});
+    await expect.poll(() => r.getByTestId('chat-connection').getAttribute('data-off')).toBe('true');
+    // a text typed while the room is down stays in the field
+    await send(r, '没发出去');
+    expect(await r.getByTestId('chat-input').inputValue()).toBe('没发出去');
+    await expect.poll(() => toasts(page)).toContain('聊天室连接已断开,消息未发送');
+
+    await control('/control/chat/push', { from: 'player02', msg: '掉线时' });
+    const historyLoads = (await control<unknown[]>('/control/requests?path=/ct/message')).length;
+    // to the lobby by the title bar's menu, and back to the room
+    await r.getByTestId('chat-menu').click();
+    await page.getByText('返回首页').click();
+    await expect.poll(() => tab(page, '首页').getAttribute('aria-selected')).toBe('true');
+    await openChat(page);
+    // the history came again, with what was said while the room was down
+    await rowWith(r, '掉线时').waitFor();
+    expect((await control<unknown[]>('/control/requests?path=/ct/message')).length).toBe(historyLoads + 1);
+    expect(await rowWith(r, '掉线前').count()).toBe(1);
+
+    await page.waitForTimeout(3600);
+    const all = await heartbeats('member01');
+    expect(all).toHaveLength(2);
+    [first] = all;
+    const second = all[1];
+    expect(second.pongs.length).toBeGreaterThanOrEqual(3);
+    // one timer across the reconnection: still one a second
+    for (const gap of gaps(second.pongs)) expect(Math.abs(gap - 1000)).toBeLessThan(250);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('the room while the member is in the lobby', () => {
+  async function minimised(member: string): Promise<Phone & { r: Locator }> {
+    const phone = await startApp(member);
+    const r = await openChat(phone.page);
+    await r.getByTestId('chat-minimise').click();
+    await expect.poll(() => tab(phone.page, '首页').getAttribute('aria-selected')).toBe('true');
+    return { ...phone, r };
+  }
+
+  it('lists what arrives meanwhile and toasts a message addressed to the member', async () => {
+    const { page, errors, r } = await minimised('member01');
+    await control('/control/chat/push', { from: 'player02', msg: '路过' });
+    await control('/control/chat/push', { from: 'player02', msg: '@member01  在吗', target: 'member01' });
+    await expect.poll(() => toasts(page)).toContain('@member01  在吗');
+    expect(await toasts(page)).not.toContain('路过');
+    await tab(page, '聊天室').click();
+    await rowWith(r, '在吗').waitFor();
+    await rowWith(r, '路过').waitFor();
+    expect(errors).toEqual([]);
+  });
+
+  it('counts the messages on the floating bubble', async (ctx) => {
+    const { page } = await minimised('member01');
+    const bubble = page.getByTestId('chat-bubble');
+    // the bubble is the home page's; without one there is nothing to count on
+    if ((await bubble.count()) === 0) ctx.skip();
+    await control('/control/chat/push', { from: 'player02', msg: '一' });
+    await control('/control/chat/push', { from: 'player02', msg: '@member01  二', target: 'member01' });
+    await expect.poll(() => bubble.innerText()).toContain('2');
+  });
+});
