@@ -18,6 +18,7 @@ import {
   readsAsLogin,
   UNREADABLE_LOGIN_TEXT,
   type LoginPageDeps,
+  type PageProgress,
 } from './loginFlow';
 
 export const SIGN_IN_TEXTS = {
@@ -52,7 +53,7 @@ export class SignInPageState extends PageState {
   passwordError: string | null = null;
   /** made once and refilled by every submit */
   readonly request = new LoginReq();
-  private readonly progress;
+  private readonly progress: PageProgress;
 
   constructor(private readonly deps: SignInDeps = appSignInDeps) {
     super();

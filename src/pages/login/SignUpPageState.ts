@@ -16,6 +16,7 @@ import {
   readsAsLogin,
   UNREADABLE_LOGIN_TEXT,
   type LoginPageDeps,
+  type PageProgress,
 } from './loginFlow';
 
 export const SIGN_UP_TEXTS = {
@@ -64,7 +65,7 @@ export class SignUpPageState extends PageState {
   tipMessage = '';
   /** made once and reused by every attempt */
   readonly request = new RegisterReq({ isAgent: '0', userType: '1', realname: '', username: '' });
-  private readonly progress;
+  private readonly progress: PageProgress;
   private askedParams = false;
 
   constructor(

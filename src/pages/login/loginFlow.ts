@@ -21,11 +21,14 @@ export const CAPTCHA_WRONG_TEXT = '验证码输入错误';
 /** What a success that carries no readable login is shown as: the transport's own failure text. */
 export const UNREADABLE_LOGIN_TEXT = '网络异常,请切换线路后重试';
 
+/** A page's own progress box: opened at most once, closed by the page. */
+export type PageProgress = Pick<ModalProgress, 'show' | 'close' | 'shown'>;
+
 /** Where the two pages reach the rest of the app; tests hand in their own. */
 export interface LoginPageDeps {
   store: () => AppStore;
   toast: (text: string) => void;
-  makeProgress: (isAlive: () => boolean) => Pick<ModalProgress, 'show' | 'close' | 'shown'>;
+  makeProgress: (isAlive: () => boolean) => PageProgress;
   /** the site configuration reload of "e00123" */
   reloadWebConfig: () => Promise<void>;
   /** stores the login of a successful reply */
