@@ -171,6 +171,7 @@ describe('the road of one bet on quick-three dice', () => {
     await page.waitForSelector('.k-progress-dialog:has-text("正在加载...")');
     await toast(page, '投注成功');
     await page.waitForFunction(() => document.querySelector('[data-testid="app-bar-balance"]')?.textContent?.includes('9970'));
+    expect(await balance(page)).toBe('9970.00');
     expect(await count(page)).toBe('0');
     expect(await page.locator('.k-bet-amount').inputValue()).toBe('');
     const stored = await bets('js_k3');
@@ -240,7 +241,6 @@ describe('the road of one bet on quick-three dice', () => {
     if (now.countSecond < 80) await control('/control/clock', { advanceSec: now.countSecond + 2 });
     const { page, context } = await openGame('Bet_k3', 'js_k3', '江苏快3');
     const left = (await lottery('js_k3')).countSecond;
-    const cdp = await context.newCDPSession(page);
     // held as a browser holds a page in the background: no timer of the page runs for a minute
     await page.evaluate(() => {
       const w = window as unknown as { __beats: number };
