@@ -11,11 +11,12 @@ afterAll(async () => {
 });
 
 describe('the app in a phone browser', () => {
-  it('loads and shows its first screen with no error in the console', async () => {
+  it('starts, opens the home page and shows it with no error in the console', async () => {
     const { page, errors, context } = await newPhone(browser);
     await page.goto(APP_URL);
-    await page.waitForSelector('#root *', { timeout: 15000 });
-    expect(await page.locator('#root').innerText()).not.toBe('');
+    // the start-up page is a blank box until it gives way to the home page
+    await page.waitForFunction(() => (window as any).__appNavigator?.currentPath() === '/home', null, { timeout: 15000 });
+    await page.waitForFunction(() => (document.getElementById('root')?.innerText ?? '') !== '', null, { timeout: 15000 });
     expect(errors).toEqual([]);
     await context.close();
   });
