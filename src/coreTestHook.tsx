@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import { BuildConfig } from '@/constants/BuildConfig';
 import { EventBusUtil } from '@/event/EventBusUtil';
 import { NetErrorEvent, ShowTostMsgEvent } from '@/event/events';
 import { store } from '@/redux/store';
@@ -11,8 +12,7 @@ import { whenLoginRestored } from './AppComponentState';
 // VITE_TEST_HOOKS=false.
 
 function enabled(): boolean {
-  const env = (import.meta as unknown as { env?: Record<string, string | undefined> }).env ?? {};
-  return typeof window !== 'undefined' && env.VITE_TEST_HOOKS !== 'false';
+  return typeof window !== 'undefined' && BuildConfig.testHooks;
 }
 
 let broken = false;

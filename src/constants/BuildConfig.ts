@@ -1,7 +1,8 @@
 import { buildDefaults } from './buildDefaults';
 
-const env: Record<string, string | undefined> =
-  (import.meta as unknown as { env?: Record<string, string | undefined> }).env ?? {};
+// Written plainly so that both the build and the test runner put their values here; outside either (a Node
+// script importing this file) there is none and every default holds.
+const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
 
 function text(name: string, fallback: string): string {
   const v = env[name];
@@ -18,6 +19,11 @@ function table(name: string, fallback: Record<string, string>): Record<string, s
     if (i > 0) out[row.slice(0, i).trim()] = row.slice(i + 1).trim();
   }
   return out;
+}
+
+/** An address without its trailing slashes, so paths can be appended. */
+function address(name: string, fallback: string): string {
+  return text(name, fallback).replace(/\/+$/, '');
 }
 
 function key16(name: string, fallback: string): string {
@@ -44,4 +50,8 @@ export const BuildConfig = {
     | 'android'
     | 'ios',
   allowHttpLines: text('VITE_ALLOW_HTTP_LINES', String(buildDefaults.allowHttpLines)) === 'true',
+  testHooks: text('VITE_TEST_HOOKS', String(buildDefaults.testHooks)) !== 'false',
+  kl8DrawSite: address('VITE_KL8_DRAW_SITE', buildDefaults.kl8DrawSite),
+  hashExplorer: address('VITE_HASH_EXPLORER', buildDefaults.hashExplorer),
+  sliderCaptchaService: address('VITE_SLIDER_CAPTCHA_SERVICE', buildDefaults.sliderCaptchaService),
 };

@@ -17,6 +17,14 @@ export const buildDefaults = {
   captchaBusinessId: 'sandbox-wy-0001',
   platformProfile: 'android' as 'android' | 'ios',
   allowHttpLines: true,
+  /** the browser tests' hooks on window (navigator and app core); a release build turns them off */
+  testHooks: true,
+  /** the lottery authority's site whose keno-8 draw page checks a keno-based Mark Six draw */
+  kl8DrawSite: 'http://127.0.0.1:8700',
+  /** the blockchain explorer that shows a hash draw's transaction */
+  hashExplorer: 'http://127.0.0.1:8700/explorer',
+  /** the slider-captcha service; empty means the one beside the API on the chosen line */
+  sliderCaptchaService: '',
 };
 
 export type BuildDefaults = typeof buildDefaults;

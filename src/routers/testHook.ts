@@ -1,3 +1,4 @@
+import { BuildConfig } from '@/constants/BuildConfig';
 import type { Navigator } from './Navigator';
 
 /** What browser tests find at `window.__appNavigator`. */
@@ -14,9 +15,7 @@ export interface AppNavigatorHook {
  * screen that links to it yet. A release build turns it off with VITE_TEST_HOOKS=false.
  */
 export function exposeTestHook(navigator: typeof Navigator): void {
-  if (typeof window === 'undefined') return;
-  const env = (import.meta as unknown as { env?: Record<string, string | undefined> }).env ?? {};
-  if (env.VITE_TEST_HOOKS === 'false') return;
+  if (typeof window === 'undefined' || !BuildConfig.testHooks) return;
   Object.defineProperty(window, '__appNavigator', {
     configurable: true,
     enumerable: false,

@@ -47,9 +47,13 @@ export function sliderConfig(): SliderCaptchaConfig {
   };
 }
 
-/** The slider service lives beside the API on the chosen line. */
+/** The slider service of the build, or by default the one beside the API on the line chosen at the time. */
+export function sliderServiceUrl(): string {
+  return BuildConfig.sliderCaptchaService || `${Api.BaseUrl}/velmora-api/wy`;
+}
+
 export function defaultSliderClient(): SliderCaptchaClient {
-  return createSliderCaptchaClient({ serviceUrl: () => `${Api.BaseUrl}/velmora-api/wy`, present: presentSliderLayer });
+  return createSliderCaptchaClient({ serviceUrl: sliderServiceUrl, present: presentSliderLayer });
 }
 
 /**
