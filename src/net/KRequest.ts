@@ -1,4 +1,5 @@
 import { AuditEntity } from '@/model/AuditEntity';
+import { BaseRequest } from '@/model/BaseRequest';
 import type { BankReqEntity } from '@/model/BankReqEntity';
 import { type BtBankList, getBtBankListList } from '@/model/BtBankList';
 import type { BtReqCoinPrice } from '@/model/BtReqCoinPrice';
@@ -35,6 +36,7 @@ import type { AvatarReqEntity } from '@/model/AvatarReqEntity';
 import type { LoginPasswordEntity } from '@/model/LoginPasswordEntity';
 import type { LoginReq } from '@/model/LoginReq';
 import { getMessageEntityList, type MessageEntity } from '@/model/MessageEntity';
+import { NoticeMessageEntity } from '@/model/NoticeMessageEntity';
 import { RegisterParamsEntity } from '@/model/RegisterParamsEntity';
 import type { RegisterReq } from '@/model/RegisterReq';
 import type { SetWithdrawPasswordEntity } from '@/model/SetWithdrawPasswordEntity';
@@ -55,6 +57,7 @@ import { UserBetTotleEntity } from '@/model/UserBetTotleEntity';
 import type { UserBetTotleReqEntity } from '@/model/UserBetTotleReqEntity';
 import { ChessChannelsEntity } from '@/redux/records';
 import type { AppStore } from '@/redux/store';
+import { Global } from '@/utils/Global';
 import { Util } from '@/utils/Util';
 import {
   failure,
@@ -536,6 +539,16 @@ export class KRequest {
   static async getUserBetList(req: UserBetReqEntity): Promise<UserBetEntity[] | null> {
     const op = C.getUserBetList;
     return parsed(op, await send(op, req), (d) => getUserBetEntityList(d));
+  }
+
+  // ---- lobby: notices and pop-ups ----
+
+  /** The notices and pop-ups; the member's name goes out in the query and is what the sign covers. */
+  static async getNoticeMessage(): Promise<NoticeMessageEntity | null> {
+    const op = C.getNoticeMessage;
+    return parsed(op, await send(op, new BaseRequest({ username: Global.username })), (d) =>
+      NoticeMessageEntity.fromJson(d),
+    );
   }
 
   // ---- store-cached lists of the lobby and the profile ----

@@ -2,7 +2,6 @@ import { memo, useLayoutEffect } from 'react';
 import { ApplicationBloc } from '@/blocs/ApplicationBloc';
 import { useBloc } from '@/blocs/BlocProvider';
 import { KRequest } from '@/net/KRequest';
-import { KRequestHome } from '@/net/KRequestHome';
 import { usePageState } from '@/pages/base/usePageState';
 import { exitApp } from '@/platform/appExit';
 import { removeSplash } from '@/platform/splash';
@@ -23,7 +22,7 @@ const api: HomeApi = {
   getUserBetTotalMoneyToday: () => KRequest.getUserBetTotalMoneyToday(),
   getWalletBalance: () => KRequest.getWalletBalance(),
   getRebate: () => KRequest.getRebate(),
-  getNoticeMessage: () => KRequestHome.getNoticeMessage(),
+  getNoticeMessage: () => KRequest.getNoticeMessage(),
 };
 
 const host: HomeHost = {
