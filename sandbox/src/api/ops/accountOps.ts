@@ -5,8 +5,8 @@ import { beijingText } from '../../lottery/schedule';
 import { newMember, type Member } from '../../state/members';
 import type { SandboxState } from '../../state/SandboxState';
 import { CODES, fail, ok, type Envelope } from '../../util/envelope';
-import { money } from '../../util/jsonText';
 import type { ApiRequest, Operation, RawReply } from '../types';
+import { loginReply } from './memberOps';
 
 // The member's own account: sign-in with both captcha kinds, sign-up under the register switches, passwords,
 // profile fields, avatars, payment addresses and messages; and the slider service's stand-in.
@@ -131,13 +131,6 @@ const empty = (v: string | null): boolean => v === null || v === '';
 
 function sameKind(sent: string | null, site: string | null): boolean {
   return (sent === null || sent === '' ? null : sent) === (site === null || site === '' ? null : site);
-}
-
-function loginReply(state: SandboxState, m: Member, now: number): Envelope {
-  const s = state.sessions.issue(m.username, now);
-  m.loginCount += 1;
-  m.lastLoginTime = beijingText(now);
-  return ok({ levelCount: String(m.levelCount), accountBalance: money(m.balance), username: m.username, token: s.token });
 }
 
 /** Uses up a slider validation text. */
