@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Checkbox, Dialog, Image } from 'antd-mobile';
+import { Checkbox, Dialog } from 'antd-mobile';
 import { KfontConstant } from '@/constants/KfontConstant';
 import { parseJson, realText } from '@/model/json';
 import { UserBetEntity } from '@/model/UserBetEntity';
@@ -92,15 +92,16 @@ function buildContentView(state: BettingRecordDetilPageState) {
           {stamp === null ? (
             state.cancelled ? <span /> : <div style={{ height: 0 }} />
           ) : (
-            <Image
-              src={stamp.src}
-              alt={stamp.cancels ? '撤单' : ''}
+            <div
+              role={stamp.cancels ? 'button' : undefined}
+              aria-label={stamp.cancels ? '撤单' : undefined}
               data-testid="bet-stamp"
               data-stamp={stamp.src}
-              lazy={false}
               onClick={stamp.cancels ? () => showAlertDialog(state) : undefined}
-              style={{ cursor: stamp.cancels ? 'pointer' : undefined }}
-            />
+              style={{ width: '100%', height: '100%', cursor: stamp.cancels ? 'pointer' : undefined }}
+            >
+              <img src={stamp.src} alt="" />
+            </div>
           )}
         </div>
       </div>
