@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { KfontConstant } from '@/constants/KfontConstant';
 import { KRequest } from '@/net/KRequest';
 import { usePageState } from '@/pages/base/usePageState';
@@ -13,7 +12,7 @@ import { CircleSpinner } from '@/widgets/kit/Spinners';
 import { WalletAppBar } from '@/widgets/wallet/WalletAppBar';
 import { AssetIcon, NetImage, WalletTile } from '@/widgets/wallet/WalletTile';
 import { RechargePageState, type RechargeApi, type RechargeHost } from './RechargePageState';
-import { admitWalletPage } from './walletGate';
+import { useWalletRefusal } from '@/widgets/wallet/walletGate';
 
 const api: RechargeApi = {
   getPaymentTypeList: () => KRequest.getPaymentTypeList(),
@@ -31,10 +30,13 @@ const host: RechargeHost = {
 };
 
 /** The recharge hub: the member's name and balance, then every deposit channel the operator offers. */
-export function RechargePage({ route }: RoutePageProps) {
-  const [admitted] = useState(() => admitWalletPage(route));
+export function RechargePage(props: RoutePageProps) {
+  const refusal = useWalletRefusal(props.route);
+  return refusal === null ? <RechargeView {...props} /> : <div className="w-page" />;
+}
+
+function RechargeView({ route }: RoutePageProps) {
   const state = usePageState(() => new RechargePageState(api, host));
-  if (!admitted) return <div className="w-page" />;
   return (
     <div className="w-page" data-testid="recharge-page">
       <WalletAppBar title="充值" onBack={() => route.close()} />

@@ -1,10 +1,10 @@
-import { useState, type PointerEvent, type ReactNode } from 'react';
+import { type PointerEvent, type ReactNode } from 'react';
 import { RefreshWalletBalanceEvent } from '@/event/events';
 import { EventBusUtil } from '@/event/EventBusUtil';
 import { realText } from '@/model/json';
 import type { WalletAddressConfig } from '@/model/WalletAddressConfig';
 import { KRequest } from '@/net/KRequest';
-import { admitWalletPage } from '@/pages/recharge/walletGate';
+import { useWalletRefusal } from '@/widgets/wallet/walletGate';
 import { usePageState } from '@/pages/base/usePageState';
 import { store } from '@/redux/store';
 import { Navigator } from '@/routers/Navigator';
@@ -63,12 +63,15 @@ function blurOutside(e: PointerEvent) {
 }
 
 /** The withdrawal page ("提现"). */
-export function WithdrawalPage({ route }: RoutePageProps) {
-  const [admitted] = useState(() => admitWalletPage(route));
+export function WithdrawalPage(props: RoutePageProps) {
+  const refusal = useWalletRefusal(props.route);
+  return refusal === null ? <WithdrawalView {...props} /> : <div className="w-page" />;
+}
+
+function WithdrawalView({ route }: RoutePageProps) {
   const state = usePageState(() => new WithdrawalPageState(api, hostFor(route)));
   // the tiles and the pending-order rows follow the store's member record
   useKitState((s) => s.userInfo);
-  if (!admitted) return <div className="w-page" />;
   return (
     <div className="w-page" data-testid="withdrawal-page" onPointerDown={blurOutside}>
       <WalletAppBar title="提现" onBack={() => route.close()} />

@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import { Navigator } from '@/routers/Navigator';
 import type { RouteHandle } from '@/routers/NavigatorCore';
 import { Global } from '@/utils/Global';
@@ -14,12 +15,10 @@ export function walletRefusal(): 'login' | 'guest' | null {
 }
 
 /**
- * Keeps a wallet page from members who may not use it, also when it was opened by its path: without a
- * login the page gives way to "/login", a trial user is told and the page closes. True when the page may stay.
+ * Turns a member away from a wallet page that was opened for them anyway (by its path): without a login
+ * the page gives way to "/login", a trial user is told and the page closes.
  */
-export function admitWalletPage(route: RouteHandle): boolean {
-  const refusal = walletRefusal();
-  if (refusal === null) return true;
+export function refuseWalletPage(route: RouteHandle, refusal: 'login' | 'guest'): void {
   if (refusal === 'login') {
     if (route.isCurrent()) void Navigator.replace('/login', { transition: 'inFromRight' });
     else route.close();
@@ -27,5 +26,13 @@ export function admitWalletPage(route: RouteHandle): boolean {
     Toast.show(GUEST_REFUSED);
     route.close();
   }
-  return false;
+}
+
+/** The refusal of a wallet page, judged once when it opens; the page draws nothing of its own then. */
+export function useWalletRefusal(route: RouteHandle): 'login' | 'guest' | null {
+  const [refusal] = useState(walletRefusal);
+  useEffect(() => {
+    if (refusal !== null) refuseWalletPage(route, refusal);
+  }, [route, refusal]);
+  return refusal;
 }
