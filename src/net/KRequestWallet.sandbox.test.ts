@@ -96,6 +96,15 @@ describe('the recharge hub reads its four loads with the client records', () => 
   });
 });
 
+describe('replies of another shape', () => {
+  it('a payment-type payload that is a map gives null after one guard line and without a toast', async () => {
+    await control('POST', '/control/faults', { path: '/getPaymentTypeList', data: { sid: 1 } });
+    expect(await KRequest.getPaymentTypeList()).toBeNull();
+    expect(console.log).toHaveBeenCalledTimes(1);
+    expect(toasts).toEqual([]);
+  });
+});
+
 describe('a company deposit', () => {
   it('uploads its proof, is queued pending with it, and the status check follows the control switch', async () => {
     const banks = (await KRequest.getCompanyReceiptBank())!;

@@ -1,6 +1,7 @@
 import { KfontConstant } from '@/constants/KfontConstant';
 import { KRequest } from '@/net/KRequest';
 import { usePageState } from '@/pages/base/usePageState';
+import { guardMember, isGuest, isSignedIn } from '@/pages/login/guards';
 import { Navigator } from '@/routers/Navigator';
 import type { RoutePageProps } from '@/routers/routeTable';
 import { L, setSp } from '@/utils/ScreenUtil';
@@ -12,7 +13,7 @@ import { CircleSpinner } from '@/widgets/kit/Spinners';
 import { WalletAppBar } from '@/widgets/wallet/WalletAppBar';
 import { AssetIcon, NetImage, WalletTile } from '@/widgets/wallet/WalletTile';
 import { RechargePageState, type RechargeApi, type RechargeHost } from './RechargePageState';
-import { useWalletRefusal } from '@/widgets/wallet/walletGate';
+import { usePageAdmission } from '@/widgets/wallet/walletGate';
 
 const api: RechargeApi = {
   getPaymentTypeList: () => KRequest.getPaymentTypeList(),
@@ -31,8 +32,8 @@ const host: RechargeHost = {
 
 /** The recharge hub: the member's name and balance, then every deposit channel the operator offers. */
 export function RechargePage(props: RoutePageProps) {
-  const refusal = useWalletRefusal(props.route);
-  return refusal === null ? <RechargeView {...props} /> : <div className="w-page" />;
+  const admitted = usePageAdmission(props.route, () => isSignedIn() && !isGuest(), () => guardMember());
+  return admitted ? <RechargeView {...props} /> : <div className="w-page" />;
 }
 
 function RechargeView({ route }: RoutePageProps) {

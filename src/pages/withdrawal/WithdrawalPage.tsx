@@ -4,8 +4,9 @@ import { EventBusUtil } from '@/event/EventBusUtil';
 import { realText } from '@/model/json';
 import type { WalletAddressConfig } from '@/model/WalletAddressConfig';
 import { KRequest } from '@/net/KRequest';
-import { useWalletRefusal } from '@/widgets/wallet/walletGate';
+import { usePageAdmission } from '@/widgets/wallet/walletGate';
 import { usePageState } from '@/pages/base/usePageState';
+import { guardMember, isGuest, isSignedIn } from '@/pages/login/guards';
 import { store } from '@/redux/store';
 import { Navigator } from '@/routers/Navigator';
 import type { RouteHandle } from '@/routers/NavigatorCore';
@@ -64,8 +65,8 @@ function blurOutside(e: PointerEvent) {
 
 /** The withdrawal page ("提现"). */
 export function WithdrawalPage(props: RoutePageProps) {
-  const refusal = useWalletRefusal(props.route);
-  return refusal === null ? <WithdrawalView {...props} /> : <div className="w-page" />;
+  const admitted = usePageAdmission(props.route, () => isSignedIn() && !isGuest(), () => guardMember());
+  return admitted ? <WithdrawalView {...props} /> : <div className="w-page" />;
 }
 
 function WithdrawalView({ route }: RoutePageProps) {

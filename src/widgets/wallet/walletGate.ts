@@ -1,38 +1,19 @@
 import { useEffect, useState } from 'react';
-import { Navigator } from '@/routers/Navigator';
 import type { RouteHandle } from '@/routers/NavigatorCore';
-import { Global } from '@/utils/Global';
-import { StringUtil } from '@/utils/StringUtil';
-import { Toast } from '@/widgets/Toast';
-
-export const GUEST_REFUSED = '试玩用户不允许访问';
-
-/** Who may not move money: nobody signed in ("login"), a trial user ("guest"). */
-export function walletRefusal(): 'login' | 'guest' | null {
-  if (Global.token === '') return 'login';
-  if (StringUtil.checkGuest(Global.username)) return 'guest';
-  return null;
-}
 
 /**
- * Turns a member away from a wallet page that was opened for them anyway (by its path): without a login
- * the page gives way to "/login", a trial user is told and the page closes.
+ * Judges once, when a page opens, whether the member may use it (a wallet page opened by its path, past
+ * the entries that guard it). A refused page closes after it has drawn, then `refuse` tells the member
+ * why. Answers whether the page may draw its content.
  */
-export function refuseWalletPage(route: RouteHandle, refusal: 'login' | 'guest'): void {
-  if (refusal === 'login') {
-    if (route.isCurrent()) void Navigator.replace('/login', { transition: 'inFromRight' });
-    else route.close();
-  } else {
-    Toast.show(GUEST_REFUSED);
-    route.close();
-  }
-}
-
-/** The refusal of a wallet page, judged once when it opens; the page draws nothing of its own then. */
-export function useWalletRefusal(route: RouteHandle): 'login' | 'guest' | null {
-  const [refusal] = useState(walletRefusal);
+export function usePageAdmission(route: RouteHandle, admit: () => boolean, refuse: () => void): boolean {
+  const [admitted] = useState(admit);
   useEffect(() => {
-    if (refusal !== null) refuseWalletPage(route, refusal);
-  }, [route, refusal]);
-  return refusal;
+    if (admitted) return;
+    route.close();
+    refuse();
+    // judged once: later renders never change the verdict
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [route, admitted]);
+  return admitted;
 }
