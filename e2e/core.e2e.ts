@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { APP_URL, launchBrowser, newPhone } from './harness/browser';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { startApp, withBrowser } from './harness/app';
 
 interface CoreHook {
   toast(msg: string): void;
@@ -14,29 +14,19 @@ declare global {
   }
 }
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+withBrowser({ reset: 'never' });
 
 async function openWithPrefs(prefs: Record<string, string>) {
-  const phone = await newPhone(browser);
-  await phone.page.addInitScript((entries) => {
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${k}`, v);
-  }, prefs);
-  await phone.page.goto(APP_URL);
-  await phone.page.waitForFunction(() => '__appCore' in window);
-  return phone;
+  const app = await startApp({ prefs, home: false });
+  await app.page.waitForFunction(() => '__appCore' in window);
+  return app;
 }
 
 const splashGone = (page: Page) => page.waitForSelector('#app-splash', { state: 'detached', timeout: 10000 });
 
 describe('the app core in a phone browser', () => {
   it('restores a stored login before the first screen settles', async () => {
-    const { page, context, errors } = await openWithPrefs({
+    const { page, errors } = await openWithPrefs({
       token: 'stored-token',
       'user-info': '{"sid":1,"createBy":"","createTime":"","username":"member01"}',
     });
@@ -51,19 +41,17 @@ describe('the app core in a phone browser', () => {
       signedIn: { username: 'member01', token: true, storeToken: true, storeUsername: 'member01' },
     });
     expect(errors).toEqual([]);
-    await context.close();
   });
 
   it('starts signed out, without a message, from an unreadable stored member', async () => {
-    const { page, context, errors } = await openWithPrefs({ token: 't', 'user-info': '{"username":' });
+    const { page, errors } = await openWithPrefs({ token: 't', 'user-info': '{"username":' });
     expect(await page.evaluate(() => window.__appCore.whenLoginRestored())).toBe(false);
     expect((await page.evaluate(() => window.__appCore.signedIn())).token).toBe(false);
     expect(errors).toEqual([]);
-    await context.close();
   });
 
   it('shows a toast fired on the bus for two seconds', async () => {
-    const { page, context } = await openWithPrefs({});
+    const { page } = await openWithPrefs({});
     await splashGone(page);
     const shownMs = await page.evaluate(
       () =>
@@ -82,15 +70,13 @@ describe('the app core in a phone browser', () => {
     );
     expect(shownMs).toBeGreaterThan(1900);
     expect(shownMs).toBeLessThan(3000);
-    await context.close();
   });
 
   it('shows the error view in place of a screen element that fails to build', async () => {
-    const { page, context } = await openWithPrefs({});
+    const { page } = await openWithPrefs({});
     await splashGone(page);
     await page.evaluate(() => window.__appCore.breakElement());
     await page.getByText('数据错误').waitFor({ timeout: 5000 });
     expect(await page.getByText('抱歉，程序出现异常请退出后重试！ See details below.').isVisible()).toBe(true);
-    await context.close();
   });
 });

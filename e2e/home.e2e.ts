@@ -1,21 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { APP_URL, control, launchBrowser, newPhone, type Phone } from './harness/browser';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { currentPath, startApp as startAppAt, toasts, withBrowser } from './harness/app';
+import { control, type Phone } from './harness/browser';
 
-let browser: Browser;
-const contexts: BrowserContext[] = [];
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await control('/control/reset', {});
-});
-afterEach(async () => {
-  await Promise.all(contexts.splice(0).map((c) => c.close()));
-});
+withBrowser();
 
 const TABS = ['首页', '购彩', '聊天室', '开奖', '我的'];
 
@@ -23,51 +11,8 @@ interface LotteryInfo {
   lottery: { code: string; name: string; category: string; status: string };
 }
 
-const currentPath = (page: Page) => page.evaluate(() => (window as any).__appNavigator?.currentPath() ?? '');
-
-/** Every toast text as it appears, counted in the page from the start. */
-async function recordToasts(phone: Phone): Promise<void> {
-  await phone.context.addInitScript(() => {
-    const seen: string[] = [];
-    (window as any).__toasts = seen;
-    let last: Element | null = null;
-    let lastText = '';
-    new MutationObserver(() => {
-      const main = document.querySelector('.adm-toast-main');
-      const text = main?.textContent ?? '';
-      if (main && (main !== last || text !== lastText) && text !== '') seen.push(text);
-      last = main;
-      lastText = text;
-    }).observe(document, { childList: true, subtree: true, characterData: true });
-  });
-}
-
-const toasts = (page: Page): Promise<string[]> => page.evaluate(() => (window as any).__toasts.slice());
-
 /** A phone with the app started and the home page shown (the launch splash gone). */
-async function startApp(options: { member?: string } = {}): Promise<Phone> {
-  const phone = await newPhone(browser);
-  contexts.push(phone.context);
-  await recordToasts(phone);
-  if (options.member) {
-    const { token } = await control<{ token: string }>('/control/login', { username: options.member });
-    const user = JSON.stringify({ username: options.member });
-    await phone.context.addInitScript(
-      ([t, u]) => {
-        localStorage.setItem('CapacitorStorage.token', t);
-        localStorage.setItem('CapacitorStorage.user-info', u);
-      },
-      [token, user] as const,
-    );
-  }
-  await phone.page.goto(APP_URL);
-  await phone.page.waitForFunction(() => (window as any).__appNavigator?.currentPath() === '/home', null, {
-    timeout: 15000,
-  });
-  await phone.page.getByRole('tablist').waitFor();
-  await phone.page.locator('#app-splash').waitFor({ state: 'detached', timeout: 6000 });
-  return phone;
-}
+const startApp = (options: { member?: string } = {}): Promise<Phone> => startAppAt({ ...options, splash: 'wait' });
 
 const tab = (page: Page, label: string) => page.getByRole('tablist').getByRole('tab', { name: label });
 const panel = (page: Page, label: string) => page.locator(`section[role="tabpanel"][aria-label="${label}"]`);

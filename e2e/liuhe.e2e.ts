@@ -1,17 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { AnimalsHelper } from '@/utils/AnimalsHelper';
-import { APP_URL, control, launchBrowser, newPhone } from './harness/browser';
-
-interface NavigatorHook {
-  open(path: string, replace?: boolean): void;
-  currentPath(): string;
-}
-declare global {
-  interface Window {
-    __appNavigator: NavigatorHook;
-  }
-}
+import { openRoute, startApp, withBrowser } from './harness/app';
+import { control } from './harness/browser';
 
 interface LotteryState {
   open: { expect: string; countSecond: number };
@@ -29,38 +20,15 @@ interface BetRecord {
 const CODE = 'am_liuhecai';
 const NAME = '澳门六合彩';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-  await control('/control/reset', {});
-});
-afterAll(async () => {
-  await browser?.close();
-});
+withBrowser({ reset: 'once' });
 
 /** Signs member01 in through the stored login and opens the Mark Six page, with the period far from its close. */
 async function openLiuhe(code = CODE, name = NAME) {
   // The five-minute period must not close while the test picks and bets.
   const now = await control<LotteryState>(`/control/lottery/${code}`);
   if (now.open.countSecond < 150) await control('/control/clock', { advanceSec: now.open.countSecond + 8 });
-  const { token } = await control<{ token: string }>('/control/login', { username: 'member01' });
-  const phone = await newPhone(browser);
-  await phone.page.addInitScript(
-    ([t]) => {
-      localStorage.setItem('CapacitorStorage.token', t);
-      localStorage.setItem('CapacitorStorage.user-info', JSON.stringify({ username: 'member01' }));
-    },
-    [token],
-  );
-  await phone.page.goto(APP_URL);
-  await phone.page.waitForFunction(() => '__appNavigator' in window && window.__appNavigator.currentPath() === '/home', null, {
-    timeout: 20000,
-  });
-  await phone.page.evaluate(() => document.getElementById('app-splash')?.remove());
-  await phone.page.evaluate(
-    (path) => window.__appNavigator.open(path),
-    `/Bet_lhc?lotteryCode=${encodeURIComponent(code)}&lotteryName=${encodeURIComponent(name)}`,
-  );
+  const phone = await startApp({ member: 'member01', splash: 'remove' });
+  await openRoute(phone.page, `/Bet_lhc?lotteryCode=${encodeURIComponent(code)}&lotteryName=${encodeURIComponent(name)}`);
   await phone.page.waitForSelector('.k-game-page .k-menu-row');
   return phone;
 }
@@ -104,7 +72,7 @@ async function bet(page: Page, amount: string) {
 
 describe('the Mark Six game page', () => {
   it('shows the last draw with the zodiacs and colours of its date', async () => {
-    const { page, context, errors } = await openLiuhe();
+    const { page, errors } = await openLiuhe();
     const lottery = await control<LotteryState>(`/control/lottery/${CODE}`);
     const latest = lottery.latest!;
     await page.waitForFunction(
@@ -126,11 +94,10 @@ describe('the Mark Six game page', () => {
     );
     expect(await page.locator('[data-testid="last-period"]').innerText()).toBe(`${latest.expect}期`);
     expect(errors).toEqual([]);
-    await context.close();
   });
 
   it('shows a hash draw with its transaction and letter codes', async () => {
-    const { page, context, errors } = await openLiuhe('hash_liuhecai', '哈希六合彩');
+    const { page, errors } = await openLiuhe('hash_liuhecai', '哈希六合彩');
     const { latest } = await control<LotteryState & { latest: { description: string | null } }>('/control/lottery/hash_liuhecai');
     await page.waitForSelector('[data-testid="last-result"] [data-testid="hash-letters"]');
     const letters = await page.locator('[data-testid="last-result"] [data-letter]').allInnerTexts();
@@ -138,11 +105,10 @@ describe('the Mark Six game page', () => {
     expect(await page.locator('[data-testid="last-result"] [data-testid="fit-text"]').innerText()).toBe(latest!.description);
     expect(await page.locator('[data-testid="last-result"] .k-verify').count()).toBe(1);
     expect(errors).toEqual([]);
-    await context.close();
   });
 
   it('bets 特码B with its rebate, 特码A and 正码, each with its dialog, and drops the choice at every switch', async () => {
-    const { page, context, errors } = await openLiuhe();
+    const { page, errors } = await openLiuhe();
     const before = await balance();
     const { open } = await control<LotteryState>(`/control/lottery/${CODE}`);
 
@@ -192,6 +158,5 @@ describe('the Mark Six game page', () => {
       ['正码', '正码', '49', '2.5'],
     ]);
     expect(errors).toEqual([]);
-    await context.close();
   });
 });

@@ -1,9 +1,10 @@
 import { createDecipheriv, createHash } from 'node:crypto';
 import { readFileSync, existsSync } from 'node:fs';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { buildDefaults } from '../src/constants/buildDefaults';
-import { APP_URL, control, launchBrowser, newPhone, type Phone } from './harness/browser';
+import { currentPath, openRoute, startApp, toasts, withBrowser, waitForHome } from './harness/app';
+import { control } from './harness/browser';
 
 // Sign-in and sign-up in the browser against the sandbox: both captcha kinds, every register switch, the
 // rules' texts, the login kept across a reload, and no secret in a log.
@@ -15,58 +16,11 @@ const decipher = (b64: string) => {
   return Buffer.concat([d.update(Buffer.from(b64, 'base64')), d.final()]).toString('utf8');
 };
 
-let browser: Browser;
-const contexts: BrowserContext[] = [];
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await control('/control/reset', {});
-});
-afterEach(async () => {
-  await Promise.all(contexts.splice(0).map((c) => c.close()));
-});
+withBrowser();
 
-interface App extends Phone {
-  /** every console line of the page */
-  lines: string[];
-}
-
-const currentPath = (page: Page) => page.evaluate(() => (window as any).__appNavigator?.currentPath() ?? '');
 const signedIn = (page: Page) =>
   page.evaluate(() => (window as any).__appCore.signedIn() as { username: string; token: boolean; storeToken: boolean });
-const toasts = (page: Page): Promise<string[]> => page.evaluate(() => (window as any).__toasts.slice());
-
-async function startApp(): Promise<App> {
-  const phone = await newPhone(browser);
-  contexts.push(phone.context);
-  const lines: string[] = [];
-  phone.page.on('console', (m) => lines.push(m.text()));
-  await phone.context.addInitScript(() => {
-    const seen: string[] = [];
-    (window as any).__toasts = seen;
-    let last: Element | null = null;
-    let lastText = '';
-    new MutationObserver(() => {
-      const main = document.querySelector('.adm-toast-main');
-      const text = main?.textContent ?? '';
-      if (main && (main !== last || text !== lastText) && text !== '') seen.push(text);
-      last = main;
-      lastText = text;
-    }).observe(document, { childList: true, subtree: true, characterData: true });
-  });
-  await phone.page.goto(APP_URL);
-  await atHome(phone.page);
-  return { ...phone, lines };
-}
-
-async function atHome(page: Page): Promise<void> {
-  await page.waitForFunction(() => (window as any).__appNavigator?.currentPath() === '/home', null, { timeout: 15000 });
-  await page.getByRole('tablist').waitFor();
-}
+const atHome = (page: Page) => waitForHome(page, 15000);
 
 const loginPage = (page: Page) => page.locator('.nav-page[data-route="/login"]');
 const registerPage = (page: Page) => page.locator('.nav-page[data-route="/registered"]');
@@ -80,7 +34,7 @@ async function openLoginFromGrid(page: Page): Promise<void> {
 }
 
 async function openLogin(page: Page): Promise<void> {
-  await page.evaluate(() => (window as any).__appNavigator.open('/login'));
+  await openRoute(page, '/login');
   await loginPage(page).getByTestId('sign-in-form').waitFor();
 }
 

@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { betRoutes, dialogPaths, pagePaths } from '@/routers/routePaths';
 import type { AppNavigatorHook } from '@/routers/testHook';
-import { APP_URL, launchBrowser, newPhone } from './harness/browser';
+import { currentPath, openRoute, startApp, withBrowser } from './harness/app';
 
 /** The window of the app under test, with the navigator's test hook. */
 type NavWindow = { __appNavigator: AppNavigatorHook };
@@ -11,25 +11,13 @@ const CODE = 'k3&js';
 const NAME = '江苏快3?';
 const QUERY = `?lotteryCode=${encodeURIComponent(CODE)}&lotteryName=${encodeURIComponent(NAME)}`;
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+withBrowser({ reset: 'never' });
 
 /** Opens the app and waits until the start-up has handed over to "/home". */
 async function openHome() {
-  const phone = await newPhone(browser);
-  await phone.page.goto(APP_URL);
-  await phone.page.waitForFunction(() => '__appNavigator' in window && (window as unknown as NavWindow).__appNavigator.currentPath() === '/home', null, {
-    timeout: 20000,
-  });
+  const phone = await startApp({ splash: 'remove' });
   // the start-up page has gone once its replacement came in
   await phone.page.waitForFunction(() => document.querySelectorAll('.nav-page').length === 1);
-  // the launch splash is released by the real home page; it only hides the column here
-  await phone.page.evaluate(() => document.getElementById('app-splash')?.remove());
   return phone;
 }
 
@@ -48,11 +36,11 @@ const placeholderIn = (layer: string) => `${layer} [data-testid="placeholder-pag
 
 describe('the route table in a phone browser', () => {
   it('opens every page and game route; each page not built yet shows its decoded query', async () => {
-    const { page, context } = await openHome();
+    const { page } = await openHome();
     const paths = [...pagePaths.filter((p) => p !== '/'), ...betRoutes.map((g) => `/${g}`)];
     let placeholders = 0;
     for (const path of paths) {
-      await page.evaluate((p) => (window as unknown as NavWindow).__appNavigator.open(p), path + QUERY);
+      await openRoute(page, path + QUERY);
       await page.waitForSelector(topLayer(path), { state: 'attached', timeout: 5000 });
       // a built page is plugged into the table by now; the others are placeholders
       if (await page.$(placeholderIn(topLayer(path)))) {
@@ -72,15 +60,14 @@ describe('the route table in a phone browser', () => {
     // (the home page keeps the back key for its "press again to leave", so pop it by code)
     await page.evaluate(() => (window as unknown as NavWindow).__appNavigator.pop());
     await page.waitForFunction(() => document.querySelectorAll('.nav-page').length === 1);
-    expect(await page.evaluate(() => (window as unknown as NavWindow).__appNavigator.currentPath())).toBe('/home');
-    await context.close();
+    expect(await currentPath(page)).toBe('/home');
   });
 
   it('opens every dialog route over the current page, closed by the back button', async () => {
-    const { page, context } = await openHome();
+    const { page } = await openHome();
     for (const path of dialogPaths) {
       if (path === '/splashline') continue; // its back key leaves the app
-      await page.evaluate((p) => (window as unknown as NavWindow).__appNavigator.open(p), `${path}?lotteryCode=${encodeURIComponent(CODE)}`);
+      await openRoute(page, `${path}?lotteryCode=${encodeURIComponent(CODE)}`);
       const layer = `.nav-dialog[data-dialog-route="${path}"][data-phase="shown"]`;
       await page.waitForSelector(layer, { state: 'attached' });
       const placeholder = `${layer} [data-testid="placeholder-dialog"]`;
@@ -89,27 +76,25 @@ describe('the route table in a phone browser', () => {
       await page.goBack();
       await page.waitForSelector(layer, { state: 'detached' });
     }
-    expect(await page.evaluate(() => (window as unknown as NavWindow).__appNavigator.currentPath())).toBe('/home');
-    await context.close();
+    expect(await currentPath(page)).toBe('/home');
   });
 
   it('toasts the old-version text and opens a new home page for an unknown game category', async () => {
-    const { page, context } = await openHome();
-    await page.evaluate(() => (window as unknown as NavWindow).__appNavigator.open('/Bet_nosuch?lotteryCode=x&lotteryName=y'));
+    const { page } = await openHome();
+    await openRoute(page, '/Bet_nosuch?lotteryCode=x&lotteryName=y');
     await page.waitForSelector('.adm-toast-main:has-text("APP版本过旧,请下载最新APP版本!")');
     await page.waitForFunction(() => document.querySelectorAll('.nav-page[data-route="/home"]').length === 2);
-    await context.close();
   });
 
   it('pops the top page on the browser back button; the page below kept its state and timers', async () => {
-    const { page, context, errors } = await openHome();
+    const { page, errors } = await openHome();
     // "/team" is opened by no screen of the app, so it stays a placeholder longest
-    await page.evaluate(() => (window as unknown as NavWindow).__appNavigator.open('/team'));
+    await openRoute(page, '/team');
     const team = page.locator('.nav-page[data-route="/team"]');
     await team.locator('[data-seconds="1"]').waitFor();
     await team.evaluate((el) => ((el as HTMLElement & { mark?: string }).mark = 'same node'));
 
-    await page.evaluate(() => (window as unknown as NavWindow).__appNavigator.open('/mytestpage'));
+    await openRoute(page, '/mytestpage');
     await page.waitForSelector('.nav-page[data-route="/team"][data-covered="true"]', { state: 'attached' });
     await page.waitForTimeout(2200);
     await page.goBack();
@@ -121,8 +106,7 @@ describe('the route table in a phone browser', () => {
 
     await page.goBack();
     await page.waitForSelector('.nav-page[data-route="/team"]', { state: 'detached' });
-    expect(await page.evaluate(() => (window as unknown as NavWindow).__appNavigator.currentPath())).toBe('/home');
+    expect(await currentPath(page)).toBe('/home');
     expect(errors).toEqual([]);
-    await context.close();
   });
 });

@@ -1,54 +1,36 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { APP_URL, control, launchBrowser, newPhone } from './harness/browser';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { currentPath, startApp, withBrowser, waitForPath } from './harness/app';
+import { control } from './harness/browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await control('/control/reset', {});
-});
+withBrowser();
 
-const currentPath = (page: Page) => page.evaluate(() => (window as any).__appNavigator?.currentPath() ?? '');
-
-/** Opens the app and collects its console lines. */
+/** Opens the app without waiting for it; its console lines are collected. */
 async function start() {
-  const phone = await newPhone(browser);
-  const lines: string[] = [];
-  phone.page.on('console', (m) => lines.push(m.text()));
-  const t0 = Date.now();
-  await phone.page.goto(APP_URL);
-  return { ...phone, lines, t0 };
+  const app = await startApp({ home: false });
+  return { ...app, t0: app.openedAt };
 }
 
-async function waitForHome(page: Page, timeout = 15000) {
-  await page.waitForFunction(() => (window as any).__appNavigator?.currentPath() === '/home', null, { timeout });
-}
+const waitForHome = (page: Page) => waitForPath(page, '/home', 15000);
 
 describe('start-up', () => {
   it('opens home on the fastest line whose configuration deciphers, even when a slower one is listed first', async () => {
     await control('/control/faults', { kind: 'line', index: 0, path: '/getWebConfigNew', latencyMs: 1500 });
     await control('/control/faults', { kind: 'line', index: 1, path: '/getWebConfigNew', plainJson: true });
-    const { page, lines, errors, context } = await start();
+    const { page, lines, errors } = await start();
     await waitForHome(page);
     expect(lines).toContain('加载平台域名成功,快速域名:http://127.0.0.3/velmora-api/getWebConfigNew');
     expect(errors).toEqual([]);
-    await context.close();
   });
 
   it('does not wait for a failed bucket when the other answers', async () => {
     await control('/control/faults', { kind: 'bucket', index: 0, status: 500 });
     await control('/control/faults', { kind: 'bucket', index: 1, latencyMs: 2000 });
-    const { page, t0, context } = await start();
+    const { page, t0 } = await start();
     await waitForHome(page);
     const ms = Date.now() - t0;
     expect(ms).toBeGreaterThan(1900);
     expect(ms).toBeLessThan(6000);
-    await context.close();
   });
 
   it.each([
@@ -77,32 +59,29 @@ describe('start-up', () => {
     ],
   ])('shows its failure dialog for %s, and its button leaves the app', async (_name, arrange, text, atLeastMs) => {
     await arrange();
-    const { page, t0, context } = await start();
+    const { page, t0 } = await start();
     await page.getByText(text).waitFor({ timeout: 15000 });
     expect(Date.now() - t0).toBeGreaterThan(atLeastMs);
     await page.getByRole('button', { name: '确定' }).click();
     await page.getByText('应用已退出').waitFor();
-    await context.close();
   });
 
   it('stops at the update prompt for a newer version, and "暂不升级" leaves the app', async () => {
     await control('/control/bucket', { version: '1.0.1' });
-    const { page, context } = await start();
+    const { page } = await start();
     await page.getByText('升级版本：v1.0.1').waitFor({ timeout: 15000 });
     expect(await currentPath(page)).toBe('/');
     await page.getByRole('button', { name: '暂不升级' }).click();
     await page.getByText('应用已退出').waitFor();
-    await context.close();
   });
 
   it('paints the app in the configured skin colour', async () => {
     await control('/control/webconfig', { skinColor: 'pink' });
-    const { page, context } = await start();
+    const { page } = await start();
     await waitForHome(page);
     const colour = await page.evaluate(() =>
       getComputedStyle(document.documentElement).getPropertyValue('--adm-color-primary').trim().toLowerCase(),
     );
     expect(colour).toContain('f5bcee');
-    await context.close();
   });
 });
