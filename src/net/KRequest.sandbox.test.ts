@@ -1,8 +1,6 @@
 // @vitest-environment node
 // The lottery operations against the sandbox's lottery engine, in process on ephemeral ports.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EventBusUtil } from '@/event/EventBusUtil';
-import { NetErrorEvent } from '@/event/events';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { AfterLotteryResultEntity } from '@/model/AfterLotteryResultEntity';
 import { AfterLotteryResultReqEntity } from '@/model/AfterLotteryResultReqEntity';
 import { BackwaterEntity } from '@/model/BackwaterEntity';
@@ -23,30 +21,11 @@ import { UserBetTotalMoneyEntity } from '@/model/UserBetTotalMoneyEntity';
 import { UserBetTotleEntity } from '@/model/UserBetTotleEntity';
 import { UserBetTotleReqEntity } from '@/model/UserBetTotleReqEntity';
 import { createAppStore } from '@/redux/store';
-import { Global } from '@/utils/Global';
-import { startSandbox, type Sandbox } from '../../sandbox/src/index';
-import { Api } from './Api';
 import { KRequest } from './KRequest';
+import { withSandbox } from './testSandbox';
 import { YYResultModel } from './YYResultModel';
 
-let sb: Sandbox;
-let toasts: string[] = [];
-let off = () => {};
-
-async function control<T = unknown>(method: string, path: string, body?: unknown): Promise<T> {
-  const res = await fetch(sb.control + path, {
-    method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await res.json()) as T;
-}
-
-async function signIn(username: string): Promise<void> {
-  const { token } = await control<{ token: string }>('POST', '/control/login', { username });
-  Global.token = token;
-  Global.username = username;
-}
+const { control, signIn, toasts } = withSandbox();
 
 const amount = (v: JsonValue | string | null): number => Number(textOf(v));
 
@@ -90,26 +69,8 @@ function betOn(code: string, name: string, period: string, cells: { play: string
   });
 }
 
-beforeAll(async () => {
-  sb = await startSandbox({ hosts: ['127.0.0.1'], linePort: 0, bucketPorts: [0, 0], logStorePort: 0, controlPort: 0, log: false });
-});
-
-afterAll(async () => {
-  await sb?.stop();
-});
-
 beforeEach(async () => {
-  await control('POST', '/control/reset');
-  Api.initApiData({ baseUri: sb.lines[0], appVersion: '1.0.0', tenantCode: 'VM01' });
   await signIn('member01');
-  toasts = [];
-  off = EventBusUtil.getInstance().on(NetErrorEvent, (e) => void toasts.push(e.msg));
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  off();
-  vi.restoreAllMocks();
 });
 
 describe('every lottery operation gives its typed value', () => {

@@ -1,9 +1,6 @@
 // @vitest-environment node
-import { createDecipheriv, createHash } from 'node:crypto';
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { ServerResponse } from 'node:http';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BuildConfig } from '@/constants/BuildConfig';
 import { EventBusUtil } from '@/event/EventBusUtil';
 import { NetErrorEvent, TokenInvalidEvent } from '@/event/events';
 import { AfterLotteryResultReqEntity } from '@/model/AfterLotteryResultReqEntity';
@@ -19,26 +16,15 @@ import { createAppStore, type AppStore } from '@/redux/store';
 import { Global } from '@/utils/Global';
 import { Api } from './Api';
 import { EXPIRED, EXPIRED_TEXT, KRequest, KRequestError } from './KRequest';
+import { closeServer, md5, nodeDecrypt, serve, type Seen, type TestServer } from './testServer';
 import { YYResultModel } from './YYResultModel';
 
 const TOKEN = 'TOKEN-7f3a';
-const key = Buffer.from(BuildConfig.apiKey, 'utf8');
-const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
-const nodeDecrypt = (b64: string) => {
-  const d = createDecipheriv('aes-128-ecb', key, null);
-  return Buffer.concat([d.update(Buffer.from(b64, 'base64')), d.final()]).toString('utf8');
-};
 
-interface Seen {
-  method: string;
-  url: string;
-  headers: IncomingMessage['headers'];
-  body: string;
-}
 /** What the server answers: an envelope's JSON text, or a reply of its own. */
 type Reply = string | ((res: ServerResponse) => void);
 
-let server: Server;
+let server: TestServer;
 let seen: Seen[] = [];
 let reply: (req: Seen) => Reply = () => '{"code":"success","data":null}';
 let toasts: string[] = [];
@@ -47,22 +33,16 @@ let lines: string[] = [];
 const offs: (() => void)[] = [];
 
 beforeAll(async () => {
-  server = createServer((req, res) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => {
-      const s = { method: req.method!, url: req.url!, headers: req.headers, body: Buffer.concat(chunks).toString('utf8') };
-      seen.push(s);
-      const r = reply(s);
-      if (typeof r === 'function') return r(res);
-      res.writeHead(200, { 'content-type': 'application/json;charset=UTF-8' });
-      res.end(r);
-    });
+  server = await serve((s, res) => {
+    seen.push(s);
+    const r = reply(s);
+    if (typeof r === 'function') return r(res);
+    res.writeHead(200, { 'content-type': 'application/json;charset=UTF-8' });
+    res.end(r);
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
 });
 
-afterAll(() => new Promise((r) => server.close(r)));
+afterAll(() => closeServer(server));
 
 beforeEach(() => {
   seen = [];
@@ -70,7 +50,7 @@ beforeEach(() => {
   expiries = 0;
   lines = [];
   reply = () => '{"code":"success","data":null}';
-  Api.initApiData({ baseUri: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, appVersion: '1.0.0', tenantCode: 'VM01' });
+  Api.initApiData({ baseUri: server.origin, appVersion: '1.0.0', tenantCode: 'VM01' });
   Global.token = TOKEN;
   Global.username = 'demo01';
   offs.push(EventBusUtil.getInstance().on(NetErrorEvent, (e) => void toasts.push(e.msg)));

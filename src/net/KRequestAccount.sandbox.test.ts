@@ -1,8 +1,6 @@
 // @vitest-environment node
 // The member account operations against the sandbox, in process on ephemeral ports.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EventBusUtil } from '@/event/EventBusUtil';
-import { NetErrorEvent } from '@/event/events';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { AvatarReqEntity } from '@/model/AvatarReqEntity';
 import { LoginInfoResponse } from '@/model/LoginInfoResponse';
 import { LoginPasswordEntity } from '@/model/LoginPasswordEntity';
@@ -16,23 +14,12 @@ import { WithdrawPasswordEntity } from '@/model/WithdrawPasswordEntity';
 import { createAppStore } from '@/redux/store';
 import { Global } from '@/utils/Global';
 import { Util } from '@/utils/Util';
-import { startSandbox, type Sandbox } from '../../sandbox/src/index';
 import { Api } from './Api';
 import { ApiEncrypt } from './ApiEncrypt';
 import { EXPIRED, KRequest } from './KRequest';
+import { withSandbox } from './testSandbox';
 
-let sb: Sandbox;
-let toasts: string[] = [];
-let off = () => {};
-
-async function control<T = any>(method: string, path: string, body?: unknown): Promise<T> {
-  const res = await fetch(sb.control + path, {
-    method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await res.json()) as T;
-}
+const { control, toasts } = withSandbox();
 
 /** Fetches a picture as the captcha field does and reads its code from the control endpoint. */
 async function picture(): Promise<{ token: string; code: string }> {
@@ -56,26 +43,6 @@ async function signIn(username: string, password = 'Aa123456'): Promise<void> {
   expect(reply.success, String(reply.data)).toBe(true);
   keep(reply.data);
 }
-
-beforeAll(async () => {
-  sb = await startSandbox({ hosts: ['127.0.0.1'], linePort: 0, bucketPorts: [0, 0], logStorePort: 0, controlPort: 0, log: false });
-});
-afterAll(async () => {
-  await sb?.stop();
-});
-beforeEach(async () => {
-  await control('POST', '/control/reset');
-  Api.initApiData({ baseUri: sb.lines[0], appVersion: '1.0.0', tenantCode: 'VM01' });
-  Global.username = '';
-  Global.token = '';
-  toasts = [];
-  off = EventBusUtil.getInstance().on(NetErrorEvent, (e) => void toasts.push(e.msg));
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  off();
-  vi.restoreAllMocks();
-});
 
 describe('sign-in, trial entry, sign-up and sign-out', () => {
   it('signs in with the user name enciphered and the password as its digest, then reads the member', async () => {

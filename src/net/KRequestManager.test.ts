@@ -1,7 +1,5 @@
 // @vitest-environment node
-import { createCipheriv, createDecipheriv, createHash } from 'node:crypto';
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { ServerResponse } from 'node:http';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BuildConfig } from '@/constants/BuildConfig';
 import { EventBusUtil } from '@/event/EventBusUtil';
@@ -13,48 +11,19 @@ import { ErrorLogger } from '@/utils/ErrorLogger';
 import { Global } from '@/utils/Global';
 import { Api } from './Api';
 import { KRequestManager } from './KRequestManager';
+import { closeServer, md5, nodeDecrypt, nodeEncrypt, serve, type Seen, type TestServer } from './testServer';
 
 const TOKEN = 'TOKEN-SECRET-7f3a';
 const PASSWORD = 'PASSWORD-SECRET-9c1d';
-const key = Buffer.from(BuildConfig.apiKey, 'utf8');
-const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
-const nodeEncrypt = (text: string) => {
-  const c = createCipheriv('aes-128-ecb', key, null);
-  return Buffer.concat([c.update(text, 'utf8'), c.final()]).toString('base64');
-};
-const nodeDecrypt = (b64: string) => {
-  const d = createDecipheriv('aes-128-ecb', key, null);
-  return Buffer.concat([d.update(Buffer.from(b64, 'base64')), d.final()]).toString('utf8');
-};
-
-interface Seen {
-  method: string;
-  url: string;
-  headers: IncomingMessage['headers'];
-  body: string;
-}
 type Handler = (req: Seen, res: ServerResponse) => void;
-
-function serve(onRequest: (req: Seen, res: ServerResponse) => void): Promise<{ server: Server; origin: string }> {
-  const server = createServer((req, res) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () =>
-      onRequest({ method: req.method!, url: req.url!, headers: req.headers, body: Buffer.concat(chunks).toString('utf8') }, res),
-    );
-  });
-  return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () => resolve({ server, origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}` })),
-  );
-}
 
 const json = (res: ServerResponse, body: string, type = 'application/json;charset=UTF-8', status = 200) => {
   res.writeHead(status, { 'content-type': type });
   res.end(body);
 };
 
-let api: { server: Server; origin: string };
-let logStore: { server: Server; origin: string };
+let api: TestServer;
+let logStore: TestServer;
 let seen: Seen[] = [];
 let logHits: string[] = [];
 let handler: Handler = (_, res) => json(res, '{"code":"success","data":null}');
@@ -76,7 +45,7 @@ beforeAll(async () => {
 
 afterAll(async () => {
   (BuildConfig as { logStore: string }).logStore = savedLogStore;
-  await Promise.all([api, logStore].map(({ server }) => new Promise((r) => server.close(r))));
+  await Promise.all([api, logStore].map(closeServer));
 });
 
 beforeEach(() => {
