@@ -15,8 +15,7 @@ import {
   CONFIG_CHANGED,
   failureText,
   keepLogin,
-  readsAsLogin,
-  UNREADABLE_LOGIN_TEXT,
+  sendLogin,
   type LoginPageDeps,
   type PageProgress,
 } from './loginFlow';
@@ -116,23 +115,9 @@ export class SignInPageState extends PageState {
 
   async submitLogin(request: LoginReq, store: AppStore): Promise<void> {
     this.deps.blur();
-    this.showProgress();
-    let reply: YYResultModel;
-    try {
-      reply = await this.deps.submitLogin(request);
-    } catch {
-      if (this.mounted) this.closeProgress();
-      return;
-    }
-    // a reply after the page has gone is ignored: nothing is stored and nothing moves
-    if (!this.mounted) return;
-    this.closeProgress();
+    const reply = await sendLogin(this, this.deps, () => this.deps.submitLogin(request));
+    if (reply === null) return;
     if (reply.success) {
-      if (!readsAsLogin(reply.data)) {
-        // a success without a usable login is no sign-in: say so and stay
-        this.deps.toast(UNREADABLE_LOGIN_TEXT);
-        return;
-      }
       EventBusUtil.getInstance().fire(new ShowTostMsgEvent(SIGN_IN_TEXTS.success));
       Global.istokenFlg = true;
       void this.updataToken2(reply, store);

@@ -13,8 +13,7 @@ import {
   CONFIG_CHANGED,
   failureText,
   keepLogin,
-  readsAsLogin,
-  UNREADABLE_LOGIN_TEXT,
+  sendLogin,
   type LoginPageDeps,
   type PageProgress,
 } from './loginFlow';
@@ -148,21 +147,9 @@ export class SignUpPageState extends PageState {
   };
 
   async submitRegistered(request: RegisterReq, store: AppStore): Promise<void> {
-    this.showProgress();
-    let reply: YYResultModel;
-    try {
-      reply = await this.deps.submitRegistered(request);
-    } catch {
-      if (this.mounted) this.closeProgress();
-      return;
-    }
-    if (!this.mounted) return;
-    this.closeProgress();
+    const reply = await sendLogin(this, this.deps, () => this.deps.submitRegistered(request));
+    if (reply === null) return;
     if (reply.success) {
-      if (!readsAsLogin(reply.data)) {
-        this.deps.toast(UNREADABLE_LOGIN_TEXT);
-        return;
-      }
       EventBusUtil.getInstance().fire(new ShowTostMsgEvent(SIGN_UP_TEXTS.success));
       void keepLogin(this.deps, reply, store);
       this.closeSelf();

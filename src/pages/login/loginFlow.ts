@@ -75,6 +75,40 @@ export function readsAsLogin(data: unknown): boolean {
   }
 }
 
+/** The page a sign-in or sign-up is sent from. */
+export interface LoginSender {
+  readonly mounted: boolean;
+  showProgress(): void;
+  closeProgress(): void;
+}
+
+/**
+ * Sends a sign-in or sign-up under the page's progress box and gives the reply to act on. Null when the request
+ * failed outright (its failure has been told already), when the page has gone meanwhile (a late reply stores and
+ * moves nothing), or when a success carries no usable login, which is no sign-in: that is said here.
+ */
+export async function sendLogin(
+  page: LoginSender,
+  deps: Pick<LoginPageDeps, 'toast'>,
+  send: () => Promise<YYResultModel>,
+): Promise<YYResultModel | null> {
+  page.showProgress();
+  let reply: YYResultModel;
+  try {
+    reply = await send();
+  } catch {
+    if (page.mounted) page.closeProgress();
+    return null;
+  }
+  if (!page.mounted) return null;
+  page.closeProgress();
+  if (reply.success && !readsAsLogin(reply.data)) {
+    deps.toast(UNREADABLE_LOGIN_TEXT);
+    return null;
+  }
+  return reply;
+}
+
 /** Keeps the login; once stored, the lobby reloads its favourite lotteries. */
 export async function keepLogin(deps: LoginPageDeps, reply: YYResultModel, store: AppStore): Promise<void> {
   await deps.updataToken(reply, store);
