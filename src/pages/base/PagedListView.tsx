@@ -58,7 +58,11 @@ export function PagedListView<Row>({ list, renderRow, rowKey, emptyView, firstLo
   }
   const empty = list.rows.length === 0 && !list.refreshing;
   return (
-    <div className="k-paged-list" style={{ height: '100%', overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}>
+    <div
+      className="k-paged-list"
+      data-refreshing={list.refreshing}
+      style={{ height: '100%', overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}
+    >
       <RefreshView onRefresh={() => list.refresh()}>
         {empty ? (
           emptyView === undefined ? (
