@@ -11,11 +11,12 @@ const CODE = 'k3&js';
 const NAME = '江苏快3?';
 const QUERY = `?lotteryCode=${encodeURIComponent(CODE)}&lotteryName=${encodeURIComponent(NAME)}`;
 
-withBrowser({ reset: 'never' });
+withBrowser({ reset: 'once' });
 
 /** Opens the app and waits until the start-up has handed over to "/home". */
 async function openHome() {
-  const phone = await startApp({ splash: 'remove' });
+  // signed in, so the member pages open themselves rather than sending a visitor to sign in
+  const phone = await startApp({ member: 'member01', splash: 'remove' });
   // the start-up page has gone once its replacement came in
   await phone.page.waitForFunction(() => document.querySelectorAll('.nav-page').length === 1);
   return phone;
