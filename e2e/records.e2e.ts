@@ -116,6 +116,7 @@ const footer = (page: Page) => page.getAttribute(`${RECORDS} [data-testid="list-
 
 async function pickFilter(page: Page, heading: string, item: string) {
   await page.locator(`${RECORDS} .adm-dropdown-item`, { hasText: heading }).click();
+  if (heading === '全部彩种') await page.screenshot({ path: '.e2e-artifacts/records-panel.png' });
   // the panel opens over the page, outside the page's own element
   await page.locator('.adm-dropdown-popup .k-filter-item', { hasText: item }).first().click();
   await page.waitForSelector('.adm-dropdown-popup', { state: 'hidden' }).catch(() => {});
@@ -220,6 +221,7 @@ describe('the lottery bet records', () => {
       RECORDS,
     );
     const drawn = await rows(page);
+    await page.screenshot({ path: '.e2e-artifacts/records-list.png' });
     expect(drawn).toHaveLength(4);
     for (const r of drawn) expect(r.result).toMatch(/^(已中奖\d+(\.\d+)?|未中奖)$/);
     // a sum of 4 is never big
@@ -290,6 +292,7 @@ describe('the lottery bet records', () => {
     await page.waitForFunction(() => document.querySelector('[data-testid="total-bet"]')?.textContent !== '投注金额：0元');
     expect(await page.locator('.k-total-title').innerText()).toBe('彩票总计');
     const lines = await page.locator('.k-total-lines > div').allInnerTexts();
+    await page.screenshot({ path: '.e2e-artifacts/records-totals.png' });
     expect(lines).toEqual([`投注金额：${bet.toFixed(3)}元`, `派彩金额：${win.toFixed(3)}元`, `盈亏金额：${(win - settledBet).toFixed(3)}元`]);
     await page.locator('.k-total-close').click();
     await page.waitForSelector('.k-total-panel', { state: 'detached' });
@@ -316,6 +319,7 @@ describe('the lottery bet records', () => {
     await page.waitForSelector('[data-testid="detail-draw"] [data-die]');
     const dice = await page.$$eval('[data-testid="detail-draw"] [data-die]', (els) => els.map((e) => e.getAttribute('data-die')));
     expect(dice.join(',')).toBe(result);
+    await page.screenshot({ path: '.e2e-artifacts/records-detail.png' });
 
     await page.locator('.k-detail-again', { hasText: '再来一注' }).click();
     await page.waitForFunction(() => (window as unknown as W).__appNavigator.currentPath() === '/Bet_k3');
@@ -344,6 +348,7 @@ describe('the lottery bet records', () => {
     await page.locator('[data-testid="bet-stamp"]').click();
     await page.waitForSelector('[data-testid="cancel-dialog"]');
     expect(await page.locator('[data-testid="cancel-dialog"]').innerText()).toContain('您确定要取消当前注单吗？');
+    await page.screenshot({ path: '.e2e-artifacts/records-cancel.png' });
     await page.locator('.adm-dialog-button', { hasText: '取消' }).click();
     await page.waitForSelector('[data-testid="cancel-dialog"]', { state: 'detached' });
     expect((await member()).balance).toBe(before);
