@@ -1,4 +1,4 @@
-import { memo, useCallback, type CSSProperties, type ReactNode } from 'react';
+import { memo, useCallback, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { KfontConstant } from '@/constants/KfontConstant';
 import type { Groups, Odds, OddsValueEntity } from '@/model/OddsValueEntity';
 import { argb, Colors } from '@/widgets/kit/colors';
@@ -6,7 +6,6 @@ import { L, scaleWidth } from '@/widgets/kit/scale';
 import { ResultNiuniuItem } from '@/widgets/result/ResultRows';
 import type { GamePageState } from './GamePageState';
 import type { LinePlayType } from './selectionEngine';
-import { useSignal } from './Signal';
 
 const CHOSEN = argb(0xffe3e3e3);
 const BORDER = `0.15px solid ${Colors.grey}`;
@@ -95,7 +94,9 @@ export const CellGrid = memo(function CellGrid({
   lookOf,
   badge,
 }: CellGridProps) {
-  useSignal(state.selection);
+  // Only a grid whose own cells changed redraws; the other pages' grids stay as they are.
+  const chosen = useCallback(() => group.odds.map((o) => (o.selected ? '1' : '0')).join(''), [group]);
+  useSyncExternalStore(state.selection.subscribe, chosen, chosen);
   const onTap = useCallback(
     (index: number) => {
       const cell = group.odds[index];
