@@ -41,8 +41,11 @@ const lottery = async (code: string) => {
 };
 const bets = (code: string) => control<BetLine[]>(`/control/bets?username=member01&lotteryCode=${code}`);
 
-/** Signs member01 in through the stored login, lands on home and opens a game route. */
-async function openGame(route: string, code: string, name: string) {
+/**
+ * Signs member01 in through the stored login, lands on home and opens a game: from the lottery grid's tile when
+ * `viaGrid`, else by its route.
+ */
+async function openGame(route: string, code: string, name: string, viaGrid = false) {
   const { token } = await control<{ token: string }>('/control/login', { username: 'member01' });
   const phone = await newPhone(browser);
   await phone.page.addInitScript(
@@ -57,10 +60,16 @@ async function openGame(route: string, code: string, name: string) {
     timeout: 20000,
   });
   await phone.page.evaluate(() => document.getElementById('app-splash')?.remove());
-  await phone.page.evaluate(
-    (path) => window.__appNavigator.open(path),
-    `/${route}?lotteryCode=${encodeURIComponent(code)}&lotteryName=${encodeURIComponent(name)}`,
-  );
+  if (viaGrid) {
+    await phone.page.locator('.home-bar-item[data-tab-index="1"]').click();
+    await phone.page.locator('.buy-tile', { hasText: name }).first().click();
+    await phone.page.waitForFunction((r) => window.__appNavigator.currentPath() === `/${r}`, route);
+  } else {
+    await phone.page.evaluate(
+      (path) => window.__appNavigator.open(path),
+      `/${route}?lotteryCode=${encodeURIComponent(code)}&lotteryName=${encodeURIComponent(name)}`,
+    );
+  }
   await phone.page.waitForSelector('.k-game-page .k-cell');
   await phone.page.waitForFunction(() => /^\d+期$/.test(document.querySelector('[data-testid="open-period"]')?.textContent ?? ''));
   return phone;
@@ -102,8 +111,9 @@ async function drag(cdp: CDPSession, x: number, y: number, dy: number) {
 }
 
 describe('the road of one bet on quick-three dice', () => {
-  it('shows the open period, a running countdown and the recent draws', async () => {
-    const { page, context, errors } = await openGame('Bet_k3', 'js_k3', '江苏快3');
+  it('opens from the lottery grid with the open period, a running countdown and the recent draws', async () => {
+    const { page, context, errors } = await openGame('Bet_k3', 'js_k3', '江苏快3', true);
+    expect(await page.locator('.k-game-page header').innerText()).toContain('江苏快3');
     const open = await lottery('js_k3');
     expect(await page.locator('[data-testid="open-period"]').innerText()).toBe(`${open.expect}期`);
     const first = await shownSeconds(page);
@@ -265,7 +275,7 @@ describe('the road of one bet on quick-three dice', () => {
 describe('the road of one bet on five-digit', () => {
   it('bets a position badge and a text play together, and keeps a failed bet', async () => {
     await control('/control/members/member01', { balance: 500 });
-    const { page, context, errors } = await openGame('Bet_ssc', 'cq_ssc', '重庆时时彩');
+    const { page, context, errors } = await openGame('Bet_ssc', 'cq_ssc', '重庆时时彩', true);
     const open = await lottery('cq_ssc');
     expect(await page.locator('[data-testid="open-period"]').innerText()).toBe(`${open.expect}期`);
     expect(await page.locator(`${pageSel(0)} .k-cell[data-content="5"] .k-ball`).count()).toBe(1);
