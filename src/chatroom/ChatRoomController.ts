@@ -371,12 +371,12 @@ export class ChatRoomController extends PageState {
     this.historyLoad?.live.push(message);
     if (this.isScrolledBack) {
       // no redraw: the reading position stays; the message shows with the next redraw
-      this.chatMsgList = [message, ...this.chatMsgList];
+      this.chatMsgList.unshift(message);
       return;
     }
     this._jumpBottom();
     this.setState(() => {
-      this.chatMsgList = [message, ...this.chatMsgList];
+      this.chatMsgList.unshift(message);
     });
   }
 

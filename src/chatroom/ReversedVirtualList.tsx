@@ -99,15 +99,26 @@ export function ReversedVirtualList<T>({
   const lastSetTop = useRef<number | null>(null);
   const animation = useRef<number | null>(null);
   const observer = useRef<ResizeObserver | null>(null);
+  const drawnLayout = useRef<{ keys: (string | number)[]; layout: ListLayout; header: number }>({
+    keys: [],
+    layout: layoutOf([]),
+    header: 0,
+  });
+  const drawnWindow = useRef<[number, number]>([0, -1]);
+  const innerBox = useRef<HTMLDivElement | null>(null);
+  const windowBox = useRef<HTMLDivElement | null>(null);
+  const rowRefs = useRef(new Map<string | number, (el: HTMLDivElement | null) => void>());
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const latest = useRef({ items, keyOf, onOffset, onOlderEnd });
-  latest.current = { items, keyOf, onOffset, onOlderEnd };
+  const latest = useRef({ onOffset, onOlderEnd });
+  latest.current = { onOffset, onOlderEnd };
 
   // ---- layout, computed while rendering so the drawn window matches the anchored position ----
   const keys = items.map((item) => keyOf(item));
   const hs = keys.map((k) => heights.current.get(k) ?? estimate);
   const layout = layoutOf(hs);
   const header = olderEnd ? olderEndHeight : 0;
+  // what this render drew, so that scrolling and moves find their rows without going over the list again
+  drawnLayout.current = { keys, layout, header };
   const total = layout.total + header;
   const view = viewport.current;
   const inner = Math.max(total, view);
@@ -120,14 +131,13 @@ export function ReversedVirtualList<T>({
   offset = Math.max(0, Math.min(offset, Math.max(0, total - view)));
   planned.current = { offset, inner, total };
   const [first, last] = windowOf(layout, offset, view || 800, overscan);
+  drawnWindow.current = [first, last];
 
   const anchorAt = useCallback((at: number) => {
-    const { items: its, keyOf: k } = latest.current;
-    const hsNow = its.map((item) => heights.current.get(k(item)) ?? estimate);
-    const lay = layoutOf(hsNow);
+    const { keys: ks, layout: lay } = drawnLayout.current;
     const i = rowAt(lay, at);
-    anchor.current = i < 0 ? null : { key: k(its[i]), delta: at - lay.bottoms[i] };
-  }, [estimate]);
+    anchor.current = i < 0 ? null : { key: ks[i], delta: at - lay.bottoms[i] };
+  }, []);
 
   const applyOffset = useCallback((to: number) => {
     const el = scroller.current;
@@ -146,7 +156,42 @@ export function ReversedVirtualList<T>({
     return Math.max(0, planned.current.inner - el.clientHeight - el.scrollTop);
   }, []);
 
-  // ---- after each render: measure the drawn rows, then put the scroll where the anchor says ----
+  /**
+   * Reads the heights of the drawn rows. The rows stand in normal flow, so a height that differs from what was
+   * reckoned needs no new render: the total, the list's height and the scroll are put right here, and the anchor
+   * row stays where it was on screen.
+   */
+  const syncMeasurements = useCallback((): void => {
+    const el = scroller.current;
+    if (!el || el.clientHeight === 0) return; // not laid out: nothing to measure
+    let changed = false;
+    for (const [key, row] of rows.current) {
+      const h = row.getBoundingClientRect().height;
+      if (Math.abs((heights.current.get(key) ?? -1) - h) > 0.01) {
+        heights.current.set(key, h);
+        changed = true;
+      }
+    }
+    if (!changed) return;
+    const { keys: ks, header: hd } = drawnLayout.current;
+    const lay = layoutOf(ks.map((k) => heights.current.get(k) ?? estimate));
+    drawnLayout.current = { keys: ks, layout: lay, header: hd };
+    const total = lay.total + hd;
+    const inner = Math.max(total, el.clientHeight);
+    let offset = planned.current.offset;
+    const a = anchor.current;
+    if (a !== null) {
+      const i = ks.indexOf(a.key);
+      if (i >= 0) offset = lay.bottoms[i] + a.delta;
+    }
+    offset = Math.max(0, Math.min(offset, Math.max(0, total - el.clientHeight)));
+    planned.current = { offset, inner, total };
+    if (innerBox.current) innerBox.current.style.height = `${inner}px`;
+    if (windowBox.current) windowBox.current.style.bottom = `${lay.bottoms[drawnWindow.current[0]] ?? 0}px`;
+    applyOffset(offset);
+  }, [estimate, applyOffset]);
+
+  // ---- after each render: measure, then put the scroll where the anchor says ----
   useLayoutEffect(() => {
     const el = scroller.current;
     if (!el) return;
@@ -155,19 +200,7 @@ export function ReversedVirtualList<T>({
       redraw();
       return;
     }
-    if (el.clientHeight === 0) return; // not laid out: nothing to measure
-    let changed = false;
-    for (const [key, row] of rows.current) {
-      const h = row.offsetHeight;
-      if (heights.current.get(key) !== h) {
-        heights.current.set(key, h);
-        changed = true;
-      }
-    }
-    if (changed) {
-      redraw();
-      return;
-    }
+    syncMeasurements();
     applyOffset(planned.current.offset);
     anchorAt(planned.current.offset);
   });
@@ -176,7 +209,14 @@ export function ReversedVirtualList<T>({
   useEffect(() => {
     const el = scroller.current;
     if (!el || typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(() => redraw());
+    const ro = new ResizeObserver((entries) => {
+      if (entries.some((e) => e.target === el) && el.clientHeight !== viewport.current) {
+        viewport.current = el.clientHeight;
+        redraw();
+        return;
+      }
+      syncMeasurements();
+    });
     ro.observe(el);
     observer.current = ro;
     for (const row of rows.current.values()) ro.observe(row);
@@ -184,7 +224,7 @@ export function ReversedVirtualList<T>({
       ro.disconnect();
       observer.current = null;
     };
-  }, []);
+  }, [syncMeasurements]);
 
   // ---- the scroll: record the anchor, report the offset, notice a pull at the older end ----
   const frame = useRef<number | null>(null);
@@ -200,7 +240,8 @@ export function ReversedVirtualList<T>({
     if (!programmatic && animation.current === null && el.scrollTop < OLDER_END_PULL && planned.current.total > el.clientHeight) {
       latest.current.onOlderEnd?.();
     }
-    if (frame.current === null) {
+    // a move of our own was drawn for already; the member's scrolling needs the rows that come into view
+    if (!programmatic && frame.current === null) {
       frame.current = requestAnimationFrame(() => {
         frame.current = null;
         redraw();
@@ -216,31 +257,46 @@ export function ReversedVirtualList<T>({
   }, []);
 
   // ---- the port: animated moves, counted from the newest end ----
+  // A busy room asks for a move with every message; the asks of one frame become one move, and a move to
+  // where the list already is costs nothing (no layout read, no redraw).
+  const pendingMove = useRef<{ target: number; ms: number; curve: keyof typeof curves } | null>(null);
+  const moveFrame = useRef<number | null>(null);
   useEffect(() => {
+    const start = (target: number, ms: number, curve: keyof typeof curves) => {
+      if (animation.current !== null) cancelAnimationFrame(animation.current);
+      animation.current = null;
+      const from = planned.current.offset;
+      if (Math.abs(from - target) < 1) return;
+      if (ms <= 0) {
+        anchorAt(target);
+        planned.current.offset = target;
+        applyOffset(target);
+        redraw();
+        return;
+      }
+      const t0 = performance.now();
+      const ease = curves[curve];
+      const step = () => {
+        const p = Math.min(1, (performance.now() - t0) / ms);
+        const at = from + (target - from) * ease(p);
+        anchorAt(at);
+        planned.current.offset = at;
+        applyOffset(at);
+        redraw();
+        animation.current = p < 1 ? requestAnimationFrame(step) : null;
+      };
+      animation.current = requestAnimationFrame(step);
+    };
     const port: ChatScrollPort = {
       animateTo(target, ms, curve) {
-        if (animation.current !== null) cancelAnimationFrame(animation.current);
-        animation.current = null;
-        const from = currentOffset();
-        if (Math.abs(from - target) < 1 || ms <= 0) {
-          anchorAt(target);
-          planned.current.offset = target;
-          applyOffset(target);
-          redraw();
-          return;
-        }
-        const t0 = performance.now();
-        const ease = curves[curve];
-        const step = () => {
-          const p = Math.min(1, (performance.now() - t0) / ms);
-          const at = from + (target - from) * ease(p);
-          anchorAt(at);
-          planned.current.offset = at;
-          applyOffset(at);
-          redraw();
-          animation.current = p < 1 ? requestAnimationFrame(step) : null;
-        };
-        animation.current = requestAnimationFrame(step);
+        pendingMove.current = { target, ms, curve };
+        if (moveFrame.current !== null) return;
+        moveFrame.current = requestAnimationFrame(() => {
+          moveFrame.current = null;
+          const move = pendingMove.current;
+          pendingMove.current = null;
+          if (move) start(move.target, move.ms, move.curve);
+        });
       },
     };
     portRef?.(port);
@@ -248,26 +304,35 @@ export function ReversedVirtualList<T>({
       portRef?.(null);
       if (animation.current !== null) cancelAnimationFrame(animation.current);
       if (frame.current !== null) cancelAnimationFrame(frame.current);
+      if (moveFrame.current !== null) cancelAnimationFrame(moveFrame.current);
     };
-  }, [portRef, anchorAt, applyOffset, currentOffset]);
+  }, [portRef, anchorAt, applyOffset]);
 
-  const setRow = (key: string | number) => (el: HTMLDivElement | null) => {
-    const map = rows.current;
-    const old = map.get(key);
-    if (old && old !== el) observer.current?.unobserve(old);
-    if (el) {
-      map.set(key, el);
-      observer.current?.observe(el);
-    } else {
-      map.delete(key);
+  // one ref callback per row for its whole life, so a redraw does not detach and re-observe every row
+  const refOf = (key: string | number) => {
+    let ref = rowRefs.current.get(key);
+    if (ref === undefined) {
+      ref = (el: HTMLDivElement | null) => {
+        const old = rows.current.get(key);
+        if (old && old !== el) observer.current?.unobserve(old);
+        if (el) {
+          rows.current.set(key, el);
+          observer.current?.observe(el);
+        } else {
+          rows.current.delete(key);
+          rowRefs.current.delete(key);
+        }
+      };
+      rowRefs.current.set(key, ref);
     }
+    return ref;
   };
 
   const drawn: ReactNode[] = [];
   for (let i = first; i <= last; i++) {
     const key = keys[i];
     drawn.push(
-      <div key={key} ref={setRow(key)} className="cr-list-item" style={{ bottom: layout.bottoms[i] }} data-row={i}>
+      <div key={key} ref={refOf(key)} className="cr-list-item" data-row={i}>
         {renderItem(items[i], i)}
       </div>,
     );
@@ -286,13 +351,16 @@ export function ReversedVirtualList<T>({
       onTouchEnd={() => (touchY.current = null)}
       data-testid="chat-list"
     >
-      <div className="cr-list-inner" style={{ height: inner }}>
-        {olderEnd ? (
-          <div className="cr-list-item" style={{ bottom: layout.total, height: header }}>
-            {olderEnd}
-          </div>
-        ) : null}
-        {drawn}
+      <div ref={innerBox} className="cr-list-inner" style={{ height: inner }}>
+        {/* the drawn rows in normal flow, the newest at the bottom, standing on the rows below them */}
+        <div ref={windowBox} className="cr-list-window" style={{ bottom: layout.bottoms[first] ?? 0 }}>
+          {drawn}
+          {olderEnd && last === items.length - 1 ? (
+            <div className="cr-list-older" style={{ height: header }}>
+              {olderEnd}
+            </div>
+          ) : null}
+        </div>
       </div>
     </div>
   );

@@ -5,8 +5,9 @@ import { chatRoomOf } from './ChatRoom';
 const text = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
 
 /**
- * Test controls of the chat room (sandbox/README.md lists them): messages as another member, the admin or the
- * plan sender, plans, red packets and tips, withdrawals, ERROR frames, dropped sockets, and what the room saw.
+ * Test controls of the chat room: messages as another member, the admin or the
+ * plan sender, plans, red packets and tips, withdrawals, ERROR frames, dropped sockets, and what the room saw
+ * (listed in README.md beside this file).
  */
 export function chatControl(state: SandboxState): ControlRoute {
   return (app, body, send) => {
