@@ -230,6 +230,57 @@ describe('the connection', () => {
   });
 });
 
+describe('the message list', () => {
+  it('pages older history at the top, keeps the reading position while scrolled back, and comes down by the button', async () => {
+    for (let i = 1; i <= 120; i++) await control('/control/chat/push', { from: 'admin', msg: `旧消息${i}` });
+    const { page, errors } = await startApp('member01');
+    const r = await openChat(page);
+    await rowWith(r, '旧消息120').waitFor();
+    const list = r.getByTestId('chat-list');
+    // only the rows in view are in the page
+    expect(await list.locator('.cr-list-item').count()).toBeLessThan(30);
+    const loads = () => control<{ query: [string, string][] }[]>('/control/requests?path=/ct/message');
+    expect((await loads()).length).toBe(1);
+
+    // up to the top: the page before the oldest shown comes
+    for (let i = 0; i < 20 && (await loads()).length < 2; i++) {
+      await list.evaluate((el) => (el.scrollTop = 0));
+      await page.mouse.wheel(0, -200);
+      await page.waitForTimeout(150);
+    }
+    const older = (await loads())[1];
+    expect(older.query).toEqual([['messageId', expect.stringMatching(/^m\d+$/)]]);
+    await list.evaluate((el) => (el.scrollTop = 0));
+    await rowWith(r, '旧消息21').waitFor();
+
+    // reading older messages: new ones do not move what is on screen
+    await list.evaluate((el) => (el.scrollTop = el.scrollHeight / 2));
+    await r.getByTestId('chat-down').waitFor();
+    // a row in the middle of the screen
+    const middle = await list.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      const y = box.top + box.height / 2;
+      const hit = [...el.querySelectorAll('.cr-text')].find((t) => {
+        const b = t.getBoundingClientRect();
+        return b.top <= y && b.bottom >= y - 80;
+      });
+      return hit?.textContent ?? '';
+    });
+    expect(middle).toMatch(/^旧消息\d+$/);
+    const probe = r.locator('.cr-text', { hasText: new RegExp(`^${middle}$`) });
+    const before = (await probe.boundingBox())!.y;
+    await control('/control/chat/push', { from: 'player02', msg: '新来的' });
+    await page.waitForTimeout(500);
+    expect(Math.abs((await probe.boundingBox())!.y - before)).toBeLessThan(2);
+
+    await r.getByTestId('chat-down').click();
+    await rowWith(r, '新来的').waitFor();
+    await expect.poll(() => r.getByTestId('chat-down').count()).toBe(0);
+    expect(await list.evaluate((el) => Math.round(el.scrollHeight - el.clientHeight - el.scrollTop))).toBe(0);
+    expect(errors).toEqual([]);
+  });
+});
+
 describe('the room while the member is in the lobby', () => {
   async function minimised(member: string): Promise<Phone & { r: Locator }> {
     const phone = await startApp(member);
