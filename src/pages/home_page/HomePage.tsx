@@ -61,6 +61,19 @@ export function HomePage() {
           ) : null,
         )}
       </div>
+      {state.floatingShown ? (
+        // the minimised chat room: a tap goes back to it; the count is what arrived meanwhile
+        <button
+          type="button"
+          className="home-chat-bubble"
+          data-testid="chat-bubble"
+          aria-label="聊天室"
+          onClick={() => state.setHomePage(2)}
+        >
+          聊天
+          {state.unReadCount > 0 ? <span className="home-chat-bubble-count">{state.unReadCount}</span> : null}
+        </button>
+      ) : null}
       {state.showsBottomBar ? (
         <nav className="home-bar" role="tablist" aria-label="首页导航">
           {homeTabs.map((tab, index) => (
