@@ -6,7 +6,7 @@ import { APP_URL, control, launchBrowser, newPhone } from './harness/browser';
 
 /** The window with the navigator's test hook. */
 type W = {
-  __appNavigator: { open(path: string, replace?: boolean): void; pop(): boolean; currentPath(): string };
+  __appNavigator: { open(path: string, replace?: boolean): void; pop(): boolean; popUntil(path: string): void; currentPath(): string };
 };
 
 interface StoredBet {
@@ -256,7 +256,9 @@ describe('the lottery bet records', () => {
   it('loads the next page on scrolling to the end until the list has no more', async () => {
     const { page } = phone;
     await betLines('ff_ssc', '分分时时彩', 60, '1');
-    await page.evaluate(() => (window as unknown as W).__appNavigator.pop());
+    // back to home (whatever lies over the list) and open the list afresh
+    await page.evaluate(() => (window as unknown as W).__appNavigator.popUntil('/home'));
+    await page.waitForSelector(RECORDS, { state: 'detached' });
     await openRecords(page);
     expect(await rows(page)).toHaveLength(50);
     expect(await footer(page)).toBe('more');
