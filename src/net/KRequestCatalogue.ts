@@ -53,7 +53,7 @@ type Named<T> = { readonly [K in keyof T]: T[K] & { readonly name: K } };
 
 function named<const T extends Record<string, OpSpec>>(table: T): Named<T> {
   const out: Record<string, OpSpec & { name: string }> = {};
-  for (const [name, spec] of Object.entries(table)) out[name] = Object.freeze({ ...spec, name });
+  for (const [name, desc] of Object.entries(table)) out[name] = Object.freeze({ ...desc, name });
   return Object.freeze(out) as unknown as Named<T>;
 }
 

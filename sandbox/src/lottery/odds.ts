@@ -177,7 +177,7 @@ function bull(players: number): PlaySpec[] {
   return [single('牛牛', cells(['闲一', '闲二', '闲三', '闲四', '闲五'].slice(0, players), '1.95'))];
 }
 
-function specs(def: LotteryDef): PlaySpec[] {
+function playDefs(def: LotteryDef): PlaySpec[] {
   switch (def.category) {
     case 'lhc':
       return markSix(def);
@@ -207,7 +207,7 @@ function specs(def: LotteryDef): PlaySpec[] {
 /** The odds table of a lottery, with sids numbered from sidBase up. */
 export function buildOdds(def: LotteryDef, sidBase: number): OddsPlay[] {
   let sid = sidBase;
-  return specs(def).map((p) => {
+  return playDefs(def).map((p) => {
     const out: OddsPlay = {
       playType: p.playType,
       groups: p.groups.map(([groupName, cs]) => ({

@@ -26,16 +26,16 @@ export class Field<T, Req extends boolean = false> {
   declare readonly __holds: T;
   declare readonly __required: Req;
 
-  constructor(readonly spec: FieldSpec) {}
+  constructor(readonly desc: FieldSpec) {}
 
   /** An absent or null value fails the read. */
   required(): Field<NonNullable<T>, true> {
-    return new Field({ ...this.spec, missing: 'fail', fallback: undefined });
+    return new Field({ ...this.desc, missing: 'fail', fallback: undefined });
   }
 
   /** An absent or null value reads as `value` (also the value of a freshly built record). */
   or(value: NonNullable<T>): Field<NonNullable<T>, false> {
-    return new Field({ ...this.spec, missing: 'default', fallback: () => value });
+    return new Field({ ...this.desc, missing: 'default', fallback: () => value });
   }
 }
 
@@ -152,7 +152,7 @@ export const f = {
 
 function realField() {
   const base = simple<number>('a number', isAnyNumber, toNumber);
-  return new Field<number | null>({ ...base.spec, write: writeReal });
+  return new Field<number | null>({ ...base.desc, write: writeReal });
 }
 
 export type Fields = Record<string, Field<any, boolean>>;
@@ -193,8 +193,8 @@ export interface RecordClass<F extends Fields> {
  * The keys of `fields` are the JSON keys, in reading and writing order.
  */
 export function defineRecord<const F extends Fields>(recordName: string, fields: F): RecordClass<F> {
-  const entries = Object.entries(fields).map(([key, field]) => [key, field.spec] as const);
-  const written = entries.filter(([, spec]) => !spec.local);
+  const entries = Object.entries(fields).map(([key, field]) => [key, field.desc] as const);
+  const written = entries.filter(([, desc]) => !desc.local);
 
   class RecordImpl {
     static readonly recordName = recordName;
@@ -202,17 +202,17 @@ export function defineRecord<const F extends Fields>(recordName: string, fields:
 
     constructor(init?: Record<string, unknown>) {
       const self = this as unknown as Record<string, unknown>;
-      for (const [key, spec] of entries) {
-        self[key] = init !== undefined && Object.hasOwn(init, key) ? init[key] : spec.fallback ? spec.fallback() : null;
+      for (const [key, desc] of entries) {
+        self[key] = init !== undefined && Object.hasOwn(init, key) ? init[key] : desc.fallback ? desc.fallback() : null;
       }
     }
 
     toJson(): JsonObject {
       const self = this as unknown as Record<string, unknown>;
       const out: JsonObject = {};
-      for (const [key, spec] of written) {
+      for (const [key, desc] of written) {
         const v = self[key];
-        out[key] = (v === null || v === undefined ? null : spec.write(v)) as JsonValue;
+        out[key] = (v === null || v === undefined ? null : desc.write(v)) as JsonValue;
       }
       return out;
     }
@@ -224,14 +224,14 @@ export function defineRecord<const F extends Fields>(recordName: string, fields:
       if (!isJsonObject(map)) throw JsonReadError.kind(path, 'an object', map);
       const rec = new C();
       const self = rec as unknown as Record<string, unknown>;
-      for (const [key, spec] of written) {
+      for (const [key, desc] of written) {
         const at = `${path}.${key}`;
         const v = Object.hasOwn(map, key) ? map[key] : null;
         if (v === null || v === undefined) {
-          if (spec.missing === 'fail') throw new JsonReadError(at, `expected ${spec.expects}, got ${kindOf(v)}`);
-          self[key] = spec.missing === 'default' && spec.fallback ? spec.fallback() : null;
+          if (desc.missing === 'fail') throw new JsonReadError(at, `expected ${desc.expects}, got ${kindOf(v)}`);
+          self[key] = desc.missing === 'default' && desc.fallback ? desc.fallback() : null;
         } else {
-          self[key] = spec.read(v, at);
+          self[key] = desc.read(v, at);
         }
       }
       return rec;
