@@ -237,11 +237,11 @@ export class NavigatorCore {
 
   /** Pushes a page; with `replace` it takes the place of the top entry. */
   pushPage<R = unknown>(
-    spec: PageSpec,
+    pageDesc: PageSpec,
     options: { replace?: boolean; transition?: TransitionType; result?: unknown } = {},
   ): RouteHandle<R> {
     const transition = options.transition ?? 'none';
-    const entry = this.createEntry<R>('page', spec.name, spec.path, spec.query, null);
+    const entry = this.createEntry<R>('page', pageDesc.name, pageDesc.path, pageDesc.query, null);
     const layer: Layer = {
       entry,
       phase: 'entering',
@@ -251,7 +251,7 @@ export class NavigatorCore {
       timer: null,
       replacedBy: null,
     };
-    layer.element = spec.build(entry.handle);
+    layer.element = pageDesc.build(entry.handle);
     const old = options.replace ? this.stack[this.stack.length - 1] : undefined;
     if (old) this.replaceEntry(old, entry, layer, options.result);
     else this.pushEntry(entry, layer);

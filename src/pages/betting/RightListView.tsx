@@ -19,7 +19,7 @@ export interface PlayPageProps {
   /** the game page, whose selection the page edits */
   state: GamePageState;
   /** the further arguments of the play type's row in the dispatch table */
-  spec: PlayPageSpec;
+  playPage: PlayPageSpec;
 }
 
 /** A family's play pages by their class names in its dispatch table. */
@@ -44,9 +44,9 @@ export const RightListView = memo(function RightListView({ state, pageHeight, pl
 
   const itembuilder = (i: number) => {
     const entity = playTypes[i];
-    const spec = dispatchPlayType(state.folder, entity.playType);
-    const Page = spec ? pages[spec.page] : undefined;
-    if (!spec || !Page) return <PlainPlayPage pageHeight={pageHeight} playType={entity.playType} />;
+    const playPage = dispatchPlayType(state.folder, entity.playType);
+    const Page = playPage ? pages[playPage.page] : undefined;
+    if (!playPage || !Page) return <PlainPlayPage pageHeight={pageHeight} playType={entity.playType} />;
     return (
       <Page
         pageHeight={pageHeight}
@@ -54,7 +54,7 @@ export const RightListView = memo(function RightListView({ state, pageHeight, pl
         onPage={onPage}
         selectedOrders={state.selectedOrders}
         state={state}
-        spec={spec}
+        playPage={playPage}
       />
     );
   };

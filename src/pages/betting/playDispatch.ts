@@ -111,6 +111,6 @@ export const playDispatch: Readonly<Record<GameFolder, Table>> = {
 /** The page of a play type in a family's table, or null for a play type the family does not know. */
 export function dispatchPlayType(folder: GameFolder, playType: string | null | undefined): PlayPageSpec | null {
   if (playType == null) return null;
-  for (const [types, spec] of playDispatch[folder]) if (types.includes(playType)) return spec;
+  for (const [types, playPage] of playDispatch[folder]) if (types.includes(playType)) return playPage;
   return null;
 }

@@ -5,7 +5,7 @@ const text = () => 'text' as const;
 
 /** 豹子, 两连 and 对子 (and the bull game's 牛牛): text cells in the play type's columns; lines carry the group's name. */
 export function LeopardPage(props: PlayPageProps) {
-  const { columns = 3, aspectRatio = 2.16, cellAlignment = 'start' } = props.spec;
+  const { columns = 3, aspectRatio = 2.16, cellAlignment = 'start' } = props.playPage;
   return (
     <GridPlayPage {...props} columns={columns} aspectRatio={aspectRatio} cellAlignment={cellAlignment} playType="groupName" lookOf={text} />
   );

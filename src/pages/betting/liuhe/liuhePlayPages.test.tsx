@@ -25,7 +25,7 @@ function mountPage(Page: (p: PlayPageProps) => React.ReactNode, entity: OddsValu
   const state = new LiuHeCaiPageState('js_liuhecai', '极速六合彩', { api, store: createAppStore() });
   state.oddsValueList = [entity];
   const view = render(
-    <Page pageHeight={600} oddsValueEntity={entity} onPage={vi.fn()} selectedOrders={state.selectedOrders} state={state} spec={{ page: 'x' }} />,
+    <Page pageHeight={600} oddsValueEntity={entity} onPage={vi.fn()} selectedOrders={state.selectedOrders} state={state} playPage={{ page: 'x' }} />,
   );
   return { state, ...view };
 }

@@ -15,7 +15,7 @@ export function SimplePage(props: PlayPageProps) {
       columns={3}
       aspectRatio={2.16}
       playType="unset"
-      lookOf={props.spec.kind === 1 ? positionLook : textLook}
+      lookOf={props.playPage.kind === 1 ? positionLook : textLook}
     />
   );
 }
