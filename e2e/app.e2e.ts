@@ -7,7 +7,9 @@ describe('the app in a phone browser', () => {
   it('starts, opens the home page and shows it with no error in the console', async () => {
     // the start-up page is a blank box until it gives way to the home page
     const { page, errors } = await startApp();
-    await page.waitForFunction(() => (document.getElementById('root')?.innerText ?? '') !== '', null, { timeout: 15000 });
+    await page.waitForFunction(() => (document.getElementById('root')?.innerText ?? '') !== '', null, {
+      timeout: 15000,
+    });
     expect(errors).toEqual([]);
   });
 });

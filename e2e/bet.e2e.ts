@@ -56,9 +56,13 @@ async function openGame(route: string, code: string, name: string, viaGrid = fal
     [token],
   );
   await phone.page.goto(APP_URL);
-  await phone.page.waitForFunction(() => '__appNavigator' in window && window.__appNavigator.currentPath() === '/home', null, {
-    timeout: 20000,
-  });
+  await phone.page.waitForFunction(
+    () => '__appNavigator' in window && window.__appNavigator.currentPath() === '/home',
+    null,
+    {
+      timeout: 20000,
+    },
+  );
   await phone.page.evaluate(() => document.getElementById('app-splash')?.remove());
   if (viaGrid) {
     await phone.page.locator('.home-bar-item[data-tab-index="1"]').click();
@@ -71,15 +75,20 @@ async function openGame(route: string, code: string, name: string, viaGrid = fal
     );
   }
   await phone.page.waitForSelector('.k-game-page .k-cell');
-  await phone.page.waitForFunction(() => /^\d+期$/.test(document.querySelector('[data-testid="open-period"]')?.textContent ?? ''));
+  await phone.page.waitForFunction(() =>
+    /^\d+期$/.test(document.querySelector('[data-testid="open-period"]')?.textContent ?? ''),
+  );
   return phone;
 }
 
 const pageSel = (i: number) => `.k-pager [data-page="${i}"]`;
-const cell = (page: Page, i: number, content: string) => page.locator(`${pageSel(i)} .k-cell[data-content="${content}"]`);
+const cell = (page: Page, i: number, content: string) =>
+  page.locator(`${pageSel(i)} .k-cell[data-content="${content}"]`);
 const count = (page: Page) => page.locator('[data-testid="bet-count"]').innerText();
-const marks = (page: Page) => page.$$eval('.k-menu-row', (rows) => rows.map((r) => r.querySelector('.k-menu-mark')?.textContent ?? ''));
-const shownSeconds = (page: Page) => page.$eval('.k-game-head [role="timer"]', (el) => Number(el.getAttribute('data-seconds')));
+const marks = (page: Page) =>
+  page.$$eval('.k-menu-row', (rows) => rows.map((r) => r.querySelector('.k-menu-mark')?.textContent ?? ''));
+const shownSeconds = (page: Page) =>
+  page.$eval('.k-game-head [role="timer"]', (el) => Number(el.getAttribute('data-seconds')));
 const balance = (page: Page) => page.locator('[data-testid="app-bar-balance"]').innerText();
 const menuRow = (page: Page, i: number) => page.locator('.k-menu-row').nth(i);
 
@@ -132,7 +141,9 @@ describe('the road of one bet on quick-three dice', () => {
   it('counts cells of several play types, marks them, checks the amount and bets them together', async () => {
     await control('/control/members/member01', { balance: 10000 });
     const { page, context, errors } = await openGame('Bet_k3', 'js_k3', '江苏快3');
-    await page.waitForFunction(() => document.querySelector('[data-testid="app-bar-balance"]')?.textContent?.includes('10000'));
+    await page.waitForFunction(() =>
+      document.querySelector('[data-testid="app-bar-balance"]')?.textContent?.includes('10000'),
+    );
 
     await cell(page, 0, '3').click();
     expect(await count(page)).toBe('1');
@@ -141,7 +152,9 @@ describe('the road of one bet on quick-three dice', () => {
     await page.$eval(`${pageSel(0)} .k-play-scroll`, (el) => (el.scrollTop = el.scrollHeight));
     const box = (await page.locator(pageSel(0)).boundingBox())!;
     await drag(cdp, box.x + box.width / 2, box.y + box.height - 60, -260);
-    await page.waitForFunction(() => document.querySelectorAll('.k-menu-row')[1]?.getAttribute('aria-selected') === 'true');
+    await page.waitForFunction(
+      () => document.querySelectorAll('.k-menu-row')[1]?.getAttribute('aria-selected') === 'true',
+    );
     expect(await count(page)).toBe('1');
     await cell(page, 1, '6').click();
     await menuRow(page, 4).click();
@@ -180,7 +193,9 @@ describe('the road of one bet on quick-three dice', () => {
     await dialogButton(page, '确认').click();
     await page.waitForSelector('.k-progress-dialog:has-text("正在加载...")');
     await toast(page, '投注成功');
-    await page.waitForFunction(() => document.querySelector('[data-testid="app-bar-balance"]')?.textContent?.includes('9970'));
+    await page.waitForFunction(() =>
+      document.querySelector('[data-testid="app-bar-balance"]')?.textContent?.includes('9970'),
+    );
     expect(await balance(page)).toBe('9970.00');
     expect(await count(page)).toBe('0');
     expect(await page.locator('.k-bet-amount').inputValue()).toBe('');
@@ -300,7 +315,9 @@ describe('the road of one bet on five-digit', () => {
     expect(await dialogHead(page)).toBe('下注清单（2注 / 共25.00元）');
     await dialogButton(page, '确认').click();
     await toast(page, '投注成功');
-    await page.waitForFunction(() => document.querySelector('[data-testid="app-bar-balance"]')?.textContent?.includes('475'));
+    await page.waitForFunction(() =>
+      document.querySelector('[data-testid="app-bar-balance"]')?.textContent?.includes('475'),
+    );
     const stored = await bets('cq_ssc');
     expect(stored.map((b) => [b.playContent, Number(b.betMoney), b.playType])).toEqual([
       ['5', 12.5, null],

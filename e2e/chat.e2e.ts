@@ -65,7 +65,9 @@ async function startApp(member: string): Promise<Phone> {
     [token, JSON.stringify({ username: member })] as const,
   );
   await phone.page.goto(APP_URL);
-  await phone.page.waitForFunction(() => (window as any).__appNavigator?.currentPath() === '/home', null, { timeout: 15000 });
+  await phone.page.waitForFunction(() => (window as any).__appNavigator?.currentPath() === '/home', null, {
+    timeout: 15000,
+  });
   await phone.page.getByRole('tablist').waitFor();
   return phone;
 }
@@ -82,7 +84,8 @@ async function openChat(page: Page): Promise<Locator> {
   return r;
 }
 
-const rowWith = (r: Locator, text: string) => r.locator('.cr-row').filter({ has: r.page().locator('.cr-text', { hasText: text }) });
+const rowWith = (r: Locator, text: string) =>
+  r.locator('.cr-row').filter({ has: r.page().locator('.cr-text', { hasText: text }) });
 
 async function send(r: Locator, text: string): Promise<void> {
   await r.getByTestId('chat-input').fill(text);
@@ -122,7 +125,8 @@ function png(width: number, height: number): Buffer {
   ihdr[8] = 8;
   ihdr[9] = 2;
   const rows = Buffer.alloc((width * 3 + 1) * height);
-  for (let y = 0; y < height; y++) for (let x = 0; x < width; x++) rows.set([30, 144, 255], y * (width * 3 + 1) + 1 + x * 3);
+  for (let y = 0; y < height; y++)
+    for (let x = 0; x < width; x++) rows.set([30, 144, 255], y * (width * 3 + 1) + 1 + x * 3);
   return Buffer.concat([
     Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
     chunk('IHDR', ihdr),

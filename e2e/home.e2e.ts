@@ -66,7 +66,11 @@ describe('the lottery grid', () => {
       lotteries.map((l) => l.lottery.name),
     );
     const closed = lotteries.find((l) => l.lottery.status === '0')!.lottery;
-    expect(await panel(page, '购彩').locator(`.buy-tile[data-code="${closed.code}"] [data-testid="maintenance-badge"]`).count()).toBe(1);
+    expect(
+      await panel(page, '购彩')
+        .locator(`.buy-tile[data-code="${closed.code}"] [data-testid="maintenance-badge"]`)
+        .count(),
+    ).toBe(1);
 
     // a lottery under maintenance only says so
     await panel(page, '购彩').locator(`.buy-tile[data-code="${closed.code}"]`).click();
@@ -113,8 +117,18 @@ describe('the back key on the home page', () => {
 
 describe('failures reaching the member', () => {
   it('shows the message of a failed home load as one toast', async () => {
-    await control('/control/faults', { kind: 'line', path: '/getNoticeMessage', code: 'e00099', message: '公告暂时无法读取' });
-    await control('/control/faults', { kind: 'line', path: '/getWalletBalance', code: 'e00099', message: '余额暂时无法读取' });
+    await control('/control/faults', {
+      kind: 'line',
+      path: '/getNoticeMessage',
+      code: 'e00099',
+      message: '公告暂时无法读取',
+    });
+    await control('/control/faults', {
+      kind: 'line',
+      path: '/getWalletBalance',
+      code: 'e00099',
+      message: '余额暂时无法读取',
+    });
     const { page } = await startApp({ member: 'member01' });
     // the start-up notice load failed under the launch splash
     await expect.poll(() => toasts(page)).toContain('公告暂时无法读取');
@@ -140,9 +154,15 @@ describe('failures reaching the member', () => {
     await tab(page, '首页').click();
     await tab(page, '我的').click();
     await expect.poll(() => currentPath(page), { timeout: 8000 }).toBe('/login');
-    await expect.poll(async () => (await requestsOf('/getRebate')).filter((r: any) => r.code === 'e00006').length, { timeout: 8000 }).toBeGreaterThan(0);
+    await expect
+      .poll(async () => (await requestsOf('/getRebate')).filter((r: any) => r.code === 'e00006').length, {
+        timeout: 8000,
+      })
+      .toBeGreaterThan(0);
     await page.waitForTimeout(1500);
     expect(await page.locator('.nav-page[data-route="/login"]').count()).toBe(1);
-    expect((await requestsOf('/getWalletBalance')).length + (await requestsOf('/getRebate')).length).toBeGreaterThanOrEqual(4);
+    expect(
+      (await requestsOf('/getWalletBalance')).length + (await requestsOf('/getRebate')).length,
+    ).toBeGreaterThanOrEqual(4);
   });
 });

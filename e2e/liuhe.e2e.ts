@@ -28,7 +28,10 @@ async function openLiuhe(code = CODE, name = NAME) {
   const now = await control<LotteryState>(`/control/lottery/${code}`);
   if (now.open.countSecond < 150) await control('/control/clock', { advanceSec: now.open.countSecond + 8 });
   const phone = await startApp({ member: 'member01', splash: 'remove' });
-  await openRoute(phone.page, `/Bet_lhc?lotteryCode=${encodeURIComponent(code)}&lotteryName=${encodeURIComponent(name)}`);
+  await openRoute(
+    phone.page,
+    `/Bet_lhc?lotteryCode=${encodeURIComponent(code)}&lotteryName=${encodeURIComponent(name)}`,
+  );
   await phone.page.waitForSelector('.k-game-page .k-menu-row');
   return phone;
 }
@@ -60,9 +63,9 @@ async function bet(page: Page, amount: string) {
   const dialog = page.locator('[data-testid="bet-dialog"]');
   await dialog.waitFor();
   const head = await dialog.locator('[data-testid="bet-dialog-head"]').innerText();
-  const rows = await dialog.locator('[data-testid="bet-dialog-row"]').evaluateAll((els) =>
-    els.map((el) => Array.from(el.children).map((c) => c.textContent)),
-  );
+  const rows = await dialog
+    .locator('[data-testid="bet-dialog-row"]')
+    .evaluateAll((els) => els.map((el) => Array.from(el.children).map((c) => c.textContent)));
   const buttons = await dialog.getByRole('button').allInnerTexts();
   await dialog.getByRole('button', { name: '确认' }).click();
   await page.getByText('投注成功').waitFor();
@@ -85,12 +88,18 @@ describe('the Mark Six game page', () => {
     const balls = await page.locator('[data-testid="last-result"] .k-hk6-ball').evaluateAll((els) =>
       els.map((el) => {
         const ball = el.querySelector('.k-ball') as HTMLElement;
-        return [ball.textContent, getComputedStyle(ball).backgroundColor, el.querySelector('[data-zodiac]')?.textContent];
+        return [
+          ball.textContent,
+          getComputedStyle(ball).backgroundColor,
+          el.querySelector('[data-zodiac]')?.textContent,
+        ];
       }),
     );
     const rgb = (c: number) => `rgb(${(c >> 16) & 255}, ${(c >> 8) & 255}, ${c & 255})`;
     expect(balls).toEqual(
-      latest.result.split(',').map((n) => [n, rgb(AnimalsHelper.getBOSECOLOR(n)), AnimalsHelper.getHMSHENGXIAO(n, date)]),
+      latest.result
+        .split(',')
+        .map((n) => [n, rgb(AnimalsHelper.getBOSECOLOR(n)), AnimalsHelper.getHMSHENGXIAO(n, date)]),
     );
     expect(await page.locator('[data-testid="last-period"]').innerText()).toBe(`${latest.expect}期`);
     expect(errors).toEqual([]);
@@ -98,11 +107,15 @@ describe('the Mark Six game page', () => {
 
   it('shows a hash draw with its transaction and letter codes', async () => {
     const { page, errors } = await openLiuhe('hash_liuhecai', '哈希六合彩');
-    const { latest } = await control<LotteryState & { latest: { description: string | null } }>('/control/lottery/hash_liuhecai');
+    const { latest } = await control<LotteryState & { latest: { description: string | null } }>(
+      '/control/lottery/hash_liuhecai',
+    );
     await page.waitForSelector('[data-testid="last-result"] [data-testid="hash-letters"]');
     const letters = await page.locator('[data-testid="last-result"] [data-letter]').allInnerTexts();
     expect(letters).toEqual(latest!.result.split(',').map((n) => 'ABCDE'.charAt(Number(n[0])) + n[1]));
-    expect(await page.locator('[data-testid="last-result"] [data-testid="fit-text"]').innerText()).toBe(latest!.description);
+    expect(await page.locator('[data-testid="last-result"] [data-testid="fit-text"]').innerText()).toBe(
+      latest!.description,
+    );
     expect(await page.locator('[data-testid="last-result"] .k-verify').count()).toBe(1);
     expect(errors).toEqual([]);
   });
@@ -144,7 +157,8 @@ describe('the Mark Six game page', () => {
     expect(z.rows).toEqual([['正码#49', '7.8*2.5']]);
 
     await page.waitForFunction(
-      (v) => Number(document.querySelector('[data-testid="app-bar-balance"]')?.textContent?.replace(/[^\d.]/g, '')) === v,
+      (v) =>
+        Number(document.querySelector('[data-testid="app-bar-balance"]')?.textContent?.replace(/[^\d.]/g, '')) === v,
       before - 32.5,
     );
     expect(await balance()).toBeCloseTo(before - 32.5, 2);

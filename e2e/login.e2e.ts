@@ -19,7 +19,9 @@ const decipher = (b64: string) => {
 withBrowser();
 
 const signedIn = (page: Page) =>
-  page.evaluate(() => (window as any).__appCore.signedIn() as { username: string; token: boolean; storeToken: boolean });
+  page.evaluate(
+    () => (window as any).__appCore.signedIn() as { username: string; token: boolean; storeToken: boolean },
+  );
 const atHome = (page: Page) => waitForHome(page, 15000);
 
 const loginPage = (page: Page) => page.locator('.nav-page[data-route="/login"]');
@@ -39,12 +41,17 @@ async function openLogin(page: Page): Promise<void> {
 }
 
 /** Waits for a captcha picture other than `before` and reads its code from the control endpoint. */
-async function shownCode(scope: ReturnType<Page['locator']>, before = ''): Promise<{ url: string; code: string; token: string }> {
+async function shownCode(
+  scope: ReturnType<Page['locator']>,
+  before = '',
+): Promise<{ url: string; code: string; token: string }> {
   const image = scope.getByTestId('captcha-image');
-  await expect.poll(async () => {
-    const url = (await image.getAttribute('data-captcha-url')) ?? '';
-    return url !== '' && url !== before;
-  }).toBe(true);
+  await expect
+    .poll(async () => {
+      const url = (await image.getAttribute('data-captcha-url')) ?? '';
+      return url !== '' && url !== before;
+    })
+    .toBe(true);
   const url = (await image.getAttribute('data-captcha-url'))!;
   const { latest } = await control<{ latest: { token: string; code: string } }>('/control/captcha');
   return { url, ...latest };
@@ -74,7 +81,7 @@ async function dragSliderToEnd(page: Page, fraction = 1): Promise<void> {
 }
 
 describe('sign-in', () => {
-  it('signs a seeded member in with the picture\'s code, keeps the login over a reload, and logs no secret', async () => {
+  it("signs a seeded member in with the picture's code, keeps the login over a reload, and logs no secret", async () => {
     const app = await startApp();
     const { page } = app;
     await openLoginFromGrid(page);
@@ -107,8 +114,11 @@ describe('sign-in', () => {
     const logged = JSON.stringify(await control('/control/requests'));
     expect(logged).not.toContain(md5(PASSWORD));
     expect(logged).not.toContain(PASSWORD);
-    const sandboxLog = existsSync('.e2e-artifacts/e2e-sandbox.log') ? readFileSync('.e2e-artifacts/e2e-sandbox.log', 'utf8') : '';
-    for (const secret of [PASSWORD, md5(PASSWORD), sentName, encodeURIComponent(sentName)]) expect(sandboxLog).not.toContain(secret);
+    const sandboxLog = existsSync('.e2e-artifacts/e2e-sandbox.log')
+      ? readFileSync('.e2e-artifacts/e2e-sandbox.log', 'utf8')
+      : '';
+    for (const secret of [PASSWORD, md5(PASSWORD), sentName, encodeURIComponent(sentName)])
+      expect(sandboxLog).not.toContain(secret);
     // and no console line of the app carries the name, its ciphertext or the password
     for (const secret of ['member01', sentName, PASSWORD, md5(PASSWORD)]) {
       expect(app.lines.filter((l) => l.includes(secret))).toEqual([]);
@@ -116,7 +126,7 @@ describe('sign-in', () => {
     expect(app.errors).toEqual([]);
   });
 
-  it('shows every empty field\'s text under it at once and sends nothing', async () => {
+  it("shows every empty field's text under it at once and sends nothing", async () => {
     const { page } = await startApp();
     await openLogin(page);
     const form = loginPage(page);
@@ -219,12 +229,14 @@ async function finishSignUp(page: Page, username: string): Promise<void> {
 }
 
 describe('sign-up', () => {
-  it('with every field required shows each rule\'s text in order, then opens the account and signs in', async () => {
+  it("with every field required shows each rule's text in order, then opens the account and signs in", async () => {
     await control('/control/register-params', Object.fromEntries(SWITCHES.map((k) => [k, '2'])));
     const { page, errors } = await startApp();
     await openSignUp(page);
     expect(await shownFields(page)).toEqual(FIELDS);
-    expect(await registerPage(page).getByTestId('register-invitation').getAttribute('placeholder')).toBe('请输入邀请码ID(必填)');
+    expect(await registerPage(page).getByTestId('register-invitation').getAttribute('placeholder')).toBe(
+      '请输入邀请码ID(必填)',
+    );
     await registerPage(page).getByText('*输入邀请码ID').waitFor();
     const steps: [Record<string, string>, string][] = [
       [{}, '*请填写正确邀请码ID'],
@@ -246,7 +258,13 @@ describe('sign-up', () => {
     await fill(page, { realname: '王五' });
     await finishSignUp(page, 'e2e_user1');
     const member = await control<any>('/control/members/e2e_user1');
-    expect(member).toMatchObject({ agentUsername: 'agent01', email: 'wx_12345', mobile: '13912345678', qq: '10086', realname: '王五' });
+    expect(member).toMatchObject({
+      agentUsername: 'agent01',
+      email: 'wx_12345',
+      mobile: '13912345678',
+      qq: '10086',
+      realname: '王五',
+    });
     const [entry] = await control<any[]>('/control/requests?path=/userRegisterNew');
     expect(entry.body.password).toBe('***');
     expect(errors).toEqual([]);
@@ -257,14 +275,21 @@ describe('sign-up', () => {
     const { page } = await startApp();
     await openSignUp(page);
     expect(await shownFields(page)).toEqual(FIELDS);
-    expect(await registerPage(page).getByTestId('register-mobile').getAttribute('placeholder')).toBe('请输入您的手机号(选填)');
+    expect(await registerPage(page).getByTestId('register-mobile').getAttribute('placeholder')).toBe(
+      '请输入您的手机号(选填)',
+    );
     await registerPage(page).getByText('(选填)输入邀请码ID,如没有可不填写').waitFor();
     // an optional real name is still checked when given
     await fill(page, { account: 'e2e_user2', password: 'Abcdefg1', realname: '王' });
     expect(await submitAndTip(page)).toBe('*请填写正确真实姓名');
     await fill(page, { realname: '' });
     await finishSignUp(page, 'e2e_user2');
-    expect(await control<any>('/control/members/e2e_user2')).toMatchObject({ mobile: null, qq: null, realname: null, agentUsername: null });
+    expect(await control<any>('/control/members/e2e_user2')).toMatchObject({
+      mobile: null,
+      qq: null,
+      realname: null,
+      agentUsername: null,
+    });
   });
 
   it('with every field hidden shows account, password and captcha only, and sends the hidden ones empty', async () => {
@@ -275,7 +300,15 @@ describe('sign-up', () => {
     await fill(page, { account: 'e2e_user3', password: 'Abcdefg1' });
     await finishSignUp(page, 'e2e_user3');
     const [entry] = await control<any[]>('/control/requests?path=/userRegisterNew');
-    expect(entry.body).toMatchObject({ email: null, mobile: null, qq: null, recommenderId: null, realname: '', isAgent: '0', userType: '1' });
+    expect(entry.body).toMatchObject({
+      email: null,
+      mobile: null,
+      qq: null,
+      recommenderId: null,
+      realname: '',
+      isAgent: '0',
+      userType: '1',
+    });
   });
 
   it('after a wrong code empties the field and shows a new picture', async () => {

@@ -6,7 +6,12 @@ import { APP_URL, control, launchBrowser, newPhone } from './harness/browser';
 
 /** The window with the navigator's test hook. */
 type W = {
-  __appNavigator: { open(path: string, replace?: boolean): void; pop(): boolean; popUntil(path: string): void; currentPath(): string };
+  __appNavigator: {
+    open(path: string, replace?: boolean): void;
+    pop(): boolean;
+    popUntil(path: string): void;
+    currentPath(): string;
+  };
 };
 
 interface StoredBet {
@@ -86,9 +91,13 @@ async function signedInPhone(): Promise<{ page: Page; context: BrowserContext; e
     [token],
   );
   await phone.page.goto(APP_URL);
-  await phone.page.waitForFunction(() => '__appNavigator' in window && (window as unknown as W).__appNavigator.currentPath() === '/home', null, {
-    timeout: 20000,
-  });
+  await phone.page.waitForFunction(
+    () => '__appNavigator' in window && (window as unknown as W).__appNavigator.currentPath() === '/home',
+    null,
+    {
+      timeout: 20000,
+    },
+  );
   await phone.page.evaluate(() => document.getElementById('app-splash')?.remove());
   return phone;
 }
@@ -124,7 +133,10 @@ async function pickFilter(page: Page, heading: string, item: string) {
 
 /** Waits until the list has answered its latest page 1. */
 async function listSettled(page: Page) {
-  await page.waitForFunction((sel) => document.querySelector(`${sel} .k-paged-list`)?.getAttribute('data-refreshing') === 'false', RECORDS);
+  await page.waitForFunction(
+    (sel) => document.querySelector(`${sel} .k-paged-list`)?.getAttribute('data-refreshing') === 'false',
+    RECORDS,
+  );
 }
 
 async function toast(page: Page, text: string) {
@@ -150,7 +162,9 @@ async function betOnK3(page: Page, code: string, name: string, amount: string) {
   if (countSecond < 20) await control('/control/clock', { advanceSec: countSecond + 1 });
   await go(page, `/Bet_k3?lotteryCode=${encodeURIComponent(code)}&lotteryName=${encodeURIComponent(name)}`);
   await page.waitForSelector('.k-game-page .k-cell');
-  await page.waitForFunction(() => /^\d+期$/.test(document.querySelector('[data-testid="open-period"]')?.textContent ?? ''));
+  await page.waitForFunction(() =>
+    /^\d+期$/.test(document.querySelector('[data-testid="open-period"]')?.textContent ?? ''),
+  );
   const game = page.locator('.k-game-page');
   await game.locator('.k-pager [data-page="0"] .k-cell[data-content="4"]').click();
   await game.locator('.k-pager [data-page="0"] .k-cell[data-content="大"]').click();
@@ -217,7 +231,10 @@ describe('the lottery bet records', () => {
     const box = (await page.locator(`${RECORDS} .k-paged-list`).boundingBox())!;
     await drag(cdp, box.x + box.width / 2, box.y + 20, 260);
     await page.waitForFunction(
-      (sel) => Array.from(document.querySelectorAll(`${sel} [data-testid="bet-result"]`)).every((n) => n.textContent !== '未结算'),
+      (sel) =>
+        Array.from(document.querySelectorAll(`${sel} [data-testid="bet-result"]`)).every(
+          (n) => n.textContent !== '未结算',
+        ),
       RECORDS,
     );
     const drawn = await rows(page);
@@ -250,7 +267,11 @@ describe('the lottery bet records', () => {
     await page.locator(`${RECORDS} .k-view-switch-menu button`, { hasText: '彩票注单' }).click();
     await listSettled(page);
     expect(await rows(page)).toHaveLength(4);
-    expect(await page.locator(`${RECORDS} .adm-dropdown-item`).allInnerTexts()).toEqual(['全部彩种', '全部订单', '今日']);
+    expect(await page.locator(`${RECORDS} .adm-dropdown-item`).allInnerTexts()).toEqual([
+      '全部彩种',
+      '全部订单',
+      '今日',
+    ]);
   });
 
   it('loads the next page on scrolling to the end until the list has no more', async () => {
@@ -264,10 +285,18 @@ describe('the lottery bet records', () => {
     expect(await footer(page)).toBe('more');
     expect(await page.locator(`${RECORDS} [data-testid="list-footer"]`).innerText()).toContain('加载更多');
     await page.$eval(`${RECORDS} .k-paged-list`, (el) => el.scrollTo(0, el.scrollHeight));
-    await page.waitForFunction((sel) => document.querySelectorAll(`${sel} [data-testid="bet-row"]`).length === 64, RECORDS);
-    await page.waitForFunction((sel) => document.querySelector(`${sel} [data-testid="list-footer"]`)?.getAttribute('data-footer') === 'noMore', RECORDS);
+    await page.waitForFunction(
+      (sel) => document.querySelectorAll(`${sel} [data-testid="bet-row"]`).length === 64,
+      RECORDS,
+    );
+    await page.waitForFunction(
+      (sel) => document.querySelector(`${sel} [data-testid="list-footer"]`)?.getAttribute('data-footer') === 'noMore',
+      RECORDS,
+    );
     expect(await page.locator(`${RECORDS} [data-testid="list-footer"]`).innerText()).toContain('没有更多数据');
-    const asked = await control<{ body: { pageNum: number; pageSize: number } }[]>('/control/requests?path=/getUserBet');
+    const asked = await control<{ body: { pageNum: number; pageSize: number } }[]>(
+      '/control/requests?path=/getUserBet',
+    );
     expect(asked.slice(-2).map((r) => [r.body.pageNum, r.body.pageSize])).toEqual([
       [1, 50],
       [2, 50],
@@ -291,16 +320,22 @@ describe('the lottery bet records', () => {
     }
     await page.locator(`${RECORDS} .k-record-bar-action`, { hasText: '统计' }).click();
     await page.waitForFunction(() => document.querySelector('.k-total-panel')?.textContent?.includes('元') === true);
-    await page.waitForFunction(() => document.querySelector('[data-testid="total-bet"]')?.textContent !== '投注金额：0元');
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="total-bet"]')?.textContent !== '投注金额：0元',
+    );
     expect(await page.locator('.k-total-title').innerText()).toBe('彩票总计');
     const lines = await page.locator('.k-total-lines > div').allInnerTexts();
     await page.screenshot({ path: '.e2e-artifacts/records-totals.png' });
-    expect(lines).toEqual([`投注金额：${bet.toFixed(3)}元`, `派彩金额：${win.toFixed(3)}元`, `盈亏金额：${(win - settledBet).toFixed(3)}元`]);
+    expect(lines).toEqual([
+      `投注金额：${bet.toFixed(3)}元`,
+      `派彩金额：${win.toFixed(3)}元`,
+      `盈亏金额：${(win - settledBet).toFixed(3)}元`,
+    ]);
     await page.locator('.k-total-close').click();
     await page.waitForSelector('.k-total-panel', { state: 'detached' });
   });
 
-  it('shows a drawn bet\'s draw and outcome, and bets again in its game', async () => {
+  it("shows a drawn bet's draw and outcome, and bets again in its game", async () => {
     const { page } = phone;
     await pickFilter(page, '全部彩种', '江苏快3');
     await listSettled(page);
@@ -319,7 +354,9 @@ describe('the lottery bet records', () => {
     });
     const result = ((await reply.json()) as { data: { result: string } }).data.result;
     await page.waitForSelector('[data-testid="detail-draw"] [data-die]');
-    const dice = await page.$$eval('[data-testid="detail-draw"] [data-die]', (els) => els.map((e) => e.getAttribute('data-die')));
+    const dice = await page.$$eval('[data-testid="detail-draw"] [data-die]', (els) =>
+      els.map((e) => e.getAttribute('data-die')),
+    );
     expect(dice.join(',')).toBe(result);
     await page.screenshot({ path: '.e2e-artifacts/records-detail.png' });
 

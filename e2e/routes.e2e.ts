@@ -26,7 +26,10 @@ async function openHome() {
 function shownQuery(page: Page, selector: string) {
   return page.$eval(selector, (el) =>
     Object.fromEntries(
-      Array.from(el.querySelectorAll('[data-key]')).map((row) => [row.getAttribute('data-key'), row.querySelector('dd')?.textContent]),
+      Array.from(el.querySelectorAll('[data-key]')).map((row) => [
+        row.getAttribute('data-key'),
+        row.querySelector('dd')?.textContent,
+      ]),
     ),
   );
 }
@@ -46,7 +49,10 @@ describe('the route table in a phone browser', () => {
       // a built page is plugged into the table by now; the others are placeholders
       if (await page.$(placeholderIn(topLayer(path)))) {
         placeholders++;
-        expect(await shownQuery(page, placeholderIn(topLayer(path))), path).toEqual({ lotteryCode: CODE, lotteryName: NAME });
+        expect(await shownQuery(page, placeholderIn(topLayer(path))), path).toEqual({
+          lotteryCode: CODE,
+          lotteryName: NAME,
+        });
       }
     }
     expect(placeholders).toBeGreaterThan(0);

@@ -46,7 +46,8 @@ describe('start-up', () => {
     [
       'no usable line',
       async () => {
-        for (const index of [0, 1, 2]) await control('/control/faults', { kind: 'line', index, path: '/getWebConfigNew', status: 502 });
+        for (const index of [0, 1, 2])
+          await control('/control/faults', { kind: 'line', index, path: '/getWebConfigNew', status: 502 });
       },
       '加载平台配置失败,请检查您的网络或联系管理员',
       0,

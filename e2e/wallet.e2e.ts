@@ -60,9 +60,13 @@ async function signedIn(username: string): Promise<Phone> {
     [token, userInfo],
   );
   await phone.page.goto(APP_URL);
-  await phone.page.waitForFunction(() => '__appNavigator' in window && window.__appNavigator.currentPath() === '/home', null, {
-    timeout: 20000,
-  });
+  await phone.page.waitForFunction(
+    () => '__appNavigator' in window && window.__appNavigator.currentPath() === '/home',
+    null,
+    {
+      timeout: 20000,
+    },
+  );
   await phone.page.evaluate(() => document.getElementById('app-splash')?.remove());
   return phone;
 }
@@ -115,7 +119,13 @@ describe('the recharge hub', () => {
     // a trial login as the server hands it out
     const { lines } = await control<{ lines: string[] }>('/control/state');
     const res = await fetch(lines[0] + '/velmora-api/userGuestRegister', {
-      headers: { sign: createHash('md5').update('null||').digest('hex'), token: '', source: '3', vv: '1.0.0', tc: 'VM01' },
+      headers: {
+        sign: createHash('md5').update('null||').digest('hex'),
+        token: '',
+        source: '3',
+        vv: '1.0.0',
+        tc: 'VM01',
+      },
     });
     const { data } = (await res.json()) as { data: { username: string; token: string } };
     expect(data.username).toMatch(/^guest_/);
@@ -128,9 +138,13 @@ describe('the recharge hub', () => {
       [data.token, data.username],
     );
     await phone.page.goto(APP_URL);
-    await phone.page.waitForFunction(() => '__appNavigator' in window && window.__appNavigator.currentPath() === '/home', null, {
-      timeout: 20000,
-    });
+    await phone.page.waitForFunction(
+      () => '__appNavigator' in window && window.__appNavigator.currentPath() === '/home',
+      null,
+      {
+        timeout: 20000,
+      },
+    );
     await open(phone.page, '/recharge');
     await toast(phone.page, '试玩用户不允许访问');
     await phone.page.waitForFunction(() => window.__appNavigator.currentPath() === '/home');
@@ -167,7 +181,13 @@ describe('a company bank deposit', () => {
 
     const deposits = await control<Record<string, unknown>[]>('/control/wallet/deposits?username=member01');
     expect(deposits).toHaveLength(1);
-    expect(deposits[0]).toMatchObject({ inMoney: 300, inType: '1', receiptBankSid: '11', inMoneyBy: '张三', status: '0' });
+    expect(deposits[0]).toMatchObject({
+      inMoney: 300,
+      inType: '1',
+      receiptBankSid: '11',
+      inMoneyBy: '张三',
+      status: '0',
+    });
     const attachments = await control<{ id: string; size: number }[]>('/control/wallet/attachments');
     expect(deposits[0].attachmentIds).toBe(attachments[0].id);
     expect(attachments[0].size).toBe(PNG.length);
@@ -184,8 +204,11 @@ describe('a company bank deposit', () => {
     await page.waitForSelector(top('/recharge'));
     await page.waitForFunction(() => window.__appNavigator.currentPath() === '/recharge');
     // the form has gone and a fresh hub stands in place of the amount page, over the hub that opened it
-    await page.waitForFunction(() =>
-      Array.from(document.querySelectorAll('.nav-page')).map((n) => n.getAttribute('data-route')).join() === '/home,/recharge,/recharge',
+    await page.waitForFunction(
+      () =>
+        Array.from(document.querySelectorAll('.nav-page'))
+          .map((n) => n.getAttribute('data-route'))
+          .join() === '/home,/recharge,/recharge',
     );
     // and the form's chain ended with it
     const before = (await control<unknown[]>('/control/requests?path=/velmora-api/checkBankStatus')).length;

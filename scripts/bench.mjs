@@ -8,7 +8,9 @@ process.env.CHROMIUM_PATH = ensureChromium();
 const b = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
 if (b.status !== 0) process.exit(b.status ?? 1);
 const only = process.argv[2];
-const files = readdirSync('e2e/bench').filter((f) => /\.bench\.ts$/.test(f) && (!only || f.includes(only))).sort();
+const files = readdirSync('e2e/bench')
+  .filter((f) => /\.bench\.ts$/.test(f) && (!only || f.includes(only)))
+  .sort();
 let failed = 0;
 for (const f of files) {
   console.log(`\n=== ${f}`);

@@ -27,14 +27,26 @@ function counts(file) {
 
 step('type-check', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']);
 step('lint', 'npx', ['eslint', '.', '--max-warnings=-1']);
+step('format', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']);
 rmSync('.e2e-artifacts/unit.json', { force: true });
-step('unit tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=.e2e-artifacts/unit.json']);
+step('unit tests', 'npx', [
+  'vitest',
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  '--outputFile.json=.e2e-artifacts/unit.json',
+]);
 const built = step('build', 'npx', ['vite', 'build']);
 rmSync('.e2e-artifacts/e2e.json', { force: true });
 if (built && existsSync('dist/index.html')) {
   step('browser tests', 'npx', [
-    'vitest', 'run', '--config', 'vitest.e2e.config.ts',
-    '--reporter=default', '--reporter=json', '--outputFile.json=.e2e-artifacts/e2e.json',
+    'vitest',
+    'run',
+    '--config',
+    'vitest.e2e.config.ts',
+    '--reporter=default',
+    '--reporter=json',
+    '--outputFile.json=.e2e-artifacts/e2e.json',
   ]);
 } else {
   results.push({ name: 'browser tests', ok: false });
@@ -47,5 +59,7 @@ const e = counts('.e2e-artifacts/e2e.json') ?? { passed: 0, failed: 1 };
 console.log(`unit: ${u.passed} passed, ${u.failed} failed`);
 console.log(`browser: ${e.passed} passed, ${e.failed} failed`);
 const failedSteps = results.filter((r) => !r.ok).length;
-console.log(`tests: ${u.passed + e.passed} passed, ${u.failed + e.failed + (failedSteps && !(u.failed + e.failed) ? failedSteps : 0)} failed`);
+console.log(
+  `tests: ${u.passed + e.passed} passed, ${u.failed + e.failed + (failedSteps && !(u.failed + e.failed) ? failedSteps : 0)} failed`,
+);
 process.exit(failedSteps ? 1 : 0);

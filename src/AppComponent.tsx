@@ -22,7 +22,7 @@ import '@/widgets/kit/kit.css';
 export function AppComponent({ children }: { children?: ReactNode }) {
   const bloc = useBloc(ApplicationBloc);
   const state = usePageState(() => new AppComponentState(bloc));
-  const [locale] = useState(() => resolveLocale(typeof navigator !== 'undefined' ? navigator.languages ?? [] : []));
+  const [locale] = useState(() => resolveLocale(typeof navigator !== 'undefined' ? (navigator.languages ?? []) : []));
 
   useEffect(() => {
     if (state.appName) document.title = state.appName;

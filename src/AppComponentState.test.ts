@@ -50,7 +50,10 @@ describe('restoring a stored login at start', () => {
     ['only the member', { [PreferenceKeys.userInfo]: USER }],
     ['a member text that is not JSON', { [PreferenceKeys.token]: 'tk', [PreferenceKeys.userInfo]: '{"username":' }],
     ['a member without a name', { [PreferenceKeys.token]: 'tk', [PreferenceKeys.userInfo]: '{"sid":1}' }],
-    ['a member that does not read', { [PreferenceKeys.token]: 'tk', [PreferenceKeys.userInfo]: '{"loginCount":2.0,"username":"m"}' }],
+    [
+      'a member that does not read',
+      { [PreferenceKeys.token]: 'tk', [PreferenceKeys.userInfo]: '{"loginCount":2.0,"username":"m"}' },
+    ],
   ])('restores nothing from %s, silently, and still fetches the app name', async (_, prefs) => {
     const { store, actions, state } = setUp(prefs, 'My Site');
     const before = store.getState();

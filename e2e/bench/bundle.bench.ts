@@ -4,7 +4,9 @@ import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 
 const html = readFileSync('dist/index.html', 'utf8');
-const scripts = [...html.matchAll(/<(?:script[^>]+src|link[^>]+rel="modulepreload"[^>]+href)="([^"]+\.js)"/g)].map((m) => m[1]);
+const scripts = [...html.matchAll(/<(?:script[^>]+src|link[^>]+rel="modulepreload"[^>]+href)="([^"]+\.js)"/g)].map(
+  (m) => m[1],
+);
 let raw = 0;
 let gz = 0;
 for (const s of new Set(scripts)) {
@@ -12,4 +14,6 @@ for (const s of new Set(scripts)) {
   raw += buf.length;
   gz += gzipSync(buf, { level: 9 }).length;
 }
-console.log(`first-screen JavaScript: ${scripts.length} files, ${(raw / 1024).toFixed(1)} KiB raw, ${(gz / 1024).toFixed(1)} KiB gzip (ratio ${(gz / raw).toFixed(3)})`);
+console.log(
+  `first-screen JavaScript: ${scripts.length} files, ${(raw / 1024).toFixed(1)} KiB raw, ${(gz / 1024).toFixed(1)} KiB gzip (ratio ${(gz / raw).toFixed(3)})`,
+);

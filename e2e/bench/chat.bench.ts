@@ -75,7 +75,9 @@ await withServers(async () => {
     );
     await context.addInitScript({ content: PROBE });
     await page.goto(APP_URL);
-    await page.waitForFunction(() => (window as any).__appNavigator?.currentPath() === '/home', null, { timeout: 20000 });
+    await page.waitForFunction(() => (window as any).__appNavigator?.currentPath() === '/home', null, {
+      timeout: 20000,
+    });
     await page.evaluate(() => document.getElementById('app-splash')?.remove());
     await page.getByRole('tablist').getByRole('tab', { name: '聊天室' }).click();
     await page.waitForSelector('[data-testid="chat-connection"][data-off="false"]');
@@ -98,16 +100,20 @@ await withServers(async () => {
         seen: p.seen.size as number,
         longest: p.longest as number,
         longTasks: p.longTasks as number,
-        rowNodes: list ? list.querySelectorAll(".cr-list-item").length : -1,
+        rowNodes: list ? list.querySelectorAll('.cr-list-item').length : -1,
         listNodes: list ? list.querySelectorAll('*').length : -1,
       };
     });
     const sorted = result.latencies.slice().sort((a, b) => a - b);
     const dom = result.toDom.slice().sort((a, b) => a - b);
     const total = PER_SECOND * SECONDS;
-    console.log(`chat room, ${HELD} held, ${PER_SECOND} messages/s for ${SECONDS} s (${total} sent, ${result.seen} painted)`);
+    console.log(
+      `chat room, ${HELD} held, ${PER_SECOND} messages/s for ${SECONDS} s (${total} sent, ${result.seen} painted)`,
+    );
     const line = (name: string, v: number[]) =>
-      console.log(`  ${name}: p50 ${pct(v, 50).toFixed(1)} ms, p95 ${pct(v, 95).toFixed(1)} ms, max ${v[v.length - 1].toFixed(1)} ms`);
+      console.log(
+        `  ${name}: p50 ${pct(v, 50).toFixed(1)} ms, p95 ${pct(v, 95).toFixed(1)} ms, max ${v[v.length - 1].toFixed(1)} ms`,
+      );
     if (dom.length > 0) line('frame-to-DOM latency (the row is in the page)', dom);
     if (sorted.length > 0) line('frame-to-screen latency (to the start of the frame after the row went in)', sorted);
     console.log(

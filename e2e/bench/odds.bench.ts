@@ -56,7 +56,9 @@ function measure(fn: () => unknown, budgetMs = 1500): number {
 const text = await fetchOddsText();
 const envelope = parseJson(text) as { code?: unknown; data?: unknown };
 if (envelope.code !== 'success' || !Array.isArray(envelope.data)) {
-  console.log(`odds of ${LOTTERY}: the sandbox gave no odds list (${String(envelope.code)} ${String((envelope as { message?: unknown }).message)}); nothing measured`);
+  console.log(
+    `odds of ${LOTTERY}: the sandbox gave no odds list (${String(envelope.code)} ${String((envelope as { message?: unknown }).message)}); nothing measured`,
+  );
   process.exit(1);
 }
 const plays = getOddsValueEntityList(envelope.data);

@@ -19,8 +19,12 @@ async function once(latencyMs: number) {
   try {
     const { page } = await newPhone(browser);
     await page.goto(APP_URL);
-    await page.waitForFunction(() => (window as any).__appNavigator?.currentPath() === '/home', null, { timeout: 20000 });
-    const homeAt = await page.evaluate(() => new Promise<number>((r) => requestAnimationFrame(() => r(performance.now()))));
+    await page.waitForFunction(() => (window as any).__appNavigator?.currentPath() === '/home', null, {
+      timeout: 20000,
+    });
+    const homeAt = await page.evaluate(
+      () => new Promise<number>((r) => requestAnimationFrame(() => r(performance.now()))),
+    );
     const log = await control<LoggedRequest[] | { requests: LoggedRequest[] }>('/control/requests');
     const rows = Array.isArray(log) ? log : log.requests;
     const fastest = (pred: (r: LoggedRequest) => boolean) =>

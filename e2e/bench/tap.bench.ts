@@ -59,7 +59,9 @@ async function openK3(page: Page, token: string) {
   await page.goto(APP_URL);
   await page.waitForFunction(() => (window as any).__appNavigator?.currentPath() === '/home', null, { timeout: 20000 });
   await page.evaluate(() => document.getElementById('app-splash')?.remove());
-  await page.evaluate(() => (window as any).__appNavigator.open('/Bet_k3?lotteryCode=js_k3&lotteryName=%E6%B1%9F%E8%8B%8F%E5%BF%AB3'));
+  await page.evaluate(() =>
+    (window as any).__appNavigator.open('/Bet_k3?lotteryCode=js_k3&lotteryName=%E6%B1%9F%E8%8B%8F%E5%BF%AB3'),
+  );
   await page.waitForSelector('.k-pager [data-page="0"] .k-cell');
   await page.waitForTimeout(1000);
 }
@@ -103,12 +105,13 @@ async function tapOnce(page: Page, i: number, countRenders: boolean): Promise<{ 
     [sel, countRenders] as const,
   );
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-  return page.evaluate(
-    () =>
-      Promise.race([
-        (window as any).__tap as Promise<{ ms: number; renders: number }>,
-        new Promise<never>((_r, reject) => setTimeout(() => reject(new Error('the tap changed nothing within 5 s')), 5000)),
-      ]),
+  return page.evaluate(() =>
+    Promise.race([
+      (window as any).__tap as Promise<{ ms: number; renders: number }>,
+      new Promise<never>((_r, reject) =>
+        setTimeout(() => reject(new Error('the tap changed nothing within 5 s')), 5000),
+      ),
+    ]),
   );
 }
 

@@ -67,19 +67,25 @@ export async function recordToasts(phone: Phone): Promise<void> {
 }
 
 /** The toast texts shown so far, in order. */
-export const toasts = (page: Page): Promise<string[]> => page.evaluate(() => ((window as unknown as AppWindow).__toasts ?? []).slice());
+export const toasts = (page: Page): Promise<string[]> =>
+  page.evaluate(() => ((window as unknown as AppWindow).__toasts ?? []).slice());
 
 /** The navigator's current path, or "" before the app has put its test hook up. */
 export const currentPath = (page: Page): Promise<string> =>
   page.evaluate(() => (window as unknown as AppWindow).__appNavigator?.currentPath() ?? '');
 
 export async function waitForPath(page: Page, path: string, timeout = 20000): Promise<void> {
-  await page.waitForFunction((p) => (window as unknown as AppWindow).__appNavigator?.currentPath() === p, path, { timeout });
+  await page.waitForFunction((p) => (window as unknown as AppWindow).__appNavigator?.currentPath() === p, path, {
+    timeout,
+  });
 }
 
 /** Opens a route through the navigator, as a screen's link would. */
 export async function openRoute(page: Page, path: string, replace = false): Promise<void> {
-  await page.evaluate(([p, r]) => (window as unknown as AppWindow).__appNavigator!.open(p, r), [path, replace] as const);
+  await page.evaluate(([p, r]) => (window as unknown as AppWindow).__appNavigator!.open(p, r), [
+    path,
+    replace,
+  ] as const);
 }
 
 /** Waits until the start-up has handed over to "/home" and its tab bar is up. */

@@ -47,10 +47,12 @@ describe('sandbox frame', () => {
     await control(sb, 'POST', '/control/faults', { kind: 'line', index: 0, path: '/getWebConfigNew', status: 503 });
     await control(sb, 'POST', '/control/faults', { kind: 'line', host: '127.0.0.2', latencyMs: 400 });
     const t0 = Date.now();
-    const [a, b, c] = await Promise.all(sb.lines.map(async (l) => {
-      const r = await webConfig(l);
-      return { status: r.status, ms: Date.now() - t0 };
-    }));
+    const [a, b, c] = await Promise.all(
+      sb.lines.map(async (l) => {
+        const r = await webConfig(l);
+        return { status: r.status, ms: Date.now() - t0 };
+      }),
+    );
     expect(a.status).toBe(503);
     expect(b.status).toBe(200);
     expect(b.ms).toBeGreaterThanOrEqual(380);
@@ -79,7 +81,10 @@ describe('sandbox frame', () => {
 
   it('records the requests it saw and the log-store hits', async () => {
     await control(sb, 'POST', '/control/reset');
-    await fetch(sb.logStore + '/logstores/app/track?APIVersion=0.6.0&account=&url=http%3A%2F%2F127.0.0.1%2Fvelmora-api%2FgetExpect');
+    await fetch(
+      sb.logStore +
+        '/logstores/app/track?APIVersion=0.6.0&account=&url=http%3A%2F%2F127.0.0.1%2Fvelmora-api%2FgetExpect',
+    );
     const hits = await control(sb, 'GET', '/control/logstore');
     expect(hits).toHaveLength(1);
     expect(hits[0].query).toContainEqual(['url', 'http://127.0.0.1/velmora-api/getExpect']);
@@ -95,7 +100,15 @@ describe('sandbox start-up', () => {
     const blocker = createServer();
     await new Promise<void>((r) => blocker.listen(0, '127.0.0.2', r));
     const taken = (blocker.address() as { port: number }).port;
-    const other = await startSandbox({ hosts: ['127.0.0.2'], linePort: taken, fallbackLinePorts: [0], bucketPorts: [0, 0], logStorePort: 0, controlPort: 0, log: false });
+    const other = await startSandbox({
+      hosts: ['127.0.0.2'],
+      linePort: taken,
+      fallbackLinePorts: [0],
+      bucketPorts: [0, 0],
+      logStorePort: 0,
+      controlPort: 0,
+      log: false,
+    });
     try {
       expect(other.fallbackReason).toContain('EADDRINUSE');
       expect(other.chatAvailable).toBe(false);
@@ -112,12 +125,19 @@ describe('sandbox start-up', () => {
   it('answers a browser preflight with the request headers the client sends', async () => {
     const res = await fetch(sb.lines[0] + '/velmora-api/getExpect', {
       method: 'OPTIONS',
-      headers: { origin: 'http://localhost:5173', 'access-control-request-method': 'GET', 'access-control-request-headers': 'sign,token,source,vv,tc,content-type' },
+      headers: {
+        origin: 'http://localhost:5173',
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'sign,token,source,vv,tc,content-type',
+      },
     });
     expect(res.status).toBe(204);
     expect(res.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');
-    for (const h of ['sign', 'token', 'source', 'vv', 'tc', 'content-type']) expect(res.headers.get('access-control-allow-headers')).toContain(h);
-    const pic = await fetch(sb.lines[0] + '/velmora-api/captcha?time=1', { headers: { origin: 'http://localhost:5173' } });
+    for (const h of ['sign', 'token', 'source', 'vv', 'tc', 'content-type'])
+      expect(res.headers.get('access-control-allow-headers')).toContain(h);
+    const pic = await fetch(sb.lines[0] + '/velmora-api/captcha?time=1', {
+      headers: { origin: 'http://localhost:5173' },
+    });
     expect(pic.headers.get('access-control-expose-headers')).toContain('captch_token');
     expect(pic.headers.get('captch_token')).toMatch(/^[0-9a-f]{24}$/);
   });

@@ -39,7 +39,15 @@ function base(host: string, port: number): string {
 }
 
 export function buildRegistry(): Registry {
-  return new Registry().add(...siteOps, ...memberOps, ...lotteryOps, ...homeOps, ...accountOps, ...walletOps, ...chatOps);
+  return new Registry().add(
+    ...siteOps,
+    ...memberOps,
+    ...lotteryOps,
+    ...homeOps,
+    ...accountOps,
+    ...walletOps,
+    ...chatOps,
+  );
 }
 
 async function bindLines(
@@ -82,7 +90,11 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     const registry = buildRegistry();
     const holder: { sandbox?: Sandbox } = {};
     const state = new SandboxState(o, `http://${o.controlHost}:${o.controlPort}`);
-    const control = createControlApp(state, () => describeSandbox(holder.sandbox), [accountControl(state), walletControl(state), chatControl(state)]);
+    const control = createControlApp(state, () => describeSandbox(holder.sandbox), [
+      accountControl(state),
+      walletControl(state),
+      chatControl(state),
+    ]);
     started.push(control);
     const controlPort = await listen(control, o.controlHost, o.controlPort);
     const controlBase = `http://${o.controlHost}:${controlPort}`;
@@ -108,7 +120,12 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     let fallbackReason: string | null = null;
     let bound: { apps: FastifyInstance[]; lines: LineInfo[] };
     try {
-      bound = await bindLines(state, registry, o, o.hosts.map(() => o.linePort));
+      bound = await bindLines(
+        state,
+        registry,
+        o,
+        o.hosts.map(() => o.linePort),
+      );
     } catch (e) {
       // port 80 needs privileges and may be taken; the lines still work on high ports, the chat socket won't
       const code = (e as NodeJS.ErrnoException).code;

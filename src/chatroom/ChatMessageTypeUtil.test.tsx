@@ -11,13 +11,32 @@ const ME = 'member01';
 const MINE = Util.generateMd5(ME);
 const THEIRS = Util.generateMd5('player02');
 
-function msg(type: string, body: object, sender: object | null = { userType: 'USER', info: { nickname: '小王', username: THEIRS, avatarAddress: 'http://127.0.0.1/a.png' } }, extra: object = {}) {
+function msg(
+  type: string,
+  body: object,
+  sender: object | null = {
+    userType: 'USER',
+    info: { nickname: '小王', username: THEIRS, avatarAddress: 'http://127.0.0.1/a.png' },
+  },
+  extra: object = {},
+) {
   return ChatMsgEntity.fromJson(
-    parseJson(JSON.stringify({ id: 'm1', head: { messageType: type, sender }, body, createTime: '2024-05-01 12:30:45', ...extra })),
+    parseJson(
+      JSON.stringify({
+        id: 'm1',
+        head: { messageType: type, sender },
+        body,
+        createTime: '2024-05-01 12:30:45',
+        ...extra,
+      }),
+    ),
   );
 }
 
-const draw = (m: ChatMsgEntity, action = vi.fn()) => ({ action, ...render(ChatMessageTypeUtil.getChatMessage(m, action)) });
+const draw = (m: ChatMsgEntity, action = vi.fn()) => ({
+  action,
+  ...render(ChatMessageTypeUtil.getChatMessage(m, action)),
+});
 
 beforeEach(() => {
   Global.username = ME;
@@ -29,11 +48,15 @@ describe('text and image rows', () => {
     const { container } = draw(msg('ROOM_TEXT_MESSAGE', { msg: '<img src=x onerror="alert(1)"><b>hi</b>' }));
     expect(container.querySelector('.cr-text')?.textContent).toBe('<img src=x onerror="alert(1)"><b>hi</b>');
     expect(container.querySelector('b')).toBeNull();
-    expect([...container.querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual(['http://127.0.0.1/a.png']);
+    expect([...container.querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual([
+      'http://127.0.0.1/a.png',
+    ]);
   });
 
   it('puts own messages on the right without an avatar tap, and reports a tap on another member', () => {
-    const own = draw(msg('ROOM_TEXT_MESSAGE', { msg: 'a' }, { userType: 'USER', info: { nickname: '', username: MINE } }));
+    const own = draw(
+      msg('ROOM_TEXT_MESSAGE', { msg: 'a' }, { userType: 'USER', info: { nickname: '', username: MINE } }),
+    );
     expect(own.container.querySelector('[data-own]')?.getAttribute('data-own')).toBe('true');
     expect(own.container.querySelector('[role=button]')).toBeNull();
     cleanup();
@@ -45,7 +68,9 @@ describe('text and image rows', () => {
   });
 
   it('names a sender by the digest when the nickname is empty', () => {
-    const { getByTestId } = draw(msg('ROOM_TEXT_MESSAGE', { msg: 'a' }, { userType: 'USER', info: { nickname: '', username: THEIRS } }));
+    const { getByTestId } = draw(
+      msg('ROOM_TEXT_MESSAGE', { msg: 'a' }, { userType: 'USER', info: { nickname: '', username: THEIRS } }),
+    );
     expect(getByTestId('chat-name').textContent).toBe(THEIRS);
   });
 
@@ -54,7 +79,9 @@ describe('text and image rows', () => {
     ['PLAN_ADMIN', 'cr-name-badge'],
     ['USER', 'cr-name-shimmer'],
   ])('draws the name of a %s sender with %s', (userType, cls) => {
-    const { getByTestId } = draw(msg('ROOM_TEXT_MESSAGE', { msg: 'a' }, { userType, info: { nickname: 'n', username: THEIRS } }));
+    const { getByTestId } = draw(
+      msg('ROOM_TEXT_MESSAGE', { msg: 'a' }, { userType, info: { nickname: 'n', username: THEIRS } }),
+    );
     expect(getByTestId('chat-name').classList.contains(cls)).toBe(true);
   });
 
@@ -73,7 +100,13 @@ describe('text and image rows', () => {
   });
 
   it('shows the default avatar for an address that is not http or https', () => {
-    const { container } = draw(msg('ROOM_TEXT_MESSAGE', { msg: 'a' }, { userType: 'USER', info: { username: THEIRS, avatarAddress: 'javascript:alert(1)' } }));
+    const { container } = draw(
+      msg(
+        'ROOM_TEXT_MESSAGE',
+        { msg: 'a' },
+        { userType: 'USER', info: { username: THEIRS, avatarAddress: 'javascript:alert(1)' } },
+      ),
+    );
     expect(container.querySelector('.cr-avatar img')?.getAttribute('src')).toMatch(/^data:image\/svg\+xml/);
   });
 });
@@ -112,9 +145,17 @@ describe('plan card', () => {
   });
 
   it('writes each line as range, play type, numbers and state, and follows the first line', () => {
-    const m = msg('REALTIME_PLAN_CHANGED', {
-      planRealtimeList: [line('20240501023', '20240501025', '进行中'), line('1', '20240501030', '中', { play_type: 'Q', lottery_code: 'x' }), line('', '', '挂')],
-    }, { userType: 'PLAN_ADMIN', info: null });
+    const m = msg(
+      'REALTIME_PLAN_CHANGED',
+      {
+        planRealtimeList: [
+          line('20240501023', '20240501025', '进行中'),
+          line('1', '20240501030', '中', { play_type: 'Q', lottery_code: 'x' }),
+          line('', '', '挂'),
+        ],
+      },
+      { userType: 'PLAN_ADMIN', info: null },
+    );
     const { container, getByText, action } = draw(m);
     expect(container.querySelector('.cr-plan-title')?.textContent).toBe('极速赛车精准计划');
     expect([...container.querySelectorAll('.cr-plan-line')].map((e) => e.textContent)).toEqual([
@@ -132,7 +173,9 @@ describe('plan card', () => {
   });
 
   it('reads the period range from the last two characters', () => {
-    expect(ChatMessageTypeUtil.getExpectHead(new PlanRealtimeList(line('023', '25', '进行中') as never))).toBe('23-25期');
+    expect(ChatMessageTypeUtil.getExpectHead(new PlanRealtimeList(line('023', '25', '进行中') as never))).toBe(
+      '23-25期',
+    );
   });
 
   it('draws nothing for a plan whose lines do not read', () => {
@@ -144,18 +187,34 @@ describe('plan card', () => {
 describe('red packets', () => {
   it('draws a SYSTEM packet on the left with its title, even with the member digest', () => {
     const { container, getByTestId } = draw(
-      msg('ROOM_RED_PACKAGE_MESSAGE', { redPackageId: 5521, title: '系统红包' }, { userType: 'SYSTEM', info: { username: MINE } }),
+      msg(
+        'ROOM_RED_PACKAGE_MESSAGE',
+        { redPackageId: 5521, title: '系统红包' },
+        { userType: 'SYSTEM', info: { username: MINE } },
+      ),
     );
     expect(container.querySelector('[data-own]')?.getAttribute('data-own')).toBe('false');
     expect(getByTestId('chat-red-packet').textContent).toContain('系统红包');
   });
 
   it('shows the title and the default avatar for an ADMIN packet, the nickname for a member', () => {
-    const admin = draw(msg('ROOM_RED_PACKAGE_MESSAGE', { redPackageId: 1, title: '管理员红包' }, { userType: 'ADMIN', info: { nickname: 'adm', avatarAddress: 'http://127.0.0.1/a.png' } }));
+    const admin = draw(
+      msg(
+        'ROOM_RED_PACKAGE_MESSAGE',
+        { redPackageId: 1, title: '管理员红包' },
+        { userType: 'ADMIN', info: { nickname: 'adm', avatarAddress: 'http://127.0.0.1/a.png' } },
+      ),
+    );
     expect(admin.getByTestId('chat-red-packet').textContent).toContain('管理员红包');
     expect(admin.container.querySelector('.cr-avatar img')?.getAttribute('src')).toMatch(/^data:/);
     cleanup();
-    const own = draw(msg('ROOM_RED_PACKAGE_MESSAGE', { redPackageId: 1, title: 't' }, { userType: 'USER', info: { nickname: '我', username: MINE } }));
+    const own = draw(
+      msg(
+        'ROOM_RED_PACKAGE_MESSAGE',
+        { redPackageId: 1, title: 't' },
+        { userType: 'USER', info: { nickname: '我', username: MINE } },
+      ),
+    );
     expect(own.container.querySelector('[data-own]')?.getAttribute('data-own')).toBe('true');
     expect(own.getByTestId('chat-red-packet').textContent).toContain('我');
   });

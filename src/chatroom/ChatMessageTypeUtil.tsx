@@ -38,7 +38,12 @@ function Avatar({ address, onTap }: { address: string | null | undefined; onTap?
   const [failed, setFailed] = useState<string | null>(null);
   const src = url !== null && failed !== url ? url : chatImages.avatar;
   return (
-    <div className={`cr-avatar${onTap ? ' cr-tap' : ''}`} onClick={onTap} role={onTap ? 'button' : undefined} aria-label={onTap ? '回复' : undefined}>
+    <div
+      className={`cr-avatar${onTap ? ' cr-tap' : ''}`}
+      onClick={onTap}
+      role={onTap ? 'button' : undefined}
+      aria-label={onTap ? '回复' : undefined}
+    >
       <img src={src} alt="" decoding="async" onError={() => url !== null && setFailed(url)} />
     </div>
   );
@@ -101,7 +106,11 @@ export class ChatMessageTypeUtil {
     return `${row.start_expect.slice(-2)}-${row.end_expect.slice(-2)}期`;
   }
 
-  static buildNickName(userType: string | null | undefined, username: string | null | undefined, nickname: string | null | undefined): ReactElement {
+  static buildNickName(
+    userType: string | null | undefined,
+    username: string | null | undefined,
+    nickname: string | null | undefined,
+  ): ReactElement {
     const name = nickname ? nickname : (username ?? '');
     if (ChatMessageTypeUtil.getUserType(userType)) {
       return (
@@ -143,7 +152,10 @@ export class ChatMessageTypeUtil {
       );
     }
     const tap = () =>
-      onMessageAction(message.head?.messageType ?? '', message, { username: info?.username ?? null, nickname: info?.nickname ?? null });
+      onMessageAction(message.head?.messageType ?? '', message, {
+        username: info?.username ?? null,
+        nickname: info?.nickname ?? null,
+      });
     return (
       <div className="cr-row cr-row-other" data-own="false">
         <Avatar address={info?.avatarAddress} onTap={tap} />
@@ -160,11 +172,19 @@ export class ChatMessageTypeUtil {
 
   static getUserMessageView(message: ChatMsgEntity, onMessageAction: OnMessageAction): ReactElement {
     // the text as text: a frame never becomes markup
-    return ChatMessageTypeUtil.personRow(message, onMessageAction, <span className="cr-text">{bodyText(message.body, 'msg')}</span>);
+    return ChatMessageTypeUtil.personRow(
+      message,
+      onMessageAction,
+      <span className="cr-text">{bodyText(message.body, 'msg')}</span>,
+    );
   }
 
   static getImgMessageView(message: ChatMsgEntity, onMessageAction: OnMessageAction): ReactElement {
-    return ChatMessageTypeUtil.personRow(message, onMessageAction, <ChatImage address={bodyText(message.body, 'msg')} />);
+    return ChatMessageTypeUtil.personRow(
+      message,
+      onMessageAction,
+      <ChatImage address={bodyText(message.body, 'msg')} />,
+    );
   }
 
   static getRealTimePlanMessageView(message: ChatMsgEntity, onMessageAction: OnMessageAction): ReactElement {
@@ -218,7 +238,8 @@ export class ChatMessageTypeUtil {
     const info = sender?.info;
     const right = userType !== 'SYSTEM' && isOwn(message);
     const avatar = userType === 'USER' ? <Avatar address={info?.avatarAddress} /> : <Avatar address={null} />;
-    const senderLine = userType === 'USER' ? (info?.nickname ? info.nickname : (info?.username ?? '')) : bodyText(message.body, 'title');
+    const senderLine =
+      userType === 'USER' ? (info?.nickname ? info.nickname : (info?.username ?? '')) : bodyText(message.body, 'title');
     const closed = message.isnogetred === true;
     const tap = closed
       ? undefined

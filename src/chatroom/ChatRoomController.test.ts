@@ -106,7 +106,8 @@ beforeEach(() => {
   api = {
     getprivilege: vi.fn(async () => new ChatPrivilegeEntity({ privateChat: false, sendImage: true })),
     getCTMessage: vi.fn(
-      (messageId?: string | null) => new Promise<ChatMsgEntity[] | null>((resolve) => history.push({ resolve, messageId })),
+      (messageId?: string | null) =>
+        new Promise<ChatMsgEntity[] | null>((resolve) => history.push({ resolve, messageId })),
     ),
     getchatNotice: vi.fn(async () => []),
   };
@@ -279,7 +280,11 @@ describe('frames from the server', () => {
   });
 
   it('drops pack tips for good while the switch is off', () => {
-    const tip = (id: string) => ({ id, head: { messageType: 'ROOM_PACK_TIP_MESSAGE' }, body: { username: 'a', redPackType: 'USER', receiveMoney: 1.5 } });
+    const tip = (id: string) => ({
+      id,
+      head: { messageType: 'ROOM_PACK_TIP_MESSAGE' },
+      body: { username: 'a', redPackType: 'USER', receiveMoney: 1.5 },
+    });
     c.togglePackTip();
     last().frame(tip('t1'));
     c.togglePackTip();
@@ -312,10 +317,7 @@ describe('frames from the server', () => {
 
 describe('the room data', () => {
   it('loads privileges, history (reversed) and the notice after the first frame', async () => {
-    api.getchatNotice = vi.fn(async () => [
-      { content: 'A' },
-      { content: 'B' },
-    ] as never);
+    api.getchatNotice = vi.fn(async () => [{ content: 'A' }, { content: 'B' }] as never);
     const c = start();
     await vi.advanceTimersByTimeAsync(0);
     history[0].resolve([message('h1'), message('h2')]);
@@ -384,7 +386,9 @@ describe('sending', () => {
     c.sendText();
     c.setInput('  hi ');
     c.sendText();
-    expect(frames()).toEqual(['{"head":{"target":{"username":null},"messageType":"ROOM_TEXT_MESSAGE"},"body":{"msg":"  hi "}}']);
+    expect(frames()).toEqual([
+      '{"head":{"target":{"username":null},"messageType":"ROOM_TEXT_MESSAGE"},"body":{"msg":"  hi "}}',
+    ]);
     expect(c.inputText).toBe('');
   });
 

@@ -600,7 +600,12 @@ export class ChatRoomController extends PageState {
         return;
       }
       case MessageType.plan:
-        this.host.showChatBetsDialog(values.lotteryName ?? '', values.playtype ?? '', values.lotterycode ?? '', values.realDetail ?? '');
+        this.host.showChatBetsDialog(
+          values.lotteryName ?? '',
+          values.playtype ?? '',
+          values.lotterycode ?? '',
+          values.realDetail ?? '',
+        );
         return;
       case MessageType.redPackage:
         this.host.openRedPacket(values.redPackageId ?? null, message);

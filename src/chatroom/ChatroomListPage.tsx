@@ -163,7 +163,8 @@ export function ChatroomListPage({ controller: c }: { controller: ChatRoomContro
       onPointerDown={(e) => {
         // a touch anywhere on the page closes the keyboard; the touch still reaches the controls
         const active = document.activeElement;
-        if (active instanceof HTMLElement && active.classList.contains('cr-field') && e.target !== active) active.blur();
+        if (active instanceof HTMLElement && active.classList.contains('cr-field') && e.target !== active)
+          active.blur();
       }}
     >
       <TitleBar controller={c} />
@@ -191,7 +192,12 @@ export function ChatroomListPage({ controller: c }: { controller: ChatRoomContro
           portRef={portRef}
         />
         <div className="cr-side">
-          <button type="button" aria-label={c.isShowPackTip ? '关闭红包领取记录' : '开启红包领取记录'} data-testid="chat-pack-tip-switch" onClick={() => c.togglePackTip()}>
+          <button
+            type="button"
+            aria-label={c.isShowPackTip ? '关闭红包领取记录' : '开启红包领取记录'}
+            data-testid="chat-pack-tip-switch"
+            onClick={() => c.togglePackTip()}
+          >
             <SpeakerIcon on={c.isShowPackTip} />
           </button>
           <button type="button" aria-label="排行榜" onClick={() => chatRoomHost.showRankings()}>
@@ -199,9 +205,22 @@ export function ChatroomListPage({ controller: c }: { controller: ChatRoomContro
           </button>
         </div>
         {c.showsDownButton ? (
-          <button type="button" className="cr-down" aria-label="回到底部" data-testid="chat-down" onClick={() => c.onDownButton()}>
+          <button
+            type="button"
+            className="cr-down"
+            aria-label="回到底部"
+            data-testid="chat-down"
+            onClick={() => c.onDownButton()}
+          >
             <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
-              <path d="M12 4v15M6 13l6 6 6-6" fill="none" stroke="currentColor" strokeWidth="2.4" strokeLinecap="round" strokeLinejoin="round" />
+              <path
+                d="M12 4v15M6 13l6 6 6-6"
+                fill="none"
+                stroke="currentColor"
+                strokeWidth="2.4"
+                strokeLinecap="round"
+                strokeLinejoin="round"
+              />
             </svg>
           </button>
         ) : null}
@@ -216,7 +235,13 @@ function TitleBar({ controller: c }: { controller: ChatRoomController }) {
   const off = Global.isSocketLogout;
   return (
     <header className="cr-bar">
-      <button type="button" className="cr-bar-button" aria-label="最小化" data-testid="chat-minimise" onClick={() => c.minimise()}>
+      <button
+        type="button"
+        className="cr-bar-button"
+        aria-label="最小化"
+        data-testid="chat-minimise"
+        onClick={() => c.minimise()}
+      >
         <img src={chatImages.minimise} alt="" width={24} height={24} />
       </button>
       <div className="cr-bar-title">
@@ -228,7 +253,10 @@ function TitleBar({ controller: c }: { controller: ChatRoomController }) {
         onVisibleChange={setMenuOpen}
         trigger="click"
         placement="bottom-end"
-        actions={Object.keys(menuValues).map((label) => ({ key: label, text: <span className="cr-menu-item">{label}</span> }))}
+        actions={Object.keys(menuValues).map((label) => ({
+          key: label,
+          text: <span className="cr-menu-item">{label}</span>,
+        }))}
         onAction={(item) => {
           setMenuOpen(false);
           const value = menuValues[String(item.key)];
@@ -247,8 +275,21 @@ function TitleBar({ controller: c }: { controller: ChatRoomController }) {
 
 function WifiIcon({ off }: { off: boolean }) {
   return (
-    <svg width="20" height="20" viewBox="0 0 24 24" aria-label={off ? '已断开' : '已连接'} data-testid="chat-connection" data-off={off}>
-      <path d="M2.5 9a14 14 0 0 1 19 0M5.5 12.5a9.5 9.5 0 0 1 13 0M8.5 16a5 5 0 0 1 7 0" fill="none" stroke="#fff" strokeWidth="2" strokeLinecap="round" />
+    <svg
+      width="20"
+      height="20"
+      viewBox="0 0 24 24"
+      aria-label={off ? '已断开' : '已连接'}
+      data-testid="chat-connection"
+      data-off={off}
+    >
+      <path
+        d="M2.5 9a14 14 0 0 1 19 0M5.5 12.5a9.5 9.5 0 0 1 13 0M8.5 16a5 5 0 0 1 7 0"
+        fill="none"
+        stroke="#fff"
+        strokeWidth="2"
+        strokeLinecap="round"
+      />
       <circle cx="12" cy="19.5" r="1.6" fill="#fff" />
       {off ? <path d="M4 3l16 18" stroke="#fff" strokeWidth="2.2" strokeLinecap="round" /> : null}
     </svg>
@@ -261,7 +302,13 @@ function SpeakerIcon({ on }: { on: boolean }) {
       <circle cx="12" cy="12" r="11.5" fill="rgba(0,0,0,0.35)" />
       <path d="M6 10h3l4-3.5v11L9 14H6z" fill="#fff" />
       {on ? (
-        <path d="M15.5 9.5a3.5 3.5 0 0 1 0 5M17.5 7.5a6.5 6.5 0 0 1 0 9" fill="none" stroke="#fff" strokeWidth="1.6" strokeLinecap="round" />
+        <path
+          d="M15.5 9.5a3.5 3.5 0 0 1 0 5M17.5 7.5a6.5 6.5 0 0 1 0 9"
+          fill="none"
+          stroke="#fff"
+          strokeWidth="1.6"
+          strokeLinecap="round"
+        />
       ) : (
         <path d="M15.5 9.5l4 5M19.5 9.5l-4 5" stroke="#fff" strokeWidth="1.6" strokeLinecap="round" />
       )}
@@ -281,16 +328,12 @@ function ProfilePrompt({ onOpen }: { onOpen: () => void }) {
   return (
     <div data-testid="chat-prompt">
       {user.nickname === null ? (
-        <div className="cr-prompt">
-          昵称尚未设置,{link}设置过后将无法再次更改
-        </div>
+        <div className="cr-prompt">昵称尚未设置,{link}设置过后将无法再次更改</div>
       ) : (
         <div style={{ height: 10 }} />
       )}
       {user.avatarAddress === null ? (
-        <div className="cr-prompt">
-          您的头像尚未设置，请,{link}设置
-        </div>
+        <div className="cr-prompt">您的头像尚未设置，请,{link}设置</div>
       ) : (
         <div style={{ height: 10 }} />
       )}
@@ -319,9 +362,18 @@ function InputBar({ controller: c }: { controller: ChatRoomController }) {
         data-testid="chat-input"
       />
       {c.canSendImage ? (
-        <button type="button" className="cr-input-button" aria-label="发送图片" data-testid="chat-camera" onClick={() => void c.loadAssets()}>
+        <button
+          type="button"
+          className="cr-input-button"
+          aria-label="发送图片"
+          data-testid="chat-camera"
+          onClick={() => void c.loadAssets()}
+        >
           <svg width="26" height="26" viewBox="0 0 24 24" aria-hidden="true">
-            <path d="M4 7.5h3.5L9 5h6l1.5 2.5H20a1 1 0 0 1 1 1V18a1 1 0 0 1-1 1H4a1 1 0 0 1-1-1V8.5a1 1 0 0 1 1-1z" fill="#607D8B" />
+            <path
+              d="M4 7.5h3.5L9 5h6l1.5 2.5H20a1 1 0 0 1 1 1V18a1 1 0 0 1-1 1H4a1 1 0 0 1-1-1V8.5a1 1 0 0 1 1-1z"
+              fill="#607D8B"
+            />
             <circle cx="12" cy="13" r="3.6" fill="#fff" />
           </svg>
         </button>
@@ -329,7 +381,13 @@ function InputBar({ controller: c }: { controller: ChatRoomController }) {
       <button type="button" className="cr-input-button" aria-label="红包" onClick={() => chatRoomHost.sendRedPacket()}>
         <img src={chatImages.redPacketIcon} alt="" />
       </button>
-      <button type="button" className="cr-input-button" aria-label="发送" data-testid="chat-send" onClick={() => c.sendText()}>
+      <button
+        type="button"
+        className="cr-input-button"
+        aria-label="发送"
+        data-testid="chat-send"
+        onClick={() => c.sendText()}
+      >
         <img src={chatImages.send} alt="" />
       </button>
     </div>

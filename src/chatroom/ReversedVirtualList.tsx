@@ -237,7 +237,12 @@ export function ReversedVirtualList<T>({
     anchorAt(at);
     planned.current.offset = at;
     latest.current.onOffset?.(at);
-    if (!programmatic && animation.current === null && el.scrollTop < OLDER_END_PULL && planned.current.total > el.clientHeight) {
+    if (
+      !programmatic &&
+      animation.current === null &&
+      el.scrollTop < OLDER_END_PULL &&
+      planned.current.total > el.clientHeight
+    ) {
       latest.current.onOlderEnd?.();
     }
     // a move of our own was drawn for already; the member's scrolling needs the rows that come into view

@@ -47,8 +47,7 @@ export const BuildConfig = {
   webConfigKey: key16('VITE_WEB_CONFIG_KEY', buildDefaults.webConfigKey),
   captchaBusinessId: text('VITE_CAPTCHA_BUSINESS_ID', buildDefaults.captchaBusinessId),
   platformProfile: (text('VITE_PLATFORM_PROFILE', buildDefaults.platformProfile) === 'ios' ? 'ios' : 'android') as
-    | 'android'
-    | 'ios',
+    'android' | 'ios',
   allowHttpLines: text('VITE_ALLOW_HTTP_LINES', String(buildDefaults.allowHttpLines)) === 'true',
   testHooks: text('VITE_TEST_HOOKS', String(buildDefaults.testHooks)) !== 'false',
   kl8DrawSite: address('VITE_KL8_DRAW_SITE', buildDefaults.kl8DrawSite),

@@ -49,9 +49,11 @@ describe('the event bus', () => {
   it('keeps delivering to the others when one handler throws, and never throws to the sender', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     const seen: number[] = [];
-    offs.push(bus.on(RefreshTimeEvent, () => {
-      throw new Error('boom');
-    }));
+    offs.push(
+      bus.on(RefreshTimeEvent, () => {
+        throw new Error('boom');
+      }),
+    );
     offs.push(bus.on(RefreshTimeEvent, (e) => seen.push(e.countSecond)));
     expect(() => bus.fire(new RefreshTimeEvent(12, 'k3'))).not.toThrow();
     expect(seen).toEqual([12]);
@@ -61,10 +63,12 @@ describe('the event bus', () => {
 
   it('delivers a fire made inside a handler before the outer delivery goes on', () => {
     const log: string[] = [];
-    offs.push(bus.on(NetErrorEvent, (e) => {
-      log.push(`net:${e.msg}`);
-      bus.fire(new ShowTostMsgEvent('inner'));
-    }));
+    offs.push(
+      bus.on(NetErrorEvent, (e) => {
+        log.push(`net:${e.msg}`);
+        bus.fire(new ShowTostMsgEvent('inner'));
+      }),
+    );
     offs.push(bus.on(ShowTostMsgEvent, (e) => log.push(`toast:${e.msg}`)));
     offs.push(bus.on(NetErrorEvent, () => log.push('net2')));
     bus.fire(new NetErrorEvent('outer'));

@@ -15,7 +15,11 @@ const read = <T>(reader: { fromJson(v: unknown): T }, text: string): T => reader
 describe('chat message records', () => {
   it.each([
     ['a body alone (no head)', '{"body":{}}', true],
-    ['a head whose sender is null', '{"head":{"messageType":"ROOM_TEXT_MESSAGE","sender":null},"body":{"msg":"hi"}}', true],
+    [
+      'a head whose sender is null',
+      '{"head":{"messageType":"ROOM_TEXT_MESSAGE","sender":null},"body":{"msg":"hi"}}',
+      true,
+    ],
     ['no body', '{"head":{"messageType":"ROOM_TEXT_MESSAGE"}}', false],
     ['a body that is a text', '{"body":"hi"}', false],
     ['a head without a type', '{"head":{},"body":{}}', false],
@@ -42,7 +46,9 @@ describe('chat message records', () => {
     const send = ChatSendEntity.empty();
     send.head!.messageType = 'ROOM_TEXT_MESSAGE';
     send.body = { msg: '大家好' };
-    expect(writeJson(send)).toBe('{"head":{"target":{"username":null},"messageType":"ROOM_TEXT_MESSAGE"},"body":{"msg":"大家好"}}');
+    expect(writeJson(send)).toBe(
+      '{"head":{"target":{"username":null},"messageType":"ROOM_TEXT_MESSAGE"},"body":{"msg":"大家好"}}',
+    );
     send.head!.target = new Target({ username: 'cf3e' });
     expect(writeJson(send)).toContain('{"target":{"username":"cf3e"},"messageType"');
   });

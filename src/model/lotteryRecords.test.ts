@@ -83,7 +83,9 @@ describe('odds records', () => {
     expect(writeJson(e)).toBe(
       '{"playType":"特码B","groups":[{"groupName":"特码B","odds":[{"sid":9,"playContent":"01","oddsValue":"42.5"}]}],"rebateValue":0.02}',
     );
-    expect(writeJson(OddsValueEntity.fromJson(parseJson('{"playType":"x","rebateValue":0}')))).toContain('"rebateValue":0}');
+    expect(writeJson(OddsValueEntity.fromJson(parseJson('{"playType":"x","rebateValue":0}')))).toContain(
+      '"rebateValue":0}',
+    );
   });
 });
 
@@ -95,8 +97,20 @@ describe('bet records', () => {
   });
 
   it('a plain bet goes through the chase route and back unchanged, "planList" becoming empty', () => {
-    const line = new OrderList({ sid: 12, oid: '12', groupName: '第一球', playContent: '1', oddsValue: '9.8', betMoney: '10' });
-    const bet = new BettingReqEntity({ orderList: [line], lotteryCode: 'cq_ssc', expect: '20240101001', requestId: '1700000000000app' });
+    const line = new OrderList({
+      sid: 12,
+      oid: '12',
+      groupName: '第一球',
+      playContent: '1',
+      oddsValue: '9.8',
+      betMoney: '10',
+    });
+    const bet = new BettingReqEntity({
+      orderList: [line],
+      lotteryCode: 'cq_ssc',
+      expect: '20240101001',
+      requestId: '1700000000000app',
+    });
     const back = BettingReqEntity.fromJson(parseJson(decodeURIComponent(encodeURIComponent(writeJson(bet)))));
     expect(back.planList).toEqual([]);
     expect(back.winStop).toBeNull();

@@ -16,8 +16,12 @@ describe('member record', () => {
     expect(u.depositTotalMoney).toBe(100);
     expect(u.createBy).toBe('');
     expect(u.createTime).toBe('');
-    expect(writeJson(u)).toMatch(/^\{"sid":12345678901234567890,"createBy":"","createTime":"",.*"depositTotalMoney":100\.0,/);
-    expect(() => user('{"depositCount":2.0}')).toThrowError('UserInfo.depositCount: expected a whole number, got real number');
+    expect(writeJson(u)).toMatch(
+      /^\{"sid":12345678901234567890,"createBy":"","createTime":"",.*"depositTotalMoney":100\.0,/,
+    );
+    expect(() => user('{"depositCount":2.0}')).toThrowError(
+      'UserInfo.depositCount: expected a whole number, got real number',
+    );
   });
 
   it('keeps only whether a withdraw password exists in its written copy', () => {
@@ -51,7 +55,9 @@ describe('login reply and requests', () => {
 
   it('writes the sign-in request with the inherited username first', () => {
     const req = new LoginReq({ username: 'abc123', password: 'p', captcha: '1', captchtoken: 't', captchType: null });
-    expect(writeJson(req)).toBe('{"username":"abc123","password":"p","captcha":"1","captchtoken":"t","captchType":null}');
+    expect(writeJson(req)).toBe(
+      '{"username":"abc123","password":"p","captcha":"1","captchtoken":"t","captchType":null}',
+    );
   });
 
   it('writes the sign-up request in its key order with a null invitation code', () => {
@@ -82,7 +88,9 @@ describe('guarded reads', () => {
     try {
       const reply = parseJson('{"username":"member01","mobile":"13800000000","loginCount":"SECRET-7"}');
       expect(OM.tryError(() => UserInfo.fromJson(reply))).toBeNull();
-      const list = parseJson(`[${Array.from({ length: 100 }, (_, i) => (i === 42 ? '{"token":7,"username":"u"}' : '{"token":"t","username":"u"}')).join(',')}]`);
+      const list = parseJson(
+        `[${Array.from({ length: 100 }, (_, i) => (i === 42 ? '{"token":7,"username":"u"}' : '{"token":"t","username":"u"}')).join(',')}]`,
+      );
       expect(OM.tryError(() => LoginInfoResponse.parseList(list))).toBeNull();
       expect(log).toHaveBeenCalledTimes(2);
       expect(String(log.mock.calls[0][0])).toContain('UserInfo.loginCount: expected a whole number, got text');

@@ -14,16 +14,23 @@ import { UserPayAccountVo } from './UserPayAccountVo';
 import { WalletAddressConfig } from './WalletAddressConfig';
 
 const read = <T>(reader: { fromJson(m: unknown): T }, text: string): T => reader.fromJson(parseJson(text));
-const roundTrip = <T extends { toJson(): unknown }>(reader: { fromJson(m: unknown): T }, r: T) => read(reader, writeJson(r));
+const roundTrip = <T extends { toJson(): unknown }>(reader: { fromJson(m: unknown): T }, r: T) =>
+  read(reader, writeJson(r));
 
 describe('deposit records', () => {
   it('a receiving account defaults its texts and "bankSid", and requires its kind and range', () => {
     const a = read(CompanyReceiptBankEntity, '{"bank":true,"minAmount":0,"maxAmount":0}');
     expect([a.sid, a.bankSid, a.bankName, a.payBarcodeUrl, a.iconAddress]).toEqual([null, '', '', '', '']);
     expect(read(CompanyReceiptBankEntity, '{"bank":true,"minAmount":1,"maxAmount":2,"bankSid":12}').bankSid).toBe(12);
-    expect(() => read(CompanyReceiptBankEntity, '{"minAmount":0,"maxAmount":0}')).toThrow('CompanyReceiptBankEntity.bank');
+    expect(() => read(CompanyReceiptBankEntity, '{"minAmount":0,"maxAmount":0}')).toThrow(
+      'CompanyReceiptBankEntity.bank',
+    );
     expect(() => read(CompanyReceiptBankEntity, '{"bank":true,"minAmount":50.0,"maxAmount":0}')).toThrow('minAmount');
-    expect(() => getCompanyReceiptBankEntityList(parseJson('[{"bank":true,"minAmount":1,"maxAmount":2},{"bank":true,"minAmount":1}]'))).toThrow();
+    expect(() =>
+      getCompanyReceiptBankEntityList(
+        parseJson('[{"bank":true,"minAmount":1,"maxAmount":2},{"bank":true,"minAmount":1}]'),
+      ),
+    ).toThrow();
   });
 
   it('coins: "sort" is required; the lenient list skips nulls and takes none as empty', () => {
@@ -38,7 +45,10 @@ describe('deposit records', () => {
   });
 
   it('the records that travel in routes read back equal', () => {
-    const bank = read(CompanyReceiptBankEntity, '{"sid":11,"bankName":"工行","bank":false,"minAmount":10,"maxAmount":5000}');
+    const bank = read(
+      CompanyReceiptBankEntity,
+      '{"sid":11,"bankName":"工行","bank":false,"minAmount":10,"maxAmount":5000}',
+    );
     expect(roundTrip(CompanyReceiptBankEntity, bank)).toEqual(bank);
     const coin = read(BtBankList, '{"sid":"c1","sort":1,"fixedMoney":"10,50"}');
     expect(roundTrip(BtBankList, coin)).toEqual(coin);
@@ -79,8 +89,13 @@ describe('shop order, withdrawal and card-game records', () => {
   });
 
   it('the audit requires its state and period, and reads back with whole amounts written as reals', () => {
-    expect(() => read(AuditEntity, '{"totalNeedCodeAmount":1.0,"username":"u","auditTime":"a","auditEndTime":"b"}')).toThrow('auditSuccess');
-    const a = read(AuditEntity, '{"auditSuccess":false,"totalNeedCodeAmount":500,"username":"u","auditTime":"a","auditEndTime":"b"}');
+    expect(() =>
+      read(AuditEntity, '{"totalNeedCodeAmount":1.0,"username":"u","auditTime":"a","auditEndTime":"b"}'),
+    ).toThrow('auditSuccess');
+    const a = read(
+      AuditEntity,
+      '{"auditSuccess":false,"totalNeedCodeAmount":500,"username":"u","auditTime":"a","auditEndTime":"b"}',
+    );
     expect(a.totalCodeAmount).toBeNull();
     expect(writeJson(a)).toBe(
       '{"auditSuccess":false,"totalNeedCodeAmount":500.0,"totalCodeAmount":null,"redAuditMoney":null,"rechangeAuditMoney":null,' +
@@ -91,6 +106,8 @@ describe('shop order, withdrawal and card-game records', () => {
 
   it('card games', () => {
     expect(() => read(ChessEntity, '{"name":"a","code":"b"}')).toThrow('icon');
-    expect(writeJson(new ChessReqLoginEntity({ channelCode: 'XC', gameCode: '0' }))).toBe('{"channelCode":"XC","gameCode":"0"}');
+    expect(writeJson(new ChessReqLoginEntity({ channelCode: 'XC', gameCode: '0' }))).toBe(
+      '{"channelCode":"XC","gameCode":"0"}',
+    );
   });
 });

@@ -48,7 +48,9 @@ describe('server settings', () => {
     const saved = Api.jsonDomains;
     try {
       Api.jsonDomains = ['https://b1.example.test/app/', 'https://b2.example.test/velmora/'];
-      expect(Api.getJsonDomains(site)).toBe(`https://b1.example.test/app/${file},https://b2.example.test/velmora/${file}`);
+      expect(Api.getJsonDomains(site)).toBe(
+        `https://b1.example.test/app/${file},https://b2.example.test/velmora/${file}`,
+      );
       Api.jsonDomains = ['https://b1.example.test/app/'];
       expect(Api.getJsonDomains(site)).toBe(`https://b1.example.test/app/${file}`);
       expect(() => Api.getJsonDomains('no such site')).toThrow();
@@ -60,9 +62,15 @@ describe('server settings', () => {
 
   it('lists the seven enciphered operations', () => {
     expect(
-      [Api.USRRREGISTER, Api.NEXTCONFIRM, Api.SAVESHOPOUTMONEY, Api.SAVESHOPORDERRECHARGE, Api.INSERTUSERBET, Api.SAVEREDPACK, Api.LOGIN].map(
-        (a) => `${a.path} ${a.mode}`,
-      ),
+      [
+        Api.USRRREGISTER,
+        Api.NEXTCONFIRM,
+        Api.SAVESHOPOUTMONEY,
+        Api.SAVESHOPORDERRECHARGE,
+        Api.INSERTUSERBET,
+        Api.SAVEREDPACK,
+        Api.LOGIN,
+      ].map((a) => `${a.path} ${a.mode}`),
     ).toEqual([
       '/userRegisterNew all',
       '/nextConfirm all',

@@ -45,7 +45,10 @@ describe('payload cipher', () => {
     ['the empty text', ''],
     ['a character outside base64', nodeEncrypt(Buffer.from('abc')).replace(/.$/, '*')],
     ['a URL-alphabet text', '-_-_-_-_-_-_-_-_-_-_-_=='],
-    ['a line break inside', `${nodeEncrypt(Buffer.from('abc')).slice(0, 12)}\n${nodeEncrypt(Buffer.from('abc')).slice(12)}`],
+    [
+      'a line break inside',
+      `${nodeEncrypt(Buffer.from('abc')).slice(0, 12)}\n${nodeEncrypt(Buffer.from('abc')).slice(12)}`,
+    ],
     ['missing padding', nodeEncrypt(Buffer.from('abc')).replace(/=+$/, '')],
     ['a length that is not whole blocks', Buffer.alloc(15).toString('base64')],
     ['bad padding', Buffer.alloc(16).toString('base64')],

@@ -32,7 +32,11 @@ beforeEach(() => {
   seen = [];
   toasts = [];
   answer = '{"code":"success","data":null}';
-  Api.initApiData({ baseUri: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, appVersion: '1.0.0', tenantCode: 'VM01' });
+  Api.initApiData({
+    baseUri: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    appVersion: '1.0.0',
+    tenantCode: 'VM01',
+  });
   Global.token = TOKEN;
   Global.username = 'demo01';
   off = EventBusUtil.getInstance().on(NetErrorEvent, (e) => void toasts.push(e.msg));

@@ -40,7 +40,9 @@ const balance = async () => Number(textOf((await KRequest.getWalletBalance()) as
 async function placeBets(code: string, name: string, lines: number, money: string): Promise<void> {
   const period = (await KRequest.getExpect(new CountDownReqEntity({ lotteryCode: code })))!.expect!;
   const odds = (await KRequest.getOddsValue(new OddsValueReqEntity({ lotteryCode: code })))!;
-  const cells = odds.slice(0, 5).flatMap((p) => p.groups.flatMap((g) => g.odds.map((c) => ({ play: p.playType!, group: g.groupName!, c }))));
+  const cells = odds
+    .slice(0, 5)
+    .flatMap((p) => p.groups.flatMap((g) => g.odds.map((c) => ({ play: p.playType!, group: g.groupName!, c }))));
   const orderList = Array.from({ length: lines }, (_, i) => {
     const { play, group, c } = cells[i % cells.length];
     return new OrderList({
@@ -57,7 +59,13 @@ async function placeBets(code: string, name: string, lines: number, money: strin
     });
   });
   const res = await KRequest.insertUserBet(
-    new BettingReqEntity({ lotteryCode: code, lotteryName: name, expect: period, requestId: `${Date.now()}${Math.random()}`, orderList }),
+    new BettingReqEntity({
+      lotteryCode: code,
+      lotteryName: name,
+      expect: period,
+      requestId: `${Date.now()}${Math.random()}`,
+      orderList,
+    }),
   );
   expect(res && res !== 'e00006' && res.success).toBe(true);
 }
@@ -77,7 +85,14 @@ function page(over: Partial<Record<string, unknown>> = {}): UserBetReqEntity {
 }
 
 beforeAll(async () => {
-  sb = await startSandbox({ hosts: ['127.0.0.1'], linePort: 0, bucketPorts: [0, 0], logStorePort: 0, controlPort: 0, log: false });
+  sb = await startSandbox({
+    hosts: ['127.0.0.1'],
+    linePort: 0,
+    bucketPorts: [0, 0],
+    logStorePort: 0,
+    controlPort: 0,
+    log: false,
+  });
 });
 afterAll(async () => {
   await sb?.stop();
@@ -127,7 +142,13 @@ describe('the bet records against the stored bets', () => {
     expect(rows.every((b) => b.resultType !== '1')).toBe(true);
     expect(rows.some((b) => b.resultType === '2') && rows.some((b) => b.resultType === '3')).toBe(true);
     const totals = (await KRequest.getUserBetTotle(
-      new UserBetTotleReqEntity({ timeSearch: 'today', lotteryCode: '', username: 'member01', channelId: '', betType: '' }),
+      new UserBetTotleReqEntity({
+        timeSearch: 'today',
+        lotteryCode: '',
+        username: 'member01',
+        channelId: '',
+        betType: '',
+      }),
     ))!;
     const sum = (f: (b: UserBetEntity) => number) => Math.round(rows.reduce((a, b) => a + f(b), 0) * 100) / 100;
     expect(totals.betMoneyAll).toBe(sum((b) => b.betMoney));
@@ -144,7 +165,9 @@ describe('the bet records against the stored bets', () => {
     expect(await balance()).toBe(before + 5);
     const rest = (await KRequest.getUserBetList(page()))!;
     expect(rest.map((b) => b.resultType).sort()).toEqual(['1', '1', '6']);
-    expect(await KRequest.retreatOrder({ sid: rest.find((b) => b.resultType === '1')!.sid, cancelExpect: '1' })).not.toBeNull();
+    expect(
+      await KRequest.retreatOrder({ sid: rest.find((b) => b.resultType === '1')!.sid, cancelExpect: '1' }),
+    ).not.toBeNull();
     expect(await balance()).toBe(before + 15);
     expect(await KRequest.retreatOrder({ sid: newest.sid })).toBeNull();
     expect(toasts).toEqual(['该注单不能撤单']);
@@ -161,7 +184,9 @@ describe('the bet records against the stored bets', () => {
     await signIn('agent01');
     const team = (await KRequest.getUserBetList(page({ level: '2' })))!;
     expect(team.map((b) => b.username).sort()).toEqual(['nocard01', 'player02', 'player02']);
-    expect((await KRequest.getUserBetList(page({ level: '2', betusernameval: 'nocard01' })))!.map((b) => b.username)).toEqual(['nocard01']);
+    expect(
+      (await KRequest.getUserBetList(page({ level: '2', betusernameval: 'nocard01' })))!.map((b) => b.username),
+    ).toEqual(['nocard01']);
     expect(await KRequest.getUserBetList(page({ level: '2', betusernameval: 'member01' }))).toEqual([]);
   });
 });

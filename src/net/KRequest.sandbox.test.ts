@@ -45,7 +45,13 @@ async function oddsOf(code: string): Promise<OddsValueEntity[]> {
   return odds!;
 }
 
-function betOn(code: string, name: string, period: string, cells: { play: string; group: string; cell: Odds }[], money: string) {
+function betOn(
+  code: string,
+  name: string,
+  period: string,
+  cells: { play: string; group: string; cell: Odds }[],
+  money: string,
+) {
   return new BettingReqEntity({
     lotteryCode: code,
     lotteryName: name,
@@ -105,7 +111,9 @@ describe('every lottery operation gives its typed value', () => {
     const odds = await oddsOf('cq_ssc');
     expect(odds[0]).toBeInstanceOf(OddsValueEntity);
 
-    const chat = await KRequest.getChatOddValues(new ChatOddValueReqEntity({ lotteryCode: 'cq_ssc', playType: '第一球' }));
+    const chat = await KRequest.getChatOddValues(
+      new ChatOddValueReqEntity({ lotteryCode: 'cq_ssc', playType: '第一球' }),
+    );
     expect(chat!.length).toBeGreaterThan(0);
     expect(chat![0]).toBeInstanceOf(ChatOddValueEntity);
 
@@ -115,7 +123,9 @@ describe('every lottery operation gives its typed value', () => {
     expect(coming).toHaveLength(5);
     expect(coming![0]).toBeInstanceOf(AfterLotteryResultEntity);
 
-    const drawn = await KRequest.getResult(new UserBetDetilReqEntity({ lotteryCode: 'cq_ssc', expect: recent![0].expect }));
+    const drawn = await KRequest.getResult(
+      new UserBetDetilReqEntity({ lotteryCode: 'cq_ssc', expect: recent![0].expect }),
+    );
     expect(drawn).toBeInstanceOf(UserBetDetilEntity);
     expect(drawn!.result).toBe(recent![0].result);
     expect(toasts).toEqual([]);
@@ -136,7 +146,13 @@ describe('every lottery operation gives its typed value', () => {
 
     const period = await openPeriod('cq_ssc');
     const play = (await oddsOf('cq_ssc'))[0];
-    const bet = betOn('cq_ssc', '重庆时时彩', period.expect!, [{ play: play.playType, group: play.groups[0].groupName, cell: play.groups[0].odds[0] }], '10');
+    const bet = betOn(
+      'cq_ssc',
+      '重庆时时彩',
+      period.expect!,
+      [{ play: play.playType, group: play.groups[0].groupName, cell: play.groups[0].odds[0] }],
+      '10',
+    );
     const placed = await KRequest.insertUserBet(bet);
     expect(placed).toBeInstanceOf(YYResultModel);
     expect((placed as YYResultModel).success).toBe(true);
@@ -158,7 +174,20 @@ describe('odds come in the order the game pages read them', () => {
     fc: { code: 'fc_3d', starts: ['第一球', '第二球', '第三球'] },
     pk10: {
       code: 'bj_pk10',
-      starts: ['冠亚和', '冠军', '亚军', '第三名', '第四名', '第五名', '第六名', '第七名', '第八名', '第九名', '第十名', '直选'],
+      starts: [
+        '冠亚和',
+        '冠军',
+        '亚军',
+        '第三名',
+        '第四名',
+        '第五名',
+        '第六名',
+        '第七名',
+        '第八名',
+        '第九名',
+        '第十名',
+        '直选',
+      ],
       at: [[11, '直选']],
     },
     ssc: { code: 'cq_ssc', starts: ['第一球', '第二球', '第三球', '第四球', '第五球'] },
@@ -182,7 +211,9 @@ describe('odds come in the order the game pages read them', () => {
   });
 
   it('cell ids are unique within a lottery', async () => {
-    const sids = (await oddsOf('am_liuhecai')).flatMap((p) => p.groups.flatMap((g) => g.odds.map((c) => textOf(c.sid))));
+    const sids = (await oddsOf('am_liuhecai')).flatMap((p) =>
+      p.groups.flatMap((g) => g.odds.map((c) => textOf(c.sid))),
+    );
     expect(new Set(sids).size).toBe(sids.length);
   });
 });
@@ -194,7 +225,9 @@ describe('the road of one bet', () => {
     const period = await openPeriod(code);
     const odds = await oddsOf(code);
     const first = odds.find((p) => p.playType === '第一球')!;
-    const cells = first.groups[0].odds.slice(0, 3).map((cell) => ({ play: first.playType, group: first.groups[0].groupName, cell }));
+    const cells = first.groups[0].odds
+      .slice(0, 3)
+      .map((cell) => ({ play: first.playType, group: first.groups[0].groupName, cell }));
     const bet = betOn(code, '分分时时彩', period.expect!, cells, '10');
 
     const placed = (await KRequest.insertUserBet(bet)) as YYResultModel;
@@ -233,7 +266,13 @@ describe('the road of one bet', () => {
       new AfterLotteryResultReqEntity({ lotteryCode: code, number: '2', except: period.expect }),
     );
     const play = (await oddsOf(code))[0];
-    const bet = betOn(code, '重庆时时彩', period.expect!, [{ play: play.playType, group: play.groups[0].groupName, cell: play.groups[0].odds[0] }], '10');
+    const bet = betOn(
+      code,
+      '重庆时时彩',
+      period.expect!,
+      [{ play: play.playType, group: play.groups[0].groupName, cell: play.groups[0].odds[0] }],
+      '10',
+    );
     bet.planList = coming!.map((c, i) => new PlanList({ expect: c.expect, multiple: i + 1 }));
     bet.winStop = 1;
     const placed = (await KRequest.insertUserBet(bet)) as YYResultModel;
@@ -241,13 +280,19 @@ describe('the road of one bet', () => {
     expect(await balance()).toBeCloseTo(before - 10 * (1 + 2), 6);
   });
 
-  it('a bet on a closed period is refused with the server\'s text and costs nothing', async () => {
+  it("a bet on a closed period is refused with the server's text and costs nothing", async () => {
     const code = 'ff_ssc';
     const before = await balance();
     const period = await openPeriod(code);
     const play = (await oddsOf(code))[0];
     await control('POST', '/control/clock', { advanceMs: (period.countSecond + 1) * 1000 });
-    const bet = betOn(code, '分分时时彩', period.expect!, [{ play: play.playType, group: play.groups[0].groupName, cell: play.groups[0].odds[0] }], '10');
+    const bet = betOn(
+      code,
+      '分分时时彩',
+      period.expect!,
+      [{ play: play.playType, group: play.groups[0].groupName, cell: play.groups[0].odds[0] }],
+      '10',
+    );
     expect(await KRequest.insertUserBet(bet)).toBeNull();
     expect(toasts).toHaveLength(1);
     expect(toasts[0]).not.toBe('');
@@ -258,7 +303,13 @@ describe('the road of one bet', () => {
     await control('POST', '/control/tokens/expire', { username: 'member01' });
     const period = await openPeriod('cq_ssc');
     const play = (await oddsOf('cq_ssc'))[0];
-    const bet = betOn('cq_ssc', '重庆时时彩', period.expect!, [{ play: play.playType, group: play.groups[0].groupName, cell: play.groups[0].odds[0] }], '10');
+    const bet = betOn(
+      'cq_ssc',
+      '重庆时时彩',
+      period.expect!,
+      [{ play: play.playType, group: play.groups[0].groupName, cell: play.groups[0].odds[0] }],
+      '10',
+    );
     expect(await KRequest.insertUserBet(bet)).toBe('e00006');
     expect(toasts).toEqual(['长时间未操作,请重新登录']);
   });

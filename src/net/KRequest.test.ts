@@ -78,7 +78,9 @@ const bet = () =>
     lotteryName: '重庆时时彩',
     expect: '20240101001',
     requestId: '1700000000000app',
-    orderList: [new OrderList({ sid: 12, oid: '12', groupName: '第一球', playContent: '1', oddsValue: '9.8', betMoney: '10' })],
+    orderList: [
+      new OrderList({ sid: 12, oid: '12', groupName: '第一球', playContent: '1', oddsValue: '9.8', betMoney: '10' }),
+    ],
   });
 
 const LOTTERY = '{"lotteryCode":"cq_ssc","lotteryName":"重庆时时彩","category":"ssc","status":"1"}';
@@ -208,8 +210,7 @@ describe('the failure text', () => {
 
   it('while two requests are in flight, an expired login on one makes the other fail, with one toast', async () => {
     const held: ServerResponse[] = [];
-    reply = (s) =>
-      s.url.includes('getOddsValue') ? (res) => void held.push(res) : fail(EXPIRED_TEXT, 'e00006');
+    reply = (s) => (s.url.includes('getOddsValue') ? (res) => void held.push(res) : fail(EXPIRED_TEXT, 'e00006'));
     const odds = KRequest.getOddsValue(new OddsValueReqEntity({ lotteryCode: 'cq_ssc' })).catch((e: unknown) => e);
     await vi.waitFor(() => expect(held).toHaveLength(1));
     expect(await KRequest.getWalletBalance()).toBe(EXPIRED);
@@ -230,7 +231,9 @@ describe('send forms', () => {
     await KRequest.getExpect(new CountDownReqEntity({ lotteryCode: null }));
     expect(lastUrl()).toBe('/velmora-api/getExpect?lotteryCode=null');
     expect(seen[0].headers.sign).toBe(md5(`{"lotteryCode":null}||${TOKEN}`));
-    await KRequest.selectAfterLotteryResult(new AfterLotteryResultReqEntity({ lotteryCode: 'cq_ssc', number: '10', except: '001' }));
+    await KRequest.selectAfterLotteryResult(
+      new AfterLotteryResultReqEntity({ lotteryCode: 'cq_ssc', number: '10', except: '001' }),
+    );
     expect(query(seen[1])).toBe('lotteryCode=cq_ssc&number=10&except=001');
     await KRequest.getResult(new UserBetDetilReqEntity({ lotteryCode: 'cq_ssc', expect: '001' }));
     expect(lastUrl()).toBe('/velmora-api/getResult?lotteryCode=cq_ssc&expect=001');
@@ -244,7 +247,13 @@ describe('send forms', () => {
   });
 
   it('bet totals go as a JSON body', async () => {
-    const req = new UserBetTotleReqEntity({ timeSearch: '1', lotteryCode: '', username: 'demo01', channelId: '', betType: '' });
+    const req = new UserBetTotleReqEntity({
+      timeSearch: '1',
+      lotteryCode: '',
+      username: 'demo01',
+      channelId: '',
+      betType: '',
+    });
     reply = () => ok('{"betMoneyAll":10.0,"winableMoney":0.0,"betTotle":-10.0}');
     expect(await KRequest.getUserBetTotle(req)).toMatchObject({ betMoneyAll: 10, betTotle: -10 });
     expect(seen[0]).toMatchObject({ method: 'POST', url: '/velmora-api/getUserBetTotle', body: writeJson(req) });
@@ -274,12 +283,12 @@ describe('null payloads', () => {
   });
 
   it('getLotteryNewResult fails on a null payload', async () => {
-    await expect(KRequest.getLotteryNewResult(new LRDetailReqEntity({ lotteryCode: 'x', num: '10' }))).rejects.toBeInstanceOf(
-      KRequestError,
-    );
+    await expect(
+      KRequest.getLotteryNewResult(new LRDetailReqEntity({ lotteryCode: 'x', num: '10' })),
+    ).rejects.toBeInstanceOf(KRequestError);
   });
 
-  it('today\'s total is 0.0 for a null payload and null on failure', async () => {
+  it("today's total is 0.0 for a null payload and null on failure", async () => {
     expect((await KRequest.getUserBetTotalMoneyToday())?.bettingTotalMoney).toBe(0);
     expect(writeJson(await KRequest.getUserBetTotalMoneyToday())).toBe('{"bettingTotalMoney":0.0}');
     reply = () => fail('请先登录');

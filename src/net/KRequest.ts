@@ -442,11 +442,17 @@ export class KRequest {
   /** The open shop offers of a payment type ("buyMoney" "" for every amount). */
   static async getShopRecharge(map: { paymentType: string; buyMoney: string }): Promise<GetShopEntity[] | null> {
     const op = C.getShopRecharge;
-    return parsed(op, await send(op, { paymentType: map.paymentType, buyMoney: map.buyMoney }), (d) => getShopEntityList(d));
+    return parsed(op, await send(op, { paymentType: map.paymentType, buyMoney: map.buyMoney }), (d) =>
+      getShopEntityList(d),
+    );
   }
 
   /** Buys from a shop offer, enciphered whole; the result's payload is the new shop order's id. */
-  static async saveShopOrderRecharge(map: { buyAmount: string; paymentType: string; shopId: string }): Promise<YYResultModel | null> {
+  static async saveShopOrderRecharge(map: {
+    buyAmount: string;
+    paymentType: string;
+    shopId: string;
+  }): Promise<YYResultModel | null> {
     const op = C.saveShopOrderRecharge;
     return result(op, await send(op, { buyAmount: map.buyAmount, paymentType: map.paymentType, shopId: map.shopId }));
   }
@@ -504,7 +510,12 @@ export class KRequest {
     outType: string;
   }): Promise<YYResultModel | null> {
     const op = C.saveShopOutMoney;
-    const body = { outMoney: map.outMoney, withdrawPwd: map.withdrawPwd, changeType: map.changeType, outType: map.outType };
+    const body = {
+      outMoney: map.outMoney,
+      withdrawPwd: map.withdrawPwd,
+      changeType: map.changeType,
+      outType: map.outType,
+    };
     return result(op, await send(op, body));
   }
 

@@ -38,7 +38,13 @@ function keep(data: unknown): void {
 async function signIn(username: string, password = 'Aa123456'): Promise<void> {
   const pic = await picture();
   const reply = await KRequest.submitLogin(
-    new LoginReq({ username, password: Util.generateMd5(password), captcha: pic.code, captchtoken: pic.token, captchType: 'IMG' }),
+    new LoginReq({
+      username,
+      password: Util.generateMd5(password),
+      captcha: pic.code,
+      captchtoken: pic.token,
+      captchType: 'IMG',
+    }),
   );
   expect(reply.success, String(reply.data)).toBe(true);
   keep(reply.data);
@@ -48,7 +54,13 @@ describe('sign-in, trial entry, sign-up and sign-out', () => {
   it('signs in with the user name enciphered and the password as its digest, then reads the member', async () => {
     await signIn('member01');
     const [entry] = await control('GET', '/control/requests?path=/login');
-    expect(entry.query.map(([k]: string[]) => k)).toEqual(['username', 'password', 'captcha', 'captchtoken', 'captchType']);
+    expect(entry.query.map(([k]: string[]) => k)).toEqual([
+      'username',
+      'password',
+      'captcha',
+      'captchtoken',
+      'captchType',
+    ]);
     expect(ApiEncrypt.decrypt(entry.query[0][1], ApiEncrypt.key)).toBe('member01');
     expect(entry.signForm).toBe('query');
     const info = await KRequest.getUserInfo();
@@ -59,16 +71,27 @@ describe('sign-in, trial entry, sign-up and sign-out', () => {
   it('hands back a refusal whole, after one failure event', async () => {
     const pic = await picture();
     const reply = await KRequest.submitLogin(
-      new LoginReq({ username: 'member01', password: Util.generateMd5('x'), captcha: pic.code, captchtoken: pic.token, captchType: 'IMG' }),
+      new LoginReq({
+        username: 'member01',
+        password: Util.generateMd5('x'),
+        captcha: pic.code,
+        captchtoken: pic.token,
+        captchType: 'IMG',
+      }),
     );
     expect(reply).toMatchObject({ success: false, code: 'e00004', data: '用户名或密码错误' });
     expect(toasts).toEqual(['用户名或密码错误']);
   });
 
-  it('opens an account with the whole request enciphered, under the server\'s switches', async () => {
+  it("opens an account with the whole request enciphered, under the server's switches", async () => {
     const params = await KRequest.getRegisterParams();
     expect(params).toBeInstanceOf(RegisterParamsEntity);
-    expect(params).toMatchObject({ requiredInvitation: '1', requiredMobile: '1', requiredName: '1', requiredMail: '0' });
+    expect(params).toMatchObject({
+      requiredInvitation: '1',
+      requiredMobile: '1',
+      requiredName: '1',
+      requiredMail: '0',
+    });
     const pic = await picture();
     const reply = await KRequest.submitRegistered(
       new RegisterReq({
@@ -104,9 +127,15 @@ describe('passwords, profile and messages', () => {
 
   it('changes the login password, sets and changes the withdraw password', async () => {
     const md5 = Util.generateMd5;
-    const pwd = new LoginPasswordEntity({ newPassword: md5('Bb123456'), password: md5('Aa123456'), reNewPassword: md5('Bb123456') });
+    const pwd = new LoginPasswordEntity({
+      newPassword: md5('Bb123456'),
+      password: md5('Aa123456'),
+      reNewPassword: md5('Bb123456'),
+    });
     expect((await KRequest.submitPassword(pwd)).success).toBe(true);
-    const set = await KRequest.setWithdrawPwd(new SetWithdrawPasswordEntity({ withdrawPwd: '123456', reWithdrawPwd: '123456' }));
+    const set = await KRequest.setWithdrawPwd(
+      new SetWithdrawPasswordEntity({ withdrawPwd: '123456', reWithdrawPwd: '123456' }),
+    );
     expect(set.success).toBe(true);
     const wrong = await KRequest.changeWithdrawPwd(
       new WithdrawPasswordEntity({ withdrawPwd: '000000', newWithdrawPwd: '654321', reNewWithdrawPwd: '654321' }),

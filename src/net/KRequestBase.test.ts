@@ -64,12 +64,18 @@ describe('the catalogue', () => {
 
   it('holds 95 operations, 4 of which send nothing, and five bear the expiry mark', () => {
     expect(entries).toHaveLength(95);
-    expect(entries.filter((o) => o.send === 'none').map((o) => o.name).sort()).toEqual(
-      ['avatarDBList', 'getChessChannels', 'getDBChessChannels', 'getDBLotteryAllList'].sort(),
-    );
-    expect(entries.filter((o) => o.expiry).map((o) => o.name).sort()).toEqual(
-      ['getMessageIds', 'getRebate', 'getWalletBalance', 'insertUserBet', 'lodRebate'].sort(),
-    );
+    expect(
+      entries
+        .filter((o) => o.send === 'none')
+        .map((o) => o.name)
+        .sort(),
+    ).toEqual(['avatarDBList', 'getChessChannels', 'getDBChessChannels', 'getDBLotteryAllList'].sort());
+    expect(
+      entries
+        .filter((o) => o.expiry)
+        .map((o) => o.name)
+        .sort(),
+    ).toEqual(['getMessageIds', 'getRebate', 'getWalletBalance', 'insertUserBet', 'lodRebate'].sort());
   });
 
   it('gives every sending operation a path, and the enciphered ones their address', () => {

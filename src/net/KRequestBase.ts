@@ -135,7 +135,11 @@ export function unguarded<T>(op: Op, read: () => T): T {
  * parsed: the payload read by `read` under the parse guard; null for a null payload (unless the operation
  * has no such test, when the reader meets the null and the guard gives null); on failure the event and null.
  */
-export function parsed<O extends Op, T>(op: O, res: YYResultModel, read: (payload: JsonValue) => T): T | null | ExpiredOf<O> {
+export function parsed<O extends Op, T>(
+  op: O,
+  res: YYResultModel,
+  read: (payload: JsonValue) => T,
+): T | null | ExpiredOf<O> {
   if (!res.success) return failure(op, res);
   const payload = res.data;
   if (payload === null && op.nullTest !== false) return null;
@@ -171,7 +175,10 @@ export function raw<O extends Op>(op: O, res: YYResultModel): JsonValue | Expire
  * field: the text of the value under the entry's key (the value itself when the entry says so); a payload
  * that is not a map fails the operation; on failure the event and null.
  */
-export function field<O extends Op>(op: O, res: YYResultModel): (O extends { asValue: true } ? JsonValue : string | null) {
+export function field<O extends Op>(
+  op: O,
+  res: YYResultModel,
+): O extends { asValue: true } ? JsonValue : string | null {
   type R = O extends { asValue: true } ? JsonValue : string | null;
   if (!res.success) return failure(op, res) as R;
   const payload = res.data;

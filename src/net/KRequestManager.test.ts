@@ -92,8 +92,19 @@ describe('what a request carries', () => {
   });
 
   it.each([
-    ['values as text, every value encoded', { a: 1, b: null, c: real(2), d: true, e: 'x&y=z+中 /' }, '?a=1&b=null&c=2.0&d=true&e=x%26y%3Dz%2B%E4%B8%AD%20%2F'],
-    ['a Map keeps its order', new Map<string, unknown>([['2', 'b'], ['1', 'a']]), '?2=b&1=a'],
+    [
+      'values as text, every value encoded',
+      { a: 1, b: null, c: real(2), d: true, e: 'x&y=z+中 /' },
+      '?a=1&b=null&c=2.0&d=true&e=x%26y%3Dz%2B%E4%B8%AD%20%2F',
+    ],
+    [
+      'a Map keeps its order',
+      new Map<string, unknown>([
+        ['2', 'b'],
+        ['1', 'a'],
+      ]),
+      '?2=b&1=a',
+    ],
   ])('a plain GET query: %s', async (_, pathParams, query) => {
     await KRequestManager.get('/getExpect', { data: pathParams, pathParams });
     expect(only().url).toBe(`/velmora-api/getExpect${query}`);
@@ -124,7 +135,13 @@ describe('what a request carries', () => {
   });
 
   it('getApi enciphers the one field, encodes the query, signs the map with the ciphertext', async () => {
-    const login = new LoginReq({ username: 'member01', password: PASSWORD, captcha: '1234', captchtoken: 'ct', captchType: null });
+    const login = new LoginReq({
+      username: 'member01',
+      password: PASSWORD,
+      captcha: '1234',
+      captchtoken: 'ct',
+      captchType: null,
+    });
     await KRequestManager.getApi(Api.LOGIN, login);
     const req = only();
     const url = new URL(req.url, api.origin);
@@ -159,8 +176,14 @@ describe('what a request carries', () => {
 describe('reading the reply', () => {
   it.each([
     ['a JSON reply, kinds kept', (res: ServerResponse) => json(res, '{"code":"success","data":{"a":3.0,"b":3}}')],
-    ['an enciphered reply', (res: ServerResponse) => json(res, nodeEncrypt('{"code":"success","data":{"a":3.0,"b":3}}'), 'text/plain')],
-    ['a +json type', (res: ServerResponse) => json(res, '{"code":"success","data":{"a":3.0,"b":3}}', 'application/vnd.x+json')],
+    [
+      'an enciphered reply',
+      (res: ServerResponse) => json(res, nodeEncrypt('{"code":"success","data":{"a":3.0,"b":3}}'), 'text/plain'),
+    ],
+    [
+      'a +json type',
+      (res: ServerResponse) => json(res, '{"code":"success","data":{"a":3.0,"b":3}}', 'application/vnd.x+json'),
+    ],
   ])('%s', async (_, reply) => {
     handler = (__, res) => reply(res);
     const r = await KRequestManager.get('/x');
@@ -171,14 +194,24 @@ describe('reading the reply', () => {
   });
 
   it.each([
-    ['plain JSON without a JSON content type', (res: ServerResponse) => json(res, '{"code":"success","data":1}', 'text/html')],
+    [
+      'plain JSON without a JSON content type',
+      (res: ServerResponse) => json(res, '{"code":"success","data":1}', 'text/html'),
+    ],
     ['an empty text body', (res: ServerResponse) => json(res, '', 'text/plain')],
     ['an envelope field of the wrong kind', (res: ServerResponse) => json(res, '{"code":"success","total":3.5}')],
     ['a JSON array', (res: ServerResponse) => json(res, '[1]')],
-    ['ciphertext of something that is not JSON', (res: ServerResponse) => json(res, nodeEncrypt(`not json ${TOKEN}`), 'text/plain')],
+    [
+      'ciphertext of something that is not JSON',
+      (res: ServerResponse) => json(res, nodeEncrypt(`not json ${TOKEN}`), 'text/plain'),
+    ],
   ])('%s gives the network error text, not logged remotely', async (_, reply) => {
     handler = (__, res) => reply(res);
-    expect(await KRequestManager.get('/x')).toEqual({ data: '网络异常,请切换线路后重试', success: false, code: 'error' });
+    expect(await KRequestManager.get('/x')).toEqual({
+      data: '网络异常,请切换线路后重试',
+      success: false,
+      code: 'error',
+    });
     expect(lines.some((l) => l.startsWith('网络异常,请切换线路后重试 erorr:'))).toBe(true);
     await new Promise((r) => setTimeout(r, 50));
     expect(logHits).toEqual([]);
@@ -186,7 +219,11 @@ describe('reading the reply', () => {
 
   it.each([
     ['status 204', (res: ServerResponse) => json(res, '', 'text/plain', 204), '204'],
-    ['status 201 with a body', (res: ServerResponse) => json(res, '{"code":"success"}', 'application/json', 201), '201'],
+    [
+      'status 201 with a body',
+      (res: ServerResponse) => json(res, '{"code":"success"}', 'application/json', 201),
+      '201',
+    ],
     ['a JSON null body', (res: ServerResponse) => json(res, 'null'), '200'],
   ])('%s gives its status as text', async (_, reply, text) => {
     handler = (__, res) => reply(res);
@@ -212,14 +249,26 @@ describe('failures of the exchange', () => {
     await new Promise((r) => closed.server.close(r));
     Api.initApiData({ baseUri: closed.origin });
     Global.username = '';
-    const r = await KRequestManager.get('/getExpect', { data: { lotteryCode: 'cqssc' }, pathParams: { lotteryCode: 'cqssc', withdrawPwd: PASSWORD } });
+    const r = await KRequestManager.get('/getExpect', {
+      data: { lotteryCode: 'cqssc' },
+      pathParams: { lotteryCode: 'cqssc', withdrawPwd: PASSWORD },
+    });
     expect(r).toEqual({ data: '网络异常,请切换线路后重试', success: false, code: 'error' });
     expect(lines).toContain('网络异常,请切换线路后重试2');
     await waitForLog();
     expect(logHits).toHaveLength(1);
     const hit = new URL(logHits[0], logStore.origin);
     expect(hit.pathname).toBe('/logstores/app/track');
-    expect([...hit.searchParams.keys()]).toEqual(['APIVersion', 'account', 'version', 'appName', 'model', 'error', 'url', 'stack']);
+    expect([...hit.searchParams.keys()]).toEqual([
+      'APIVersion',
+      'account',
+      'version',
+      'appName',
+      'model',
+      'error',
+      'url',
+      'stack',
+    ]);
     expect(hit.searchParams.get('APIVersion')).toBe('0.6.0');
     expect(logHits[0]).toContain('&account=&version=');
     expect(hit.searchParams.get('url')).toBe(`${closed.origin}/velmora-api/getExpect`);
@@ -232,7 +281,11 @@ describe('failures of the exchange', () => {
     ['a body that claims JSON and is not', (res: ServerResponse) => json(res, '{"code":')],
   ])('%s is a failure of the exchange, logged remotely', async (_, reply) => {
     handler = (__, res) => reply(res);
-    expect(await KRequestManager.get('/x')).toEqual({ data: '网络异常,请切换线路后重试', success: false, code: 'error' });
+    expect(await KRequestManager.get('/x')).toEqual({
+      data: '网络异常,请切换线路后重试',
+      success: false,
+      code: 'error',
+    });
     await waitForLog();
     expect(logHits).toHaveLength(1);
   });
@@ -241,7 +294,11 @@ describe('failures of the exchange', () => {
     (BuildConfig as { logStore: string }).logStore = 'http://127.0.0.1:1';
     try {
       handler = (_, res) => json(res, '', 'text/plain', 503);
-      expect(await KRequestManager.get('/x')).toEqual({ data: '网络异常,请切换线路后重试', success: false, code: 'error' });
+      expect(await KRequestManager.get('/x')).toEqual({
+        data: '网络异常,请切换线路后重试',
+        success: false,
+        code: 'error',
+      });
       await new Promise((r) => setTimeout(r, 100));
     } finally {
       (BuildConfig as { logStore: string }).logStore = logStore.origin;
@@ -274,7 +331,12 @@ describe('an expired login', () => {
       expect(fired).toBe(1);
       const fourth = await KRequestManager.get('/fourth');
       expect(fourth).toEqual({ data: 4, success: true, code: 'success' });
-      expect(seen.map((s) => s.url)).toEqual(['/velmora-api/first', '/velmora-api/second', '/velmora-api/third', '/velmora-api/fourth']);
+      expect(seen.map((s) => s.url)).toEqual([
+        '/velmora-api/first',
+        '/velmora-api/second',
+        '/velmora-api/third',
+        '/velmora-api/fourth',
+      ]);
       await new Promise((r) => setTimeout(r, 50));
       expect(logHits).toEqual([]);
       expect(lines).toEqual([]);

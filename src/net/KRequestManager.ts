@@ -32,7 +32,10 @@ export type HttpMethod = 'GET' | 'POST';
 
 function entriesOf(params: QueryParams): [string, unknown][] {
   if (params instanceof Map) return [...params.entries()];
-  const map = typeof (params as { toJson?: unknown }).toJson === 'function' ? (params as { toJson(): JsonObject }).toJson() : params;
+  const map =
+    typeof (params as { toJson?: unknown }).toJson === 'function'
+      ? (params as { toJson(): JsonObject }).toJson()
+      : params;
   return Object.entries(map);
 }
 
@@ -56,7 +59,10 @@ function sign(jsonText: string, token: string): string {
 }
 
 function isJsonContentType(header: unknown): boolean {
-  const type = String(header ?? '').split(';')[0].trim().toLowerCase();
+  const type = String(header ?? '')
+    .split(';')[0]
+    .trim()
+    .toLowerCase();
   return type === 'application/json' || type === 'text/json' || /^[a-z0-9.+-]+\/[a-z0-9.+-]*\+json$/.test(type);
 }
 

@@ -38,7 +38,8 @@ async function signIn(username: string): Promise<void> {
   Global.username = username;
 }
 
-const balanceOf = async (username: string) => (await control<{ balance: number }>('GET', `/control/members/${username}`)).balance;
+const balanceOf = async (username: string) =>
+  (await control<{ balance: number }>('GET', `/control/members/${username}`)).balance;
 
 // a 1 x 1 PNG
 const PNG = Buffer.from(
@@ -47,7 +48,14 @@ const PNG = Buffer.from(
 );
 
 beforeAll(async () => {
-  sb = await startSandbox({ hosts: ['127.0.0.1'], linePort: 0, bucketPorts: [0, 0], logStorePort: 0, controlPort: 0, log: false });
+  sb = await startSandbox({
+    hosts: ['127.0.0.1'],
+    linePort: 0,
+    bucketPorts: [0, 0],
+    logStorePort: 0,
+    controlPort: 0,
+    log: false,
+  });
 });
 
 afterAll(async () => {
@@ -83,10 +91,21 @@ describe('the recharge hub reads its four loads with the client records', () => 
     expect(coins!.every((c) => c instanceof BtBankList)).toBe(true);
     expect(isJsonObject(config)).toBe(true);
     const keys = [
-      'cash.out.channel.qiangdan', 'cash.out.channel.qg.wx', 'cash.out.channel.qg.alipay', 'cash.out.channel.qiangdandiscount',
-      'buyReadme', 'cash.in.fast.money', 'cash.out.channel.usdt', 'cash.out.channel.outin', 'cash.out.discount.outin',
-      'cash.out.amount.usdt', 'cash.out.channel.guadan', 'cash.out.channel.guadanbankdiscount',
-      'cash.out.channel.guadanwxdiscount', 'cash.out.channel.guadanalipaydiscount', 'sellReadme',
+      'cash.out.channel.qiangdan',
+      'cash.out.channel.qg.wx',
+      'cash.out.channel.qg.alipay',
+      'cash.out.channel.qiangdandiscount',
+      'buyReadme',
+      'cash.in.fast.money',
+      'cash.out.channel.usdt',
+      'cash.out.channel.outin',
+      'cash.out.discount.outin',
+      'cash.out.amount.usdt',
+      'cash.out.channel.guadan',
+      'cash.out.channel.guadanbankdiscount',
+      'cash.out.channel.guadanwxdiscount',
+      'cash.out.channel.guadanalipaydiscount',
+      'sellReadme',
     ];
     for (const k of keys) expect(typeof (config as Record<string, unknown>)[k], k).toBe('string');
     // a record that travelled through a route reads back equal
@@ -128,7 +147,9 @@ describe('a company deposit', () => {
     const res = await KRequest.submitRK(req);
     expect(res.success).toBe(true);
     const deposits = await control<any[]>('GET', '/control/wallet/deposits?username=member01');
-    expect(deposits).toMatchObject([{ inMoney: 500, inType: '3', status: '0', attachmentIds: uploaded.data!.id, inMoneyBy: '张三' }]);
+    expect(deposits).toMatchObject([
+      { inMoney: 500, inType: '3', status: '0', attachmentIds: uploaded.data!.id, inMoneyBy: '张三' },
+    ]);
 
     await control('POST', '/control/wallet/receipt-bank', { sid: scan.sid, disabled: true });
     expect(readBankStatus(await KRequest.checkBankStatus(scan.bankNumber))).toMatchObject({ status: false });
@@ -137,7 +158,13 @@ describe('a company deposit', () => {
   it('is refused without the proof its account requires, and an upload without a login is refused', async () => {
     const scan = (await KRequest.getCompanyReceiptBank())!.find((b) => !b.bank)!;
     const res = await KRequest.submitRK(
-      new RKReqEntity({ inMoneyTime: '2025-01-29 20:30', inMoney: 100, inType: '3', receiptBankSid: textOf(scan.sid), inMoneyBy: '张三' }),
+      new RKReqEntity({
+        inMoneyTime: '2025-01-29 20:30',
+        inMoney: 100,
+        inType: '3',
+        receiptBankSid: textOf(scan.sid),
+        inMoneyBy: '张三',
+      }),
     );
     expect(res.success).toBe(false);
     expect(toasts).toEqual(['必须上传图片']);
@@ -147,7 +174,8 @@ describe('a company deposit', () => {
 });
 
 describe('a withdrawal', () => {
-  const out = (outMoney: string, withdrawPwd: string, changeType = 'blank') => new OutMoneyReqEntity({ outMoney, withdrawPwd, changeType });
+  const out = (outMoney: string, withdrawPwd: string, changeType = 'blank') =>
+    new OutMoneyReqEntity({ outMoney, withdrawPwd, changeType });
 
   it('with the right password lowers the balance; a wrong one is refused with the server text', async () => {
     const before = await balanceOf('member01');
@@ -156,7 +184,12 @@ describe('a withdrawal', () => {
     const res = await KRequest.sendOutMoney(out('200', '123456'));
     expect(res?.success).toBe(true);
     expect(await balanceOf('member01')).toBe(before - 200);
-    const shop = await KRequest.saveShopOutMoney({ outMoney: '100', withdrawPwd: '123456', changeType: 'guadan', outType: 'BANK' });
+    const shop = await KRequest.saveShopOutMoney({
+      outMoney: '100',
+      withdrawPwd: '123456',
+      changeType: 'guadan',
+      outType: 'BANK',
+    });
     expect(shop?.success).toBe(true);
     expect(await balanceOf('member01')).toBe(before - 300);
     // the password never reaches the request log
@@ -176,7 +209,7 @@ describe('a withdrawal', () => {
     expect(toasts).toEqual(['稽核未通过,无法提现', '请先绑定银行卡']);
   });
 
-  it('lists the payout wallets with the member\'s addresses', async () => {
+  it("lists the payout wallets with the member's addresses", async () => {
     const wallets = (await KRequest.getNumberPayConfig())!;
     expect(wallets.map((w) => [w.code, w.value])).toEqual([
       ['TGPAY', 'TG-8866001'],

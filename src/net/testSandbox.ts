@@ -33,7 +33,14 @@ export function withSandbox(): TestSandbox {
     controlOf(sandbox(), method, path, body) as Promise<T>;
 
   beforeAll(async () => {
-    sb = await startSandbox({ hosts: ['127.0.0.1'], linePort: 0, bucketPorts: [0, 0], logStorePort: 0, controlPort: 0, log: false });
+    sb = await startSandbox({
+      hosts: ['127.0.0.1'],
+      linePort: 0,
+      bucketPorts: [0, 0],
+      logStorePort: 0,
+      controlPort: 0,
+      log: false,
+    });
   });
   afterAll(async () => {
     await sb?.stop();

@@ -26,11 +26,16 @@ export function serve(onRequest: (req: Seen, res: ServerResponse) => void): Prom
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
     req.on('end', () =>
-      onRequest({ method: req.method!, url: req.url!, headers: req.headers, body: Buffer.concat(chunks).toString('utf8') }, res),
+      onRequest(
+        { method: req.method!, url: req.url!, headers: req.headers, body: Buffer.concat(chunks).toString('utf8') },
+        res,
+      ),
     );
   });
   return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () => resolve({ server, origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}` })),
+    server.listen(0, '127.0.0.1', () =>
+      resolve({ server, origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}` }),
+    ),
   );
 }
 

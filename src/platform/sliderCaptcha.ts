@@ -106,7 +106,9 @@ export const checkWithService: SliderCheck = async (serviceUrl, query, timeoutMs
     responseType: 'json',
   });
   const body = res.data as { success?: unknown; validate?: unknown } | null;
-  return body && body.success === true && typeof body.validate === 'string' && body.validate !== '' ? body.validate : null;
+  return body && body.success === true && typeof body.validate === 'string' && body.validate !== ''
+    ? body.validate
+    : null;
 };
 
 export interface SliderClientOptions {
@@ -116,7 +118,11 @@ export interface SliderClientOptions {
   check?: SliderCheck;
 }
 
-export function createSliderCaptchaClient({ serviceUrl, present, check = checkWithService }: SliderClientOptions): SliderCaptchaClient {
+export function createSliderCaptchaClient({
+  serviceUrl,
+  present,
+  check = checkWithService,
+}: SliderClientOptions): SliderCaptchaClient {
   let config: SliderCaptchaConfig | null = null;
   return {
     init(next) {

@@ -5,8 +5,7 @@ type ActionOf<T extends AppAction['type']> = Extract<AppAction, { type: T }>;
 
 /** A slice reducer: the action's payload for its own action type, the current value for any other. */
 function typedReducer<V, T extends AppAction['type']>(type: T, payload: (action: ActionOf<T>) => V) {
-  return (current: V, action: Action): V =>
-    action.type === type ? payload(action as ActionOf<T>) : current;
+  return (current: V, action: Action): V => (action.type === type ? payload(action as ActionOf<T>) : current);
 }
 
 export const TokenReducer = typedReducer('UpdataTokenAction', (a) => a.token);

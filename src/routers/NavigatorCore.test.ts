@@ -38,11 +38,18 @@ class FakeHistory implements HistoryPort {
   }
 }
 
-function page(core: NavigatorCore, path: string, options: { replace?: boolean; transition?: 'none' | 'cupertino' } = {}) {
-  return core.pushPage({ name: path, path: path.split('?')[0], query: RouteQuery.empty, build: () => null }, {
-    transition: options.transition ?? 'none',
-    replace: options.replace,
-  });
+function page(
+  core: NavigatorCore,
+  path: string,
+  options: { replace?: boolean; transition?: 'none' | 'cupertino' } = {},
+) {
+  return core.pushPage(
+    { name: path, path: path.split('?')[0], query: RouteQuery.empty, build: () => null },
+    {
+      transition: options.transition ?? 'none',
+      replace: options.replace,
+    },
+  );
 }
 
 function paths(core: NavigatorCore): string[] {

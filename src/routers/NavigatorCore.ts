@@ -289,8 +289,7 @@ export class NavigatorCore {
    * first entry is never popped.
    */
   popUntil(target: string | ((route: RouteHandle) => boolean)): void {
-    const accept =
-      typeof target === 'string' ? (r: RouteHandle) => r.kind === 'page' && r.path === target : target;
+    const accept = typeof target === 'string' ? (r: RouteHandle) => r.kind === 'page' && r.path === target : target;
     let animate = true;
     while (this.stack.length > 1 && !accept(this.stack[this.stack.length - 1].handle)) {
       this.removeEntry(this.stack[this.stack.length - 1], undefined, animate, false);

@@ -99,7 +99,13 @@ describe('the navigator on screen', () => {
 
   it('shows a route that has no page yet as the placeholder with its decoded query', () => {
     const { router } = setup();
-    act(() => void router.open(`/chasingnumber?lotteryCode=${encodeURIComponent('k3&js')}&entity=${encodeURIComponent('{"a":"江苏快3?"}')}`, { transition: 'none' }));
+    act(
+      () =>
+        void router.open(
+          `/chasingnumber?lotteryCode=${encodeURIComponent('k3&js')}&entity=${encodeURIComponent('{"a":"江苏快3?"}')}`,
+          { transition: 'none' },
+        ),
+    );
     const page = screen.getByTestId('placeholder-page');
     expect(page.dataset.path).toBe('/chasingnumber');
     const values = Array.from(page.querySelectorAll('[data-key]')).map((row) => [
@@ -113,7 +119,10 @@ describe('the navigator on screen', () => {
   });
 
   it('loads a page plugged into the table in its own chunk when its route opens', async () => {
-    plug('/login', lazyPage(async () => ({ LoginPage: ({ query }: RoutePageProps) => <p>login {query.get('u')}</p> }), 'LoginPage'));
+    plug(
+      '/login',
+      lazyPage(async () => ({ LoginPage: ({ query }: RoutePageProps) => <p>login {query.get('u')}</p> }), 'LoginPage'),
+    );
     const { router } = setup();
     act(() => void router.open('/login?u=ann', { transition: 'none' }));
     await act(async () => {

@@ -14,7 +14,11 @@ describe('the route query reader', () => {
   });
 
   it.each([
-    ['a name with "&" and "?" arrives whole when it was encoded', `lotteryName=${encodeURIComponent('江苏快3?')}&lotteryCode=${encodeURIComponent('k3&js')}`, { lotteryName: '江苏快3?', lotteryCode: 'k3&js' }],
+    [
+      'a name with "&" and "?" arrives whole when it was encoded',
+      `lotteryName=${encodeURIComponent('江苏快3?')}&lotteryCode=${encodeURIComponent('k3&js')}`,
+      { lotteryName: '江苏快3?', lotteryCode: 'k3&js' },
+    ],
     ['an unencoded plus sign arrives as a space', 'balance=1+2', { balance: '1 2' }],
     ['an encoded plus sign stays a plus sign', 'balance=1%2B2', { balance: '1+2' }],
     ['a key without "=" has the empty value', 'flag&x=1', { flag: '', x: '1' }],

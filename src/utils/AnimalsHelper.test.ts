@@ -17,9 +17,18 @@ describe('zodiac of the lunar year', () => {
 
   it('gives every number of lunar year 2024 its zodiac, counting back from the year zodiac', () => {
     const year2024 = {
-      龙: '01 13 25 37 49', 蛇: '12 24 36 48', 马: '11 23 35 47', 羊: '10 22 34 46', 猴: '09 21 33 45',
-      鸡: '08 20 32 44', 狗: '07 19 31 43', 猪: '06 18 30 42', 鼠: '05 17 29 41', 牛: '04 16 28 40',
-      虎: '03 15 27 39', 兔: '02 14 26 38',
+      龙: '01 13 25 37 49',
+      蛇: '12 24 36 48',
+      马: '11 23 35 47',
+      羊: '10 22 34 46',
+      猴: '09 21 33 45',
+      鸡: '08 20 32 44',
+      狗: '07 19 31 43',
+      猪: '06 18 30 42',
+      鼠: '05 17 29 41',
+      牛: '04 16 28 40',
+      虎: '03 15 27 39',
+      兔: '02 14 26 38',
     };
     for (const date of [day(2024, 2, 10), day(2024, 9, 1), day(2025, 1, 28)]) {
       for (const [sign, numbers] of Object.entries(year2024)) {
@@ -88,9 +97,17 @@ describe('colour waves', () => {
     expect(b['红合单']).toContain('45');
     expect(b['蓝合单']).toContain('25');
     expect(Object.values(b).some((l) => l.includes('49'))).toBe(false);
-    for (const [wave, key] of [['红', 'red'], ['蓝', 'blue'], ['绿', 'green']] as const) {
+    for (const [wave, key] of [
+      ['红', 'red'],
+      ['蓝', 'blue'],
+      ['绿', 'green'],
+    ] as const) {
       const numbers = A.boseNumberArray[key].filter((n) => n !== '49');
-      for (const [x, y] of [['单', '双'], ['大', '小'], ['合单', '合双']]) {
+      for (const [x, y] of [
+        ['单', '双'],
+        ['大', '小'],
+        ['合单', '合双'],
+      ]) {
         expect([...b[wave + x], ...b[wave + y]].sort(), wave + x + y).toEqual([...numbers].sort());
       }
     }

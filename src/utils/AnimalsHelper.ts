@@ -14,7 +14,8 @@ const mod = (a: number, n: number) => ((a % n) + n) % n;
 const WAVE_COLOR: Record<WaveKey, number> = { red: RED, blue: BLUE, green: GREEN };
 
 const CAR_COLORS = [
-  0xffd5d52b, 0xff2292dd, 0xff777b88, 0xffcc7033, 0xff11eeee, 0xff0033ff, 0xffdddddd, 0xffff3333, 0xffaf563f, 0xff38b738,
+  0xffd5d52b, 0xff2292dd, 0xff777b88, 0xffcc7033, 0xff11eeee, 0xff0033ff, 0xffdddddd, 0xffff3333, 0xffaf563f,
+  0xff38b738,
 ];
 
 /** The zodiac of the lunar year owns 01, 13, 25, 37, 49; each sign after it in the cycle owns the numbers one below. */
@@ -42,7 +43,11 @@ export class AnimalsHelper {
     green: list('05 06 11 16 17 21 22 27 28 32 33 38 39 43 44 49'),
   });
 
-  static readonly bosebranchColorArray: Readonly<Record<string, number>> = Object.freeze({ 红: RED, 蓝: BLUE, 绿: GREEN });
+  static readonly bosebranchColorArray: Readonly<Record<string, number>> = Object.freeze({
+    红: RED,
+    蓝: BLUE,
+    绿: GREEN,
+  });
 
   static readonly bosebranchNumberArray: Readonly<Record<string, readonly string[]>> = Object.freeze({
     红单: list('01 07 13 19 23 29 35 45'),
@@ -69,7 +74,11 @@ export class AnimalsHelper {
     Object.fromEntries(
       ['零头', '一头', '二头', '三头', '四头'].map((head, t) => [
         head,
-        Object.freeze(Array.from({ length: 10 }, (_, u) => t * 10 + u).filter((n) => n >= 1).map(two)),
+        Object.freeze(
+          Array.from({ length: 10 }, (_, u) => t * 10 + u)
+            .filter((n) => n >= 1)
+            .map(two),
+        ),
       ]),
     ),
   );
@@ -78,7 +87,12 @@ export class AnimalsHelper {
     Object.fromEntries(
       Array.from({ length: 10 }, (_, d) => [
         `${d}尾`,
-        Object.freeze([0, 1, 2, 3, 4].map((t) => t * 10 + d).filter((n) => n >= 1).map(two)),
+        Object.freeze(
+          [0, 1, 2, 3, 4]
+            .map((t) => t * 10 + d)
+            .filter((n) => n >= 1)
+            .map(two),
+        ),
       ]),
     ),
   );

@@ -75,7 +75,12 @@ describe('the domain race', () => {
   });
 
   it('refuses an empty answer and a throwing check', async () => {
-    const cfg: RequestConfig = { maxTime: 3000, check: () => { throw new Error('x'); } };
+    const cfg: RequestConfig = {
+      maxTime: 3000,
+      check: () => {
+        throw new Error('x');
+      },
+    };
     const r = await DioDomainJsonRequest.getData(cfg, `${base}/a`);
     expect(r.success).toBe(false);
     expect(r.data).toMatch(/^error:data check error/);

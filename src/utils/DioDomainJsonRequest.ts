@@ -64,7 +64,12 @@ let client: AxiosInstance | undefined;
 /** The races' own HTTP client, shared by every race whatever its maxTime. */
 function raceClient(): AxiosInstance {
   // axios has one total time-out where the platform had connect + receive time-outs of 7000 ms each.
-  client ??= axios.create({ timeout: 7000, responseType: 'text', transformResponse: [(d) => d], validateStatus: () => true });
+  client ??= axios.create({
+    timeout: 7000,
+    responseType: 'text',
+    transformResponse: [(d) => d],
+    validateStatus: () => true,
+  });
   return client;
 }
 

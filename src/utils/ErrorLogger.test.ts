@@ -34,12 +34,23 @@ beforeEach(() => {
 
 describe('remote error log', () => {
   it('sends one report whose fields cannot be added to or cut by the texts it carries', async () => {
-    await ErrorLogger.sendToServer('bad & worse=yes#frag', 'Error: x\n    at a (b.js:1:2)', 'http://l.test/velmora-api/sendOutMoney?withdrawPwd=123456#x');
+    await ErrorLogger.sendToServer(
+      'bad & worse=yes#frag',
+      'Error: x\n    at a (b.js:1:2)',
+      'http://l.test/velmora-api/sendOutMoney?withdrawPwd=123456#x',
+    );
     expect(hits).toHaveLength(1);
     const [path, query] = hits[0].split('?');
     expect(path).toBe('/logstores/app/track');
     expect(query.split('&').map((kv) => kv.split('=')[0])).toEqual([
-      'APIVersion', 'account', 'version', 'appName', 'model', 'error', 'url', 'stack',
+      'APIVersion',
+      'account',
+      'version',
+      'appName',
+      'model',
+      'error',
+      'url',
+      'stack',
     ]);
     const fields = Object.fromEntries(query.split('&').map((kv) => kv.split('=').map(decodeURIComponent)));
     expect(fields).toEqual({

@@ -54,7 +54,10 @@ export class OM {
   }
 
   /** The store's lottery with that code, or null. */
-  static getLottery(code: string, lotterylist: readonly LotteryEntity[] = store.getState().lotterylist): LotteryEntity | null {
+  static getLottery(
+    code: string,
+    lotterylist: readonly LotteryEntity[] = store.getState().lotterylist,
+  ): LotteryEntity | null {
     if (lotterylist.length === 0) return null;
     return lotterylist.find((l) => l.lotteryCode === code) ?? null;
   }

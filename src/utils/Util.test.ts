@@ -73,7 +73,21 @@ describe('the store writers', () => {
     const config = new WebConfigEntity({ title: 'site' });
     store.dispatch(UpdataLotteryListAction(lotteries));
     store.dispatch(UpdataTotalAction(new UserBetTotalMoneyEntity({ bettingTotalMoney: 88.5 })));
-    store.dispatch(UpdataRebateAction([new BackwaterEntity({ tenantCode: 't', id: '1', username: 'm', rebateType: 'a', betMoney: 10, rebateMoney: 2, isRebate: '0', rebateTime: '', rebateConfigName: '' })]));
+    store.dispatch(
+      UpdataRebateAction([
+        new BackwaterEntity({
+          tenantCode: 't',
+          id: '1',
+          username: 'm',
+          rebateType: 'a',
+          betMoney: 10,
+          rebateMoney: 2,
+          isRebate: '0',
+          rebateTime: '',
+          rebateConfigName: '',
+        }),
+      ]),
+    );
     Util.UpdataWebConfig(config, store);
 
     const actions = recorded(store);
@@ -174,7 +188,10 @@ describe('small utilities', () => {
 
   it('takes the second piece after "/" and the icon of a listed lottery', () => {
     expect([Util.splitString('a/b'), Util.splitString('a/b/c')]).toEqual(['b', 'b']);
-    const list = [new LotteryEntity({ lotteryCode: 'k3', iconUrl: 'http://i/k3.png' }), new LotteryEntity({ lotteryCode: 'x' })];
+    const list = [
+      new LotteryEntity({ lotteryCode: 'k3', iconUrl: 'http://i/k3.png' }),
+      new LotteryEntity({ lotteryCode: 'x' }),
+    ];
     expect(Util.GetLotteryCodeToUrl('k3', list)).toBe('http://i/k3.png');
     expect(Util.GetLotteryCodeToUrl('x', list)).toBe('');
     expect(Util.GetLotteryCodeToUrl('none', list)).toBe('');

@@ -226,7 +226,10 @@ export class Util {
   }
 
   /** The icon address of the lottery with that code, or "". */
-  static GetLotteryCodeToUrl(code: string | null | undefined, list: readonly LotteryEntity[] | null | undefined): string {
+  static GetLotteryCodeToUrl(
+    code: string | null | undefined,
+    list: readonly LotteryEntity[] | null | undefined,
+  ): string {
     if (!code || !list || list.length === 0) return '';
     const lottery = list.find((l) => l.lotteryCode === code);
     return lottery?.iconUrl ?? '';

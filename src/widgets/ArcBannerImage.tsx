@@ -21,7 +21,9 @@ export function ArcBannerImage() {
   // Every x of the outline is a fraction of the width and every y is fixed, so drawing it on a
   // 100-wide box stretched to the real width gives the exact curve at any width.
   return (
-    <div style={{ width: '100%', height: HEIGHT, padding: '30px 15px 0', boxSizing: 'border-box', position: 'relative' }}>
+    <div
+      style={{ width: '100%', height: HEIGHT, padding: '30px 15px 0', boxSizing: 'border-box', position: 'relative' }}
+    >
       <svg
         width="100%"
         height={HEIGHT}

@@ -93,7 +93,14 @@ export function BaseDialog({ title, onConfirm, onCancel, children, hideTitle = f
           <button
             type="button"
             onClick={onConfirm}
-            style={{ flex: 1, border: 'none', background: 'none', color: argb(0xff9def71), fontSize: setSp(18), cursor: 'pointer' }}
+            style={{
+              flex: 1,
+              border: 'none',
+              background: 'none',
+              color: argb(0xff9def71),
+              fontSize: setSp(18),
+              cursor: 'pointer',
+            }}
           >
             确定
           </button>

@@ -67,7 +67,14 @@ export function DefaultEditContent({ callback, title, content, close }: DefaultE
                 value={text}
                 maxLength={EDIT_MAX_LENGTH}
                 onChange={(e) => setText(cut(e.target.value))}
-                style={{ border: 'none', outline: 'none', padding: L(10), width: '100%', boxSizing: 'border-box', fontSize: 16 }}
+                style={{
+                  border: 'none',
+                  outline: 'none',
+                  padding: L(10),
+                  width: '100%',
+                  boxSizing: 'border-box',
+                  fontSize: 16,
+                }}
               />
             </div>
           </div>

@@ -44,7 +44,15 @@ interface MenuEntry {
   act: () => void;
 }
 
-function MenuSheet({ lotteryCode, lotteryName, close }: { lotteryCode: string; lotteryName: string; close: () => void }) {
+function MenuSheet({
+  lotteryCode,
+  lotteryName,
+  close,
+}: {
+  lotteryCode: string;
+  lotteryName: string;
+  close: () => void;
+}) {
   const total = useKitState((s) => s.total);
   const entries: MenuEntry[] = [
     {

@@ -34,7 +34,6 @@ export function parseKfLines(text: string | null | undefined): KfLine[] {
   return lines;
 }
 
-
 /**
  * Opens the "在线客服" dialog from the site configuration; nothing opens when the configuration has
  * no usable line. A link opens outside the app, any other value is copied.

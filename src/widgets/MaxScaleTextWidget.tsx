@@ -27,10 +27,7 @@ export function MaxScaleTextWidget({
   systemScale?: number;
   children?: ReactNode;
 }) {
-  const factor = useMemo(
-    () => effectiveTextScale(systemScale ?? systemTextScale(), maxScale),
-    [systemScale, maxScale],
-  );
+  const factor = useMemo(() => effectiveTextScale(systemScale ?? systemTextScale(), maxScale), [systemScale, maxScale]);
   return (
     <TextScaleContext.Provider value={factor}>
       <div

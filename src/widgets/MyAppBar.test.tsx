@@ -56,7 +56,8 @@ function drawBar() {
 const tapBalance = () => fireEvent.click(screen.getByTestId('app-bar-balance'));
 // a closed box plays its fade-out before it leaves the page, so ask whether it is still open
 const progressOpen = () =>
-  document.querySelector('[data-dialog="progress"][data-dialog-open="true"]')?.textContent?.includes('刷新中...') ?? false;
+  document.querySelector('[data-dialog="progress"][data-dialog-open="true"]')?.textContent?.includes('刷新中...') ??
+  false;
 
 describe('the balance refresh of the game title bar', () => {
   it('three taps 200 ms apart send one request, 600 ms after the third', () => {

@@ -5,7 +5,13 @@ import { WaveSpinner } from './kit/Spinners';
 export const LOADING_TEXT = '正在加载...';
 
 /** The modal progress box: a light grey square in the middle of the screen, a wave and the text. */
-export function ProgressDialog({ text = LOADING_TEXT, background = 0xffe3e3e3 }: { text?: string; background?: number }) {
+export function ProgressDialog({
+  text = LOADING_TEXT,
+  background = 0xffe3e3e3,
+}: {
+  text?: string;
+  background?: number;
+}) {
   return (
     <div
       className="k-progress-dialog"

@@ -11,7 +11,10 @@ afterEach(() => {
   cleanup();
 });
 
-const at = (text: string, cursor = text.length): TextEditingValue => ({ text, selection: { start: cursor, end: cursor } });
+const at = (text: string, cursor = text.length): TextEditingValue => ({
+  text,
+  selection: { start: cursor, end: cursor },
+});
 
 describe('the amount filter', () => {
   it.each([

@@ -6,7 +6,9 @@ import { L, setSp } from './kit/scale';
 export function TabImage({ icon, caption, color }: { icon: IconName | ReactNode; caption: string; color: string }) {
   const glyph = typeof icon === 'string' ? <Icon name={icon as IconName} size={L(30)} color="#FFFFFF" /> : icon;
   return (
-    <div style={{ marginTop: L(5), marginBottom: L(0), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+    <div
+      style={{ marginTop: L(5), marginBottom: L(0), display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+    >
       <div
         style={{
           width: L(40),

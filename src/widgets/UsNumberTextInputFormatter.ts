@@ -22,9 +22,7 @@ export class UsNumberTextInputFormatter {
 
   /** The same filter for a field that only reports its text (the cursor goes to the end). */
   static filter(oldText: string, newText: string): string {
-    return UsNumberTextInputFormatter.formatEditUpdate(
-      cursor(oldText, oldText.length),
-      cursor(newText, newText.length),
-    ).text;
+    return UsNumberTextInputFormatter.formatEditUpdate(cursor(oldText, oldText.length), cursor(newText, newText.length))
+      .text;
   }
 }

@@ -86,7 +86,9 @@ describe('customer-service lines', () => {
     const consult = screen.getAllByText('立即咨询');
     expect(consult).toHaveLength(2);
     fireEvent.click(consult[0]);
-    await waitFor(() => expect(open).toHaveBeenCalledWith('https://kf.example.com/chat?id=1', '_blank', 'noopener,noreferrer'));
+    await waitFor(() =>
+      expect(open).toHaveBeenCalledWith('https://kf.example.com/chat?id=1', '_blank', 'noopener,noreferrer'),
+    );
 
     fireEvent.click(screen.getByText('javascript:alert("http")'));
     await waitFor(() => expect(writeText).toHaveBeenCalledWith('javascript:alert("http")'));
@@ -115,7 +117,12 @@ describe('the game menu', () => {
     });
     fireEvent.click(screen.getByText('开奖结果'));
     expect(openDialogs()).toEqual([]);
-    expect(opened).toEqual([['/lotteryresultdetail?lotteryCode=HK%206&lotteryName=%E9%A6%99%E6%B8%AF%E5%85%AD%E5%90%88%E5%BD%A9', 'inFromRight']]);
+    expect(opened).toEqual([
+      [
+        '/lotteryresultdetail?lotteryCode=HK%206&lotteryName=%E9%A6%99%E6%B8%AF%E5%85%AD%E5%90%88%E5%BD%A9',
+        'inFromRight',
+      ],
+    ]);
   });
 
   it('the report entry: visitors sign in, trial users are refused, members open their report', () => {

@@ -94,7 +94,10 @@ async function runApi(ctx: LineContext, req: FastifyRequest, reply: FastifyReply
   }
   if (!op) {
     outcome.status = 404;
-    reply.code(404).type(JSON_TYPE).send(writeJson(fail('404', '接口不存在')));
+    reply
+      .code(404)
+      .type(JSON_TYPE)
+      .send(writeJson(fail('404', '接口不存在')));
     return;
   }
   const headers = headerMap(req);
@@ -203,7 +206,10 @@ export function createLineApp(ctx: LineContext): FastifyInstance {
       if (q.path.startsWith('/static/')) {
         const m = /^\/static\/icons\/([A-Za-z0-9_]+)\.svg$/.exec(q.path);
         if (!m) return reply.code(404).send('not found');
-        return reply.type('image/svg+xml').header('Cache-Control', 'max-age=3600').send(lotteryIconSvg(m[1], ctx.state));
+        return reply
+          .type('image/svg+xml')
+          .header('Cache-Control', 'max-age=3600')
+          .send(lotteryIconSvg(m[1], ctx.state));
       }
       const headers = headerMap(req);
       // logged on arrival, so that a test sees a request that is still being delayed or held
@@ -220,7 +226,13 @@ export function createLineApp(ctx: LineContext): FastifyInstance {
       });
       if (q.path === API_PREFIX || q.path === API_PREFIX + '/') {
         // the line probe: any 2xx means the line is alive
-        const action = ctx.state.faults.match({ kind: 'line', index: ctx.line.index, host: ctx.line.host, path: q.path, method: req.method });
+        const action = ctx.state.faults.match({
+          kind: 'line',
+          index: ctx.line.index,
+          host: ctx.line.host,
+          path: q.path,
+          method: req.method,
+        });
         if (await applyPreFaults(action, reply)) return reply;
         outcome.status = 200;
         reply.type('application/json;charset=UTF-8').send('{"status":"ok"}');
@@ -242,7 +254,9 @@ export function createLineApp(ctx: LineContext): FastifyInstance {
       if (ctx.log) {
         // never the query, a token or a password
         const code = outcome.code ? ' ' + outcome.code : '';
-        console.log(`${stamp()} line${ctx.line.index + 1} ${req.method} ${q.path} ${outcome.status || 'hang'}${code} ${Date.now() - started}ms`);
+        console.log(
+          `${stamp()} line${ctx.line.index + 1} ${req.method} ${q.path} ${outcome.status || 'hang'}${code} ${Date.now() - started}ms`,
+        );
       }
       return reply;
     },

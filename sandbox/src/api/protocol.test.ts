@@ -65,7 +65,9 @@ describe('protocol core', () => {
   });
 
   it('refuses a wrong sign and a wrong tenant code', async () => {
-    const res = await fetch(line + '/velmora-api/getUserInfo', { headers: { sign: md5Hex('{}||'), token: '', tc: 'VM01' } });
+    const res = await fetch(line + '/velmora-api/getUserInfo', {
+      headers: { sign: md5Hex('{}||'), token: '', tc: 'VM01' },
+    });
     expect(await res.json()).toMatchObject({ code: 'e00002', message: '签名错误' });
     expect(await (await api(line, '/getUserInfo', { tc: 'XX99' })).json()).toMatchObject({ code: 'e00001' });
   });

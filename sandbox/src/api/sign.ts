@@ -68,7 +68,11 @@ export function signCandidates(input: SignInput): SignCandidate[] {
   const out: SignCandidate[] = [];
   if (input.method === 'POST') {
     // a bare base64 body is signed as its JSON string literal, quotes included
-    out.push(input.cipherBody ? { form: 'cipher', text: JSON.stringify(input.rawBody) } : { form: 'body', text: input.rawBody });
+    out.push(
+      input.cipherBody
+        ? { form: 'cipher', text: JSON.stringify(input.rawBody) }
+        : { form: 'body', text: input.rawBody },
+    );
     return out;
   }
   if (input.hasQuery) {

@@ -35,11 +35,17 @@ export function createBucketApp(state: SandboxState, index: number, host: string
         const apk = /^download\/[A-Za-z0-9._-]+\.apk$/.test(file);
         if (apk) {
           // a stand-in package: a fixed run of bytes with a length, so that download progress can be shown
-          reply.code(200).type('application/vnd.android.package-archive').send(Buffer.alloc(256 * 1024, 0x5a));
+          reply
+            .code(200)
+            .type('application/vnd.android.package-archive')
+            .send(Buffer.alloc(256 * 1024, 0x5a));
         } else if (Object.values(state.siteFiles()).includes(file) || state.bucketOverrides[index]?.has(file)) {
           const doc = state.domainDocument(index, file);
           const text = typeof doc === 'string' ? doc : writeJson(doc);
-          reply.code(200).type(action?.plainJson ? 'text/plain;charset=UTF-8' : 'application/json;charset=UTF-8').send(text);
+          reply
+            .code(200)
+            .type(action?.plainJson ? 'text/plain;charset=UTF-8' : 'application/json;charset=UTF-8')
+            .send(text);
         } else {
           reply.code(404).type('text/plain').send('NoSuchKey');
         }

@@ -10,7 +10,10 @@ export interface ChatFrame {
   id: string | null;
   head: {
     messageType: string;
-    sender?: { userType: string; info: { avatarAddress: string | null; nickname: string | null; username: string } | null } | null;
+    sender?: {
+      userType: string;
+      info: { avatarAddress: string | null; nickname: string | null; username: string } | null;
+    } | null;
     target?: { username: string | null } | null;
   } | null;
   body: Record<string, unknown>;
@@ -184,18 +187,33 @@ export class ChatRoom {
   }
 
   private senderOf(m: Member): NonNullable<NonNullable<ChatFrame['head']>['sender']> {
-    return { userType: 'USER', info: { avatarAddress: m.avatarAddress, nickname: m.nickname, username: md5Hex(m.username) } };
+    return {
+      userType: 'USER',
+      info: { avatarAddress: m.avatarAddress, nickname: m.nickname, username: md5Hex(m.username) },
+    };
   }
 
   private staffSender(who: { userType: string; nickname: string; username: string }) {
-    return { userType: who.userType, info: { avatarAddress: null, nickname: who.nickname, username: md5Hex(who.username) } };
+    return {
+      userType: who.userType,
+      info: { avatarAddress: null, nickname: who.nickname, username: md5Hex(who.username) },
+    };
   }
 
   // ---- connections ----
 
   open(ws: WebSocket, username: string, line: number): ChatConnection {
     const now = Date.now();
-    const c: ChatConnection = { id: this.nextConnection++, ws, username, line, openedAt: now, closedAt: null, pongs: [], lastHeard: now };
+    const c: ChatConnection = {
+      id: this.nextConnection++,
+      ws,
+      username,
+      line,
+      openedAt: now,
+      closedAt: null,
+      pongs: [],
+      lastHeard: now,
+    };
     this.connections.add(c);
     this.connectionLog.push(c);
     ws.on('message', (data, isBinary) => {
@@ -287,8 +305,12 @@ export class ChatRoom {
     const m = this.state.member(c.username)!;
     this.lastSend.set(c.username, now);
     // the sender comes from the token; of the client's head only a known member's digest is kept
-    const target = typeof verdict.target === 'string' && this.memberByDigest(verdict.target) !== null ? verdict.target : null;
-    this.post({ messageType: verdict.type, sender: this.senderOf(m), target: { username: target } }, { msg: verdict.msg });
+    const target =
+      typeof verdict.target === 'string' && this.memberByDigest(verdict.target) !== null ? verdict.target : null;
+    this.post(
+      { messageType: verdict.type, sender: this.senderOf(m), target: { username: target } },
+      { msg: verdict.msg },
+    );
   }
 
   private check(
@@ -302,8 +324,19 @@ export class ChatRoom {
     } catch {
       return { reason: REFUSALS.format };
     }
-    const o = v as { head?: { messageType?: unknown; target?: { username?: unknown } | null }; body?: { msg?: unknown } };
-    if (!o || typeof o !== 'object' || Array.isArray(o) || !o.head || typeof o.head !== 'object' || !o.body || typeof o.body !== 'object') {
+    const o = v as {
+      head?: { messageType?: unknown; target?: { username?: unknown } | null };
+      body?: { msg?: unknown };
+    };
+    if (
+      !o ||
+      typeof o !== 'object' ||
+      Array.isArray(o) ||
+      !o.head ||
+      typeof o.head !== 'object' ||
+      !o.body ||
+      typeof o.body !== 'object'
+    ) {
       return { reason: REFUSALS.format };
     }
     const type = o.head.messageType;
@@ -347,13 +380,18 @@ export class ChatRoom {
     const def = this.state.engine.lottery(lotteryCode);
     if (!def) return null;
     const periods = this.state.engine.coming(lotteryCode, 3);
-    const play = this.state.engine.oddsOf(lotteryCode).find((p) => p.playType === PLAN_PLAY_TYPE) ?? this.state.engine.oddsOf(lotteryCode)[0];
+    const play =
+      this.state.engine.oddsOf(lotteryCode).find((p) => p.playType === PLAN_PLAY_TYPE) ??
+      this.state.engine.oddsOf(lotteryCode)[0];
     if (!play) return null;
     const numbers = play.groups.flatMap((g) => g.odds.map((o) => o.playContent)).filter((n) => /^\d+$/.test(n));
     const rnd = seeded(periods[0].expect + lotteryCode);
     const picked = new Set<string>();
     while (picked.size < Math.min(3, numbers.length)) picked.add(numbers[Math.floor(rnd() * numbers.length)]);
-    const detail = [...picked].sort((a, b) => Number(a) - Number(b)).map((n) => n.padStart(2, '0')).join(',');
+    const detail = [...picked]
+      .sort((a, b) => Number(a) - Number(b))
+      .map((n) => n.padStart(2, '0'))
+      .join(',');
     return this.post(
       { messageType: 'REALTIME_PLAN_CHANGED', sender: this.staffSender(PLAN_ADMIN), target: null },
       {
@@ -376,12 +414,23 @@ export class ChatRoom {
 
   /** A red packet from the system. */
   pushPacket(title = '系统红包', redPackageId: unknown = 5521): ChatFrame {
-    return this.post({ messageType: 'ROOM_RED_PACKAGE_MESSAGE', sender: { userType: 'SYSTEM', info: null }, target: null }, { redPackageId, title });
+    return this.post(
+      { messageType: 'ROOM_RED_PACKAGE_MESSAGE', sender: { userType: 'SYSTEM', info: null }, target: null },
+      { redPackageId, title },
+    );
   }
 
   /** A line telling who grabbed how much. */
-  pushPackTip(username: string, receiveMoney: unknown, redPackType = 'USER', packName: string | null = null): ChatFrame {
-    return this.post({ messageType: 'ROOM_PACK_TIP_MESSAGE', sender: null, target: null }, { username, redPackType, packName, receiveMoney });
+  pushPackTip(
+    username: string,
+    receiveMoney: unknown,
+    redPackType = 'USER',
+    packName: string | null = null,
+  ): ChatFrame {
+    return this.post(
+      { messageType: 'ROOM_PACK_TIP_MESSAGE', sender: null, target: null },
+      { username, redPackType, packName, receiveMoney },
+    );
   }
 
   private planTick(): void {

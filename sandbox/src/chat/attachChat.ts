@@ -60,7 +60,13 @@ export function attachChat(app: FastifyInstance, ctx: LineContext): void {
       bodyLength: Buffer.isBuffer(req.body) ? req.body.length : 0,
     });
     const finish = (status: number) => Object.assign(entry, { status, ms: Date.now() - started });
-    const action = state.faults.match({ kind: 'line', index: ctx.line.index, host: ctx.line.host, path: UPLOAD_PATH, method: 'POST' });
+    const action = state.faults.match({
+      kind: 'line',
+      index: ctx.line.index,
+      host: ctx.line.host,
+      path: UPLOAD_PATH,
+      method: 'POST',
+    });
     if (action) entry.fault = true;
     if (await applyPreFaults(action, reply)) {
       finish(reply.statusCode);
@@ -69,7 +75,10 @@ export function attachChat(app: FastifyInstance, ctx: LineContext): void {
     const tc = req.headers.tc;
     if (typeof tc !== 'string' || !state.tenantCodes().has(tc)) {
       finish(403);
-      return reply.code(403).type('application/json;charset=UTF-8').send('{"result":"1","data":null,"message":"商户编码错误"}');
+      return reply
+        .code(403)
+        .type('application/json;charset=UTF-8')
+        .send('{"result":"1","data":null,"message":"商户编码错误"}');
     }
     const body = Buffer.isBuffer(req.body) ? req.body : Buffer.alloc(0);
     if (body.length > MAX_UPLOAD_BYTES) {
@@ -78,7 +87,9 @@ export function attachChat(app: FastifyInstance, ctx: LineContext): void {
     }
     let file: File | null = null;
     try {
-      const form = await new Response(new Uint8Array(body), { headers: { 'content-type': String(req.headers['content-type'] ?? '') } }).formData();
+      const form = await new Response(new Uint8Array(body), {
+        headers: { 'content-type': String(req.headers['content-type'] ?? '') },
+      }).formData();
       const part = form.get('file');
       file = part instanceof File ? part : null;
     } catch {
@@ -91,7 +102,10 @@ export function attachChat(app: FastifyInstance, ctx: LineContext): void {
     const bytes = Buffer.from(await file.arrayBuffer());
     const { id, url } = chatRoomOf(state).addUpload(ctx.line.base, bytes, file.type);
     finish(200);
-    return reply.code(200).type('application/json;charset=UTF-8').send(JSON.stringify({ result: '0', data: { id, url } }));
+    return reply
+      .code(200)
+      .type('application/json;charset=UTF-8')
+      .send(JSON.stringify({ result: '0', data: { id, url } }));
   });
 
   app.get('/files/chat/:name', async (req, reply) => {

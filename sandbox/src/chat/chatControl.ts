@@ -23,7 +23,12 @@ export function chatControl(state: SandboxState): ControlRoute {
     app.post('/control/chat/push', async (req, reply) => {
       const b = body(req);
       const from = text(b.from) ?? 'admin';
-      const frame = room().pushAs(from, b.type === 'image' ? 'image' : 'text', text(b.msg) ?? '', text(b.target) ?? null);
+      const frame = room().pushAs(
+        from,
+        b.type === 'image' ? 'image' : 'text',
+        text(b.msg) ?? '',
+        text(b.target) ?? null,
+      );
       if (!frame) return send(reply, { error: 'no such member' }, 404);
       return send(reply, frame);
     });
@@ -38,7 +43,15 @@ export function chatControl(state: SandboxState): ControlRoute {
     });
     app.post('/control/chat/packtip', async (req, reply) => {
       const b = body(req);
-      return send(reply, room().pushPackTip(text(b.username) ?? 'player02', b.receiveMoney ?? 1.5, text(b.redPackType), text(b.packName) ?? null));
+      return send(
+        reply,
+        room().pushPackTip(
+          text(b.username) ?? 'player02',
+          b.receiveMoney ?? 1.5,
+          text(b.redPackType),
+          text(b.packName) ?? null,
+        ),
+      );
     });
     app.post('/control/chat/cancel', async (req, reply) => {
       const id = text(body(req).messageId);
@@ -51,7 +64,9 @@ export function chatControl(state: SandboxState): ControlRoute {
       const b = body(req);
       return send(reply, { sent: room().sendError(text(b.description) ?? '操作失败', text(b.username), text(b.code)) });
     });
-    app.post('/control/chat/drop', async (req, reply) => send(reply, { dropped: room().drop(text(body(req).username)) }));
+    app.post('/control/chat/drop', async (req, reply) =>
+      send(reply, { dropped: room().drop(text(body(req).username)) }),
+    );
     // {"username", "sendImage": false}
     app.post('/control/chat/privilege', async (req, reply) => {
       const b = body(req);
@@ -81,7 +96,12 @@ export function chatControl(state: SandboxState): ControlRoute {
     // {"from", "perSecond", "seconds", "label"}: answers when the last text has gone out
     app.post('/control/chat/flood', async (req, reply) => {
       const b = body(req);
-      const sent = await room().flood(text(b.from) ?? 'player02', Number(b.perSecond ?? 100), Number(b.seconds ?? 1), text(b.label));
+      const sent = await room().flood(
+        text(b.from) ?? 'player02',
+        Number(b.perSecond ?? 100),
+        Number(b.seconds ?? 1),
+        text(b.label),
+      );
       return send(reply, { sent });
     });
 
@@ -89,7 +109,10 @@ export function chatControl(state: SandboxState): ControlRoute {
     // what members sent (heartbeats aside), with the ERROR text that refused it
     app.get('/control/chat/received', async (req, reply) => {
       const u = text((req.query as Record<string, unknown>).username);
-      return send(reply, room().received.filter((r) => u === undefined || r.username === u));
+      return send(
+        reply,
+        room().received.filter((r) => u === undefined || r.username === u),
+      );
     });
     // every connection since the last reset with the arrival times of its heartbeats
     app.get('/control/chat/heartbeats', async (req, reply) => {
@@ -98,7 +121,14 @@ export function chatControl(state: SandboxState): ControlRoute {
         reply,
         room()
           .connectionLog.filter((c) => u === undefined || c.username === u)
-          .map((c) => ({ id: c.id, username: c.username, line: c.line, openedAt: c.openedAt, closedAt: c.closedAt, pongs: c.pongs })),
+          .map((c) => ({
+            id: c.id,
+            username: c.username,
+            line: c.line,
+            openedAt: c.openedAt,
+            closedAt: c.closedAt,
+            pongs: c.pongs,
+          })),
       );
     });
   };

@@ -73,7 +73,10 @@ describe('the chat socket', () => {
     const b = await connect('player02');
     // a client's own sender and id are never trusted
     send(a, 'ROOM_TEXT_MESSAGE', '大家好', null, { sender: { userType: 'ADMIN', info: { username: 'x' } } });
-    const [fa, fb] = await Promise.all([a.next((f) => f.body?.msg === '大家好'), b.next((f) => f.body?.msg === '大家好')]);
+    const [fa, fb] = await Promise.all([
+      a.next((f) => f.body?.msg === '大家好'),
+      b.next((f) => f.body?.msg === '大家好'),
+    ]);
     expect(fa).toEqual(fb);
     expect(typeof fa.id).toBe('string');
     expect(fa.head.sender).toMatchObject({ userType: 'USER', info: { username: md5Hex('member01') } });
@@ -113,7 +116,9 @@ describe('the chat socket', () => {
     opened.push(g);
     await new Promise((r) => g.once('open', r));
     const gErr = new Promise<any>((r) => g.once('message', (d) => r(JSON.parse(d.toString()))));
-    g.send(JSON.stringify({ head: { target: { username: null }, messageType: 'ROOM_TEXT_MESSAGE' }, body: { msg: 'hi' } }));
+    g.send(
+      JSON.stringify({ head: { target: { username: null }, messageType: 'ROOM_TEXT_MESSAGE' }, body: { msg: 'hi' } }),
+    );
     expect((await gErr).body.description).toBe(REFUSALS.guest);
 
     await control(sb, 'POST', '/control/chat/privilege', { username: 'player02', sendImage: false });
@@ -130,7 +135,11 @@ describe('the chat socket', () => {
   it('takes a picture upload with the tenant code only and accepts the address it handed out', async () => {
     const form = new FormData();
     form.append('file', new Blob([Buffer.from('GIF89a')], { type: 'image/gif' }), 'p.gif');
-    const res = await fetch(sb.lines[0] + '/velmora-api/attachment/uploadChat', { method: 'POST', headers: { tc: 'VM01' }, body: form });
+    const res = await fetch(sb.lines[0] + '/velmora-api/attachment/uploadChat', {
+      method: 'POST',
+      headers: { tc: 'VM01' },
+      body: form,
+    });
     expect(res.status).toBe(200);
     const up = await res.json();
     expect(up.result).toBe('0');
@@ -139,7 +148,11 @@ describe('the chat socket', () => {
     const a = await connect('member01');
     send(a, 'ROOM_IMAGE_MESSAGE', up.data.url);
     expect((await a.next((f) => f.head?.messageType === 'ROOM_IMAGE_MESSAGE')).body.msg).toBe(up.data.url);
-    const refused = await fetch(sb.lines[0] + '/velmora-api/attachment/uploadChat', { method: 'POST', headers: { tc: 'nope' }, body: form });
+    const refused = await fetch(sb.lines[0] + '/velmora-api/attachment/uploadChat', {
+      method: 'POST',
+      headers: { tc: 'nope' },
+      body: form,
+    });
     expect(refused.status).toBe(403);
   });
 
@@ -157,10 +170,18 @@ describe('the chat socket', () => {
 
   it('pushes messages of others, plans, packets and withdrawals, and serves the history in pages', async () => {
     const a = await connect('member01');
-    const pushed = await control(sb, 'POST', '/control/chat/push', { from: 'player02', msg: 'hello', target: 'member01' });
+    const pushed = await control(sb, 'POST', '/control/chat/push', {
+      from: 'player02',
+      msg: 'hello',
+      target: 'member01',
+    });
     expect(pushed.head.target.username).toBe(md5Hex('member01'));
     const plan = await control(sb, 'POST', '/control/chat/plan', {});
-    expect(plan.body.planRealtimeList[0]).toMatchObject({ lottery_code: 'jisu_pk10', play_type: '冠军', result_detail: '进行中' });
+    expect(plan.body.planRealtimeList[0]).toMatchObject({
+      lottery_code: 'jisu_pk10',
+      play_type: '冠军',
+      result_detail: '进行中',
+    });
     await control(sb, 'POST', '/control/chat/packet', {});
     await control(sb, 'POST', '/control/chat/cancel', { messageId: pushed.id });
     expect((await a.next((f) => f.head?.messageType === 'MESSAGE_CANCEL')).body.messageId).toBe(pushed.id);
@@ -168,7 +189,11 @@ describe('the chat socket', () => {
 
     const page = async (query?: string) => {
       const data = query ? JSON.stringify({ messageId: query }) : 'null';
-      const r = await api(sb.lines[1], '/ct/message', { token: a.token, data, query: query ? 'messageId=' + query : undefined });
+      const r = await api(sb.lines[1], '/ct/message', {
+        token: a.token,
+        data,
+        query: query ? 'messageId=' + query : undefined,
+      });
       return (await r.json()).data as { id: string; body: { msg?: string } }[];
     };
     const latest = await page();

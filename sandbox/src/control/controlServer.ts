@@ -9,7 +9,18 @@ export type ControlRoute = (app: FastifyInstance, body: (req: FastifyRequest) =>
 export type Send = (reply: FastifyReply, value: unknown, status?: number) => FastifyReply;
 
 const TARGET_KEYS = ['kind', 'index', 'host', 'path', 'method'] as const;
-const ACTION_KEYS = ['latencyMs', 'hang', 'status', 'garbage', 'plainJson', 'nullBody', 'code', 'message', 'expire', 'data'] as const;
+const ACTION_KEYS = [
+  'latencyMs',
+  'hang',
+  'status',
+  'garbage',
+  'plainJson',
+  'nullBody',
+  'code',
+  'message',
+  'expire',
+  'data',
+] as const;
 
 function parseBody(req: FastifyRequest): Body {
   const raw = Buffer.isBuffer(req.body) ? req.body.toString('utf8') : '';
@@ -31,7 +42,11 @@ const PAGE = (title: string, text: string) =>
   `<!doctype html><html lang="zh"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${title}</title></head><body style="font-family:sans-serif;padding:24px"><h3>${title}</h3><p>${text}</p></body></html>`;
 
 /** The control endpoint for tests: JSON over HTTP. sandbox/README.md lists every call. */
-export function createControlApp(state: SandboxState, describe: () => unknown, extra: ControlRoute[] = []): FastifyInstance {
+export function createControlApp(
+  state: SandboxState,
+  describe: () => unknown,
+  extra: ControlRoute[] = [],
+): FastifyInstance {
   const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: 10 * 1024 * 1024 });
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
@@ -53,7 +68,8 @@ export function createControlApp(state: SandboxState, describe: () => unknown, e
     const target: FaultTarget = {};
     const action: FaultAction = {};
     for (const k of TARGET_KEYS) if (b[k] !== undefined) (target as Record<string, unknown>)[k] = b[k];
-    for (const k of ACTION_KEYS) if (b[k] !== undefined || (k === 'data' && 'data' in b)) (action as Record<string, unknown>)[k] = b[k];
+    for (const k of ACTION_KEYS)
+      if (b[k] !== undefined || (k === 'data' && 'data' in b)) (action as Record<string, unknown>)[k] = b[k];
     if (target.kind !== undefined && !['line', 'bucket', 'logstore'].includes(target.kind as ServerKind)) {
       return send(reply, { error: 'kind must be line, bucket or logstore' }, 400);
     }
@@ -81,7 +97,10 @@ export function createControlApp(state: SandboxState, describe: () => unknown, e
   });
   app.get('/control/logstore', async (req, reply) => {
     const since = optNumber((req.query as Record<string, string | undefined>).since) ?? 0;
-    return send(reply, state.logHits.filter((h) => h.seq > since));
+    return send(
+      reply,
+      state.logHits.filter((h) => h.seq > since),
+    );
   });
   app.delete('/control/logstore', async (_req, reply) => {
     state.logHits = [];
@@ -127,7 +146,9 @@ export function createControlApp(state: SandboxState, describe: () => unknown, e
   });
 
   // captchas
-  app.get('/control/captcha', async (_req, reply) => send(reply, { check: state.captchas.check, latest: state.captchas.latest() }));
+  app.get('/control/captcha', async (_req, reply) =>
+    send(reply, { check: state.captchas.check, latest: state.captchas.latest() }),
+  );
   app.get('/control/captchas', async (_req, reply) => send(reply, state.captchas.list()));
   app.post('/control/captcha', async (req, reply) => {
     const b = parseBody(req);
@@ -155,7 +176,8 @@ export function createControlApp(state: SandboxState, describe: () => unknown, e
   });
   app.post('/control/bucket', async (req, reply) => {
     const b = parseBody(req);
-    const buckets = b.bucket === undefined || b.bucket === null ? state.bucketOverrides.map((_, i) => i) : [Number(b.bucket)];
+    const buckets =
+      b.bucket === undefined || b.bucket === null ? state.bucketOverrides.map((_, i) => i) : [Number(b.bucket)];
     const file = typeof b.file === 'string' ? b.file : '*';
     if (b.reset === true) {
       for (const i of buckets) {
@@ -193,14 +215,24 @@ export function createControlApp(state: SandboxState, describe: () => unknown, e
     const b = parseBody(req);
     const balance = optNumber(b.balance);
     if (balance !== undefined) m.balance = balance;
-    for (const k of ['bankAccount', 'bankName', 'branchName', 'realname', 'withdrawPwd', 'nickname', 'avatarAddress'] as const) {
+    for (const k of [
+      'bankAccount',
+      'bankName',
+      'branchName',
+      'realname',
+      'withdrawPwd',
+      'nickname',
+      'avatarAddress',
+    ] as const) {
       if (k in b) m[k] = b[k] === null ? null : String(b[k]);
     }
     return send(reply, { ok: true, balance: m.balance });
   });
 
   // lottery engine: clock, periods, draws, bets
-  app.get('/control/clock', async (_req, reply) => send(reply, { now: state.now(), offsetMs: state.engine.clock.offsetMs }));
+  app.get('/control/clock', async (_req, reply) =>
+    send(reply, { now: state.now(), offsetMs: state.engine.clock.offsetMs }),
+  );
   app.post('/control/clock', async (req, reply) => {
     const b = parseBody(req);
     if (b.reset === true) state.engine.clock.reset();
@@ -212,7 +244,10 @@ export function createControlApp(state: SandboxState, describe: () => unknown, e
     return send(reply, { now: state.now(), offsetMs: state.engine.clock.offsetMs, settled });
   });
   app.get('/control/lotteries', async (_req, reply) =>
-    send(reply, state.engine.lotteries().map((d) => state.engine.describe(d.code))),
+    send(
+      reply,
+      state.engine.lotteries().map((d) => state.engine.describe(d.code)),
+    ),
   );
   app.get('/control/lottery/:code', async (req, reply) => {
     const d = state.engine.describe((req.params as { code: string }).code);
@@ -250,13 +285,19 @@ export function createControlApp(state: SandboxState, describe: () => unknown, e
     state.settle();
     return send(
       reply,
-      state.engine.bets.filter((b) => (!q.username || b.username === q.username) && (!q.lotteryCode || b.lotteryCode === q.lotteryCode)),
+      state.engine.bets.filter(
+        (b) => (!q.username || b.username === q.username) && (!q.lotteryCode || b.lotteryCode === q.lotteryCode),
+      ),
     );
   });
 
   // pages that the site configuration links to
-  app.get('/pages/kefu', async (_req, reply) => reply.type('text/html;charset=utf-8').send(PAGE('在线客服', '您好，请问有什么可以帮您？')));
-  app.get('/pages/download', async (_req, reply) => reply.type('text/html;charset=utf-8').send(PAGE('下载APP', '请使用手机浏览器打开。')));
+  app.get('/pages/kefu', async (_req, reply) =>
+    reply.type('text/html;charset=utf-8').send(PAGE('在线客服', '您好，请问有什么可以帮您？')),
+  );
+  app.get('/pages/download', async (_req, reply) =>
+    reply.type('text/html;charset=utf-8').send(PAGE('下载APP', '请使用手机浏览器打开。')),
+  );
 
   for (const route of extra) route(app, parseBody, send);
   return app;

@@ -1,7 +1,8 @@
 import type { Schedule } from './schedule';
 
 /** The game family, which is also the lottery's "category" and so its game route "/Bet_" + category. */
-export type Category = 'lhc' | 'k3' | 'kl8' | 'klsf' | 'fc' | 'pk10' | 'ssc' | 'qxc' | 'pcdd' | 'sscniuniu' | 'pkniuniu';
+export type Category =
+  'lhc' | 'k3' | 'kl8' | 'klsf' | 'fc' | 'pk10' | 'ssc' | 'qxc' | 'pcdd' | 'sscniuniu' | 'pkniuniu';
 
 export interface LotteryDef {
   code: string;

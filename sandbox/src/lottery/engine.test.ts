@@ -12,9 +12,21 @@ describe('schedule', () => {
   it.each<[string, Schedule, number, string, string]>([
     ['60 s', { kind: 'interval', seconds: 60 }, NOON, '202501290721', '2025-01-29 12:01:00'],
     ['300 s', { kind: 'interval', seconds: 300 }, NOON, '202501290145', '2025-01-29 12:05:00'],
-    ['the last 60 s period of a day', { kind: 'interval', seconds: 60 }, Date.UTC(2025, 0, 29, 15, 59, 30), '202501291440', '2025-01-30 00:00:00'],
+    [
+      'the last 60 s period of a day',
+      { kind: 'interval', seconds: 60 },
+      Date.UTC(2025, 0, 29, 15, 59, 30),
+      '202501291440',
+      '2025-01-30 00:00:00',
+    ],
     ['daily before the close', { kind: 'daily', close: '21:30:00' }, NOON, '2025029', '2025-01-29 21:30:00'],
-    ['daily after the close', { kind: 'daily', close: '21:30:00' }, Date.UTC(2025, 0, 29, 13, 30, 0), '2025030', '2025-01-30 21:30:00'],
+    [
+      'daily after the close',
+      { kind: 'daily', close: '21:30:00' },
+      Date.UTC(2025, 0, 29, 13, 30, 0),
+      '2025030',
+      '2025-01-30 21:30:00',
+    ],
   ])('numbers the open period of a %s lottery', (_n, s, now, expectText, closeText) => {
     const p = openPeriod(s, now);
     expect(p.expect).toBe(expectText);
@@ -50,7 +62,7 @@ describe('lottery engine', () => {
     expect(e.countSecond('jisu_k3', NOON)).toBe(30);
   });
 
-  it('draws the same numbers for the same seed, in each family\'s form', () => {
+  it("draws the same numbers for the same seed, in each family's form", () => {
     const forms: Record<string, RegExp> = {
       lhc: /^(\d\d,){6}\d\d$/,
       k3: /^[1-6],[1-6],[1-6]$/,
@@ -85,10 +97,16 @@ describe('lottery engine', () => {
       kinds.add(def.category);
       const sids = table.flatMap((p) => p.groups.flatMap((g) => g.odds.map((c) => c.sid)));
       expect(new Set(sids).size).toBe(sids.length);
-      for (const p of table) for (const g of p.groups) for (const c of g.odds) expect(typeof c.oddsValue).toBe('string');
+      for (const p of table)
+        for (const g of p.groups) for (const c of g.odds) expect(typeof c.oddsValue).toBe('string');
     }
     expect(kinds.size).toBe(11);
-    expect(e.oddsOf('bj_kl8').slice(0, 5).map((p) => p.playType)).toEqual(['选一', '选二', '选三', '选四', '选五']);
+    expect(
+      e
+        .oddsOf('bj_kl8')
+        .slice(0, 5)
+        .map((p) => p.playType),
+    ).toEqual(['选一', '选二', '选三', '选四', '选五']);
     expect(e.oddsOf('bj_pk10')[11].playType).toBe('直选');
     expect(e.oddsOf('liuhecai').find((p) => p.playType === '特码B')?.rebateValue).toBe(0.02);
     expect(e.oddsOf('liuhecai').at(-1)?.playType).toBe('平特尾');
@@ -101,7 +119,11 @@ describe('lottery engine', () => {
     const open = e.open('ff_ssc', NOON);
     e.force('ff_ssc', open.expect, '3,5,8,1,0');
     const wallet: Wallet = { balance: 100, rebatePending: 0, rebateBetMoney: 0 };
-    const line = (playType: string | null, playContent: string, oddsValue: string): Omit<Bet, 'sid' | 'orderNumber'> => ({
+    const line = (
+      playType: string | null,
+      playContent: string,
+      oddsValue: string,
+    ): Omit<Bet, 'sid' | 'orderNumber'> => ({
       username: 'm',
       lotteryCode: 'ff_ssc',
       lotteryName: '分分时时彩',
@@ -121,7 +143,12 @@ describe('lottery engine', () => {
       winStop: false,
       rebateValue: 0,
     });
-    const bets = e.addBets('r1', [line('第一球', '3', '9.8'), line('第二球', '大', '1.98'), line('第五球', '双', '1.98'), line('未知玩法', 'x', '2')]);
+    const bets = e.addBets('r1', [
+      line('第一球', '3', '9.8'),
+      line('第二球', '大', '1.98'),
+      line('第五球', '双', '1.98'),
+      line('未知玩法', 'x', '2'),
+    ]);
     expect(e.settle(() => wallet, NOON + 34_000)).toBe(0);
     expect(e.settle(() => wallet, NOON + 35_000)).toBe(4);
     expect(bets.map((b) => b.resultType)).toEqual(['2', '2', '2', '4']);

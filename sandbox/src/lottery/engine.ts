@@ -206,7 +206,11 @@ export class LotteryEngine {
     this.requestIds.add(requestId);
     const out = bets.map((b) => {
       this.betSeq++;
-      const bet: Bet = { ...b, sid: this.betSeq, orderNumber: 'B' + String(b.createdAt) + String(this.betSeq).padStart(4, '0') };
+      const bet: Bet = {
+        ...b,
+        sid: this.betSeq,
+        orderNumber: 'B' + String(b.createdAt) + String(this.betSeq).padStart(4, '0'),
+      };
       this.bets.push(bet);
       return bet;
     });

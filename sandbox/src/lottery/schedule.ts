@@ -30,7 +30,11 @@ function ymd(ms: number): string {
 
 function dayOfYear(ms: number): number {
   const d = new Date(ms + TZ_MS);
-  return Math.floor((Date.UTC(d.getUTCFullYear(), d.getUTCMonth(), d.getUTCDate()) - Date.UTC(d.getUTCFullYear(), 0, 1)) / DAY_MS) + 1;
+  return (
+    Math.floor(
+      (Date.UTC(d.getUTCFullYear(), d.getUTCMonth(), d.getUTCDate()) - Date.UTC(d.getUTCFullYear(), 0, 1)) / DAY_MS,
+    ) + 1
+  );
 }
 
 function dailyOffset(close: string): number {

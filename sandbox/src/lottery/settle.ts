@@ -87,7 +87,13 @@ function pokerHand(ds: number[]): string {
   for (const d of ds) counts.set(d, (counts.get(d) ?? 0) + 1);
   const c = [...counts.values()].sort((a, b) => b - a);
   const s = [...ds].sort((a, b) => a - b);
-  const straight = c.length === 5 && (s[4] - s[0] === 4 || s.join('') === '01239' || s.join('') === '01289' || s.join('') === '01789' || s.join('') === '06789');
+  const straight =
+    c.length === 5 &&
+    (s[4] - s[0] === 4 ||
+      s.join('') === '01239' ||
+      s.join('') === '01289' ||
+      s.join('') === '01789' ||
+      s.join('') === '06789');
   if (c[0] === 5) return '五条';
   if (c[0] === 4) return '四条';
   if (c[0] === 3 && c[1] === 2) return '葫芦';
@@ -144,7 +150,11 @@ function markSix(line: BetLine, nums: number[]): Outcome {
   }
   if (type === '正码' || group === '正码') {
     if (isInt(c)) return yes(nums.slice(0, 6).includes(Number(c)));
-    return twoSided(c, nums.reduce((a, b) => a + b, 0), 175);
+    return twoSided(
+      c,
+      nums.reduce((a, b) => a + b, 0),
+      175,
+    );
   }
   if (type === '正码特') {
     const p = position(group);
@@ -193,8 +203,10 @@ function judge(category: Category, line: BetLine, result: string): Outcome {
         return triple ? 'lose' : twoSided(c, total, 11);
       }
       if (type === '独胆') return yes(nums.includes(Number(c)));
-      if (group === '豹子' || type === '豹子') return c === '全骰' ? yes(triple) : yes(triple && String(nums[0]).repeat(3) === c);
-      if (group === '两连' || type === '两连') return yes(c.length === 2 && nums.includes(Number(c[0])) && nums.includes(Number(c[1])));
+      if (group === '豹子' || type === '豹子')
+        return c === '全骰' ? yes(triple) : yes(triple && String(nums[0]).repeat(3) === c);
+      if (group === '两连' || type === '两连')
+        return yes(c.length === 2 && nums.includes(Number(c[0])) && nums.includes(Number(c[1])));
       if (group === '对子' || type === '对子') return yes(nums.filter((n) => n === Number(c[0])).length >= 2);
       return null;
     }
@@ -265,7 +277,12 @@ function judge(category: Category, line: BetLine, result: string): Outcome {
       }
       if (type === '独胆') return yes(nums.includes(Number(c)));
       if (type === '跨度') return yes(Math.max(...nums) - Math.min(...nums) === Number(c));
-      const slices: Record<string, number[]> = { '3连': nums, 前三球: nums.slice(0, 3), 中三球: nums.slice(1, 4), 后三球: nums.slice(2, 5) };
+      const slices: Record<string, number[]> = {
+        '3连': nums,
+        前三球: nums.slice(0, 3),
+        中三球: nums.slice(1, 4),
+        后三球: nums.slice(2, 5),
+      };
       if (slices[type]) return yes(threeShape(slices[type]) === c);
       if (type === '斗牛') {
         const p2 = bullPoints(nums);

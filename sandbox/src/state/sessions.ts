@@ -15,7 +15,13 @@ export class Sessions {
   idleMs = 0;
 
   issue(username: string, now: number): Session {
-    const s: Session = { token: randomBytes(16).toString('hex'), username, createdAt: now, lastSeen: now, expired: false };
+    const s: Session = {
+      token: randomBytes(16).toString('hex'),
+      username,
+      createdAt: now,
+      lastSeen: now,
+      expired: false,
+    };
     this.byToken.set(s.token, s);
     return s;
   }

@@ -251,7 +251,15 @@ function seedData(): WalletData {
       { code: 'GOPAY', name: 'GO钱包', icon: 'gopay' },
       { code: 'OKPAY', name: 'OK钱包', icon: 'okpay' },
     ],
-    walletValues: new Map([['member01', new Map([['TG钱包', 'TG-8866001'], ['GO钱包', 'GO-5521']])]]),
+    walletValues: new Map([
+      [
+        'member01',
+        new Map([
+          ['TG钱包', 'TG-8866001'],
+          ['GO钱包', 'GO-5521'],
+        ]),
+      ],
+    ]),
     nextId: 1,
   };
 }

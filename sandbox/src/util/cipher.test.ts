@@ -14,7 +14,7 @@ function clientEncrypt(text: string): string {
 
 describe('payload cipher', () => {
   it.each(['', '0123456789abcdef', '{"username":"member01"}', '下注成功，余额 998.50 元', 'a'.repeat(100)])(
-    'enciphers %j exactly as the client does and reads the client\'s text back',
+    "enciphers %j exactly as the client does and reads the client's text back",
     (text) => {
       expect(aesEncrypt(text, key)).toBe(clientEncrypt(text));
       expect(aesDecrypt(clientEncrypt(text), key)).toBe(text);
@@ -33,7 +33,7 @@ describe('payload cipher', () => {
     ['the empty text', ''],
     ['bad characters', 'abc$def=='],
     ['a length that is not whole blocks', Buffer.alloc(10).toString('base64')],
-    ['another key\'s text', aesEncrypt('hello', buildDefaults.webConfigKey)],
+    ["another key's text", aesEncrypt('hello', buildDefaults.webConfigKey)],
   ])('refuses %s', (_name, text) => {
     expect(() => aesDecrypt(text, key)).toThrow();
   });

@@ -21,6 +21,8 @@ describe('multipart form data', () => {
 
   it('refuses what is not multipart or breaks off', () => {
     expect(boundaryOf('application/json')).toBeNull();
-    expect(() => parseMultipart(Buffer.from('--b\r\nContent-Disposition: form-data; name="a"\r\n\r\nx'), 'b')).toThrow();
+    expect(() =>
+      parseMultipart(Buffer.from('--b\r\nContent-Disposition: form-data; name="a"\r\n\r\nx'), 'b'),
+    ).toThrow();
   });
 });

@@ -15,7 +15,9 @@ export function boundaryOf(contentType: string | undefined): string | null {
 }
 
 function headerParam(header: string, key: string): string | null {
-  const m = new RegExp(`;\\s*${key}="((?:[^"\\\\]|\\\\.)*)"`, 'i').exec(header) ?? new RegExp(`;\\s*${key}=([^;\\s]+)`, 'i').exec(header);
+  const m =
+    new RegExp(`;\\s*${key}="((?:[^"\\\\]|\\\\.)*)"`, 'i').exec(header) ??
+    new RegExp(`;\\s*${key}=([^;\\s]+)`, 'i').exec(header);
   return m ? m[1].replace(/\\(.)/g, '$1') : null;
 }
 
@@ -51,7 +53,12 @@ export function parseMultipart(body: Buffer, boundary: string): FormPart[] {
     }
     const name = headerParam(disposition, 'name');
     if (name === null) throw new Error('part without a name');
-    parts.push({ name, filename: headerParam(disposition, 'filename'), contentType, data: body.subarray(headEnd + 4, next) });
+    parts.push({
+      name,
+      filename: headerParam(disposition, 'filename'),
+      contentType,
+      data: body.subarray(headEnd + 4, next),
+    });
     pos = next + 2;
   }
 }

@@ -18,6 +18,9 @@ export class ChatSendEntity extends defineRecord('ChatSendEntity', {
 }) {
   /** A head with an empty target and no type, and an empty body. */
   static empty(): ChatSendEntity {
-    return new ChatSendEntity({ head: new Head({ target: new Target({ username: null }), messageType: null }), body: {} });
+    return new ChatSendEntity({
+      head: new Head({ target: new Target({ username: null }), messageType: null }),
+      body: {},
+    });
   }
 }

@@ -47,7 +47,11 @@ export type RecordCtor = (abstract new (...args: never[]) => unknown) & {
 
 const identity = (v: unknown) => v;
 
-function simple<T>(expects: string, accept: (v: unknown) => boolean, convert: (v: unknown) => T = identity as (v: unknown) => T) {
+function simple<T>(
+  expects: string,
+  accept: (v: unknown) => boolean,
+  convert: (v: unknown) => T = identity as (v: unknown) => T,
+) {
   return new Field<T | null>({
     expects,
     read: (v, path) => {
@@ -65,11 +69,7 @@ const toNumber = (v: unknown): number =>
   v instanceof JsonReal ? v.value : typeof v === 'bigint' ? Number(v) : (v as number);
 const writeReal = (v: unknown) => (typeof v === 'number' ? real(v) : v);
 
-function readList<R>(
-  v: unknown,
-  path: string,
-  element: (item: unknown, path: string) => R,
-): R[] {
+function readList<R>(v: unknown, path: string, element: (item: unknown, path: string) => R): R[] {
   if (!Array.isArray(v)) throw JsonReadError.kind(path, 'an array', v);
   const out: R[] = [];
   v.forEach((item, i) => {
@@ -92,7 +92,8 @@ export const f = {
     new Field<number | null>({
       expects: 'a whole number',
       read: (v, path) => {
-        if (typeof v === 'bigint') throw new JsonReadError(path, 'expected a whole number within 2^53, got a larger one');
+        if (typeof v === 'bigint')
+          throw new JsonReadError(path, 'expected a whole number within 2^53, got a larger one');
         if (!isWhole(v)) throw JsonReadError.kind(path, 'a whole number', v);
         return v;
       },
@@ -108,8 +109,7 @@ export const f = {
   /** true or false */
   bool: () => simple<boolean>('a truth value', (v) => typeof v === 'boolean'),
   /** any JSON value, kept exactly as received */
-  any: () =>
-    new Field<JsonValue>({ expects: 'any value', read: identity, write: identity, missing: 'null' }),
+  any: () => new Field<JsonValue>({ expects: 'any value', read: identity, write: identity, missing: 'null' }),
   /** a JSON object, kept as a plain object */
   object: () => simple<JsonObject>('an object', isJsonObject),
   /** a nested record, read by its own reader; pass a thunk so the order of declarations does not matter */

@@ -2,7 +2,13 @@ import { expectTypeOf, it } from 'vitest';
 import { defineRecord, f, type JsonNumber, type JsonValue } from '.';
 
 class A extends defineRecord('A', { id: f.int().required(), name: f.text(), t: f.text().or(''), k: f.num() }) {}
-class B extends defineRecord('B', { a: f.record(() => A), as: f.list(() => A), s: f.listText(), x: f.any(), c: f.local(() => 0) }) {}
+class B extends defineRecord('B', {
+  a: f.record(() => A),
+  as: f.list(() => A),
+  s: f.listText(),
+  x: f.any(),
+  c: f.local(() => 0),
+}) {}
 
 it('infers field types from the declaration', () => {
   const b = B.fromJson({});

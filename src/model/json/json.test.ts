@@ -40,12 +40,25 @@ describe('JSON text', () => {
   });
 
   it('keeps a Map in its own order, even for keys that look like numbers', () => {
-    expect(writeJson(new Map([['2', 'b'], ['1', 'a']]))).toBe('{"2":"b","1":"a"}');
+    expect(
+      writeJson(
+        new Map([
+          ['2', 'b'],
+          ['1', 'a'],
+        ]),
+      ),
+    ).toBe('{"2":"b","1":"a"}');
   });
 
   it('gives "its text" of values', () => {
     expect([12, real(12), real(12.5), true, null, 'x', 9007199254740993n].map(textOf)).toEqual([
-      '12', '12.0', '12.5', 'true', 'null', 'x', '9007199254740993',
+      '12',
+      '12.0',
+      '12.5',
+      'true',
+      'null',
+      'x',
+      '9007199254740993',
     ]);
   });
 

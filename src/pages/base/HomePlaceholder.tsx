@@ -22,7 +22,14 @@ export function HomePlaceholder() {
   return (
     <div
       data-testid="home-placeholder"
-      style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#6FA8D1', fontSize: 24 }}
+      style={{
+        height: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        color: '#6FA8D1',
+        fontSize: 24,
+      }}
     >
       {BuildConfig.appName}
     </div>

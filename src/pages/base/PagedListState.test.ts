@@ -9,7 +9,12 @@ interface Req {
 /** A list over a fake server whose answers the test hands out one by one, in any order. */
 function harness({ pageSize = 3, refreshEndsList }: { pageSize?: number; refreshEndsList?: boolean } = {}) {
   const req: Req = { pageNum: null, filter: 'a' };
-  const calls: { page: number; filter: string; resolve: (rows: string[] | null) => void; reject: (e: unknown) => void }[] = [];
+  const calls: {
+    page: number;
+    filter: string;
+    resolve: (rows: string[] | null) => void;
+    reject: (e: unknown) => void;
+  }[] = [];
   let live = true;
   const redraw = vi.fn();
   const list = new PagedListState<string, Req>({

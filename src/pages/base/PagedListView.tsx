@@ -21,7 +21,14 @@ export function PagedListFooter({ list }: { list: PagedListState<unknown, unknow
     <div
       data-testid="list-footer"
       data-footer={list.footer}
-      style={{ padding: '10px 0', display: 'flex', flexDirection: 'column', alignItems: 'center', color: Colors.grey, fontSize: 14 }}
+      style={{
+        padding: '10px 0',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        color: Colors.grey,
+        fontSize: 14,
+      }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         {list.footer === 'loading' && <CircleSpinner size={16} stroke={2} color={Colors.grey} />}
@@ -48,10 +55,19 @@ export interface PagedListViewProps<Row> {
  * A paged list: pull down for page 1, scroll to the end for the next page while the list is open. Rows are
  * laid out only as they come into view. It fills its parent and scrolls by itself.
  */
-export function PagedListView<Row>({ list, renderRow, rowKey, emptyView, firstLoadBox = true }: PagedListViewProps<Row>) {
+export function PagedListView<Row>({
+  list,
+  renderRow,
+  rowKey,
+  emptyView,
+  firstLoadBox = true,
+}: PagedListViewProps<Row>) {
   if (firstLoadBox && list.firstLoad) {
     return (
-      <div data-testid="list-first-load" style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div
+        data-testid="list-first-load"
+        style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
         <ProgressDialog />
       </div>
     );
@@ -73,7 +89,10 @@ export function PagedListView<Row>({ list, renderRow, rowKey, emptyView, firstLo
         ) : (
           <>
             {list.rows.map((row, i) => (
-              <div key={rowKey ? rowKey(row, i) : i} style={{ contentVisibility: 'auto', containIntrinsicSize: 'auto 80px' }}>
+              <div
+                key={rowKey ? rowKey(row, i) : i}
+                style={{ contentVisibility: 'auto', containIntrinsicSize: 'auto 80px' }}
+              >
                 {renderRow(row, i)}
               </div>
             ))}

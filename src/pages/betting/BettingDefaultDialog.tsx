@@ -30,7 +30,17 @@ export function BetCountAndTotal({ count, total }: { count: number; total: strin
 }
 
 /** One row of a confirmation list: the left text in two shares, the right in one; even rows tinted. */
-export function BetDialogRow({ index, left, right, extra }: { index: number; left: ReactNode; right: ReactNode; extra?: ReactNode }) {
+export function BetDialogRow({
+  index,
+  left,
+  right,
+  extra,
+}: {
+  index: number;
+  left: ReactNode;
+  right: ReactNode;
+  extra?: ReactNode;
+}) {
   return (
     <div
       className="k-bet-row"
@@ -101,7 +111,10 @@ export function BetDialogFrame({ head, rows, onConfirm, onCancel, onChase, visib
           overflow: 'hidden',
         }}
       >
-        <div className="k-bet-head" style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div
+          className="k-bet-head"
+          style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        >
           {head}
         </div>
         <div style={{ height: 1, background: DIVIDER }} />
@@ -149,7 +162,10 @@ export function BettingDefaultDialog({
 }
 
 /** Opens the default confirmation over the page; the back key closes it. */
-export function showBettingDefaultDialog(entity: BettingReqEntity, callbacks: BetDialogCallbacks): DialogHandle<unknown> {
+export function showBettingDefaultDialog(
+  entity: BettingReqEntity,
+  callbacks: BetDialogCallbacks,
+): DialogHandle<unknown> {
   return showDialog(({ visible }) => <BettingDefaultDialog entity={entity} visible={visible} {...callbacks} />, {
     label: 'betting',
   });

@@ -100,7 +100,11 @@ export const BottomSub = memo(function BottomSub({ state, onBet, onReset }: Bott
       >
         下注
       </button>
-      <button type="button" onClick={onReset} style={{ ...buttonLook, color: ACCENT, background: Colors.white, border: 'none' }}>
+      <button
+        type="button"
+        onClick={onReset}
+        style={{ ...buttonLook, color: ACCENT, background: Colors.white, border: 'none' }}
+      >
         重置
       </button>
     </div>

@@ -34,8 +34,16 @@ export interface GameView {
 /** The frame of a game page: the title bar, the head with the period and its countdown, the menu, the pager and the bet bar. */
 export function GamePage({ state, view }: { state: GamePageState; view: GameView }) {
   return (
-    <div className="k-game-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.white }}>
-      <MyAppBar title={state.lotteryName} lotteryCode={state.lotteryCode} lotteryName={state.lotteryName} onLeading={() => {}} />
+    <div
+      className="k-game-page"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.white }}
+    >
+      <MyAppBar
+        title={state.lotteryName}
+        lotteryCode={state.lotteryCode}
+        lotteryName={state.lotteryName}
+        onLeading={() => {}}
+      />
       <GameHead state={state} view={view} />
       <GameContent state={state} view={view} />
     </div>
@@ -57,7 +65,16 @@ function GameHead({ state, view }: { state: GamePageState; view: GameView }) {
           boxSizing: 'border-box',
         }}
       >
-        <div style={{ flex: 1, height: '100%', display: 'flex', alignItems: 'center', padding: L(8), boxSizing: 'border-box' }}>
+        <div
+          style={{
+            flex: 1,
+            height: '100%',
+            display: 'flex',
+            alignItems: 'center',
+            padding: L(8),
+            boxSizing: 'border-box',
+          }}
+        >
           <span data-testid="open-period" style={KfontConstant.bettingstagetitleStyle}>
             {`${expect.expect ?? ''}期`}
           </span>
@@ -92,9 +109,20 @@ function HistoryPanel({ state, view }: { state: GamePageState; view: GameView })
   const Last = view.LastResult;
   const title = (
     <div className="k-history-title" style={{ background: Colors.white, textAlign: 'left' }}>
-      <div data-testid="last-period" style={{ fontSize: setSp(16), marginLeft: L(10) }}>{`${state.expectEntity.preExpect ?? ''}期`}</div>
+      <div
+        data-testid="last-period"
+        style={{ fontSize: setSp(16), marginLeft: L(10) }}
+      >{`${state.expectEntity.preExpect ?? ''}期`}</div>
       <div data-testid="last-result">
-        {current ? Last ? <Last result={current.result ?? ''} /> : <PlainResult result={current.result} /> : <DrawingView />}
+        {current ? (
+          Last ? (
+            <Last result={current.result ?? ''} />
+          ) : (
+            <PlainResult result={current.result} />
+          )
+        ) : (
+          <DrawingView />
+        )}
       </div>
     </div>
   );
@@ -184,7 +212,14 @@ function GameContent({ state, view }: { state: GamePageState; view: GameView }) 
 }
 
 /** A centred cell of a history row or head. */
-export function HistoryCell({ children, width, flex, align = 'center', fontSize, color }: {
+export function HistoryCell({
+  children,
+  width,
+  flex,
+  align = 'center',
+  fontSize,
+  color,
+}: {
   children: ReactNode;
   width?: number;
   flex?: number;

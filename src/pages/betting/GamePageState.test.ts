@@ -14,17 +14,25 @@ let sid = 100;
 const playType = (name: string, cells: string[]) =>
   new OddsValueEntity({
     playType: name,
-    groups: [new Groups({ groupName: name, odds: cells.map((c) => new Odds({ sid: sid++, playContent: c, oddsValue: '9.8' })) })],
+    groups: [
+      new Groups({
+        groupName: name,
+        odds: cells.map((c) => new Odds({ sid: sid++, playContent: c, oddsValue: '9.8' })),
+      }),
+    ],
   });
 
-function setup(betReply: () => Promise<YYResultModel | null | 'e00006'> = async () => new YYResultModel('880.5', true, 'success')) {
+function setup(
+  betReply: () => Promise<YYResultModel | null | 'e00006'> = async () => new YYResultModel('880.5', true, 'success'),
+) {
   const store = createAppStore();
   const toasts: string[] = [];
   const chases: [string, string][] = [];
   const bets: BettingReqEntity[] = [];
   const dialogs: { callbacks: BetDialogCallbacks; entity: BettingReqEntity; handle: DialogHandle<unknown> }[] = [];
   const api: BettingApi = {
-    getExpect: async () => new ExpectEntity({ lotteryCode: 'js_k3', expect: '20250101-023', preExpect: '20250101-022', countSecond: 40 }),
+    getExpect: async () =>
+      new ExpectEntity({ lotteryCode: 'js_k3', expect: '20250101-023', preExpect: '20250101-022', countSecond: 40 }),
     getLotteryNewResult: async () => [],
     getOddsValue: async () => [playType('和值', ['3', '4', '5']), playType('对子', ['11', '22'])],
     getWalletBalance: async () => '1000',

@@ -20,7 +20,15 @@ export interface LeftMenueProps {
 }
 
 /** The play types down the left of a game page, with a sliding indicator on the selected one. */
-export const LeftMenue = memo(function LeftMenue({ state, playTypes, itemHeight, menuWidth, onTap, look, selection }: LeftMenueProps) {
+export const LeftMenue = memo(function LeftMenue({
+  state,
+  playTypes,
+  itemHeight,
+  menuWidth,
+  onTap,
+  look,
+  selection,
+}: LeftMenueProps) {
   useSignal(state.changed);
   useSignal(selection);
   const indicator = useRef<HTMLDivElement>(null);
@@ -32,7 +40,10 @@ export const LeftMenue = memo(function LeftMenue({ state, playTypes, itemHeight,
     el.getAnimations?.().forEach((a) => a.cancel());
     if (!slide) return;
     el.animate(
-      [{ transform: `translateY(${slide.from * itemHeight}px)` }, { transform: `translateY(${slide.to * itemHeight}px)` }],
+      [
+        { transform: `translateY(${slide.from * itemHeight}px)` },
+        { transform: `translateY(${slide.to * itemHeight}px)` },
+      ],
       { duration: MENU_SLIDE_MS, easing: 'linear', fill: 'forwards' },
     );
   }, [slide, itemHeight]);
@@ -73,7 +84,11 @@ export const LeftMenue = memo(function LeftMenue({ state, playTypes, itemHeight,
           }}
         />
       </div>
-      <div role="tablist" aria-orientation="vertical" style={{ position: 'relative', display: 'flex', flexDirection: 'column' }}>
+      <div
+        role="tablist"
+        aria-orientation="vertical"
+        style={{ position: 'relative', display: 'flex', flexDirection: 'column' }}
+      >
         {playTypes.map((p, i) => {
           const selected = i === state.selectedIndex;
           return (
@@ -98,7 +113,9 @@ export const LeftMenue = memo(function LeftMenue({ state, playTypes, itemHeight,
                   {p.hasSelection ? '*' : ''}
                 </span>
               ) : null}
-              <span style={{ color: selected ? ACCENT : Colors.grey, fontSize: selected ? big : small }}>{p.playType}</span>
+              <span style={{ color: selected ? ACCENT : Colors.grey, fontSize: selected ? big : small }}>
+                {p.playType}
+              </span>
             </div>
           );
         })}

@@ -18,4 +18,3 @@ describe('the play-type menu', () => {
     expect([menu.selectedIndex, menu.slide]).toEqual([5, null]);
   });
 });
-

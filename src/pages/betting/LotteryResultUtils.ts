@@ -72,9 +72,11 @@ export class LotteryResultUtils {
       return vo;
     } catch (error) {
       if (!read.isCurrent()) return null;
-      console.log(`加载开奖结果出现错误 e:${error instanceof Error ? error.name : typeof error}   s:${
-        error instanceof Error ? (error.stack ?? '') : ''
-      }`);
+      console.log(
+        `加载开奖结果出现错误 e:${error instanceof Error ? error.name : typeof error}   s:${
+          error instanceof Error ? (error.stack ?? '') : ''
+        }`,
+      );
       read.again();
       return null;
     }

@@ -37,7 +37,7 @@ function fakeApi() {
   };
 }
 
-const later = <T,>(ms: number, value: T) => new Promise<T>((r) => setTimeout(() => r(value), ms));
+const later = <T>(ms: number, value: T) => new Promise<T>((r) => setTimeout(() => r(value), ms));
 
 describe('the game page refresh cycle', () => {
   let server: ReturnType<typeof fakeApi>;

@@ -148,7 +148,10 @@ export function PullPage({ pageHeight, onPage, children }: PullPageProps) {
 /** The page of a play type the family does not know: its name alone, no cells and no pull. */
 export function PlainPlayPage({ pageHeight, playType }: { pageHeight: number; playType: string }) {
   return (
-    <div className="k-play-page k-play-plain" style={{ height: pageHeight, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div
+      className="k-play-page k-play-plain"
+      style={{ height: pageHeight, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
       {playType}
     </div>
   );

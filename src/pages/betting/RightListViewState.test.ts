@@ -37,4 +37,3 @@ describe('the play-page pager', () => {
     expect(moves).toBe(3);
   });
 });
-

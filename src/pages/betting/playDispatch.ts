@@ -1,15 +1,6 @@
 /** The game folders, one per family of lotteries. */
 export type GameFolder =
-  | 'niuniu'
-  | 'qxc'
-  | 'pcdandan'
-  | 'liuhe'
-  | 'kuaile10fen'
-  | 'kuai3'
-  | 'kuaile8'
-  | 'fucai3D'
-  | 'shishicai'
-  | 'pk10';
+  'niuniu' | 'qxc' | 'pcdandan' | 'liuhe' | 'kuaile10fen' | 'kuai3' | 'kuaile8' | 'fucai3D' | 'shishicai' | 'pk10';
 
 /** Which play page shows a play type, and what it is given besides the common four arguments. */
 export interface PlayPageSpec {
@@ -35,7 +26,8 @@ export interface PlayPageSpec {
 
 type Table = ReadonlyArray<readonly [readonly string[], PlayPageSpec]>;
 
-const balls = (n: number) => ['第一球', '第二球', '第三球', '第四球', '第五球', '第六球', '第七球', '第八球'].slice(0, n);
+const balls = (n: number) =>
+  ['第一球', '第二球', '第三球', '第四球', '第五球', '第六球', '第七球', '第八球'].slice(0, n);
 const places = ['冠军', '亚军', '第三名', '第四名', '第五名', '第六名', '第七名', '第八名', '第九名', '第十名'];
 
 /** For every family, the play types in table order and the page each one gets; compared exactly. */

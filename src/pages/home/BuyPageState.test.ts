@@ -16,7 +16,9 @@ let states: BuyPageState[] = [];
 function build(store: AppStore = createAppStore()) {
   const toasts: string[] = [];
   const opened: [string, TransitionType][] = [];
-  const getDBLotteryAllList = vi.fn(async (_store: AppStore, _type: number) => [pk10] as readonly LotteryEntity[] | null);
+  const getDBLotteryAllList = vi.fn(
+    async (_store: AppStore, _type: number) => [pk10] as readonly LotteryEntity[] | null,
+  );
   const state = new BuyPageState({
     store,
     api: { getDBLotteryAllList },
@@ -64,7 +66,11 @@ describe('loading the grid', () => {
 describe('a tap on a lottery', () => {
   it.each([
     ['a Chinese name', pk10, '/Bet_pk10?lotteryCode=bj_pk10&lotteryName=%E5%8C%97%E4%BA%AC%E8%B5%9B%E8%BD%A6'],
-    ['no name', lottery({ lotteryCode: 'js_k3', category: 'k3', status: '1' }), '/Bet_k3?lotteryCode=js_k3&lotteryName='],
+    [
+      'no name',
+      lottery({ lotteryCode: 'js_k3', category: 'k3', status: '1' }),
+      '/Bet_k3?lotteryCode=js_k3&lotteryName=',
+    ],
     [
       'query characters in its values',
       lottery({ lotteryCode: 'a&b=c', lotteryName: '六合 #1?', category: 'lhc' }),

@@ -51,13 +51,7 @@ export function HomePage() {
       <div className="home-pages">
         {homeTabs.map((tab, index) =>
           state.builtTabs.has(index) ? (
-            <TabSlot
-              key={index}
-              index={index}
-              tab={tab}
-              active={index === current}
-              onTabChange={state.setHomePage}
-            />
+            <TabSlot key={index} index={index} tab={tab} active={index === current} onTabChange={state.setHomePage} />
           ) : null,
         )}
       </div>

@@ -136,10 +136,7 @@ export class HomePageState extends PageState {
     this.listen(HomePopupEvent, () => {
       if (this.bloc.getPage() !== HomeTab.lobby) return;
       void this.getNoticeMessage();
-      this.startTimeout(
-        () => EventBusUtil.getInstance().fire(new RefreshMessageTipEvent(true)),
-        MESSAGE_TIP_DELAY_MS,
-      );
+      this.startTimeout(() => EventBusUtil.getInstance().fire(new RefreshMessageTipEvent(true)), MESSAGE_TIP_DELAY_MS);
     });
     void this.getNoticeMessage();
   }

@@ -29,7 +29,13 @@ function Divider() {
 export function SignInPage({ deps }: { deps?: SignInDeps }) {
   const state = usePageState(() => new SignInPageState(deps));
   const password = useRef<HTMLInputElement | null>(null);
-  const row = { height: L(55), padding: `${L(10)}px ${L(25)}px 0`, boxSizing: 'border-box', display: 'flex', alignItems: 'center' } as const;
+  const row = {
+    height: L(55),
+    padding: `${L(10)}px ${L(25)}px 0`,
+    boxSizing: 'border-box',
+    display: 'flex',
+    alignItems: 'center',
+  } as const;
   const inputStyle = { fontSize: setSp(16), paddingLeft: L(8) };
 
   const accountDone = (e: KeyboardEvent<HTMLInputElement>) => {

@@ -106,7 +106,12 @@ export function SignUpPage({ state }: { state: SignUpPageState }) {
         }
       />
       {state.shown(p.requiredMail) ? (
-        <Field name="wechat" state={state} hint={'请输入微信' + suffix(p.requiredMail)} line={hintLine(p.requiredMail, '请输入微信')} />
+        <Field
+          name="wechat"
+          state={state}
+          hint={'请输入微信' + suffix(p.requiredMail)}
+          line={hintLine(p.requiredMail, '请输入微信')}
+        />
       ) : null}
       {state.shown(p.requiredMobile) ? (
         <Field
@@ -118,7 +123,13 @@ export function SignUpPage({ state }: { state: SignUpPageState }) {
         />
       ) : null}
       {state.shown(p.requiredQq) ? (
-        <Field name="qq" state={state} inputMode="numeric" hint={'请输入QQ号' + suffix(p.requiredQq)} line={hintLine(p.requiredQq, '请输入QQ')} />
+        <Field
+          name="qq"
+          state={state}
+          inputMode="numeric"
+          hint={'请输入QQ号' + suffix(p.requiredQq)}
+          line={hintLine(p.requiredQq, '请输入QQ')}
+        />
       ) : null}
       {state.shown(p.requiredName) ? (
         <Field
@@ -132,7 +143,12 @@ export function SignUpPage({ state }: { state: SignUpPageState }) {
         <Captcha controller={state.captcha} kind="register" />
       </div>
       {state.tipHidden ? null : (
-        <div role="alert" data-testid="register-tip" className="login-tip" style={{ padding: `${L(8)}px ${L(20)}px 0` }}>
+        <div
+          role="alert"
+          data-testid="register-tip"
+          className="login-tip"
+          style={{ padding: `${L(8)}px ${L(20)}px 0` }}
+        >
           {'*' + state.tipMessage}
         </div>
       )}

@@ -54,7 +54,7 @@ beforeEach(() => {
 afterEach(() => offs.forEach((off) => off()));
 
 describe('sign-in form', () => {
-  it('shows every empty field\'s message at once and sends nothing', () => {
+  it("shows every empty field's message at once and sends nothing", () => {
     const { state, field, deps } = setup();
     state.submitOnPressed();
     expect(state.accountError).toBe(SIGN_IN_TEXTS.accountEmpty);
@@ -83,7 +83,7 @@ describe('sign-in form', () => {
     expect(state.account).toBe('abcdefghijklmnop');
   });
 
-  it('with the slider shows no code rule, submits from the password\'s done key and sends its validation text', () => {
+  it("with the slider shows no code rule, submits from the password's done key and sends its validation text", () => {
     const slider = fakeSlider();
     const { state, sent, field } = setup('WY', slider);
     state.setAccount('member01');
@@ -124,7 +124,7 @@ describe('sign-in replies', () => {
     expect(deps.toast).not.toHaveBeenCalled();
   });
 
-  it('on a success without a usable login stays, stores nothing and says the transport\'s text', async () => {
+  it("on a success without a usable login stays, stores nothing and says the transport's text", async () => {
     const { state, fill, deps, answer } = setup();
     fill('member01', 'Aa123456', '1');
     state.submitOnPressed();

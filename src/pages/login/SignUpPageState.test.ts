@@ -34,7 +34,10 @@ function params(over: Partial<Record<string, string>> = {}): RegisterParamsEntit
   return RegisterParamsEntity.fromJson(all);
 }
 
-async function setup(switches: Partial<Record<string, string>> = {}, answer: RegisterParamsEntity | null = params(switches)) {
+async function setup(
+  switches: Partial<Record<string, string>> = {},
+  answer: RegisterParamsEntity | null = params(switches),
+) {
   vi.useFakeTimers();
   const store = storeWithKind('IMG');
   const { deps: base, progress } = fakeLoginDeps(store);

@@ -6,7 +6,9 @@ import { checkRegister, REGISTER_TEXTS as T } from './checkRegister';
 
 type Switch = '0' | '1' | '2';
 interface Case {
-  switches?: Partial<Record<'requiredInvitation' | 'requiredMail' | 'requiredMobile' | 'requiredQq' | 'requiredName', Switch>>;
+  switches?: Partial<
+    Record<'requiredInvitation' | 'requiredMail' | 'requiredMobile' | 'requiredQq' | 'requiredName', Switch>
+  >;
   invitation?: string;
   account?: string;
   password?: string;
@@ -17,7 +19,13 @@ interface Case {
 }
 
 const GOOD = { account: 'user_01', password: 'Abcdefg1' };
-const HIDDEN = { requiredInvitation: '0', requiredMail: '0', requiredMobile: '0', requiredQq: '0', requiredName: '0' } as const;
+const HIDDEN = {
+  requiredInvitation: '0',
+  requiredMail: '0',
+  requiredMobile: '0',
+  requiredQq: '0',
+  requiredName: '0',
+} as const;
 
 function run(c: Case): { text: string | null; req: RegisterReq } {
   const req = new RegisterReq({ isAgent: '0', userType: '1', realname: '', username: '' });
@@ -39,8 +47,16 @@ describe('sign-up rules', () => {
     ['a required invitation code left empty', { switches: { requiredInvitation: '2' } }, T.invitation],
     ['an optional invitation code left empty', { switches: { requiredInvitation: '1' } }, null],
     // the first failing rule is the only one told
-    ['empty account and password', { switches: { requiredInvitation: '2' }, invitation: '8', account: '', password: '' }, T.accountEmpty],
-    ['an invitation failure before an empty account', { switches: { requiredInvitation: '2' }, account: '' }, T.invitation],
+    [
+      'empty account and password',
+      { switches: { requiredInvitation: '2' }, invitation: '8', account: '', password: '' },
+      T.accountEmpty,
+    ],
+    [
+      'an invitation failure before an empty account',
+      { switches: { requiredInvitation: '2' }, account: '' },
+      T.invitation,
+    ],
     ['a 5-character account', { account: 'abcde' }, T.accountForm],
     ['an account with a hyphen', { account: 'abc-def' }, T.accountForm],
     ['an account with an underscore', { account: 'abc_def' }, null],
@@ -67,17 +83,33 @@ describe('sign-up rules', () => {
     ['an optional real name in Latin letters', { switches: { requiredName: '1' }, realname: 'Wang' }, T.realnameForm],
     ['an optional real name of one ideograph', { switches: { requiredName: '1' }, realname: '王' }, T.realnameForm],
     ['a required real name left empty', { switches: { requiredName: '2' }, realname: '' }, T.realnameEmpty],
-    ['a required real name of five ideographs', { switches: { requiredName: '2' }, realname: '欧阳小明明' }, T.realnameForm],
+    [
+      'a required real name of five ideographs',
+      { switches: { requiredName: '2' }, realname: '欧阳小明明' },
+      T.realnameForm,
+    ],
     ['a required real name that is right', { switches: { requiredName: '2' }, realname: '王五' }, null],
     // rules run in their order: the WeChat before the mobile, the mobile before the QQ, the QQ before the name
     [
       'every required field wrong',
-      { switches: { requiredMail: '2', requiredMobile: '2', requiredQq: '2', requiredName: '2' }, email: '1', mobile: '1', qq: '', realname: '' },
+      {
+        switches: { requiredMail: '2', requiredMobile: '2', requiredQq: '2', requiredName: '2' },
+        email: '1',
+        mobile: '1',
+        qq: '',
+        realname: '',
+      },
       T.wechat,
     ],
     [
       'mobile, QQ and name wrong',
-      { switches: { requiredMail: '2', requiredMobile: '2', requiredQq: '2', requiredName: '2' }, email: '123456', mobile: '1', qq: '', realname: '' },
+      {
+        switches: { requiredMail: '2', requiredMobile: '2', requiredQq: '2', requiredName: '2' },
+        email: '123456',
+        mobile: '1',
+        qq: '',
+        realname: '',
+      },
       T.mobile,
     ],
     ['QQ and name wrong', { switches: { requiredQq: '2', requiredName: '2' }, qq: '', realname: '' }, T.qq],
@@ -103,7 +135,15 @@ describe('sign-up rules', () => {
     const { text, req } = run({});
     expect(text).toBeNull();
     const json = JSON.parse(writeJson(req)) as Record<string, unknown>;
-    expect(json).toMatchObject({ email: null, mobile: null, qq: null, recommenderId: null, realname: '', isAgent: '0', userType: '1' });
+    expect(json).toMatchObject({
+      email: null,
+      mobile: null,
+      qq: null,
+      recommenderId: null,
+      realname: '',
+      isAgent: '0',
+      userType: '1',
+    });
     expect(Object.keys(json)).toEqual([
       'username',
       'captcha',

@@ -27,7 +27,10 @@ export interface RegisterTexts {
   password: string;
 }
 
-type Switches = Pick<RegisterParamsEntity, 'requiredInvitation' | 'requiredMail' | 'requiredMobile' | 'requiredQq' | 'requiredName'>;
+type Switches = Pick<
+  RegisterParamsEntity,
+  'requiredInvitation' | 'requiredMail' | 'requiredMobile' | 'requiredQq' | 'requiredName'
+>;
 
 /** A switch other than "0" (hidden) and "1" (optional) makes its field required. */
 const required = (setting: string | null) => setting !== '0' && setting !== '1';
@@ -52,7 +55,8 @@ export function checkRegister(request: RegisterReq, texts: RegisterTexts, params
   if (!StringUtil.checkPsssWord(request.password)) return REGISTER_TEXTS.passwordForm;
   request.password = Util.generateMd5(request.password!);
 
-  if (required(params.requiredMail) && (isEmpty(request.email) || Array.from(request.email!).length < 6)) return REGISTER_TEXTS.wechat;
+  if (required(params.requiredMail) && (isEmpty(request.email) || Array.from(request.email!).length < 6))
+    return REGISTER_TEXTS.wechat;
   if (required(params.requiredMobile) && !MOBILE.test(request.mobile ?? '')) return REGISTER_TEXTS.mobile;
   if (required(params.requiredQq) && isEmpty(request.qq)) return REGISTER_TEXTS.qq;
 

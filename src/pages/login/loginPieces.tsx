@@ -7,11 +7,23 @@ import './login.css';
 // The pieces the sign-in and sign-up pages share: the bar, the icons, the scrolling body, the button, the link.
 
 const svg = (size: number, children: ReactNode, color: string = ACCENT) => (
-  <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" style={{ color, flex: 'none', display: 'block' }}>
+  <svg
+    width={size}
+    height={size}
+    viewBox="0 0 24 24"
+    aria-hidden="true"
+    style={{ color, flex: 'none', display: 'block' }}
+  >
     {children}
   </svg>
 );
-const line = { fill: 'none', stroke: 'currentColor', strokeWidth: 2, strokeLinecap: 'round', strokeLinejoin: 'round' } as const;
+const line = {
+  fill: 'none',
+  stroke: 'currentColor',
+  strokeWidth: 2,
+  strokeLinecap: 'round',
+  strokeLinejoin: 'round',
+} as const;
 
 export const PersonIcon = ({ size = L(22) }: { size?: number }) =>
   svg(

@@ -20,9 +20,19 @@ describe('the version check', () => {
   });
 
   it('asks for an update on android only', () => {
-    expect(getAppInfo('1.0.0', doc('1.0.1'), 'android')).toMatchObject({ needUpdate: true, version: '1.0.1', fileUrl: 'http://x/app.apk' });
-    expect(getAppInfo('1.0.0', doc('1.0.1'), 'ios')).toMatchObject({ needUpdate: false, webviewUrl: ['https://ios-line'] });
-    expect(getAppInfo('1.0.1', doc('1.0.1'), 'android')).toMatchObject({ needUpdate: false, webviewUrl: ['http://127.0.0.1'] });
+    expect(getAppInfo('1.0.0', doc('1.0.1'), 'android')).toMatchObject({
+      needUpdate: true,
+      version: '1.0.1',
+      fileUrl: 'http://x/app.apk',
+    });
+    expect(getAppInfo('1.0.0', doc('1.0.1'), 'ios')).toMatchObject({
+      needUpdate: false,
+      webviewUrl: ['https://ios-line'],
+    });
+    expect(getAppInfo('1.0.1', doc('1.0.1'), 'android')).toMatchObject({
+      needUpdate: false,
+      webviewUrl: ['http://127.0.0.1'],
+    });
   });
 
   it('refuses a version that is not digits and dots, and a malformed section', () => {

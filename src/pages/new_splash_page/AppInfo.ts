@@ -11,7 +11,8 @@ export type PlatformProfile = 'android' | 'ios' | 'other';
 
 function section(doc: Record<string, unknown>, key: string): Record<string, unknown> {
   const v = doc[key];
-  if (typeof v !== 'object' || v === null || Array.isArray(v)) throw new Error(`domain list: "${key}" is not an object`);
+  if (typeof v !== 'object' || v === null || Array.isArray(v))
+    throw new Error(`domain list: "${key}" is not an object`);
   return v as Record<string, unknown>;
 }
 
@@ -23,7 +24,8 @@ function textOf(obj: Record<string, unknown>, key: string): string {
 
 function lines(obj: Record<string, unknown>): string[] {
   const v = obj.webviewUrl;
-  if (!Array.isArray(v) || v.some((x) => typeof x !== 'string')) throw new Error('domain list: "webviewUrl" is not a list of texts');
+  if (!Array.isArray(v) || v.some((x) => typeof x !== 'string'))
+    throw new Error('domain list: "webviewUrl" is not a list of texts');
   return v as string[];
 }
 

@@ -26,9 +26,9 @@ beforeAll(async () => {
     const line = path.split('/')[1];
     setTimeout(() => {
       if (line === 'dead') return void res.writeHead(500).end();
-      res.writeHead(200, { 'content-type': 'text/plain' }).end(
-        encrypt(JSON.stringify({ code: 'success', data: { title: line, skinColor: 'pink' } })),
-      );
+      res
+        .writeHead(200, { 'content-type': 'text/plain' })
+        .end(encrypt(JSON.stringify({ code: 'success', data: { title: line, skinColor: 'pink' } })));
     }, lineDelay[line] ?? 0);
   });
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
@@ -71,7 +71,11 @@ beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
   doc = {
     enable_config: 'Y',
-    android: { version: '1.0.0', fileUrl: `${base}/app.apk`, webviewUrl: [`${base}/slow`, `${base}/fast`, `${base}/dead`] },
+    android: {
+      version: '1.0.0',
+      fileUrl: `${base}/app.apk`,
+      webviewUrl: [`${base}/slow`, `${base}/fast`, `${base}/dead`],
+    },
     ios: { webviewUrl: [] },
   };
   lineDelay.slow = 400;
@@ -87,10 +91,34 @@ describe('start-up', () => {
   });
 
   it.each([
-    ['an invalid document', () => { doc = { enable_config: 'N' }; }, SPLASH_TEXTS.noDocument],
-    ['no usable line', () => { (doc as any).android.webviewUrl = [`${base}/dead`]; }, SPLASH_TEXTS.noLine],
-    ['no lines at all', () => { (doc as any).android.webviewUrl = []; }, SPLASH_TEXTS.noLine],
-    ['a version that is not digits and dots', () => { (doc as any).android.version = '1.0.1-beta'; }, SPLASH_TEXTS.broken],
+    [
+      'an invalid document',
+      () => {
+        doc = { enable_config: 'N' };
+      },
+      SPLASH_TEXTS.noDocument,
+    ],
+    [
+      'no usable line',
+      () => {
+        (doc as any).android.webviewUrl = [`${base}/dead`];
+      },
+      SPLASH_TEXTS.noLine,
+    ],
+    [
+      'no lines at all',
+      () => {
+        (doc as any).android.webviewUrl = [];
+      },
+      SPLASH_TEXTS.noLine,
+    ],
+    [
+      'a version that is not digits and dots',
+      () => {
+        (doc as any).android.version = '1.0.1-beta';
+      },
+      SPLASH_TEXTS.broken,
+    ],
   ])('shows its failure for %s, releasing the splash first', async (_name, change, text) => {
     change();
     expect(await run()).toEqual(['release', 'error:' + text]);

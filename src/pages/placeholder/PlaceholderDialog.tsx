@@ -28,4 +28,3 @@ export function PlaceholderDialog({ query, ctx }: RouteDialogProps) {
     </div>
   );
 }
-

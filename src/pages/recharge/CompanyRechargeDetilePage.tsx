@@ -160,10 +160,24 @@ function ProofView({ state }: { state: CompanyRechargeDetilePageState }) {
           data-testid={has ? 'proof-remove' : 'proof-add'}
           aria-label={has ? '删除凭证' : '上传凭证'}
           onClick={() => (has ? state.removeProof() : void state.loadAssets())}
-          style={{ width: side, height: side, border: 0, background: '#E0E0E0', color: '#9E9E9E', cursor: 'pointer', padding: 0 }}
+          style={{
+            width: side,
+            height: side,
+            border: 0,
+            background: '#E0E0E0',
+            color: '#9E9E9E',
+            cursor: 'pointer',
+            padding: 0,
+          }}
         >
           <svg viewBox="0 0 24 24" width="50" height="50" aria-hidden="true">
-            <path d={has ? 'M5 12h14' : 'M12 5v14M5 12h14'} fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
+            <path
+              d={has ? 'M5 12h14' : 'M12 5v14M5 12h14'}
+              fill="none"
+              stroke="currentColor"
+              strokeWidth="2"
+              strokeLinecap="round"
+            />
           </svg>
         </button>
       </div>

@@ -12,7 +12,15 @@ import {
 import type { UploadReply } from './uploadImg';
 
 function account(patch: Partial<CompanyReceiptBankEntity> = {}) {
-  return new CompanyReceiptBankEntity({ bank: true, minAmount: 0, maxAmount: 0, sid: 11, bankNumber: '6222', requiredImage: '1', ...patch });
+  return new CompanyReceiptBankEntity({
+    bank: true,
+    minAmount: 0,
+    maxAmount: 0,
+    sid: 11,
+    bankNumber: '6222',
+    requiredImage: '1',
+    ...patch,
+  });
 }
 
 /** A promise with its resolver, for replies the test hands over when it likes. */
@@ -24,7 +32,10 @@ function deferred<T>() {
 
 const ok = () => new YYResultModel(null, true, 'success');
 const refused = () => new YYResultModel('存款金额错误', false, 'e00003');
-const uploaded = (id: string, url: string): UploadReply => ({ status: 200, body: `{"result":"0","data":{"id":"${id}","url":"${url}"}}` });
+const uploaded = (id: string, url: string): UploadReply => ({
+  status: 200,
+  body: `{"result":"0","data":{"id":"${id}","url":"${url}"}}`,
+});
 
 let checks: ReturnType<typeof deferred<JsonValue | null>>[];
 let api: { [K in keyof DepositFormApi]: ReturnType<typeof vi.fn> } & DepositFormApi;

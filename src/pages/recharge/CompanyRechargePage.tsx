@@ -30,7 +30,9 @@ export function readBankList(query: RouteQuery): CompanyReceiptBankEntity[] {
 /** The amount page of the company roads: amount, quick amounts, and the accounts with their ranges. */
 export function CompanyRechargePage({ query, route }: RoutePageProps) {
   const [bankList] = useState(() => readBankList(query));
-  const state = usePageState(() => new CompanyRechargePageState(query.get('bank'), bankList, query.get('fastMoney'), host));
+  const state = usePageState(
+    () => new CompanyRechargePageState(query.get('bank'), bankList, query.get('fastMoney'), host),
+  );
   return (
     <div className="w-page" data-testid="company-recharge-page" onPointerDown={blurField}>
       <WalletAppBar title="充值" onBack={() => route.close()} />
@@ -102,7 +104,14 @@ function ScanItem({ account, onTap }: { account: CompanyReceiptBankEntity; onTap
         <span style={KfontConstant.recharge_title_Style}>{rangeText(account)}</span>
       </div>
       <svg className="w-tile-arrow" viewBox="0 0 24 24" width="18" height="18" aria-hidden="true">
-        <path d="M9 5l7 7-7 7" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+        <path
+          d="M9 5l7 7-7 7"
+          fill="none"
+          stroke="currentColor"
+          strokeWidth="2"
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
       </svg>
     </div>
   );

@@ -32,7 +32,11 @@ const host: RechargeHost = {
 
 /** The recharge hub: the member's name and balance, then every deposit channel the operator offers. */
 export function RechargePage(props: RoutePageProps) {
-  const admitted = usePageAdmission(props.route, () => isSignedIn() && !isGuest(), () => guardMember());
+  const admitted = usePageAdmission(
+    props.route,
+    () => isSignedIn() && !isGuest(),
+    () => guardMember(),
+  );
   return admitted ? <RechargeView {...props} /> : <div className="w-page" />;
 }
 
@@ -91,7 +95,12 @@ function HeadView({ state }: { state: RechargePageState }) {
         />
       ))}
       {state.bankList.length > 0 && (
-        <WalletTile testId="company-bank" icon={<AssetIcon name="iv_card" />} title="公司入款～银行卡转账" onTap={() => state.openCompanyBank()} />
+        <WalletTile
+          testId="company-bank"
+          icon={<AssetIcon name="iv_card" />}
+          title="公司入款～银行卡转账"
+          onTap={() => state.openCompanyBank()}
+        />
       )}
     </>
   );
@@ -110,10 +119,20 @@ function ListView({ state }: { state: RechargePageState }) {
         />
       ))}
       {state.scanBankList.length > 0 && (
-        <WalletTile testId="company-scan" icon={<AssetIcon name="iv_sm" />} title="微信支付宝扫码" onTap={() => state.openScan()} />
+        <WalletTile
+          testId="company-scan"
+          icon={<AssetIcon name="iv_sm" />}
+          title="微信支付宝扫码"
+          onTap={() => state.openScan()}
+        />
       )}
       {state.btcBankList.length > 0 && (
-        <WalletTile testId="crypto" icon={<AssetIcon name="btcicon" />} title="加密数字货币" onTap={() => state.openCrypto()} />
+        <WalletTile
+          testId="crypto"
+          icon={<AssetIcon name="btcicon" />}
+          title="加密数字货币"
+          onTap={() => state.openCrypto()}
+        />
       )}
     </>
   );

@@ -22,7 +22,11 @@ const CONFIG = {
 function hub(over: Partial<RechargeApi> = {}) {
   const api: RechargeApi = {
     getPaymentTypeList: async () => [new PaymentTypeEntity({ sid: 7, addtypeName: '支付宝', payUrl: 'u' })],
-    getCompanyReceiptBank: async () => [bank(true, { bankName: 'A' }), bank(false, { bankName: 'B' }), bank(true, { bankName: 'C' })],
+    getCompanyReceiptBank: async () => [
+      bank(true, { bankName: 'A' }),
+      bank(false, { bankName: 'B' }),
+      bank(true, { bankName: 'C' }),
+    ],
     getBTCBank: async () => [],
     getCashOutConfig: async () => ({ ...CONFIG }),
     ...over,
@@ -73,7 +77,9 @@ describe('the recharge hub', () => {
 
   it('a failed payment-type load after a good one empties the online tiles and keeps the rest', async () => {
     let fail = false;
-    const { s } = hub({ getPaymentTypeList: async () => (fail ? null : [new PaymentTypeEntity({ addtypeName: 'x', payUrl: 'u' })]) });
+    const { s } = hub({
+      getPaymentTypeList: async () => (fail ? null : [new PaymentTypeEntity({ addtypeName: 'x', payUrl: 'u' })]),
+    });
     s.mount();
     await settle();
     fail = true;
@@ -145,7 +151,7 @@ describe('the company deposit amount page', () => {
     expect(host.open).not.toHaveBeenCalled();
   });
 
-  it('opens the form with the trimmed amount, the road\'s kind and the account; a bound is accepted', () => {
+  it("opens the form with the trimmed amount, the road's kind and the account; a bound is accepted", () => {
     const { s, host } = page('3', [], '');
     s.onChip(' 5000 ');
     const account = bank(false, { minAmount: 10, maxAmount: 5000, bankName: '微信扫码' });

@@ -42,16 +42,34 @@ export function AuditView({ entity, balance }: { entity: AuditEntity; balance: s
           {ok ? '可提款' : '不可提款'}
         </span>
       </div>
-      <div style={{ background: '#fff', margin: '10px', padding: '4px 12px', borderRadius: 6, fontSize: 14 }} data-testid="audit-card">
+      <div
+        style={{ background: '#fff', margin: '10px', padding: '4px 12px', borderRadius: 6, fontSize: 14 }}
+        data-testid="audit-card"
+      >
         <Pair
           left={`存款打码量:${auditAmount(entity.rechangeAuditMoney)}元`}
           right={<span style={{ color: colour }}>{ok ? `可提款金额:${balance}元` : '可提款金额:0.0元'}</span>}
         />
-        <Pair left={`优惠打码量:${auditAmount(entity.giveAuditMoney)}元`} right={`已达投注量:${auditAmount(entity.totalCodeAmount)}元`} />
-        <Pair left={`红包打码量:${auditAmount(entity.redAuditMoney)}元`} right={`反水打码量:${auditAmount(entity.rebateAuditMoney)}元`} />
+        <Pair
+          left={`优惠打码量:${auditAmount(entity.giveAuditMoney)}元`}
+          right={`已达投注量:${auditAmount(entity.totalCodeAmount)}元`}
+        />
+        <Pair
+          left={`红包打码量:${auditAmount(entity.redAuditMoney)}元`}
+          right={`反水打码量:${auditAmount(entity.rebateAuditMoney)}元`}
+        />
         {!ok && <Pair left={`额外打码量：${auditAmount(entity.defaultAuditMoney)}元`} />}
-        <Pair left={<span style={{ color: RED }} data-testid="audit-remaining">{`距提现还需投注:${getTotalNeedCodeAmount(entity)}元`}</span>} />
-        <div style={{ display: 'flex', justifyContent: 'space-evenly', padding: '8px 0', fontSize: 12, color: '#616161' }}>
+        <Pair
+          left={
+            <span
+              style={{ color: RED }}
+              data-testid="audit-remaining"
+            >{`距提现还需投注:${getTotalNeedCodeAmount(entity)}元`}</span>
+          }
+        />
+        <div
+          style={{ display: 'flex', justifyContent: 'space-evenly', padding: '8px 0', fontSize: 12, color: '#616161' }}
+        >
           <span>起始:{entity.auditTime}</span>
           <span>结束:{entity.auditEndTime}</span>
         </div>

@@ -20,7 +20,13 @@ import { KTabBarWidget } from '@/widgets/KTabBarWidget';
 import { Toast } from '@/widgets/Toast';
 import { WalletAppBar } from '@/widgets/wallet/WalletAppBar';
 import { AssetIcon, NetImage, WalletTile } from '@/widgets/wallet/WalletTile';
-import { usdtTitle, WithdrawalPageState, type OutType, type WithdrawalApi, type WithdrawalHost } from './WithdrawalPageState';
+import {
+  usdtTitle,
+  WithdrawalPageState,
+  type OutType,
+  type WithdrawalApi,
+  type WithdrawalHost,
+} from './WithdrawalPageState';
 
 const GREEN = argb(0xff4cb550);
 const RED = argb(0xfff71a0a);
@@ -65,7 +71,11 @@ function blurOutside(e: PointerEvent) {
 
 /** The withdrawal page ("提现"). */
 export function WithdrawalPage(props: RoutePageProps) {
-  const admitted = usePageAdmission(props.route, () => isSignedIn() && !isGuest(), () => guardMember());
+  const admitted = usePageAdmission(
+    props.route,
+    () => isSignedIn() && !isGuest(),
+    () => guardMember(),
+  );
   return admitted ? <WithdrawalView {...props} /> : <div className="w-page" />;
 }
 
@@ -77,7 +87,11 @@ function WithdrawalView({ route }: RoutePageProps) {
     <div className="w-page" data-testid="withdrawal-page" onPointerDown={blurOutside}>
       <WalletAppBar title="提现" onBack={() => route.close()} />
       {state.guadanOpen && (
-        <KTabBarWidget tabs={['出款', '挂单出款']} activeIndex={state.tabIndex} onChange={(i) => state.onTabSettled(i)} />
+        <KTabBarWidget
+          tabs={['出款', '挂单出款']}
+          activeIndex={state.tabIndex}
+          onChange={(i) => state.onTabSettled(i)}
+        />
       )}
       <div className="w-body">
         {state.refused ? null : state.guadanOpen && state.tabIndex === 1 ? (
@@ -101,7 +115,15 @@ function WithdrawalView({ route }: RoutePageProps) {
 function BalanceBar({ state }: { state: WithdrawalPageState }) {
   const balance = useKitState((s) => s.balance);
   return (
-    <div style={{ display: 'flex', justifyContent: 'space-between', background: '#EEEEEE', padding: '10px 12px', fontSize: 14 }}>
+    <div
+      style={{
+        display: 'flex',
+        justifyContent: 'space-between',
+        background: '#EEEEEE',
+        padding: '10px 12px',
+        fontSize: 14,
+      }}
+    >
       <span data-testid="withdraw-balance">
         余额:<span style={{ color: RED }}>{balance}</span>元
       </span>
@@ -191,7 +213,15 @@ function Containers({ state }: { state: WithdrawalPageState }) {
   );
 }
 
-function WalletRow({ state, wallet, onTap }: { state: WithdrawalPageState; wallet: WalletAddressConfig; onTap: () => void }) {
+function WalletRow({
+  state,
+  wallet,
+  onTap,
+}: {
+  state: WithdrawalPageState;
+  wallet: WalletAddressConfig;
+  onTap: () => void;
+}) {
   return (
     <WalletTile
       testId="channel-wallet"
@@ -258,7 +288,8 @@ function BankInfoView({ state }: { state: WithdrawalPageState }) {
       {state.outType === 'BANK' && row('银行账号:', user.bankAccount ?? '')}
       {row('真实姓名:', user.realname ?? '')}
       {state.outType === 'WX' && row('微信二维码:', user.wxAddress ? <QrImage text={user.wxAddress} size={qr} /> : '')}
-      {state.outType === 'ALIPAY' && row('支付宝二维码:', user.alipayAddress ? <QrImage text={user.alipayAddress} size={qr} /> : '')}
+      {state.outType === 'ALIPAY' &&
+        row('支付宝二维码:', user.alipayAddress ? <QrImage text={user.alipayAddress} size={qr} /> : '')}
     </div>
   );
 }
@@ -303,7 +334,12 @@ function FormView({ state }: { state: WithdrawalPageState }) {
           style={{ border: 0, background: 'transparent', color: '#9E9E9E', padding: 4, cursor: 'pointer' }}
         >
           <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
-            <path d="M2 12s3.6-7 10-7 10 7 10 7-3.6 7-10 7S2 12 2 12z" fill="none" stroke="currentColor" strokeWidth="1.8" />
+            <path
+              d="M2 12s3.6-7 10-7 10 7 10 7-3.6 7-10 7S2 12 2 12z"
+              fill="none"
+              stroke="currentColor"
+              strokeWidth="1.8"
+            />
             <circle cx="12" cy="12" r="3" fill="none" stroke="currentColor" strokeWidth="1.8" />
             {!state.showPwd && <path d="M4 4l16 16" stroke="currentColor" strokeWidth="1.8" />}
           </svg>
@@ -312,11 +348,24 @@ function FormView({ state }: { state: WithdrawalPageState }) {
       {state.pwdError && <div className="w-field-error">{state.pwdError}</div>}
       <div style={{ height: 1, background: '#BDBDBD' }} />
       <div style={{ display: 'flex', justifyContent: 'flex-end', padding: '10px 12px 0' }}>
-        <span role="button" tabIndex={0} className="k-tap" data-testid="audit-link" style={{ color: '#2196F3', cursor: 'pointer' }} onClick={() => state.openAudit()}>
+        <span
+          role="button"
+          tabIndex={0}
+          className="k-tap"
+          data-testid="audit-link"
+          style={{ color: '#2196F3', cursor: 'pointer' }}
+          onClick={() => state.openAudit()}
+        >
           稽核详情
         </span>
       </div>
-      <button type="button" className="w-submit k-tap" data-testid="withdraw-submit" style={{ width: 'calc(100% - 40px)', margin: '20px auto 40px' }} onClick={() => void state.submit()}>
+      <button
+        type="button"
+        className="w-submit k-tap"
+        data-testid="withdraw-submit"
+        style={{ width: 'calc(100% - 40px)', margin: '20px auto 40px' }}
+        onClick={() => void state.submit()}
+      >
         提款
       </button>
     </div>

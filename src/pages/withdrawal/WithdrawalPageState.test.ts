@@ -6,7 +6,13 @@ import { WalletAddressConfig } from '@/model/WalletAddressConfig';
 import { YYResultModel } from '@/net/YYResultModel';
 import { parseQuery } from '@/routers/RouteQuery';
 import { getTotalNeedCodeAmount } from './auditText';
-import { outTypeLabel, usdtTitle, WithdrawalPageState, WITHDRAW_DONE_TEXT, type WithdrawalApi } from './WithdrawalPageState';
+import {
+  outTypeLabel,
+  usdtTitle,
+  WithdrawalPageState,
+  WITHDRAW_DONE_TEXT,
+  type WithdrawalApi,
+} from './WithdrawalPageState';
 
 const CONFIG: Record<string, string> = {
   'cash.out.channel.usdt': '1',
@@ -26,7 +32,14 @@ const member = (patch: Partial<UserInfo> = {}) =>
   new UserInfo({ username: 'member01', withdrawPwd: '', bankName: '工行', bankAccount: '6222', ...patch });
 
 const audit = (patch: Partial<AuditEntity> = {}) =>
-  new AuditEntity({ auditSuccess: true, totalNeedCodeAmount: 100, username: 'member01', auditTime: 'a', auditEndTime: 'b', ...patch });
+  new AuditEntity({
+    auditSuccess: true,
+    totalNeedCodeAmount: 100,
+    username: 'member01',
+    auditTime: 'a',
+    auditEndTime: 'b',
+    ...patch,
+  });
 
 const ok = () => new YYResultModel(null, true, 'success');
 
@@ -79,7 +92,12 @@ describe('loading', () => {
     const s = page();
     await settle();
     expect([s.usdtOpen, s.outinDiscount, s.usdtRate, s.guadanOpen, s.guadanBankDiscount, s.sellReadme]).toEqual([
-      true, 1.5, 7, true, 2, '挂单须知',
+      true,
+      1.5,
+      7,
+      true,
+      2,
+      '挂单须知',
     ]);
     expect(host.updataUserInfo).toHaveBeenCalledTimes(1);
     expect(user.withdrawPwd).toBe('');
@@ -96,7 +114,11 @@ describe('loading', () => {
 
   it('splits the wallets: TGPAY rows one by one, the others as the smart wallets', async () => {
     api.getNumberPayConfig.mockResolvedValueOnce(
-      [['TGPAY', 'A'], ['X', 'B'], ['TGPAY', 'C']].map(([code, name]) => new WalletAddressConfig({ code, name })),
+      [
+        ['TGPAY', 'A'],
+        ['X', 'B'],
+        ['TGPAY', 'C'],
+      ].map(([code, name]) => new WalletAddressConfig({ code, name })),
     );
     const s = page();
     await settle();
@@ -154,7 +176,11 @@ describe('channels', () => {
     s.onTileTap('usdt');
     s.onTileTap('alipay');
     s.onWalletTap(new WalletAddressConfig({ code: 'TGPAY', name: 'TG钱包', value: null }), false);
-    expect(host.toast.mock.calls.map((c) => c[0])).toEqual(['未完善,请完善USDT地址', '未完善,请完善支付宝收款信息', '未完善,请完善TG钱包地址']);
+    expect(host.toast.mock.calls.map((c) => c[0])).toEqual([
+      '未完善,请完善USDT地址',
+      '未完善,请完善支付宝收款信息',
+      '未完善,请完善TG钱包地址',
+    ]);
     expect(s.selectedChannel).toBe('blank');
     expect(s.isSelected('usdt')).toBe(false);
   });
@@ -175,7 +201,11 @@ describe('channels', () => {
     const s = page();
     await settle();
     expect(s.onWalletTap(smart, true)).toBe(true);
-    expect([s.outMoneyReqEntity.changeType, s.numberPayName, s.isNumberPayChange()]).toEqual(['GO钱包', 'GO钱包', true]);
+    expect([s.outMoneyReqEntity.changeType, s.numberPayName, s.isNumberPayChange()]).toEqual([
+      'GO钱包',
+      'GO钱包',
+      true,
+    ]);
   });
 });
 
@@ -232,7 +262,12 @@ describe('withdrawing', () => {
     s.onAmountInput('100');
     s.onPwdInput('654321');
     await s.submit();
-    expect(api.saveShopOutMoney).toHaveBeenCalledWith({ outMoney: '100', withdrawPwd: '654321', changeType: 'guadan', outType: 'WX' });
+    expect(api.saveShopOutMoney).toHaveBeenCalledWith({
+      outMoney: '100',
+      withdrawPwd: '654321',
+      changeType: 'guadan',
+      outType: 'WX',
+    });
     expect(api.sendOutMoney).not.toHaveBeenCalled();
   });
 });

@@ -14,9 +14,12 @@ export interface WithdrawalApi {
   getUserInfo(): Promise<UserInfo | null>;
   getNumberPayConfig(): Promise<WalletAddressConfig[] | null>;
   sendOutMoney(req: OutMoneyReqEntity): Promise<YYResultModel | null>;
-  saveShopOutMoney(map: { outMoney: string | null; withdrawPwd: string | null; changeType: 'guadan'; outType: string }): Promise<
-    YYResultModel | null
-  >;
+  saveShopOutMoney(map: {
+    outMoney: string | null;
+    withdrawPwd: string | null;
+    changeType: 'guadan';
+    outType: string;
+  }): Promise<YYResultModel | null>;
 }
 
 export interface WithdrawalHost {
@@ -308,7 +311,8 @@ export class WithdrawalPageState extends PageState {
     const user = this.host.userInfo();
     const items: { type: OutType; label: string }[] = [];
     if (!empty(user.bankAccount)) items.push({ type: 'BANK', label: outTypeLabel('BANK', this.guadanBankDiscount) });
-    if (!empty(user.alipayAddress)) items.push({ type: 'ALIPAY', label: outTypeLabel('ALIPAY', this.guadanAlipayDiscount) });
+    if (!empty(user.alipayAddress))
+      items.push({ type: 'ALIPAY', label: outTypeLabel('ALIPAY', this.guadanAlipayDiscount) });
     if (!empty(user.wxAddress)) items.push({ type: 'WX', label: outTypeLabel('WX', this.guadanWxDiscount) });
     return items;
   }
@@ -360,7 +364,12 @@ export class WithdrawalPageState extends PageState {
       res =
         this.currentTab === 0
           ? await this.api.sendOutMoney(req)
-          : await this.api.saveShopOutMoney({ outMoney: req.outMoney, withdrawPwd: req.withdrawPwd, changeType: 'guadan', outType: this.outType });
+          : await this.api.saveShopOutMoney({
+              outMoney: req.outMoney,
+              withdrawPwd: req.withdrawPwd,
+              changeType: 'guadan',
+              outType: this.outType,
+            });
     } catch {
       res = null;
     } finally {

@@ -13,7 +13,12 @@ export class LunarSolarConverter {
     const m = (month + 9) % 12;
     const y = year - Math.floor(m / 10);
     return (
-      365 * y + Math.floor(y / 4) - Math.floor(y / 100) + Math.floor(y / 400) + Math.floor((306 * m + 5) / 10) + (day - 1)
+      365 * y +
+      Math.floor(y / 4) -
+      Math.floor(y / 100) +
+      Math.floor(y / 400) +
+      Math.floor((306 * m + 5) / 10) +
+      (day - 1)
     );
   }
 

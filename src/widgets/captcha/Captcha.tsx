@@ -26,7 +26,14 @@ function CodeIcon({ size }: { size: number }) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" style={{ color: ACCENT, flex: 'none' }}>
       <path d="M12 2.5 4 5.5v6c0 5 3.4 9 8 10.5 4.6-1.5 8-5.5 8-10.5v-6z" fill="currentColor" />
-      <path d="m8.3 12.2 2.6 2.6 5-5.2" fill="none" stroke="#FFFFFF" strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" />
+      <path
+        d="m8.3 12.2 2.6 2.6 5-5.2"
+        fill="none"
+        stroke="#FFFFFF"
+        strokeWidth={2}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </svg>
   );
 }
@@ -101,7 +108,11 @@ export function Captcha({ controller, kind, callback, fetcher, makeSlider }: Cap
         </div>
         <div style={{ height: 1, background: argb(0xffbdbdbd), margin: `0 ${L(25)}px` }} />
         {field.error !== null ? (
-          <div role="alert" data-testid="captcha-error" style={{ color: '#D32F2F', fontSize: 12, padding: `4px ${L(25)}px 0` }}>
+          <div
+            role="alert"
+            data-testid="captcha-error"
+            style={{ color: '#D32F2F', fontSize: 12, padding: `4px ${L(25)}px 0` }}
+          >
             {field.error}
           </div>
         ) : null}

@@ -1,6 +1,10 @@
 import { Api } from '@/net/Api';
 import { BuildConfig } from '@/constants/BuildConfig';
-import { createSliderCaptchaClient, type SliderCaptchaClient, type SliderCaptchaConfig } from '@/platform/sliderCaptcha';
+import {
+  createSliderCaptchaClient,
+  type SliderCaptchaClient,
+  type SliderCaptchaConfig,
+} from '@/platform/sliderCaptcha';
 import { presentSliderLayer } from './SliderCaptchaLayer';
 
 /** The answer a captcha hands its form: the code (or the slider's validation text) and the picture's token. */

@@ -81,7 +81,14 @@ function SliderCard({ model, presentation }: { model: SliderLayerModel; presenta
         boxSizing: 'content-box',
       }}
     >
-      <div style={{ textAlign: style.titleAlign, color: style.titleColor, fontSize: style.titleSize, fontWeight: style.titleWeight }}>
+      <div
+        style={{
+          textAlign: style.titleAlign,
+          color: style.titleColor,
+          fontSize: style.titleSize,
+          fontWeight: style.titleWeight,
+        }}
+      >
         {SLIDER_TITLE}
       </div>
       <div style={{ padding: `${pt}px ${pr}px ${pb}px ${pl}px` }}>

@@ -7,7 +7,11 @@ describe('the period countdown timer', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     ticks = [];
-    timer = new CountdownTimer(1000, (ms) => ticks.push(ms / 1000), () => Date.now());
+    timer = new CountdownTimer(
+      1000,
+      (ms) => ticks.push(ms / 1000),
+      () => Date.now(),
+    );
   });
   afterEach(() => {
     timer.cancel();

@@ -59,10 +59,13 @@ export class CountdownTimer {
       return;
     }
     const due = this.deadline - (this.last - this.interval);
-    this.handle = setTimeout(() => {
-      this.handle = null;
-      this.fire();
-    }, Math.max(0, due - this.now()));
+    this.handle = setTimeout(
+      () => {
+        this.handle = null;
+        this.fire();
+      },
+      Math.max(0, due - this.now()),
+    );
   }
 
   private fire(): void {

@@ -132,7 +132,11 @@ describe('confirm and list dialogs', () => {
     expect(order).toEqual([]);
 
     act(() => {
-      handle = DialogUtil.showConfirmDialog(() => order.push(`action open=${handle.isOpen}`), '是否确认打款?', '温馨提示');
+      handle = DialogUtil.showConfirmDialog(
+        () => order.push(`action open=${handle.isOpen}`),
+        '是否确认打款?',
+        '温馨提示',
+      );
     });
     fireEvent.click(screen.getAllByText('确定').at(-1)!);
     expect(order).toEqual(['action open=true']);

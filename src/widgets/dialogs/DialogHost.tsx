@@ -185,16 +185,15 @@ export function DialogOutlet() {
 const zero = () => 0;
 
 function DialogList() {
-  const list = useSyncExternalStore(subscribe, () => entries, () => entries);
+  const list = useSyncExternalStore(
+    subscribe,
+    () => entries,
+    () => entries,
+  );
   return (
     <>
       {list.map((e) => (
-        <div
-          key={e.id}
-          className="k-dialog-slot"
-          data-dialog={e.label || undefined}
-          data-dialog-open={e.visible}
-        >
+        <div key={e.id} className="k-dialog-slot" data-dialog={e.label || undefined} data-dialog-open={e.visible}>
           {e.render(e.ctx)}
         </div>
       ))}
@@ -237,6 +236,14 @@ function renderOwnRoot(root: Root): void {
   const W = Wrapper;
   // Without a root outlet the dialogs still read the application's store like any screen.
   root.render(
-    <Provider store={store}>{W ? <W><DialogList /></W> : <DialogList />}</Provider>,
+    <Provider store={store}>
+      {W ? (
+        <W>
+          <DialogList />
+        </W>
+      ) : (
+        <DialogList />
+      )}
+    </Provider>,
   );
 }

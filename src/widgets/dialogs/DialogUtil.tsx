@@ -84,7 +84,9 @@ export class DialogUtil {
             title={<div style={titleThin}>收款码</div>}
             content={
               <div style={{ display: 'flex', justifyContent: 'center' }}>
-                <div style={{ width: boxW, height: boxH, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+                <div
+                  style={{ width: boxW, height: boxH, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+                >
                   <QrImage text={text} size={200} />
                 </div>
               </div>
@@ -193,7 +195,11 @@ function WidgetDialog({
       bodyStyle={padded ? undefined : { padding: 0 }}
       content={
         <div>
-          <div style={padded ? { maxHeight: '60vh', overflowY: 'auto' } : { margin: -12, maxHeight: '60vh', overflowY: 'auto' }}>
+          <div
+            style={
+              padded ? { maxHeight: '60vh', overflowY: 'auto' } : { margin: -12, maxHeight: '60vh', overflowY: 'auto' }
+            }
+          >
             {draw(content)}
           </div>
           <div style={{ display: 'flex', gap: 10, marginTop: 16, padding: padded ? 0 : '0 12px 12px' }}>

@@ -8,14 +8,28 @@ export type RuleDialogBuilder = (lotteryName: string, lotteryCode: string, close
 
 let builder: RuleDialogBuilder = (lotteryName, _lotteryCode, close) => (
   <div
-    style={{ background: '#FFFFFF', borderRadius: 5, width: '90%', maxHeight: '80%', display: 'flex', flexDirection: 'column' }}
+    style={{
+      background: '#FFFFFF',
+      borderRadius: 5,
+      width: '90%',
+      maxHeight: '80%',
+      display: 'flex',
+      flexDirection: 'column',
+    }}
   >
     <div style={{ textAlign: 'center', fontSize: 20, padding: 10 }}>{lotteryName}游戏规则</div>
     <div style={{ flex: 1, overflowY: 'auto' }} />
     <button
       type="button"
       onClick={close}
-      style={{ border: 'none', background: 'none', color: argb(0xfff71a0a), fontSize: 22, padding: 10, cursor: 'pointer' }}
+      style={{
+        border: 'none',
+        background: 'none',
+        color: argb(0xfff71a0a),
+        fontSize: 22,
+        padding: 10,
+        cursor: 'pointer',
+      }}
     >
       确定
     </button>

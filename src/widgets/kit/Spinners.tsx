@@ -30,12 +30,16 @@ export function FadingCircle({ size = 50, color = ACCENT }: { size?: number; col
 }
 
 /** A ring turning once per 1200 ms. */
-export function CircleSpinner({ size = 30, color = ACCENT, stroke = 3 }: { size?: number; color?: string; stroke?: number }) {
+export function CircleSpinner({
+  size = 30,
+  color = ACCENT,
+  stroke = 3,
+}: {
+  size?: number;
+  color?: string;
+  stroke?: number;
+}) {
   return (
-    <div
-      className="k-circle"
-      role="progressbar"
-      style={{ width: size, height: size, color, borderWidth: stroke }}
-    />
+    <div className="k-circle" role="progressbar" style={{ width: size, height: size, color, borderWidth: stroke }} />
   );
 }

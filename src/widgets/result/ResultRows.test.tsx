@@ -18,7 +18,10 @@ const lotteries = [
   ['PKNN', 'pkniuniu'],
   ['JSK3', 'k3'],
   ['CQSSC', 'ssc'],
-].map(([lotteryCode, category]) => new LotteryEntity({ lotteryCode, category, lotteryName: lotteryCode, iconUrl: null, status: '1' }));
+].map(
+  ([lotteryCode, category]) =>
+    new LotteryEntity({ lotteryCode, category, lotteryName: lotteryCode, iconUrl: null, status: '1' }),
+);
 
 function draw(code: string | null, result: string | null, openTime?: string) {
   const store = createAppStore(new AppState({ lotterylist: lotteries }));
@@ -87,7 +90,10 @@ describe('the draw row follows the lottery category from the store', () => {
 
   it('seven-star paints exactly its seventh ball orange; six numbers have none', () => {
     const seven = draw('QXC', '1,2,3,4,5,6,7');
-    const orange = (c: HTMLElement) => Array.from(c.querySelectorAll<HTMLElement>('.k-ball')).filter((b) => b.style.background === '#FF9800').map((b) => b.textContent);
+    const orange = (c: HTMLElement) =>
+      Array.from(c.querySelectorAll<HTMLElement>('.k-ball'))
+        .filter((b) => b.style.background === '#FF9800')
+        .map((b) => b.textContent);
     expect(orange(seven)).toEqual(['7']);
     expect(orange(draw('QXC', '1,2,3,4,5,6'))).toEqual([]);
   });

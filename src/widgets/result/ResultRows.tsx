@@ -57,7 +57,17 @@ function Ball({ text, color, width, height, fontSize = 14, textColor = '#FFFFFF'
   const h = height ?? w;
   const d = Math.min(w, h);
   return (
-    <div style={{ width: w, height: h, display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none', ...style }}>
+    <div
+      style={{
+        width: w,
+        height: h,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        flex: 'none',
+        ...style,
+      }}
+    >
       <div
         className="k-ball"
         data-ball={text}
@@ -69,7 +79,17 @@ function Ball({ text, color, width, height, fontSize = 14, textColor = '#FFFFFF'
   );
 }
 
-function Row({ children, style, gap = 2, testId }: { children: ReactNode; style?: CSSProperties; gap?: number; testId?: string }) {
+function Row({
+  children,
+  style,
+  gap = 2,
+  testId,
+}: {
+  children: ReactNode;
+  style?: CSSProperties;
+  gap?: number;
+  testId?: string;
+}) {
   return (
     <div className="k-result-row" data-testid={testId} style={{ gap, ...style }}>
       {children}
@@ -88,10 +108,26 @@ export function HK6ResultItem({ number }: { number: string }) {
 }
 
 /** A Mark Six ball with its zodiac sign below it. */
-export function HK6ResultItems({ number, date, itemMargin }: { number: string; date: Date | null; itemMargin?: number | null }) {
+export function HK6ResultItems({
+  number,
+  date,
+  itemMargin,
+}: {
+  number: string;
+  date: Date | null;
+  itemMargin?: number | null;
+}) {
   const sign = getHMSHENGXIAO(number, date ?? new Date());
   return (
-    <div style={{ width: L(25), marginLeft: itemMargin ?? 5, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+    <div
+      style={{
+        width: L(25),
+        marginLeft: itemMargin ?? 5,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+      }}
+    >
       <Ball text={number} color={argb(getBOSECOLOR(number))} width={L(25)} fontSize={14} />
       <div style={{ fontSize: 14 }} data-zodiac={sign ?? ''}>
         {sign ?? ''}
@@ -156,7 +192,15 @@ export function PlainResult({ result }: { result: string | null | undefined }) {
 }
 
 /** The Mark Six row: wave-coloured balls with the zodiac of the draw's lunar year. */
-export function HK6Result({ result, date, itemMargin }: { result: string; date: Date | null; itemMargin?: number | null }) {
+export function HK6Result({
+  result,
+  date,
+  itemMargin,
+}: {
+  result: string;
+  date: Date | null;
+  itemMargin?: number | null;
+}) {
   return (
     <Row testId="result-lhc" style={{ marginTop: 5 }}>
       {numbersOf(result).map((n, i) => (
@@ -236,10 +280,7 @@ export function K3Result({ result }: { result: string }) {
   const sum = numbers.reduce((a, n) => a + (/^\d+$/.test(n) ? Number(n) : 0), 0);
   return (
     <div data-testid="result-k3" style={{ display: 'flex', alignItems: 'center', marginLeft: 5, marginTop: 5 }}>
-      <div
-        className="k-result-row"
-        style={{ padding: '0 10px', background: argb(0xff92f026), borderRadius: 10 }}
-      >
+      <div className="k-result-row" style={{ padding: '0 10px', background: argb(0xff92f026), borderRadius: 10 }}>
         {numbers.map((n, i) => (
           <K3ResultItem key={i} number={n} />
         ))}

@@ -20,7 +20,17 @@ export function safeImageUrl(url: string | null | undefined): string | null {
 }
 
 /** A picture from the server in a fixed box: a spinner while it loads, an error icon when it fails. */
-export function NetImage({ url, size, height, alt = '' }: { url: string | null | undefined; size: number; height?: number; alt?: string }) {
+export function NetImage({
+  url,
+  size,
+  height,
+  alt = '',
+}: {
+  url: string | null | undefined;
+  size: number;
+  height?: number;
+  alt?: string;
+}) {
   const src = safeImageUrl(url);
   const h = height ?? size;
   const broken = (
@@ -82,7 +92,14 @@ export function WalletTile({ icon, title, subtitle, onTap, background, arrow = t
       </span>
       {arrow && (
         <svg className="w-tile-arrow" viewBox="0 0 24 24" width="18" height="18" aria-hidden="true">
-          <path d="M9 5l7 7-7 7" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+          <path
+            d="M9 5l7 7-7 7"
+            fill="none"
+            stroke="currentColor"
+            strokeWidth="2"
+            strokeLinecap="round"
+            strokeLinejoin="round"
+          />
         </svg>
       )}
     </div>

@@ -30,7 +30,13 @@ async function slider(distance = '1'): Promise<string | undefined> {
   return ((await res.json()) as { validate?: string }).validate;
 }
 
-async function signIn(fields: { username: string; password?: string; captcha: string | null; captchtoken: string; captchType: string | null }) {
+async function signIn(fields: {
+  username: string;
+  password?: string;
+  captcha: string | null;
+  captchtoken: string;
+  captchType: string | null;
+}) {
   const map = {
     username: aesEncrypt(fields.username, buildDefaults.apiKey),
     password: md5Hex(fields.password ?? SEED_PASSWORD),
@@ -121,15 +127,27 @@ describe('sign-up', () => {
     const member = await control(sb, 'GET', '/control/members/newuser01');
     expect(member).toMatchObject({ agentUsername: 'agent01', mobile: '13912345678', realname: '王五', email: null });
     const pic = await picture();
-    const login = await signIn({ username: 'newuser01', password: 'Abcdef12', captcha: pic.code, captchtoken: pic.token, captchType: 'IMG' });
+    const login = await signIn({
+      username: 'newuser01',
+      password: 'Abcdef12',
+      captcha: pic.code,
+      captchtoken: pic.token,
+      captchType: 'IMG',
+    });
     expect(login.code).toBe('success');
     expect((await signUp({})).code).toBe('e00008');
   });
 
   it('tells a wrong code (e00005) from a used or unknown picture (e00007)', async () => {
     const pic = await picture();
-    expect(await signUp({ captcha: '99999', captchtoken: pic.token })).toMatchObject({ code: 'e00005', message: '验证码输入错误' });
-    expect(await signUp({ captcha: pic.code, captchtoken: pic.token })).toMatchObject({ code: 'e00007', message: '验证码已失效' });
+    expect(await signUp({ captcha: '99999', captchtoken: pic.token })).toMatchObject({
+      code: 'e00005',
+      message: '验证码输入错误',
+    });
+    expect(await signUp({ captcha: pic.code, captchtoken: pic.token })).toMatchObject({
+      code: 'e00007',
+      message: '验证码已失效',
+    });
     expect((await signUp({ captcha: '1', captchtoken: null })).code).toBe('e00007');
   });
 
@@ -163,7 +181,9 @@ describe('own account', () => {
     const { token } = await control(sb, 'POST', '/control/login', { username: 'member01' });
     const change = (current: string, next: string, again: string, t = token) => {
       const q = { newPassword: md5Hex(next), password: md5Hex(current), reNewPassword: md5Hex(again) };
-      const query = Object.entries(q).map(([k, v]) => `${k}=${v}`).join('&');
+      const query = Object.entries(q)
+        .map(([k, v]) => `${k}=${v}`)
+        .join('&');
       return api(line, '/changePwd', { query, token: t, data: JSON.stringify(q) }).then((r) => r.json());
     };
     expect((await change('Nope1234', 'Bb123456', 'Bb123456')).message).toBe('原密码错误');

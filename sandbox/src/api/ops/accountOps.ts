@@ -146,7 +146,12 @@ function takeValidation(state: SandboxState, answer: string | null): boolean {
 type CaptchaVerdict = 'ok' | 'wrong' | 'expired';
 
 /** Checks the captcha answer of a sign-in or sign-up under the kind the client names. */
-function checkCaptcha(state: SandboxState, kind: string | null, answer: string | null, token: string | null): CaptchaVerdict {
+function checkCaptcha(
+  state: SandboxState,
+  kind: string | null,
+  answer: string | null,
+  token: string | null,
+): CaptchaVerdict {
   if (!state.captchas.check) return 'ok';
   if (kind === 'WY') return takeValidation(state, answer) ? 'ok' : 'wrong';
   if (!token || state.captchas.peek(token) === null) return 'expired';
@@ -156,7 +161,8 @@ function checkCaptcha(state: SandboxState, kind: string | null, answer: string |
 function signIn(req: ApiRequest, state: SandboxState): Envelope {
   const kind = param(req, 'captchType');
   // a page still holding an older site configuration is told to reload it
-  if (!sameKind(kind, state.webConfig.captchaType ?? null)) return fail(ACCOUNT_CODES.configChanged, ACCOUNT_TEXTS.configChanged);
+  if (!sameKind(kind, state.webConfig.captchaType ?? null))
+    return fail(ACCOUNT_CODES.configChanged, ACCOUNT_TEXTS.configChanged);
   // at sign-in an unknown token is a wrong code like any other
   if (checkCaptcha(state, kind, param(req, 'captcha'), param(req, 'captchtoken')) !== 'ok') {
     return fail(CODES.captchaWrong, ACCOUNT_TEXTS.captchaWrong);
@@ -198,7 +204,8 @@ function registerRefusal(state: SandboxState, body: unknown): string | null {
 function signUp(req: ApiRequest, state: SandboxState): Envelope {
   const body = req.body;
   const kind = text(body, 'captchType');
-  if (!sameKind(kind, state.webConfig.captchaType ?? null)) return fail(ACCOUNT_CODES.configChanged, ACCOUNT_TEXTS.configChanged);
+  if (!sameKind(kind, state.webConfig.captchaType ?? null))
+    return fail(ACCOUNT_CODES.configChanged, ACCOUNT_TEXTS.configChanged);
   const verdict = checkCaptcha(state, kind, text(body, 'captcha'), text(body, 'captchtoken'));
   if (verdict === 'expired') return fail(ACCOUNT_CODES.captchaExpired, ACCOUNT_TEXTS.captchaExpired);
   if (verdict === 'wrong') return fail(CODES.captchaWrong, ACCOUNT_TEXTS.captchaWrong);
@@ -248,12 +255,27 @@ function own(handle: (m: Member, req: ApiRequest, state: SandboxState) => Envelo
 function seedMessages(state: SandboxState, m: Member): Message[] {
   const d = accountData(state);
   const list: Message[] = [
-    { id: d.nextMessageId++, title: '欢迎加入', message: `尊敬的${m.username}，欢迎您的加入，祝您游戏愉快！`, createTime: m.createTime },
+    {
+      id: d.nextMessageId++,
+      title: '欢迎加入',
+      message: `尊敬的${m.username}，欢迎您的加入，祝您游戏愉快！`,
+      createTime: m.createTime,
+    },
   ];
   if (m.username === 'member01') {
     list.push(
-      { id: d.nextMessageId++, title: '充值到账通知', message: '您的充值10000.00元已到账，请注意查收。', createTime: '2025-01-20 12:00:00' },
-      { id: d.nextMessageId++, title: '返水发放', message: '您昨日的投注返水已发放，可在会员中心领取。', createTime: '2025-01-27 09:30:00' },
+      {
+        id: d.nextMessageId++,
+        title: '充值到账通知',
+        message: '您的充值10000.00元已到账，请注意查收。',
+        createTime: '2025-01-20 12:00:00',
+      },
+      {
+        id: d.nextMessageId++,
+        title: '返水发放',
+        message: '您昨日的投注返水已发放，可在会员中心领取。',
+        createTime: '2025-01-27 09:30:00',
+      },
     );
   }
   return list;
@@ -294,7 +316,8 @@ function sliderValidate(req: ApiRequest, state: SandboxState): RawReply {
     headers: { 'Cache-Control': 'no-store' },
     body: JSON.stringify(value),
   });
-  if (req.params.get('businessId') !== buildDefaults.captchaBusinessId) return json(400, { error: 'unknown business id' });
+  if (req.params.get('businessId') !== buildDefaults.captchaBusinessId)
+    return json(400, { error: 'unknown business id' });
   const distance = Number(req.params.get('distance'));
   if (!Number.isFinite(distance) || distance < 0.95) return json(200, { success: false, error: 'not at the end' });
   const validate = randomBytes(16).toString('hex');
@@ -321,7 +344,8 @@ export const accountOps: Operation[] = [
       const current = param(req, 'password');
       const next = param(req, 'newPassword');
       const again = param(req, 'reNewPassword');
-      if (![current, next, again].every((v) => MD5.test(v ?? ''))) return fail(CODES.badRequest, ACCOUNT_TEXTS.badRequest);
+      if (![current, next, again].every((v) => MD5.test(v ?? '')))
+        return fail(CODES.badRequest, ACCOUNT_TEXTS.badRequest);
       if (current !== m.passwordMd5) return fail(CODES.badRequest, ACCOUNT_TEXTS.oldPasswordWrong);
       if (next !== again) return fail(CODES.badRequest, ACCOUNT_TEXTS.passwordsDiffer);
       m.passwordMd5 = next!;
@@ -339,7 +363,8 @@ export const accountOps: Operation[] = [
       if (empty(next) || empty(current)) return fail(CODES.badRequest, ACCOUNT_TEXTS.badRequest);
       if (next !== again) return fail(CODES.badRequest, ACCOUNT_TEXTS.passwordsDiffer);
       // a member without one sends the new password in place of the current one
-      if (m.withdrawPwd !== null && current !== m.withdrawPwd) return fail(CODES.badRequest, ACCOUNT_TEXTS.oldWithdrawWrong);
+      if (m.withdrawPwd !== null && current !== m.withdrawPwd)
+        return fail(CODES.badRequest, ACCOUNT_TEXTS.oldWithdrawWrong);
       m.withdrawPwd = next;
       return ok(null);
     }),
@@ -410,13 +435,21 @@ export const accountOps: Operation[] = [
     method: 'GET',
     path: '/message/getMsgIds',
     login: true,
-    handle: (req, state) => (req.member ? ok(messagesOf(state, req.member).map((x) => x.id).join(',')) : fail(CODES.badRequest, '用户不存在')),
+    handle: (req, state) =>
+      req.member
+        ? ok(
+            messagesOf(state, req.member)
+              .map((x) => x.id)
+              .join(','),
+          )
+        : fail(CODES.badRequest, '用户不存在'),
   },
   {
     method: 'GET',
     path: '/message/getMessages',
     login: true,
-    handle: (req, state) => (req.member ? ok(messagesOf(state, req.member).map((x) => ({ ...x }))) : fail(CODES.badRequest, '用户不存在')),
+    handle: (req, state) =>
+      req.member ? ok(messagesOf(state, req.member).map((x) => ({ ...x }))) : fail(CODES.badRequest, '用户不存在'),
   },
 ];
 
@@ -438,7 +471,9 @@ export function accountControl(state: SandboxState): ControlRoute {
       return send(reply, d.registerParams);
     });
     app.get('/control/wy', async (_req, reply) => send(reply, [...accountData(state).validations.keys()]));
-    app.get('/control/invitation-codes', async (_req, reply) => send(reply, Object.fromEntries(accountData(state).invitationCodes)));
+    app.get('/control/invitation-codes', async (_req, reply) =>
+      send(reply, Object.fromEntries(accountData(state).invitationCodes)),
+    );
     app.get('/control/messages/:username', async (req, reply) => {
       const m = state.member((req.params as { username: string }).username);
       if (!m) return send(reply, { error: 'no such member' }, 404);

@@ -64,12 +64,14 @@ export const chatOps: Operation[] = [
   {
     method: 'GET',
     path: '/plan/planLotteryList',
-    handle: (req) => ok(PLAN_LOTTERIES.map((l) => ({ ...l, iconUrl: `${req.lineBase}/static/icons/${l.lotteryCode}.svg` }))),
+    handle: (req) =>
+      ok(PLAN_LOTTERIES.map((l) => ({ ...l, iconUrl: `${req.lineBase}/static/icons/${l.lotteryCode}.svg` }))),
   },
   {
     method: 'GET',
     path: '/plan/predictionConfig',
-    handle: () => ok(Object.entries(PREDICT_CONFIG).map(([lotteryCode, predictConfig]) => ({ lotteryCode, predictConfig }))),
+    handle: () =>
+      ok(Object.entries(PREDICT_CONFIG).map(([lotteryCode, predictConfig]) => ({ lotteryCode, predictConfig }))),
   },
   {
     method: 'GET',

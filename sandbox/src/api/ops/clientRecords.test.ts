@@ -35,7 +35,11 @@ async function payload(path: string, opts: { query?: Record<string, string>; pos
   const q = opts.query;
   const res = await api(sb.lines[0], path, {
     method: opts.post === undefined ? 'GET' : 'POST',
-    query: q ? Object.entries(q).map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&') : undefined,
+    query: q
+      ? Object.entries(q)
+          .map(([k, v]) => `${k}=${encodeURIComponent(v)}`)
+          .join('&')
+      : undefined,
     data: opts.post ?? (q ? clientWriteJson(q) : opts.signed ? '{"username":"member01"}' : 'null'),
     body: opts.post,
     token,
@@ -45,7 +49,7 @@ async function payload(path: string, opts: { query?: Record<string, string>; pos
   return env.data;
 }
 
-describe('sandbox replies read with the client\'s records', () => {
+describe("sandbox replies read with the client's records", () => {
   it('site configuration, login reply and member record', async () => {
     const res = await fetch(sb.lines[0] + '/velmora-api/getWebConfigNew', { headers: { tc: 'VM01' } });
     const env = parseJson(aesDecrypt(await res.text(), buildDefaults.webConfigKey)) as Record<string, unknown>;
@@ -58,32 +62,67 @@ describe('sandbox replies read with the client\'s records', () => {
   it.each(LOTTERIES.map((d) => d.code))('lottery %s: period, draws, odds, coming periods', async (code) => {
     const q = { lotteryCode: code };
     const period = ExpectEntity.fromJson((await payload('/getExpect', { query: q })) as never);
-    expect(getLotteryNewResultEntityList(await payload('/getLotteryRecentResult', { query: { ...q, num: '10' } }))).toHaveLength(10);
+    expect(
+      getLotteryNewResultEntityList(await payload('/getLotteryRecentResult', { query: { ...q, num: '10' } })),
+    ).toHaveLength(10);
     expect(getOddsValueEntityList(await payload('/getOddsValue', { query: q })).length).toBeGreaterThan(0);
-    const coming = (await payload('/selectAfterLotteryResult', { query: { ...q, number: '3', except: period.expect ?? '' } })) as unknown[];
+    const coming = (await payload('/selectAfterLotteryResult', {
+      query: { ...q, number: '3', except: period.expect ?? '' },
+    })) as unknown[];
     expect(coming.map((c) => AfterLotteryResultEntity.fromJson(c as never).expect)[0]).toBe(period.expect);
   });
 
-  it('lottery list, all latest draws, chat odds, totals, rebates and a period\'s draw', async () => {
+  it("lottery list, all latest draws, chat odds, totals, rebates and a period's draw", async () => {
     expect(getLotteryEntityList(await payload('/getLotteryAll', { signed: true }))).toHaveLength(LOTTERIES.length);
-    expect(getLotteryNewResultEntityList(await payload('/getAllLotteryNewResult', { signed: true }))).toHaveLength(LOTTERIES.length);
-    expect(getChatOddValueEntityList(await payload('/getOddValues', { query: { lotteryCode: 'cq_ssc', playType: '第一球' } }))).toHaveLength(14);
+    expect(getLotteryNewResultEntityList(await payload('/getAllLotteryNewResult', { signed: true }))).toHaveLength(
+      LOTTERIES.length,
+    );
+    expect(
+      getChatOddValueEntityList(
+        await payload('/getOddValues', { query: { lotteryCode: 'cq_ssc', playType: '第一球' } }),
+      ),
+    ).toHaveLength(14);
     const totals = '{"timeSearch":"today","lotteryCode":"","username":"member01","channelId":"","betType":""}';
     UserBetTotleEntity.fromJson((await payload('/getUserBetTotle', { post: totals })) as never);
     UserBetTotalMoneyEntity.fromJson((await payload('/getUserBetTotalMoneyToday', { signed: true })) as never);
     expect(getBackwaterEntityList(await payload('/getRebate', { signed: true }))[0].rebateMoney).toBe(12.5);
-    const { data: e } = await (await api(sb.lines[0], '/getExpect?lotteryCode=cq_ssc', { data: '{"lotteryCode":"cq_ssc"}' })).json();
-    UserBetDetilEntity.fromJson((await payload('/getResult', { query: { lotteryCode: 'cq_ssc', expect: e.preExpect } })) as never);
+    const { data: e } = await (
+      await api(sb.lines[0], '/getExpect?lotteryCode=cq_ssc', { data: '{"lotteryCode":"cq_ssc"}' })
+    ).json();
+    UserBetDetilEntity.fromJson(
+      (await payload('/getResult', { query: { lotteryCode: 'cq_ssc', expect: e.preExpect } })) as never,
+    );
   });
 
-  it('takes a bet written by the client\'s own record writer', async () => {
-    const { data: e } = await (await api(sb.lines[0], '/getExpect?lotteryCode=jisu_pk10', { data: '{"lotteryCode":"jisu_pk10"}' })).json();
+  it("takes a bet written by the client's own record writer", async () => {
+    const { data: e } = await (
+      await api(sb.lines[0], '/getExpect?lotteryCode=jisu_pk10', { data: '{"lotteryCode":"jisu_pk10"}' })
+    ).json();
     const odds = getOddsValueEntityList(await payload('/getOddsValue', { query: { lotteryCode: 'jisu_pk10' } }));
     const cell = odds[1].groups[0].odds[0];
-    const line = new OrderList({ sid: cell.sid, groupName: odds[1].groups[0].groupName, playContent: cell.playContent, oddsValue: cell.oddsValue, oid: String(cell.sid), playType: odds[1].playType, betMoney: '5', expect: e.expect, lotteryCode: 'jisu_pk10', lotteryName: '极速赛车' });
-    const bet = new BettingReqEntity({ orderList: [line], lotteryCode: 'jisu_pk10', lotteryName: '极速赛车', expect: e.expect, requestId: Date.now() + 'app' });
+    const line = new OrderList({
+      sid: cell.sid,
+      groupName: odds[1].groups[0].groupName,
+      playContent: cell.playContent,
+      oddsValue: cell.oddsValue,
+      oid: String(cell.sid),
+      playType: odds[1].playType,
+      betMoney: '5',
+      expect: e.expect,
+      lotteryCode: 'jisu_pk10',
+      lotteryName: '极速赛车',
+    });
+    const bet = new BettingReqEntity({
+      orderList: [line],
+      lotteryCode: 'jisu_pk10',
+      lotteryName: '极速赛车',
+      expect: e.expect,
+      requestId: Date.now() + 'app',
+    });
     const cipher = aesEncrypt(clientWriteJson(bet), buildDefaults.apiKey);
-    const res = await (await api(sb.lines[0], '/v2/insertUserBet', { method: 'POST', body: cipher, data: JSON.stringify(cipher), token })).json();
+    const res = await (
+      await api(sb.lines[0], '/v2/insertUserBet', { method: 'POST', body: cipher, data: JSON.stringify(cipher), token })
+    ).json();
     expect(res).toMatchObject({ code: 'success' });
   });
 });

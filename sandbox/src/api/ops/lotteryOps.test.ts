@@ -18,14 +18,18 @@ beforeEach(async () => {
   await control(sb, 'POST', '/control/reset');
   // park the clock 20 s into a minute, so the open 60 s period has time left
   const { now } = await control(sb, 'GET', '/control/clock');
-  await control(sb, 'POST', '/control/clock', { advanceMs: ((80_000 - (now % 60_000)) % 60_000) });
+  await control(sb, 'POST', '/control/clock', { advanceMs: (80_000 - (now % 60_000)) % 60_000 });
   ({ token } = await control(sb, 'POST', '/control/login', { username: 'member01' }));
 });
 
 const CODE = 'ff_ssc';
 
 async function get(path: string, map: Record<string, string> | null, signed = false) {
-  const query = map ? Object.entries(map).map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&') : undefined;
+  const query = map
+    ? Object.entries(map)
+        .map(([k, v]) => `${k}=${encodeURIComponent(v)}`)
+        .join('&')
+    : undefined;
   const data = signed ? '{"username":"member01"}' : map ? writeJson(map) : 'null';
   return (await api(line, path, { query, data, token })).json();
 }
@@ -33,12 +37,37 @@ async function get(path: string, map: Record<string, string> | null, signed = fa
 /** Sends a bet the way the client's enciphered POST does: body = ciphertext, sign over its quoted text. */
 async function bet(body: Record<string, unknown>) {
   const cipher = aesEncrypt(writeJson(body), buildDefaults.apiKey);
-  const res = await api(line, '/v2/insertUserBet', { method: 'POST', body: cipher, data: JSON.stringify(cipher), token });
+  const res = await api(line, '/v2/insertUserBet', {
+    method: 'POST',
+    body: cipher,
+    data: JSON.stringify(cipher),
+    token,
+  });
   return res.json();
 }
 
-function orderLine(expect: string, playType: string, playContent: string, sid: number, oddsValue: string, betMoney = '10') {
-  return { sid, groupName: playType, playContent, oddsValue, selected: null, rsid: null, betMoney, expect, lotteryCode: CODE, lotteryName: '分分时时彩', oid: String(sid), playType };
+function orderLine(
+  expect: string,
+  playType: string,
+  playContent: string,
+  sid: number,
+  oddsValue: string,
+  betMoney = '10',
+) {
+  return {
+    sid,
+    groupName: playType,
+    playContent,
+    oddsValue,
+    selected: null,
+    rsid: null,
+    betMoney,
+    expect,
+    lotteryCode: CODE,
+    lotteryName: '分分时时彩',
+    oid: String(sid),
+    playType,
+  };
 }
 
 async function cellOf(playType: string, content: string) {
@@ -52,11 +81,18 @@ describe('lottery operations', () => {
     const { data: period } = await get('/getExpect', { lotteryCode: CODE });
     expect(period.countSecond).toBeGreaterThan(0);
     const cell = await cellOf('第一球', '7');
-    await control(sb, 'POST', '/control/lottery/result', { lotteryCode: CODE, expect: period.expect, result: '7,1,2,3,4' });
+    await control(sb, 'POST', '/control/lottery/result', {
+      lotteryCode: CODE,
+      expect: period.expect,
+      result: '7,1,2,3,4',
+    });
     const body = {
       winStop: null,
       planList: null,
-      orderList: [orderLine(period.expect, '第一球', '7', cell.sid, cell.oddsValue), orderLine(period.expect, '第一球', '8', cell.sid + 1, cell.oddsValue)],
+      orderList: [
+        orderLine(period.expect, '第一球', '7', cell.sid, cell.oddsValue),
+        orderLine(period.expect, '第一球', '8', cell.sid + 1, cell.oddsValue),
+      ],
       lotteryName: '分分时时彩',
       lotteryCode: CODE,
       requestId: Date.now() + 'app',
@@ -79,27 +115,76 @@ describe('lottery operations', () => {
     expect(bets.map((b: { resultType: string }) => b.resultType)).toEqual(['2', '3']);
     const balance = await get('/getWalletBalance', null, true);
     expect(balance.data).toBeCloseTo(9980 + 10 * Number(cell.oddsValue));
-    const totals = await (await api(line, '/getUserBetTotle', {
-      method: 'POST',
-      body: '{"timeSearch":"today","lotteryCode":"","username":"member01","channelId":"","betType":""}',
-      data: '{"timeSearch":"today","lotteryCode":"","username":"member01","channelId":"","betType":""}',
-      token,
-    })).text();
+    const totals = await (
+      await api(line, '/getUserBetTotle', {
+        method: 'POST',
+        body: '{"timeSearch":"today","lotteryCode":"","username":"member01","channelId":"","betType":""}',
+        data: '{"timeSearch":"today","lotteryCode":"","username":"member01","channelId":"","betType":""}',
+        token,
+      })
+    ).text();
     expect(totals).toContain('"betMoneyAll":20.0');
   });
 
   it.each<[string, (p: { expect: string; sid: number; odds: string }) => Record<string, unknown>, string]>([
-    ['a closed period', (p) => ({ expect: String(Number(p.expect) - 1), orderList: [orderLine(String(Number(p.expect) - 1), '第一球', '7', p.sid, p.odds)] }), '期已封盘'],
+    [
+      'a closed period',
+      (p) => ({
+        expect: String(Number(p.expect) - 1),
+        orderList: [orderLine(String(Number(p.expect) - 1), '第一球', '7', p.sid, p.odds)],
+      }),
+      '期已封盘',
+    ],
     ['no lines', (p) => ({ expect: p.expect, orderList: [] }), '请选择投注内容'],
-    ['a zero amount', (p) => ({ expect: p.expect, orderList: [orderLine(p.expect, '第一球', '7', p.sid, p.odds, '0')] }), '投注金额错误'],
-    ['a stake over the balance', (p) => ({ expect: p.expect, orderList: [orderLine(p.expect, '第一球', '7', p.sid, p.odds, '6000'), orderLine(p.expect, '第一球', '8', p.sid + 1, p.odds, '6000')] }), '余额不足'],
-    ['a chase whose multiples exceed the balance', (p) => ({ expect: p.expect, orderList: [orderLine(p.expect, '第一球', '7', p.sid, p.odds, '2500')], planList: [{ expect: p.expect, multiple: 2 }, { expect: String(Number(p.expect) + 1), multiple: 3 }] }), '余额不足'],
-    ['a line without all its keys', (p) => ({ expect: p.expect, orderList: [{ sid: p.sid, betMoney: '10' }] }), '投注数据错误'],
-    ['an unknown cell', (p) => ({ expect: p.expect, orderList: [orderLine(p.expect, '第一球', '7', 999999, p.odds)] }), '投注内容不存在'],
+    [
+      'a zero amount',
+      (p) => ({ expect: p.expect, orderList: [orderLine(p.expect, '第一球', '7', p.sid, p.odds, '0')] }),
+      '投注金额错误',
+    ],
+    [
+      'a stake over the balance',
+      (p) => ({
+        expect: p.expect,
+        orderList: [
+          orderLine(p.expect, '第一球', '7', p.sid, p.odds, '6000'),
+          orderLine(p.expect, '第一球', '8', p.sid + 1, p.odds, '6000'),
+        ],
+      }),
+      '余额不足',
+    ],
+    [
+      'a chase whose multiples exceed the balance',
+      (p) => ({
+        expect: p.expect,
+        orderList: [orderLine(p.expect, '第一球', '7', p.sid, p.odds, '2500')],
+        planList: [
+          { expect: p.expect, multiple: 2 },
+          { expect: String(Number(p.expect) + 1), multiple: 3 },
+        ],
+      }),
+      '余额不足',
+    ],
+    [
+      'a line without all its keys',
+      (p) => ({ expect: p.expect, orderList: [{ sid: p.sid, betMoney: '10' }] }),
+      '投注数据错误',
+    ],
+    [
+      'an unknown cell',
+      (p) => ({ expect: p.expect, orderList: [orderLine(p.expect, '第一球', '7', 999999, p.odds)] }),
+      '投注内容不存在',
+    ],
   ])('refuses %s', async (_name, make, message) => {
     const { data: period } = await get('/getExpect', { lotteryCode: CODE });
     const cell = await cellOf('第一球', '7');
-    const res = await bet({ winStop: null, planList: null, lotteryName: '分分时时彩', lotteryCode: CODE, requestId: Math.random() + 'app', ...make({ expect: period.expect, sid: cell.sid, odds: cell.oddsValue }) });
+    const res = await bet({
+      winStop: null,
+      planList: null,
+      lotteryName: '分分时时彩',
+      lotteryCode: CODE,
+      requestId: Math.random() + 'app',
+      ...make({ expect: period.expect, sid: cell.sid, odds: cell.oddsValue }),
+    });
     expect(res.code).toBe('e00010');
     expect(res.message).toContain(message);
     expect((await get('/getWalletBalance', null, true)).data).toBe(10000);
@@ -112,10 +197,20 @@ describe('lottery operations', () => {
     expect(coming.data).toHaveLength(3);
     const cell = await cellOf('第一球', '7');
     const planList = coming.data.map((c: { expect: string }, i: number) => ({ expect: c.expect, multiple: i + 1 }));
-    const res = await bet({ winStop: 1, planList, orderList: [orderLine(period.expect, '第一球', '7', cell.sid, cell.oddsValue, '2')], lotteryName: '分分时时彩', lotteryCode: CODE, requestId: 'chase1app', expect: period.expect });
+    const res = await bet({
+      winStop: 1,
+      planList,
+      orderList: [orderLine(period.expect, '第一球', '7', cell.sid, cell.oddsValue, '2')],
+      lotteryName: '分分时时彩',
+      lotteryCode: CODE,
+      requestId: 'chase1app',
+      expect: period.expect,
+    });
     expect(res).toMatchObject({ code: 'success', data: String((10000 - 2 * 6).toFixed(2)) });
     const bets = await control(sb, 'GET', '/control/bets?username=member01');
-    expect(bets.map((b: { expect: string; betMoney: number }) => [b.expect, b.betMoney])).toEqual(planList.map((p: { expect: string; multiple: number }) => [p.expect, 2 * p.multiple]));
+    expect(bets.map((b: { expect: string; betMoney: number }) => [b.expect, b.betMoney])).toEqual(
+      planList.map((p: { expect: string; multiple: number }) => [p.expect, 2 * p.multiple]),
+    );
   });
 
   it('answers countSecond 0 on the switch and e00006 for a bet with an expired login', async () => {

@@ -8,7 +8,20 @@ import { CODES, fail, ok, type Envelope } from '../../util/envelope';
 import { money } from '../../util/jsonText';
 import type { ApiRequest, Operation } from '../types';
 
-const ORDER_KEYS = ['sid', 'groupName', 'playContent', 'oddsValue', 'selected', 'rsid', 'betMoney', 'expect', 'lotteryCode', 'lotteryName', 'oid', 'playType'];
+const ORDER_KEYS = [
+  'sid',
+  'groupName',
+  'playContent',
+  'oddsValue',
+  'selected',
+  'rsid',
+  'betMoney',
+  'expect',
+  'lotteryCode',
+  'lotteryName',
+  'oid',
+  'playType',
+];
 const AMOUNT = /^(?:0|[1-9]\d{0,8})(?:\.\d{1,2})?$/;
 const MAX_CHASE = 120;
 
@@ -188,7 +201,9 @@ function betTotals(req: ApiRequest, state: SandboxState): Envelope {
   const code = text(body.lotteryCode);
   const bets = state.engine
     .betsOf(who)
-    .filter((b) => b.createdAt >= from && b.createdAt < to && (!code || b.lotteryCode === code) && b.resultType !== '6');
+    .filter(
+      (b) => b.createdAt >= from && b.createdAt < to && (!code || b.lotteryCode === code) && b.resultType !== '6',
+    );
   const staked = bets.reduce((a, b) => a + b.betMoney, 0);
   const settled = bets.filter((b) => b.resultType !== '1');
   const paid = settled.reduce((a, b) => a + b.winMoney, 0);
@@ -325,7 +340,9 @@ export const lotteryOps: Operation[] = [
       if (!def) return fail(CODES.badRequest, '彩种不存在');
       const n = Math.min(Math.max(Number(param(req, 'number') ?? '10') || 10, 1), MAX_CHASE);
       return ok(
-        state.engine.coming(def.code, n, req.now).map((p) => ({ expect: p.expect, closeTime: beijingText(p.closeAt), multiple: 1, amount: null })),
+        state.engine
+          .coming(def.code, n, req.now)
+          .map((p) => ({ expect: p.expect, closeTime: beijingText(p.closeAt), multiple: 1, amount: null })),
       );
     },
   },
@@ -413,7 +430,13 @@ export const lotteryOps: Operation[] = [
       if (!period || period.closeAt <= req.now) return fail(CODES.badRequest, '该期已封盘,不能撤单');
       const all = param(req, 'cancelExpect') === '1';
       const targets = all
-        ? state.engine.bets.filter((b) => b.username === me.username && b.lotteryCode === bet.lotteryCode && b.expect === bet.expect && b.resultType === '1')
+        ? state.engine.bets.filter(
+            (b) =>
+              b.username === me.username &&
+              b.lotteryCode === bet.lotteryCode &&
+              b.expect === bet.expect &&
+              b.resultType === '1',
+          )
         : [bet];
       for (const b of targets) state.engine.cancel(b, (u) => state.member(u));
       return ok(me.balance.toFixed(2));
@@ -429,12 +452,24 @@ export const lotteryOps: Operation[] = [
       const rows = new Map<string, { lotteryCode: string; lotteryName: string; money: number; count: number }>();
       for (const b of state.engine.betsOf(req.member?.username ?? '')) {
         if (b.createdAt < from || b.createdAt >= to || b.resultType === '6') continue;
-        const r = rows.get(b.lotteryCode) ?? { lotteryCode: b.lotteryCode, lotteryName: b.lotteryName, money: 0, count: 0 };
+        const r = rows.get(b.lotteryCode) ?? {
+          lotteryCode: b.lotteryCode,
+          lotteryName: b.lotteryName,
+          money: 0,
+          count: 0,
+        };
         r.money += b.betMoney;
         r.count += 1;
         rows.set(b.lotteryCode, r);
       }
-      return ok([...rows.values()].map((r) => ({ lotteryCode: r.lotteryCode, bettingMoney: money(r.money), bettingCount: r.count, lotteryName: r.lotteryName })));
+      return ok(
+        [...rows.values()].map((r) => ({
+          lotteryCode: r.lotteryCode,
+          bettingMoney: money(r.money),
+          bettingCount: r.count,
+          lotteryName: r.lotteryName,
+        })),
+      );
     },
   },
 ];

@@ -11,7 +11,12 @@ export function loginReply(state: SandboxState, m: Member, now: number): Envelop
   const s = state.sessions.issue(m.username, now);
   m.loginCount += 1;
   m.lastLoginTime = beijingText(now);
-  return ok({ levelCount: String(m.levelCount), accountBalance: money(m.balance), username: m.username, token: s.token });
+  return ok({
+    levelCount: String(m.levelCount),
+    accountBalance: money(m.balance),
+    username: m.username,
+    token: s.token,
+  });
 }
 
 /** Trial entry, sign-out, the captcha picture, the member record and the balance. */

@@ -158,18 +158,31 @@ function outAmount(textValue: string | null): number | null {
 }
 
 /** The checks every withdrawal shares; the amount when they pass. */
-function withdrawChecks(state: SandboxState, m: Member, amountText: string | null, pwd: string | null): number | Envelope {
+function withdrawChecks(
+  state: SandboxState,
+  m: Member,
+  amountText: string | null,
+  pwd: string | null,
+): number | Envelope {
   if (m.withdrawPwd === null) return fail(CODES.badRequest, WALLET_TEXTS.noWithdrawPwd);
   if (pwd === null || pwd !== m.withdrawPwd) return fail(CODES.badRequest, WALLET_TEXTS.withdrawPwdWrong);
   const amount = outAmount(amountText);
   if (amount === null) return fail(CODES.badRequest, WALLET_TEXTS.badOutMoney);
-  if (amount < WITHDRAW_LIMITS.min || amount > WITHDRAW_LIMITS.max) return fail(CODES.badRequest, WALLET_TEXTS.outRange);
+  if (amount < WITHDRAW_LIMITS.min || amount > WITHDRAW_LIMITS.max)
+    return fail(CODES.badRequest, WALLET_TEXTS.outRange);
   if (!auditPassed(auditOf(state, m.username))) return fail(CODES.badRequest, WALLET_TEXTS.auditFailed);
   if (amount > m.balance + 1e-9) return fail(CODES.badRequest, WALLET_TEXTS.noBalance);
   return amount;
 }
 
-function recordWithdrawal(state: SandboxState, m: Member, amount: number, changeType: string, outType: string | null, now: number): void {
+function recordWithdrawal(
+  state: SandboxState,
+  m: Member,
+  amount: number,
+  changeType: string,
+  outType: string | null,
+  now: number,
+): void {
   m.balance = Math.round((m.balance - amount) * 100) / 100;
   m.withdrawCount += 1;
   m.withdrawTotalMoney += amount;
@@ -194,7 +207,13 @@ export const walletOps: Operation[] = [
     method: 'GET',
     path: '/getPaymentTypeList',
     handle: (req, state) =>
-      ok(walletData(state).paymentTypes.map((t) => ({ sid: t.sid, addtypeName: t.addtypeName, payUrl: iconUrl(req, t.icon) }))),
+      ok(
+        walletData(state).paymentTypes.map((t) => ({
+          sid: t.sid,
+          addtypeName: t.addtypeName,
+          payUrl: iconUrl(req, t.icon),
+        })),
+      ),
   },
   {
     method: 'GET',
@@ -253,7 +272,8 @@ export const walletOps: Operation[] = [
       } catch {
         return raw(400, { status: 400 });
       }
-      const field = (name: string) => parts.find((p) => p.name === name && p.filename === null)?.data.toString('utf8') ?? null;
+      const field = (name: string) =>
+        parts.find((p) => p.name === name && p.filename === null)?.data.toString('utf8') ?? null;
       // the login travels as form fields; the headers of the same names are taken too
       const token = field('token') ?? req.headers['token'] ?? '';
       const session = state.sessions.live(token, req.now);
@@ -282,7 +302,13 @@ export const walletOps: Operation[] = [
     handle: (req, state) => {
       const a = walletData(state).attachments.get(param(req, 'id') ?? '');
       if (!a) return { raw: true, status: 404, contentType: 'text/plain', body: 'not found' };
-      return { raw: true, status: 200, contentType: a.contentType, body: a.bytes, headers: { 'Cache-Control': 'max-age=3600' } };
+      return {
+        raw: true,
+        status: 200,
+        contentType: a.contentType,
+        body: a.bytes,
+        headers: { 'Cache-Control': 'max-age=3600' },
+      };
     },
   },
   {
@@ -292,7 +318,13 @@ export const walletOps: Operation[] = [
     handle: (req) => {
       const svg = walletIconSvg(param(req, 'name') ?? '');
       if (svg === null) return { raw: true, status: 404, contentType: 'text/plain', body: 'not found' };
-      return { raw: true, status: 200, contentType: 'image/svg+xml', body: svg, headers: { 'Cache-Control': 'max-age=3600' } };
+      return {
+        raw: true,
+        status: 200,
+        contentType: 'image/svg+xml',
+        body: svg,
+        headers: { 'Cache-Control': 'max-age=3600' },
+      };
     },
   },
   {
@@ -302,7 +334,13 @@ export const walletOps: Operation[] = [
     handle: async (req) => {
       const key = param(req, 'key') ?? '';
       const svg = await QRCode.toString(key === '' ? 'sandbox' : key, { type: 'svg', margin: 1, width: 240 });
-      return { raw: true, status: 200, contentType: 'image/svg+xml', body: svg, headers: { 'Cache-Control': 'max-age=3600' } };
+      return {
+        raw: true,
+        status: 200,
+        contentType: 'image/svg+xml',
+        body: svg,
+        headers: { 'Cache-Control': 'max-age=3600' },
+      };
     },
   },
   {
@@ -333,12 +371,14 @@ export const walletOps: Operation[] = [
         range = rangeOf(bank);
       }
       const inMoney = b?.inMoney;
-      if (typeof inMoney !== 'number' || !Number.isFinite(inMoney) || inMoney <= 0) return fail(CODES.badRequest, WALLET_TEXTS.badAmount);
+      if (typeof inMoney !== 'number' || !Number.isFinite(inMoney) || inMoney <= 0)
+        return fail(CODES.badRequest, WALLET_TEXTS.badAmount);
       if (inMoney < range[0] || inMoney > range[1]) return fail(CODES.badRequest, `金额范围${range[0]}-${range[1]}元`);
       const by = text(b, 'inMoneyBy');
       if (by === null || by.trim() === '') return fail(CODES.badRequest, WALLET_TEXTS.noName);
       const time = text(b, 'inMoneyTime');
-      if (time === null || !/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/.test(time)) return fail(CODES.badRequest, WALLET_TEXTS.badTime);
+      if (time === null || !/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/.test(time))
+        return fail(CODES.badRequest, WALLET_TEXTS.badTime);
       const att = b?.attachmentIds;
       const attachmentIds = typeof att === 'string' && att !== '' ? att : null;
       if (attachmentIds !== null) {
@@ -381,7 +421,14 @@ export const walletOps: Operation[] = [
     handle: (req, state) => {
       const d = walletData(state);
       const values = req.member ? d.walletValues.get(req.member.username) : undefined;
-      return ok(d.wallets.map((w) => ({ code: w.code, name: w.name, icon: iconUrl(req, w.icon), value: values?.get(w.name) ?? null })));
+      return ok(
+        d.wallets.map((w) => ({
+          code: w.code,
+          name: w.name,
+          icon: iconUrl(req, w.icon),
+          value: values?.get(w.name) ?? null,
+        })),
+      );
     },
   },
   {
@@ -424,7 +471,14 @@ export const walletOps: Operation[] = [
       const b = req.body;
       if (text(b, 'changeType') !== 'guadan') return fail(CODES.badRequest, WALLET_TEXTS.badChannel);
       const outType = text(b, 'outType');
-      const address = outType === 'BANK' ? m.bankAccount : outType === 'WX' ? m.wxAddress : outType === 'ALIPAY' ? m.alipayAddress : undefined;
+      const address =
+        outType === 'BANK'
+          ? m.bankAccount
+          : outType === 'WX'
+            ? m.wxAddress
+            : outType === 'ALIPAY'
+              ? m.alipayAddress
+              : undefined;
       if (address === undefined) return fail(CODES.badRequest, WALLET_TEXTS.badChannel);
       if (!address) return fail(CODES.badRequest, WALLET_TEXTS.noAddress);
       const amount = withdrawChecks(state, m, text(b, 'outMoney'), text(b, 'withdrawPwd'));
@@ -447,7 +501,13 @@ export function walletControl(state: SandboxState): ControlRoute {
   return (app, body, send) => {
     app.get('/control/wallet', async (_req, reply) => {
       const d = walletData(state);
-      return send(reply, { config: d.config, checkInterval: d.checkInterval, banks: d.banks, coins: d.coins, wallets: d.wallets });
+      return send(reply, {
+        config: d.config,
+        checkInterval: d.checkInterval,
+        banks: d.banks,
+        coins: d.coins,
+        wallets: d.wallets,
+      });
     });
     app.post('/control/wallet/config', async (req, reply) => {
       const d = walletData(state);
@@ -463,7 +523,11 @@ export function walletControl(state: SandboxState): ControlRoute {
     app.post('/control/wallet/receipt-bank', async (req, reply) => {
       const d = walletData(state);
       const b = body(req);
-      const bank = d.banks.find((x) => (b.sid !== undefined && String(x.sid) === String(b.sid)) || (b.bankNumber !== undefined && x.bankNumber === b.bankNumber));
+      const bank = d.banks.find(
+        (x) =>
+          (b.sid !== undefined && String(x.sid) === String(b.sid)) ||
+          (b.bankNumber !== undefined && x.bankNumber === b.bankNumber),
+      );
       if (!bank) return send(reply, { error: 'no such account' }, 404);
       if (typeof b.disabled === 'boolean') bank.disabled = b.disabled;
       for (const k of ['minAmount', 'maxAmount'] as const) {
@@ -481,21 +545,37 @@ export function walletControl(state: SandboxState): ControlRoute {
     });
     app.get('/control/wallet/deposits', async (req, reply) => {
       const u = (req.query as { username?: string }).username;
-      return send(reply, walletData(state).deposits.filter((x) => !u || x.username === u));
+      return send(
+        reply,
+        walletData(state).deposits.filter((x) => !u || x.username === u),
+      );
     });
     app.get('/control/wallet/withdrawals', async (req, reply) => {
       const u = (req.query as { username?: string }).username;
-      return send(reply, walletData(state).withdrawals.filter((x) => !u || x.username === u));
+      return send(
+        reply,
+        walletData(state).withdrawals.filter((x) => !u || x.username === u),
+      );
     });
     app.get('/control/wallet/attachments', async (_req, reply) =>
-      send(reply, [...walletData(state).attachments.values()].map(({ bytes, ...a }) => ({ ...a, size: bytes.length }))),
+      send(
+        reply,
+        [...walletData(state).attachments.values()].map(({ bytes, ...a }) => ({ ...a, size: bytes.length })),
+      ),
     );
     app.post('/control/wallet/audit/:username', async (req, reply) => {
       const username = (req.params as { username: string }).username;
       if (!state.member(username)) return send(reply, { error: 'no such member' }, 404);
       const b = body(req);
       const a = b.reset === true ? emptyAudit() : auditOf(state, username);
-      for (const k of ['totalCodeAmount', 'redAuditMoney', 'rechangeAuditMoney', 'giveAuditMoney', 'rebateAuditMoney', 'defaultAuditMoney'] as const) {
+      for (const k of [
+        'totalCodeAmount',
+        'redAuditMoney',
+        'rechangeAuditMoney',
+        'giveAuditMoney',
+        'rebateAuditMoney',
+        'defaultAuditMoney',
+      ] as const) {
         const n = num(b[k]);
         if (n !== undefined) a[k] = n;
       }
@@ -519,4 +599,3 @@ export function walletControl(state: SandboxState): ControlRoute {
     });
   };
 }
-

@@ -7,6 +7,13 @@ const text = () => 'text' as const;
 export function LeopardPage(props: PlayPageProps) {
   const { columns = 3, aspectRatio = 2.16, cellAlignment = 'start' } = props.playPage;
   return (
-    <GridPlayPage {...props} columns={columns} aspectRatio={aspectRatio} cellAlignment={cellAlignment} playType="groupName" lookOf={text} />
+    <GridPlayPage
+      {...props}
+      columns={columns}
+      aspectRatio={aspectRatio}
+      cellAlignment={cellAlignment}
+      playType="groupName"
+      lookOf={text}
+    />
   );
 }

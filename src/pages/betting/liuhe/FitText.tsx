@@ -1,7 +1,17 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 
 /** One line of text whose font shrinks, one step at a time, until the text fits its box, never below `minSize`. */
-export function FitText({ text, size, minSize, style }: { text: string; size: number; minSize: number; style?: CSSProperties }) {
+export function FitText({
+  text,
+  size,
+  minSize,
+  style,
+}: {
+  text: string;
+  size: number;
+  minSize: number;
+  style?: CSSProperties;
+}) {
   const ref = useRef<HTMLDivElement>(null);
   const [fontSize, setFontSize] = useState(size);
   useLayoutEffect(() => setFontSize(size), [text, size]);
@@ -11,7 +21,11 @@ export function FitText({ text, size, minSize, style }: { text: string; size: nu
     if (el.scrollWidth > el.clientWidth + 0.5) setFontSize(Math.max(minSize, fontSize - 1));
   }, [fontSize, minSize, text]);
   return (
-    <div ref={ref} data-testid="fit-text" style={{ ...style, fontSize, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'clip' }}>
+    <div
+      ref={ref}
+      data-testid="fit-text"
+      style={{ ...style, fontSize, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'clip' }}
+    >
       {text}
     </div>
   );

@@ -15,18 +15,33 @@ const numbers = Array.from({ length: 49 }, (_, i) => two(i + 1));
 const play = (playType: string, groups: [string, string[]][], rebateValue?: number) =>
   new OddsValueEntity({
     playType,
-    groups: groups.map(([groupName, cells]) => new Groups({ groupName, odds: cells.map((c) => new Odds({ sid: sid++, playContent: c, oddsValue: '42.5' })) })),
+    groups: groups.map(
+      ([groupName, cells]) =>
+        new Groups({ groupName, odds: cells.map((c) => new Odds({ sid: sid++, playContent: c, oddsValue: '42.5' })) }),
+    ),
     ...(rebateValue === undefined ? {} : { rebateValue }),
   });
 
 function table() {
   return [
-    play('特码A', [['特码A', [...numbers, '大', '小']], ['别组', ['01']]]),
+    play('特码A', [
+      ['特码A', [...numbers, '大', '小']],
+      ['别组', ['01']],
+    ]),
     play('特码B', [['特码B', [...numbers, '大', '小']]], 0.02),
     play('正码', [['正码', numbers]]),
-    play('正码特', [['正一特', numbers], ['正二特', numbers]]),
-    play('正码1-6', [['正码一', ['大', '小']], ['正码二', ['大', '小']]]),
-    play('过关', [['正码一', ['大', '小']], ['正码二', ['单', '双']]]),
+    play('正码特', [
+      ['正一特', numbers],
+      ['正二特', numbers],
+    ]),
+    play('正码1-6', [
+      ['正码一', ['大', '小']],
+      ['正码二', ['大', '小']],
+    ]),
+    play('过关', [
+      ['正码一', ['大', '小']],
+      ['正码二', ['单', '双']],
+    ]),
   ];
 }
 
@@ -35,7 +50,8 @@ function setup(code = 'js_liuhecai', odds = table) {
   const bets: BettingReqEntity[] = [];
   let now = 1736000000000;
   const api: BettingApi = {
-    getExpect: async () => new ExpectEntity({ lotteryCode: code, expect: '2025030', preExpect: '2025029', countSecond: 400 }),
+    getExpect: async () =>
+      new ExpectEntity({ lotteryCode: code, expect: '2025030', preExpect: '2025029', countSecond: 400 }),
     getLotteryNewResult: async () => [],
     getOddsValue: async () => odds(),
     getWalletBalance: async () => '1000',
@@ -83,7 +99,9 @@ function pick(state: LiuHeCaiPageState, type: number, picks: [group: number, cel
 }
 
 const chosen = (state: LiuHeCaiPageState) =>
-  state.oddsValueList.flatMap((e) => e.groups.flatMap((g) => g.odds.filter((o) => o.selected).map((o) => `${g.groupName}/${o.playContent}`)));
+  state.oddsValueList.flatMap((e) =>
+    e.groups.flatMap((g) => g.odds.filter((o) => o.selected).map((o) => `${g.groupName}/${o.playContent}`)),
+  );
 
 describe('the Mark Six game page', () => {
   beforeEach(() => {
@@ -98,7 +116,11 @@ describe('the Mark Six game page', () => {
 
   it('drops the selection at a menu tap: no cell stays chosen, the bar shows 0, a bet sends only the new play type', async () => {
     const { state, dialogs } = await opened();
-    pick(state, 0, [[0, 2], [0, 14], [0, 30]]);
+    pick(state, 0, [
+      [0, 2],
+      [0, 14],
+      [0, 30],
+    ]);
     expect(state.bottomSub.number).toBe(3);
     state.menueItemTap(2);
     expect(state.rightListView.currentPage).toBe(2);
@@ -126,13 +148,35 @@ describe('the Mark Six game page', () => {
 
   it.each([
     ['特码A', 0, [[0, 0]], 'default', 0],
-    ['特码B', 1, [[0, 6], [0, 17]], 'b', 0.02],
+    [
+      '特码B',
+      1,
+      [
+        [0, 6],
+        [0, 17],
+      ],
+      'b',
+      0.02,
+    ],
     ['正码', 2, [[0, 0]], 'default', 0],
     ['正码特', 3, [[0, 0]], 'default', 0],
-    ['正码1-6', 4, [[0, 0], [1, 1]], 'type', 0],
+    [
+      '正码1-6',
+      4,
+      [
+        [0, 0],
+        [1, 1],
+      ],
+      'type',
+      0,
+    ],
   ] as const)('confirms %s with the %s dialog', async (_name, type, picks, kind, rebate) => {
     const { state, dialogs } = await opened();
-    pick(state, type, picks.map(([g, c]) => [g, c]));
+    pick(
+      state,
+      type,
+      picks.map(([g, c]) => [g, c]),
+    );
     state.loadingData('10');
     expect(dialogs.map((d) => [d.kind, d.props.rebate])).toEqual([[kind, rebate]]);
   });
@@ -141,7 +185,13 @@ describe('the Mark Six game page', () => {
     const { state, dialogs } = await opened();
     // the one line the parlay page makes of two legs
     state.selectedOrders.push(
-      new OrderList({ groupName: '正码一,正码二', playContent: '大,单', oddsValue: '3.842', playType: '过关', oid: '1,2' }),
+      new OrderList({
+        groupName: '正码一,正码二',
+        playContent: '大,单',
+        oddsValue: '3.842',
+        playType: '过关',
+        oid: '1,2',
+      }),
     );
     state.loadingData('10');
     expect(dialogs[0].kind).toBe('gg');
@@ -184,7 +234,10 @@ describe('the Mark Six game page', () => {
 
   it('makes a new request for every bet: a new id and only that bet\u2019s lines', async () => {
     const { state, dialogs, bets } = await opened();
-    pick(state, 0, [[0, 0], [0, 1]]);
+    pick(state, 0, [
+      [0, 0],
+      [0, 1],
+    ]);
     state.loadingData('10');
     dialogs[0].props.onConfirm();
     await vi.advanceTimersByTimeAsync(0);
@@ -203,7 +256,10 @@ describe('the Mark Six game page', () => {
   it('keeps each 正码特 tab on its own: a tab tap drops the chosen numbers of the tab left', async () => {
     const { state } = await opened();
     const zmt = state.oddsValueList[3];
-    pick(state, 3, [[0, 0], [0, 1]]);
+    pick(state, 3, [
+      [0, 0],
+      [0, 1],
+    ]);
     expect(state.bottomSub.number).toBe(2);
     state.tapZmtTab(zmt, 1);
     expect(state.tabIndexOf(zmt)).toBe(1);

@@ -20,7 +20,16 @@ export function LiuHeZMTList({ pageHeight, oddsValueEntity, onPage, state }: Pla
     <PullPage pageHeight={pageHeight} onPage={onPage}>
       {group ? (
         <div style={{ paddingBottom: L(50) }}>
-          <div style={{ width: L(283), maxWidth: '100%', height: L(43.8), display: 'flex', alignItems: 'center', overflowX: 'auto' }}>
+          <div
+            style={{
+              width: L(283),
+              maxWidth: '100%',
+              height: L(43.8),
+              display: 'flex',
+              alignItems: 'center',
+              overflowX: 'auto',
+            }}
+          >
             <div role="tablist" style={{ display: 'flex', flex: 'none' }}>
               {groups.map((g, i) => (
                 <div

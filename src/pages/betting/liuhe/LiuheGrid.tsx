@@ -12,7 +12,13 @@ export const LINE = argb(0xffc8cacc);
 /** A ball cell shows the number in its wave colour; a text cell its name. Both are followed by the odds. */
 export type LiuheCellLook = 'ball' | 'text';
 
-const LiuheCell = memo(function LiuheCell({ cell, index, selected, look, onTap }: {
+const LiuheCell = memo(function LiuheCell({
+  cell,
+  index,
+  selected,
+  look,
+  onTap,
+}: {
   cell: Odds;
   index: number;
   selected: boolean;
@@ -56,7 +62,12 @@ const LiuheCell = memo(function LiuheCell({ cell, index, selected, look, onTap }
 });
 
 /** Cells three to a row, each 2.16 times as wide as high; a cell is tapped by its index in `cells`. */
-export function LiuheGrid({ cells, look, onTap, testId }: {
+export function LiuheGrid({
+  cells,
+  look,
+  onTap,
+  testId,
+}: {
   cells: readonly Odds[];
   look: LiuheCellLook;
   onTap: (index: number) => void;

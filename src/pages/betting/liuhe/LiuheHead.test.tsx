@@ -60,7 +60,9 @@ describe('the last draw in the head', () => {
   });
 
   it('shows a hash draw with its transaction, letter codes and "验证" to the explorer', () => {
-    const { container } = render(<LiuheLastResult draw={draw({ lotteryCode: 'hash_liuhecai', description: '0xabc123' })} />);
+    const { container } = render(
+      <LiuheLastResult draw={draw({ lotteryCode: 'hash_liuhecai', description: '0xabc123' })} />,
+    );
     expect(screen.getByTestId('fit-text').textContent).toBe('0xabc123');
     const letters = Array.from(container.querySelectorAll('[data-letter]')).map((l) => l.textContent);
     expect(letters).toEqual(['A3', 'B5', 'C7', 'D9', 'E8', 'B1', 'C2']);

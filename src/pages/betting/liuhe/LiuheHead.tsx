@@ -18,7 +18,10 @@ function open(url: string): void {
 export function HK6Ball({ number, date }: { number: string; date: Date | null }) {
   const sign = AnimalsHelper.getHMSHENGXIAO(number, date ?? new Date()) ?? '';
   return (
-    <div className="k-hk6-ball" style={{ width: 27, marginLeft: 5, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+    <div
+      className="k-hk6-ball"
+      style={{ width: 27, marginLeft: 5, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+    >
       <div
         className="k-ball"
         data-ball={number}
@@ -73,7 +76,14 @@ export function HK6Result({ draw, verify }: { draw: LotteryNewResultEntity; veri
   return (
     <div
       data-testid="hk6-result"
-      style={{ display: 'flex', flexWrap: 'wrap', gap: 2, justifyContent: 'flex-start', alignItems: 'flex-start', marginTop: 5 }}
+      style={{
+        display: 'flex',
+        flexWrap: 'wrap',
+        gap: 2,
+        justifyContent: 'flex-start',
+        alignItems: 'flex-start',
+        marginTop: 5,
+      }}
     >
       {numbersOf(draw.result).map((n, i) => (
         <HK6Ball key={`${i}:${n}`} number={n} date={date} />
@@ -93,7 +103,10 @@ export function HXLetters({ draw }: { draw: LotteryNewResultEntity | null }) {
   if (!draw || !draw.result || !draw.description) return <div style={{ width: 0, height: 0 }} />;
   const description = draw.description;
   return (
-    <div data-testid="hash-letters" style={{ paddingLeft: 5, paddingTop: 5, display: 'flex', flexDirection: 'column', minWidth: 0 }}>
+    <div
+      data-testid="hash-letters"
+      style={{ paddingLeft: 5, paddingTop: 5, display: 'flex', flexDirection: 'column', minWidth: 0 }}
+    >
       <FitText text={description} size={14} minSize={12} style={{ marginBottom: 6 }} />
       <div style={{ display: 'flex', alignItems: 'center' }}>
         {numbersOf(draw.result).map((n, i) => (

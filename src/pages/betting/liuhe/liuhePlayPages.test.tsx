@@ -17,25 +17,48 @@ const numbers = Array.from({ length: 49 }, (_, i) => two(i + 1));
 const play = (playType: string, groups: [string, string[]][]) =>
   new OddsValueEntity({
     playType,
-    groups: groups.map(([groupName, c]) => new Groups({ groupName, odds: c.map((p) => new Odds({ sid: sid++, playContent: p, oddsValue: '9.8' })) })),
+    groups: groups.map(
+      ([groupName, c]) =>
+        new Groups({ groupName, odds: c.map((p) => new Odds({ sid: sid++, playContent: p, oddsValue: '9.8' })) }),
+    ),
   });
 
 function mountPage(Page: (p: PlayPageProps) => React.ReactNode, entity: OddsValueEntity) {
-  const api = { getExpect: async () => null, getLotteryNewResult: async () => [], getOddsValue: async () => [], getWalletBalance: async () => null, insertUserBet: async () => null } as unknown as BettingApi;
+  const api = {
+    getExpect: async () => null,
+    getLotteryNewResult: async () => [],
+    getOddsValue: async () => [],
+    getWalletBalance: async () => null,
+    insertUserBet: async () => null,
+  } as unknown as BettingApi;
   const state = new LiuHeCaiPageState('js_liuhecai', '极速六合彩', { api, store: createAppStore() });
   state.oddsValueList = [entity];
   const view = render(
-    <Page pageHeight={600} oddsValueEntity={entity} onPage={vi.fn()} selectedOrders={state.selectedOrders} state={state} playPage={{ page: 'x' }} />,
+    <Page
+      pageHeight={600}
+      oddsValueEntity={entity}
+      onPage={vi.fn()}
+      selectedOrders={state.selectedOrders}
+      state={state}
+      playPage={{ page: 'x' }}
+    />,
   );
   return { state, ...view };
 }
 
-const contents = (el: Element | null) => Array.from(el?.querySelectorAll('.k-cell') ?? []).map((c) => c.getAttribute('data-content'));
+const contents = (el: Element | null) =>
+  Array.from(el?.querySelectorAll('.k-cell') ?? []).map((c) => c.getAttribute('data-content'));
 
 describe('the special-number page', () => {
   it('shows the first group only: 49 balls, then the text cells in a grid of their own', () => {
     const words = ['大', '小', '单', '双', '红波', '绿波'];
-    const { container } = mountPage(LiuHeTMList, play('特码', [['特码', [...numbers, ...words]], ['第二组', ['99']]]));
+    const { container } = mountPage(
+      LiuHeTMList,
+      play('特码', [
+        ['特码', [...numbers, ...words]],
+        ['第二组', ['99']],
+      ]),
+    );
     expect(contents(screen.getByTestId('tm-balls'))).toEqual(numbers);
     expect(contents(screen.getByTestId('tm-texts'))).toEqual(words);
     expect(container.querySelectorAll('.k-ball')).toHaveLength(49);
@@ -65,14 +88,26 @@ describe('the special-number page', () => {
 
 describe('the straight-number pages', () => {
   it('on 正码1-6 stacks every group under its title', () => {
-    mountPage(LiuHeZM16List, play('正码1-6', [['正码一', ['大', '小']], ['正码二', ['单', '双']]]));
+    mountPage(
+      LiuHeZM16List,
+      play('正码1-6', [
+        ['正码一', ['大', '小']],
+        ['正码二', ['单', '双']],
+      ]),
+    );
     expect(screen.getByText('正码一')).toBeTruthy();
     expect(screen.getByText('正码二')).toBeTruthy();
     expect(document.querySelectorAll('[data-group] .k-cell')).toHaveLength(4);
   });
 
   it('on 正码特 shows one tab per group and the shown tab\u2019s numbers; a tab tap drops the choice', () => {
-    const { state, container } = mountPage(LiuHeZMTList, play('正码特', [['正一特', numbers], ['正二特', numbers.slice(0, 3)]]));
+    const { state, container } = mountPage(
+      LiuHeZMTList,
+      play('正码特', [
+        ['正一特', numbers],
+        ['正二特', numbers.slice(0, 3)],
+      ]),
+    );
     expect(screen.getAllByRole('tab').map((t) => [t.textContent, t.getAttribute('aria-selected')])).toEqual([
       ['正一特', 'true'],
       ['正二特', 'false'],

@@ -6,7 +6,8 @@ import { drawDate, getHashLetter, getRebateValue, tapCell, tapZmtTab, tmCells } 
 
 const two = (n: number) => String(n).padStart(2, '0');
 let sid = 1000;
-const cells = (contents: string[], odds = '42.5') => contents.map((c) => new Odds({ sid: sid++, playContent: c, oddsValue: odds }));
+const cells = (contents: string[], odds = '42.5') =>
+  contents.map((c) => new Odds({ sid: sid++, playContent: c, oddsValue: odds }));
 const numbers = (n = 49) => Array.from({ length: n }, (_, i) => two(i + 1));
 const entity = (playType: string, groups: [string, string[]][], rebateValue?: number) =>
   new OddsValueEntity({
@@ -67,7 +68,10 @@ describe('the date of a draw', () => {
 
 describe('the special-number page', () => {
   it('shows 49 balls and then the text cells', () => {
-    const e = entity('特码', [['特码', [...numbers(), '大', '小', '单', '双', '红波', '绿波']], ['其他', ['x']]]);
+    const e = entity('特码', [
+      ['特码', [...numbers(), '大', '小', '单', '双', '红波', '绿波']],
+      ['其他', ['x']],
+    ]);
     const { group, balls, texts } = tmCells(e);
     expect(group?.groupName).toBe('特码');
     expect(balls.map((o) => o.playContent)).toEqual(numbers());
@@ -108,7 +112,10 @@ describe('the special-number page', () => {
 
 describe('the straight-number pages', () => {
   it('on 正码1-6, gives each line its own group and the play type', () => {
-    const e = entity('正码1-6', [['正码一', ['大', '小']], ['正码二', ['大', '小']]]);
+    const e = entity('正码1-6', [
+      ['正码一', ['大', '小']],
+      ['正码二', ['大', '小']],
+    ]);
     const orders: OrderList[] = [];
     tapCell('LiuHeZM16List', e, e.groups[0], e.groups[0].odds[0], orders);
     tapCell('LiuHeZM16List', e, e.groups[1], e.groups[1].odds[1], orders);
@@ -119,7 +126,10 @@ describe('the straight-number pages', () => {
   });
 
   it('on 正码特, a tab tap, on the shown tab too, drops the tab\u2019s choice and every line', () => {
-    const e = entity('正码特', [['正一特', numbers()], ['正二特', numbers()]]);
+    const e = entity('正码特', [
+      ['正一特', numbers()],
+      ['正二特', numbers()],
+    ]);
     const orders: OrderList[] = [];
     const [first] = e.groups;
     tapCell('LiuHeZMTList', e, first, first.odds[0], orders);

@@ -108,7 +108,7 @@ describe('the bet detail on screen', () => {
     expect(screen.queryByTestId('bet-stamp')).toBeNull();
   });
 
-  it('a won bet\'s stamp offers nothing', async () => {
+  it("a won bet's stamp offers nothing", async () => {
     await show(bet({ resultType: '2', winableMoney: 19.6 }));
     expect(text('bet-status')).toBe('中奖金额:19.6');
     fireEvent.click(screen.getByTestId('bet-stamp'));

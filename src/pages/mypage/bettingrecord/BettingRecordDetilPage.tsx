@@ -23,7 +23,12 @@ export function BettingRecordDetilPage({ query, route }: RoutePageProps) {
     <div className="k-record-page" data-testid="bet-detail-page">
       <RecordAppBar title={<span style={KfontConstant.tabtitleStyle}>开奖结果</span>} onBack={() => route.close()} />
       <div className="k-detail-body">{buildView(state)}</div>
-      <button type="button" className="k-detail-again k-tap" style={{ background: ACCENT }} onClick={() => state.betAgain()}>
+      <button
+        type="button"
+        className="k-detail-again k-tap"
+        style={{ background: ACCENT }}
+        onClick={() => state.betAgain()}
+      >
         再来一注
       </button>
     </div>
@@ -90,7 +95,11 @@ function buildContentView(state: BettingRecordDetilPageState) {
         )}
         <div className="k-detail-stamp">
           {stamp === null ? (
-            state.cancelled ? <span /> : <div style={{ height: 0 }} />
+            state.cancelled ? (
+              <span />
+            ) : (
+              <div style={{ height: 0 }} />
+            )
           ) : (
             <div
               role={stamp.cancels ? 'button' : undefined}
@@ -181,9 +190,16 @@ export function showAlertDialog(state: BettingRecordDetilPageState): DialogHandl
 function CancelContent({ state }: { state: BettingRecordDetilPageState }) {
   useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
   return (
-    <div data-testid="cancel-dialog" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 14 }}>
+    <div
+      data-testid="cancel-dialog"
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 14 }}
+    >
       <div style={{ color: Colors.red, fontSize: 15 }}>您确定要取消当前注单吗？</div>
-      <Checkbox checked={state.cancelWholePeriod} onChange={(v) => state.setCancelWholePeriod(v)} style={{ '--font-size': '14px' }}>
+      <Checkbox
+        checked={state.cancelWholePeriod}
+        onChange={(v) => state.setCancelWholePeriod(v)}
+        style={{ '--font-size': '14px' }}
+      >
         是否撤销当期所有投注?
       </Checkbox>
     </div>

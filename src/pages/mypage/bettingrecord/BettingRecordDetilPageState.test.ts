@@ -7,7 +7,12 @@ import { UserBetDetilEntity } from '@/model/UserBetDetilEntity';
 import { UserBetEntity } from '@/model/UserBetEntity';
 import { KRequestError, type RetreatOrderQuery } from '@/net/KRequest';
 import { YYResultModel } from '@/net/YYResultModel';
-import { BettingRecordDetilPageState, CANCEL_FAILED, gamePathOf, type BetDetailDeps } from './BettingRecordDetilPageState';
+import {
+  BettingRecordDetilPageState,
+  CANCEL_FAILED,
+  gamePathOf,
+  type BetDetailDeps,
+} from './BettingRecordDetilPageState';
 import { getnumber, getResultImg, getresultTypeContent } from './betTexts';
 
 function bet(over: Record<string, unknown> = {}): UserBetEntity {
@@ -73,7 +78,7 @@ const offs: (() => void)[] = [];
 afterEach(() => offs.splice(0).forEach((off) => off()));
 
 describe('the bet detail', () => {
-  it('asks once for the draw of the bet\'s period and shows it', async () => {
+  it("asks once for the draw of the bet's period and shows it", async () => {
     const getResult = vi.fn(async () => draw);
     const { state } = page(bet(), undefined, getResult);
     expect(state.result).toBeNull();
@@ -81,7 +86,9 @@ describe('the bet detail', () => {
     state.mount();
     await settle();
     expect(getResult).toHaveBeenCalledTimes(1);
-    expect(getResult.mock.calls[0]).toEqual([expect.objectContaining({ lotteryCode: 'js_k3', expect: '202501010001' })]);
+    expect(getResult.mock.calls[0]).toEqual([
+      expect.objectContaining({ lotteryCode: 'js_k3', expect: '202501010001' }),
+    ]);
     expect(state.result).toBe(draw);
   });
 
@@ -178,7 +185,7 @@ describe('the bet detail', () => {
     expect(fired).toEqual(['records']);
   });
 
-  it('bets again in the lottery\'s game with its code and name encoded, and does nothing for an unknown lottery', () => {
+  it("bets again in the lottery's game with its code and name encoded, and does nothing for an unknown lottery", () => {
     const { state, replaced } = page();
     state.betAgain();
     expect(replaced).toEqual(['/Bet_k3?lotteryCode=js_k3&lotteryName=%E6%B1%9F%E8%8B%8F%20%E5%BF%AB3%26']);

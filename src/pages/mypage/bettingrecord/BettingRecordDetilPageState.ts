@@ -32,7 +32,10 @@ const defaultDeps: BetDetailDeps = {
 };
 
 /** The game route of a lottery of the lobby's list with its code and name, or null when it has no known game. */
-export function gamePathOf(bet: Pick<UserBetEntity, 'lotteryCode' | 'lotteryName'>, lotteries: readonly LotteryEntity[]): string | null {
+export function gamePathOf(
+  bet: Pick<UserBetEntity, 'lotteryCode' | 'lotteryName'>,
+  lotteries: readonly LotteryEntity[],
+): string | null {
   const lottery = lotteries.find((l) => l.lotteryCode === bet.lotteryCode);
   if (!lottery) return null;
   const route = `Bet_${lottery.category ?? ''}`;

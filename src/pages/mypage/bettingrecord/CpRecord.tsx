@@ -58,7 +58,15 @@ export function CpRecord({ state: given }: { state: CpRecordState }) {
   );
 }
 
-function ItemPanel({ label, items, onPick }: { label: string; items: ItemEntity[]; onPick: (item: ItemEntity) => void }) {
+function ItemPanel({
+  label,
+  items,
+  onPick,
+}: {
+  label: string;
+  items: ItemEntity[];
+  onPick: (item: ItemEntity) => void;
+}) {
   return (
     <div className="k-filter-panel" role="listbox" aria-label={label}>
       {items.map((item) => (
@@ -70,7 +78,14 @@ function ItemPanel({ label, items, onPick }: { label: string; items: ItemEntity[
 
 function FilterRow({ label, chosen, onPick }: { label: string; chosen: boolean; onPick: () => void }) {
   return (
-    <button type="button" role="option" className="k-filter-item" aria-checked={chosen} aria-selected={chosen} onClick={onPick}>
+    <button
+      type="button"
+      role="option"
+      className="k-filter-item"
+      aria-checked={chosen}
+      aria-selected={chosen}
+      onClick={onPick}
+    >
       <span>{label}</span>
       {chosen && <CheckIcon />}
     </button>

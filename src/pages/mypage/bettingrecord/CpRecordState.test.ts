@@ -50,7 +50,14 @@ function open(level = '1', answers: (UserBetEntity[] | null)[] = []) {
   const page = new NewBettingRecordPageState(level, deps, (p) => void totals.push(p));
   page.mount();
   page.cp.mount();
-  return { page, cp: page.cp, sent, opened, totals, last: () => parseJson(sent[sent.length - 1]) as Record<string, unknown> };
+  return {
+    page,
+    cp: page.cp,
+    sent,
+    opened,
+    totals,
+    last: () => parseJson(sent[sent.length - 1]) as Record<string, unknown>,
+  };
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -134,7 +141,7 @@ describe('the lottery bet records', () => {
     expect(sent).toHaveLength(before + 1);
   });
 
-  it('opens a row as its bet\'s JSON, which reads back equal, and the totals for the time and lottery chosen', async () => {
+  it("opens a row as its bet's JSON, which reads back equal, and the totals for the time and lottery chosen", async () => {
     const { page, cp, opened, totals } = open('1');
     await settle();
     const b = bet({ betMoney: 10, winableMoney: 20, rebateValue: 0.02, sid: 'x&y' });

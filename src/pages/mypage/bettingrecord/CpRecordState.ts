@@ -66,7 +66,11 @@ export class CpRecordState extends PageState {
   searchText = '';
 
   readonly list: PagedListState<UserBetEntity, UserBetReqEntity>;
-  private readonly allLotteries = new LotteryEntity({ lotteryName: ALL_LOTTERIES, lotteryCode: null, isSelected: true });
+  private readonly allLotteries = new LotteryEntity({
+    lotteryName: ALL_LOTTERIES,
+    lotteryCode: null,
+    isSelected: true,
+  });
   private setUp = false;
 
   constructor(

@@ -62,7 +62,13 @@ function ViewSwitch({ state }: { state: NewBettingRecordPageState }) {
   };
   return (
     <div className="k-view-switch" ref={box}>
-      <button type="button" className="k-view-switch-button" aria-haspopup="menu" aria-expanded={open} onClick={() => setOpen(!open)}>
+      <button
+        type="button"
+        className="k-view-switch-button"
+        aria-haspopup="menu"
+        aria-expanded={open}
+        onClick={() => setOpen(!open)}
+      >
         <span data-testid="view-title">{state.title}</span>
         <CaretIcon open={open} />
       </button>

@@ -29,13 +29,20 @@ export class NewBettingRecordPageState extends PageState {
   viewIndex = 0;
   title = LOTTERY_VIEW_TITLE;
   readonly cpRequest = new UserBetReqEntity();
-  readonly qpRequest = new UserQPReqBetEntity({ pageNum: '1', pageSize: '50', resultType: '', timeSearch: 'today', channelId: '' });
+  readonly qpRequest = new UserQPReqBetEntity({
+    pageNum: '1',
+    pageSize: '50',
+    resultType: '',
+    timeSearch: 'today',
+    channelId: '',
+  });
   readonly cp: CpRecordState;
 
   constructor(
     readonly level: string,
     cpDeps?: CpRecordDeps,
-    private readonly openDialog: (path: string) => void = (path) => void Navigator.navigateTo(path, { transition: 'fadeIn' }),
+    private readonly openDialog: (path: string) => void = (path) =>
+      void Navigator.navigateTo(path, { transition: 'fadeIn' }),
   ) {
     super();
     this.cp = new CpRecordState(level, this.cpRequest, cpDeps);

@@ -3,7 +3,15 @@ import { ACCENT } from '@/widgets/kit/colors';
 import { BackIcon } from './recordIcons';
 
 /** The record pages' bar: back at the left, the title centred, actions at the right, in the accent colour. */
-export function RecordAppBar({ title, onBack, actions }: { title: ReactNode; onBack: () => void; actions?: ReactNode }) {
+export function RecordAppBar({
+  title,
+  onBack,
+  actions,
+}: {
+  title: ReactNode;
+  onBack: () => void;
+  actions?: ReactNode;
+}) {
   return (
     <header className="k-record-bar" style={{ background: ACCENT }}>
       <button type="button" className="k-record-bar-back k-tap" aria-label="返回" onClick={onBack}>

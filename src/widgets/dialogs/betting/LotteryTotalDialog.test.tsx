@@ -49,7 +49,9 @@ describe('the bet totals dialog', () => {
     await act(async () => answer(new UserBetTotleEntity({ betMoneyAll: 1200, winableMoney: 300.25, betTotle: -7 })));
     expect(lines()).toEqual(['投注金额：1200.000元', '派彩金额：300.250元', '盈亏金额：-7.000元']);
     view.rerender(<div />);
-    expect(sent).toEqual(['{"timeSearch":"week","lotteryCode":"js_k3","username":"member01","channelId":"","betType":""}']);
+    expect(sent).toEqual([
+      '{"timeSearch":"week","lotteryCode":"js_k3","username":"member01","channelId":"","betType":""}',
+    ]);
   });
 
   it('closes on a tap on the panel or on 关闭', () => {

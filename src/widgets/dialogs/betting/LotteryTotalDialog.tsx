@@ -30,7 +30,17 @@ export function LotteryTotalDialog({ query, ctx }: { query: RouteQuery; ctx: Dia
 }
 
 /** The panel: title, the three totals and "关闭"; a tap anywhere on it closes the dialog. */
-export function LotteryTotal({ inputs, open, onClose, state: given }: { inputs: LotteryTotalInputs; open: boolean; onClose: () => void; state?: LotteryTotalState }) {
+export function LotteryTotal({
+  inputs,
+  open,
+  onClose,
+  state: given,
+}: {
+  inputs: LotteryTotalInputs;
+  open: boolean;
+  onClose: () => void;
+  state?: LotteryTotalState;
+}) {
   const [state] = useState(() => given ?? new LotteryTotalState(inputs));
   useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
   // redrawn when the store publishes a new state

@@ -41,7 +41,13 @@ function Row({ row, index, thirdCell }: { row: DialogRow; index: number; thirdCe
   );
 }
 
-function Button({ label, background, color, onPress, style }: {
+function Button({
+  label,
+  background,
+  color,
+  onPress,
+  style,
+}: {
   label: string;
   background: string;
   color: string;
@@ -76,7 +82,12 @@ function Button({ label, background, color, onPress, style }: {
  * buttons "取消", "智能追号" (only with `onChase`) and "确认". It closes nothing itself: the actions are the page's.
  * `thirdCell` gives every row a third cell of equal width (the 特码B rebate).
  */
-export function LiuheBetPanel({ head, rows, thirdCell = false, actions }: {
+export function LiuheBetPanel({
+  head,
+  rows,
+  thirdCell = false,
+  actions,
+}: {
   head: DialogHead | null;
   rows: DialogRow[];
   thirdCell?: boolean;
@@ -85,7 +96,14 @@ export function LiuheBetPanel({ head, rows, thirdCell = false, actions }: {
   const { onConfirm, onChase, onCancel } = actions;
   return (
     <div
-      style={{ position: 'absolute', inset: 0, padding: L(22), display: 'flex', alignItems: 'center', boxSizing: 'border-box' }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        padding: L(22),
+        display: 'flex',
+        alignItems: 'center',
+        boxSizing: 'border-box',
+      }}
     >
       <div
         role="dialog"
@@ -114,11 +132,29 @@ export function LiuheBetPanel({ head, rows, thirdCell = false, actions }: {
         </div>
         <div style={{ height: 1, background: DIVIDER }} />
         <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 0 }}>
-          <Button label="取消" background={CANCEL_GREY} color={Colors.black} onPress={onCancel} style={{ marginRight: L(10) }} />
+          <Button
+            label="取消"
+            background={CANCEL_GREY}
+            color={Colors.black}
+            onPress={onCancel}
+            style={{ marginRight: L(10) }}
+          />
           {onChase && (
-            <Button label="智能追号" background={CHASE_GREEN} color={Colors.white} onPress={onChase} style={{ marginRight: L(10) }} />
+            <Button
+              label="智能追号"
+              background={CHASE_GREEN}
+              color={Colors.white}
+              onPress={onChase}
+              style={{ marginRight: L(10) }}
+            />
           )}
-          <Button label="确认" background={ACCENT} color={Colors.white} onPress={onConfirm} style={{ marginLeft: L(10) }} />
+          <Button
+            label="确认"
+            background={ACCENT}
+            color={Colors.white}
+            onPress={onConfirm}
+            style={{ marginLeft: L(10) }}
+          />
         </div>
       </div>
     </div>

@@ -2,7 +2,17 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { BettingReqEntity, OrderList } from '@/model/BettingReqEntity';
 import { closeAllDialogs, DialogOutlet, handleBackKey, openDialogs } from '../DialogHost';
-import { betTotal, bRows, getnumber, ggHead, ggRows, listHead, playTypeHead, bettingRows, typeRows } from './liuheDialogRows';
+import {
+  betTotal,
+  bRows,
+  getnumber,
+  ggHead,
+  ggRows,
+  listHead,
+  playTypeHead,
+  bettingRows,
+  typeRows,
+} from './liuheDialogRows';
 import { LiuheBetDialog, liuheDialogKind, showLiuheBetDialog } from './showLiuheBetDialog';
 
 afterEach(() => {
@@ -31,15 +41,22 @@ describe('the confirmation chosen by the first line', () => {
 
 describe('the rows and heads', () => {
   it('totals the lines exactly in decimals', () => {
-    expect(betTotal(bet(line('特码A', '01', '42', '10'), line('特码A', '02', '42', '10'), line('特码A', '03', '42', '10')))).toBe('30.00');
-    expect(betTotal(bet(line('a', '1', '2', '0.1'), line('a', '2', '2', '0.1'), line('a', '3', '2', '0.1')))).toBe('0.30');
+    expect(
+      betTotal(bet(line('特码A', '01', '42', '10'), line('特码A', '02', '42', '10'), line('特码A', '03', '42', '10'))),
+    ).toBe('30.00');
+    expect(betTotal(bet(line('a', '1', '2', '0.1'), line('a', '2', '2', '0.1'), line('a', '3', '2', '0.1')))).toBe(
+      '0.30',
+    );
     expect(betTotal(bet(line('a', '1', '2', '1.005'), line('a', '2', '2', '1.005')))).toBe('2.01');
     expect(betTotal(bet(new OrderList({ playContent: '1' })))).toBe('0.00');
     expect(betTotal(bet())).toBe('0.00');
   });
 
   it('labels every plain row with the first line group, and adds the rebate for 特码B', () => {
-    const entity = bet(line('特码A', '07', '42.5'), new OrderList({ groupName: '别组', oddsValue: '1.9', betMoney: '10' }));
+    const entity = bet(
+      line('特码A', '07', '42.5'),
+      new OrderList({ groupName: '别组', oddsValue: '1.9', betMoney: '10' }),
+    );
     expect(listHead(entity)).toEqual({ title: '下注清单', count: 2, total: '20.00' });
     expect(bettingRows(entity)).toEqual([
       { label: '特码A#07', stake: '42.5*10' },
@@ -88,7 +105,14 @@ describe('the dialogs on screen', () => {
 
   it('shows the 特码B rows with three cells and the rebate in the list', () => {
     const a = actions();
-    render(<LiuheBetDialog kind="b" entity={bet(line('特码B', '07', '42'), line('特码B', '18', '42'))} rebate={0.02} {...a} />);
+    render(
+      <LiuheBetDialog
+        kind="b"
+        entity={bet(line('特码B', '07', '42'), line('特码B', '18', '42'))}
+        rebate={0.02}
+        {...a}
+      />,
+    );
     expect(screen.getByTestId('bet-dialog-head').textContent).toBe('下注清单（2注 / 共20.00元）');
     const rows = screen.getAllByTestId('bet-dialog-row');
     expect(rows.map((r) => r.textContent)).toEqual(['特码B#0742*10返水2%', '特码B#1842*10返水2%']);
@@ -100,7 +124,15 @@ describe('the dialogs on screen', () => {
   });
 
   it('keeps three cells in a 特码B row without rebate, and drops "智能追号" without a chase action', () => {
-    render(<LiuheBetDialog kind="b" entity={bet(line('特码B', '07', '42'))} rebate={0} onConfirm={vi.fn()} onCancel={vi.fn()} />);
+    render(
+      <LiuheBetDialog
+        kind="b"
+        entity={bet(line('特码B', '07', '42'))}
+        rebate={0}
+        onConfirm={vi.fn()}
+        onCancel={vi.fn()}
+      />,
+    );
     const row = screen.getByTestId('bet-dialog-row');
     expect(row.children).toHaveLength(3);
     expect(row.children[2].textContent).toBe('');
@@ -109,9 +141,19 @@ describe('the dialogs on screen', () => {
   });
 
   it('heads the parlay with its play type and one bet', () => {
-    render(<LiuheBetDialog kind="gg" entity={bet(line('正码一,正码二', '大,单', '3.842', '10', '过关'))} rebate={0} {...actions()} />);
+    render(
+      <LiuheBetDialog
+        kind="gg"
+        entity={bet(line('正码一,正码二', '大,单', '3.842', '10', '过关'))}
+        rebate={0}
+        {...actions()}
+      />,
+    );
     expect(screen.getByTestId('bet-dialog-head').textContent).toBe('过关（1注 / 共10.00元）');
-    expect(screen.getAllByTestId('bet-dialog-row').map((r) => r.textContent)).toEqual(['正码一-大3.842*10', '正码二-单']);
+    expect(screen.getAllByTestId('bet-dialog-row').map((r) => r.textContent)).toEqual([
+      '正码一-大3.842*10',
+      '正码二-单',
+    ]);
   });
 
   it('opens over a barrier that a tap does not close; the back key closes it and tells the page', () => {
