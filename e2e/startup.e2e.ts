@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { currentPath, startApp, withBrowser, waitForPath } from './harness/app';
-import { control } from './harness/browser';
+import { control, lineAddress } from './harness/browser';
 
 withBrowser();
 
@@ -19,7 +19,7 @@ describe('start-up', () => {
     await control('/control/faults', { kind: 'line', index: 1, path: '/getWebConfigNew', plainJson: true });
     const { page, lines, errors } = await start();
     await waitForHome(page);
-    expect(lines).toContain('加载平台域名成功,快速域名:http://127.0.0.3/velmora-api/getWebConfigNew');
+    expect(lines).toContain(`加载平台域名成功,快速域名:${lineAddress(3)}/velmora-api/getWebConfigNew`);
     expect(errors).toEqual([]);
   });
 

@@ -3,10 +3,13 @@ import { spawn } from 'node:child_process';
 import { createWriteStream, mkdirSync } from 'node:fs';
 import { createServer } from 'vite';
 import { waitForSandbox } from './waitForSandbox.mjs';
+import { applySlot } from './slot.mjs';
+
+applySlot(process.env);
 
 mkdirSync('.e2e-artifacts', { recursive: true });
 const log = createWriteStream('.e2e-artifacts/sandbox.log');
-const sandbox = spawn('npx', ['tsx', 'sandbox/src/main.ts'], { stdio: ['ignore', 'pipe', 'pipe'] });
+const sandbox = spawn('npx', ['tsx', 'sandbox/src/main.ts'], { stdio: ['ignore', 'pipe', 'pipe'], env: process.env });
 sandbox.stdout.pipe(log);
 sandbox.stderr.on('data', (d) => {
   log.write(d);
@@ -21,7 +24,7 @@ sandbox.on('exit', (code) => {
 });
 
 await waitForSandbox();
-const server = await createServer({ logLevel: 'warn', server: { host: '127.0.0.1', port: 5173 } });
+const server = await createServer({ logLevel: 'warn', server: { host: process.env.E2E_HOST, port: 5173 } });
 await server.listen();
 const url = server.resolvedUrls?.local?.[0] ?? 'http://127.0.0.1:5173/';
 console.log(`Open ${url}  (sandbox log: .e2e-artifacts/sandbox.log; Ctrl-C stops)`);

@@ -1,7 +1,10 @@
 // npm test: type-check, lint, unit tests, production build, browser tests. Every step runs; any failure fails the run.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { ensureChromium } from './chromium.mjs';
+import { applySlot } from './slot.mjs';
+
+applySlot(process.env);
 
 const chromium = ensureChromium();
 process.env.CHROMIUM_PATH = chromium;
@@ -37,6 +40,7 @@ step('unit tests', 'npx', [
   '--outputFile.json=.e2e-artifacts/unit.json',
 ]);
 const built = step('build', 'npx', ['vite', 'build']);
+if (built) writeFileSync('dist/.e2e-slot', process.env.E2E_SLOT);
 rmSync('.e2e-artifacts/e2e.json', { force: true });
 if (built && existsSync('dist/index.html')) {
   step('browser tests', 'npx', [

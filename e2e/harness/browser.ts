@@ -2,8 +2,15 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
-export const APP_URL = 'http://127.0.0.1:4173/';
-export const CONTROL = process.env.SANDBOX_CONTROL ?? 'http://127.0.0.1:8700';
+/** the loopback address of this run's preview server, control endpoint and first API line (see scripts/slot.mjs) */
+export const E2E_HOST = process.env.E2E_HOST ?? '127.0.0.1';
+export const APP_URL = process.env.E2E_APP_URL ?? `http://${E2E_HOST}:4173/`;
+export const CONTROL = process.env.SANDBOX_CONTROL ?? `http://${E2E_HOST}:8700`;
+
+/** The address of API line `n` (1, 2 or 3) of this run's sandbox, as the domain list names it. */
+export function lineAddress(n: 1 | 2 | 3): string {
+  return `http://${E2E_HOST.replace(/\.1$/, '')}.${n}`;
+}
 
 function chromiumPath(): string {
   const env = process.env.CHROMIUM_PATH;

@@ -69,7 +69,10 @@ function num(v: string | undefined): number | undefined {
   return Number.isFinite(n) ? n : undefined;
 }
 
-/** Options from the environment (SANDBOX_HOSTS, SANDBOX_LINE_PORT, ...), under those given in code. */
+/**
+ * Options from the environment (SANDBOX_HOSTS, SANDBOX_LINE_PORT, SANDBOX_SERVICE_HOST for the buckets, log store
+ * and control endpoint, ...), under those given in code.
+ */
 export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): SandboxOptions {
   const o: SandboxOptions = {};
   const hosts = list(env.SANDBOX_HOSTS);
@@ -88,6 +91,11 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): SandboxOpt
   if (seed !== undefined) o.seed = seed;
   const lag = num(env.SANDBOX_DRAW_LAG_MS);
   if (lag !== undefined) o.drawLagMs = lag;
+  if (env.SANDBOX_SERVICE_HOST) {
+    o.bucketHost = env.SANDBOX_SERVICE_HOST;
+    o.logStoreHost = env.SANDBOX_SERVICE_HOST;
+    o.controlHost = env.SANDBOX_SERVICE_HOST;
+  }
   if (env.SANDBOX_QUIET === '1') o.log = false;
   return o;
 }
