@@ -260,17 +260,19 @@ describe('the message list', () => {
     // reading older messages: new ones do not move what is on screen
     await list.evaluate((el) => (el.scrollTop = el.scrollHeight / 2));
     await r.getByTestId('chat-down').waitFor();
-    // a row in the middle of the screen
-    const middle = await list.evaluate((el) => {
-      const box = el.getBoundingClientRect();
-      const y = box.top + box.height / 2;
-      const hit = [...el.querySelectorAll('.cr-text')].find((t) => {
-        const b = t.getBoundingClientRect();
-        return b.top <= y && b.bottom >= y - 80;
+    // a row in the middle of the screen, once the rows of the new position are drawn
+    const middleRow = () =>
+      list.evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        const y = box.top + box.height / 2;
+        const hit = [...el.querySelectorAll('.cr-text')].find((t) => {
+          const b = t.getBoundingClientRect();
+          return b.top <= y && b.bottom >= y - 80;
+        });
+        return hit?.textContent ?? '';
       });
-      return hit?.textContent ?? '';
-    });
-    expect(middle).toMatch(/^旧消息\d+$/);
+    await expect.poll(middleRow).toMatch(/^旧消息\d+$/);
+    const middle = await middleRow();
     const probe = r.locator('.cr-text', { hasText: new RegExp(`^${middle}$`) });
     const before = (await probe.boundingBox())!.y;
     await control('/control/chat/push', { from: 'player02', msg: '新来的' });
