@@ -384,7 +384,10 @@ describe('the stored channel and avatar lists', () => {
   });
 
   it('a list is stored and served from the store until it is empty', async () => {
-    reply = (s) => (s.url.includes('avatarList') ? ok('["/a/1.png","/a/2.png"]') : ok('[{"code":"KY","name":"开元"}]'));
+    reply = (s) =>
+      s.url.includes('avatarList')
+        ? ok('["/a/1.png","/a/2.png"]')
+        : ok('[{"icon":"/i/ky.png","code":"KY","name":"开元","directToGame":false}]');
     const channels = await KRequest.getDBChessChannels(store);
     expect(channels).toMatchObject([{ code: 'KY' }]);
     expect(store.getState().chesschannelslist).toEqual(channels);

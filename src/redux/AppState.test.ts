@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { UpdataBalanceAction, UpdataLotteryListAction, UpdataTokenAction } from './actions';
+import { parseJson, writeJson } from '@/model/json';
+import {
+  UpdataBalanceAction,
+  UpdataChessChannelsListAction,
+  UpdataLotteryListAction,
+  UpdataPromotionListAction,
+  UpdataTokenAction,
+} from './actions';
 import { AppState } from './AppState';
-import { LotteryEntity } from './records';
+import { ChessChannelsEntity, LotteryEntity, PromotionEntity } from './records';
 import { createAppStore } from './store';
 
 describe('the store of application state', () => {
@@ -36,5 +43,16 @@ describe('the store of application state', () => {
     const store = createAppStore();
     store.dispatch(UpdataBalanceAction('12.5'));
     expect(store.getState().balance).toBe('12.5');
+  });
+
+  it('keeps the channel and promotion records whole, every key as it came', () => {
+    const store = createAppStore();
+    const channels =
+      '[{"icon":"/i/ky.png","code":"KY","name":"开元","directToGame":true,"hot":"Y","category":"棋牌","img":"/p/ky.png"}]';
+    const promotions = '[{"sid":5,"title":"首存","imgUrl":"/b/1.png","pcImgUrl":null,"content":"<p>x</p>"}]';
+    store.dispatch(UpdataChessChannelsListAction(ChessChannelsEntity.parseList(parseJson(channels))));
+    store.dispatch(UpdataPromotionListAction(PromotionEntity.parseList(parseJson(promotions))));
+    expect(writeJson(store.getState().chesschannelslist)).toBe(channels);
+    expect(writeJson(store.getState().promotionlist)).toBe(promotions);
   });
 });
