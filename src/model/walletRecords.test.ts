@@ -5,6 +5,7 @@ import { BtBankList, getBtBankListList } from './BtBankList';
 import { ChessEntity } from './ChessEntity';
 import { ChessReqLoginEntity } from './ChessReqLoginEntity';
 import { CompanyReceiptBankEntity, getCompanyReceiptBankEntityList } from './CompanyReceiptBankEntity';
+import { GetShopEntity } from './GetShopEntity';
 import { RKReqEntity } from './RKReqEntity';
 import { ShopOrderDetailVo } from './ShopOrderDetailVo';
 import { ThirdPaymentEntity } from './ThirdPaymentEntity';
@@ -80,6 +81,12 @@ describe('shop order, withdrawal and card-game records', () => {
     expect(read(ShopOrderDetailVo, '{"orderStatus":"CREATE","cancelOrderTime":300}').cancelOrderTime).toBe(300);
     expect(() => read(ShopOrderDetailVo, '{"cancelOrderTime":"300"}')).toThrow();
     expect(() => read(UserPayAccountVo, '{"id":5}')).toThrow();
+    expect(read(UserPayAccountVo, '{"id":"5"}').id).toBe('5');
+  });
+
+  it('a shop offer reads from nothing into seven nulls and writes its amounts with a fraction', () => {
+    expect(Object.values(read(GetShopEntity, '{}').toJson())).toEqual(new Array(7).fill(null));
+    expect(writeJson(read(GetShopEntity, '{"id":"s1","totalAmount":500}'))).toContain('"totalAmount":500.0,');
   });
 
   it('a wallet requires its code and defaults its name and icon', () => {
