@@ -138,6 +138,18 @@ export const f = {
       missing: 'default',
       fallback: () => [],
     }),
+  /** a list of any JSON values, kept as they are: absent or null reads as [], and a new record holds its own [] */
+  listAny: () =>
+    new Field<JsonValue[]>({
+      expects: 'an array',
+      read: (v, path) => {
+        if (!Array.isArray(v)) throw JsonReadError.kind(path, 'an array', v);
+        return v.slice();
+      },
+      write: (v) => (v as JsonValue[]).slice(),
+      missing: 'default',
+      fallback: () => [],
+    }),
   /** screen state kept on the record: not read, not written */
   local: <T>(initial: () => T) =>
     new Field<T>({

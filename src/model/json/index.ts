@@ -19,6 +19,7 @@
  *     detail: f.record(() => Detail),        // nested record (a thunk, so order of declaration is free)
  *     items: f.list(() => Item),             // list of records: absent → [], null elements skipped
  *     codes: f.listText(),                   // list of texts: 12 becomes "12"
+ *     extras: f.listAny(),                   // list of any JSON values, kept as they are
  *     checked: f.local(() => false),         // screen state: not read, not written
  *   }) {}
  *
