@@ -1,7 +1,7 @@
 import { defineRecord, f } from '@/model/json';
 
 /** The stored picture of an upload reply. */
-export class UploadImgData extends defineRecord('UploadImgData', {
+export class Data extends defineRecord('UploadImgData', {
   id: f.any(),
   url: f.text().required(),
 }) {}
@@ -9,5 +9,5 @@ export class UploadImgData extends defineRecord('UploadImgData', {
 /** The reply of the deposit-proof and chat-picture uploads. */
 export class UploadImgEntity extends defineRecord('UploadImgEntity', {
   result: f.text().required(),
-  data: f.record(() => UploadImgData),
+  data: f.record(() => Data),
 }) {}

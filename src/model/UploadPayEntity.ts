@@ -1,7 +1,7 @@
 import { defineRecord, f } from '@/model/json';
 
 /** The stored picture of a receipt or payment-code upload. */
-export class UploadPayData extends defineRecord('UploadPayData', {
+export class Data extends defineRecord('UploadPayData', {
   id: f.any(),
   url: f.text(),
   safeUrl: f.text().or(''),
@@ -10,6 +10,6 @@ export class UploadPayData extends defineRecord('UploadPayData', {
 /** The reply of the shop-order receipt and payment-code uploads; "result" "1" is a refusal, told in "message". */
 export class UploadPayEntity extends defineRecord('UploadPayEntity', {
   result: f.text().or(''),
-  data: f.record(() => UploadPayData),
+  data: f.record(() => Data),
   message: f.text(),
 }) {}

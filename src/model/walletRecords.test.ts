@@ -10,7 +10,7 @@ import { RKReqEntity } from './RKReqEntity';
 import { ShopOrderDetailVo } from './ShopOrderDetailVo';
 import { ThirdPaymentEntity } from './ThirdPaymentEntity';
 import { UploadImgEntity } from './UploadImgEntity';
-import { UploadPayData, UploadPayEntity } from './UploadPayEntity';
+import { Data as UploadPayData, UploadPayEntity } from './UploadPayEntity';
 import { UserPayAccountVo } from './UserPayAccountVo';
 import { WalletAddressConfig } from './WalletAddressConfig';
 
