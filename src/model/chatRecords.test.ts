@@ -4,6 +4,7 @@ import { ChatMsgEntity } from './chatmessage/ChatMsgEntity';
 import { ChatSendEntity, Target } from './chatmessage/ChatSendEntity';
 import { PlanRealtimeEntity, PlanRealtimeList } from './chatmessage/PlanRealtimeEntity';
 import { ChatNoticeEntity } from './ChatNoticeEntity';
+import { ChatOddValueEntity } from './ChatOddValueEntity';
 import { ChatPrivilegeEntity, canSendImage } from './ChatPrivilegeEntity';
 import { ChatSendRedReqEntity } from './ChatSendRedReqEntity';
 import { parseJson, writeJson } from './json';
@@ -72,6 +73,12 @@ describe('room records', () => {
     expect(writeJson(new ChatSendRedReqEntity({ count: '10', money: '100', pwd: '123456' }))).toBe(
       '{"roomId":null,"count":"10","money":"100","pwd":"123456"}',
     );
+  });
+
+  it('reads a shared odds value with "playType" defaulting to the empty text and the lottery name required', () => {
+    const v = '{"group_name":"两面","lottery_code":"cq_ssc","odds_value":"1.98","play_content":"大","rsid":5,"sid":9';
+    expect(read(ChatOddValueEntity, `${v},"lottery_name":"重庆时时彩"}`)).toMatchObject({ playType: '', rsid: 5 });
+    expect(() => read(ChatOddValueEntity, `${v}}`)).toThrow('ChatOddValueEntity.lottery_name');
   });
 
   it('reads rankings with absent lists as empty ones', () => {
