@@ -376,9 +376,9 @@ describe('the stored channel and avatar lists', () => {
   });
 
   it('a null payload gives null and leaves the stores alone', async () => {
-    expect(await KRequest._getChessChannels(store)).toBeNull();
+    expect(await KRequest.getChessChannels(store)).toBeNull();
     expect(await KRequest.getChessWallets(store)).toBeNull();
-    expect(await KRequest._avatarList(store)).toBeNull();
+    expect(await KRequest.avatarList(store)).toBeNull();
     expect(store.getState().chesschannelslist).toEqual([]);
     expect(store.getState().avatarList).toEqual([]);
   });
@@ -405,10 +405,10 @@ describe('the stored channel and avatar lists', () => {
 
   it('a payload that does not read fails the operation before the store changes', async () => {
     reply = () => ok('{"code":"KY"}');
-    await expect(KRequest._getChessChannels(store)).rejects.toBeInstanceOf(KRequestError);
-    await expect(KRequest._avatarList(store)).rejects.toBeInstanceOf(KRequestError);
+    await expect(KRequest.getChessChannels(store)).rejects.toBeInstanceOf(KRequestError);
+    await expect(KRequest.avatarList(store)).rejects.toBeInstanceOf(KRequestError);
     reply = () => ok('[1,2]');
-    await expect(KRequest._avatarList(store)).rejects.toBeInstanceOf(KRequestError);
+    await expect(KRequest.avatarList(store)).rejects.toBeInstanceOf(KRequestError);
     expect(store.getState().chesschannelslist).toEqual([]);
     expect(store.getState().avatarList).toEqual([]);
   });

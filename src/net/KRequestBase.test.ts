@@ -2,8 +2,11 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { EventBusUtil } from '@/event/EventBusUtil';
 import { NetErrorEvent } from '@/event/events';
 import { parseJson } from '@/model/json';
-import { EXPIRED, EXPIRED_TEXT, field, flag, raw, result, resultAlways, resultQuiet } from './KRequestBase';
-import { KRequestCatalogue as C, type OpSpec } from './KRequestCatalogue';
+import { UserBetTotalMoneyEntity } from '@/model/UserBetTotalMoneyEntity';
+import { UserBetTotleEntity } from '@/model/UserBetTotleEntity';
+import { EXPIRED, EXPIRED_TEXT, type Op } from './KRequestBase';
+import { KRequestCatalogue as C } from './KRequestCatalogue';
+import { KRequest } from './KRequest';
 import { YYResultModel } from './YYResultModel';
 
 let toasts: string[] = [];
@@ -16,74 +19,76 @@ afterEach(() => off());
 
 const success = (json: string) => new YYResultModel(parseJson(json), true, 'success');
 const failed = (text: string | null) => new YYResultModel(text, false, 'e00001');
+/** What the entry's reply makes of one result, without a request. */
+const read = (op: Op, res: YYResultModel) => op.reply.read(op, res, undefined);
 
 describe('result shapes the lottery operations do not use', () => {
   it('result-always gives the model on failure too, after the toast', () => {
     const f = failed('密码错误');
-    expect(resultAlways(C.submitLogin, f)).toBe(f);
+    expect(read(C.submitLogin, f)).toBe(f);
     expect(toasts).toEqual(['密码错误']);
     const s = success('{"token":"t"}');
-    expect(resultAlways(C.submitLogin, s)).toBe(s);
+    expect(read(C.submitLogin, s)).toBe(s);
   });
 
   it('result-quiet gives the failure unchanged without a toast', () => {
     const f = failed('红包已领完');
-    expect(resultQuiet(C.getRedPackInfo, f)).toBe(f);
+    expect(read(C.getRedPackInfo, f)).toBe(f);
     expect(toasts).toEqual([]);
   });
 
   it('field gives the text of its key, fails on a payload that is not a map, and null on failure', () => {
-    expect(field(C.submitRedpack, success('{"receiveMoney":8.88}'))).toBe('8.88');
-    expect(field(C.getCoinPrice, success('{"price":"7.1"}'))).toBe('7.1');
-    for (const bad of ['null', '[1]', '"8.88"']) expect(() => field(C.submitRedpack, success(bad))).toThrow();
-    expect(field(C.submitRedpack, failed('红包已结束'))).toBeNull();
-    expect(toasts).toEqual(['红包已结束']);
-  });
-
-  it('a value field gives the value itself, and null for an absent payload or key', () => {
-    const value = field(C.proxyReport, success('{"result":[{"userName":"a"}]}'));
-    expect(value).toEqual([{ userName: 'a' }]);
-    expect(field(C.proxyReport, success('null'))).toBeNull();
-    expect(field(C.proxyReport, success('{}'))).toBeNull();
+    expect(read(C.getCoinPrice, success('{"price":8.80}'))).toBe('8.8');
+    expect(read(C.getCoinPrice, success('{"price":"7.1"}'))).toBe('7.1');
+    expect(read(C.getCoinPrice, success('{}'))).toBeNull();
+    for (const bad of ['null', '[1]', '"7.1"']) expect(() => read(C.getCoinPrice, success(bad))).toThrow();
+    expect(read(C.getCoinPrice, failed('币种不存在'))).toBeNull();
+    expect(toasts).toEqual(['币种不存在']);
   });
 
   it('result can give null for a null payload where the entry says so', () => {
-    expect(result(C.getAccounts, success('null'))).toBeNull();
-    expect(result(C.nextPause, success('null'))).not.toBeNull();
+    expect(read(C.getAccounts, success('null'))).toBeNull();
+    expect(read(C.nextPause, success('null'))).not.toBeNull();
   });
 
   it('an expiry mark applies only where the entry bears it', () => {
-    expect(raw(C.getMessageIds, failed(EXPIRED_TEXT))).toBe(EXPIRED);
-    expect(raw(C.getBanks, failed(EXPIRED_TEXT))).toBeNull();
-    expect(flag(C.convertScore, failed(EXPIRED_TEXT))).toBeNull();
+    expect(read(C.getMessageIds, failed(EXPIRED_TEXT))).toBe(EXPIRED);
+    expect(read(C.getBanks, failed(EXPIRED_TEXT))).toBeNull();
+    expect(read(C.updateNickname, failed(EXPIRED_TEXT))).toBeNull();
   });
 });
 
-describe('the catalogue', () => {
-  const entries = Object.values(C) as (OpSpec & { name: string })[];
+it('a record reader builds the record of its own class, and a null payload reads as the entry says', () => {
+  expect(read(C.getUserBetTotle, success('{"betMoneyAll":1.0,"winableMoney":0.0,"betTotle":-1.0}'))).toBeInstanceOf(
+    UserBetTotleEntity,
+  );
+  expect(read(C.getUserBetTotle, success('null'))).toBeNull();
+  expect(read(C.getUserBetTotalMoneyToday, success('null'))).toEqual(
+    new UserBetTotalMoneyEntity({ bettingTotalMoney: 0 }),
+  );
+});
 
-  it('holds 95 operations, 4 of which send nothing, and five bear the expiry mark', () => {
-    expect(entries).toHaveLength(95);
-    expect(
-      entries
-        .filter((o) => o.send === 'none')
-        .map((o) => o.name)
-        .sort(),
-    ).toEqual(['avatarDBList', 'getChessChannels', 'getDBChessChannels', 'getDBLotteryAllList'].sort());
+describe('the catalogue', () => {
+  const entries = Object.values(C) as Op[];
+
+  it('names every entry after its method, and every method that sends has an entry', () => {
+    for (const [key, op] of Object.entries(C)) expect(op.name).toBe(key);
+    // the methods that serve a stored list send through another method's entry
+    const storeServed = ['avatarDBList', 'getDBChessChannels', 'getDBLotteryAllList'];
+    expect(Object.keys(KRequest).filter((m) => !(m in C) && !storeServed.includes(m))).toEqual([]);
+    expect(Object.keys(C).filter((name) => !(name in KRequest))).toEqual([]);
+  });
+
+  it('has five operations with the expiry mark, and every enciphered one its address', () => {
     expect(
       entries
         .filter((o) => o.expiry)
         .map((o) => o.name)
         .sort(),
     ).toEqual(['getMessageIds', 'getRebate', 'getWalletBalance', 'insertUserBet', 'lodRebate'].sort());
-  });
-
-  it('gives every sending operation a path, and the enciphered ones their address', () => {
-    for (const o of entries.filter((e) => e.send !== 'none')) {
-      expect(o.path, o.name).toMatch(/^\//);
-      if (o.send === 'getApi' || o.send === 'postApi') expect(o.address?.path, o.name).toBe(o.path);
+    for (const o of entries) {
+      if ('address' in o) expect(o.address.isEncrypted, o.name).toBe(true);
+      else expect(o.path, o.name).toMatch(/^\//);
     }
-    expect(entries.filter((o) => o.send === 'postApi').map((o) => o.name)).toHaveLength(5);
-    expect(entries.filter((o) => o.send === 'getApi').map((o) => o.name)).toHaveLength(3);
   });
 });

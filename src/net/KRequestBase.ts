@@ -2,9 +2,10 @@ import { EventBusUtil } from '@/event/EventBusUtil';
 import { NetErrorEvent } from '@/event/events';
 import { BaseRequest } from '@/model/BaseRequest';
 import { isJsonObject, textOf, type JsonObject, type JsonValue } from '@/model/json';
+import type { AppStore } from '@/redux/store';
 import { Global } from '@/utils/Global';
 import { OM } from '@/utils/OM';
-import type { OpSpec } from './KRequestCatalogue';
+import type { ApiAddress } from './ApiAddress';
 import { KRequestManager } from './KRequestManager';
 import type { YYResultModel } from './YYResultModel';
 
@@ -13,18 +14,6 @@ export const EXPIRED = 'e00006';
 export type Expired = typeof EXPIRED;
 /** The server's text for an expired login, the only failure text that gives `EXPIRED`. */
 export const EXPIRED_TEXT = '长时间未操作,请重新登录';
-
-/** An operation's entry of the catalogue, with its name. */
-export type Op = OpSpec & { readonly name: string };
-
-/** `EXPIRED` in the value of an expiry-marked operation, nothing otherwise. */
-export type ExpiredOf<O> = O extends { readonly expiry: true } ? Expired : never;
-
-/** A request record: its JSON map is both the query and the signed data. */
-export type RequestRecord = { toJson(): JsonObject };
-
-/** A query map: its entries go out in their own order. */
-export type QueryMap = Map<string, unknown> | Record<string, unknown>;
 
 export type KRequestErrorReason =
   /** another reply reported the expired login while this request was in flight */
@@ -50,13 +39,74 @@ export class KRequestError extends Error {
   }
 }
 
-type SendInput<O extends Op> = O['send'] extends 'bare' | 'signed'
+/** A request record: its JSON map is both the query and the signed data. */
+export type RequestRecord = { toJson(): JsonObject };
+
+/** A query map: its entries go out in their own order. */
+export type QueryMap = Map<string, unknown> | Record<string, unknown>;
+
+/**
+ * How an operation's request goes out:
+ * - bare: GET of the path alone (the sign covers "null");
+ * - signed: GET without a query, the sign covering {"username": the signed-in name};
+ * - recordQuery: GET whose query is every key of the request record, the sign covering the record;
+ * - mapQuery: GET whose query is a map, the sign covering that map (or {"username"} where the entry says so,
+ *   or the data the method hands over);
+ * - post: POST of the data's JSON text;
+ * - getApi: GET with the one query field that the address names enciphered;
+ * - postApi: POST whose whole body is enciphered.
+ */
+export type SendForm = PlainSend | EncipheredSend;
+type PlainSend = 'bare' | 'signed' | 'recordQuery' | 'mapQuery' | 'post';
+type EncipheredSend = 'getApi' | 'postApi';
+
+/**
+ * How an operation's reply is read: its result shape with the reader of its payload. `stores` is true when
+ * a success also writes a store slice; the operation is then handed the store.
+ */
+export interface Reply<V, Stores extends boolean = boolean> {
+  readonly stores: Stores;
+  read(op: Op, res: YYResultModel, store: AppStore | undefined): V;
+}
+
+interface OpBase {
+  /** the operation's name, as the catalogue keys it: errors and the parse guard's line name it */
+  readonly name: string;
+  readonly reply: Reply<unknown>;
+  /** the failure text "长时间未操作,请重新登录" gives `EXPIRED` instead of null */
+  readonly expiry?: true;
+}
+
+interface PlainOp extends OpBase {
+  readonly send: PlainSend;
+  /** below the server prefix, which the transport adds */
+  readonly path: string;
+  /** mapQuery: the sign covers {"username": the signed-in name} rather than the map */
+  readonly signsUsername?: true;
+}
+
+interface EncipheredOp extends OpBase {
+  readonly send: EncipheredSend;
+  /** the path and the enciphered field (or the whole body) */
+  readonly address: ApiAddress;
+}
+
+/** One entry of the catalogue: how the operation's request goes out and how its reply is read. */
+export type Op = PlainOp | EncipheredOp;
+
+type SendInput<S extends SendForm> = S extends 'bare' | 'signed'
   ? []
-  : O['send'] extends 'recordQuery'
+  : S extends 'recordQuery'
     ? [record: RequestRecord]
-    : O['send'] extends 'mapQuery'
-      ? [map: QueryMap, data?: unknown]
+    : S extends 'mapQuery'
+      ? [query: QueryMap, signed?: unknown]
       : [data: unknown];
+
+/** What the operation is handed: its send form's input, then the store when its reply writes one. */
+export type InputOf<O extends Op> = [
+  ...SendInput<O['send']>,
+  ...(O['reply'] extends Reply<unknown, true> ? [store: AppStore] : []),
+];
 
 /** {"username": the signed-in name}: the data of the signed form. */
 export function signedData(): BaseRequest {
@@ -64,40 +114,46 @@ export function signedData(): BaseRequest {
 }
 
 /**
- * Sends the operation's request as its send form says and gives the transport's result. Fails with
- * `KRequestError` "cancelled" when the transport gives none.
+ * Sends one operation: its request as the entry's send form says, its reply read as the entry's reply says.
+ * Fails with `KRequestError` "cancelled" when the request was dropped by an expired login elsewhere.
  */
-export async function send<O extends Op>(op: O, ...input: SendInput<O>): Promise<YYResultModel> {
-  const path = op.path ?? '';
-  const [first, second] = input as [unknown, unknown];
+export function request<O extends Op & { readonly expiry: true }, V>(
+  op: O & { readonly reply: Reply<V> },
+  ...input: InputOf<O>
+): Promise<V | Expired>;
+export function request<O extends Op, V>(op: O & { readonly reply: Reply<V> }, ...input: InputOf<O>): Promise<V>;
+export async function request(op: Op, ...input: unknown[]): Promise<unknown> {
+  const store = op.reply.stores ? (input[input.length - 1] as AppStore) : undefined;
+  const res = await send(op, ...(op.reply.stores ? input.slice(0, -1) : input));
+  return op.reply.read(op, res, store);
+}
+
+async function send(op: Op, first?: unknown, second?: unknown): Promise<YYResultModel> {
   let sent: Promise<YYResultModel | null>;
   switch (op.send) {
     case 'bare':
-      sent = KRequestManager.get(path);
+      sent = KRequestManager.get(op.path);
       break;
     case 'signed':
-      sent = KRequestManager.get(path, { data: signedData() });
+      sent = KRequestManager.get(op.path, { data: signedData() });
       break;
     case 'recordQuery':
-      sent = KRequestManager.get(path, { pathParams: first as RequestRecord, data: first });
+      sent = KRequestManager.get(op.path, { pathParams: first as RequestRecord, data: first });
       break;
     case 'mapQuery': {
-      const map = first as QueryMap;
-      const data = second !== undefined ? second : op.signsUsername ? signedData() : map;
-      sent = KRequestManager.get(path, { pathParams: map, data });
+      const data = second !== undefined ? second : op.signsUsername ? signedData() : first;
+      sent = KRequestManager.get(op.path, { pathParams: first as QueryMap, data });
       break;
     }
     case 'post':
-      sent = KRequestManager.post(path, first);
+      sent = KRequestManager.post(op.path, first);
       break;
     case 'getApi':
-      sent = KRequestManager.getApi(op.address!, first);
+      sent = KRequestManager.getApi(op.address, first);
       break;
     case 'postApi':
-      sent = KRequestManager.postApi(op.address!, first);
+      sent = KRequestManager.postApi(op.address, first);
       break;
-    default:
-      throw new Error(`${op.name} sends no request of its own`);
   }
   const res = await sent;
   if (res === null) throw new KRequestError(op.name, 'cancelled');
@@ -105,25 +161,20 @@ export async function send<O extends Op>(op: O, ...input: SendInput<O>): Promise
 }
 
 /**
- * A failure result: fires one `NetErrorEvent` with the failure text (unless the operation is quiet) and gives
- * `EXPIRED` for the expired-login text of an expiry-marked operation, null otherwise.
+ * A failure result: fires one `NetErrorEvent` with the failure text and gives `EXPIRED` for the expired-login
+ * text of an expiry-marked operation, null otherwise. Typed as null: `request` adds `EXPIRED` to the value of
+ * the operations that bear the mark.
  */
-export function failure<O extends Op>(op: O, res: YYResultModel): null | ExpiredOf<O> {
-  if (op.quiet) return null;
+function failure(op: Op, res: YYResultModel): null {
   const text = res.data;
   // The event needs a text: a failure without one fails the operation instead.
   if (typeof text !== 'string') throw new KRequestError(op.name, 'no failure text');
   EventBusUtil.getInstance().fire(new NetErrorEvent(text));
-  return (op.expiry && text === EXPIRED_TEXT ? EXPIRED : null) as null | ExpiredOf<O>;
-}
-
-/** Runs a reader of the payload under the parse guard: its value, or null after one console line. */
-export function guarded<T>(op: Op, read: () => T): T | null {
-  return OM.tryError(read, op.name);
+  return (op.expiry && text === EXPIRED_TEXT ? EXPIRED : null) as null;
 }
 
 /** Runs a reader of the payload outside the guard: a payload that does not read fails the operation. */
-export function unguarded<T>(op: Op, read: () => T): T {
+function unguarded<T>(op: Op, read: () => T): T {
   try {
     return read();
   } catch (e) {
@@ -131,91 +182,118 @@ export function unguarded<T>(op: Op, read: () => T): T {
   }
 }
 
-/**
- * parsed: the payload read by `read` under the parse guard; null for a null payload (unless the operation
- * has no such test, when the reader meets the null and the guard gives null); on failure the event and null.
- */
-export function parsed<O extends Op, T>(
-  op: O,
-  res: YYResultModel,
-  read: (payload: JsonValue) => T,
-): T | null | ExpiredOf<O> {
-  if (!res.success) return failure(op, res);
-  const payload = res.data;
-  if (payload === null && op.nullTest !== false) return null;
-  return guarded(op, () => read(payload));
+function reply<V>(read: (op: Op, res: YYResultModel) => V): Reply<V, false> {
+  return { stores: false, read };
+}
+
+/** A reader of a payload: a record class (its `fromJson`) or a list parser. */
+type RecordReader = (abstract new (...args: never[]) => unknown) & { fromJson(map: unknown): unknown };
+type PayloadReader<T> = (payload: JsonValue) => T;
+
+function readerOf(reader: RecordReader | PayloadReader<unknown>): PayloadReader<unknown> {
+  // A record class reads through its own `fromJson`, called on the class so that a subclass builds itself.
+  return 'fromJson' in reader ? (payload) => reader.fromJson(payload) : (reader as PayloadReader<unknown>);
+}
+
+export interface ParsedRule<T> {
+  /** false: a null payload is handed to the reader too (and, under the guard, gives null after its line) */
+  readonly nullTest?: false;
+  /** false: read outside the parse guard, so a payload that does not read fails the operation */
+  readonly guard?: false;
+  /** a success without a payload gives this value */
+  readonly ifNull?: () => T;
 }
 
 /**
- * The store mark on a list: the list for the store is read outside the guard (so a payload that does not read
- * fails the operation before the store changes), then the list returned is read again under the guard; the two
- * are distinct lists with equal contents. `nullGivesNull` lets a null payload give null and leave the store alone.
+ * parsed: the payload read by the record's `fromJson` or a list parser, under the parse guard (a payload that
+ * does not read gives null after one console line); null for a null payload unless the rule says otherwise;
+ * on failure the event and null.
  */
-export function storedList<T>(
-  op: Op,
-  res: YYResultModel,
-  read: (payload: JsonValue) => T[],
-  write: (list: T[]) => void,
-  { nullGivesNull }: { nullGivesNull: boolean },
-): T[] | null {
-  if (!res.success) return failure(op, res) as null;
-  const payload = res.data;
-  if (payload === null && nullGivesNull) return null;
-  write(unguarded(op, () => read(payload)));
-  return guarded(op, () => read(payload));
+export function parsed<C extends RecordReader>(
+  record: C,
+  rule?: ParsedRule<InstanceType<C>>,
+): Reply<InstanceType<C> | null, false>;
+export function parsed<T>(read: PayloadReader<T>, rule?: ParsedRule<T>): Reply<T | null, false>;
+export function parsed(
+  reader: RecordReader | PayloadReader<unknown>,
+  { nullTest, guard, ifNull }: ParsedRule<unknown> = {},
+): Reply<unknown, false> {
+  const read = readerOf(reader);
+  return reply((op, res) => {
+    if (!res.success) return failure(op, res);
+    const payload = res.data;
+    if (payload === null) {
+      if (ifNull) return ifNull();
+      if (nullTest !== false) return null;
+    }
+    return guard === false ? unguarded(op, () => read(payload)) : OM.tryError(() => read(payload), op.name);
+  });
+}
+
+/**
+ * parsed with the store mark: the list for the store is read outside the guard (so a payload that does not
+ * read fails the operation before the store changes) and written; then the list returned is read again
+ * under the guard, so the caller's list and the store's are distinct lists with equal contents. A null
+ * payload gives null and leaves the store alone, unless the rule has no null test.
+ */
+export function stored<T>(
+  read: PayloadReader<T[]>,
+  write: (list: T[], store: AppStore) => void,
+  { nullTest }: Pick<ParsedRule<T[]>, 'nullTest'> = {},
+): Reply<T[] | null, true> {
+  return {
+    stores: true,
+    read(op, res, store) {
+      if (!res.success) return failure(op, res);
+      const payload = res.data;
+      if (payload === null && nullTest !== false) return null;
+      write(
+        unguarded(op, () => read(payload)),
+        store!,
+      );
+      return OM.tryError(() => read(payload), op.name);
+    },
+  };
 }
 
 /** raw: the payload as received; on failure the event and null. */
-export function raw<O extends Op>(op: O, res: YYResultModel): JsonValue | ExpiredOf<O> {
-  if (!res.success) return failure(op, res);
-  return res.data;
+export function raw(): Reply<JsonValue, false> {
+  return reply((op, res) => (res.success ? res.data : failure(op, res)));
 }
 
-/**
- * field: the text of the value under the entry's key (the value itself when the entry says so); a payload
- * that is not a map fails the operation; on failure the event and null.
- */
-export function field<O extends Op>(
-  op: O,
-  res: YYResultModel,
-): O extends { asValue: true } ? JsonValue : string | null {
-  type R = O extends { asValue: true } ? JsonValue : string | null;
-  if (!res.success) return failure(op, res) as R;
-  const payload = res.data;
-  const key = op.key!;
-  if (op.asValue) {
-    if (payload === null) return null as R;
+/** field: the text of the value under `key` (null when absent); a payload that is not a map fails the operation. */
+export function field(key: string): Reply<string | null, false> {
+  return reply((op, res) => {
+    if (!res.success) return failure(op, res);
+    const payload = res.data;
     if (!isJsonObject(payload)) throw new KRequestError(op.name, 'unreadable payload');
-    return (Object.hasOwn(payload, key) ? payload[key] : null) as R;
-  }
-  if (!isJsonObject(payload)) throw new KRequestError(op.name, 'unreadable payload');
-  const value = Object.hasOwn(payload, key) ? payload[key] : null;
-  return (value === null ? null : textOf(value)) as R;
+    const value = Object.hasOwn(payload, key) ? payload[key] : null;
+    return value === null ? null : textOf(value);
+  });
 }
 
-/**
- * result: the result model on success (null for a null payload when the entry says so); on failure the
- * event and null.
- */
-export function result<O extends Op>(op: O, res: YYResultModel): YYResultModel | null | ExpiredOf<O> {
-  if (!res.success) return failure(op, res);
-  if (res.data === null && op.nullGivesNull) return null;
-  return res;
+/** result: the result model on success (null for a null payload where the rule says so); on failure the event and null. */
+export function result({ nullGivesNull }: { nullGivesNull?: true } = {}): Reply<YYResultModel | null, false> {
+  return reply((op, res) => {
+    if (!res.success) return failure(op, res);
+    return res.data === null && nullGivesNull ? null : res;
+  });
 }
 
 /** result-always: the result model whatever it says; a failure also fires the event. */
-export function resultAlways(op: Op, res: YYResultModel): YYResultModel {
-  if (!res.success) failure(op, res);
-  return res;
+export function resultAlways(): Reply<YYResultModel, false> {
+  return reply((op, res) => {
+    if (!res.success) failure(op, res);
+    return res;
+  });
 }
 
 /** result-quiet: the result model whatever it says, and no event. */
-export function resultQuiet(_op: Op, res: YYResultModel): YYResultModel {
-  return res;
+export function resultQuiet(): Reply<YYResultModel, false> {
+  return reply((_op, res) => res);
 }
 
-/** flag: true on success; on failure the event and null. */
-export function flag<O extends Op>(op: O, res: YYResultModel): true | null | ExpiredOf<O> {
-  if (!res.success) return failure(op, res);
-  return true;
+/** flag: true on success, whatever the payload; on failure the event and null. */
+export function flag(): Reply<true | null, false> {
+  return reply((op, res) => (res.success ? true : failure(op, res)));
 }
