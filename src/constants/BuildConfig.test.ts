@@ -13,7 +13,7 @@ afterEach(() => {
 
 describe('BuildConfig', () => {
   it('takes the defaults when a setting is absent or empty', async () => {
-    const cfg = await load({ VITE_KL8_DRAW_SITE: '', VITE_SLIDER_CAPTCHA_SERVICE: '' });
+    const cfg = await load({ VITE_KL8_DRAW_SITE: '', VITE_HASH_EXPLORER: '', VITE_SLIDER_CAPTCHA_SERVICE: '' });
     expect(cfg.testHooks).toBe(true);
     expect(cfg.kl8DrawSite).toBe(buildDefaults.kl8DrawSite);
     expect(cfg.hashExplorer).toBe(buildDefaults.hashExplorer);
