@@ -243,10 +243,12 @@ describe('the message list', () => {
     const list = r.getByTestId('chat-list');
     // only the rows in view are in the page
     expect(await list.locator('.cr-list-item').count()).toBeLessThan(30);
-    const loads = () => control<{ query: [string, string][] }[]>('/control/requests?path=/ct/message');
+    const loads = () => control<{ query: [string, string][]; status?: number }[]>('/control/requests?path=/ct/message');
     expect((await loads()).length).toBe(1);
 
-    // up to the top: the page before the oldest shown comes
+    // up to the top and a pull there: the page before the oldest shown comes, slowly
+    await control('/control/faults', { kind: 'line', path: '/ct/message', latencyMs: 1500, times: 1 });
+    await list.hover();
     for (let i = 0; i < 20 && (await loads()).length < 2; i++) {
       await list.evaluate((el) => (el.scrollTop = 0));
       await page.mouse.wheel(0, -200);
@@ -254,6 +256,10 @@ describe('the message list', () => {
     }
     const older = (await loads())[1];
     expect(older.query).toEqual([['messageId', expect.stringMatching(/^m\d+$/)]]);
+    // the pull's indicator does not wait for the reply
+    expect(await r.getByTestId('chat-older-pull').count()).toBe(0);
+    expect(await rowWith(r, '旧消息21').count()).toBe(0);
+    await expect.poll(async () => (await loads())[1].status, { timeout: 5000 }).toBe(200);
     await list.evaluate((el) => (el.scrollTop = 0));
     await rowWith(r, '旧消息21').waitFor();
 

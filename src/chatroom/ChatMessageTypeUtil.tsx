@@ -1,18 +1,15 @@
 import { useState, type ReactElement, type ReactNode } from 'react';
 import type { ChatMsgEntity } from '@/model/chatmessage/ChatMsgEntity';
 import { PlanRealtimeEntity, type PlanRealtimeList } from '@/model/chatmessage/PlanRealtimeEntity';
-import { textOf, type JsonObject } from '@/model/json';
+import type { JsonObject } from '@/model/json';
+import { bodyText as bodyTextOrNull } from './bodyText';
 import { chatImages } from './chatImages';
 import { MessageType, ownDigest, type OnMessageAction } from './ChatRoomController';
 import { safeHttpUrl } from './safeUrl';
 import './chatroom.css';
 
-/** A value of a message body as text: texts as they are, other values as their text, absent as "". */
-function bodyText(body: JsonObject, key: string): string {
-  const v = Object.hasOwn(body, key) ? body[key] : null;
-  if (v === null || v === undefined) return '';
-  return typeof v === 'string' ? v : textOf(v);
-}
+/** A value of a message body as text, absent as "". */
+const bodyText = (body: JsonObject, key: string): string => bodyTextOrNull(body, key) ?? '';
 
 /** The plan of a message, read once per message object. */
 const plans = new WeakMap<ChatMsgEntity, PlanRealtimeList[] | null>();

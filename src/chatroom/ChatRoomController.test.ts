@@ -152,6 +152,12 @@ describe('the chat connection', () => {
     expect(last().pongs()).toBe(4);
   });
 
+  it('percent-encodes the token in the address like every query value', () => {
+    Global.token = 'a+b/c=d&e';
+    start();
+    expect(last().url).toBe('ws://127.0.0.1/chatWs?token=a%2Bb%2Fc%3Dd%26e');
+  });
+
   it('keeps one heartbeat across a drop and a reconnect', () => {
     const c = start();
     const first = last();
@@ -241,6 +247,41 @@ describe('frames from the server', () => {
     c = start();
     last().open();
     events = [];
+  });
+
+  it('takes a body nested deeper than the JSON writer goes without throwing out of the socket', () => {
+    const deep = '['.repeat(300) + ']'.repeat(300);
+    const head = (type: string, target: string | null = null) =>
+      `"head":{"messageType":"${type}","target":{"username":${target === null ? 'null' : `"${target}"`}}}`;
+    last().frame(`{"id":null,${head('ERROR')},"body":{"code":"505","description":${deep}}}`);
+    last().frame(`{"id":"d1",${head('ROOM_TEXT_MESSAGE', Util.generateMd5(ME))},"body":{"msg":${deep}}}`);
+    last().frame(textFrame('m2', 'next'));
+    expect(c.chatMsgList.map((m) => m.id)).toEqual(['m2', 'd1']);
+    expect(events).toEqual(['toast ', 'notice', 'notice']);
+    expect(toasts).toEqual([]);
+  });
+
+  it('lists a frame delivered twice once, with one notice and one toast', async () => {
+    const packet = {
+      id: 'r1',
+      head: { messageType: 'ROOM_RED_PACKAGE_MESSAGE' },
+      body: { redPackageId: 1, title: 't' },
+    };
+    const tip = { id: 't1', head: { messageType: 'ROOM_PACK_TIP_MESSAGE' }, body: { username: 'a', receiveMoney: 1 } };
+    for (const frame of [textFrame('m1', '@me  hi', { target: Util.generateMd5(ME) }), packet, tip]) {
+      last().frame(frame);
+      last().frame(frame);
+    }
+    expect(c.chatMsgList.map((m) => m.id)).toEqual(['t1', 'r1', 'm1']);
+    expect(events).toEqual(['toast @me  hi', 'notice', 'notice', 'notice']);
+    // a frame the history already brought, and the same id twice after it
+    await vi.advanceTimersByTimeAsync(0);
+    history[0].resolve([message('h1')]);
+    await vi.advanceTimersByTimeAsync(0);
+    last().frame(textFrame('h1', 'again'));
+    last().frame(textFrame('m3', 'new'));
+    last().frame(textFrame('m3', 'new'));
+    expect(c.chatMsgList.map((m) => m.id)).toEqual(['m3', 'h1']);
   });
 
   it('toasts an ERROR frame whatever its code and lists nothing', () => {
@@ -345,18 +386,26 @@ describe('the room data', () => {
     expect(c.chatMsgList.map((m) => m.id)).toEqual(['l1', 'h3', 'h1']);
   });
 
-  it('asks for older pages by the oldest id and appends only messages not held', async () => {
+  it('asks for older pages by the oldest id at every pull and appends only messages not held', async () => {
     const c = start();
     await vi.advanceTimersByTimeAsync(0);
     history[0].resolve([message('h2'), message('h3')]);
     await vi.advanceTimersByTimeAsync(0);
     void c.xlCTMessage();
-    void c.xlCTMessage(); // a second pull while one is out asks nothing more
-    expect(history).toHaveLength(2);
-    expect(history[1].messageId).toBe('h2');
+    // a second pull while the first is out asks again, for the same page
+    void c.xlCTMessage();
+    expect(history.map((h) => h.messageId)).toEqual([undefined, 'h2', 'h2']);
     history[1].resolve([message('h0'), message('h1'), message('h2')]);
     await vi.advanceTimersByTimeAsync(0);
+    history[2].resolve([message('h0'), message('h1'), message('h2')]);
+    await vi.advanceTimersByTimeAsync(0);
     expect(c.chatMsgList.map((m) => m.id)).toEqual(['h3', 'h2', 'h1', 'h0']);
+    // past the oldest there is nothing more, and the next pull still asks
+    void c.xlCTMessage();
+    history[3].resolve([]);
+    await vi.advanceTimersByTimeAsync(0);
+    void c.xlCTMessage();
+    expect(history.slice(3).map((h) => h.messageId)).toEqual(['h0', 'h0']);
   });
 
   it('asks for the first page from an empty list and keeps a null reply from changing the list', async () => {

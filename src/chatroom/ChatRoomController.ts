@@ -12,13 +12,15 @@ import { ChatMsgEntity } from '@/model/chatmessage/ChatMsgEntity';
 import { ChatSendEntity, Target } from '@/model/chatmessage/ChatSendEntity';
 import type { ChatNoticeEntity } from '@/model/ChatNoticeEntity';
 import { ChatPrivilegeEntity, canSendImage } from '@/model/ChatPrivilegeEntity';
-import { isJsonObject, parseJson, textOf, writeJson, type JsonObject, type JsonValue } from '@/model/json';
+import { isJsonObject, parseJson, writeJson, type JsonObject, type JsonValue } from '@/model/json';
 import { Api } from '@/net/Api';
+import { encodeUriComponent } from '@/net/encodeUriComponent';
 import { PageState } from '@/pages/base/PageState';
 import type { TransitionType } from '@/routers/TransitionType';
 import { Global } from '@/utils/Global';
 import { StringUtil } from '@/utils/StringUtil';
 import { Util } from '@/utils/Util';
+import { bodyText } from './bodyText';
 import { ChatSocket, type ChatSocketHandlers } from './ChatSocket';
 
 /** The frame types of the chat server. */
@@ -136,12 +138,6 @@ export function getchatNoticeMsg(list: readonly ChatNoticeEntity[]): string {
   return list.map((n, i) => `${i + 1}.${n.content}`).join('');
 }
 
-function bodyText(body: JsonObject, key: string): string | null {
-  const v = Object.hasOwn(body, key) ? body[key] : null;
-  if (v === null || v === undefined) return null;
-  return typeof v === 'string' ? v : textOf(v);
-}
-
 /**
  * The chat room: one socket to the chat server with its heartbeat, the message list and the room screen's
  * state. It lives as long as the home page, so frames that arrive while the member is in the lobby or a game
@@ -163,8 +159,6 @@ export class ChatRoomController extends PageState {
   replyNickname = '';
   replyUsername = '';
   noticeMsg = '';
-  /** an older page is being asked for */
-  loadingOlder = false;
 
   onTabSelected: (index: number) => void;
   private readonly api: ChatRoomApi;
@@ -175,6 +169,7 @@ export class ChatRoomController extends PageState {
   private scrollPort: ChatScrollPort | null = null;
   private scrollListening = false;
   private historyLoad: HistoryLoad | null = null;
+  private idIndex: { list: ChatMsgEntity[]; length: number; ids: Set<string> } | null = null;
 
   constructor(deps: ChatRoomDeps) {
     super();
@@ -231,7 +226,7 @@ export class ChatRoomController extends PageState {
 
   /** Opens a new connection (closing the old one) and keeps the one heartbeat running. */
   _initSocket(): void {
-    const url = Api.WSSBaseUrl + '?token=' + Global.token;
+    const url = Api.WSSBaseUrl + '?token=' + encodeUriComponent(Global.token);
     if (this.channel !== null) {
       const old = this.channel;
       this.channel = null;
@@ -244,7 +239,13 @@ export class ChatRoomController extends PageState {
     const current = () => holder.socket !== null && this.isCurrent(holder.socket);
     holder.socket = this.host.openSocket(url, {
       onData: (frame) => {
-        if (holder.socket === this.channel) this.onData(frame);
+        if (holder.socket !== this.channel) return;
+        try {
+          this.onData(frame);
+        } catch (e) {
+          // one frame that can't be handled must not end the listening or reach the socket
+          console.error('a chat frame could not be handled', e instanceof Error ? e.message : e);
+        }
       },
       onError: () => {
         if (current()) this.onError();
@@ -329,6 +330,7 @@ export class ChatRoomController extends PageState {
         return;
       case MessageType.text:
       case MessageType.image:
+        if (this.holds(message)) return;
         if (message.head?.target?.username === ownDigest()) {
           bus().fire(new ShowTostMsgEvent(bodyText(message.body, 'msg') ?? ''));
         }
@@ -336,15 +338,30 @@ export class ChatRoomController extends PageState {
         return;
       case MessageType.plan:
       case MessageType.redPackage:
-        this.list(message);
+        if (!this.holds(message)) this.list(message);
         return;
       case MessageType.packTip:
         // with the switch off a tip is dropped for good, not kept for later
-        if (this.isShowPackTip) this.list(message);
+        if (this.isShowPackTip && !this.holds(message)) this.list(message);
         return;
       default:
         return;
     }
+  }
+
+  /**
+   * The list already holds a message of this id: a frame delivered twice, or one the history brought. Ids
+   * are looked up in a set kept beside the list, since a busy room holds thousands of messages.
+   */
+  private holds(message: ChatMsgEntity): boolean {
+    if (message.id === null) return false;
+    const index = this.idIndex;
+    if (index === null || index.list !== this.chatMsgList || index.length !== this.chatMsgList.length) {
+      const ids = new Set<string>();
+      for (const m of this.chatMsgList) if (m.id !== null) ids.add(m.id);
+      this.idIndex = { list: this.chatMsgList, length: this.chatMsgList.length, ids };
+    }
+    return this.idIndex!.ids.has(message.id);
   }
 
   private list(message: ChatMsgEntity): void {
@@ -371,13 +388,23 @@ export class ChatRoomController extends PageState {
     this.historyLoad?.live.push(message);
     if (this.isScrolledBack) {
       // no redraw: the reading position stays; the message shows with the next redraw
-      this.chatMsgList.unshift(message);
+      this.putNewest(message);
       return;
     }
     this._jumpBottom();
     this.setState(() => {
-      this.chatMsgList.unshift(message);
+      this.putNewest(message);
     });
+  }
+
+  private putNewest(message: ChatMsgEntity): void {
+    const index = this.idIndex;
+    const inStep = index !== null && index.list === this.chatMsgList && index.length === this.chatMsgList.length;
+    this.chatMsgList.unshift(message);
+    if (inStep) {
+      index.length++;
+      if (message.id !== null) index.ids.add(message.id);
+    }
   }
 
   // ---- room data ----------------------------------------------------------------------------------
@@ -441,27 +468,23 @@ export class ChatRoomController extends PageState {
     }
   }
 
-  /** The page older than the oldest shown message, appended without the messages already held. */
+  /**
+   * The page older than the oldest shown message (the first page when none is shown), appended without the
+   * messages already held. The server marks no end of the history, so every pull asks again.
+   */
   async xlCTMessage(): Promise<void> {
-    if (this.loadingOlder) return;
     const last = this.chatMsgList[this.chatMsgList.length - 1];
-    const messageId = last?.id ?? null;
-    this.loadingOlder = true;
-    this.setState();
-    let reply: ChatMsgEntity[] | null = null;
+    let reply: ChatMsgEntity[] | null;
     try {
-      reply = await this.api.getCTMessage(messageId);
+      reply = await this.api.getCTMessage(last?.id ?? null);
     } catch {
-      reply = null;
-    }
-    this.loadingOlder = false;
-    if (!this.mounted) return;
-    if (reply === null || reply.length === 0) {
       this.setState();
       return;
     }
+    if (!this.mounted || reply === null) return;
     const held = new Set(this.chatMsgList.map((m) => m.id).filter((id) => id !== null));
     const older = reply.filter((m) => m.id === null || !held.has(m.id)).reverse();
+    if (older.length === 0) return;
     this.setState(() => {
       this.chatMsgList = [...this.chatMsgList, ...older];
     });

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { NoticeBar, Popover, SpinLoading } from 'antd-mobile';
 import type { ChatMsgEntity } from '@/model/chatmessage/ChatMsgEntity';
 import { KRequest } from '@/net/KRequest';
@@ -10,16 +10,9 @@ import { useKitState } from '@/widgets/kit/useKitState';
 import { Toast } from '@/widgets/Toast';
 import { pickChatImage, uploadChatImage } from './chatImageUpload';
 import { chatImages } from './chatImages';
-import { ChatMessageTypeUtil } from './ChatMessageTypeUtil';
-import {
-  ChatRoomController,
-  MessageType,
-  menuValues,
-  type ChatRoomApi,
-  type ChatRoomHost,
-  type OnMessageAction,
-} from './ChatRoomController';
+import { ChatRoomController, MessageType, menuValues, type ChatRoomApi, type ChatRoomHost } from './ChatRoomController';
 import { ChatSocket } from './ChatSocket';
+import { MessageRow } from './MessageRow';
 import { ReversedVirtualList } from './ReversedVirtualList';
 import './chatroom.css';
 
@@ -117,24 +110,6 @@ function keyOfRow(row: Row): number {
   return k;
 }
 
-/** One message row; red-packet marks are passed so that a changed mark redraws the row. */
-const MessageRow = memo(function MessageRow({
-  message,
-  onAction,
-  hidden,
-}: {
-  message: ChatMsgEntity;
-  onAction: OnMessageAction;
-  hidden: boolean;
-  isnogetred: boolean | null;
-  noredcontent: string | null;
-  own: string;
-}) {
-  if (message.head === null) return <div className="cr-empty" />;
-  if (hidden) return <div className="cr-empty" />;
-  return ChatMessageTypeUtil.getChatMessage(message, onAction);
-});
-
 /** The room's screen: title bar, notice, list, side buttons and the input bar. */
 export function ChatroomListPage({ controller: c }: { controller: ChatRoomController }) {
   useFrameVersion(c);
@@ -181,11 +156,9 @@ export function ChatroomListPage({ controller: c }: { controller: ChatRoomContro
           keyOf={keyOfRow}
           renderItem={renderRow}
           olderEnd={
-            c.loadingOlder ? (
-              <div className="cr-older">
-                <SpinLoading style={{ '--size': '30px' }} color="primary" />
-              </div>
-            ) : undefined
+            <div className="cr-older">
+              <SpinLoading style={{ '--size': '30px' }} color="primary" />
+            </div>
           }
           onOffset={(offset) => c.onScroll(offset)}
           onOlderEnd={() => void c.xlCTMessage()}

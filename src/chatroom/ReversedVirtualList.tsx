@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import type { ChatScrollPort } from './ChatRoomController';
 
 /** Where the rows of a list stand, counted from its newest end (the bottom). */
@@ -44,15 +44,14 @@ export interface ReversedVirtualListProps<T> {
   items: readonly T[];
   keyOf(item: T): string | number;
   renderItem(item: T, index: number): ReactNode;
-  /** drawn above the oldest row (the older-history indicator) */
+  /** the indicator shown over the list's top while the member pulls at its older end */
   olderEnd?: ReactNode;
-  olderEndHeight?: number;
   /** a row's height before it was measured */
   estimate?: number;
   overscan?: number;
   /** the distance from the newest end after each scroll */
   onOffset?(offset: number): void;
-  /** the member pulled at the older end */
+  /** the member pulled 50 px at the older end: once per pull */
   onOlderEnd?(): void;
   /** the list's scroll, for code that moves it */
   portRef?(port: ChatScrollPort | null): void;
@@ -65,7 +64,46 @@ interface Anchor {
   delta: number;
 }
 
-const OLDER_END_PULL = 50;
+/** How far the member pulls at the older end before older messages are asked for. */
+export const OLDER_END_PULL = 50;
+/** A pause of the wheel this long ends its pull. */
+const WHEEL_PULL_END_MS = 250;
+
+/**
+ * One pull at the older end (the top), by touch or wheel, while the list stands at its top. It asks once, when
+ * it has gone `OLDER_END_PULL`; its indicator shows while the member pulls and ends at once when it asks, as
+ * the load does not wait for the reply. Pulling on in the same gesture asks nothing more; the next pull asks
+ * again.
+ */
+export class OlderEndPull {
+  private distance = 0;
+  private asked = false;
+
+  /** The indicator shows: a pull is under way that has not asked yet. */
+  get showing(): boolean {
+    return this.distance > 0 && !this.asked;
+  }
+
+  /** The pull has gone `to` px in all; true when this move asks for older messages. */
+  to(distance: number): boolean {
+    if (this.asked) return false;
+    this.distance = Math.max(0, distance);
+    if (this.distance < OLDER_END_PULL) return false;
+    this.asked = true;
+    return true;
+  }
+
+  /** `by` px more (or back, when negative). */
+  by(delta: number): boolean {
+    return this.to(this.distance + delta);
+  }
+
+  /** The gesture ended, or the list left its top. */
+  end(): void {
+    this.distance = 0;
+    this.asked = false;
+  }
+}
 
 const curves = {
   linear: (p: number) => p,
@@ -82,7 +120,6 @@ export function ReversedVirtualList<T>({
   keyOf,
   renderItem,
   olderEnd,
-  olderEndHeight = 40,
   estimate = 72,
   overscan = 400,
   onOffset,
@@ -99,10 +136,9 @@ export function ReversedVirtualList<T>({
   const lastSetTop = useRef<number | null>(null);
   const animation = useRef<number | null>(null);
   const observer = useRef<ResizeObserver | null>(null);
-  const drawnLayout = useRef<{ keys: (string | number)[]; layout: ListLayout; header: number }>({
+  const drawnLayout = useRef<{ keys: (string | number)[]; layout: ListLayout }>({
     keys: [],
     layout: layoutOf([]),
-    header: 0,
   });
   const drawnWindow = useRef<[number, number]>([0, -1]);
   const innerBox = useRef<HTMLDivElement | null>(null);
@@ -116,10 +152,9 @@ export function ReversedVirtualList<T>({
   const keys = items.map((item) => keyOf(item));
   const hs = keys.map((k) => heights.current.get(k) ?? estimate);
   const layout = layoutOf(hs);
-  const header = olderEnd ? olderEndHeight : 0;
   // what this render drew, so that scrolling and moves find their rows without going over the list again
-  drawnLayout.current = { keys, layout, header };
-  const total = layout.total + header;
+  drawnLayout.current = { keys, layout };
+  const total = layout.total;
   const view = viewport.current;
   const inner = Math.max(total, view);
   let offset = planned.current.offset;
@@ -173,10 +208,10 @@ export function ReversedVirtualList<T>({
       }
     }
     if (!changed) return;
-    const { keys: ks, header: hd } = drawnLayout.current;
+    const { keys: ks } = drawnLayout.current;
     const lay = layoutOf(ks.map((k) => heights.current.get(k) ?? estimate));
-    drawnLayout.current = { keys: ks, layout: lay, header: hd };
-    const total = lay.total + hd;
+    drawnLayout.current = { keys: ks, layout: lay };
+    const total = lay.total;
     const inner = Math.max(total, el.clientHeight);
     let offset = planned.current.offset;
     const a = anchor.current;
@@ -226,7 +261,53 @@ export function ReversedVirtualList<T>({
     };
   }, [syncMeasurements]);
 
-  // ---- the scroll: record the anchor, report the offset, notice a pull at the older end ----
+  // ---- a pull at the older end: a drag down or a wheel up while the list stands at its top ----
+  const pull = useRef(new OlderEndPull());
+  const [pulling, setPulling] = useState(false);
+  const touchY = useRef<number | null>(null);
+  const pullFromY = useRef<number | null>(null);
+  const wheelPause = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const pulled = useCallback((asks: boolean) => {
+    if (asks) latest.current.onOlderEnd?.();
+    setPulling(pull.current.showing);
+  }, []);
+  const endPull = useCallback(() => {
+    pull.current.end();
+    pullFromY.current = null;
+    setPulling(false);
+  }, []);
+  const atTop = () => (scroller.current?.scrollTop ?? 1) <= 0;
+  const onWheel = (deltaY: number) => {
+    if (!atTop() || deltaY >= 0) return;
+    pulled(pull.current.by(-deltaY));
+    if (wheelPause.current !== null) clearTimeout(wheelPause.current);
+    wheelPause.current = setTimeout(() => {
+      wheelPause.current = null;
+      endPull();
+    }, WHEEL_PULL_END_MS);
+  };
+  const onTouchStart = (y: number | null) => {
+    touchY.current = y;
+    pullFromY.current = y !== null && atTop() ? y : null;
+  };
+  const onTouchMove = (y: number) => {
+    if (touchY.current === null) return;
+    if (!atTop()) {
+      if (pullFromY.current !== null) endPull();
+      return;
+    }
+    // the pull counts from where the drag found the list at its top
+    pullFromY.current ??= y;
+    pulled(pull.current.to(y - pullFromY.current));
+  };
+  useEffect(
+    () => () => {
+      if (wheelPause.current !== null) clearTimeout(wheelPause.current);
+    },
+    [],
+  );
+
+  // ---- the scroll: record the anchor, report the offset ----
   const frame = useRef<number | null>(null);
   const onScroll = useCallback(() => {
     const el = scroller.current;
@@ -237,14 +318,6 @@ export function ReversedVirtualList<T>({
     anchorAt(at);
     planned.current.offset = at;
     latest.current.onOffset?.(at);
-    if (
-      !programmatic &&
-      animation.current === null &&
-      el.scrollTop < OLDER_END_PULL &&
-      planned.current.total > el.clientHeight
-    ) {
-      latest.current.onOlderEnd?.();
-    }
     // a move of our own was drawn for already; the member's scrolling needs the rows that come into view
     if (!programmatic && frame.current === null) {
       frame.current = requestAnimationFrame(() => {
@@ -253,13 +326,6 @@ export function ReversedVirtualList<T>({
       });
     }
   }, [anchorAt, currentOffset]);
-
-  // a list shorter than its viewport never scrolls: a wheel or a drag down at the top asks for older pages
-  const touchY = useRef<number | null>(null);
-  const pullAtTop = useCallback((dy: number) => {
-    const el = scroller.current;
-    if (el && el.scrollTop <= 0 && dy > OLDER_END_PULL) latest.current.onOlderEnd?.();
-  }, []);
 
   // ---- the port: animated moves, counted from the newest end ----
   // A busy room asks for a move with every message; the asks of one frame become one move, and a move to
@@ -343,30 +409,35 @@ export function ReversedVirtualList<T>({
     );
   }
 
+  const touchEnd = () => {
+    touchY.current = null;
+    if (pullFromY.current !== null || pulling) endPull();
+  };
   return (
-    <div
-      ref={scroller}
-      className={className ?? 'cr-list'}
-      onScroll={onScroll}
-      onWheel={(e) => pullAtTop(-e.deltaY)}
-      onTouchStart={(e) => (touchY.current = e.touches[0]?.clientY ?? null)}
-      onTouchMove={(e) => {
-        if (touchY.current !== null) pullAtTop((e.touches[0]?.clientY ?? 0) - touchY.current);
-      }}
-      onTouchEnd={() => (touchY.current = null)}
-      data-testid="chat-list"
-    >
-      <div ref={innerBox} className="cr-list-inner" style={{ height: inner }}>
-        {/* the drawn rows in normal flow, the newest at the bottom, standing on the rows below them */}
-        <div ref={windowBox} className="cr-list-window" style={{ bottom: layout.bottoms[first] ?? 0 }}>
-          {drawn}
-          {olderEnd && last === items.length - 1 ? (
-            <div className="cr-list-older" style={{ height: header }}>
-              {olderEnd}
-            </div>
-          ) : null}
+    <>
+      <div
+        ref={scroller}
+        className={className ?? 'cr-list'}
+        onScroll={onScroll}
+        onWheel={(e) => onWheel(e.deltaY)}
+        onTouchStart={(e) => onTouchStart(e.touches[0]?.clientY ?? null)}
+        onTouchMove={(e) => onTouchMove(e.touches[0]?.clientY ?? 0)}
+        onTouchEnd={touchEnd}
+        onTouchCancel={touchEnd}
+        data-testid="chat-list"
+      >
+        <div ref={innerBox} className="cr-list-inner" style={{ height: inner }}>
+          {/* the drawn rows in normal flow, the newest at the bottom, standing on the rows below them */}
+          <div ref={windowBox} className="cr-list-window" style={{ bottom: layout.bottoms[first] ?? 0 }}>
+            {drawn}
+          </div>
         </div>
       </div>
-    </div>
+      {olderEnd && pulling ? (
+        <div className="cr-list-older" data-testid="chat-older-pull">
+          {olderEnd}
+        </div>
+      ) : null}
+    </>
   );
 }

@@ -8,6 +8,8 @@ export const UPLOAD_CHAT_PATH = '/attachment/uploadChat';
 /** Pictures go up at most this wide, as JPEG of this quality. */
 export const MAX_WIDTH = 800;
 export const QUALITY = 0.95;
+/** An upload that has no answer after this long has failed, as any request of the transport. */
+export const UPLOAD_TIMEOUT_MS = 30000;
 
 /**
  * Lets the member pick one picture from the gallery: null when they cancel. The input is in the page while
@@ -77,6 +79,8 @@ export async function uploadChatImage(file: File | Blob): Promise<UploadOutcome>
   try {
     const res = await axios.create().post<string>(Api.BaseUrl + SERVER_PREFIX + UPLOAD_CHAT_PATH, form, {
       headers: { tc: Api.API_SERVER_TC },
+      // the transport's time-out: a server that never answers ends in the upload's failure
+      timeout: UPLOAD_TIMEOUT_MS,
       responseType: 'text',
       transformResponse: (d: unknown) => d,
       validateStatus: () => true,
