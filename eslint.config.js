@@ -4,6 +4,51 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import prettier from 'eslint-config-prettier';
 
+// Imports flow one way, from the app's entry down. Each zone names the folders its files never import; an
+// import is matched as written, by the "@/" alias or by a relative path that climbs out of the folder.
+const folders = (...names) => `^(?:@/|(?:\\.\\./)+)(?:${names.join('|')})(?:/|$)`;
+const rootModules = (...names) => `^(?:@/|\\./|(?:\\.\\./)+)(?:${names.join('|')})(?:\\.tsx?)?$`;
+const tests = ['src/**/*.test.{ts,tsx}'];
+const noEntry = { regex: rootModules('main'), message: 'Nothing imports the app entry.' };
+const noRouteTable = {
+  regex: rootModules('routeHandlers', 'routePages'),
+  message: 'Only the app entry knows the route table: open pages through Navigator and build links with Routes.',
+};
+const restrict = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
+const lower = ['model', 'utils', 'event', 'redux', 'net', 'constants', 'platform', 'blocs'];
+const importZones = [
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [...tests, 'src/main.tsx', 'src/routeHandlers.tsx'],
+    rules: restrict(noEntry, noRouteTable),
+  },
+  { files: ['src/routeHandlers.tsx'], rules: restrict(noEntry) },
+  {
+    files: lower.map((d) => `src/${d}/**/*.{ts,tsx}`),
+    ignores: tests,
+    rules: restrict(noEntry, noRouteTable, {
+      regex: folders('pages', 'widgets', 'routers', 'chatroom'),
+      message: 'The lower folders know nothing of screens: no pages, widgets, routers or chat room.',
+    }),
+  },
+  {
+    files: ['src/widgets/**/*.{ts,tsx}'],
+    ignores: tests,
+    rules: restrict(noEntry, noRouteTable, {
+      regex: folders('pages', 'chatroom'),
+      message: 'Widgets know nothing of pages or the chat room; a page hands a widget what it needs.',
+    }),
+  },
+  {
+    files: ['src/routers/**/*.{ts,tsx}'],
+    ignores: tests,
+    rules: restrict(noEntry, noRouteTable, {
+      regex: folders('pages', 'chatroom'),
+      message: 'The navigator knows no page: the app entry plugs the pages into the route table.',
+    }),
+  },
+];
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', '.e2e-artifacts/**', 'coverage/**'] },
   js.configs.recommended,
@@ -25,5 +70,6 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.node } },
     rules: { 'no-empty': ['error', { allowEmptyCatch: true }] },
   },
+  ...importZones,
   prettier,
 );

@@ -1,6 +1,7 @@
-// npm test: type-check, lint, unit tests, production build, browser tests. Every step runs; any failure fails the run.
+// npm test: type-check, lint, import cycles, unit tests, production build, browser tests. Every step runs; any failure fails the run.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join, sep } from 'node:path';
 import { ensureChromium } from './chromium.mjs';
 import { applySlot } from './slot.mjs';
 
@@ -31,6 +32,19 @@ function counts(file) {
 step('type-check', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']);
 step('lint', 'npx', ['eslint', '.', '--max-warnings=-1']);
 step('format', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']);
+// every import of src/ counts, type-only and lazy ones too; files outside src/ are not followed
+const outsideSrc = `^(?!${join(process.cwd(), 'src', sep).replace(/[\\^$.*+?()[\]{}|]/g, '\\$&')})`;
+step('import cycles', 'npx', [
+  'dpdm',
+  '--no-tree',
+  '--no-warning',
+  '--circular',
+  '--exit-code',
+  'circular:1',
+  '--exclude',
+  outsideSrc,
+  'src/**/*.{ts,tsx}',
+]);
 rmSync('.e2e-artifacts/unit.json', { force: true });
 step('unit tests', 'npx', [
   'vitest',

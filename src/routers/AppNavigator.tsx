@@ -2,26 +2,28 @@ import { useLayoutEffect } from 'react';
 import { MyNavigatorObserver } from '@/MyNavigatorObserver';
 import { exitApp, onBackButton } from '@/platform/backButton';
 import { handleBackKey } from '@/widgets/dialogs/DialogHost';
-import { appNavigator } from './appNavigator';
+import { appNavigatorCore } from './appNavigatorCore';
 import { browserHistoryPort } from './HistoryPort';
 import { Navigator } from './Navigator';
 import type { NavigatorObserver } from './NavigatorCore';
 import { NavigatorView } from './NavigatorView';
+import { RouterHolder } from './RouterHolder';
 import { Routes } from './Routes';
 import { exposeTestHook } from './testHook';
 
 let wired = false;
 
-/** Connects the app's navigator to the route table, the browser history and the device's back key, once. */
+/** Connects the app's navigator to the browser history and the device's back key, once. */
 function wireOnce(): void {
   if (wired) return;
   wired = true;
-  if (!Routes.isConfigured) Routes.configureRoutes();
   // the kit's dialogs lie above every page and take the back key first
-  appNavigator.setBackKeyInterceptor(handleBackKey);
-  appNavigator.setLeaveHandler(exitApp);
-  if (typeof window !== 'undefined' && !appNavigator.hasHistory) appNavigator.attachHistory(browserHistoryPort());
-  onBackButton(() => appNavigator.handleBack());
+  appNavigatorCore.setBackKeyInterceptor(handleBackKey);
+  appNavigatorCore.setLeaveHandler(exitApp);
+  if (typeof window !== 'undefined' && !appNavigatorCore.hasHistory) {
+    appNavigatorCore.attachHistory(browserHistoryPort());
+  }
+  onBackButton(() => appNavigatorCore.handleBack());
   exposeTestHook(Navigator);
 }
 
@@ -32,12 +34,15 @@ export interface AppNavigatorProps {
   observers?: NavigatorObserver[];
 }
 
-/** The application's navigator: the stack of pages and dialogs, starting at `initialRoute`. */
-export function AppNavigator({ initialRoute = '/', observers }: AppNavigatorProps) {
+/**
+ * The application's navigator: the stack of pages and dialogs, starting at `initialRoute`. The app's entry
+ * installs the route table in `RouterHolder` before this is drawn.
+ */
+export function AppNavigator({ initialRoute = Routes.root, observers }: AppNavigatorProps) {
   wireOnce();
   useLayoutEffect(() => {
-    appNavigator.setObservers(observers ?? [new MyNavigatorObserver(Routes.ifBet)]);
-    if (appNavigator.entries().length === 0) Routes.router.open(initialRoute, { transition: 'none' });
+    appNavigatorCore.setObservers(observers ?? [new MyNavigatorObserver(Routes.ifBet)]);
+    if (appNavigatorCore.entries().length === 0) RouterHolder.router.open(initialRoute, { transition: 'none' });
   }, [initialRoute, observers]);
-  return <NavigatorView core={appNavigator} />;
+  return <NavigatorView core={appNavigatorCore} />;
 }

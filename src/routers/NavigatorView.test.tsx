@@ -6,9 +6,10 @@ import { AppRouter } from './AppRouter';
 import { NavigatorCore } from './NavigatorCore';
 import { NavigatorView } from './NavigatorView';
 import { useBackHandler } from './RouteContext';
-import { installRoutes } from './Routes';
+import { installRoutes } from '@/routeHandlers';
 import type { BetRoute, PagePath } from './routePaths';
-import { lazyPage, pageTable, type RoutePage, type RoutePageProps } from './routeTable';
+import { lazyPage, pageTable } from '@/routePages';
+import type { RoutePage, RoutePageProps } from './RouteProps';
 import { TRANSITION_MS } from './TransitionType';
 
 function Counter({ route }: RoutePageProps) {

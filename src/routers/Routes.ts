@@ -1,45 +1,11 @@
-import { Toast } from '@/widgets/Toast';
-import { appNavigator } from './appNavigator';
-import { AppRouter, type NotFoundHandler } from './AppRouter';
-import { routeDefinitions } from './routeHandlers';
 import { betRoutes } from './routePaths';
 import { splitPath } from './RouteQuery';
-import { PLATFORM_TRANSITION } from './TransitionType';
 
-/** What a member with an old app is told when a page asks for a route this app does not have. */
-export const ROUTE_NOT_FOUND_TEXT = 'APP版本过旧,请下载最新APP版本!';
-
-/** The not-found road: a toast, and a new home page in place of the missing one. */
-export const notFoundHandler: NotFoundHandler = {
-  notify: () => {
-    Toast.show(ROUTE_NOT_FOUND_TEXT);
-    // the path stays out of the console: its query may carry member data
-    console.log('ROUTE WAS NOT FOUND !!!');
-  },
-  fallbackPath: '/home',
-  transition: PLATFORM_TRANSITION,
-};
-
-/** Installs the not-found road and every route, in the table's order, into `router`. */
-export function installRoutes(router: AppRouter): void {
-  router.setNotFoundHandler(notFoundHandler);
-  for (const [path, handler] of routeDefinitions) router.define(path, handler);
-}
-
-/** The route table of the process, its paths and the game routes. */
+/**
+ * The paths of the route table and its game routes. Pages build their links from these; which page draws
+ * each route is the app entry's business (the router is reached through `Navigator`).
+ */
 export class Routes {
-  private static current: AppRouter | null = null;
-
-  /** the route table every page navigates through; set once by `configureRoutes` */
-  static get router(): AppRouter {
-    if (Routes.current === null) throw new Error('the route table is not configured yet');
-    return Routes.current;
-  }
-
-  static get isConfigured(): boolean {
-    return Routes.current !== null;
-  }
-
   /** the game route names: "Bet_" + a lottery category */
   static readonly betRoutes: readonly string[] = betRoutes;
 
@@ -91,16 +57,6 @@ export class Routes {
   static readonly qiangdanrecharge = '/qiangdanrecharge';
   static readonly shoporderdetailbuy = '/shoporderdetailbuy';
   static readonly shoporderdetailsell = '/shoporderdetailsell';
-
-  /**
-   * Fills `router` with the route table and publishes it as `Routes.router`. Runs once per process;
-   * a second run fails after filling its router, and the first router stays in use.
-   */
-  static configureRoutes(router: AppRouter = new AppRouter(appNavigator)): void {
-    installRoutes(router);
-    if (Routes.current !== null) throw new Error('the field "router" is already initialised');
-    Routes.current = router;
-  }
 
   /**
    * Whether a route name is a game route: after one leading "/", the name up to its query is one of

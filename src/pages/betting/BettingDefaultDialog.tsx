@@ -4,7 +4,14 @@ import { showDialog, type DialogHandle } from '@/widgets/dialogs/DialogHost';
 import { ACCENT, argb, Colors } from '@/widgets/kit/colors';
 import { L, setSp } from '@/widgets/kit/scale';
 import { betTotalText } from './betAmount';
-import type { BetDialogCallbacks } from './GamePageState';
+
+/** What the bet's confirmation dialog does with the member's answer. */
+export interface BetDialogCallbacks {
+  onConfirm: () => void;
+  onCancel: () => void;
+  /** absent where the lottery's bets cannot be chased */
+  onChase?: () => void;
+}
 
 const ROW_TINT = argb(0xffebf1f5);
 const DIVIDER = argb(0xffe0e0e0);

@@ -8,7 +8,7 @@ import type { DialogHandle } from '@/widgets/dialogs/DialogHost';
 import { ModalProgress } from '@/widgets/ModalProgress';
 import { Toast } from '@/widgets/Toast';
 import { isBetAmount } from './betAmount';
-import { showBettingDefaultDialog } from './BettingDefaultDialog';
+import { showBettingDefaultDialog, type BetDialogCallbacks } from './BettingDefaultDialog';
 import { BottomSubState } from './BottomSubState';
 import { chaseAllowed, familyLayouts, type FamilyLayout } from './gameFamilies';
 import { openChasePage } from './gameNavigation';
@@ -20,12 +20,7 @@ import { clearSelection, toggleCell, type LinePlayType } from './selectionEngine
 import { Signal } from './Signal';
 
 /** The three answers of a confirmation dialog. */
-export interface BetDialogCallbacks {
-  onConfirm: () => void;
-  onCancel: () => void;
-  /** absent where the lottery's bets cannot be chased */
-  onChase?: () => void;
-}
+export type { BetDialogCallbacks };
 
 /** Opens a confirmation dialog of the bet; the page closes it through the handle. */
 export type OpenBetDialog = (entity: BettingReqEntity, callbacks: BetDialogCallbacks) => DialogHandle<unknown>;

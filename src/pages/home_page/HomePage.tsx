@@ -5,7 +5,7 @@ import { KRequest } from '@/net/KRequest';
 import { usePageState } from '@/pages/base/usePageState';
 import { exitApp } from '@/platform/appExit';
 import { removeSplash } from '@/platform/splash';
-import { appNavigator } from '@/routers/appNavigator';
+import { appNavigatorCore } from '@/routers/appNavigatorCore';
 import { Navigator } from '@/routers/Navigator';
 import { useBackHandler } from '@/routers/RouteContext';
 import { Routes } from '@/routers/Routes';
@@ -28,7 +28,7 @@ const api: HomeApi = {
 const host: HomeHost = {
   toast: (text) => Toast.show(text),
   openSignIn: () => void Navigator.navigateTo(Routes.login, { transition: 'inFromRight' }),
-  isSignInOpen: () => appNavigator.entries().some((r) => r.kind === 'page' && r.isOpen && r.path === Routes.login),
+  isSignInOpen: () => appNavigatorCore.entries().some((r) => r.kind === 'page' && r.isOpen && r.path === Routes.login),
   releaseSplash: removeSplash,
   exitApp: () => void exitApp(),
   now: () => performance.now(),

@@ -1,6 +1,6 @@
 import { useRef, type ClipboardEvent, type KeyboardEvent, type SyntheticEvent } from 'react';
 import { usePageState } from '@/pages/base/usePageState';
-import type { RoutePageProps } from '@/routers/routeTable';
+import type { RoutePageProps } from '@/routers/RouteProps';
 import { useBackHandler } from '@/routers/RouteContext';
 import { argb } from '@/widgets/kit/colors';
 import { L, setSp } from '@/widgets/kit/scale';

@@ -1,6 +1,6 @@
 import type { HTMLAttributes, ReactNode } from 'react';
 import { usePageState } from '@/pages/base/usePageState';
-import type { RoutePageProps } from '@/routers/routeTable';
+import type { RoutePageProps } from '@/routers/RouteProps';
 import { useBackHandler } from '@/routers/RouteContext';
 import { Captcha } from '@/widgets/captcha/Captcha';
 import { argb } from '@/widgets/kit/colors';

@@ -2,21 +2,22 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('@/widgets/Toast', () => ({ Toast: { show: vi.fn() } }));
 
-import { appNavigator } from '@/routers/appNavigator';
+import { appNavigatorCore } from '@/routers/appNavigatorCore';
 import { AppRouter } from '@/routers/AppRouter';
-import { Routes } from '@/routers/Routes';
+import { RouterHolder } from '@/routers/RouterHolder';
+import { configureRoutes } from '@/routeHandlers';
 import { Global } from '@/utils/Global';
 import { Toast } from '@/widgets/Toast';
 import { GUEST_REFUSED, guardMember, openGuarded } from './guards';
 
-const paths = () => appNavigator.entries().map((e) => e.path);
+const paths = () => appNavigatorCore.entries().map((e) => e.path);
 
 beforeAll(() => {
-  if (!Routes.isConfigured) Routes.configureRoutes(new AppRouter(appNavigator));
-  Routes.router.open('/home', { transition: 'none' });
+  if (!RouterHolder.isInstalled) configureRoutes(new AppRouter(appNavigatorCore));
+  RouterHolder.router.open('/home', { transition: 'none' });
 });
 beforeEach(() => {
-  appNavigator.popUntil('/home');
+  appNavigatorCore.popUntil('/home');
   vi.mocked(Toast.show).mockClear();
   Global.token = '';
   Global.username = '';

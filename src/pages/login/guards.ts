@@ -1,4 +1,4 @@
-import { appNavigator } from '@/routers/appNavigator';
+import { appNavigatorCore } from '@/routers/appNavigatorCore';
 import { Navigator } from '@/routers/Navigator';
 import { Routes } from '@/routers/Routes';
 import type { TransitionType } from '@/routers/TransitionType';
@@ -24,7 +24,7 @@ export function isGuest(): boolean {
  * open one sign-in page.
  */
 export function openLogin(transition?: TransitionType): void {
-  if (appNavigator.entries().some((e) => e.kind === 'page' && e.path === Routes.login)) return;
+  if (appNavigatorCore.entries().some((e) => e.kind === 'page' && e.path === Routes.login)) return;
   void Navigator.navigateTo(Routes.login, transition ? { transition } : undefined);
 }
 

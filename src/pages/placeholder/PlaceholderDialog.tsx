@@ -1,4 +1,4 @@
-import type { RouteDialogProps } from '@/routers/routeTable';
+import type { RouteDialogProps } from '@/routers/RouteProps';
 import { QueryList } from './QueryList';
 import './placeholder.css';
 

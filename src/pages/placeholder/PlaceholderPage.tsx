@@ -1,5 +1,5 @@
 import { usePageState } from '@/pages/base/usePageState';
-import type { RoutePageProps } from '@/routers/routeTable';
+import type { RoutePageProps } from '@/routers/RouteProps';
 import { PlaceholderState } from './PlaceholderState';
 import { QueryList } from './QueryList';
 import './placeholder.css';

@@ -10,7 +10,7 @@ import { usePageState } from '@/pages/base/usePageState';
 import { pickImage } from '@/platform/pickImage';
 import { Navigator } from '@/routers/Navigator';
 import type { RouteHandle } from '@/routers/NavigatorCore';
-import type { RoutePageProps } from '@/routers/routeTable';
+import type { RoutePageProps } from '@/routers/RouteProps';
 import { L, setSp } from '@/utils/ScreenUtil';
 import { copyText } from '@/widgets/kit/clipboard';
 import { windowSize } from '@/widgets/kit/scale';

@@ -4,7 +4,7 @@ import { CompanyReceiptBankEntity } from '@/model/CompanyReceiptBankEntity';
 import { parseJson } from '@/model/json';
 import { usePageState } from '@/pages/base/usePageState';
 import { Navigator } from '@/routers/Navigator';
-import type { RoutePageProps } from '@/routers/routeTable';
+import type { RoutePageProps } from '@/routers/RouteProps';
 import type { RouteQuery } from '@/routers/RouteQuery';
 import { L, setSp } from '@/utils/ScreenUtil';
 import { AmountRadio } from '@/widgets/AmountRadio';

@@ -3,7 +3,7 @@ import { KRequest } from '@/net/KRequest';
 import { usePageState } from '@/pages/base/usePageState';
 import { guardMember, isGuest, isSignedIn } from '@/pages/login/guards';
 import { Navigator } from '@/routers/Navigator';
-import type { RoutePageProps } from '@/routers/routeTable';
+import type { RoutePageProps } from '@/routers/RouteProps';
 import { L, setSp } from '@/utils/ScreenUtil';
 import { DialogUtil } from '@/widgets/dialogs/DialogUtil';
 import { Icon } from '@/widgets/icons/Icon';

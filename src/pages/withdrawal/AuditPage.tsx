@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { AuditEntity } from '@/model/AuditEntity';
 import { parseJson } from '@/model/json';
-import type { RoutePageProps } from '@/routers/routeTable';
+import type { RoutePageProps } from '@/routers/RouteProps';
 import { argb } from '@/widgets/kit/colors';
 import { WalletAppBar } from '@/widgets/wallet/WalletAppBar';
 import { auditAmount, getTotalNeedCodeAmount } from './auditText';

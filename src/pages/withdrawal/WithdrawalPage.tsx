@@ -10,7 +10,7 @@ import { guardMember, isGuest, isSignedIn } from '@/pages/login/guards';
 import { store } from '@/redux/store';
 import { Navigator } from '@/routers/Navigator';
 import type { RouteHandle } from '@/routers/NavigatorCore';
-import type { RoutePageProps } from '@/routers/routeTable';
+import type { RoutePageProps } from '@/routers/RouteProps';
 import { Util } from '@/utils/Util';
 import { DialogUtil, QrImage } from '@/widgets/dialogs/DialogUtil';
 import { argb } from '@/widgets/kit/colors';

@@ -7,7 +7,7 @@ import { ModalProgress } from '../ModalProgress';
 import { NetLoadingDialog } from '../NetLoadingDialog';
 import { LoadingOverlay } from '../LoadingOverlay';
 import { Alert } from '../Alert/Alert';
-import { appNavigator } from '@/routers/appNavigator';
+import { appNavigatorCore } from '@/routers/appNavigatorCore';
 import { RouteQuery } from '@/routers/RouteQuery';
 
 beforeEach(() => {
@@ -172,7 +172,7 @@ describe('confirm and list dialogs', () => {
 
 describe('dialogs while the navigator shows pages', () => {
   const page = (path: string) =>
-    appNavigator.pushPage({ name: path, path, query: RouteQuery.empty, build: () => <div>{path}</div> });
+    appNavigatorCore.pushPage({ name: path, path, query: RouteQuery.empty, build: () => <div>{path}</div> });
 
   it('a dialog becomes an entry under pages opened later, and its handle closes it alone', () => {
     page('/Bet_k3');
@@ -182,16 +182,16 @@ describe('dialogs while the navigator shows pages', () => {
       progress.show();
     });
     const login = page('/login');
-    expect(appNavigator.entries().map((e) => e.kind)).toEqual(['page', 'dialog', 'page']);
+    expect(appNavigatorCore.entries().map((e) => e.kind)).toEqual(['page', 'dialog', 'page']);
     act(() => progress.close());
     expect(login.isOpen).toBe(true);
-    expect(appNavigator.entries().map((e) => e.path)).toEqual(['/Bet_k3', '/login']);
+    expect(appNavigatorCore.entries().map((e) => e.path)).toEqual(['/Bet_k3', '/login']);
     // the back key on a dialog entry reaches it through the navigator
     const confirm = DialogUtil.showConfirmDialog(() => {}, '是否确认订单?', '提示');
     expect(handleBackKey()).toBe(false);
-    appNavigator.handleBack();
+    appNavigatorCore.handleBack();
     expect(confirm.isOpen).toBe(false);
-    appNavigator.pop();
-    appNavigator.popUntil(() => false);
+    appNavigatorCore.pop();
+    appNavigatorCore.popUntil(() => false);
   });
 });

@@ -2,7 +2,7 @@ import { useSyncExternalStore, type ComponentType, type ReactNode } from 'react'
 import { createRoot, type Root } from 'react-dom/client';
 import { Provider } from 'react-redux';
 import { store } from '@/redux/store';
-import { appNavigator } from '@/routers/appNavigator';
+import { appNavigatorCore } from '@/routers/appNavigatorCore';
 
 /**
  * What the opener of a dialog holds. Only this handle closes its dialog: a late reply that closes
@@ -88,8 +88,8 @@ const navigatorDialogs = new Set<DialogHandle<any>>();
  * (start-up, tests), and for pieces that lie above every page, the kit draws it in its own layer.
  */
 export function showDialog<R = unknown>(render: DialogRender<R>, options: DialogOptions = {}): DialogHandle<R> {
-  if (!options.letBackThrough && appNavigator.entries().length > 0) {
-    const handle = appNavigator.showDialog<R>((ctx) => render(ctx), { onBack: options.onBack });
+  if (!options.letBackThrough && appNavigatorCore.entries().length > 0) {
+    const handle = appNavigatorCore.showDialog<R>((ctx) => render(ctx), { onBack: options.onBack });
     navigatorDialogs.add(handle);
     void handle.closed.then(() => navigatorDialogs.delete(handle));
     return handle;

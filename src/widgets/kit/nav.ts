@@ -1,3 +1,4 @@
+import { Navigator } from '@/routers/Navigator';
 import type { TransitionType } from '@/routers/TransitionType';
 
 /** How a page comes in when the kit opens it. */
@@ -12,16 +13,11 @@ export function setRouteOpener(fn: Opener | null): void {
   opener = fn;
 }
 
-/**
- * Opens a page path (with its query) through the app's navigator. The navigator is loaded on first
- * use: the route table imports the pages, and the pages import the kit.
- */
+/** Opens a page path (with its query) through the app's navigator. */
 export function openRoute(path: string, transition: KitTransition): void {
   if (opener !== null) {
     opener(path, transition);
     return;
   }
-  import('@/routers/Navigator')
-    .then(({ Navigator }) => Navigator.navigateTo(path, { transition }))
-    .catch((error: unknown) => console.error('opening a page failed', error));
+  void Navigator.navigateTo(path, { transition });
 }

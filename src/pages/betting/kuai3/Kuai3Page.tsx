@@ -1,6 +1,6 @@
 import { usePageState } from '@/pages/base/usePageState';
 import { GamePage, HistoryCell, type GameView } from '@/pages/betting/GamePage';
-import type { RoutePageProps } from '@/routers/routeTable';
+import type { RoutePageProps } from '@/routers/RouteProps';
 import type { LotteryNewResultEntity } from '@/model/LotteryNewResultEntity';
 import { argb } from '@/widgets/kit/colors';
 import { L, setSp } from '@/widgets/kit/scale';

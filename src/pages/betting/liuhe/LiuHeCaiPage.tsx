@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { usePageState } from '@/pages/base/usePageState';
-import type { RoutePageProps } from '@/routers/routeTable';
+import type { RoutePageProps } from '@/routers/RouteProps';
 import { GamePage, type GameView } from '../GamePage';
 import { LiuHeCaiPageState } from './LiuHeCaiPageState';
 import { LiuheHistoryHead, LiuheHistoryRow, LiuheLastResult } from './LiuheHead';

@@ -1,7 +1,7 @@
 import type { LotteryNewResultEntity } from '@/model/LotteryNewResultEntity';
 import { usePageState } from '@/pages/base/usePageState';
 import { GamePage, HistoryCell, type GameView } from '@/pages/betting/GamePage';
-import type { RoutePageProps } from '@/routers/routeTable';
+import type { RoutePageProps } from '@/routers/RouteProps';
 import { setSp } from '@/widgets/kit/scale';
 import { PlainResult } from '@/widgets/result/ResultRows';
 import { ShiShiCaiPageState } from './ShiShiCaiPageState';

@@ -4,7 +4,7 @@ import { KfontConstant } from '@/constants/KfontConstant';
 import { parseJson, realText } from '@/model/json';
 import { UserBetEntity } from '@/model/UserBetEntity';
 import { usePageState } from '@/pages/base/usePageState';
-import type { RoutePageProps } from '@/routers/routeTable';
+import type { RoutePageProps } from '@/routers/RouteProps';
 import { ArcBannerImage } from '@/widgets/ArcBannerImage';
 import { showDialog, type DialogHandle } from '@/widgets/dialogs/DialogHost';
 import { ACCENT, Colors } from '@/widgets/kit/colors';

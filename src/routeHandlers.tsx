@@ -1,8 +1,11 @@
 import { PlaceholderDialog } from '@/pages/placeholder/PlaceholderDialog';
 import { PlaceholderPage } from '@/pages/placeholder/PlaceholderPage';
-import type { ActionHandler, Handler, PageHandler } from './AppRouter';
-import type { BetRoute, DialogPath, PagePath } from './routePaths';
-import { dialogTable, pageTable } from './routeTable';
+import type { ActionHandler, AppRouter, Handler, NotFoundHandler, PageHandler } from '@/routers/AppRouter';
+import type { BetRoute, DialogPath, PagePath } from '@/routers/routePaths';
+import { RouterHolder } from '@/routers/RouterHolder';
+import { PLATFORM_TRANSITION } from '@/routers/TransitionType';
+import { Toast } from '@/widgets/Toast';
+import { dialogTable, pageTable } from './routePages';
 
 // One handler per route. A handler looks its page up in the route table when it builds, so a page
 // plugged into the table is used from then on, and a route without one opens the placeholder.
@@ -151,3 +154,32 @@ export const routeDefinitions: ReadonlyArray<readonly [string, Handler]> = [
   ['Bet_sscniuniu', niuniuHandler],
   ['Bet_pkniuniu', niuniuHandler],
 ];
+
+/** What a member with an old app is told when a page asks for a route this app does not have. */
+export const ROUTE_NOT_FOUND_TEXT = 'APP版本过旧,请下载最新APP版本!';
+
+/** The not-found road: a toast, and a new home page in place of the missing one. */
+export const notFoundHandler: NotFoundHandler = {
+  notify: () => {
+    Toast.show(ROUTE_NOT_FOUND_TEXT);
+    // the path stays out of the console: its query may carry member data
+    console.log('ROUTE WAS NOT FOUND !!!');
+  },
+  fallbackPath: '/home',
+  transition: PLATFORM_TRANSITION,
+};
+
+/** Installs the not-found road and every route, in the table's order, into `router`. */
+export function installRoutes(router: AppRouter): void {
+  router.setNotFoundHandler(notFoundHandler);
+  for (const [path, handler] of routeDefinitions) router.define(path, handler);
+}
+
+/**
+ * Fills `router` with the route table and installs it as the navigator's router. Runs once per process;
+ * a second run fails after filling its router, and the first router stays in use.
+ */
+export function configureRoutes(router: AppRouter): void {
+  installRoutes(router);
+  RouterHolder.install(router);
+}

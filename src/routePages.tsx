@@ -1,23 +1,10 @@
-import { lazy, type ComponentType } from 'react';
-import type { DialogEntryContext, RouteHandle } from './NavigatorCore';
-import type { RouteQuery } from './RouteQuery';
-import type { BetRoute, DialogPath, PagePath } from './routePaths';
+import { lazy } from 'react';
 import { NewSplashPage } from '@/pages/new_splash_page/NewSplashPage';
+import type { RouteDialog, RoutePage } from '@/routers/RouteProps';
+import type { BetRoute, DialogPath, PagePath } from '@/routers/routePaths';
 
-/** What every routed page receives: its decoded query and its own entry of the navigator. */
-export interface RoutePageProps {
-  query: RouteQuery;
-  route: RouteHandle;
-}
-
-/** What every routed dialog receives: its decoded query and its entry (handle, visible, afterClose). */
-export interface RouteDialogProps {
-  query: RouteQuery;
-  ctx: DialogEntryContext;
-}
-
-export type RoutePage = ComponentType<RoutePageProps>;
-export type RouteDialog = ComponentType<RouteDialogProps>;
+// Which page draws each route. Only the route handlers read this, and only the app's entry reads those: pages
+// never import it, so a page module can load (and read route paths) before the table exists.
 
 /**
  * A page loaded in its own chunk the first time its route opens. `name` is the page's export:
