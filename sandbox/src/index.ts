@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { createLineApp } from './api/lineServer';
-import { homeOps } from './api/ops/homeOps';
+import { homeControl, homeOps } from './api/ops/homeOps';
+import { chessControl, chessOps } from './api/ops/chessOps';
+import { recordControl, recordOps } from './api/ops/recordOps';
 import { chatOps } from './api/ops/chatOps';
 import { chatControl } from './chat/chatControl';
 import { accountControl, accountOps } from './api/ops/accountOps';
@@ -47,6 +49,8 @@ export function buildRegistry(): Registry {
     ...accountOps,
     ...walletOps,
     ...chatOps,
+    ...chessOps,
+    ...recordOps,
   );
 }
 
@@ -94,6 +98,9 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       accountControl(state),
       walletControl(state),
       chatControl(state),
+      homeControl(state),
+      chessControl(state),
+      recordControl(state),
     ]);
     started.push(control);
     const controlPort = await listen(control, o.controlHost, o.controlPort);

@@ -12,6 +12,7 @@ import { matchSign, signCandidates } from './sign';
 import { isRaw, type ApiRequest, type OpResult, type Operation, type Registry } from './types';
 import { lotteryIconSvg } from './staticFiles';
 import { attachChat } from '../chat/attachChat';
+import { sleep } from '../util/sleep';
 
 const HEADERS_READ = ['sign', 'token', 'source', 'vv', 'tc', 'content-type'];
 const JSON_TYPE = 'application/json;charset=UTF-8';
@@ -104,6 +105,7 @@ async function runApi(ctx: LineContext, req: FastifyRequest, reply: FastifyReply
   const rawBody = bodyText(req.body);
   const token = headers['token'] ?? '';
   const now = state.now();
+  if (action?.expireLogin && token) state.sessions.expire({ token });
   const session = state.sessions.live(token, now);
   outcome.tokenUser = session?.username ?? null;
 
@@ -151,7 +153,7 @@ async function runApi(ctx: LineContext, req: FastifyRequest, reply: FastifyReply
   }
   outcome.body = body === undefined ? undefined : maskDeep(body);
 
-  if (op.login && !session) return answer(expired());
+  if ((op.login || action?.expireLogin) && !session) return answer(expired());
   const faulted = envelopeFault(action);
   if (faulted) return answer(faulted);
 
@@ -180,6 +182,7 @@ async function runApi(ctx: LineContext, req: FastifyRequest, reply: FastifyReply
     if (ctx.log) console.error(`[sandbox] ${path} failed: ${(e as Error).message}`);
     result = fail('e99999', '系统繁忙,请稍后再试');
   }
+  if (action?.replyDelayMs && action.replyDelayMs > 0) await sleep(action.replyDelayMs);
   if (isRaw(result)) {
     outcome.status = result.status;
     reply.code(result.status);

@@ -19,6 +19,8 @@ const ACTION_KEYS = [
   'code',
   'message',
   'expire',
+  'expireLogin',
+  'replyDelayMs',
   'data',
 ] as const;
 

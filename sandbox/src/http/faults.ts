@@ -31,6 +31,10 @@ export interface FaultAction {
   message?: string;
   /** answer "e00006" with the expiry text */
   expire?: boolean;
+  /** end the request's login for real (every later request of that token answers "e00006"), then answer "e00006" */
+  expireLogin?: boolean;
+  /** run the operation on arrival, but hold its answer this long (a reply made before a later change arrives after it) */
+  replyDelayMs?: number;
   /** answer success with this payload instead of the operation's own */
   data?: unknown;
 }

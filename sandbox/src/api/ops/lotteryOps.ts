@@ -7,6 +7,7 @@ import type { SandboxState } from '../../state/SandboxState';
 import { CODES, fail, ok, type Envelope } from '../../util/envelope';
 import { money } from '../../util/jsonText';
 import type { ApiRequest, Operation } from '../types';
+import { chessTotals } from './chessOps';
 
 const ORDER_KEYS = [
   'sid',
@@ -195,8 +196,10 @@ function betTotals(req: ApiRequest, state: SandboxState): Envelope {
   if (!me || !isObject(body)) return fail(CODES.badRequest, '请求数据错误');
   const who = visibleTo(state, me, text(body.username));
   if (!who) return fail(CODES.badRequest, '无权查看该用户');
-  const zero = { betMoneyAll: money(0), winableMoney: money(0), betTotle: money(0) };
-  if (text(body.betType) === 'CHESS_BET') return ok(zero);
+  if (text(body.betType) === 'CHESS_BET') {
+    const t = chessTotals(state, who, text(body.timeSearch), text(body.channelId), req.now);
+    return ok({ betMoneyAll: money(t.betMoneyAll), winableMoney: money(t.winableMoney), betTotle: money(t.betTotle) });
+  }
   const [from, to] = timeRange(text(body.timeSearch), req.now);
   const code = text(body.lotteryCode);
   const bets = state.engine
