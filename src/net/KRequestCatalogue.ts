@@ -7,6 +7,7 @@ import { getChatMsgEntityList } from '@/model/chatmessage/ChatMsgEntity';
 import { getChatNoticeEntityList } from '@/model/ChatNoticeEntity';
 import { getChatOddValueEntityList } from '@/model/ChatOddValueEntity';
 import { ChatPrivilegeEntity } from '@/model/ChatPrivilegeEntity';
+import { getChessChannelsEntityList } from '@/model/ChessChannelsEntity';
 import { getCompanyReceiptBankEntityList } from '@/model/CompanyReceiptBankEntity';
 import { ExpectEntity } from '@/model/ExpectEntity';
 import { getShopEntityList } from '@/model/GetShopEntity';
@@ -29,7 +30,6 @@ import { UserBetTotalMoneyEntity } from '@/model/UserBetTotalMoneyEntity';
 import { UserBetTotleEntity } from '@/model/UserBetTotleEntity';
 import { UserInfo } from '@/model/UserInfo';
 import { getWalletAddressConfigList } from '@/model/WalletAddressConfig';
-import { ChessChannelsEntity } from '@/redux/records';
 import { Util } from '@/utils/Util';
 import { Api } from './Api';
 import { field, flag, parsed, raw, result, resultAlways, resultQuiet, stored, type Op } from './KRequestBase';
@@ -42,8 +42,6 @@ function named<const T extends Record<string, Entry>>(table: T): Named<T> {
   for (const [name, entry] of Object.entries(table)) out[name] = Object.freeze({ ...entry, name }) as Op;
   return Object.freeze(out) as unknown as Named<T>;
 }
-
-const chessChannels = (payload: JsonValue) => ChessChannelsEntity.parseList(payload);
 
 /** A list of texts, as the avatar list comes; anything else does not read. */
 function textList(payload: JsonValue): string[] {
@@ -121,12 +119,12 @@ export const KRequestCatalogue = named({
   getChessChannels: {
     send: 'signed',
     path: '/chess/channels',
-    reply: stored(chessChannels, (list, store) => Util.UpdataChessChannels(list, store)),
+    reply: stored(getChessChannelsEntityList, (list, store) => Util.UpdataChessChannels(list, store)),
   },
   getChessWallets: {
     send: 'signed',
     path: '/chess/findWallets',
-    reply: stored(chessChannels, (list, store) => Util.UpdataChessChannels(list, store)),
+    reply: stored(getChessChannelsEntityList, (list, store) => Util.UpdataChessChannels(list, store)),
   },
 
   // chat and plans

@@ -1,4 +1,4 @@
-import type { ChessChannelsEntity } from '@/redux/records';
+import type { ChessChannelsEntity } from '@/model/ChessChannelsEntity';
 import type { AppStore } from '@/redux/store';
 import { Util } from '@/utils/Util';
 import { request, signedData } from './KRequestBase';
