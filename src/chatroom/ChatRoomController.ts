@@ -15,6 +15,7 @@ import { ChatPrivilegeEntity, canSendImage } from '@/model/ChatPrivilegeEntity';
 import { isJsonObject, parseJson, writeJson, type JsonObject, type JsonValue } from '@/model/json';
 import { Api } from '@/net/Api';
 import { encodeUriComponent } from '@/net/encodeUriComponent';
+import type { UploadOutcome } from '@/net/Uploads';
 import { PageState } from '@/pages/base/PageState';
 import type { TransitionType } from '@/routers/TransitionType';
 import { Global } from '@/utils/Global';
@@ -84,8 +85,6 @@ export interface ChatRoomApi {
   getCTMessage(messageId?: string | null): Promise<ChatMsgEntity[] | null>;
   getchatNotice(): Promise<ChatNoticeEntity[] | null>;
 }
-
-export type UploadOutcome = { ok: true; url: string | null } | { ok: false };
 
 /** What the room does outside itself. */
 export interface ChatRoomHost {

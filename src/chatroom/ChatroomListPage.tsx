@@ -2,13 +2,14 @@ import { useCallback, useEffect, useState, useSyncExternalStore, type CSSPropert
 import { NoticeBar, Popover, SpinLoading } from 'antd-mobile';
 import type { ChatMsgEntity } from '@/model/chatmessage/ChatMsgEntity';
 import { KRequest } from '@/net/KRequest';
+import { Uploads } from '@/net/Uploads';
+import { pickImage } from '@/platform/pickImage';
 import { Navigator } from '@/routers/Navigator';
 import { Global } from '@/utils/Global';
 import { StringUtil } from '@/utils/StringUtil';
 import { L } from '@/widgets/kit/scale';
 import { useKitState } from '@/widgets/kit/useKitState';
 import { Toast } from '@/widgets/Toast';
-import { pickChatImage, uploadChatImage } from './chatImageUpload';
 import { chatImages } from './chatImages';
 import { ChatRoomController, MessageType, menuValues, type ChatRoomApi, type ChatRoomHost } from './ChatRoomController';
 import { ChatSocket } from './ChatSocket';
@@ -27,8 +28,9 @@ export const chatRoomHost: ChatRoomHost = {
   toast: (text) => Toast.show(text),
   openSocket: (url, handlers) => new ChatSocket(url, handlers),
   navigate: (path, transition) => void Navigator.navigateTo(path, { transition }),
-  pickImage: () => pickChatImage(),
-  uploadImage: (file) => uploadChatImage(file),
+  // the chat service takes JPEG pictures only
+  pickImage: () => pickImage({ quality: 0.95, maxWidth: 800, asJpeg: true }),
+  uploadImage: (file) => Uploads.chatImage(file),
   afterFrame: (fn) => {
     if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(fn, 0));
     else setTimeout(fn, 0);

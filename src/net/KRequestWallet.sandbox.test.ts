@@ -12,12 +12,12 @@ import { OutMoneyReqEntity } from '@/model/OutMoneyReqEntity';
 import { RKReqEntity } from '@/model/RKReqEntity';
 import { UploadImgEntity } from '@/model/UploadImgEntity';
 import { readBankStatus } from '@/pages/recharge/CompanyRechargeDetilePageState';
-import { uploadProof } from '@/pages/recharge/uploadImg';
 import { getTotalNeedCodeAmount } from '@/pages/withdrawal/auditText';
 import { Global } from '@/utils/Global';
 import { startSandbox, type Sandbox } from '../../sandbox/src/index';
 import { Api } from './Api';
 import { KRequest } from './KRequest';
+import { Uploads } from './Uploads';
 
 let sb: Sandbox;
 let toasts: string[] = [];
@@ -130,7 +130,7 @@ describe('a company deposit', () => {
     const scan = banks.find((b) => !b.bank)!;
     expect(readBankStatus(await KRequest.checkBankStatus(scan.bankNumber))).toEqual({ status: true, interval: 5000 });
 
-    const reply = await uploadProof(new File([PNG], 'proof.png', { type: 'image/png' }));
+    const reply = await Uploads.depositProof(new File([PNG], 'proof.png', { type: 'image/png' }));
     expect(reply.status).toBe(200);
     const uploaded = UploadImgEntity.fromJson(parseJson(reply.body));
     const picture = await fetch(uploaded.data!.url);
@@ -169,7 +169,7 @@ describe('a company deposit', () => {
     expect(res.success).toBe(false);
     expect(toasts).toEqual(['必须上传图片']);
     Global.token = 'nobody';
-    expect((await uploadProof(new File([PNG], 'p.png', { type: 'image/png' }))).status).toBe(401);
+    expect((await Uploads.depositProof(new File([PNG], 'p.png', { type: 'image/png' }))).status).toBe(401);
   });
 });
 

@@ -6,6 +6,7 @@ import { EventBusUtil } from '@/event/EventBusUtil';
 import { CompanyReceiptBankEntity } from '@/model/CompanyReceiptBankEntity';
 import { parseJson } from '@/model/json';
 import { KRequest } from '@/net/KRequest';
+import { Uploads } from '@/net/Uploads';
 import { usePageState } from '@/pages/base/usePageState';
 import { pickImage } from '@/platform/pickImage';
 import { Navigator } from '@/routers/Navigator';
@@ -23,12 +24,11 @@ import {
   type DepositFormApi,
   type DepositFormHost,
 } from './CompanyRechargeDetilePageState';
-import { uploadProof } from './uploadImg';
 
 const api: DepositFormApi = {
   checkBankStatus: (bankNumber) => KRequest.checkBankStatus(bankNumber),
   submitRK: (req) => KRequest.submitRK(req),
-  upload: (file) => uploadProof(file),
+  upload: (file) => Uploads.depositProof(file),
   pickImage: () => pickImage({ quality: 0.95, maxWidth: 800 }),
 };
 

@@ -9,7 +9,7 @@ import {
   type DepositFormApi,
   type DepositFormHost,
 } from './CompanyRechargeDetilePageState';
-import type { UploadReply } from './uploadImg';
+import type { UploadReply } from '@/net/Uploads';
 
 function account(patch: Partial<CompanyReceiptBankEntity> = {}) {
   return new CompanyReceiptBankEntity({

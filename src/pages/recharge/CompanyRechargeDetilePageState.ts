@@ -2,11 +2,11 @@ import type { CompanyReceiptBankEntity } from '@/model/CompanyReceiptBankEntity'
 import { isJsonObject, parseJson, textOf, type JsonValue } from '@/model/json';
 import { RKReqEntity } from '@/model/RKReqEntity';
 import { UploadImgEntity } from '@/model/UploadImgEntity';
+import type { UploadReply } from '@/net/Uploads';
 import type { YYResultModel } from '@/net/YYResultModel';
 import { PageState } from '@/pages/base/PageState';
 import { readDecimal } from '@/utils/readDecimal';
 import { UsNumberTextInputFormatter } from '@/widgets/UsNumberTextInputFormatter';
-import type { UploadReply } from './uploadImg';
 
 export interface DepositFormApi {
   checkBankStatus(bankNumber: string): Promise<JsonValue | null>;

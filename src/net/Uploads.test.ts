@@ -1,6 +1,6 @@
 import axios, { AxiosError, type AxiosAdapter } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { uploadChatImage } from './chatImageUpload';
+import { Uploads } from './Uploads';
 
 // A server that takes the upload and never answers: the request ends only by its own time-out, as the
 // adapters of the HTTP client end it.
@@ -24,7 +24,7 @@ afterEach(() => {
 describe('the chat picture upload', () => {
   it('fails after the transport time-out of 30 s when the server never answers', async () => {
     let outcome: unknown = 'waiting';
-    void uploadChatImage(new Blob(['x'], { type: 'image/jpeg' })).then((o) => (outcome = o));
+    void Uploads.chatImage(new Blob(['x'], { type: 'image/jpeg' })).then((o) => (outcome = o));
     await vi.advanceTimersByTimeAsync(29999);
     expect(outcome).toBe('waiting');
     await vi.advanceTimersByTimeAsync(1);

@@ -1,0 +1,44 @@
+import { parseJson } from '@/model/json';
+import { UploadImgEntity } from '@/model/UploadImgEntity';
+import { Global } from '@/utils/Global';
+import { uploadFile, type UploadReply } from './uploadFile';
+
+export type { UploadReply } from './uploadFile';
+
+/** A chat picture's upload: its address (null when the reply names none), or a failure. */
+export type UploadOutcome = { ok: true; url: string | null } | { ok: false };
+
+/** The pictures the member sends up, each to its service in the form that service reads. */
+export const Uploads = {
+  /**
+   * A deposit-proof picture: the picture as "file", then the member's name and token; the tenant code, the
+   * name and the token also ride as headers. The reply comes back as it is, read by the deposit page; fails
+   * on a transport error (no connection, no answer within 30 s).
+   */
+  depositProof(file: File): Promise<UploadReply> {
+    return uploadFile('/attachment/upload', file, {
+      fields: { username: Global.username, token: Global.token },
+      headers: { username: Global.username, token: Global.token },
+    });
+  },
+
+  /**
+   * A chat picture: one part "file" and the tenant code as the only header (the server takes no sign or login
+   * here). Status 200 with an upload reply gives the picture's address; any other status, a transport error
+   * (no answer within 30 s included) or a reply of another shape is a failure.
+   */
+  async chatImage(file: Blob): Promise<UploadOutcome> {
+    let reply: UploadReply;
+    try {
+      reply = await uploadFile('/attachment/uploadChat', file);
+    } catch {
+      return { ok: false };
+    }
+    if (reply.status !== 200) return { ok: false };
+    try {
+      return { ok: true, url: UploadImgEntity.fromJson(parseJson(reply.body)).data?.url ?? null };
+    } catch {
+      return { ok: false };
+    }
+  },
+};
