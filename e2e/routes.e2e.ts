@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { betRoutes, dialogPaths, pagePaths } from '@/routers/routePaths';
+import { betRoutes, dialogPaths, pagePaths } from '@/routers/Routes';
 import type { AppNavigatorHook } from '@/routers/testHook';
 import { currentPath, openRoute, startApp, withBrowser } from './harness/app';
 

@@ -1,3 +1,4 @@
+import { Routes } from '@/routers/Routes';
 import { Global } from '@/utils/Global';
 
 /** What the observer needs of a route: its name (the path with its query), or none. */
@@ -5,33 +6,12 @@ export interface ObservedRoute {
   readonly name?: string | null;
 }
 
-/** The game routes: "/Bet_" + the lottery's category. */
-export const GAME_ROUTE_NAMES = [
-  'Bet_lhc',
-  'Bet_k3',
-  'Bet_kl8',
-  'Bet_klsf',
-  'Bet_fc',
-  'Bet_pk10',
-  'Bet_ssc',
-  'Bet_qxc',
-  'Bet_pcdd',
-  'Bet_sscniuniu',
-  'Bet_pkniuniu',
-] as const;
-
-/** Whether a route name is a game route: it begins with a game route name once one leading "/" is dropped. */
-export function isGameRouteName(name: string): boolean {
-  const bare = name.startsWith('/') ? name.slice(1) : name;
-  return GAME_ROUTE_NAMES.some((game) => bare.startsWith(game));
-}
-
 /**
  * Records the open game page in `Global.routingUrl`, so the chat room can reopen it. The navigator
  * tells it of every push and pop; replacing or removing a route changes nothing.
  */
 export class MyNavigatorObserver {
-  constructor(private readonly isBet: (name: string) => boolean = isGameRouteName) {}
+  constructor(private readonly isBet: (name: string) => boolean = Routes.ifBet) {}
 
   didPush(route: ObservedRoute, _previousRoute?: ObservedRoute | null): void {
     const name = route.name ?? '';

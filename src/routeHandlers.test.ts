@@ -6,8 +6,7 @@ import { Toast } from '@/widgets/Toast';
 import { AppRouter } from '@/routers/AppRouter';
 import { NavigatorCore } from '@/routers/NavigatorCore';
 import { RouterHolder } from '@/routers/RouterHolder';
-import { betRoutes, dialogPaths, pagePaths } from '@/routers/routePaths';
-import { Routes } from '@/routers/Routes';
+import { betRoutes, dialogPaths, pagePaths, Routes } from '@/routers/Routes';
 import { configureRoutes, installRoutes, niuniuHandler, ROUTE_NOT_FOUND_TEXT } from './routeHandlers';
 
 function setup() {
@@ -50,7 +49,7 @@ describe('the route table', () => {
     const { core } = setup();
     const router = new AppRouter(core);
     installRoutes(router);
-    const route = router.open(Routes.gamePath('k3', 'k3&js', '江苏快3?'));
+    const route = router.open(Routes.gameHref('k3', { lotteryCode: 'k3&js', lotteryName: '江苏快3?' }));
     expect(route.path).toBe('/Bet_k3');
     expect(route.query.get('lotteryCode')).toBe('k3&js');
     expect(route.query.get('lotteryName')).toBe('江苏快3?');
@@ -90,9 +89,12 @@ describe('the route table', () => {
 
 describe('the not-found road', () => {
   it.each([
-    ['an unknown game category', Routes.gamePath('xyz', 'c', 'n')],
+    ['an unknown game category', Routes.gameHref('xyz', { lotteryCode: 'c', lotteryName: 'n' })],
     ['a category that only begins like a known one', '/Bet_k3x?lotteryCode=c'],
-    ['a category carrying a query of its own', Routes.gamePath('k3?lotteryCode=evil', 'c', 'n')],
+    [
+      'a category carrying a query of its own',
+      Routes.gameHref('k3?lotteryCode=evil', { lotteryCode: 'c', lotteryName: 'n' }),
+    ],
     ['an unknown page', '/nosuchpage'],
     ['a known page under another path', '/home/login'],
   ])('%s toasts the old-version text and opens a new home page', (_name, path) => {

@@ -1,7 +1,7 @@
 import { lazy } from 'react';
 import { NewSplashPage } from '@/pages/new_splash_page/NewSplashPage';
 import type { RouteDialog, RoutePage } from '@/routers/RouteProps';
-import type { BetRoute, DialogPath, PagePath } from '@/routers/routePaths';
+import type { DialogRouteName, PageRouteName } from '@/routers/Routes';
 
 // Which page draws each route. Only the route handlers read this, and only the app's entry reads those: pages
 // never import it, so a page module can load (and read route paths) before the table exists.
@@ -22,24 +22,25 @@ export function lazyDialog<M, K extends keyof M>(load: () => Promise<M>, name: K
 /**
  * The pages behind the page routes and the game routes. A route missing here opens the
  * placeholder page, which shows its path and decoded query. To plug a page in, add one line:
- *   '/login': lazyPage(() => import('@/pages/login/LoginPage'), 'LoginPage'),
- * Game pages are keyed by their route name ('Bet_k3') and read "lotteryCode" and "lotteryName".
+ *   login: lazyPage(() => import('@/pages/login/LoginPage'), 'LoginPage'),
+ * Pages are keyed by their route's name in `Routes` (game pages by 'Bet_k3'); game pages read "lotteryCode" and
+ * "lotteryName".
  */
-export const pageTable: Partial<Record<PagePath | BetRoute, RoutePage>> = {
-  '/': NewSplashPage,
-  '/recharge': lazyPage(() => import('@/pages/recharge/RechargePage'), 'RechargePage'),
-  '/companyrecharge': lazyPage(() => import('@/pages/recharge/CompanyRechargePage'), 'CompanyRechargePage'),
-  '/companyrechargedetile': lazyPage(
+export const pageTable: Partial<Record<PageRouteName, RoutePage>> = {
+  root: NewSplashPage,
+  recharge: lazyPage(() => import('@/pages/recharge/RechargePage'), 'RechargePage'),
+  companyrecharge: lazyPage(() => import('@/pages/recharge/CompanyRechargePage'), 'CompanyRechargePage'),
+  companyrechargedetile: lazyPage(
     () => import('@/pages/recharge/CompanyRechargeDetilePage'),
     'CompanyRechargeDetilePage',
   ),
-  '/withdrawal': lazyPage(() => import('@/pages/withdrawal/WithdrawalPage'), 'WithdrawalPage'),
-  '/audit': lazyPage(() => import('@/pages/withdrawal/AuditPage'), 'AuditPage'),
-  '/home': lazyPage(() => import('@/pages/home_page/HomePage'), 'HomePage'),
-  '/login': lazyPage(() => import('@/pages/login/LoginPage'), 'LoginPage'),
-  '/registered': lazyPage(() => import('@/pages/login/RegisteredPage'), 'RegisteredPage'),
-  '/bettingrecord': lazyPage(() => import('@/pages/mypage/bettingrecord/NewBettingRecordPage'), 'NewBettingRecordPage'),
-  '/bettingrecorddetil': lazyPage(
+  withdrawal: lazyPage(() => import('@/pages/withdrawal/WithdrawalPage'), 'WithdrawalPage'),
+  audit: lazyPage(() => import('@/pages/withdrawal/AuditPage'), 'AuditPage'),
+  home: lazyPage(() => import('@/pages/home_page/HomePage'), 'HomePage'),
+  login: lazyPage(() => import('@/pages/login/LoginPage'), 'LoginPage'),
+  registered: lazyPage(() => import('@/pages/login/RegisteredPage'), 'RegisteredPage'),
+  bettingrecord: lazyPage(() => import('@/pages/mypage/bettingrecord/NewBettingRecordPage'), 'NewBettingRecordPage'),
+  bettingrecorddetil: lazyPage(
     () => import('@/pages/mypage/bettingrecord/BettingRecordDetilPage'),
     'BettingRecordDetilPage',
   ),
@@ -50,8 +51,8 @@ export const pageTable: Partial<Record<PagePath | BetRoute, RoutePage>> = {
 
 /**
  * The dialogs behind the dialog routes; a route missing here opens the placeholder dialog.
- *   '/line': lazyDialog(() => import('@/widgets/dialogs/LineDialog'), 'LineDialog'),
+ *   line: lazyDialog(() => import('@/widgets/dialogs/LineDialog'), 'LineDialog'),
  */
-export const dialogTable: Partial<Record<DialogPath, RouteDialog>> = {
-  '/lotterytotal': lazyDialog(() => import('@/widgets/dialogs/betting/LotteryTotalDialog'), 'LotteryTotalDialog'),
+export const dialogTable: Partial<Record<DialogRouteName, RouteDialog>> = {
+  lotterytotal: lazyDialog(() => import('@/widgets/dialogs/betting/LotteryTotalDialog'), 'LotteryTotalDialog'),
 };

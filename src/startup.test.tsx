@@ -37,7 +37,7 @@ describe('start-up', () => {
     vi.resetModules();
     vi.doMock('@/pages/new_splash_page/NewSplashPage', async () => {
       const { Routes } = await import('@/routers/Routes');
-      const home = Routes.home; // read while the page's module loads
+      const home = Routes.home.path; // read while the page's module loads
       return { NewSplashPage: () => <p data-testid="splash">{home}</p> };
     });
     const { AppRouter } = await import('@/routers/AppRouter');

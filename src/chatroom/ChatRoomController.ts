@@ -23,6 +23,7 @@ import { StringUtil } from '@/utils/StringUtil';
 import { Util } from '@/utils/Util';
 import { bodyText } from './bodyText';
 import { ChatSocket, type ChatSocketHandlers } from './ChatSocket';
+import { Routes } from '@/routers/Routes';
 
 /** The frame types of the chat server. */
 export const MessageType = {
@@ -654,7 +655,7 @@ export class ChatRoomController extends PageState {
   /** The profile prompt's links: the profile page reconnects the room when the member comes back. */
   openProfile(): void {
     this._colseSocket();
-    this.host.navigate('/essentialinfo?type=2', 'fadeIn');
+    this.host.navigate(Routes.essentialinfo.href({ type: '2' }), 'fadeIn');
   }
 
   /** The minimise button: the bubble, the lobby, and back to the game the member came from. */
@@ -673,7 +674,7 @@ export class ChatRoomController extends PageState {
         this.onTabSelected(0);
         return;
       case 'look':
-        this.goToPages('/plan');
+        this.goToPages(Routes.plan.href());
         return;
       case 'leave':
         this._colseSocket();
@@ -691,7 +692,7 @@ export class ChatRoomController extends PageState {
       if (StringUtil.checkGuest(Global.username)) this.host.toast(TEXTS.trialRefused);
       else this.host.navigate(path, 'inFromRight');
     } else {
-      this.host.navigate('/login', 'inFromRight');
+      this.host.navigate(Routes.login.href(), 'inFromRight');
     }
   }
 }

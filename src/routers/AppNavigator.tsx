@@ -38,10 +38,10 @@ export interface AppNavigatorProps {
  * The application's navigator: the stack of pages and dialogs, starting at `initialRoute`. The app's entry
  * installs the route table in `RouterHolder` before this is drawn.
  */
-export function AppNavigator({ initialRoute = Routes.root, observers }: AppNavigatorProps) {
+export function AppNavigator({ initialRoute = Routes.root.path, observers }: AppNavigatorProps) {
   wireOnce();
   useLayoutEffect(() => {
-    appNavigatorCore.setObservers(observers ?? [new MyNavigatorObserver(Routes.ifBet)]);
+    appNavigatorCore.setObservers(observers ?? [new MyNavigatorObserver()]);
     if (appNavigatorCore.entries().length === 0) RouterHolder.router.open(initialRoute, { transition: 'none' });
   }, [initialRoute, observers]);
   return <NavigatorView core={appNavigatorCore} />;

@@ -5,9 +5,8 @@ import type { DialogEntryContext, DialogEntryOptions, RouteHandle } from './Navi
 import { RouterHolder } from './RouterHolder';
 
 /**
- * The navigator as pages and their state classes use it. Pages open each other by path with a
- * query ("/chasingnumber?lotteryCode=" + code + "&entity=" + encoded JSON); values are encoded as
- * URI components.
+ * The navigator as pages and their state classes use it. Pages open each other by path with a query, built by
+ * the route table: `Navigator.navigateTo(Routes.chasingnumber.href({ lotteryCode, entity }))`.
  */
 export const Navigator = {
   /** Opens `path` over the current page; completes with the result it is closed with. */

@@ -7,7 +7,7 @@ import { NavigatorCore } from './NavigatorCore';
 import { NavigatorView } from './NavigatorView';
 import { useBackHandler } from './RouteContext';
 import { installRoutes } from '@/routeHandlers';
-import type { BetRoute, PagePath } from './routePaths';
+import type { PageRouteName } from './Routes';
 import { lazyPage, pageTable } from '@/routePages';
 import type { RoutePage, RoutePageProps } from './RouteProps';
 import { TRANSITION_MS } from './TransitionType';
@@ -36,18 +36,18 @@ function layer(path: string): HTMLElement {
 }
 
 // The tests give the routes they use pages of their own, whatever the app has plugged in meanwhile.
-const saved = new Map<PagePath | BetRoute, RoutePage | undefined>();
-function plug(path: PagePath | BetRoute, page: RoutePage): void {
+const saved = new Map<PageRouteName, RoutePage | undefined>();
+function plug(path: PageRouteName, page: RoutePage): void {
   if (!saved.has(path)) saved.set(path, pageTable[path]);
   pageTable[path] = page;
 }
 
 beforeEach(() => {
   vi.useFakeTimers();
-  plug('/home', PlaceholderPage);
-  plug('/login', PlaceholderPage);
-  plug('/recharge', PlaceholderPage);
-  plug('/chasingnumber', PlaceholderPage);
+  plug('home', PlaceholderPage);
+  plug('login', PlaceholderPage);
+  plug('recharge', PlaceholderPage);
+  plug('chasingnumber', PlaceholderPage);
 });
 afterEach(() => {
   cleanup();
@@ -61,7 +61,7 @@ afterEach(() => {
 
 describe('the navigator on screen', () => {
   it('keeps a covered page mounted with its state and timers, and shows it again on pop', async () => {
-    plug('/recharge', Counter);
+    plug('recharge', Counter);
     const { core, router } = setup();
     act(() => void router.open('/home', { transition: 'none' }));
     act(() => void router.open('/recharge', { transition: 'none' }));
@@ -88,7 +88,7 @@ describe('the navigator on screen', () => {
   });
 
   it('lets the top page keep the back key through its hook', () => {
-    plug('/recharge', Counter);
+    plug('recharge', Counter);
     const { core, router } = setup();
     act(() => void router.open('/home', { transition: 'none' }));
     act(() => void router.open('/recharge', { transition: 'none' }));
@@ -121,7 +121,7 @@ describe('the navigator on screen', () => {
 
   it('loads a page plugged into the table in its own chunk when its route opens', async () => {
     plug(
-      '/login',
+      'login',
       lazyPage(async () => ({ LoginPage: ({ query }: RoutePageProps) => <p>login {query.get('u')}</p> }), 'LoginPage'),
     );
     const { router } = setup();
@@ -145,7 +145,7 @@ describe('the navigator on screen', () => {
   });
 
   it('shows the error view in place of a page that fails to build', () => {
-    plug('/login', ({ query }: RoutePageProps) => <p>{query.record('entity', (t) => JSON.parse(t)).x}</p>);
+    plug('login', ({ query }: RoutePageProps) => <p>{query.record('entity', (t) => JSON.parse(t)).x}</p>);
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const { router } = setup();
     act(() => void router.open('/home', { transition: 'none' }));

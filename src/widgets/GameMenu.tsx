@@ -2,7 +2,7 @@ import { Fragment, type ReactNode } from 'react';
 import { Popup } from 'antd-mobile';
 import { EventBusUtil } from '@/event/EventBusUtil';
 import { RefreshBetTotalMoneyEvent } from '@/event/events';
-import { encodeUriComponent } from '@/net/encodeUriComponent';
+import { Routes } from '@/routers/Routes';
 import { Global } from '@/utils/Global';
 import { StringUtil } from '@/utils/StringUtil';
 import { showDialog, type DialogHandle } from './dialogs/DialogHost';
@@ -31,9 +31,9 @@ export function openReport(): void {
       Toast.show('试玩用户不允许访问');
       return;
     }
-    openRoute('/personalreport?isAgent=0', 'fadeIn');
+    openRoute(Routes.personalreport.href({ isAgent: '0' }), 'fadeIn');
   } else {
-    openRoute('/login', 'fadeIn');
+    openRoute(Routes.login.href(), 'fadeIn');
   }
 }
 
@@ -63,19 +63,15 @@ function MenuSheet({
           {totalText(total?.bettingTotalMoney)}¥
         </span>
       ),
-      act: () => openRoute('/instantbet', 'inFromRight'),
+      act: () => openRoute(Routes.instantbet.href(), 'inFromRight'),
     },
     { icon: 'near_me', title: '游戏规则', act: () => showPopw(lotteryName, lotteryCode) },
     {
       icon: 'title',
       title: '开奖结果',
-      act: () =>
-        openRoute(
-          `/lotteryresultdetail?lotteryCode=${encodeUriComponent(lotteryCode)}&lotteryName=${encodeUriComponent(lotteryName)}`,
-          'inFromRight',
-        ),
+      act: () => openRoute(Routes.lotteryresultdetail.href({ lotteryCode, lotteryName }), 'inFromRight'),
     },
-    { icon: 'info', title: '投注记录', act: () => openRoute('/bettingrecord?level=1', 'fadeIn') },
+    { icon: 'info', title: '投注记录', act: () => openRoute(Routes.bettingrecord.href({ level: '1' }), 'fadeIn') },
     { icon: 'assessment', title: '报表统计', act: openReport },
   ];
   return (

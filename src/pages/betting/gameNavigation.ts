@@ -1,8 +1,9 @@
 import { Navigator } from '@/routers/Navigator';
+import { Routes } from '@/routers/Routes';
 
-/** The chase page's route for a bet, both values URI-component-encoded. */
+/** The chase page's route for a bet. */
 export function chasePath(lotteryCode: string, betJson: string): string {
-  return `/chasingnumber?lotteryCode=${encodeURIComponent(lotteryCode)}&entity=${encodeURIComponent(betJson)}`;
+  return Routes.chasingnumber.href({ lotteryCode, entity: betJson });
 }
 
 /** Opens the chase page with the bet, sliding in from the right. */

@@ -94,9 +94,12 @@ export class BuyPageState extends PageState {
       return;
     }
     if (Global.token !== '') {
-      this.host.open(Routes.gamePath(lottery.category ?? '', lottery.lotteryCode ?? '', name), 'fadeIn');
+      this.host.open(
+        Routes.gameHref(lottery.category ?? '', { lotteryCode: lottery.lotteryCode ?? '', lotteryName: name }),
+        'fadeIn',
+      );
     } else {
-      this.host.open(Routes.login, 'inFromRight');
+      this.host.open(Routes.login.href(), 'inFromRight');
     }
   }
 }

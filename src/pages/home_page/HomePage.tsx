@@ -27,8 +27,9 @@ const api: HomeApi = {
 
 const host: HomeHost = {
   toast: (text) => Toast.show(text),
-  openSignIn: () => void Navigator.navigateTo(Routes.login, { transition: 'inFromRight' }),
-  isSignInOpen: () => appNavigatorCore.entries().some((r) => r.kind === 'page' && r.isOpen && r.path === Routes.login),
+  openSignIn: () => void Navigator.navigateTo(Routes.login.href(), { transition: 'inFromRight' }),
+  isSignInOpen: () =>
+    appNavigatorCore.entries().some((r) => r.kind === 'page' && r.isOpen && r.path === Routes.login.path),
   releaseSplash: removeSplash,
   exitApp: () => void exitApp(),
   now: () => performance.now(),

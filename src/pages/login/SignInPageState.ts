@@ -19,6 +19,7 @@ import {
   type LoginPageDeps,
   type PageProgress,
 } from './loginFlow';
+import { Routes } from '@/routers/Routes';
 
 export const SIGN_IN_TEXTS = {
   title: '登录',
@@ -152,6 +153,6 @@ export class SignInPageState extends PageState {
 
   /** The link: the sign-up page in place of this one. */
   toSignUp(): void {
-    this.deps.replaceWith('/registered');
+    this.deps.replaceWith(Routes.registered.href());
   }
 }

@@ -17,6 +17,7 @@ import {
   type LoginPageDeps,
   type PageProgress,
 } from './loginFlow';
+import { Routes } from '@/routers/Routes';
 
 export const SIGN_UP_TEXTS = {
   title: '注册',
@@ -179,6 +180,6 @@ export class SignUpPageState extends PageState {
 
   /** The link: the sign-in page in place of this one. */
   toSignIn(): void {
-    this.deps.replaceWith('/login');
+    this.deps.replaceWith(Routes.login.href());
   }
 }

@@ -24,8 +24,8 @@ export function isGuest(): boolean {
  * open one sign-in page.
  */
 export function openLogin(transition?: TransitionType): void {
-  if (appNavigatorCore.entries().some((e) => e.kind === 'page' && e.path === Routes.login)) return;
-  void Navigator.navigateTo(Routes.login, transition ? { transition } : undefined);
+  if (appNavigatorCore.entries().some((e) => e.kind === 'page' && e.path === Routes.login.path)) return;
+  void Navigator.navigateTo(Routes.login.href(), transition ? { transition } : undefined);
 }
 
 export interface GuardOptions {

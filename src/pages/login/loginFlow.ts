@@ -44,7 +44,7 @@ export const appLoginDeps: LoginPageDeps = {
   makeProgress: (isAlive) => new ModalProgress(isAlive),
   reloadWebConfig,
   updataToken: (reply, store) => Util.UpdataToken(reply, store),
-  popUntilHome: () => Navigator.popUntil(Routes.home),
+  popUntilHome: () => Navigator.popUntil(Routes.home.path),
   replaceWith: (path) => void Navigator.replace(path, { transition: 'inFromRight' }),
   blur: () => {
     const active = typeof document !== 'undefined' ? document.activeElement : null;

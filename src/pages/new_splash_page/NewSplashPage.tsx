@@ -8,13 +8,14 @@ import { Navigator } from '@/routers/Navigator';
 import { NewSplashPageState, type SplashHost } from './NewSplashPageState';
 import { showErrorDialog, showUpdateAppDialog } from './SplashDialogs';
 import './splash.css';
+import { Routes } from '@/routers/Routes';
 
 const host: SplashHost = {
   appInfo: getAppInfo,
   releaseSplash: removeSplash,
   showError: showErrorDialog,
   showUpdate: showUpdateAppDialog,
-  openHome: () => Navigator.replace('/home', { transition: 'fadeIn' }),
+  openHome: () => Navigator.replace(Routes.home.href(), { transition: 'fadeIn' }),
 };
 
 function LoadingView() {

@@ -24,6 +24,7 @@ import {
   type DepositFormApi,
   type DepositFormHost,
 } from './CompanyRechargeDetilePageState';
+import { Routes } from '@/routers/Routes';
 
 const api: DepositFormApi = {
   checkBankStatus: (bankNumber) => KRequest.checkBankStatus(bankNumber),
@@ -40,12 +41,12 @@ function hostFor(route: RouteHandle): DepositFormHost {
     },
     depositDone: () => {
       EventBusUtil.getInstance().fire(new HomePopupEvent());
-      Navigator.popUntil('/home');
+      Navigator.popUntil(Routes.home.path);
       EventBusUtil.getInstance().fire(new ShowTostMsgEvent(DEPOSIT_DONE_TEXT));
     },
     backToRecharge: () => {
       route.close();
-      void Navigator.replace('/recharge', { transition: 'inFromLeft' });
+      void Navigator.replace(Routes.recharge.href(), { transition: 'inFromLeft' });
     },
     dropFocus: () => {
       const active = document.activeElement;

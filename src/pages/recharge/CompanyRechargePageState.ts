@@ -4,6 +4,7 @@ import { PageState } from '@/pages/base/PageState';
 import type { TransitionType } from '@/routers/TransitionType';
 import { readDecimal } from '@/utils/readDecimal';
 import { UsNumberTextInputFormatter } from '@/widgets/UsNumberTextInputFormatter';
+import { Routes } from '@/routers/Routes';
 
 export interface CompanyRechargeHost {
   toast(text: string): void;
@@ -80,9 +81,6 @@ export class CompanyRechargePageState extends PageState {
       return;
     }
     const inType = this.isBank ? '1' : '3';
-    this.host.open(
-      `/companyrechargedetile?money=${encodeURIComponent(money)}&inType=${inType}&entity=${encodeURIComponent(writeJson(account))}`,
-      'cupertino',
-    );
+    this.host.open(Routes.companyrechargedetile.href({ money, inType, entity: writeJson(account) }), 'cupertino');
   }
 }

@@ -89,14 +89,15 @@ describe('the recharge hub', () => {
     expect(s.bankList).toHaveLength(2);
   });
 
-  it('opens the bank road with the list encoded and the quick amounts keeping their commas', async () => {
+  it('opens the bank road with the list and the quick amounts encoded, the amounts arriving with their commas', async () => {
     const { s, host } = hub();
     s.mount();
     await settle();
     s.openCompanyBank();
     const path: string = host.open.mock.calls[0][0];
-    expect(path).toMatch(/^\/companyrecharge\?bank=1&bankList=%5B%7B.*&fastMoney=100,300,500$/);
+    expect(path).toMatch(/^\/companyrecharge\?bank=1&bankList=%5B%7B.*&fastMoney=100%2C300%2C500$/);
     expect(readBankList(parseQuery(path.split('?')[1])).map((b) => b.bankName)).toEqual(['A', 'C']);
+    expect(parseQuery(path.split('?')[1]).get('fastMoney')).toBe('100,300,500');
     s.openScan();
     expect(host.open.mock.calls[1][0]).not.toContain('fastMoney');
     s.openPaymentType(s.paymentTypeList[0]);

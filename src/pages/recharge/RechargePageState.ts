@@ -4,6 +4,7 @@ import { isJsonObject, textOf, writeJson, type JsonValue } from '@/model/json';
 import type { PaymentTypeEntity } from '@/model/PaymentTypeEntity';
 import { PageState } from '@/pages/base/PageState';
 import type { TransitionType } from '@/routers/TransitionType';
+import { Routes } from '@/routers/Routes';
 
 /** How the last reply left the refresh indicator. */
 export type RefreshOutcome = 'completed' | 'failed';
@@ -178,30 +179,26 @@ export class RechargePageState extends PageState {
   /** The notice of a fast channel, then its order-grabbing page. */
   showAlertDialog(paymentType: FastPaymentType): void {
     this.host.showNotice('交易需知', this.buyReadme, () =>
-      this.host.open('/qiangdanrecharge?paymentType=' + paymentType, 'inFromRight'),
+      this.host.open(Routes.qiangdanrecharge.href({ paymentType }), 'inFromRight'),
     );
   }
 
   openCompanyBank(): void {
-    // the quick amounts keep their commas, as the amount page splits them; anything else is encoded
-    const fast = encodeURIComponent(this.fastMoney).replace(/%2C/gi, ',');
-    this.host.open(`/companyrecharge?bank=1&bankList=${encodeList(this.bankList)}&fastMoney=${fast}`, 'cupertino');
+    this.host.open(
+      Routes.companyrecharge.href({ bank: '1', bankList: writeJson(this.bankList), fastMoney: this.fastMoney }),
+      'cupertino',
+    );
   }
 
   openPaymentType(type: PaymentTypeEntity): void {
-    this.host.open('/onlinerecharge?typeSid=' + encodeURIComponent(textOf(type.sid)), 'cupertino');
+    this.host.open(Routes.onlinerecharge.href({ typeSid: textOf(type.sid) }), 'cupertino');
   }
 
   openScan(): void {
-    this.host.open(`/companyrecharge?bank=3&bankList=${encodeList(this.scanBankList)}`, 'cupertino');
+    this.host.open(Routes.companyrecharge.href({ bank: '3', bankList: writeJson(this.scanBankList) }), 'cupertino');
   }
 
   openCrypto(): void {
-    this.host.open(`/btcrecharge?bankList=${encodeList(this.btcBankList)}`, 'cupertino');
+    this.host.open(Routes.btcrecharge.href({ bankList: writeJson(this.btcBankList) }), 'cupertino');
   }
-}
-
-/** A list of records as one query value: its JSON text with every key, URI-component-encoded. */
-function encodeList(list: readonly { toJson(): unknown }[]): string {
-  return encodeURIComponent(writeJson(list));
 }

@@ -7,6 +7,7 @@ import type { YYResultModel } from '@/net/YYResultModel';
 import { PageState } from '@/pages/base/PageState';
 import type { TransitionType } from '@/routers/TransitionType';
 import { readDecimal } from '@/utils/readDecimal';
+import { Routes } from '@/routers/Routes';
 
 export interface WithdrawalApi {
   getAudit(): Promise<AuditEntity | null>;
@@ -140,7 +141,7 @@ export class WithdrawalPageState extends PageState {
         this.setState(() => (this.refused = true));
         const go = await this.host.ask('', missing);
         if (!this.mounted) return;
-        if (go) this.host.replaceWith('/bindinginfo', 'cupertino');
+        if (go) this.host.replaceWith(Routes.bindinginfo.href(), 'cupertino');
         else this.host.close();
         return;
       }
@@ -389,7 +390,7 @@ export class WithdrawalPageState extends PageState {
   openAudit(): void {
     if (this.auditEntity === null) return;
     this.host.open(
-      `/audit?entity=${encodeURIComponent(writeJson(this.auditEntity))}&balance=${encodeURIComponent(this.host.balance())}`,
+      Routes.audit.href({ entity: writeJson(this.auditEntity), balance: this.host.balance() }),
       'cupertino',
     );
   }

@@ -38,10 +38,9 @@ export function gamePathOf(
 ): string | null {
   const lottery = lotteries.find((l) => l.lotteryCode === bet.lotteryCode);
   if (!lottery) return null;
-  const route = `Bet_${lottery.category ?? ''}`;
   // a category from the server opens only one of the app's own game routes
-  if (!Routes.betRoutes.includes(route)) return null;
-  return `/${route}?lotteryCode=${encodeURIComponent(bet.lotteryCode)}&lotteryName=${encodeURIComponent(bet.lotteryName)}`;
+  const game = Routes.gameOf(lottery.category ?? '');
+  return game ? game.href({ lotteryCode: bet.lotteryCode, lotteryName: bet.lotteryName }) : null;
 }
 
 /** One lottery bet in full, with its period's draw; cancelling it while undrawn, and betting again. */

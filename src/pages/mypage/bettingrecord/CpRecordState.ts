@@ -41,9 +41,9 @@ const defaultDeps: CpRecordDeps = {
   openPath: (path) => void Navigator.navigateTo(path, { transition: PLATFORM_TRANSITION }),
 };
 
-/** The path of one bet's detail page: the bet's JSON, every key, as a URI component. */
+/** The path of one bet's detail page, with the bet's JSON, every key. */
 export function detailPath(bet: UserBetEntity): string {
-  return `${Routes.bettingrecorddetil}?entity=${encodeURIComponent(writeJson(bet))}`;
+  return Routes.bettingrecorddetil.href({ entity: writeJson(bet) });
 }
 
 /**

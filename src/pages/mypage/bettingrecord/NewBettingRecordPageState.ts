@@ -10,14 +10,22 @@ export const GAME_VIEW_TITLE = '游戏注单';
 
 /** The totals route of the lottery view, for its time and lottery filters. */
 export function lotteryTotalPath(req: UserBetReqEntity): string {
-  const q = encodeURIComponent;
-  return `${Routes.lotterytotal}?timeSearch=${q(req.timeSearch ?? '')}&lotteryCode=${q(req.lotteryCode ?? '')}&channelId=&betType=`;
+  return Routes.lotterytotal.href({
+    timeSearch: req.timeSearch ?? '',
+    lotteryCode: req.lotteryCode ?? '',
+    channelId: '',
+    betType: '',
+  });
 }
 
 /** The totals route of the card-game view, for its time and platform filters. */
 export function gameTotalPath(req: UserQPReqBetEntity): string {
-  const q = encodeURIComponent;
-  return `${Routes.lotterytotal}?timeSearch=${q(req.timeSearch ?? '')}&channelId=${q(req.channelId ?? '')}&lotteryCode=&betType=CHESS_BET`;
+  return Routes.lotterytotal.href({
+    timeSearch: req.timeSearch ?? '',
+    channelId: req.channelId ?? '',
+    lotteryCode: '',
+    betType: 'CHESS_BET',
+  });
 }
 
 /**
