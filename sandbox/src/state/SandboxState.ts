@@ -5,6 +5,8 @@ import { LotteryEngine } from '../lottery/engine';
 import { RequestLog } from '../http/requestLog';
 import { Captchas } from './captchas';
 import { beijingText } from '../lottery/schedule';
+import { seedHistory } from './history';
+import { seedTeam } from './team';
 import { newMember, seedMembers, type Member } from './members';
 import { Sessions } from './sessions';
 import { seedWebConfig, type WebConfig } from './siteConfig';
@@ -85,7 +87,8 @@ export class SandboxState {
   }
 
   private seed(): void {
-    this.members = new Map(seedMembers().map((m) => [m.username, m]));
+    // agent01's team signs up relative to now, so that every period of the agent's pages has members
+    this.members = new Map([...seedMembers(), ...seedTeam(this.now())].map((m) => [m.username, m]));
     this.webConfig = seedWebConfig(this.controlBase);
     this.replyModes.clear();
     this.defaultReplyMode = 'json';
@@ -93,6 +96,7 @@ export class SandboxState {
     this.documentPatches = this.options.bucketPorts.map(() => ({}));
     this.guestSeq = 0;
     this.nextSid = 5000;
+    seedHistory(this);
   }
 
   resetWebConfig(): void {

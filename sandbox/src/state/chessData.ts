@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { timeRange } from '../lottery/timeRange';
 import { seededRng, randomInt } from '../lottery/random';
 import type { SandboxState } from './SandboxState';
+import { activeToday, parseBeijing } from './team';
 
 // The card-game platforms: their channels and games, each member's balance on each platform, the game launches
 // handed out and the rounds played on the platforms.
@@ -115,11 +116,14 @@ export function seedChessRounds(
   today: number,
   earlier: number,
   seed: number,
+  since = 0,
 ): void {
   const rng = seededRng(seed, 'chess', username);
   const [dayStart] = timeRange('today', now);
   const codes = ['XCQP', 'YDSX', 'FXDZ', 'LYQP'];
   const add = (time: number, i: number) => {
+    // nobody plays before signing up
+    if (time < since) return;
     const c = i === 5 ? null : channel(codes[i % codes.length]);
     const game = c ? c.games[randomInt(rng, 0, c.games.length - 1)].name : '经典牛牛';
     const betMoney = [10, 20, 50, 100, 5.5][randomInt(rng, 0, 4)];
@@ -162,7 +166,10 @@ function newData(state: SandboxState): ChessData {
   };
   const now = state.now();
   seedChessRounds(d, 'member01', now, 70, 30, state.options.seed);
-  for (const m of state.childrenOf('agent01')) seedChessRounds(d, m.username, now, 2, 3, state.options.seed);
+  for (const m of state.childrenOf('agent01')) {
+    const since = parseBeijing(m.createTime) ?? 0;
+    seedChessRounds(d, m.username, now, activeToday(m.username) ? 2 : 0, 3, state.options.seed, since);
+  }
   return d;
 }
 

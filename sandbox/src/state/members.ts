@@ -40,6 +40,8 @@ export interface Member {
   rebatePending: number;
   /** total of bets on which the pending rebate was earned */
   rebateBetMoney: number;
+  /** shown online in an agent's member list (a live login counts too) */
+  online?: boolean;
 }
 
 /** The password of every seeded account. */

@@ -83,9 +83,9 @@ describe('money between the main wallet and the platforms', () => {
     const total = Number(back.data);
     expect(total).toBe(await main('member01'));
     expect([before + 120.5 - 10, before + 120.5 + 10]).toContainEqual(expect.closeTo(total, 2));
-    const labels = (await control(sb, 'GET', '/control/ledger?username=member01')).map(
-      (e: { label: string }) => e.label,
-    );
+    const labels = (await control(sb, 'GET', '/control/ledger?username=member01'))
+      .filter((e: { code: string }) => e.code.startsWith('CHESS_'))
+      .map((e: { label: string }) => e.label);
     expect(labels).toEqual(['转入星辰棋牌', '转出星辰棋牌']);
   });
 

@@ -8,6 +8,7 @@ import { CODES, fail, ok, type Envelope } from '../../util/envelope';
 import { money } from '../../util/jsonText';
 import type { ApiRequest, Operation } from '../types';
 import { chessTotals } from './chessOps';
+import { recordEvent } from '../../state/ledger';
 
 const ORDER_KEYS = [
   'sid',
@@ -389,9 +390,16 @@ export const lotteryOps: Operation[] = [
     method: 'GET',
     path: '/rebate',
     login: true,
-    handle: (req) => {
+    handle: (req, state) => {
       const m = req.member;
       if (!m || m.rebatePending <= 0) return fail(CODES.badRequest, '暂无可领取的返水');
+      recordEvent(state, {
+        username: m.username,
+        time: req.now,
+        code: 'USER_REBATE',
+        amount: m.rebatePending,
+        label: '反水',
+      });
       m.balance = round2(m.balance + m.rebatePending);
       m.rebatePending = 0;
       m.rebateBetMoney = 0;
