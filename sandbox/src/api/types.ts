@@ -68,8 +68,13 @@ export function isRaw(r: OpResult): r is RawReply {
 export class Registry {
   private ops = new Map<string, Operation>();
 
+  /** Adds operations; an address given twice is a mistake (one would hide the other), so it throws. */
   add(...ops: Operation[]): this {
-    for (const op of ops) this.ops.set(op.method + ' ' + op.path, op);
+    for (const op of ops) {
+      const key = op.method + ' ' + op.path;
+      if (this.ops.has(key)) throw new Error(`${key} is served twice; one operation must answer it`);
+      this.ops.set(key, op);
+    }
     return this;
   }
 

@@ -4,6 +4,7 @@ import type { Member } from '../state/members';
 import type { SandboxState } from '../state/SandboxState';
 import { md5Hex } from '../util/cipher';
 import { writeJson } from '../util/jsonText';
+import { redPacketsOf } from './redPackets';
 
 /** One frame as the server sends it. */
 export interface ChatFrame {
@@ -47,6 +48,20 @@ export interface ChatPrivilege {
   sendImage: boolean;
 }
 
+/** One row of a ranking: a masked name, an avatar and an amount in yuan. */
+export interface RankRow {
+  money: number;
+  avatar: string;
+  username: string;
+}
+
+export interface TopLists {
+  /** yesterday's withdrawals */
+  topProfitList: RankRow[];
+  /** yesterday's deposits, the tab shown first */
+  topCashInList: RankRow[];
+}
+
 export interface ChatNotice {
   sid: string;
   createBy: string;
@@ -84,6 +99,20 @@ const SEED_NOTICES = ['欢迎来到聊天室,请文明发言', '禁止发布广�
 const ADMIN = { userType: 'ADMIN', nickname: '管理员', username: 'chat_admin' };
 const PLAN_ADMIN = { userType: 'PLAN_ADMIN', nickname: '计划员', username: 'plan_admin' };
 
+function seedTopLists(controlBase: string): TopLists {
+  const avatar = (n: number) => `${controlBase}/pages/avatars/${n}.svg`;
+  const rows = (names: string[], moneys: number[], first: number): RankRow[] =>
+    names.map((username, i) => ({ username, money: moneys[i], avatar: avatar(((first + i) % 9) + 1) }));
+  return {
+    topProfitList: rows(
+      ['wa***01', 'li***88', 'zh***66', 'ch***09', 'yu***23'],
+      [12000, 8650.5, 5200, 3100, 1888.8],
+      0,
+    ),
+    topCashInList: rows(['zh***66', 'ch***09', 'lu***77', 'sun***5', 'he***12'], [50000, 20000, 16800, 9000, 5000], 4),
+  };
+}
+
 function seedNotices(now: number): ChatNotice[] {
   return SEED_NOTICES.map((content, i) => ({
     sid: String(i + 1),
@@ -118,6 +147,7 @@ export class ChatRoom {
   received: ReceivedFrame[] = [];
   privileges = new Map<string, ChatPrivilege>();
   notices: ChatNotice[];
+  topLists: TopLists;
   /** picture addresses handed out by the upload, with their bytes */
   uploads = new Map<string, { bytes: Buffer; type: string }>();
   private lastSend = new Map<string, number>();
@@ -132,6 +162,7 @@ export class ChatRoom {
   constructor(readonly state: SandboxState) {
     this.membersRef = state.members;
     this.notices = seedNotices(state.now());
+    this.topLists = seedTopLists(state.controlBase);
   }
 
   /** Back to the seed, keeping the sockets that are open. */
@@ -141,6 +172,7 @@ export class ChatRoom {
     this.received = [];
     this.privileges.clear();
     this.notices = seedNotices(this.state.now());
+    this.topLists = seedTopLists(this.state.controlBase);
     this.lastSend.clear();
     this.connectionLog.length = 0;
     for (const c of this.connections) this.connectionLog.push(c);
@@ -240,6 +272,8 @@ export class ChatRoom {
   }
 
   private sweep(): void {
+    // expired red packets give back what is left, whether or not anybody looks at them
+    redPacketsOf(this.state).sweep();
     const now = Date.now();
     for (const c of [...this.connections]) if (now - c.lastHeard > IDLE_CLOSE_MS) c.ws.close(1001, 'idle');
   }
@@ -412,10 +446,18 @@ export class ChatRoom {
     );
   }
 
-  /** A red packet from the system. */
+  /** A red-packet card from the system (its id need not name a packet: tests show cards of unknown ones too). */
   pushPacket(title = '系统红包', redPackageId: unknown = 5521): ChatFrame {
     return this.post(
       { messageType: 'ROOM_RED_PACKAGE_MESSAGE', sender: { userType: 'SYSTEM', info: null }, target: null },
+      { redPackageId, title },
+    );
+  }
+
+  /** The card of a packet a member sent, from that member. */
+  postMemberPacket(m: Member, redPackageId: number, title: string): ChatFrame {
+    return this.post(
+      { messageType: 'ROOM_RED_PACKAGE_MESSAGE', sender: this.senderOf(m), target: { username: null } },
       { redPackageId, title },
     );
   }

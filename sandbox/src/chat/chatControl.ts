@@ -1,6 +1,7 @@
 import type { ControlRoute } from '../control/controlServer';
 import type { SandboxState } from '../state/SandboxState';
 import { chatRoomOf } from './ChatRoom';
+import { redPacketsOf } from './redPackets';
 
 const text = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
 
@@ -37,9 +38,55 @@ export function chatControl(state: SandboxState): ControlRoute {
       if (!frame) return send(reply, { error: 'no such lottery' }, 404);
       return send(reply, frame);
     });
+    // {"title", "money", "count", "packName", "expireMs"}: a packet of the system, grabbable; with "redPackageId"
+    // only a card with that id (a packet the server does not know)
     app.post('/control/chat/packet', async (req, reply) => {
       const b = body(req);
-      return send(reply, room().pushPacket(text(b.title), b.redPackageId ?? 5521));
+      if (b.redPackageId !== undefined) return send(reply, room().pushPacket(text(b.title), b.redPackageId));
+      const money = Number(b.money ?? 10);
+      const count = Number(b.count ?? 5);
+      if (!(money > 0) || !Number.isInteger(count) || count < 1 || money * 100 < count)
+        return send(reply, { error: 'money and count must allow a cent a share' }, 400);
+      const p = redPacketsOf(state).create({
+        sender: null,
+        money,
+        count,
+        title: text(b.title) ?? '系统红包',
+        packName: text(b.packName) ?? null,
+        expireMs: b.expireMs === undefined ? undefined : Number(b.expireMs),
+      });
+      return send(reply, { packet: p.id, frame: room().pushPacket(p.title, p.id) });
+    });
+    app.get('/control/chat/packets', async (_req, reply) => {
+      redPacketsOf(state).sweep();
+      return send(reply, redPacketsOf(state).describe());
+    });
+    // {"id"}: that packet expires now (what is left goes back to its sender); {"expireMs"}: the life of new packets
+    app.post('/control/chat/packets/expire', async (req, reply) => {
+      const b = body(req);
+      const packets = redPacketsOf(state);
+      if (b.expireMs !== undefined) packets.expireMs = Number(b.expireMs);
+      if (b.id !== undefined) {
+        const p = packets.byId(String(b.id));
+        if (!p) return send(reply, { error: 'no such packet' }, 404);
+        p.expiresAt = Math.min(p.expiresAt, state.now());
+        packets.sweep();
+      }
+      return send(reply, { expireMs: packets.expireMs });
+    });
+    // {"topProfitList": [...], "topCashInList": [...]}: rows {"money","avatar","username"}; absent lists stay
+    app.post('/control/chat/toplist', async (req, reply) => {
+      const b = body(req);
+      const t = room().topLists;
+      for (const key of ['topProfitList', 'topCashInList'] as const) {
+        if (!Array.isArray(b[key])) continue;
+        t[key] = (b[key] as Record<string, unknown>[]).map((r) => ({
+          money: Number(r.money ?? 0),
+          avatar: String(r.avatar ?? ''),
+          username: String(r.username ?? ''),
+        }));
+      }
+      return send(reply, t);
     });
     app.post('/control/chat/packtip', async (req, reply) => {
       const b = body(req);

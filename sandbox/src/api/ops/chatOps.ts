@@ -1,7 +1,12 @@
 import { chatRoomOf } from '../../chat/ChatRoom';
-import { ok } from '../../util/envelope';
-import { real } from '../../util/jsonText';
+import { PLAN_LOTTERIES, planRows } from '../../chat/plans';
+import { PACKET_TEXTS, redPacketsOf } from '../../chat/redPackets';
+import type { Member } from '../../state/members';
+import type { SandboxState } from '../../state/SandboxState';
+import { CODES, fail, ok, type Envelope } from '../../util/envelope';
+import { money, real } from '../../util/jsonText';
 import type { ApiRequest, Operation } from '../types';
+import { claimLobbyPacket } from './homeOps';
 
 /** A query value; the text "null" (a null field of the client's record) counts as absent. */
 function param(req: ApiRequest, key: string): string | null {
@@ -9,23 +14,62 @@ function param(req: ApiRequest, key: string): string | null {
   return v === undefined || v === 'null' || v === '' ? null : v;
 }
 
-const avatar = (req: ApiRequest, n: number) => `${req.lineBase}/static/icons/jisu_pk10.svg?a=${n}`;
+const refuse = (text: string): Envelope => fail(CODES.badRequest, text);
 
-/** The lotteries with plans, and the choices of each. */
-const PLAN_LOTTERIES = [
-  { sid: '1', lotteryCode: 'jisu_pk10', lotteryName: '极速赛车', categoryName: 'pk10', favorites: false },
-  { sid: '2', lotteryCode: 'ff_ssc', lotteryName: '分分时时彩', categoryName: 'ssc', favorites: false },
-  { sid: '3', lotteryCode: 'jisu_k3', lotteryName: '极速快3', categoryName: 'k3', favorites: false },
-];
-const PREDICT_CONFIG: Record<string, { ballPosition: string[]; ballPredict: string[] }> = {
-  jisu_pk10: { ballPosition: ['冠军', '亚军', '第三名'], ballPredict: ['定位胆', '大小', '单双'] },
-  ff_ssc: { ballPosition: ['第一球', '第二球', '第三球'], ballPredict: ['定位胆', '大小'] },
-  jisu_k3: { ballPosition: ['ALL'], ballPredict: ['和值', '大小'] },
-};
+/** The name a grab tip shows: the nickname, else the user name with its middle hidden. */
+export function shownName(m: Member): string {
+  if (m.nickname) return m.nickname;
+  const u = m.username;
+  return u.length <= 4 ? u.slice(0, 1) + '***' : u.slice(0, 2) + '***' + u.slice(-2);
+}
+
+function sendRedPackage(req: ApiRequest, state: SandboxState): Envelope {
+  const m = req.member;
+  if (!m) return refuse('用户不存在');
+  const packets = redPacketsOf(state);
+  const moneyText = param(req, 'money');
+  const countText = param(req, 'count');
+  // the withdraw password travels in the query as the client's record carries it
+  const refused = packets.refuseSend(m, moneyText, countText, req.params.get('pwd') ?? null);
+  if (refused) return refuse(refused);
+  const p = packets.create({ sender: m, money: Number(moneyText), count: Number(countText) });
+  chatRoomOf(state).postMemberPacket(m, p.id, p.title);
+  return ok(null);
+}
+
+function redPackInfo(req: ApiRequest, state: SandboxState): Envelope {
+  const m = req.member;
+  if (!m) return refuse('用户不存在');
+  const p = redPacketsOf(state).byId(param(req, 'packageId'));
+  if (!p) return refuse(PACKET_TEXTS.notFound);
+  const check = redPacketsOf(state).check(p, m, req.now);
+  if (!check.ok) return refuse(check.text);
+  return ok({ redPackageId: p.id, title: p.title, count: p.count, remainCount: p.shares.length });
+}
 
 /**
- * The chat room's HTTP operations: rights, notices, history pages and rankings, and the prediction plans. The
- * socket, the picture upload and the pictures themselves are served by the line's chat (src/chat/).
+ * A grab of a chat packet through "/saveRedPack": null when the id names no packet of the room (the lobby's
+ * offer is claimed at the same address, with an id of its own).
+ */
+export function grabChatPacket(req: ApiRequest, state: SandboxState): Envelope | null {
+  const packets = redPacketsOf(state);
+  const p = packets.byId(param(req, 'sid'));
+  if (!p) return null;
+  const m = req.member;
+  if (!m) return refuse('用户不存在');
+  // every grab answers a picture of its own; the code is used up by the check, right or wrong
+  if (!state.captchas.verify(param(req, 'captchtoken'), param(req, 'captcha')))
+    return fail(CODES.captchaWrong, PACKET_TEXTS.captchaWrong);
+  const check = packets.check(p, m, req.now);
+  if (!check.ok) return refuse(check.text);
+  const amount = packets.grab(p, m);
+  chatRoomOf(state).pushPackTip(shownName(m), money(amount), p.sender ? 'USER' : 'SYSTEM', p.packName);
+  return ok({ receiveMoney: amount.toFixed(2) });
+}
+
+/**
+ * The chat room's HTTP operations: rights, notices, history pages, rankings and red packets, and the prediction
+ * plans. The socket, the picture upload and the pictures themselves are served by the line's chat (src/chat/).
  */
 export const chatOps: Operation[] = [
   {
@@ -49,61 +93,65 @@ export const chatOps: Operation[] = [
     method: 'GET',
     path: '/ct/topList',
     login: true,
-    handle: (req) =>
-      ok({
-        topProfitList: [
-          { money: real(12000), avatar: avatar(req, 1), username: 'wa***01' },
-          { money: real(8650.5), avatar: avatar(req, 2), username: 'li***88' },
-        ],
-        topCashInList: [
-          { money: real(50000), avatar: avatar(req, 3), username: 'zh***66' },
-          { money: real(20000), avatar: avatar(req, 4), username: 'ch***09' },
-        ],
-      }),
+    handle: (_req, state) => {
+      const t = chatRoomOf(state).topLists;
+      const rows = (list: typeof t.topProfitList) =>
+        list.map((r) => ({ money: real(r.money), avatar: r.avatar, username: r.username }));
+      return ok({ topProfitList: rows(t.topProfitList), topCashInList: rows(t.topCashInList) });
+    },
+  },
+  { method: 'GET', path: '/ct/sendRedPackage', login: true, handle: sendRedPackage },
+  { method: 'GET', path: '/ct/getRedPackInfo', login: true, handle: redPackInfo },
+  {
+    method: 'GET',
+    path: '/saveRedPack',
+    cipherField: 'sid',
+    login: true,
+    // the lobby's red-packet offer is claimed at the same address: an id that names no packet of the room is its
+    handle: (req, state) => grabChatPacket(req, state) ?? claimLobbyPacket(req, state),
   },
   {
     method: 'GET',
     path: '/plan/planLotteryList',
-    handle: (req) =>
-      ok(PLAN_LOTTERIES.map((l) => ({ ...l, iconUrl: `${req.lineBase}/static/icons/${l.lotteryCode}.svg` }))),
+    handle: (req, state) =>
+      ok(
+        PLAN_LOTTERIES.map((l, i) => {
+          const def = state.engine.lottery(l.lotteryCode)!;
+          return {
+            sid: String(i + 1),
+            lotteryCode: def.code,
+            lotteryName: def.name,
+            categoryName: def.category,
+            iconUrl: `${req.lineBase}/static/icons/${def.code}.svg`,
+            favorites: false,
+          };
+        }),
+      ),
   },
   {
     method: 'GET',
     path: '/plan/predictionConfig',
     handle: () =>
-      ok(Object.entries(PREDICT_CONFIG).map(([lotteryCode, predictConfig]) => ({ lotteryCode, predictConfig }))),
+      ok(
+        PLAN_LOTTERIES.map((l) => ({
+          lotteryCode: l.lotteryCode,
+          predictConfig: { ballPosition: l.ballPosition, ballPredict: l.ballPredict },
+        })),
+      ),
   },
   {
     method: 'GET',
     path: '/plan/prediction',
     handle: (req, state) => {
-      const code = param(req, 'lotteryCode') ?? 'jisu_pk10';
-      const def = state.engine.lottery(code);
-      if (!def) return ok([]);
-      const open = state.engine.open(code);
-      const n = Number(open.expect.slice(-4)) || 1;
-      const rows = [];
-      for (let i = 0; i < 10; i++) {
-        const start = String(Number(open.expect) - 3 * (i + 1) + 1);
-        const end = String(Number(open.expect) - 3 * i);
-        const status = i === 0 ? '进行中' : (n + i) % 3 === 0 ? '挂' : '中';
-        rows.push({
-          sid: String(7000 + i),
-          createBy: 'plan',
-          createTime: null,
-          lotteryCode: code,
-          lotteryName: def.name,
-          ballPosition: param(req, 'ballPosition'),
-          ballPredict: param(req, 'ballPredict'),
-          expect: i === 0 ? open.expect : end,
-          predictDetail: [1, 3, 5].map((d) => String(((d + n + i) % 9) + 1)).join(','),
-          resultStatus: status,
-          startExpect: start,
-          endExpect: end,
-          result: i === 0 ? '' : String(((n + i) % 9) + 1),
-        });
-      }
-      return ok(rows);
+      const code = param(req, 'lotteryCode');
+      const plan = PLAN_LOTTERIES.find((l) => l.lotteryCode === code);
+      // a lottery without plans has no rows, as a choice the page makes before its configuration arrives
+      if (!plan) return ok([]);
+      const position = param(req, 'ballPosition');
+      const kind = param(req, 'ballPredict');
+      if (position !== null && !plan.ballPosition.includes(position)) return ok([]);
+      if (kind !== null && !plan.ballPredict.includes(kind)) return ok([]);
+      return ok(planRows(state.engine, plan.lotteryCode, position, kind ?? plan.ballPredict[0], req.now));
     },
   },
 ];

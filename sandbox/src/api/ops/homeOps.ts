@@ -39,7 +39,7 @@ function openOffer(state: SandboxState, m: Member | null, now: number): RedpackO
   return offer;
 }
 
-function claimLobbyPacket(req: ApiRequest, state: SandboxState): Envelope {
+export function claimLobbyPacket(req: ApiRequest, state: SandboxState): Envelope {
   const m = req.member;
   if (!m) return fail(CODES.badRequest, '用户不存在');
   if (m.isGuest) return fail(CODES.badRequest, LOBBY_TEXTS.guestRefused);
@@ -103,7 +103,6 @@ export const homeOps: Operation[] = [
       return ok(offer ? { endTime: offer.endTime, sid: offer.sid, currentTime: req.now } : null);
     },
   },
-  { method: 'GET', path: '/saveRedPack', cipherField: 'sid', login: true, handle: claimLobbyPacket },
 ];
 
 function hue(n: number): number {
