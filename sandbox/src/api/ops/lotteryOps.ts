@@ -102,6 +102,12 @@ function visibleTo(state: SandboxState, me: Member, username: string | null): st
   return null;
 }
 
+/** A chase stops after its first win for any switch value but 0 (the pages send 2 for on, 0 for off). */
+export function stopsOnWin(v: unknown): boolean {
+  if (typeof v === 'number') return v !== 0;
+  return typeof v === 'string' && /^\d+$/.test(v) && Number(v) !== 0;
+}
+
 function insertUserBet(req: ApiRequest, state: SandboxState): Envelope {
   const me = req.member;
   const body = req.body;
@@ -131,6 +137,10 @@ function insertUserBet(req: ApiRequest, state: SandboxState): Envelope {
     const odds = Number(text(o.oddsValue));
     if (!Number.isFinite(odds) || odds <= 0) return refuse('赔率错误');
     if (o.sid !== null && !state.engine.cell(def.code, o.sid)) return refuse('投注内容不存在');
+    // a followed plan's line names its cell by "oid" alone; it bets that cell's content at that cell's odds
+    const followed = o.sid === null && text(o.oid) ? state.engine.cell(def.code, o.oid) : null;
+    if (followed && followed.playContent !== o.playContent) return refuse('投注内容不存在');
+    if (followed && followed.oddsValue !== o.oddsValue) return refuse('赔率错误');
     lineTotal += Number(amount);
   }
 
@@ -182,7 +192,7 @@ function insertUserBet(req: ApiRequest, state: SandboxState): Envelope {
         resultType: '1',
         winMoney: 0,
         chaseId: chased ? requestId : null,
-        winStop: body.winStop === 1,
+        winStop: stopsOnWin(body.winStop),
         rebateValue: rebate,
       });
     }
