@@ -33,7 +33,7 @@ import { Global } from './Global';
 import { LunarSolarConverter } from './lunars/LunarSolarConverter';
 import { Solar } from './lunars/Solar';
 import { OM } from './OM';
-import { readDecimal } from './readDecimal';
+import { readDecimal } from './decimal';
 import { SharedPreferencesUtil } from './SharedPreferencesUtil';
 
 /** A copy of a record with one field replaced; the store never changes a record it already holds. */

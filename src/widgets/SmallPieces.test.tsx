@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { DialogOutlet, closeAllDialogs, openDialogs } from './dialogs/DialogHost';
-import { UsNumberTextInputFormatter, type TextEditingValue } from './UsNumberTextInputFormatter';
+import { digitsOnly, UsNumberTextInputFormatter, type TextEditingValue } from './UsNumberTextInputFormatter';
 import { ArcClipper } from './ArcBannerImage';
 import { showDefaultEditDialog } from './DefaultEditDialog';
 import { ZoomPage } from './ZoomPage';
@@ -35,6 +35,29 @@ describe('the amount filter', () => {
 
   it('a refused edit keeps the old cursor, not the end', () => {
     expect(UsNumberTextInputFormatter.formatEditUpdate(at('125', 1), at('1x25', 2))).toEqual(at('125', 1));
+  });
+
+  it.each([
+    ['', '.', 1, '0.', 2],
+    ['1', '12', 2, '12', 2],
+    ['12.5', '12.55', 5, '12.55', 5],
+    ['1.5', '1.5.', 4, '1.5', 2],
+    ['1', '1a', 2, '1', 2],
+    ['5', '-5', 1, '5', 2],
+    ['1', ' 1', 1, '1', 2],
+    ['12', '', 0, '', 0],
+  ])('in the bet bar, from %j the edit to %j (cursor %i) leaves %j (cursor %i)', (old, text, cursor, want, at) => {
+    expect(UsNumberTextInputFormatter.format({ text: old, cursor: 2 }, { text, cursor })).toEqual({
+      text: want,
+      cursor: at,
+    });
+  });
+
+  it('filters a field that reports only its text, and the digit-only fields drop the rest', () => {
+    expect(UsNumberTextInputFormatter.filter('12', '12.5')).toBe('12.5');
+    expect(UsNumberTextInputFormatter.filter('12', '12,5')).toBe('12');
+    expect(UsNumberTextInputFormatter.filter('', '.')).toBe('0.');
+    expect(digitsOnly('1a2.3 4')).toBe('1234');
   });
 });
 

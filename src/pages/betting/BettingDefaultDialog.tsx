@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import type { BettingReqEntity, OrderList } from '@/model/BettingReqEntity';
+import { moneyProductText } from '@/utils/decimal';
 import { showDialog, type DialogHandle } from '@/widgets/dialogs/DialogHost';
 import { ACCENT, argb, Colors } from '@/widgets/kit/colors';
 import { L, setSp } from '@/widgets/kit/scale';
-import { betTotalText } from './betAmount';
 
 /** What the bet's confirmation dialog does with the member's answer. */
 export interface BetDialogCallbacks {
@@ -153,7 +153,7 @@ export function BettingDefaultDialog({
       head={
         <span>
           <span style={{ fontSize: setSp(20) }}>下注清单</span>
-          <BetCountAndTotal count={lines.length} total={betTotalText(lines.length, lines[0]?.betMoney ?? '0')} />
+          <BetCountAndTotal count={lines.length} total={moneyProductText(lines.length, lines[0]?.betMoney ?? '0')} />
         </span>
       }
       rows={lines.map((line, i) => (

@@ -1,4 +1,4 @@
-import { formatAmountEdit, type FieldValue } from './betAmount';
+import { UsNumberTextInputFormatter, type FieldValue } from '@/widgets/UsNumberTextInputFormatter';
 import { Signal } from './Signal';
 
 /**
@@ -25,7 +25,7 @@ export class BottomSubState {
 
   /** One edit of the amount field, through the field's input rule; returns what the field now holds. */
   edit(next: FieldValue): FieldValue {
-    this.amount = formatAmountEdit(this.amount, next);
+    this.amount = UsNumberTextInputFormatter.format(this.amount, next);
     this.changed.emit();
     return this.amount;
   }

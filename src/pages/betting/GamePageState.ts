@@ -4,10 +4,10 @@ import { BettingReqEntity, type OrderList } from '@/model/BettingReqEntity';
 import { textOf, writeJson } from '@/model/json';
 import type { Groups, Odds, OddsValueEntity } from '@/model/OddsValueEntity';
 import { EXPIRED } from '@/net/KRequest';
+import { isPositiveAmount } from '@/utils/decimal';
 import type { DialogHandle } from '@/widgets/dialogs/DialogHost';
 import { ModalProgress } from '@/widgets/ModalProgress';
 import { Toast } from '@/widgets/Toast';
-import { isBetAmount } from './betAmount';
 import { showBettingDefaultDialog, type BetDialogCallbacks } from './BettingDefaultDialog';
 import { BottomSubState } from './BottomSubState';
 import { chaseAllowed, familyLayouts, type FamilyLayout } from './gameFamilies';
@@ -189,7 +189,7 @@ export class GamePageState extends LotteryWalletExpectResultState {
   /** "下注" with the amount text as typed. */
   loadingData(amount: string): void {
     if (this.betInFlight) return;
-    if (!isBetAmount(amount)) {
+    if (!isPositiveAmount(amount)) {
       this.toastFn(NO_AMOUNT_TEXT);
       return;
     }

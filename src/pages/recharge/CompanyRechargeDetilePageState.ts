@@ -5,7 +5,7 @@ import { UploadImgEntity } from '@/model/UploadImgEntity';
 import type { UploadReply } from '@/net/Uploads';
 import type { YYResultModel } from '@/net/YYResultModel';
 import { PageState } from '@/pages/base/PageState';
-import { readDecimal } from '@/utils/readDecimal';
+import { readDecimal } from '@/utils/decimal';
 import { UsNumberTextInputFormatter } from '@/widgets/UsNumberTextInputFormatter';
 
 export interface DepositFormApi {

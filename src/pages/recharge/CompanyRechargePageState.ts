@@ -2,7 +2,7 @@ import { CompanyReceiptBankEntity } from '@/model/CompanyReceiptBankEntity';
 import { writeJson } from '@/model/json';
 import { PageState } from '@/pages/base/PageState';
 import type { TransitionType } from '@/routers/TransitionType';
-import { readDecimal } from '@/utils/readDecimal';
+import { readDecimal } from '@/utils/decimal';
 import { UsNumberTextInputFormatter } from '@/widgets/UsNumberTextInputFormatter';
 import { Routes } from '@/routers/Routes';
 

@@ -6,8 +6,9 @@ import type { WalletAddressConfig } from '@/model/WalletAddressConfig';
 import type { YYResultModel } from '@/net/YYResultModel';
 import { PageState } from '@/pages/base/PageState';
 import type { TransitionType } from '@/routers/TransitionType';
-import { readDecimal } from '@/utils/readDecimal';
+import { readDecimal } from '@/utils/decimal';
 import { Routes } from '@/routers/Routes';
+import { digitsOnly } from '@/widgets/UsNumberTextInputFormatter';
 
 export interface WithdrawalApi {
   getAudit(): Promise<AuditEntity | null>;
@@ -326,14 +327,14 @@ export class WithdrawalPageState extends PageState {
 
   onAmountInput(text: string): void {
     this.setState(() => {
-      this.amountText = text.replace(/\D/g, '');
+      this.amountText = digitsOnly(text);
       this.amountError = null;
     });
   }
 
   onPwdInput(text: string): void {
     this.setState(() => {
-      this.pwdText = text.replace(/\D/g, '');
+      this.pwdText = digitsOnly(text);
       this.pwdError = null;
     });
   }

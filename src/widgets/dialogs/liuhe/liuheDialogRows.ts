@@ -1,4 +1,5 @@
 import type { BettingReqEntity, OrderList } from '@/model/BettingReqEntity';
+import { moneyProductText } from '@/utils/decimal';
 
 /** One row of a confirmation list: the line's label, its odds and amount, and (特码B) the rebate. */
 export interface DialogRow {
@@ -16,26 +17,13 @@ export interface DialogHead {
 
 const text = (value: string | null | undefined) => value ?? '';
 
-/** The exact decimal product of a whole count and an amount text; null when the text is no plain decimal. */
-function multiply(count: number, amount: string): string | null {
-  const m = /^(\d*)(?:\.(\d*))?$/.exec(amount.trim());
-  if (!m || (m[1] === '' && (m[2] ?? '') === '')) return null;
-  const fraction = m[2] ?? '';
-  const digits = (BigInt((m[1] || '0') + fraction) * BigInt(Math.trunc(count))).toString();
-  if (fraction.length === 0) return digits;
-  const s = digits.padStart(fraction.length + 1, '0');
-  return `${s.slice(0, s.length - fraction.length)}.${s.slice(s.length - fraction.length)}`;
-}
-
 /**
  * The total of the bet: the number of lines times the first line's amount, formed exactly in decimals and
  * printed with two (3 × 0.1 gives 0.30, 2 × 1.005 gives 2.01); 0.00 without lines.
  */
 export function betTotal(entity: BettingReqEntity): string {
   const orders = entity.orderList;
-  if (orders.length === 0) return (0).toFixed(2);
-  const product = multiply(orders.length, orders[0].betMoney ?? '0');
-  return product === null ? (0).toFixed(2) : Number(product).toFixed(2);
+  return moneyProductText(orders.length, orders[0]?.betMoney ?? '0');
 }
 
 const stakeOf = (order: OrderList) => `${text(order.oddsValue)}*${text(order.betMoney)}`;
