@@ -1,11 +1,11 @@
-import { useState, type ReactElement, type ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import type { ChatMsgEntity } from '@/model/chatmessage/ChatMsgEntity';
 import { PlanRealtimeEntity, type PlanRealtimeList } from '@/model/chatmessage/PlanRealtimeEntity';
 import type { JsonObject } from '@/model/json';
 import { bodyText as bodyTextOrNull } from './bodyText';
 import { chatImages } from './chatImages';
 import { MessageType, ownDigest, type OnMessageAction } from './ChatRoomController';
-import { safeHttpUrl } from './safeUrl';
+import { NetImage } from '@/widgets/NetImage';
 import './chatroom.css';
 
 /** A value of a message body as text, absent as "". */
@@ -31,9 +31,6 @@ function isOwn(message: ChatMsgEntity): boolean {
 
 /** A circular avatar from a network address, the default picture when there is none or it fails. */
 function Avatar({ address, onTap }: { address: string | null | undefined; onTap?: () => void }) {
-  const url = safeHttpUrl(address);
-  const [failed, setFailed] = useState<string | null>(null);
-  const src = url !== null && failed !== url ? url : chatImages.avatar;
   return (
     <div
       className={`cr-avatar${onTap ? ' cr-tap' : ''}`}
@@ -41,26 +38,25 @@ function Avatar({ address, onTap }: { address: string | null | undefined; onTap?
       role={onTap ? 'button' : undefined}
       aria-label={onTap ? '回复' : undefined}
     >
-      <img src={src} alt="" decoding="async" onError={() => url !== null && setFailed(url)} />
+      <NetImage url={address} loading={null} fallback={<img src={chatImages.avatar} alt="" />} />
     </div>
   );
 }
 
 /** The image of an image message: a fixed box, so a late load never moves the list. */
 function ChatImage({ address }: { address: string }) {
-  const url = safeHttpUrl(address);
-  const [failed, setFailed] = useState(false);
-  if (url === null || failed) {
-    return (
-      <div className="cr-image cr-image-error" data-testid="chat-image-error" aria-label="图片加载失败">
-        !
-      </div>
-    );
-  }
   return (
-    <div className="cr-image">
-      <img src={url} alt="" loading="lazy" decoding="async" onError={() => setFailed(true)} />
-    </div>
+    <NetImage
+      url={address}
+      lazy
+      loading={null}
+      className="cr-image"
+      fallback={
+        <span className="cr-image-error" data-testid="chat-image-error" aria-label="图片加载失败">
+          !
+        </span>
+      }
+    />
   );
 }
 

@@ -17,7 +17,7 @@ import { copyText } from '@/widgets/kit/clipboard';
 import { windowSize } from '@/widgets/kit/scale';
 import { Toast } from '@/widgets/Toast';
 import { WalletAppBar } from '@/widgets/wallet/WalletAppBar';
-import { NetImage } from '@/widgets/wallet/WalletTile';
+import { NetImage } from '@/widgets/NetImage';
 import {
   CompanyRechargeDetilePageState,
   DEPOSIT_DONE_TEXT,
@@ -106,7 +106,7 @@ function AccountView({ state }: { state: CompanyRechargeDetilePageState }) {
   const e = state.entity;
   const first = (
     <Row copy={e.bankName} state={state}>
-      <NetImage url={e.iconAddress} size={L(30)} />
+      <NetImage url={e.iconAddress} width={L(30)} />
       <span style={{ marginLeft: 8 }} data-testid="account-name">
         {e.bankName}
       </span>
@@ -136,7 +136,7 @@ function AccountView({ state }: { state: CompanyRechargeDetilePageState }) {
       </Row>
       <div className="w-row" style={KfontConstant.history_report_data_titleStyle}>
         <span>二维码: </span>
-        <NetImage url={e.payBarcodeUrl} size={L(120)} />
+        <NetImage url={e.payBarcodeUrl} width={L(120)} />
       </div>
     </div>
   );
@@ -153,7 +153,7 @@ function ProofView({ state }: { state: CompanyRechargeDetilePageState }) {
       </div>
       <div style={{ display: 'flex', gap: 10, marginTop: 10 }}>
         <div style={{ width: side, height: side }} data-testid="proof-picture" data-url={state.proofUrl ?? ''}>
-          {has && <NetImage url={state.proofUrl} size={side} />}
+          {has && <NetImage url={state.proofUrl} width={side} />}
         </div>
         <button
           type="button"

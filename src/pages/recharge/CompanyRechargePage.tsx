@@ -11,7 +11,8 @@ import { AmountRadio } from '@/widgets/AmountRadio';
 import { RefreshView } from '@/widgets/refresh/RefreshHeader';
 import { Toast } from '@/widgets/Toast';
 import { WalletAppBar } from '@/widgets/wallet/WalletAppBar';
-import { walletAsset, NetImage } from '@/widgets/wallet/WalletTile';
+import { NetImage } from '@/widgets/NetImage';
+import { walletAsset } from '@/widgets/wallet/WalletTile';
 import { CompanyRechargePageState, rangeText, type CompanyRechargeHost } from './CompanyRechargePageState';
 
 const host: CompanyRechargeHost = {
@@ -81,7 +82,7 @@ function blurField(e: PointerEvent) {
 function BankItem({ account, onTap }: { account: CompanyReceiptBankEntity; onTap: () => void }) {
   return (
     <div role="button" tabIndex={0} className="w-tile k-tap" data-testid="company-account" onClick={onTap}>
-      <NetImage url={account.iconAddress} size={L(30)} />
+      <NetImage url={account.iconAddress} width={L(30)} />
       <div className="w-tile-text">
         <span style={{ fontSize: setSp(14) }}>{account.bankName}</span>
         <span style={KfontConstant.recharge_title_Style}>{rangeText(account)}</span>
@@ -98,7 +99,7 @@ function BankItem({ account, onTap }: { account: CompanyReceiptBankEntity; onTap
 function ScanItem({ account, onTap }: { account: CompanyReceiptBankEntity; onTap: () => void }) {
   return (
     <div role="button" tabIndex={0} className="w-tile k-tap" data-testid="company-account" onClick={onTap}>
-      <NetImage url={account.iconAddress} size={L(30)} />
+      <NetImage url={account.iconAddress} width={L(30)} />
       <div className="w-tile-text">
         <span style={{ fontSize: 16 }}>{account.bankName}</span>
         <span style={KfontConstant.recharge_title_Style}>{rangeText(account)}</span>

@@ -11,7 +11,8 @@ import { useKitState } from '@/widgets/kit/useKitState';
 import { RefreshView } from '@/widgets/refresh/RefreshHeader';
 import { CircleSpinner } from '@/widgets/kit/Spinners';
 import { WalletAppBar } from '@/widgets/wallet/WalletAppBar';
-import { AssetIcon, NetImage, WalletTile } from '@/widgets/wallet/WalletTile';
+import { NetImage } from '@/widgets/NetImage';
+import { AssetIcon, WalletTile } from '@/widgets/wallet/WalletTile';
 import { RechargePageState, type RechargeApi, type RechargeHost } from './RechargePageState';
 import { usePageAdmission } from '@/widgets/wallet/walletGate';
 
@@ -113,7 +114,7 @@ function ListView({ state }: { state: RechargePageState }) {
         <WalletTile
           key={`${i}:${type.addtypeName}`}
           testId="payment-type"
-          icon={<NetImage url={type.payUrl} size={L(30)} />}
+          icon={<NetImage url={type.payUrl} width={L(30)} />}
           title={type.addtypeName}
           onTap={() => state.openPaymentType(type)}
         />

@@ -19,7 +19,8 @@ import { useKitState } from '@/widgets/kit/useKitState';
 import { KTabBarWidget } from '@/widgets/KTabBarWidget';
 import { Toast } from '@/widgets/Toast';
 import { WalletAppBar } from '@/widgets/wallet/WalletAppBar';
-import { AssetIcon, NetImage, WalletTile } from '@/widgets/wallet/WalletTile';
+import { NetImage } from '@/widgets/NetImage';
+import { AssetIcon, WalletTile } from '@/widgets/wallet/WalletTile';
 import {
   usdtTitle,
   WithdrawalPageState,
@@ -227,7 +228,7 @@ function WalletRow({
       testId="channel-wallet"
       background={bg(state.selectedChannel === state.walletKey(wallet))}
       arrow={false}
-      icon={<NetImage url={wallet.icon} size={30} />}
+      icon={<NetImage url={wallet.icon} width={30} />}
       title={wallet.name}
       subtitle={wallet.value ? wallet.value : `未完善,请完善${wallet.name}钱包地址`}
       onTap={onTap}

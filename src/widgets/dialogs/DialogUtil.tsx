@@ -1,9 +1,10 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import { Dialog, Image } from 'antd-mobile';
+import { Dialog } from 'antd-mobile';
 import QRCode from 'qrcode';
 import { showDialog, type DialogHandle, type DialogRenderContext } from './DialogHost';
 import { argb } from '../kit/colors';
 import { CircleSpinner } from '../kit/Spinners';
+import { NetImage } from '../NetImage';
 import { windowSize } from '../kit/scale';
 import '../kit/kit.css';
 
@@ -114,16 +115,12 @@ export class DialogUtil {
           visible={visible}
           title={<div style={titleThin}>{title}</div>}
           content={
-            <Image
-              src={url}
-              fit="contain"
-              lazy={false}
-              placeholder={
-                <div style={{ display: 'flex', justifyContent: 'center', padding: 20 }}>
-                  <CircleSpinner size={36} stroke={4} />
-                </div>
-              }
-              style={{ maxHeight: '60vh', width: '100%' }}
+            <NetImage
+              url={url}
+              width="100%"
+              height="auto"
+              loading={<CircleSpinner size={36} stroke={4} />}
+              style={{ maxHeight: '60vh', minHeight: 76 }}
             />
           }
           closeOnMaskClick

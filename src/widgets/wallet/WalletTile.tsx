@@ -1,61 +1,9 @@
 import type { ReactNode } from 'react';
-import { Image } from 'antd-mobile';
 import { L } from '@/utils/ScreenUtil';
-import { CircleSpinner } from '../kit/Spinners';
-import { Icon } from '../icons/Icon';
 import './wallet.css';
 
 /** The address of one of the wallet's own pictures. */
 export const walletAsset = (name: string): string => `res/images/${name}.svg`;
-
-/** Only http and https pictures from the server are drawn. */
-export function safeImageUrl(url: string | null | undefined): string | null {
-  if (!url) return null;
-  try {
-    const u = new URL(url, typeof location === 'undefined' ? 'http://localhost/' : location.href);
-    return u.protocol === 'http:' || u.protocol === 'https:' ? u.href : null;
-  } catch {
-    return null;
-  }
-}
-
-/** A picture from the server in a fixed box: a spinner while it loads, an error icon when it fails. */
-export function NetImage({
-  url,
-  size,
-  height,
-  alt = '',
-}: {
-  url: string | null | undefined;
-  size: number;
-  height?: number;
-  alt?: string;
-}) {
-  const src = safeImageUrl(url);
-  const h = height ?? size;
-  const broken = (
-    <span className="w-img-error" style={{ width: size, height: h }}>
-      <Icon name="error" size={Math.min(size, h) * 0.7} color="#BDBDBD" />
-    </span>
-  );
-  if (src === null) return broken;
-  return (
-    <Image
-      src={src}
-      alt={alt}
-      width={size}
-      height={h}
-      fit="contain"
-      lazy={false}
-      placeholder={
-        <span className="w-img-wait" style={{ width: size, height: h }}>
-          <CircleSpinner size={Math.min(size, h) * 0.6} stroke={2} />
-        </span>
-      }
-      fallback={broken}
-    />
-  );
-}
 
 export interface WalletTileProps {
   /** the icon: one of the wallet's pictures or a piece of its own */

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { Dropdown, Image, type DropdownRef } from 'antd-mobile';
+import { Dropdown, type DropdownRef } from 'antd-mobile';
 import { realText } from '@/model/json';
 import type { ItemEntity } from '@/model/ItemEntity';
 import type { LotteryEntity } from '@/model/LotteryEntity';
@@ -9,6 +9,7 @@ import { usePageState } from '@/pages/base/usePageState';
 import { Util } from '@/utils/Util';
 import { Colors } from '@/widgets/kit/colors';
 import { CircleSpinner } from '@/widgets/kit/Spinners';
+import { NetImage } from '@/widgets/NetImage';
 import { useKitState } from '@/widgets/kit/useKitState';
 import { getResultType } from './betTexts';
 import type { CpRecordState } from './CpRecordState';
@@ -132,18 +133,11 @@ export function LotteryIconImage({ lotteryCode, size }: { lotteryCode: string; s
   const list = useKitState((s) => s.lotterylist) as readonly LotteryEntity[] | null;
   const url = Util.GetLotteryCodeToUrl(lotteryCode, list);
   return (
-    <Image
-      key={url}
-      src={url}
+    <NetImage
+      url={url}
       width={size}
-      height={size}
-      fit="contain"
       lazy
-      placeholder={
-        <div style={{ width: size, height: size, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircleSpinner size={size / 2} stroke={2} />
-        </div>
-      }
+      loading={<CircleSpinner size={size / 2} stroke={2} />}
       fallback={<ErrorGlyph size={size} />}
     />
   );

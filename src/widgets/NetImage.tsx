@@ -1,0 +1,101 @@
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import { Icon } from './icons/Icon';
+import { CircleSpinner } from './kit/Spinners';
+import './kit/kit.css';
+
+/**
+ * A picture address from the server, kept only when it is an absolute http or https one. Anything else
+ * ("javascript:", "data:", a bare path) is never loaded.
+ */
+export function httpImageUrl(address: string | null | undefined): string | null {
+  if (!address) return null;
+  let url: URL;
+  try {
+    url = new URL(address.trim());
+  } catch {
+    return null;
+  }
+  return (url.protocol === 'http:' || url.protocol === 'https:') && url.hostname !== '' ? url.href : null;
+}
+
+export interface NetImageProps {
+  /** the picture's address as the server gave it */
+  url: string | null | undefined;
+  /** the box; without them the box takes its size from `className` */
+  width?: number | string;
+  height?: number | string;
+  alt?: string;
+  fit?: CSSProperties['objectFit'];
+  /** load only when the picture comes near the screen (long lists) */
+  lazy?: boolean;
+  /** shown over the box while the picture loads; null shows the picture as it arrives */
+  loading?: ReactNode;
+  /** shown in place of the picture when the address is no http(s) one or the picture fails */
+  fallback?: ReactNode;
+  className?: string;
+  style?: CSSProperties;
+  testId?: string;
+}
+
+const side = (v: number | string | undefined): number => (typeof v === 'number' ? v : 24);
+
+/**
+ * Every remote picture of the app: a box that shows the picture once it has loaded, a spinner until then, and
+ * the fallback when the address is not http(s) or the picture cannot be loaded.
+ */
+export function NetImage(props: NetImageProps) {
+  const src = httpImageUrl(props.url);
+  // A new address starts over, with its own loading state.
+  return <Picture key={src ?? ''} src={src} {...props} />;
+}
+
+function Picture({
+  src,
+  width,
+  height = width,
+  alt = '',
+  fit,
+  lazy = false,
+  loading,
+  fallback,
+  className,
+  style,
+  testId,
+}: NetImageProps & { src: string | null }) {
+  const [phase, setPhase] = useState<'loading' | 'shown' | 'failed'>(src === null ? 'failed' : 'loading');
+  const small = Math.min(side(width), side(height));
+  const box: CSSProperties = { width, height, ...style };
+  const classes = `k-net-image${className ? ` ${className}` : ''}`;
+  if (src === null || phase === 'failed') {
+    return (
+      <span className={classes} style={box} data-testid={testId} data-state="failed">
+        {fallback === undefined ? <Icon name="error" size={small * 0.7} color="#BDBDBD" /> : fallback}
+      </span>
+    );
+  }
+  const waiting = phase === 'loading' && loading !== null;
+  // A box of a given size holds the picture whole; a box sized by its class leaves the picture to that class.
+  const sized = width !== undefined || height !== undefined;
+  const look: CSSProperties = sized
+    ? { width: '100%', height: '100%', objectFit: fit ?? 'contain' }
+    : { objectFit: fit };
+  return (
+    <span className={classes} style={box} data-testid={testId} data-state={phase}>
+      <img
+        src={src}
+        alt={alt}
+        loading={lazy ? 'lazy' : undefined}
+        decoding="async"
+        draggable={false}
+        style={{ ...look, visibility: waiting ? 'hidden' : undefined }}
+        onLoad={() => setPhase('shown')}
+        onError={() => setPhase('failed')}
+      />
+      {waiting ? (
+        <span className="k-net-image-over">
+          {loading === undefined ? <CircleSpinner size={small * 0.6} stroke={2} /> : loading}
+        </span>
+      ) : null}
+    </span>
+  );
+}
