@@ -7,6 +7,7 @@ import { pickImage } from '@/platform/pickImage';
 import { Navigator } from '@/routers/Navigator';
 import { Global } from '@/utils/Global';
 import { StringUtil } from '@/utils/StringUtil';
+import { AppBar } from '@/widgets/AppBar';
 import { L } from '@/widgets/kit/scale';
 import { useKitState } from '@/widgets/kit/useKitState';
 import { Toast } from '@/widgets/Toast';
@@ -209,42 +210,48 @@ function TitleBar({ controller: c }: { controller: ChatRoomController }) {
   const [menuOpen, setMenuOpen] = useState(false);
   const off = Global.isSocketLogout;
   return (
-    <header className="cr-bar">
-      <button
-        type="button"
-        className="cr-bar-button"
-        aria-label="最小化"
-        data-testid="chat-minimise"
-        onClick={() => c.minimise()}
-      >
-        <img src={chatImages.minimise} alt="" width={24} height={24} />
-      </button>
-      <div className="cr-bar-title">
-        聊天室
-        <WifiIcon off={off} />
-      </div>
-      <Popover.Menu
-        visible={menuOpen}
-        onVisibleChange={setMenuOpen}
-        trigger="click"
-        placement="bottom-end"
-        actions={Object.keys(menuValues).map((label) => ({
-          key: label,
-          text: <span className="cr-menu-item">{label}</span>,
-        }))}
-        onAction={(item) => {
-          setMenuOpen(false);
-          const value = menuValues[String(item.key)];
-          if (value) c.onMenu(value);
-        }}
-      >
-        <button type="button" className="cr-bar-button cr-bar-menu" aria-label="菜单" data-testid="chat-menu">
-          <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-            <path d="M4 7h16M4 12h11M4 17h6" fill="none" stroke="#fff" strokeWidth="2" strokeLinecap="round" />
-          </svg>
+    <AppBar
+      title={
+        <div className="cr-bar-title">
+          聊天室
+          <WifiIcon off={off} />
+        </div>
+      }
+      leading={
+        <button
+          type="button"
+          className="cr-bar-button"
+          aria-label="最小化"
+          data-testid="chat-minimise"
+          onClick={() => c.minimise()}
+        >
+          <img src={chatImages.minimise} alt="" width={24} height={24} />
         </button>
-      </Popover.Menu>
-    </header>
+      }
+      trailing={
+        <Popover.Menu
+          visible={menuOpen}
+          onVisibleChange={setMenuOpen}
+          trigger="click"
+          placement="bottom-end"
+          actions={Object.keys(menuValues).map((label) => ({
+            key: label,
+            text: <span className="cr-menu-item">{label}</span>,
+          }))}
+          onAction={(item) => {
+            setMenuOpen(false);
+            const value = menuValues[String(item.key)];
+            if (value) c.onMenu(value);
+          }}
+        >
+          <button type="button" className="cr-bar-button" aria-label="菜单" data-testid="chat-menu">
+            <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
+              <path d="M4 7h16M4 12h11M4 17h6" fill="none" stroke="#fff" strokeWidth="2" strokeLinecap="round" />
+            </svg>
+          </button>
+        </Popover.Menu>
+      }
+    />
   );
 }
 

@@ -13,7 +13,7 @@ import { BuyPageState, type BuyPageApi, type BuyPageHost } from './BuyPageState'
 import type { HomeTabProps } from './HomeTabProps';
 import { LotteryIcon } from './LotteryIcon';
 import { MaintenanceBadge } from './MaintenanceBadge';
-import { TabTitleBar } from './TabTitleBar';
+import { AppBar } from '@/widgets/AppBar';
 import './home.css';
 import './buyPage.css';
 
@@ -52,7 +52,7 @@ export function BuyPage(_props: HomeTabProps) {
   }
   return (
     <div className="home-tab-page buy-page">
-      <TabTitleBar title="购彩大厅" />
+      <AppBar title="购彩大厅" />
       <div className="home-tab-body" data-testid="lottery-grid-scroll">
         <RefreshView onRefresh={state.onRefresh}>{body}</RefreshView>
       </div>

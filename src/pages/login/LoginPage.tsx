@@ -4,6 +4,7 @@ import type { RoutePageProps } from '@/routers/RouteProps';
 import { useBackHandler } from '@/routers/RouteContext';
 import { argb } from '@/widgets/kit/colors';
 import { L, setSp } from '@/widgets/kit/scale';
+import { AppBar } from '@/widgets/AppBar';
 import { Captcha } from '@/widgets/captcha/Captcha';
 import { appLoginDeps, leaveByBack, leaveSignInByArrow } from './loginFlow';
 import {
@@ -11,7 +12,6 @@ import {
   EyeIcon,
   FieldError,
   LockIcon,
-  LoginAppBar,
   PersonIcon,
   RegisteredPages,
   SubmitButton,
@@ -128,7 +128,11 @@ export function LoginPage({ deps }: Partial<RoutePageProps> & { deps?: SignInDep
   });
   return (
     <div className="login-page" data-testid="login-page" onPointerDownCapture={dropFocus}>
-      <LoginAppBar title={SIGN_IN_TEXTS.title} onBack={() => leaveSignInByArrow(deps ?? appLoginDeps)} />
+      <AppBar
+        title={SIGN_IN_TEXTS.title}
+        backTestId="login-back"
+        onBack={() => leaveSignInByArrow(deps ?? appLoginDeps)}
+      />
       <RegisteredPages>
         <SignInPage deps={deps} />
       </RegisteredPages>

@@ -2,11 +2,12 @@ import type { HTMLAttributes, ReactNode } from 'react';
 import { usePageState } from '@/pages/base/usePageState';
 import type { RoutePageProps } from '@/routers/RouteProps';
 import { useBackHandler } from '@/routers/RouteContext';
+import { AppBar } from '@/widgets/AppBar';
 import { Captcha } from '@/widgets/captcha/Captcha';
 import { argb } from '@/widgets/kit/colors';
 import { L, setSp } from '@/widgets/kit/scale';
 import { appLoginDeps, leaveByBack, leaveSignUpByArrow } from './loginFlow';
-import { dropFocus, EyeIcon, LoginAppBar, RegisteredPages, SubmitButton, SwitchLink } from './loginPieces';
+import { dropFocus, EyeIcon, RegisteredPages, SubmitButton, SwitchLink } from './loginPieces';
 import { SIGN_UP_TEXTS, SignUpPageState, type SignUpDeps, type SignUpTexts } from './SignUpPageState';
 
 /** The hint of an optional or a required field after its own text. */
@@ -167,7 +168,11 @@ export function RegisteredPage({ route, deps }: Partial<RoutePageProps> & { deps
   });
   return (
     <div className="login-page" data-testid="register-page" onPointerDownCapture={dropFocus}>
-      <LoginAppBar title={SIGN_UP_TEXTS.title} onBack={() => leaveSignUpByArrow(deps ?? appLoginDeps)} />
+      <AppBar
+        title={SIGN_UP_TEXTS.title}
+        backTestId="login-back"
+        onBack={() => leaveSignUpByArrow(deps ?? appLoginDeps)}
+      />
       <RegisteredPages>
         <SignUpPage state={state} />
       </RegisteredPages>

@@ -4,7 +4,7 @@ import { ACCENT, argb } from '@/widgets/kit/colors';
 import { L, setSp } from '@/widgets/kit/scale';
 import './login.css';
 
-// The pieces the sign-in and sign-up pages share: the bar, the icons, the scrolling body, the button, the link.
+// The pieces the sign-in and sign-up pages share: the icons, the scrolling body, the button, the link.
 
 const svg = (size: number, children: ReactNode, color: string = ACCENT) => (
   <svg
@@ -54,26 +54,12 @@ export const EyeIcon = ({ open, size = L(22) }: { open: boolean; size?: number }
     argb(0xff9e9e9e),
   );
 
-const BackIcon = () => svg(26, <path d="M20 12H5m6-7-7 7 7 7" {...line} />, '#FFFFFF');
-
 /** Taps outside a field take the keyboard away. */
 export function dropFocus(e: ReactPointerEvent<HTMLElement>): void {
   const target = e.target as HTMLElement | null;
   if (target?.closest('input, textarea, [contenteditable="true"]')) return;
   const active = document.activeElement;
   if (active instanceof HTMLElement && active !== document.body) active.blur();
-}
-
-/** The page bar: the title in the middle, a left arrow that leaves the page. */
-export function LoginAppBar({ title, onBack }: { title: string; onBack: () => void }) {
-  return (
-    <header className="login-bar" style={{ background: ACCENT }}>
-      <div role="button" aria-label="返回" data-testid="login-back" className="k-tap login-bar-back" onClick={onBack}>
-        <BackIcon />
-      </div>
-      <h1 className="login-bar-title">{title}</h1>
-    </header>
-  );
 }
 
 /** The scrolling body inside the safe area. */

@@ -16,7 +16,7 @@ import { L, setSp } from '@/utils/ScreenUtil';
 import { copyText } from '@/widgets/kit/clipboard';
 import { windowSize } from '@/widgets/kit/scale';
 import { Toast } from '@/widgets/Toast';
-import { WalletAppBar } from '@/widgets/wallet/WalletAppBar';
+import { AppBar } from '@/widgets/AppBar';
 import { NetImage } from '@/widgets/NetImage';
 import {
   CompanyRechargeDetilePageState,
@@ -70,7 +70,7 @@ export function CompanyRechargeDetilePage({ query, route }: RoutePageProps) {
   );
   return (
     <div className="w-page" data-testid="deposit-form" onPointerDown={blurOutside}>
-      <WalletAppBar title="填写信息" onBack={() => route.close()} />
+      <AppBar title="填写信息" onBack={() => route.close()} />
       <div className="w-body">
         <div style={{ ...KfontConstant.recharge_title_Style, background: '#FFF3E0', padding: '10px 12px' }}>
           存款到以下账户后，请填写存款信息。实际转账金额，请务必与填写金额一致，才能快速到账。

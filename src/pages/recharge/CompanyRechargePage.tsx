@@ -10,7 +10,7 @@ import { L, setSp } from '@/utils/ScreenUtil';
 import { AmountRadio } from '@/widgets/AmountRadio';
 import { RefreshView } from '@/widgets/refresh/RefreshHeader';
 import { Toast } from '@/widgets/Toast';
-import { WalletAppBar } from '@/widgets/wallet/WalletAppBar';
+import { AppBar } from '@/widgets/AppBar';
 import { NetImage } from '@/widgets/NetImage';
 import { walletAsset } from '@/widgets/wallet/WalletTile';
 import { CompanyRechargePageState, rangeText, type CompanyRechargeHost } from './CompanyRechargePageState';
@@ -36,7 +36,7 @@ export function CompanyRechargePage({ query, route }: RoutePageProps) {
   );
   return (
     <div className="w-page" data-testid="company-recharge-page" onPointerDown={blurField}>
-      <WalletAppBar title="充值" onBack={() => route.close()} />
+      <AppBar title="充值" onBack={() => route.close()} />
       <div className="w-body">
         <RefreshView onRefresh={() => state.onRefresh()}>
           <div style={{ background: '#fff', padding: '10px 12px' }}>

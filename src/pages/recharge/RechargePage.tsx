@@ -10,7 +10,7 @@ import { Icon } from '@/widgets/icons/Icon';
 import { useKitState } from '@/widgets/kit/useKitState';
 import { RefreshView } from '@/widgets/refresh/RefreshHeader';
 import { CircleSpinner } from '@/widgets/kit/Spinners';
-import { WalletAppBar } from '@/widgets/wallet/WalletAppBar';
+import { AppBar } from '@/widgets/AppBar';
 import { NetImage } from '@/widgets/NetImage';
 import { AssetIcon, WalletTile } from '@/widgets/wallet/WalletTile';
 import { RechargePageState, type RechargeApi, type RechargeHost } from './RechargePageState';
@@ -45,7 +45,7 @@ function RechargeView({ route }: RoutePageProps) {
   const state = usePageState(() => new RechargePageState(api, host));
   return (
     <div className="w-page" data-testid="recharge-page">
-      <WalletAppBar title="充值" onBack={() => route.close()} />
+      <AppBar title="充值" onBack={() => route.close()} />
       <div className="w-body">
         <RefreshView onRefresh={() => state.onRefresh()}>
           <InfoView />

@@ -3,7 +3,7 @@ import { AuditEntity } from '@/model/AuditEntity';
 import { parseJson } from '@/model/json';
 import type { RoutePageProps } from '@/routers/RouteProps';
 import { argb } from '@/widgets/kit/colors';
-import { WalletAppBar } from '@/widgets/wallet/WalletAppBar';
+import { AppBar } from '@/widgets/AppBar';
 import { auditAmount, getTotalNeedCodeAmount } from './auditText';
 
 const GREEN = argb(0xff92f026);
@@ -15,7 +15,7 @@ export function AuditPage({ query, route }: RoutePageProps) {
   const balance = query.get('balance');
   return (
     <div className="w-page" data-testid="audit-page">
-      <WalletAppBar title="稽核详情" onBack={() => route.close()} />
+      <AppBar title="稽核详情" onBack={() => route.close()} />
       <div className="w-body">
         <AuditView entity={entity} balance={balance} />
       </div>

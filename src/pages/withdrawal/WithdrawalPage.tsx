@@ -18,7 +18,7 @@ import { windowSize } from '@/widgets/kit/scale';
 import { useKitState } from '@/widgets/kit/useKitState';
 import { KTabBarWidget } from '@/widgets/KTabBarWidget';
 import { Toast } from '@/widgets/Toast';
-import { WalletAppBar } from '@/widgets/wallet/WalletAppBar';
+import { AppBar } from '@/widgets/AppBar';
 import { NetImage } from '@/widgets/NetImage';
 import { AssetIcon, WalletTile } from '@/widgets/wallet/WalletTile';
 import {
@@ -86,7 +86,7 @@ function WithdrawalView({ route }: RoutePageProps) {
   useKitState((s) => s.userInfo);
   return (
     <div className="w-page" data-testid="withdrawal-page" onPointerDown={blurOutside}>
-      <WalletAppBar title="提现" onBack={() => route.close()} />
+      <AppBar title="提现" onBack={() => route.close()} />
       {state.guadanOpen && (
         <KTabBarWidget
           tabs={['出款', '挂单出款']}

@@ -14,7 +14,8 @@ export type IconName =
   | 'list'
   | 'wallet'
   | 'service'
-  | 'no_data';
+  | 'no_data'
+  | 'back';
 
 const stroke = {
   fill: 'none',
@@ -33,6 +34,7 @@ const shapes: Record<IconName, ReactNode> = {
     </>
   ),
   add: <path d="M12 4.5v15M4.5 12h15" {...stroke} />,
+  back: <path d="M15 4 7 12l8 8" {...stroke} />,
   near_me: <path d="M20 4 3.5 10.8l7 2.7 2.7 7z" fill="currentColor" />,
   title: <path d="M5 5h14v3.2h-5.4V20h-3.2V8.2H5z" fill="currentColor" />,
   info: (

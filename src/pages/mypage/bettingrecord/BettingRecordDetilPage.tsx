@@ -1,18 +1,17 @@
 import { useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Checkbox, Dialog } from 'antd-mobile';
-import { KfontConstant } from '@/constants/KfontConstant';
 import { parseJson, realText } from '@/model/json';
 import { UserBetEntity } from '@/model/UserBetEntity';
 import { usePageState } from '@/pages/base/usePageState';
 import type { RoutePageProps } from '@/routers/RouteProps';
 import { ArcBannerImage } from '@/widgets/ArcBannerImage';
+import { AppBar } from '@/widgets/AppBar';
 import { showDialog, type DialogHandle } from '@/widgets/dialogs/DialogHost';
 import { ACCENT, Colors } from '@/widgets/kit/colors';
 import { WidgetUtil } from '@/widgets/WidgetUtil';
 import { getnumber, getResultImg, getresultTypeContent } from './betTexts';
 import { BettingRecordDetilPageState } from './BettingRecordDetilPageState';
 import { LotteryIconImage } from './CpRecord';
-import { RecordAppBar } from './RecordAppBar';
 import './bettingRecord.css';
 
 /** One bet's detail: "/bettingrecorddetil" with the bet's JSON under "entity". */
@@ -21,7 +20,7 @@ export function BettingRecordDetilPage({ query, route }: RoutePageProps) {
   const state = usePageState(() => new BettingRecordDetilPageState(bet));
   return (
     <div className="k-record-page" data-testid="bet-detail-page">
-      <RecordAppBar title={<span style={KfontConstant.tabtitleStyle}>开奖结果</span>} onBack={() => route.close()} />
+      <AppBar title="开奖结果" onBack={() => route.close()} />
       <div className="k-detail-body">{buildView(state)}</div>
       <button
         type="button"

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { usePageState } from '@/pages/base/usePageState';
 import type { RoutePageProps } from '@/routers/RouteProps';
+import { AppBar, AppBarAction } from '@/widgets/AppBar';
 import { WidgetUtil } from '@/widgets/WidgetUtil';
 import { CpRecord } from './CpRecord';
 import { GAME_VIEW_TITLE, LOTTERY_VIEW_TITLE, NewBettingRecordPageState } from './NewBettingRecordPageState';
-import { RecordAppBar } from './RecordAppBar';
 import { CaretIcon } from './recordIcons';
 import './bettingRecord.css';
 
@@ -21,14 +21,13 @@ export function NewBettingRecordPage({ query, route }: RoutePageProps) {
   const state = usePageState(() => new NewBettingRecordPageState(query.get('level')));
   return (
     <div className="k-record-page" data-testid="betting-record-page" onPointerDownCapture={blurOutsideFields}>
-      <RecordAppBar
+      <AppBar
         title={<ViewSwitch state={state} />}
+        titleInset={64}
         onBack={() => route.close()}
-        actions={
+        trailing={
           state.showTotals ? (
-            <button type="button" className="k-record-bar-action k-tap" onClick={() => state.openTotals()}>
-              统计
-            </button>
+            <AppBarAction label="统计" className="k-record-bar-action" onTap={() => state.openTotals()} />
           ) : null
         }
       />

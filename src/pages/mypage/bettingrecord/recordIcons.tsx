@@ -22,12 +22,6 @@ function Svg({ size, style, children }: { size: number; style?: CSSProperties; c
   );
 }
 
-export const BackIcon = ({ size = 24 }: { size?: number }) => (
-  <Svg size={size}>
-    <path d="M15 4 7 12l8 8" {...line} />
-  </Svg>
-);
-
 export const CheckIcon = ({ size = 18 }: { size?: number }) => (
   <Svg size={size}>
     <path d="m5 12.5 4.5 4.5L19 7.5" {...line} />
