@@ -6,6 +6,7 @@ import { usePageState } from '@/pages/base/usePageState';
 import type { RoutePageProps } from '@/routers/RouteProps';
 import { ArcBannerImage } from '@/widgets/ArcBannerImage';
 import { AppBar } from '@/widgets/AppBar';
+import { RecordPage } from '@/widgets/records/RecordPage';
 import { showDialog, type DialogHandle } from '@/widgets/dialogs/DialogHost';
 import { ACCENT, Colors } from '@/widgets/kit/colors';
 import { WidgetUtil } from '@/widgets/WidgetUtil';
@@ -19,7 +20,7 @@ export function BettingRecordDetilPage({ query, route }: RoutePageProps) {
   const [bet] = useState(() => query.record('entity', (text) => UserBetEntity.fromJson(parseJson(text))));
   const state = usePageState(() => new BettingRecordDetilPageState(bet));
   return (
-    <div className="k-record-page" data-testid="bet-detail-page">
+    <RecordPage testId="bet-detail-page">
       <AppBar title="开奖结果" onBack={() => route.close()} />
       <div className="k-detail-body">{buildView(state)}</div>
       <button
@@ -30,7 +31,7 @@ export function BettingRecordDetilPage({ query, route }: RoutePageProps) {
       >
         再来一注
       </button>
-    </div>
+    </RecordPage>
   );
 }
 

@@ -1,11 +1,12 @@
-import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import type { PointerEvent } from 'react';
 import { usePageState } from '@/pages/base/usePageState';
 import type { RoutePageProps } from '@/routers/RouteProps';
 import { AppBar, AppBarAction } from '@/widgets/AppBar';
+import { RecordPage } from '@/widgets/records/RecordPage';
+import { RecordViewSwitch } from '@/widgets/records/RecordViewSwitch';
 import { WidgetUtil } from '@/widgets/WidgetUtil';
 import { CpRecord } from './CpRecord';
 import { GAME_VIEW_TITLE, LOTTERY_VIEW_TITLE, NewBettingRecordPageState } from './NewBettingRecordPageState';
-import { CaretIcon } from './recordIcons';
 import './bettingRecord.css';
 
 /** A touch outside a text field takes the focus away, which closes the keyboard. */
@@ -20,9 +21,18 @@ export function blurOutsideFields(e: PointerEvent): void {
 export function NewBettingRecordPage({ query, route }: RoutePageProps) {
   const state = usePageState(() => new NewBettingRecordPageState(query.get('level')));
   return (
-    <div className="k-record-page" data-testid="betting-record-page" onPointerDownCapture={blurOutsideFields}>
+    <RecordPage testId="betting-record-page" onPointerDownCapture={blurOutsideFields}>
       <AppBar
-        title={<ViewSwitch state={state} />}
+        title={
+          <RecordViewSwitch
+            title={state.title}
+            shown={state.viewIndex}
+            views={[
+              { label: LOTTERY_VIEW_TITLE, onPick: () => state.switchView(0) },
+              { label: GAME_VIEW_TITLE, onPick: () => state.switchView(1) },
+            ]}
+          />
+        }
         titleInset={64}
         onBack={() => route.close()}
         trailing={
@@ -39,48 +49,6 @@ export function NewBettingRecordPage({ query, route }: RoutePageProps) {
           {state.viewIndex === 1 && WidgetUtil.getNoDataView()}
         </div>
       </div>
-    </div>
-  );
-}
-
-/** The title as a drop-down of the two views. */
-function ViewSwitch({ state }: { state: NewBettingRecordPageState }) {
-  const [open, setOpen] = useState(false);
-  const box = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    if (!open) return;
-    const away = (e: globalThis.PointerEvent) => {
-      if (!box.current?.contains(e.target as Node)) setOpen(false);
-    };
-    document.addEventListener('pointerdown', away);
-    return () => document.removeEventListener('pointerdown', away);
-  }, [open]);
-  const pick = (index: 0 | 1) => {
-    setOpen(false);
-    state.switchView(index);
-  };
-  return (
-    <div className="k-view-switch" ref={box}>
-      <button
-        type="button"
-        className="k-view-switch-button"
-        aria-haspopup="menu"
-        aria-expanded={open}
-        onClick={() => setOpen(!open)}
-      >
-        <span data-testid="view-title">{state.title}</span>
-        <CaretIcon open={open} />
-      </button>
-      {open && (
-        <div className="k-view-switch-menu" role="menu">
-          <button type="button" role="menuitemradio" aria-checked={state.viewIndex === 0} onClick={() => pick(0)}>
-            {LOTTERY_VIEW_TITLE}
-          </button>
-          <button type="button" role="menuitemradio" aria-checked={state.viewIndex === 1} onClick={() => pick(1)}>
-            {GAME_VIEW_TITLE}
-          </button>
-        </div>
-      )}
-    </div>
+    </RecordPage>
   );
 }

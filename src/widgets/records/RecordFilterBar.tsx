@@ -1,0 +1,64 @@
+import { useRef, type ReactNode } from 'react';
+import { Dropdown, type DropdownRef } from 'antd-mobile';
+import { CheckIcon } from './recordIcons';
+import './records.css';
+
+/** One choice of a filter panel. */
+export interface FilterOption {
+  key: string;
+  label: string;
+  chosen: boolean;
+  onPick: () => void;
+}
+
+/** One drop-down of the bar: its heading (the choice in force) and its panel of choices. */
+export interface RecordFilter {
+  key: string;
+  title: ReactNode;
+  /** the panel's name for assistive technology ("彩种", "结果", "时间") */
+  label: string;
+  options: readonly FilterOption[];
+  /** a long list (the lotteries) scrolls in a panel of fixed height */
+  fixedHeight?: boolean;
+}
+
+/**
+ * The filter bar of the record pages: one drop-down per filter side by side; picking a choice closes the
+ * panel, then tells the page.
+ */
+export function RecordFilterBar({ filters }: { filters: readonly RecordFilter[] }) {
+  const dropdown = useRef<DropdownRef>(null);
+  return (
+    <div className="k-record-filters">
+      <Dropdown ref={dropdown} closeOnClickAway>
+        {filters.map((filter) => (
+          <Dropdown.Item key={filter.key} title={filter.title}>
+            <div
+              className={`k-filter-panel${filter.fixedHeight ? ' k-filter-fixed' : ''}`}
+              role="listbox"
+              aria-label={filter.label}
+            >
+              {filter.options.map((option) => (
+                <button
+                  key={option.key}
+                  type="button"
+                  role="option"
+                  className="k-filter-item"
+                  aria-checked={option.chosen}
+                  aria-selected={option.chosen}
+                  onClick={() => {
+                    dropdown.current?.close();
+                    option.onPick();
+                  }}
+                >
+                  <span>{option.label}</span>
+                  {option.chosen && <CheckIcon />}
+                </button>
+              ))}
+            </div>
+          </Dropdown.Item>
+        ))}
+      </Dropdown>
+    </div>
+  );
+}
