@@ -1,17 +1,12 @@
-import { memo, useCallback, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
-import { KfontConstant } from '@/constants/KfontConstant';
-import type { Groups, Odds, OddsValueEntity } from '@/model/OddsValueEntity';
-import { argb, Colors } from '@/widgets/kit/colors';
-import { L, scaleWidth } from '@/widgets/kit/scale';
+import { memo, useCallback, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import type { Groups, OddsValueEntity } from '@/model/OddsValueEntity';
 import { ResultNiuniuItem } from '@/widgets/result/ResultRows';
+import { Cells, GroupDivider, GroupTitle, type CellAlignment, type CellLook } from './Cell';
 import type { GamePageState } from './GamePageState';
 import type { LinePlayType } from './selectionEngine';
 
-const CHOSEN = argb(0xffe3e3e3);
-const BORDER = `0.15px solid ${Colors.grey}`;
-
 /** How one cell shows its content: as a number badge or as text. */
-export type CellLook = 'badge' | 'text';
+export type CellKind = 'badge' | 'text';
 
 export interface CellGridProps {
   state: GamePageState;
@@ -22,62 +17,17 @@ export interface CellGridProps {
   columns: number;
   /** cell width to height */
   aspectRatio: number;
-  cellAlignment?: 'start' | 'center';
+  cellAlignment?: CellAlignment;
   /** what a chosen cell's line carries as `playType` */
   playType: LinePlayType;
   /** the look of cell k */
-  lookOf: (index: number) => CellLook;
+  lookOf: (index: number) => CellKind;
   /** draws a badge; the accent-coloured number ball when absent */
   badge?: (text: string) => ReactNode;
 }
 
-interface CellProps {
-  cell: Odds;
-  index: number;
-  selected: boolean;
-  look: CellLook;
-  alignment: 'start' | 'center';
-  aspectRatio: number;
-  badge?: (text: string) => ReactNode;
-  onTap: (index: number) => void;
-}
-
-const Cell = memo(function Cell({ cell, index, selected, look, alignment, aspectRatio, badge, onTap }: CellProps) {
-  const s = scaleWidth();
-  const odds: CSSProperties = look === 'badge' ? KfontConstant.bettingvalueStyle : KfontConstant.bettingtaboneStyle;
-  return (
-    <div
-      role="button"
-      aria-pressed={selected}
-      className="k-cell k-tap"
-      data-content={cell.playContent}
-      onClick={() => onTap(index)}
-      style={{
-        aspectRatio: String(aspectRatio),
-        background: selected ? CHOSEN : Colors.white,
-        border: BORDER,
-        boxSizing: 'border-box',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: alignment === 'center' ? 'center' : 'flex-start',
-        cursor: 'pointer',
-        minWidth: 0,
-        overflow: 'hidden',
-      }}
-    >
-      <span style={{ paddingLeft: 5 * s, display: 'inline-flex' }}>
-        {look === 'badge' ? (
-          (badge ?? defaultBadge)(cell.playContent)
-        ) : (
-          <span style={KfontConstant.bettingcontentStyle}>{cell.playContent}</span>
-        )}
-      </span>
-      <span style={{ ...odds, padding: 8 * s }}>{cell.oddsValue}</span>
-    </div>
-  );
-});
-
 const defaultBadge = (text: string) => <ResultNiuniuItem text={text} />;
+const TEXT_LOOK: CellLook = { odds: 'tabone' };
 
 /**
  * The cells of one group: its name on top, then a grid of one cell per odds. A tap chooses or drops the
@@ -104,38 +54,20 @@ export const CellGrid = memo(function CellGrid({
     },
     [state, entity, group, playType],
   );
+  const badgeLook = useMemo<CellLook>(() => ({ badge: badge ?? defaultBadge, odds: 'value' }), [badge]);
+  const look = useCallback((i: number) => (lookOf(i) === 'badge' ? badgeLook : TEXT_LOOK), [lookOf, badgeLook]);
   return (
     <div className="k-cell-grid">
-      <div
-        className="k-group-title"
-        style={{
-          width: L(253),
-          maxWidth: '100%',
-          height: L(43.8),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          ...KfontConstant.bettingtabStyle,
-        }}
-      >
-        {group.groupName}
-      </div>
-      <div style={{ height: 0.15, background: argb(0xffc8cacc) }} />
-      <div style={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
-        {group.odds.map((cell, i) => (
-          <Cell
-            key={i}
-            cell={cell}
-            index={i}
-            selected={cell.selected}
-            look={lookOf(i)}
-            alignment={cellAlignment}
-            aspectRatio={aspectRatio}
-            badge={badge}
-            onTap={onTap}
-          />
-        ))}
-      </div>
+      <GroupTitle width={253}>{group.groupName}</GroupTitle>
+      <GroupDivider height={0.15} />
+      <Cells
+        cells={group.odds}
+        columns={columns}
+        aspectRatio={aspectRatio}
+        alignment={cellAlignment}
+        lookOf={look}
+        onTap={onTap}
+      />
     </div>
   );
 });

@@ -3,7 +3,8 @@ import { L } from '@/widgets/kit/scale';
 import { PullPage } from '../PullPage';
 import type { PlayPageProps } from '../RightListView';
 import { useSignal } from '../Signal';
-import { Divider, GroupTitle, LiuheGrid } from './LiuheGrid';
+import { GroupDivider, GroupTitle } from '../Cell';
+import { LiuheGrid } from './LiuheGrid';
 import { tmCells } from './liuheTables';
 
 /**
@@ -26,7 +27,7 @@ export function LiuHeTMList({ pageHeight, oddsValueEntity, onPage, state }: Play
       {group ? (
         <div style={{ paddingBottom: L(50) }}>
           <GroupTitle width={253}>{group.groupName}</GroupTitle>
-          <Divider height={0.15} />
+          <GroupDivider height={0.15} />
           <LiuheGrid cells={balls} look="ball" onTap={tapBall} testId="tm-balls" />
           {texts.length > 0 ? <LiuheGrid cells={texts} look="text" onTap={tapText} testId="tm-texts" /> : null}
         </div>

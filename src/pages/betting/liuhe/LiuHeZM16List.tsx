@@ -2,7 +2,8 @@ import { L } from '@/widgets/kit/scale';
 import { PullPage } from '../PullPage';
 import type { PlayPageProps } from '../RightListView';
 import { useSignal } from '../Signal';
-import { Divider, GroupTitle, LiuheGrid } from './LiuheGrid';
+import { GroupDivider, GroupTitle } from '../Cell';
+import { LiuheGrid } from './LiuheGrid';
 
 /** The page of 正码1-6: every group under its title, one below the other, as text cells; lines keep their own group. */
 export function LiuHeZM16List({ pageHeight, oddsValueEntity, onPage, state }: PlayPageProps) {
@@ -12,9 +13,9 @@ export function LiuHeZM16List({ pageHeight, oddsValueEntity, onPage, state }: Pl
       <div style={{ paddingBottom: L(50) }}>
         {oddsValueEntity.groups.map((group, g) => (
           <div key={`${g}:${group.groupName}`} data-group={group.groupName}>
-            <Divider height={0.05} />
+            <GroupDivider height={0.05} />
             <GroupTitle width={283}>{group.groupName}</GroupTitle>
-            <Divider height={0.15} />
+            <GroupDivider height={0.15} />
             <LiuheGrid
               cells={group.odds}
               look="text"

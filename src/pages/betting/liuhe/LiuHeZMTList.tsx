@@ -3,7 +3,8 @@ import { L } from '@/widgets/kit/scale';
 import { PullPage } from '../PullPage';
 import type { PlayPageProps } from '../RightListView';
 import { useSignal } from '../Signal';
-import { Divider, LiuheGrid } from './LiuheGrid';
+import { GroupDivider } from '../Cell';
+import { LiuheGrid } from './LiuheGrid';
 import type { LiuHeCaiPageState } from './LiuHeCaiPageState';
 
 /**
@@ -53,7 +54,7 @@ export function LiuHeZMTList({ pageHeight, oddsValueEntity, onPage, state }: Pla
               ))}
             </div>
           </div>
-          <Divider height={0.15} />
+          <GroupDivider height={0.15} />
           <LiuheGrid
             cells={group.odds}
             look="ball"

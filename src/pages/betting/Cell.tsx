@@ -1,0 +1,132 @@
+import { memo, type ReactNode } from 'react';
+import { KfontConstant } from '@/constants/KfontConstant';
+import type { Odds } from '@/model/OddsValueEntity';
+import { argb, Colors } from '@/widgets/kit/colors';
+import { L, scaleWidth } from '@/widgets/kit/scale';
+
+const CHOSEN = argb(0xffe3e3e3);
+const BORDER = `0.15px solid ${Colors.grey}`;
+const LINE = argb(0xffc8cacc);
+
+/**
+ * How a cell draws its play content and odds. Keep looks at module level (or memoised): a grid redraws a cell
+ * only when its look, state or odds change.
+ */
+export interface CellLook {
+  /** draws the content as a badge; the content is plain text when absent */
+  badge?: (text: string) => ReactNode;
+  /** the odds in the value style (next to badges) or in the small black style (next to texts) */
+  odds: 'value' | 'tabone';
+  /** the badge and the odds without room around them (the Mark Six balls) */
+  tight?: boolean;
+}
+
+export type CellAlignment = 'start' | 'center';
+
+interface CellProps {
+  cell: Odds;
+  index: number;
+  selected: boolean;
+  look: CellLook;
+  aspectRatio: number;
+  alignment: CellAlignment;
+  onTap: (index: number) => void;
+}
+
+/** One odds cell of a game grid: its content and odds, grey while chosen; a tap hands its index to the grid. */
+export const Cell = memo(function Cell({ cell, index, selected, look, aspectRatio, alignment, onTap }: CellProps) {
+  const s = scaleWidth();
+  const oddsStyle = look.odds === 'value' ? KfontConstant.bettingvalueStyle : KfontConstant.bettingtaboneStyle;
+  const content = look.badge ? (
+    look.badge(cell.playContent)
+  ) : (
+    <span style={KfontConstant.bettingcontentStyle}>{cell.playContent}</span>
+  );
+  return (
+    <div
+      role="button"
+      aria-pressed={selected}
+      className="k-cell k-tap"
+      data-content={cell.playContent}
+      onClick={() => onTap(index)}
+      style={{
+        aspectRatio: String(aspectRatio),
+        background: selected ? CHOSEN : Colors.white,
+        border: BORDER,
+        boxSizing: 'border-box',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: alignment === 'center' ? 'center' : 'flex-start',
+        cursor: 'pointer',
+        minWidth: 0,
+        overflow: 'hidden',
+      }}
+    >
+      {look.tight ? content : <span style={{ paddingLeft: 5 * s, display: 'inline-flex' }}>{content}</span>}
+      <span style={look.tight ? oddsStyle : { ...oddsStyle, padding: 8 * s }}>{cell.oddsValue}</span>
+    </div>
+  );
+});
+
+/** The cells of a list of odds in rows of `columns`; a cell is tapped by its index in `cells`. */
+export function Cells({
+  cells,
+  columns,
+  aspectRatio,
+  alignment = 'start',
+  lookOf,
+  onTap,
+  testId,
+}: {
+  cells: readonly Odds[];
+  columns: number;
+  /** cell width to height */
+  aspectRatio: number;
+  alignment?: CellAlignment;
+  /** the look of cell k; return the same object for cells that look alike */
+  lookOf: (index: number) => CellLook;
+  onTap: (index: number) => void;
+  testId?: string;
+}) {
+  return (
+    <div data-testid={testId} style={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
+      {cells.map((cell, i) => (
+        <Cell
+          key={i}
+          cell={cell}
+          index={i}
+          selected={cell.selected}
+          look={lookOf(i)}
+          aspectRatio={aspectRatio}
+          alignment={alignment}
+          onTap={onTap}
+        />
+      ))}
+    </div>
+  );
+}
+
+/** A group's name centred in its title box, `width` design units wide. */
+export function GroupTitle({ children, width }: { children: ReactNode; width: number }) {
+  return (
+    <div
+      className="k-group-title"
+      style={{
+        width: L(width),
+        maxWidth: '100%',
+        height: L(43.8),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        ...KfontConstant.bettingtabStyle,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** The thin line between a group's title and its cells. */
+export function GroupDivider({ height }: { height: number }) {
+  return <div style={{ height, background: LINE }} />;
+}
