@@ -11,6 +11,7 @@ import { DrawingView, PlainResult } from '@/widgets/result/ResultRows';
 import { BottomSub } from './BottomSub';
 import type { GamePageState } from './GamePageState';
 import { LeftMenue } from './LeftMenue';
+import type { GameFolder } from './playDispatch';
 import { RightListView, type PlayPages } from './RightListView';
 import { pageHeightOf } from './screenBoxes';
 import './betting.css';
@@ -19,8 +20,9 @@ const LINE = argb(0xffc8cacc);
 export const HISTORY_TINT = argb(0xffebf1f5);
 
 /** What a family's game page shows that the others do not. */
-export interface GameView {
-  pages: PlayPages;
+export interface GameView<F extends GameFolder> {
+  /** a component for every page name of the family's dispatch table */
+  pages: PlayPages<F>;
   /** top padding of "投注剩余时间", in design units */
   timeTitlePadding: number;
   /** the column titles of the draw history */
@@ -31,8 +33,11 @@ export interface GameView {
   LastResult?: ComponentType<{ result: string }>;
 }
 
+/** What the frame draws the same for every family. */
+type GameLook = Omit<GameView<GameFolder>, 'pages'>;
+
 /** The frame of a game page: the title bar, the head with the period and its countdown, the menu, the pager and the bet bar. */
-export function GamePage({ state, view }: { state: GamePageState; view: GameView }) {
+export function GamePage<F extends GameFolder>({ state, view }: { state: GamePageState<F>; view: GameView<F> }) {
   return (
     <div
       className="k-game-page"
@@ -50,7 +55,7 @@ export function GamePage({ state, view }: { state: GamePageState; view: GameView
   );
 }
 
-function GameHead({ state, view }: { state: GamePageState; view: GameView }) {
+function GameHead({ state, view }: { state: GamePageState; view: GameLook }) {
   const expect = state.expectEntity;
   const onTick = useCallback((s: number) => state.onCountdownTick(s), [state]);
   return (
@@ -104,7 +109,7 @@ function GameHead({ state, view }: { state: GamePageState; view: GameView }) {
   );
 }
 
-function HistoryPanel({ state, view }: { state: GamePageState; view: GameView }) {
+function HistoryPanel({ state, view }: { state: GamePageState; view: GameLook }) {
   const current = state.currentNewResult;
   const Last = view.LastResult;
   const title = (
@@ -156,7 +161,7 @@ function HistoryPanel({ state, view }: { state: GamePageState; view: GameView })
 }
 
 /** The menu and the pager side by side, with the bet bar laid over the foot. */
-function GameContent({ state, view }: { state: GamePageState; view: GameView }) {
+function GameContent<F extends GameFolder>({ state, view }: { state: GamePageState<F>; view: GameView<F> }) {
   const box = useRef<HTMLDivElement>(null);
   const [measured, setMeasured] = useState<number | null>(null);
   useLayoutEffect(() => {

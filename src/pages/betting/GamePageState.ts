@@ -45,9 +45,9 @@ export const BET_OK_TEXT = '投注成功';
  * drives, and the road of one bet (amount check, confirmation, request, progress, result). Families change
  * what their Parts say by overriding `menueItemTap`, `listViewChanged`, `prepareBet` or `openBetDialog`.
  */
-export class GamePageState extends LotteryWalletExpectResultState {
+export class GamePageState<F extends GameFolder = GameFolder> extends LotteryWalletExpectResultState {
   readonly lotteryName: string;
-  readonly folder: GameFolder;
+  readonly folder: F;
   readonly layout: FamilyLayout;
 
   readonly leftMenue = new LeftMenueState();
@@ -70,7 +70,7 @@ export class GamePageState extends LotteryWalletExpectResultState {
   private readonly openChaseFn: (lotteryCode: string, betJson: string) => void;
   private readonly clock: () => number;
 
-  constructor(folder: GameFolder, lotteryCode: string, lotteryName: string, options: GamePageOptions = {}) {
+  constructor(folder: F, lotteryCode: string, lotteryName: string, options: GamePageOptions = {}) {
     super(lotteryCode, options);
     this.folder = folder;
     this.lotteryName = lotteryName;

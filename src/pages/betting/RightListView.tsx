@@ -1,9 +1,9 @@
-import { memo, type ComponentType } from 'react';
+import { memo, type ComponentType, type ReactElement } from 'react';
 import type { OrderList } from '@/model/BettingReqEntity';
 import type { OddsValueEntity } from '@/model/OddsValueEntity';
 import { Colors } from '@/widgets/kit/colors';
 import type { GamePageState } from './GamePageState';
-import { dispatchPlayType, type PlayPageSpec } from './playDispatch';
+import { dispatchPlayType, type GameFolder, type PlayPageName, type PlayPageSpec } from './playDispatch';
 import { PlainPlayPage } from './PullPage';
 import { PAGE_TURN_EASING, PAGE_TURN_MS } from './RightListViewState';
 import { useSignal } from './Signal';
@@ -22,21 +22,29 @@ export interface PlayPageProps {
   playPage: PlayPageSpec;
 }
 
-/** A family's play pages by their class names in its dispatch table. */
-export type PlayPages = Partial<Record<string, ComponentType<PlayPageProps>>>;
+/**
+ * A family's play pages by the names of its dispatch table, every name given: a component, or null for a page
+ * that is not built yet (its play type shows the plain placeholder page).
+ */
+export type PlayPages<F extends GameFolder> = { readonly [K in PlayPageName<F>]: ComponentType<PlayPageProps> | null };
 
-export interface RightListViewProps {
-  state: GamePageState;
+export interface RightListViewProps<F extends GameFolder> {
+  state: GamePageState<F>;
   pageHeight: number;
   playTypes: readonly OddsValueEntity[];
-  pages: PlayPages;
+  pages: PlayPages<F>;
 }
 
 /**
  * One page per play type, stacked top to bottom and shown one at a time; it moves only when a play page is
  * pulled past an end or the menu asks. Only the shown page and its neighbours are built.
  */
-export const RightListView = memo(function RightListView({ state, pageHeight, playTypes, pages }: RightListViewProps) {
+export const RightListView = memo(function RightListView<F extends GameFolder>({
+  state,
+  pageHeight,
+  playTypes,
+  pages,
+}: RightListViewProps<F>) {
   const pager = state.rightListView;
   useSignal(pager.changed);
   const current = pager.currentPage;
@@ -45,7 +53,7 @@ export const RightListView = memo(function RightListView({ state, pageHeight, pl
   const itembuilder = (i: number) => {
     const entity = playTypes[i];
     const playPage = dispatchPlayType(state.folder, entity.playType);
-    const Page = playPage ? pages[playPage.page] : undefined;
+    const Page: ComponentType<PlayPageProps> | null = playPage ? pages[playPage.page] : null;
     if (!playPage || !Page) return <PlainPlayPage pageHeight={pageHeight} playType={entity.playType} />;
     return (
       <Page
@@ -95,4 +103,4 @@ export const RightListView = memo(function RightListView({ state, pageHeight, pl
       </div>
     </div>
   );
-});
+}) as <F extends GameFolder>(props: RightListViewProps<F>) => ReactElement;

@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest';
-import { dispatchPlayType } from './playDispatch';
+import type { ComponentType } from 'react';
+import { describe, expect, expectTypeOf, it } from 'vitest';
+import { dispatchPlayType, type PlayPageName } from './playDispatch';
+import type { PlayPageProps, PlayPages } from './RightListView';
 
 describe('the play-type dispatch', () => {
   it.each([
@@ -23,5 +25,22 @@ describe('the play-type dispatch', () => {
     expect(dispatchPlayType('shishicai', '第三球')?.kind).toBe(1);
     expect(dispatchPlayType('shishicai', '前三球')?.kind).toBe(2);
     expect(dispatchPlayType('qxc', '第七球')?.ballColor).toBe(0xffff9800);
+  });
+});
+
+describe('the play-page names', () => {
+  const Page: ComponentType<PlayPageProps> = () => null;
+
+  it("are the names of the family's table, and a family must give every one of them", () => {
+    expectTypeOf<PlayPageName<'kuai3'>>().toEqualTypeOf<'ValuePage' | 'BinaryPage' | 'LeopardPage'>();
+    expectTypeOf<PlayPageName<'shishicai'>>().toEqualTypeOf<'SimplePage'>();
+    const kuai3: PlayPages<'kuai3'> = { ValuePage: Page, BinaryPage: Page, LeopardPage: null };
+    // @ts-expect-error a misspelt page name is no page of the table
+    const misspelt: PlayPages<'kuai3'> = { ValuePage: Page, BinaryPage: Page, LeopardPage: Page, LeopardPgae: Page };
+    // @ts-expect-error a page of the table left out
+    const missing: PlayPages<'kuai3'> = { ValuePage: Page, BinaryPage: Page };
+    expect([kuai3, misspelt, missing].map((p) => Object.keys(p).length)).toEqual([3, 4, 2]);
+    expect(dispatchPlayType('kuai3', '豹子')?.page).toBe('LeopardPage');
+    expectTypeOf(dispatchPlayType('kuai3', '豹子')!.page).toEqualTypeOf<PlayPageName<'kuai3'>>();
   });
 });

@@ -30,8 +30,12 @@ const balls = (n: number) =>
   ['第一球', '第二球', '第三球', '第四球', '第五球', '第六球', '第七球', '第八球'].slice(0, n);
 const places = ['冠军', '亚军', '第三名', '第四名', '第五名', '第六名', '第七名', '第八名', '第九名', '第十名'];
 
-/** For every family, the play types in table order and the page each one gets; compared exactly. */
-export const playDispatch: Readonly<Record<GameFolder, Table>> = {
+/**
+ * For every family, the play types in table order and the page each one gets; compared exactly. The page names
+ * written here are the family's page table: a family's game page must give a component (or null while it is
+ * not built) for exactly these names, so a misspelt name fails the type check instead of showing a placeholder.
+ */
+export const playDispatch = {
   niuniu: [[['牛牛'], { page: 'LeopardPage', columns: 1, aspectRatio: 5, cellAlignment: 'center' }]],
   qxc: [
     [balls(6), { page: 'SimplePage' }],
@@ -98,11 +102,21 @@ export const playDispatch: Readonly<Record<GameFolder, Table>> = {
     [places, { page: 'SimplePage' }],
     [['直选'], { page: 'DirectPage', chosenNumbers: true }],
   ],
-};
+} as const satisfies Readonly<Record<GameFolder, Table>>;
+
+/** The play-page names of a family's table. */
+export type PlayPageName<F extends GameFolder> = (typeof playDispatch)[F][number][1]['page'];
+
+/** A row's page and further arguments, its page named by the family's table. */
+export type FamilyPlayPageSpec<F extends GameFolder> = PlayPageSpec & { readonly page: PlayPageName<F> };
 
 /** The page of a play type in a family's table, or null for a play type the family does not know. */
-export function dispatchPlayType(folder: GameFolder, playType: string | null | undefined): PlayPageSpec | null {
+export function dispatchPlayType<F extends GameFolder>(
+  folder: F,
+  playType: string | null | undefined,
+): FamilyPlayPageSpec<F> | null {
   if (playType == null) return null;
-  for (const [types, playPage] of playDispatch[folder]) if (types.includes(playType)) return playPage;
+  const table: Table = playDispatch[folder];
+  for (const [types, playPage] of table) if (types.includes(playType)) return playPage as FamilyPlayPageSpec<F>;
   return null;
 }

@@ -57,7 +57,7 @@ function HistoryRow({ entry }: { entry: LotteryNewResultEntity }) {
   );
 }
 
-const view: GameView = {
+const view: GameView<'kuai3'> = {
   pages: { ValuePage, BinaryPage, LeopardPage },
   timeTitlePadding: 2,
   HistoryHead,

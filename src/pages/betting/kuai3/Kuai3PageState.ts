@@ -3,7 +3,7 @@ import { GamePageState, type GamePageOptions } from '@/pages/betting/GamePageSta
 const WHOLE = /^-?\d+$/;
 
 /** The quick-three dice game page: three numbers 1 to 6 per draw; the lines of every play type are bet together. */
-export class Kuai3PageState extends GamePageState {
+export class Kuai3PageState extends GamePageState<'kuai3'> {
   constructor(lotteryCode: string, lotteryName: string, options: GamePageOptions = {}) {
     super('kuai3', lotteryCode, lotteryName, options);
   }

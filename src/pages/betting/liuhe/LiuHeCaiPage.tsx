@@ -8,9 +8,26 @@ import { LiuHeTMList } from './LiuHeTMList';
 import { LiuHeZM16List } from './LiuHeZM16List';
 import { LiuHeZMTList } from './LiuHeZMTList';
 
-function liuheView(state: LiuHeCaiPageState): GameView {
+function liuheView(state: LiuHeCaiPageState): GameView<'liuhe'> {
   return {
-    pages: { LiuHeTMList, LiuHeZMTList, LiuHeZM16List },
+    pages: {
+      LiuHeTMList,
+      LiuHeZMTList,
+      LiuHeZM16List,
+      // not built yet: their play types show the placeholder page
+      LiuHeGGList: null,
+      LiuHeLMList: null,
+      LiuHeB_BList: null,
+      LiuHeTMSXList: null,
+      LiuHeWSList: null,
+      LiuHeHXList: null,
+      LiuHeSXLList: null,
+      LiuHeWSLList: null,
+      LiuHeQBZList: null,
+      LiuHeWXList: null,
+      LiuHeTMTList: null,
+      LiuHeYXList: null,
+    },
     timeTitlePadding: 5,
     HistoryHead: LiuheHistoryHead,
     HistoryRow: LiuheHistoryRow,

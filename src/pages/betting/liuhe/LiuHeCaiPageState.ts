@@ -20,7 +20,7 @@ export interface LiuHeCaiPageOptions extends GamePageOptions {
  * or by pulling the pager, unselects every cell and drops every line. The confirmation is one of four, chosen
  * by the first line's play type, and every bet attempt is a new request record.
  */
-export class LiuHeCaiPageState extends GamePageState {
+export class LiuHeCaiPageState extends GamePageState<'liuhe'> {
   /** the tab shown on each play type's tabbed page; new odds start again at the first tab */
   private readonly tabs = new WeakMap<OddsValueEntity, number>();
   private readonly openLiuhe: (kind: LiuheDialogKind, props: LiuheBetDialogProps) => DialogHandle<unknown>;

@@ -3,6 +3,7 @@ import { numberOf } from '@/model/json';
 import type { Groups, Odds, OddsValueEntity } from '@/model/OddsValueEntity';
 import { LunarSolarConverter } from '@/utils/lunars/LunarSolarConverter';
 import { parseDrawTime } from '@/widgets/result/ResultRows';
+import type { PlayPageName } from '../playDispatch';
 import { toggleCell, type LinePlayType } from '../selectionEngine';
 
 /** The special-number pages: the first group's first 49 cells as balls, the rest as text cells. */
@@ -38,8 +39,8 @@ export function tmCells(entity: OddsValueEntity): { group: Groups | null; balls:
   return { group, balls: group.odds.slice(0, 49), texts: group.odds.slice(49) };
 }
 
-/** Which page of the three shows a play type; null for the others. */
-export type SingleNumberPage = 'LiuHeTMList' | 'LiuHeZMTList' | 'LiuHeZM16List';
+/** The three pages of single numbers, by their names in the family's dispatch table. */
+export type SingleNumberPage = Extract<PlayPageName<'liuhe'>, 'LiuHeTMList' | 'LiuHeZMTList' | 'LiuHeZM16List'>;
 
 /**
  * What a line's `playType` carries on each page: the special-number pages write the group's name (so a

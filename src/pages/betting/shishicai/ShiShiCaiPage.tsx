@@ -27,7 +27,7 @@ function HistoryRow({ entry }: { entry: LotteryNewResultEntity }) {
   );
 }
 
-const view: GameView = {
+const view: GameView<'shishicai'> = {
   pages: { SimplePage },
   timeTitlePadding: 5,
   HistoryHead,
