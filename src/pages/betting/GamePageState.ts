@@ -5,10 +5,11 @@ import { textOf, writeJson } from '@/model/json';
 import type { Groups, Odds, OddsValueEntity } from '@/model/OddsValueEntity';
 import { EXPIRED } from '@/net/KRequest';
 import { isPositiveAmount } from '@/utils/decimal';
+import type { BetConfirmActions } from '@/widgets/dialogs/BetConfirmPanel';
 import type { DialogHandle } from '@/widgets/dialogs/DialogHost';
 import { ModalProgress } from '@/widgets/ModalProgress';
 import { Toast } from '@/widgets/Toast';
-import { showBettingDefaultDialog, type BetDialogCallbacks } from './BettingDefaultDialog';
+import { showBettingDefaultDialog } from './BettingDefaultDialog';
 import { BottomSubState } from './BottomSubState';
 import { chaseAllowed, familyLayouts, type FamilyLayout } from './gameFamilies';
 import { openChasePage } from './gameNavigation';
@@ -20,7 +21,7 @@ import { clearSelection, toggleCell, type LinePlayType } from './selectionEngine
 import { Signal } from './Signal';
 
 /** The three answers of a confirmation dialog. */
-export type { BetDialogCallbacks };
+export type BetDialogCallbacks = BetConfirmActions;
 
 /** Opens a confirmation dialog of the bet; the page closes it through the handle. */
 export type OpenBetDialog = (entity: BettingReqEntity, callbacks: BetDialogCallbacks) => DialogHandle<unknown>;

@@ -37,38 +37,28 @@ export class DialogUtil {
    * then closes. A tap outside closes it without the action.
    */
   static showConfirmDialog(onConfirm: () => void, message: string, title: string): DialogHandle<boolean> {
-    return showDialog<boolean>(
-      ({ handle, visible, afterClose }) => {
+    return showConfirm({
+      title,
+      content: () => {
         const width = windowSize().width;
         const fontSize = width > 0 ? (14 * width) / 360 : 14;
-        return (
-          <Dialog
-            getContainer={null}
-            visible={visible}
-            title={title}
-            content={<div style={{ color: argb(0xff2c2c2c), fontSize, textAlign: 'center' }}>{message}</div>}
-            closeOnMaskClick
-            onClose={() => handle.close(false)}
-            afterClose={afterClose}
-            actions={[
-              [
-                { key: 'cancel', text: '取消', onClick: () => handle.close(false) },
-                {
-                  key: 'confirm',
-                  text: '确定',
-                  bold: true,
-                  onClick: () => {
-                    runAction(onConfirm);
-                    handle.close(true);
-                  },
-                },
-              ],
-            ]}
-          />
-        );
+        return <div style={{ color: argb(0xff2c2c2c), fontSize, textAlign: 'center' }}>{message}</div>;
       },
-      { label: 'confirm' },
-    );
+      onConfirm,
+      label: 'confirm',
+    });
+  }
+
+  /**
+   * The same question with content of the caller's own (a message and a choice), without a title. With
+   * `closeFirst` "确定" closes the dialog before it runs the action.
+   */
+  static showConfirmContent(
+    onConfirm: () => void,
+    content: DialogContent,
+    options: { closeFirst?: boolean; label?: string } = {},
+  ): DialogHandle<boolean> {
+    return showConfirm({ content, onConfirm, closeFirst: options.closeFirst, label: options.label ?? 'confirm' });
   }
 
   /** A QR code of the text, 200 units square, titled "收款码"; no buttons, a tap outside closes it. */
@@ -151,6 +141,51 @@ export class DialogUtil {
   static showWidgetDialogNoPadding(onConfirm: () => void, content: DialogContent): DialogHandle<boolean> {
     return showWidgetDialogWith(onConfirm, content, false);
   }
+}
+
+/** The two-button question of the confirm dialogs: "取消" and "确定" as the dialog's own action row. */
+function showConfirm({
+  title,
+  content,
+  onConfirm,
+  closeFirst = false,
+  label,
+}: {
+  title?: string;
+  content: DialogContent;
+  onConfirm: () => void;
+  closeFirst?: boolean;
+  label: string;
+}): DialogHandle<boolean> {
+  return showDialog<boolean>(
+    ({ handle, visible, afterClose }) => (
+      <Dialog
+        getContainer={null}
+        visible={visible}
+        title={title}
+        content={draw(content)}
+        closeOnMaskClick
+        onClose={() => handle.close(false)}
+        afterClose={afterClose}
+        actions={[
+          [
+            { key: 'cancel', text: '取消', onClick: () => handle.close(false) },
+            {
+              key: 'confirm',
+              text: '确定',
+              bold: true,
+              onClick: () => {
+                if (closeFirst) handle.close(true);
+                runAction(onConfirm);
+                handle.close(true);
+              },
+            },
+          ],
+        ]}
+      />
+    ),
+    { label },
+  );
 }
 
 function showWidgetDialogWith(onConfirm: () => void, content: DialogContent, padded: boolean): DialogHandle<boolean> {

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Checkbox, Dialog } from 'antd-mobile';
+import { Checkbox } from 'antd-mobile';
 import { parseJson, realText } from '@/model/json';
 import { UserBetEntity } from '@/model/UserBetEntity';
 import { usePageState } from '@/pages/base/usePageState';
@@ -7,7 +7,8 @@ import type { RoutePageProps } from '@/routers/RouteProps';
 import { ArcBannerImage } from '@/widgets/ArcBannerImage';
 import { AppBar } from '@/widgets/AppBar';
 import { RecordPage } from '@/widgets/records/RecordPage';
-import { showDialog, type DialogHandle } from '@/widgets/dialogs/DialogHost';
+import type { DialogHandle } from '@/widgets/dialogs/DialogHost';
+import { DialogUtil } from '@/widgets/dialogs/DialogUtil';
 import { ACCENT, Colors } from '@/widgets/kit/colors';
 import { WidgetUtil } from '@/widgets/WidgetUtil';
 import { getnumber, getResultImg, getresultTypeContent } from './betTexts';
@@ -158,33 +159,10 @@ function ShrinkText({ text }: { text: string }) {
 
 /** The cancel dialog: this bet, or every bet of its period with the box ticked. */
 export function showAlertDialog(state: BettingRecordDetilPageState): DialogHandle<boolean> {
-  return showDialog<boolean>(
-    ({ handle, visible, afterClose }) => (
-      <Dialog
-        getContainer={null}
-        visible={visible}
-        closeOnMaskClick
-        onClose={() => handle.close(false)}
-        afterClose={afterClose}
-        content={<CancelContent state={state} />}
-        actions={[
-          [
-            { key: 'cancel', text: '取消', onClick: () => handle.close(false) },
-            {
-              key: 'confirm',
-              text: '确定',
-              bold: true,
-              onClick: () => {
-                handle.close(true);
-                void state.retreatOrder();
-              },
-            },
-          ],
-        ]}
-      />
-    ),
-    { label: 'cancel-bet' },
-  );
+  return DialogUtil.showConfirmContent(() => void state.retreatOrder(), <CancelContent state={state} />, {
+    closeFirst: true,
+    label: 'cancel-bet',
+  });
 }
 
 function CancelContent({ state }: { state: BettingRecordDetilPageState }) {

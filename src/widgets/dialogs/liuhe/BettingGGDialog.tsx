@@ -1,8 +1,8 @@
 import type { BettingReqEntity } from '@/model/BettingReqEntity';
-import { LiuheBetPanel, type BetDialogActions } from './LiuheBetPanel';
+import { BetConfirmPanel, type BetConfirmActions } from '../BetConfirmPanel';
 import { ggHead, ggRows } from './liuheDialogRows';
 
 /** The parlay (过关) confirmation: the single parlay line unfolded leg by leg. */
-export function BettingGGDialog({ entity, ...actions }: { entity: BettingReqEntity } & BetDialogActions) {
-  return <LiuheBetPanel head={ggHead(entity)} rows={ggRows(entity)} actions={actions} />;
+export function BettingGGDialog({ entity, ...actions }: { entity: BettingReqEntity } & BetConfirmActions) {
+  return <BetConfirmPanel head={ggHead(entity)} rows={ggRows(entity)} actions={actions} />;
 }

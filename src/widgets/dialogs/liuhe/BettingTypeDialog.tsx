@@ -1,8 +1,8 @@
 import type { BettingReqEntity } from '@/model/BettingReqEntity';
-import { LiuheBetPanel, type BetDialogActions } from './LiuheBetPanel';
+import { BetConfirmPanel, type BetConfirmActions } from '../BetConfirmPanel';
 import { playTypeHead, typeRows } from './liuheDialogRows';
 
 /** The 正码1-6 confirmation: titled with the play type, each row with its own group. */
-export function BettingTypeDialog({ entity, ...actions }: { entity: BettingReqEntity } & BetDialogActions) {
-  return <LiuheBetPanel head={playTypeHead(entity)} rows={typeRows(entity)} actions={actions} />;
+export function BettingTypeDialog({ entity, ...actions }: { entity: BettingReqEntity } & BetConfirmActions) {
+  return <BetConfirmPanel head={playTypeHead(entity)} rows={typeRows(entity)} actions={actions} />;
 }

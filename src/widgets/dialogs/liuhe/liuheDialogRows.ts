@@ -1,19 +1,6 @@
 import type { BettingReqEntity, OrderList } from '@/model/BettingReqEntity';
 import { moneyProductText } from '@/utils/decimal';
-
-/** One row of a confirmation list: the line's label, its odds and amount, and (特码B) the rebate. */
-export interface DialogRow {
-  label: string;
-  stake: string;
-  rebate?: string;
-}
-
-/** The head of a confirmation: the title, then "（n注 / 共", the total in red, "元）". */
-export interface DialogHead {
-  title: string;
-  count: number;
-  total: string;
-}
+import type { BetConfirmHead, BetConfirmRow } from '../BetConfirmPanel';
 
 const text = (value: string | null | undefined) => value ?? '';
 
@@ -29,18 +16,18 @@ export function betTotal(entity: BettingReqEntity): string {
 const stakeOf = (order: OrderList) => `${text(order.oddsValue)}*${text(order.betMoney)}`;
 
 /** The head of the plain and 特码B dialogs. */
-export function listHead(entity: BettingReqEntity): DialogHead {
+export function listHead(entity: BettingReqEntity): BetConfirmHead {
   return { title: '下注清单', count: entity.orderList.length, total: betTotal(entity) };
 }
 
 /** The head of the 正码1-6 dialog: the first line's play type in place of "下注清单". */
-export function playTypeHead(entity: BettingReqEntity): DialogHead {
+export function playTypeHead(entity: BettingReqEntity): BetConfirmHead {
   const first = entity.orderList[0];
   return { title: text(first?.playType), count: entity.orderList.length, total: betTotal(entity) };
 }
 
 /** The head of the parlay dialog: as the 正码1-6 head, and none at all for a bet without lines. */
-export function ggHead(entity: BettingReqEntity): DialogHead | null {
+export function ggHead(entity: BettingReqEntity): BetConfirmHead | null {
   return entity.orderList.length === 0 ? null : playTypeHead(entity);
 }
 
@@ -48,7 +35,7 @@ export function ggHead(entity: BettingReqEntity): DialogHead | null {
  * Rows of the plain dialog: every row carries the first line's group, since all lines of these play types come
  * from the one group (or tab) that the play page shows.
  */
-export function bettingRows(entity: BettingReqEntity): DialogRow[] {
+export function bettingRows(entity: BettingReqEntity): BetConfirmRow[] {
   const group = text(entity.orderList[0]?.groupName);
   return entity.orderList.map((o) => ({ label: `${group}#${text(o.playContent)}`, stake: stakeOf(o) }));
 }
@@ -60,13 +47,13 @@ export function getnumber(rate: number): string {
 }
 
 /** Rows of the 特码B dialog: the plain rows with the rebate text as a third cell. */
-export function bRows(entity: BettingReqEntity, rebate: number): DialogRow[] {
+export function bRows(entity: BettingReqEntity, rebate: number): BetConfirmRow[] {
   const rebateText = getnumber(rebate);
   return bettingRows(entity).map((row) => ({ ...row, rebate: rebateText }));
 }
 
 /** Rows of the 正码1-6 dialog: each line with its own group, the play page showing all groups side by side. */
-export function typeRows(entity: BettingReqEntity): DialogRow[] {
+export function typeRows(entity: BettingReqEntity): BetConfirmRow[] {
   return entity.orderList.map((o) => ({ label: `${text(o.groupName)}-${text(o.playContent)}`, stake: stakeOf(o) }));
 }
 
@@ -78,7 +65,7 @@ export function spData(entity: BettingReqEntity): { legGroups: string[]; legCont
 }
 
 /** Rows of the parlay dialog: one per leg; only the first shows the line's odds and amount. */
-export function ggRows(entity: BettingReqEntity): DialogRow[] {
+export function ggRows(entity: BettingReqEntity): BetConfirmRow[] {
   const { legGroups, legContents } = spData(entity);
   const first = entity.orderList[0];
   return legGroups.map((group, i) => ({

@@ -1,11 +1,10 @@
 import type { BettingReqEntity } from '@/model/BettingReqEntity';
-import { showDialog, type DialogHandle } from '../DialogHost';
+import { showBetConfirmDialog, type BetConfirmActions } from '../BetConfirmPanel';
+import type { DialogHandle } from '../DialogHost';
 import { BBettingDialog } from './BBettingDialog';
 import { BettingDialog } from './BettingDialog';
 import { BettingGGDialog } from './BettingGGDialog';
 import { BettingTypeDialog } from './BettingTypeDialog';
-import type { BetDialogActions } from './LiuheBetPanel';
-import '../../kit/kit.css';
 
 /** Which of the four confirmations a bet gets, by the exact play type of its first line. */
 export type LiuheDialogKind = 'type' | 'gg' | 'b' | 'default';
@@ -23,7 +22,7 @@ export function liuheDialogKind(playType: string | null | undefined): LiuheDialo
   }
 }
 
-export interface LiuheBetDialogProps extends BetDialogActions {
+export interface LiuheBetDialogProps extends BetConfirmActions {
   entity: BettingReqEntity;
   /** the 特码B play type's rebate rate (0.02 for 2 %); only the 特码B dialog shows it */
   rebate: number;
@@ -52,22 +51,5 @@ export function showLiuheBetDialog(
   props: LiuheBetDialogProps,
   onBack?: () => void,
 ): DialogHandle<void> {
-  return showDialog<void>(
-    ({ visible }) => (
-      <div
-        className={`k-layer ${visible ? 'k-fade-in' : 'k-fade-out'}`}
-        style={{ background: 'rgba(0, 0, 0, 0.54)', pointerEvents: visible ? 'auto' : 'none' }}
-        onClick={(e) => e.stopPropagation()}
-      >
-        <LiuheBetDialog kind={kind} {...props} />
-      </div>
-    ),
-    {
-      label: `liuhe-bet-${kind}`,
-      onBack: () => {
-        onBack?.();
-        return true;
-      },
-    },
-  );
+  return showBetConfirmDialog(() => <LiuheBetDialog kind={kind} {...props} />, { label: `liuhe-bet-${kind}`, onBack });
 }

@@ -1,21 +1,37 @@
-import type { CSSProperties } from 'react';
-import { ACCENT, argb, Colors } from '../../kit/colors';
-import { L, setSp } from '../../kit/scale';
-import type { DialogHead, DialogRow } from './liuheDialogRows';
+import type { CSSProperties, ReactNode } from 'react';
+import { ACCENT, argb, Colors } from '../kit/colors';
+import { L, setSp } from '../kit/scale';
+import { showDialog, type DialogHandle } from './DialogHost';
+import '../kit/kit.css';
 
-/** What the page gives every Mark Six confirmation: the three actions; without `onChase` there is no "智能追号". */
-export interface BetDialogActions {
+/** The three answers of a bet confirmation; without `onChase` there is no "智能追号". */
+export interface BetConfirmActions {
   onConfirm: () => void;
-  onChase?: (() => void) | null;
   onCancel: () => void;
+  /** absent where the lottery's bets cannot be chased */
+  onChase?: (() => void) | null;
+}
+
+/** One row of the list: the line's label, its odds and amount, and (特码B) a third cell. */
+export interface BetConfirmRow {
+  label: string;
+  stake: string;
+  rebate?: string;
+}
+
+/** The head: the title, then "（n注 / 共", the total in red, "元）". */
+export interface BetConfirmHead {
+  title: string;
+  count: number;
+  total: string;
 }
 
 const ROW_TINT = argb(0xffebf1f5);
 const DIVIDER = argb(0xffe0e0e0);
-const CANCEL_GREY = argb(0xffdcdcdc);
-const CHASE_GREEN = argb(0xff8bc34a);
+const CANCEL_GREY = argb(0xffe0e0e0);
+const CHASE_GREEN = argb(0xff4caf50);
 
-function Head({ head }: { head: DialogHead | null }) {
+function Head({ head }: { head: BetConfirmHead | null }) {
   if (head === null) return null;
   return (
     <div data-testid="bet-dialog-head" style={{ textAlign: 'center', whiteSpace: 'nowrap' }}>
@@ -27,10 +43,11 @@ function Head({ head }: { head: DialogHead | null }) {
   );
 }
 
-function Row({ row, index, thirdCell }: { row: DialogRow; index: number; thirdCell: boolean }) {
+function Row({ row, index, thirdCell }: { row: BetConfirmRow; index: number; thirdCell: boolean }) {
   const cell: CSSProperties = { fontSize: setSp(16), textAlign: 'left', minWidth: 0, overflowWrap: 'anywhere' };
   return (
     <div
+      className="k-bet-row"
       data-testid="bet-dialog-row"
       style={{ display: 'flex', padding: L(6), background: index % 2 === 0 ? ROW_TINT : Colors.white }}
     >
@@ -46,30 +63,33 @@ function Button({
   background,
   color,
   onPress,
-  style,
+  margin,
 }: {
   label: string;
   background: string;
   color: string;
   onPress: () => void;
-  style?: CSSProperties;
+  margin: string;
 }) {
   return (
     <button
       type="button"
+      className="k-bet-button"
       onClick={onPress}
       style={{
         width: L(80),
         height: L(30),
+        margin,
         borderRadius: 5,
         border: 'none',
         background,
         color,
         fontSize: setSp(14),
         whiteSpace: 'nowrap',
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
         padding: 0,
         cursor: 'pointer',
-        ...style,
       }}
     >
       {label}
@@ -78,22 +98,32 @@ function Button({
 }
 
 /**
- * The card of the Mark Six confirmations: the head, the list of lines (scrolling within its band) and the
- * buttons "取消", "智能追号" (only with `onChase`) and "确认". It closes nothing itself: the actions are the page's.
- * `thirdCell` gives every row a third cell of equal width (the 特码B rebate).
+ * The card of every bet confirmation: the head, the list of lines (scrolling within its band) and the buttons
+ * "取消", "智能追号" (only with `onChase`) and "确认", L(300) high. It closes nothing itself: the actions are the
+ * page's. `thirdCell` gives every row a third cell of equal width (the 特码B rebate).
  */
-export function LiuheBetPanel({
+export function BetConfirmPanel({
   head,
   rows,
   thirdCell = false,
   actions,
+  visible = true,
 }: {
-  head: DialogHead | null;
-  rows: DialogRow[];
+  head: BetConfirmHead | null;
+  rows: readonly BetConfirmRow[];
   thirdCell?: boolean;
-  actions: BetDialogActions;
+  actions: BetConfirmActions;
+  /** false while the dialog leaves */
+  visible?: boolean;
 }) {
   const { onConfirm, onChase, onCancel } = actions;
+  const band: CSSProperties = {
+    flex: 1,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 0,
+  };
   return (
     <div
       style={{
@@ -108,7 +138,9 @@ export function LiuheBetPanel({
       <div
         role="dialog"
         aria-modal="true"
+        className="k-bet-dialog"
         data-testid="bet-dialog"
+        data-visible={visible}
         onClick={(e) => e.stopPropagation()}
         style={{
           flex: 1,
@@ -121,23 +153,27 @@ export function LiuheBetPanel({
           overflow: 'hidden',
         }}
       >
-        <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 0 }}>
+        <div className="k-bet-head" style={band}>
           <Head head={head} />
         </div>
         <div style={{ height: 1, background: DIVIDER }} />
-        <div style={{ flex: 3, overflowY: 'auto', minHeight: 0 }} data-testid="bet-dialog-list">
+        <div
+          className="k-bet-list"
+          data-testid="bet-dialog-list"
+          style={{ flex: 3, overflowY: 'auto', overscrollBehavior: 'contain', minHeight: 0 }}
+        >
           {rows.map((row, i) => (
             <Row key={i} row={row} index={i} thirdCell={thirdCell} />
           ))}
         </div>
         <div style={{ height: 1, background: DIVIDER }} />
-        <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 0 }}>
+        <div style={band}>
           <Button
             label="取消"
             background={CANCEL_GREY}
             color={Colors.black}
             onPress={onCancel}
-            style={{ marginRight: L(10) }}
+            margin={`0 ${L(10)}px 0 0`}
           />
           {onChase && (
             <Button
@@ -145,7 +181,7 @@ export function LiuheBetPanel({
               background={CHASE_GREEN}
               color={Colors.white}
               onPress={onChase}
-              style={{ marginRight: L(10) }}
+              margin={`0 ${L(10)}px 0 0`}
             />
           )}
           <Button
@@ -153,10 +189,38 @@ export function LiuheBetPanel({
             background={ACCENT}
             color={Colors.white}
             onPress={onConfirm}
-            style={{ marginLeft: L(10) }}
+            margin={`0 0 0 ${L(10)}px`}
           />
         </div>
       </div>
     </div>
+  );
+}
+
+/**
+ * Opens a bet confirmation over a dimmed barrier that a tap does not close; the back key closes it and then
+ * runs `onBack`. Only the returned handle closes it from outside.
+ */
+export function showBetConfirmDialog(
+  render: (visible: boolean) => ReactNode,
+  { label, onBack }: { label: string; onBack?: () => void },
+): DialogHandle<void> {
+  return showDialog<void>(
+    ({ visible }) => (
+      <div
+        className={`k-layer ${visible ? 'k-barrier-in' : 'k-fade-out'}`}
+        style={{ background: 'rgba(0, 0, 0, 0.54)', pointerEvents: visible ? 'auto' : 'none' }}
+        onClick={(e) => e.stopPropagation()}
+      >
+        {render(visible)}
+      </div>
+    ),
+    {
+      label,
+      onBack: () => {
+        onBack?.();
+        return true;
+      },
+    },
   );
 }
