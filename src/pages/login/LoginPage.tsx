@@ -2,40 +2,20 @@ import { useRef, type ClipboardEvent, type KeyboardEvent, type SyntheticEvent } 
 import { usePageState } from '@/pages/base/usePageState';
 import type { RoutePageProps } from '@/routers/RouteProps';
 import { useBackHandler } from '@/routers/RouteContext';
-import { argb } from '@/widgets/kit/colors';
 import { L, setSp } from '@/widgets/kit/scale';
 import { AppBar } from '@/widgets/AppBar';
 import { Captcha } from '@/widgets/captcha/Captcha';
+import { FieldRow } from '@/widgets/FieldRow';
 import { appLoginDeps, leaveByBack, leaveSignInByArrow } from './loginFlow';
-import {
-  dropFocus,
-  EyeIcon,
-  FieldError,
-  LockIcon,
-  PersonIcon,
-  RegisteredPages,
-  SubmitButton,
-  SwitchLink,
-} from './loginPieces';
+import { dropFocus, EyeIcon, LockIcon, PersonIcon, RegisteredPages, SubmitButton, SwitchLink } from './loginPieces';
 import { ACCOUNT_MAX, SIGN_IN_TEXTS, SignInPageState, type SignInDeps } from './SignInPageState';
 
 const block = (e: SyntheticEvent) => e.preventDefault();
-
-function Divider() {
-  return <div style={{ height: 1, background: argb(0xffbdbdbd), margin: `0 ${L(25)}px` }} />;
-}
 
 /** The sign-in form: account, password, captcha, the button and the link to the sign-up page. */
 export function SignInPage({ deps }: { deps?: SignInDeps }) {
   const state = usePageState(() => new SignInPageState(deps));
   const password = useRef<HTMLInputElement | null>(null);
-  const row = {
-    height: L(55),
-    padding: `${L(10)}px ${L(25)}px 0`,
-    boxSizing: 'border-box',
-    display: 'flex',
-    alignItems: 'center',
-  } as const;
   const inputStyle = { fontSize: setSp(16), paddingLeft: L(8) };
 
   const accountDone = (e: KeyboardEvent<HTMLInputElement>) => {
@@ -52,8 +32,7 @@ export function SignInPage({ deps }: { deps?: SignInDeps }) {
 
   return (
     <form data-testid="sign-in-form" onSubmit={(e) => e.preventDefault()} noValidate style={{ paddingTop: L(20) }}>
-      <div style={row}>
-        <PersonIcon />
+      <FieldRow look="icon" label={<PersonIcon />} error={state.accountError} errorTestId="login-account-error">
         <input
           className="login-input login-no-select"
           data-testid="login-account"
@@ -78,13 +57,24 @@ export function SignInPage({ deps }: { deps?: SignInDeps }) {
           }}
           style={inputStyle}
         />
-      </div>
-      <div style={{ padding: `0 ${L(25)}px` }}>
-        <FieldError text={state.accountError} testId="login-account-error" />
-      </div>
-      <Divider />
-      <div style={row}>
-        <LockIcon />
+      </FieldRow>
+      <FieldRow
+        look="icon"
+        label={<LockIcon />}
+        error={state.passwordError}
+        errorTestId="login-password-error"
+        trailing={
+          <button
+            type="button"
+            className="login-eye"
+            aria-label={state.showPassword ? '隐藏密码' : '显示密码'}
+            data-testid="login-eye"
+            onClick={() => state.showPassWord()}
+          >
+            <EyeIcon open={state.showPassword} />
+          </button>
+        }
+      >
         <input
           ref={password}
           className="login-input"
@@ -99,20 +89,7 @@ export function SignInPage({ deps }: { deps?: SignInDeps }) {
           onKeyDown={passwordDone}
           style={inputStyle}
         />
-        <button
-          type="button"
-          className="login-eye"
-          aria-label={state.showPassword ? '隐藏密码' : '显示密码'}
-          data-testid="login-eye"
-          onClick={() => state.showPassWord()}
-        >
-          <EyeIcon open={state.showPassword} />
-        </button>
-      </div>
-      <div style={{ padding: `0 ${L(25)}px` }}>
-        <FieldError text={state.passwordError} testId="login-password-error" />
-      </div>
-      <Divider />
+      </FieldRow>
       <Captcha controller={state.captcha} kind="login" callback={state.submitOnPressed} />
       <SubmitButton label={SIGN_IN_TEXTS.submit} onTap={state.submitOnPressed} />
       <SwitchLink text={SIGN_IN_TEXTS.toSignUp} onTap={() => state.toSignUp()} />

@@ -4,7 +4,7 @@ import type { RoutePageProps } from '@/routers/RouteProps';
 import { useBackHandler } from '@/routers/RouteContext';
 import { AppBar } from '@/widgets/AppBar';
 import { Captcha } from '@/widgets/captcha/Captcha';
-import { argb } from '@/widgets/kit/colors';
+import { FieldRow } from '@/widgets/FieldRow';
 import { L, setSp } from '@/widgets/kit/scale';
 import { appLoginDeps, leaveByBack, leaveSignUpByArrow } from './loginFlow';
 import { dropFocus, EyeIcon, RegisteredPages, SubmitButton, SwitchLink } from './loginPieces';
@@ -33,42 +33,28 @@ interface FieldProps {
 
 function Field({ name, hint, line, state, inputMode, maxLength, password, trailing }: FieldProps) {
   return (
-    <div style={{ padding: `${L(12)}px ${L(20)}px 0` }} data-field={name}>
-      <div
-        style={{
-          height: L(44),
-          border: `0.5px solid ${argb(0xff9e9e9e)}`,
-          borderRadius: L(6),
-          display: 'flex',
-          alignItems: 'center',
-          padding: `0 ${L(6)}px 0 ${L(10)}px`,
-          boxSizing: 'border-box',
+    <FieldRow look="box" testId={name} note={line} trailing={trailing}>
+      <input
+        className="login-input"
+        data-testid={`register-${name}`}
+        aria-label={hint}
+        placeholder={hint}
+        inputMode={inputMode}
+        maxLength={maxLength}
+        type={password && !state.showPassword ? 'password' : 'text'}
+        autoComplete={password ? 'new-password' : 'off'}
+        autoCapitalize="off"
+        spellCheck={false}
+        enterKeyHint="done"
+        value={state.texts[name]}
+        onChange={(e) => state.setText(name, e.target.value)}
+        onKeyDown={(e) => {
+          // the done key of these fields does nothing
+          if (e.key === 'Enter') e.preventDefault();
         }}
-      >
-        <input
-          className="login-input"
-          data-testid={`register-${name}`}
-          aria-label={hint}
-          placeholder={hint}
-          inputMode={inputMode}
-          maxLength={maxLength}
-          type={password && !state.showPassword ? 'password' : 'text'}
-          autoComplete={password ? 'new-password' : 'off'}
-          autoCapitalize="off"
-          spellCheck={false}
-          enterKeyHint="done"
-          value={state.texts[name]}
-          onChange={(e) => state.setText(name, e.target.value)}
-          onKeyDown={(e) => {
-            // the done key of these fields does nothing
-            if (e.key === 'Enter') e.preventDefault();
-          }}
-          style={{ fontSize: setSp(14) }}
-        />
-        {trailing}
-      </div>
-      <div className="login-hint-line">{line}</div>
-    </div>
+        style={{ fontSize: setSp(14) }}
+      />
+    </FieldRow>
   );
 }
 

@@ -97,13 +97,3 @@ export function SwitchLink({ text, onTap }: { text: string; onTap: () => void })
     </div>
   );
 }
-
-/** A field's message under it. */
-export function FieldError({ text, testId }: { text: string | null; testId: string }) {
-  if (text === null) return null;
-  return (
-    <div role="alert" data-testid={testId} className="login-field-error">
-      {text}
-    </div>
-  );
-}

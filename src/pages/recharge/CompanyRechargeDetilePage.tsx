@@ -17,6 +17,7 @@ import { copyText } from '@/widgets/kit/clipboard';
 import { windowSize } from '@/widgets/kit/scale';
 import { Toast } from '@/widgets/Toast';
 import { AppBar } from '@/widgets/AppBar';
+import { FieldRow } from '@/widgets/FieldRow';
 import { NetImage } from '@/widgets/NetImage';
 import {
   CompanyRechargeDetilePageState,
@@ -186,17 +187,12 @@ function ProofView({ state }: { state: CompanyRechargeDetilePageState }) {
   );
 }
 
-function Line() {
-  return <div style={{ height: 1, background: '#BDBDBD' }} />;
-}
-
 function FormView({ state }: { state: CompanyRechargeDetilePageState }) {
   const [picking, setPicking] = useState<Date | null>(null);
   const label = { width: 86, flex: 'none', fontSize: 16 } as const;
   return (
     <div style={{ background: '#fff' }}>
-      <label className="w-row" style={{ borderBottom: 0 }}>
-        <span style={label}>姓名/昵称</span>
+      <FieldRow look="line" label={<span style={label}>姓名/昵称</span>} error={state.nameError}>
         <input
           className="w-field"
           data-testid="deposit-name"
@@ -205,11 +201,8 @@ function FormView({ state }: { state: CompanyRechargeDetilePageState }) {
           onChange={(e) => state.onNameInput(e.target.value)}
           onContextMenu={(e) => e.preventDefault()}
         />
-      </label>
-      {state.nameError && <div className="w-field-error">{state.nameError}</div>}
-      <Line />
-      <label className="w-row" style={{ borderBottom: 0 }}>
-        <span style={label}>存款金额</span>
+      </FieldRow>
+      <FieldRow look="line" label={<span style={label}>存款金额</span>} error={state.amountError}>
         <input
           className="w-field"
           data-testid="deposit-amount"
@@ -219,11 +212,8 @@ function FormView({ state }: { state: CompanyRechargeDetilePageState }) {
           onChange={(e) => state.onAmountInput(e.target.value)}
           onContextMenu={(e) => e.preventDefault()}
         />
-      </label>
-      {state.amountError && <div className="w-field-error">{state.amountError}</div>}
-      <Line />
-      <div className="w-row" style={{ borderBottom: 0 }}>
-        <span style={label}>存款日期</span>
+      </FieldRow>
+      <FieldRow look="line" label={<span style={label}>存款日期</span>}>
         <span
           role="button"
           tabIndex={0}
@@ -234,8 +224,7 @@ function FormView({ state }: { state: CompanyRechargeDetilePageState }) {
         >
           {state.dateText}
         </span>
-      </div>
-      <Line />
+      </FieldRow>
       <button
         type="button"
         className="w-submit k-tap"

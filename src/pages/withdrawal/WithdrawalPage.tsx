@@ -17,6 +17,7 @@ import { argb } from '@/widgets/kit/colors';
 import { windowSize } from '@/widgets/kit/scale';
 import { useKitState } from '@/widgets/kit/useKitState';
 import { KTabBarWidget } from '@/widgets/KTabBarWidget';
+import { FieldRow } from '@/widgets/FieldRow';
 import { Toast } from '@/widgets/Toast';
 import { AppBar } from '@/widgets/AppBar';
 import { NetImage } from '@/widgets/NetImage';
@@ -299,9 +300,16 @@ function FormView({ state }: { state: WithdrawalPageState }) {
   const label = { width: 72, flex: 'none', fontSize: 15 } as const;
   return (
     <div style={{ background: '#fff' }}>
-      <label className="w-row" style={{ borderBottom: 0 }}>
-        <span style={label}>提现金额</span>
-        <span style={{ fontSize: 16, marginRight: 4 }}>¥</span>
+      <FieldRow
+        look="line"
+        label={
+          <>
+            <span style={label}>提现金额</span>
+            <span style={{ fontSize: 16, marginRight: 4 }}>¥</span>
+          </>
+        }
+        error={state.amountError}
+      >
         <input
           className="w-field"
           data-testid="withdraw-amount"
@@ -312,11 +320,32 @@ function FormView({ state }: { state: WithdrawalPageState }) {
           onChange={(e) => state.onAmountInput(e.target.value)}
           onContextMenu={(e) => e.preventDefault()}
         />
-      </label>
-      {state.amountError && <div className="w-field-error">{state.amountError}</div>}
-      <div style={{ height: 1, background: '#BDBDBD' }} />
-      <label className="w-row" style={{ borderBottom: 0 }}>
-        <span style={label}>提款密码</span>
+      </FieldRow>
+      <FieldRow
+        look="line"
+        label={<span style={label}>提款密码</span>}
+        error={state.pwdError}
+        trailing={
+          <button
+            type="button"
+            className="k-tap"
+            aria-label={state.showPwd ? '隐藏密码' : '显示密码'}
+            onClick={() => state.showPassWord()}
+            style={{ border: 0, background: 'transparent', color: '#9E9E9E', padding: 4, cursor: 'pointer' }}
+          >
+            <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
+              <path
+                d="M2 12s3.6-7 10-7 10 7 10 7-3.6 7-10 7S2 12 2 12z"
+                fill="none"
+                stroke="currentColor"
+                strokeWidth="1.8"
+              />
+              <circle cx="12" cy="12" r="3" fill="none" stroke="currentColor" strokeWidth="1.8" />
+              {!state.showPwd && <path d="M4 4l16 16" stroke="currentColor" strokeWidth="1.8" />}
+            </svg>
+          </button>
+        }
+      >
         <input
           className="w-field"
           data-testid="withdraw-pwd"
@@ -327,27 +356,7 @@ function FormView({ state }: { state: WithdrawalPageState }) {
           onChange={(e) => state.onPwdInput(e.target.value)}
           onContextMenu={(e) => e.preventDefault()}
         />
-        <button
-          type="button"
-          className="k-tap"
-          aria-label={state.showPwd ? '隐藏密码' : '显示密码'}
-          onClick={() => state.showPassWord()}
-          style={{ border: 0, background: 'transparent', color: '#9E9E9E', padding: 4, cursor: 'pointer' }}
-        >
-          <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
-            <path
-              d="M2 12s3.6-7 10-7 10 7 10 7-3.6 7-10 7S2 12 2 12z"
-              fill="none"
-              stroke="currentColor"
-              strokeWidth="1.8"
-            />
-            <circle cx="12" cy="12" r="3" fill="none" stroke="currentColor" strokeWidth="1.8" />
-            {!state.showPwd && <path d="M4 4l16 16" stroke="currentColor" strokeWidth="1.8" />}
-          </svg>
-        </button>
-      </label>
-      {state.pwdError && <div className="w-field-error">{state.pwdError}</div>}
-      <div style={{ height: 1, background: '#BDBDBD' }} />
+      </FieldRow>
       <div style={{ display: 'flex', justifyContent: 'flex-end', padding: '10px 12px 0' }}>
         <span
           role="button"

@@ -1,4 +1,5 @@
 import { useRef, useState, useSyncExternalStore, type KeyboardEvent } from 'react';
+import { FieldRow } from '../FieldRow';
 import { ACCENT, argb } from '../kit/colors';
 import { L, setSp } from '../kit/scale';
 import { useKitStore } from '../kit/useKitState';
@@ -90,32 +91,20 @@ export function Captcha({ controller, kind, callback, fetcher, makeSlider }: Cap
   if (login) {
     return (
       <div data-testid="captcha" data-captcha-layout="login">
-        <div
-          style={{
-            height: L(55),
-            padding: `${L(10)}px ${L(25)}px 0 ${L(25)}px`,
-            boxSizing: 'border-box',
-            display: 'flex',
-            alignItems: 'center',
-            position: 'relative',
-          }}
+        <FieldRow
+          look="icon"
+          label={<CodeIcon size={L(22)} />}
+          error={field.error}
+          errorTestId="captcha-error"
+          messageBelowRule
+          trailing={
+            <div style={{ marginRight: L(8), flex: 'none' }}>
+              <ImgCodeWidget loadAtCreation fetcher={fetcher} />
+            </div>
+          }
         >
-          <CodeIcon size={L(22)} />
           {codeInput}
-          <div style={{ marginRight: L(8), flex: 'none' }}>
-            <ImgCodeWidget loadAtCreation fetcher={fetcher} />
-          </div>
-        </div>
-        <div style={{ height: 1, background: argb(0xffbdbdbd), margin: `0 ${L(25)}px` }} />
-        {field.error !== null ? (
-          <div
-            role="alert"
-            data-testid="captcha-error"
-            style={{ color: '#D32F2F', fontSize: 12, padding: `4px ${L(25)}px 0` }}
-          >
-            {field.error}
-          </div>
-        ) : null}
+        </FieldRow>
       </div>
     );
   }
