@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { Icon } from './icons/Icon';
 import { argb } from './kit/colors';
 import { L } from './kit/scale';
 import './fieldRow.css';
@@ -96,5 +97,20 @@ export function FieldRow({
       {messageBelowRule ? rule : message}
       {messageBelowRule ? message : rule}
     </div>
+  );
+}
+
+/** The eye at the end of a password field: a tap shows or hides what was typed. */
+export function EyeButton({ shown, onTap, testId }: { shown: boolean; onTap: () => void; testId?: string }) {
+  return (
+    <button
+      type="button"
+      className="k-field-eye"
+      aria-label={shown ? '隐藏密码' : '显示密码'}
+      data-testid={testId}
+      onClick={onTap}
+    >
+      <Icon name={shown ? 'visibility' : 'visibility_off'} size={L(22)} color={argb(0xff9e9e9e)} />
+    </button>
   );
 }

@@ -5,9 +5,11 @@ import { useBackHandler } from '@/routers/RouteContext';
 import { L, setSp } from '@/widgets/kit/scale';
 import { AppBar } from '@/widgets/AppBar';
 import { Captcha } from '@/widgets/captcha/Captcha';
-import { FieldRow } from '@/widgets/FieldRow';
+import { EyeButton, FieldRow } from '@/widgets/FieldRow';
+import { Icon } from '@/widgets/icons/Icon';
+import { ACCENT } from '@/widgets/kit/colors';
 import { appLoginDeps, leaveByBack, leaveSignInByArrow } from './loginFlow';
-import { dropFocus, EyeIcon, LockIcon, PersonIcon, RegisteredPages, SubmitButton, SwitchLink } from './loginPieces';
+import { dropFocus, RegisteredPages, SubmitButton, SwitchLink } from './loginPieces';
 import { ACCOUNT_MAX, SIGN_IN_TEXTS, SignInPageState, type SignInDeps } from './SignInPageState';
 
 const block = (e: SyntheticEvent) => e.preventDefault();
@@ -32,7 +34,12 @@ export function SignInPage({ deps }: { deps?: SignInDeps }) {
 
   return (
     <form data-testid="sign-in-form" onSubmit={(e) => e.preventDefault()} noValidate style={{ paddingTop: L(20) }}>
-      <FieldRow look="icon" label={<PersonIcon />} error={state.accountError} errorTestId="login-account-error">
+      <FieldRow
+        look="icon"
+        label={<Icon name="person" size={L(22)} color={ACCENT} />}
+        error={state.accountError}
+        errorTestId="login-account-error"
+      >
         <input
           className="login-input login-no-select"
           data-testid="login-account"
@@ -60,20 +67,10 @@ export function SignInPage({ deps }: { deps?: SignInDeps }) {
       </FieldRow>
       <FieldRow
         look="icon"
-        label={<LockIcon />}
+        label={<Icon name="lock" size={L(22)} color={ACCENT} />}
         error={state.passwordError}
         errorTestId="login-password-error"
-        trailing={
-          <button
-            type="button"
-            className="login-eye"
-            aria-label={state.showPassword ? '隐藏密码' : '显示密码'}
-            data-testid="login-eye"
-            onClick={() => state.showPassWord()}
-          >
-            <EyeIcon open={state.showPassword} />
-          </button>
-        }
+        trailing={<EyeButton shown={state.showPassword} onTap={() => state.showPassWord()} testId="login-eye" />}
       >
         <input
           ref={password}

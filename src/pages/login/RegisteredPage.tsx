@@ -4,10 +4,10 @@ import type { RoutePageProps } from '@/routers/RouteProps';
 import { useBackHandler } from '@/routers/RouteContext';
 import { AppBar } from '@/widgets/AppBar';
 import { Captcha } from '@/widgets/captcha/Captcha';
-import { FieldRow } from '@/widgets/FieldRow';
+import { EyeButton, FieldRow } from '@/widgets/FieldRow';
 import { L, setSp } from '@/widgets/kit/scale';
 import { appLoginDeps, leaveByBack, leaveSignUpByArrow } from './loginFlow';
-import { dropFocus, EyeIcon, RegisteredPages, SubmitButton, SwitchLink } from './loginPieces';
+import { dropFocus, RegisteredPages, SubmitButton, SwitchLink } from './loginPieces';
 import { SIGN_UP_TEXTS, SignUpPageState, type SignUpDeps, type SignUpTexts } from './SignUpPageState';
 
 /** The hint of an optional or a required field after its own text. */
@@ -80,17 +80,7 @@ export function SignUpPage({ state }: { state: SignUpPageState }) {
         password
         hint="密码(数字+小写字母+大写字母组成)"
         line="*密码(8-16的数字+小写字母+大写字母组成)"
-        trailing={
-          <button
-            type="button"
-            className="login-eye"
-            aria-label={state.showPassword ? '隐藏密码' : '显示密码'}
-            data-testid="register-eye"
-            onClick={() => state.showPassWord()}
-          >
-            <EyeIcon open={state.showPassword} />
-          </button>
-        }
+        trailing={<EyeButton shown={state.showPassword} onTap={() => state.showPassWord()} testId="register-eye" />}
       />
       {state.shown(p.requiredMail) ? (
         <Field

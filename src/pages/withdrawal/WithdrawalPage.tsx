@@ -17,7 +17,7 @@ import { argb } from '@/widgets/kit/colors';
 import { windowSize } from '@/widgets/kit/scale';
 import { useKitState } from '@/widgets/kit/useKitState';
 import { KTabBarWidget } from '@/widgets/KTabBarWidget';
-import { FieldRow } from '@/widgets/FieldRow';
+import { EyeButton, FieldRow } from '@/widgets/FieldRow';
 import { Toast } from '@/widgets/Toast';
 import { AppBar } from '@/widgets/AppBar';
 import { NetImage } from '@/widgets/NetImage';
@@ -325,26 +325,7 @@ function FormView({ state }: { state: WithdrawalPageState }) {
         look="line"
         label={<span style={label}>提款密码</span>}
         error={state.pwdError}
-        trailing={
-          <button
-            type="button"
-            className="k-tap"
-            aria-label={state.showPwd ? '隐藏密码' : '显示密码'}
-            onClick={() => state.showPassWord()}
-            style={{ border: 0, background: 'transparent', color: '#9E9E9E', padding: 4, cursor: 'pointer' }}
-          >
-            <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
-              <path
-                d="M2 12s3.6-7 10-7 10 7 10 7-3.6 7-10 7S2 12 2 12z"
-                fill="none"
-                stroke="currentColor"
-                strokeWidth="1.8"
-              />
-              <circle cx="12" cy="12" r="3" fill="none" stroke="currentColor" strokeWidth="1.8" />
-              {!state.showPwd && <path d="M4 4l16 16" stroke="currentColor" strokeWidth="1.8" />}
-            </svg>
-          </button>
-        }
+        trailing={<EyeButton shown={state.showPwd} onTap={() => state.showPassWord()} />}
       >
         <input
           className="w-field"

@@ -117,6 +117,14 @@ export function BetConfirmPanel({
   visible?: boolean;
 }) {
   const { onConfirm, onChase, onCancel } = actions;
+  const gap = `0 ${L(10)}px 0 0`;
+  const buttons = [
+    { label: '取消', background: CANCEL_GREY, color: Colors.black, onPress: onCancel, margin: gap },
+    ...(onChase
+      ? [{ label: '智能追号', background: CHASE_GREEN, color: Colors.white, onPress: onChase, margin: gap }]
+      : []),
+    { label: '确认', background: ACCENT, color: Colors.white, onPress: onConfirm, margin: `0 0 0 ${L(10)}px` },
+  ];
   const band: CSSProperties = {
     flex: 1,
     display: 'flex',
@@ -168,29 +176,9 @@ export function BetConfirmPanel({
         </div>
         <div style={{ height: 1, background: DIVIDER }} />
         <div style={band}>
-          <Button
-            label="取消"
-            background={CANCEL_GREY}
-            color={Colors.black}
-            onPress={onCancel}
-            margin={`0 ${L(10)}px 0 0`}
-          />
-          {onChase && (
-            <Button
-              label="智能追号"
-              background={CHASE_GREEN}
-              color={Colors.white}
-              onPress={onChase}
-              margin={`0 ${L(10)}px 0 0`}
-            />
-          )}
-          <Button
-            label="确认"
-            background={ACCENT}
-            color={Colors.white}
-            onPress={onConfirm}
-            margin={`0 0 0 ${L(10)}px`}
-          />
+          {buttons.map((button) => (
+            <Button key={button.label} {...button} />
+          ))}
         </div>
       </div>
     </div>

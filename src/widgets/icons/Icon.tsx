@@ -15,7 +15,14 @@ export type IconName =
   | 'wallet'
   | 'service'
   | 'no_data'
-  | 'back';
+  | 'back'
+  | 'check'
+  | 'caret_down'
+  | 'search'
+  | 'person'
+  | 'lock'
+  | 'visibility'
+  | 'visibility_off';
 
 const stroke = {
   fill: 'none',
@@ -35,6 +42,39 @@ const shapes: Record<IconName, ReactNode> = {
   ),
   add: <path d="M12 4.5v15M4.5 12h15" {...stroke} />,
   back: <path d="M15 4 7 12l8 8" {...stroke} />,
+  check: <path d="m5 12.5 4.5 4.5L19 7.5" {...stroke} />,
+  caret_down: <path d="M6 9l6 6 6-6z" fill="currentColor" />,
+  search: (
+    <>
+      <circle cx="11" cy="11" r="6.5" {...stroke} />
+      <path d="m16 16 4 4" {...stroke} />
+    </>
+  ),
+  person: (
+    <>
+      <circle cx="12" cy="8" r="4.2" fill="currentColor" />
+      <path d="M3.8 21c.7-4.4 4-7 8.2-7s7.5 2.6 8.2 7z" fill="currentColor" />
+    </>
+  ),
+  lock: (
+    <>
+      <rect x="4.5" y="10.5" width="15" height="10.5" rx="2" fill="currentColor" />
+      <path d="M8 10.5V8a4 4 0 0 1 8 0v2.5" {...stroke} />
+    </>
+  ),
+  visibility: (
+    <>
+      <path d="M2 12s3.6-6.5 10-6.5S22 12 22 12s-3.6 6.5-10 6.5S2 12 2 12z" {...stroke} />
+      <circle cx="12" cy="12" r="3" fill="currentColor" />
+    </>
+  ),
+  visibility_off: (
+    <>
+      <path d="M2 12s3.6-6.5 10-6.5S22 12 22 12s-3.6 6.5-10 6.5S2 12 2 12z" {...stroke} />
+      <circle cx="12" cy="12" r="3" fill="currentColor" />
+      <path d="M4 4l16 16" {...stroke} />
+    </>
+  ),
   near_me: <path d="M20 4 3.5 10.8l7 2.7 2.7 7z" fill="currentColor" />,
   title: <path d="M5 5h14v3.2h-5.4V20h-3.2V8.2H5z" fill="currentColor" />,
   info: (

@@ -1,6 +1,6 @@
 import { useRef, type ReactNode } from 'react';
 import { Dropdown, type DropdownRef } from 'antd-mobile';
-import { CheckIcon } from './recordIcons';
+import { Icon } from '../icons/Icon';
 import './records.css';
 
 /** One choice of a filter panel. */
@@ -52,7 +52,7 @@ export function RecordFilterBar({ filters }: { filters: readonly RecordFilter[] 
                   }}
                 >
                   <span>{option.label}</span>
-                  {option.chosen && <CheckIcon />}
+                  {option.chosen && <Icon name="check" size={18} />}
                 </button>
               ))}
             </div>

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { CaretIcon } from './recordIcons';
+import { Icon } from '../icons/Icon';
 import './records.css';
 
 /** One view a record page can show under its bar. */
@@ -42,7 +42,11 @@ export function RecordViewSwitch({
         onClick={() => setOpen(!open)}
       >
         <span data-testid="view-title">{title}</span>
-        <CaretIcon open={open} />
+        <Icon
+          name="caret_down"
+          size={16}
+          style={{ transform: open ? 'rotate(180deg)' : undefined, transition: 'transform 200ms' }}
+        />
       </button>
       {open && (
         <div className="k-view-switch-menu" role="menu">

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { SearchIcon } from './recordIcons';
+import { Icon } from '../icons/Icon';
 import './records.css';
 
 /**
@@ -27,7 +27,7 @@ export function SubordinateSearch({
       }}
     >
       <label className="k-record-search-box">
-        <SearchIcon />
+        <Icon name="search" size={18} />
         <input
           ref={field}
           type="search"
