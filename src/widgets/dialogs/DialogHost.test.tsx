@@ -143,6 +143,28 @@ describe('confirm and list dialogs', () => {
     expect(handle.isOpen).toBe(false);
   });
 
+  it('asks with content of its own, redrawn while open, and can close before it acts', () => {
+    const order: string[] = [];
+    let text = 'one';
+    let handle!: ReturnType<typeof DialogUtil.showConfirmContent>;
+    act(() => {
+      handle = DialogUtil.showConfirmContent(
+        () => order.push(`action open=${handle.isOpen}`),
+        () => <p>{text}</p>,
+        {
+          closeFirst: true,
+        },
+      );
+    });
+    expect(screen.getByText('one')).toBeTruthy();
+    text = 'two';
+    act(() => plain('over').close());
+    expect(screen.getByText('two')).toBeTruthy();
+    fireEvent.click(screen.getAllByText('确定').at(-1)!);
+    expect(order).toEqual(['action open=false']);
+    expect(handle.isOpen).toBe(false);
+  });
+
   it('"确认" closes the list dialog first, so a dialog the action opens stands alone', () => {
     let list!: ReturnType<typeof DialogUtil.showWidgetDialog>;
     let next: ReturnType<typeof plain> | null = null;
