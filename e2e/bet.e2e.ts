@@ -1,16 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, CDPSession, Page } from 'playwright-core';
-import { APP_URL, control, launchBrowser, newPhone } from './harness/browser';
-
-interface NavigatorHook {
-  open(path: string, replace?: boolean): void;
-  currentPath(): string;
-}
-declare global {
-  interface Window {
-    __appNavigator: NavigatorHook;
-  }
-}
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { drag, openRoute, startApp, waitForPath, waitForToast, withBrowser } from './harness/app';
+import { control } from './harness/browser';
 
 interface LotteryInfo {
   expect: string;
@@ -25,14 +16,7 @@ interface BetLine {
   requestId?: string;
 }
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-  await control('/control/reset', {});
-});
-afterAll(async () => {
-  await browser?.close();
-});
+withBrowser({ reset: 'once' });
 
 const lottery = async (code: string) => {
   const d = await control<Record<string, unknown>>(`/control/lottery/${code}`);
@@ -46,31 +30,14 @@ const bets = (code: string) => control<BetLine[]>(`/control/bets?username=member
  * `viaGrid`, else by its route.
  */
 async function openGame(route: string, code: string, name: string, viaGrid = false) {
-  const { token } = await control<{ token: string }>('/control/login', { username: 'member01' });
-  const phone = await newPhone(browser);
-  await phone.page.addInitScript(
-    ([t]) => {
-      localStorage.setItem('CapacitorStorage.token', t);
-      localStorage.setItem('CapacitorStorage.user-info', JSON.stringify({ username: 'member01' }));
-    },
-    [token],
-  );
-  await phone.page.goto(APP_URL);
-  await phone.page.waitForFunction(
-    () => '__appNavigator' in window && window.__appNavigator.currentPath() === '/home',
-    null,
-    {
-      timeout: 20000,
-    },
-  );
-  await phone.page.evaluate(() => document.getElementById('app-splash')?.remove());
+  const phone = await startApp({ member: 'member01', splash: 'remove' });
   if (viaGrid) {
     await phone.page.locator('.home-bar-item[data-tab-index="1"]').click();
     await phone.page.locator('.buy-tile', { hasText: name }).first().click();
-    await phone.page.waitForFunction((r) => window.__appNavigator.currentPath() === `/${r}`, route);
+    await waitForPath(phone.page, `/${route}`);
   } else {
-    await phone.page.evaluate(
-      (path) => window.__appNavigator.open(path),
+    await openRoute(
+      phone.page,
       `/${route}?lotteryCode=${encodeURIComponent(code)}&lotteryName=${encodeURIComponent(name)}`,
     );
   }
@@ -92,14 +59,6 @@ const shownSeconds = (page: Page) =>
 const balance = (page: Page) => page.locator('[data-testid="app-bar-balance"]').innerText();
 const menuRow = (page: Page, i: number) => page.locator('.k-menu-row').nth(i);
 
-async function toast(page: Page, text: string) {
-  await page.waitForFunction(
-    (t) => Array.from(document.querySelectorAll('.adm-toast-main')).some((n) => n.textContent === t),
-    text,
-    { timeout: 10000 },
-  );
-}
-
 async function amount(page: Page, value: string) {
   await page.locator('.k-bet-amount').fill(value);
 }
@@ -109,19 +68,9 @@ const OPEN_DIALOG = '.k-bet-dialog[data-visible="true"]';
 const dialogButton = (page: Page, label: string) => page.locator(`${OPEN_DIALOG} .k-bet-button`, { hasText: label });
 const dialogHead = (page: Page) => page.locator(`${OPEN_DIALOG} .k-bet-head`).innerText();
 
-/** A finger drag on the page at (x, y) by dy pixels, in small steps, then lifted. */
-async function drag(cdp: CDPSession, x: number, y: number, dy: number) {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  const steps = 12;
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (dy * i) / steps }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
 describe('the road of one bet on quick-three dice', () => {
   it('opens from the lottery grid with the open period, a running countdown and the recent draws', async () => {
-    const { page, context, errors } = await openGame('Bet_k3', 'js_k3', '江苏快3', true);
+    const { page, errors } = await openGame('Bet_k3', 'js_k3', '江苏快3', true);
     expect(await page.locator('.k-game-page header').innerText()).toContain('江苏快3');
     const open = await lottery('js_k3');
     expect(await page.locator('[data-testid="open-period"]').innerText()).toBe(`${open.expect}期`);
@@ -135,12 +84,11 @@ describe('the road of one bet on quick-three dice', () => {
     const row = await page.locator('.k-history-row').first().innerText();
     expect(row).toMatch(/^\d+/);
     expect(errors).toEqual([]);
-    await context.close();
   });
 
   it('counts cells of several play types, marks them, checks the amount and bets them together', async () => {
     await control('/control/members/member01', { balance: 10000 });
-    const { page, context, errors } = await openGame('Bet_k3', 'js_k3', '江苏快3');
+    const { page, errors } = await openGame('Bet_k3', 'js_k3', '江苏快3');
     await page.waitForFunction(() =>
       document.querySelector('[data-testid="app-bar-balance"]')?.textContent?.includes('10000'),
     );
@@ -148,10 +96,9 @@ describe('the road of one bet on quick-three dice', () => {
     await cell(page, 0, '3').click();
     expect(await count(page)).toBe('1');
     // a pull past the bottom of 和值 turns to 独胆, keeping the count of the lines kept
-    const cdp = await context.newCDPSession(page);
     await page.$eval(`${pageSel(0)} .k-play-scroll`, (el) => (el.scrollTop = el.scrollHeight));
     const box = (await page.locator(pageSel(0)).boundingBox())!;
-    await drag(cdp, box.x + box.width / 2, box.y + box.height - 60, -260);
+    await drag(page, box.x + box.width / 2, box.y + box.height - 60, -260);
     await page.waitForFunction(
       () => document.querySelectorAll('.k-menu-row')[1]?.getAttribute('aria-selected') === 'true',
     );
@@ -163,13 +110,13 @@ describe('the road of one bet on quick-three dice', () => {
     expect(await marks(page)).toEqual(['*', '*', '', '', '*']);
 
     await bet(page);
-    await toast(page, '请输入金额');
+    await waitForToast(page, '请输入金额');
     await reset(page);
     expect(await count(page)).toBe('0');
     expect(await marks(page)).toEqual(['', '', '', '', '']);
     await amount(page, '10');
     await bet(page);
-    await toast(page, '你选择球号');
+    await waitForToast(page, '你选择球号');
 
     await menuRow(page, 0).click();
     await cell(page, 0, '3').click();
@@ -192,7 +139,7 @@ describe('the road of one bet on quick-three dice', () => {
     const period = await page.locator('[data-testid="open-period"]').innerText();
     await dialogButton(page, '确认').click();
     await page.waitForSelector('.k-progress-dialog:has-text("正在加载...")');
-    await toast(page, '投注成功');
+    await waitForToast(page, '投注成功');
     await page.waitForFunction(() =>
       document.querySelector('[data-testid="app-bar-balance"]')?.textContent?.includes('9970'),
     );
@@ -207,18 +154,17 @@ describe('the road of one bet on quick-three dice', () => {
       ['22', 10, '对子', period],
     ]);
     expect(errors).toEqual([]);
-    await context.close();
   });
 
   it('keeps the selection when the bet fails, showing the server message', async () => {
-    const { page, context } = await openGame('Bet_k3', 'js_k3', '江苏快3');
+    const { page } = await openGame('Bet_k3', 'js_k3', '江苏快3');
     await cell(page, 0, '5').click();
     await cell(page, 0, '6').click();
     await amount(page, '2');
     await control('/control/faults', { path: '/v2/insertUserBet', code: 'e00010', message: '余额不足', times: 1 });
     await bet(page);
     await dialogButton(page, '确认').click();
-    await toast(page, '余额不足');
+    await waitForToast(page, '余额不足');
     expect(await count(page)).toBe('2');
     expect(await cell(page, 0, '5').getAttribute('aria-pressed')).toBe('true');
     expect(await page.locator('.k-bet-amount').inputValue()).toBe('2');
@@ -226,16 +172,15 @@ describe('the road of one bet on quick-three dice', () => {
     // and the next try goes through
     await bet(page);
     await dialogButton(page, '确认').click();
-    await toast(page, '投注成功');
+    await waitForToast(page, '投注成功');
     expect(await count(page)).toBe('0');
-    await context.close();
   });
 
   it('closes the open dialog and clears the selection when the period ends, then shows the next period and its draw', async () => {
     await control('/control/lottery/lag', { ms: 3000 });
     const before = await lottery('jisu_k3');
     if (before.countSecond > 9) await control('/control/clock', { advanceSec: before.countSecond - 9 });
-    const { page, context } = await openGame('Bet_k3', 'jisu_k3', '极速快3');
+    const { page } = await openGame('Bet_k3', 'jisu_k3', '极速快3');
     const closing = (await page.locator('[data-testid="open-period"]').innerText()).replace('期', '');
     await cell(page, 0, '4').click();
     await amount(page, '5');
@@ -257,14 +202,13 @@ describe('the road of one bet on quick-three dice', () => {
     await page.waitForSelector('[data-testid="last-result"] .k-ball', { timeout: 20000 });
     expect(await page.locator('[data-testid="last-result"]').innerText()).not.toContain('正在开奖中');
     await control('/control/lottery/lag', { ms: 5000 });
-    await context.close();
   }, 60000);
 
   it('shows the true time left after the page was held back for a minute', async () => {
     // a three-minute period with more than a minute and a quarter left
     const now = await lottery('js_k3');
     if (now.countSecond < 80) await control('/control/clock', { advanceSec: now.countSecond + 2 });
-    const { page, context } = await openGame('Bet_k3', 'js_k3', '江苏快3');
+    const { page } = await openGame('Bet_k3', 'js_k3', '江苏快3');
     const left = (await lottery('js_k3')).countSecond;
     // held as a browser holds a page in the background: no timer of the page runs for a minute
     await page.evaluate(() => {
@@ -283,14 +227,13 @@ describe('the road of one bet on quick-three dice', () => {
     expect(truth).toBeLessThan(left - 55);
     // the page really was held: its timers ran for a few seconds at most in that minute
     expect(beats).toBeLessThan(10);
-    await context.close();
   }, 240000);
 });
 
 describe('the road of one bet on five-digit', () => {
   it('bets a position badge and a text play together, and keeps a failed bet', async () => {
     await control('/control/members/member01', { balance: 500 });
-    const { page, context, errors } = await openGame('Bet_ssc', 'cq_ssc', '重庆时时彩', true);
+    const { page, errors } = await openGame('Bet_ssc', 'cq_ssc', '重庆时时彩', true);
     const open = await lottery('cq_ssc');
     expect(await page.locator('[data-testid="open-period"]').innerText()).toBe(`${open.expect}期`);
     expect(await page.locator(`${pageSel(0)} .k-cell[data-content="5"] .k-ball`).count()).toBe(1);
@@ -307,14 +250,14 @@ describe('the road of one bet on five-digit', () => {
     await page.waitForSelector('.k-bet-dialog');
     expect(await dialogHead(page)).toBe('下注清单（2注 / 共2000.00元）');
     await dialogButton(page, '确认').click();
-    await toast(page, '余额不足');
+    await waitForToast(page, '余额不足');
     expect(await count(page)).toBe('2');
 
     await amount(page, '12.5');
     await bet(page);
     expect(await dialogHead(page)).toBe('下注清单（2注 / 共25.00元）');
     await dialogButton(page, '确认').click();
-    await toast(page, '投注成功');
+    await waitForToast(page, '投注成功');
     await page.waitForFunction(() =>
       document.querySelector('[data-testid="app-bar-balance"]')?.textContent?.includes('475'),
     );
@@ -324,6 +267,5 @@ describe('the road of one bet on five-digit', () => {
       ['顺子', 12.5, null],
     ]);
     expect(errors).toEqual([]);
-    await context.close();
   });
 });

@@ -1,23 +1,13 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { createHash } from 'node:crypto';
 import { deflateSync } from 'node:zlib';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { APP_URL, control, launchBrowser, newPhone, type Phone } from './harness/browser';
+import type { Locator, Page } from 'playwright-core';
+import { startApp as startAppAt, toasts, withBrowser, type App } from './harness/app';
+import { control } from './harness/browser';
 
-let browser: Browser;
-const contexts: BrowserContext[] = [];
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+withBrowser();
 beforeEach(async () => {
-  await control('/control/reset', {});
   await control('/control/chat/reset', {});
-});
-afterEach(async () => {
-  await Promise.all(contexts.splice(0).map((c) => c.close()));
 });
 
 const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex');
@@ -33,44 +23,8 @@ interface Member {
   nickname: string | null;
 }
 
-/** Every toast text as it appears. */
-async function recordToasts(phone: Phone): Promise<void> {
-  await phone.context.addInitScript(() => {
-    const seen: string[] = [];
-    (window as any).__toasts = seen;
-    let last: Element | null = null;
-    let lastText = '';
-    new MutationObserver(() => {
-      const main = document.querySelector('.adm-toast-main');
-      const text = main?.textContent ?? '';
-      if (main && (main !== last || text !== lastText) && text !== '') seen.push(text);
-      last = main;
-      lastText = text;
-    }).observe(document, { childList: true, subtree: true, characterData: true });
-  });
-}
-const toasts = (page: Page): Promise<string[]> => page.evaluate(() => (window as any).__toasts.slice());
-
 /** A phone signed in as `member`, on the home page. */
-async function startApp(member: string): Promise<Phone> {
-  const phone = await newPhone(browser);
-  contexts.push(phone.context);
-  await recordToasts(phone);
-  const { token } = await control<{ token: string }>('/control/login', { username: member });
-  await phone.context.addInitScript(
-    ([t, u]) => {
-      localStorage.setItem('CapacitorStorage.token', t);
-      localStorage.setItem('CapacitorStorage.user-info', u);
-    },
-    [token, JSON.stringify({ username: member })] as const,
-  );
-  await phone.page.goto(APP_URL);
-  await phone.page.waitForFunction(() => (window as any).__appNavigator?.currentPath() === '/home', null, {
-    timeout: 15000,
-  });
-  await phone.page.getByRole('tablist').waitFor();
-  return phone;
-}
+const startApp = (member: string): Promise<App> => startAppAt({ member });
 
 const tab = (page: Page, label: string) => page.getByRole('tablist').getByRole('tab', { name: label });
 const room = (page: Page) => page.getByTestId('chat-room');
@@ -294,7 +248,7 @@ describe('the message list', () => {
 });
 
 describe('the room while the member is in the lobby', () => {
-  async function minimised(member: string): Promise<Phone & { r: Locator }> {
+  async function minimised(member: string): Promise<App & { r: Locator }> {
     const phone = await startApp(member);
     const r = await openChat(phone.page);
     await r.getByTestId('chat-minimise').click();

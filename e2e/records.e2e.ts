@@ -1,18 +1,21 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { buildDefaults } from '../src/constants/buildDefaults';
-import { aesEncrypt, md5Hex } from '../sandbox/src/util/cipher';
-import { APP_URL, control, launchBrowser, newPhone } from './harness/browser';
-
-/** The window with the navigator's test hook. */
-type W = {
-  __appNavigator: {
-    open(path: string, replace?: boolean): void;
-    pop(): boolean;
-    popUntil(path: string): void;
-    currentPath(): string;
-  };
-};
+import { api } from '../sandbox/src/testSupport';
+import { aesEncrypt } from '../sandbox/src/util/cipher';
+import {
+  currentPath,
+  drag,
+  openRoute,
+  popRoute,
+  popUntil,
+  startApp,
+  waitForPath,
+  waitForToast,
+  withBrowser,
+  type App,
+} from './harness/app';
+import { control } from './harness/browser';
 
 interface StoredBet {
   sid: number;
@@ -23,7 +26,6 @@ interface StoredBet {
   winMoney: number;
 }
 
-let browser: Browser;
 let token = '';
 let line = '';
 
@@ -64,50 +66,18 @@ async function betLines(code: string, name: string, count: number, money: string
     requestId: `${Date.now()}${Math.floor(Math.random() * 1e6)}e2e`,
   });
   const cipher = aesEncrypt(body, buildDefaults.apiKey);
-  const res = await fetch(`${line}/velmora-api/v2/insertUserBet`, {
-    method: 'POST',
-    headers: {
-      sign: md5Hex(`"${cipher}"||${token}`),
-      token,
-      source: '3',
-      vv: '1.0.0',
-      tc: 'VM01',
-      'content-type': 'application/json;charset=UTF-8',
-    },
-    body: cipher,
-  });
+  const res = await api(line, '/v2/insertUserBet', { method: 'POST', data: `"${cipher}"`, body: cipher, token });
   const reply = (await res.json()) as { code: string; message: string | null };
   expect(reply.code, reply.message ?? '').toBe('success');
 }
 
 /** Signs member01 in through the stored login and lands on the home page. */
-async function signedInPhone(): Promise<{ page: Page; context: BrowserContext; errors: string[] }> {
-  const phone = await newPhone(browser);
-  await phone.page.addInitScript(
-    ([t]) => {
-      localStorage.setItem('CapacitorStorage.token', t);
-      localStorage.setItem('CapacitorStorage.user-info', JSON.stringify({ username: 'member01' }));
-    },
-    [token],
-  );
-  await phone.page.goto(APP_URL);
-  await phone.page.waitForFunction(
-    () => '__appNavigator' in window && (window as unknown as W).__appNavigator.currentPath() === '/home',
-    null,
-    {
-      timeout: 20000,
-    },
-  );
-  await phone.page.evaluate(() => document.getElementById('app-splash')?.remove());
-  return phone;
-}
-
-const go = (page: Page, path: string) => page.evaluate((p) => (window as unknown as W).__appNavigator.open(p), path);
-const current = (page: Page) => page.evaluate(() => (window as unknown as W).__appNavigator.currentPath());
+const signedInPhone = (): Promise<App> =>
+  startApp({ prefs: { token, 'user-info': JSON.stringify({ username: 'member01' }) }, splash: 'remove' });
 
 /** Opens the bet records and waits for the first page. */
 async function openRecords(page: Page) {
-  await go(page, '/bettingrecord?level=1');
+  await openRoute(page, '/bettingrecord?level=1');
   await page.waitForSelector('[data-testid="betting-record-page"]');
   await page.waitForSelector('[data-testid="list-first-load"]', { state: 'detached' });
 }
@@ -139,28 +109,11 @@ async function listSettled(page: Page) {
   );
 }
 
-async function toast(page: Page, text: string) {
-  await page.waitForFunction(
-    (t) => Array.from(document.querySelectorAll('.adm-toast-main')).some((n) => n.textContent === t),
-    text,
-    { timeout: 10000 },
-  );
-}
-
-/** A finger drag on the page at (x, y) by dy pixels, in small steps, then lifted. */
-async function drag(cdp: CDPSession, x: number, y: number, dy: number) {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 12; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (dy * i) / 12 }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
 /** Places a bet through a quick-three game page: 和值 "4" and "大" at `amount` each. */
 async function betOnK3(page: Page, code: string, name: string, amount: string) {
   const { countSecond } = await openPeriod(code);
   if (countSecond < 20) await control('/control/clock', { advanceSec: countSecond + 1 });
-  await go(page, `/Bet_k3?lotteryCode=${encodeURIComponent(code)}&lotteryName=${encodeURIComponent(name)}`);
+  await openRoute(page, `/Bet_k3?lotteryCode=${encodeURIComponent(code)}&lotteryName=${encodeURIComponent(name)}`);
   await page.waitForSelector('.k-game-page .k-cell');
   await page.waitForFunction(() =>
     /^\d+期$/.test(document.querySelector('[data-testid="open-period"]')?.textContent ?? ''),
@@ -177,17 +130,16 @@ async function betOnK3(page: Page, code: string, name: string, amount: string) {
     throw e;
   }
   await page.locator('.k-bet-dialog .k-bet-button', { hasText: '确认' }).click();
-  await toast(page, '投注成功');
-  await page.evaluate(() => (window as unknown as W).__appNavigator.pop());
-  await page.waitForFunction(() => (window as unknown as W).__appNavigator.currentPath() === '/home');
+  await waitForToast(page, '投注成功');
+  await popRoute(page);
+  await waitForPath(page, '/home');
   await page.waitForSelector('.k-game-page', { state: 'detached' });
 }
 
 const amountOf = (text: string) => Number(/(-?[\d.]+)/.exec(text)?.[1] ?? 'NaN');
 
+withBrowser({ reset: 'once' });
 beforeAll(async () => {
-  browser = await launchBrowser();
-  await control('/control/reset', {});
   // noon in Beijing, so that moving the clock by minutes keeps every bet within "today"
   const now = Date.now();
   const bj = new Date(now + 8 * 3600e3);
@@ -198,12 +150,11 @@ beforeAll(async () => {
   line = (await control<{ lines: string[] }>('/control/state')).lines[0];
 });
 afterAll(async () => {
-  await browser?.close();
   await control('/control/clock', { reset: true }).catch(() => {});
 });
 
 describe('the lottery bet records', () => {
-  let phone: Awaited<ReturnType<typeof signedInPhone>>;
+  let phone: App;
   beforeAll(async () => {
     phone = await signedInPhone();
   });
@@ -212,7 +163,7 @@ describe('the lottery bet records', () => {
   });
 
   it('lists bets on two lotteries newest first, then their outcome once drawn, after a pull', async () => {
-    const { page, context } = phone;
+    const { page } = phone;
     await betOnK3(page, 'js_k3', '江苏快3', '10');
     await control('/control/clock', { advanceSec: 2 });
     await betOnK3(page, 'jisu_k3', '极速快3', '5');
@@ -227,9 +178,8 @@ describe('the lottery bet records', () => {
     await control('/control/clock', { advanceSec: 200 });
     const settled = await storedBets();
     expect(settled.every((b) => b.resultType === '2' || b.resultType === '3')).toBe(true);
-    const cdp = await context.newCDPSession(page);
     const box = (await page.locator(`${RECORDS} .k-paged-list`).boundingBox())!;
-    await drag(cdp, box.x + box.width / 2, box.y + 20, 260);
+    await drag(page, box.x + box.width / 2, box.y + 20, 260);
     await page.waitForFunction(
       (sel) =>
         Array.from(document.querySelectorAll(`${sel} [data-testid="bet-result"]`)).every(
@@ -278,7 +228,7 @@ describe('the lottery bet records', () => {
     const { page } = phone;
     await betLines('ff_ssc', '分分时时彩', 60, '1');
     // back to home (whatever lies over the list) and open the list afresh
-    await page.evaluate(() => (window as unknown as W).__appNavigator.popUntil('/home'));
+    await popUntil(page, '/home');
     await page.waitForSelector(RECORDS, { state: 'detached' });
     await openRecords(page);
     expect(await rows(page)).toHaveLength(50);
@@ -349,9 +299,7 @@ describe('the lottery bet records', () => {
     expect(await page.locator('[data-testid="detail-money"]').innerText()).toContain('10.0元');
     // the period's draw as the server gives it, drawn as dice
     const data = JSON.stringify({ lotteryCode: 'js_k3', expect: stored.expect });
-    const reply = await fetch(`${line}/velmora-api/getResult?lotteryCode=js_k3&expect=${stored.expect}`, {
-      headers: { sign: md5Hex(`${data}||${token}`), token, source: '3', vv: '1.0.0', tc: 'VM01' },
-    });
+    const reply = await api(line, '/getResult', { query: `lotteryCode=js_k3&expect=${stored.expect}`, data, token });
     const result = ((await reply.json()) as { data: { result: string } }).data.result;
     await page.waitForSelector('[data-testid="detail-draw"] [data-die]');
     const dice = await page.$$eval('[data-testid="detail-draw"] [data-die]', (els) =>
@@ -361,12 +309,12 @@ describe('the lottery bet records', () => {
     await page.screenshot({ path: '.e2e-artifacts/records-detail.png' });
 
     await page.locator('.k-detail-again', { hasText: '再来一注' }).click();
-    await page.waitForFunction(() => (window as unknown as W).__appNavigator.currentPath() === '/Bet_k3');
+    await waitForPath(page, '/Bet_k3');
     await page.waitForSelector('.k-game-page .k-cell');
     expect(await page.locator('.k-game-page header').first().innerText()).toContain('江苏快3');
     // the detail page gave its place to the game: back returns to the records
-    await page.evaluate(() => (window as unknown as W).__appNavigator.pop());
-    await page.waitForFunction(() => (window as unknown as W).__appNavigator.currentPath() === '/bettingrecord');
+    await popRoute(page);
+    await waitForPath(page, '/bettingrecord');
   });
 
   it('cancels an open bet after asking, refunds its stake and marks it cancelled', async () => {
@@ -399,12 +347,12 @@ describe('the lottery bet records', () => {
     expect((await member()).balance).toBe(before + 8);
 
     // back on the list, reloaded: the bet reads cancelled
-    await page.evaluate(() => (window as unknown as W).__appNavigator.pop());
+    await popRoute(page);
     await page.waitForFunction(
       (sel) => document.querySelector(`${sel} [data-testid="bet-result"]`)?.textContent === '已撤单',
       RECORDS,
     );
-    expect(await current(page)).toBe('/bettingrecord');
+    expect(await currentPath(page)).toBe('/bettingrecord');
     expect(phone.errors).toEqual([]);
   });
 });

@@ -1,17 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createHash } from 'node:crypto';
-import type { Browser, Page } from 'playwright-core';
-import { APP_URL, control, launchBrowser, newPhone, type Phone } from './harness/browser';
-
-interface NavigatorHook {
-  open(path: string, replace?: boolean): void;
-  currentPath(): string;
-}
-declare global {
-  interface Window {
-    __appNavigator: NavigatorHook;
-  }
-}
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { api } from '../sandbox/src/testSupport';
+import { currentPath, openRoute, startApp, waitForPath, waitForToast, withBrowser, type App } from './harness/app';
+import { control } from './harness/browser';
 
 interface MemberView {
   balance: number;
@@ -27,22 +18,12 @@ const PNG = Buffer.from(
   'base64',
 );
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await control('/control/reset', {});
-});
+withBrowser();
 
 const member = (username: string) => control<MemberView>(`/control/members/${username}`);
 
 /** Signs a member in through the stored login (token and member record), then lands on "/home". */
-async function signedIn(username: string): Promise<Phone> {
-  const { token } = await control<{ token: string }>('/control/login', { username });
+async function signedIn(username: string): Promise<App> {
   const m = await member(username);
   const userInfo = JSON.stringify({
     username,
@@ -51,43 +32,16 @@ async function signedIn(username: string): Promise<Phone> {
     bankAccount: m.bankAccount,
     realname: m.realname,
   });
-  const phone = await newPhone(browser);
-  await phone.page.addInitScript(
-    ([t, u]) => {
-      localStorage.setItem('CapacitorStorage.token', t);
-      localStorage.setItem('CapacitorStorage.user-info', u);
-    },
-    [token, userInfo],
-  );
-  await phone.page.goto(APP_URL);
-  await phone.page.waitForFunction(
-    () => '__appNavigator' in window && window.__appNavigator.currentPath() === '/home',
-    null,
-    {
-      timeout: 20000,
-    },
-  );
-  await phone.page.evaluate(() => document.getElementById('app-splash')?.remove());
-  return phone;
+  return startApp({ member: username, prefs: { 'user-info': userInfo }, splash: 'remove' });
 }
 
-const open = (page: Page, path: string) => page.evaluate((p) => window.__appNavigator.open(p), path);
-const currentPath = (page: Page) => page.evaluate(() => window.__appNavigator.currentPath());
 const top = (route: string) => `.nav-page[data-route="${route}"]:last-child`;
-
-async function toast(page: Page, text: string) {
-  await page.waitForFunction(
-    (t) => Array.from(document.querySelectorAll('.adm-toast-main')).some((n) => n.textContent === t),
-    text,
-    { timeout: 10000 },
-  );
-}
 
 const dialogButton = (page: Page, label: string) => page.locator('.adm-dialog .adm-dialog-button', { hasText: label });
 
 /** From "/home" through the hub and the bank road's amount page to the form of the first bank account. */
 async function openBankForm(page: Page) {
-  await open(page, '/recharge');
+  await openRoute(page, '/recharge');
   await page.locator('[data-testid="company-bank"]').click();
   await page.waitForSelector('[data-testid="company-recharge-page"]');
   await page.locator('[data-testid="company-account"]').first().click();
@@ -96,8 +50,8 @@ async function openBankForm(page: Page) {
 
 describe('the recharge hub', () => {
   it('shows the member and the channels the operator switches on', async () => {
-    const { page, context, errors } = await signedIn('member01');
-    await open(page, '/recharge');
+    const { page, errors } = await signedIn('member01');
+    await openRoute(page, '/recharge');
     await page.waitForSelector('[data-testid="company-scan"]');
     await page.waitForSelector('[data-testid="crypto"]');
     expect(await page.locator('[data-testid="recharge-username"]').innerText()).toBe('用户名:member01');
@@ -112,50 +66,27 @@ describe('the recharge hub', () => {
       '加密数字货币',
     ]);
     expect(errors).toEqual([]);
-    await context.close();
   });
 
   it('turns a trial user away', async () => {
     // a trial login as the server hands it out
     const { lines } = await control<{ lines: string[] }>('/control/state');
-    const res = await fetch(lines[0] + '/velmora-api/userGuestRegister', {
-      headers: {
-        sign: createHash('md5').update('null||').digest('hex'),
-        token: '',
-        source: '3',
-        vv: '1.0.0',
-        tc: 'VM01',
-      },
-    });
+    const res = await api(lines[0], '/userGuestRegister');
     const { data } = (await res.json()) as { data: { username: string; token: string } };
     expect(data.username).toMatch(/^guest_/);
-    const phone = await newPhone(browser);
-    await phone.page.addInitScript(
-      ([t, u]) => {
-        localStorage.setItem('CapacitorStorage.token', t);
-        localStorage.setItem('CapacitorStorage.user-info', JSON.stringify({ username: u }));
-      },
-      [data.token, data.username],
-    );
-    await phone.page.goto(APP_URL);
-    await phone.page.waitForFunction(
-      () => '__appNavigator' in window && window.__appNavigator.currentPath() === '/home',
-      null,
-      {
-        timeout: 20000,
-      },
-    );
-    await open(phone.page, '/recharge');
-    await toast(phone.page, '试玩用户不允许访问');
-    await phone.page.waitForFunction(() => window.__appNavigator.currentPath() === '/home');
-    await phone.context.close();
+    const phone = await startApp({
+      prefs: { token: data.token, 'user-info': JSON.stringify({ username: data.username }) },
+    });
+    await openRoute(phone.page, '/recharge');
+    await waitForToast(phone.page, '试玩用户不允许访问');
+    await waitForPath(phone.page, '/home');
   });
 });
 
 describe('a company bank deposit', () => {
   it('with a proof picture lands on the home page with the review toast and waits in the sandbox as pending', async () => {
-    const { page, context, errors } = await signedIn('member01');
-    await open(page, '/recharge');
+    const { page, errors } = await signedIn('member01');
+    await openRoute(page, '/recharge');
     await page.locator('[data-testid="company-bank"]').click();
     await page.waitForSelector('[data-testid="company-recharge-page"]');
     expect(await page.locator('[data-testid="recharge-money"]').inputValue()).toBe('100');
@@ -174,8 +105,8 @@ describe('a company bank deposit', () => {
 
     await page.locator('[data-testid="deposit-name"]').fill('张三');
     await page.locator('[data-testid="deposit-submit"]').click();
-    await toast(page, '充值成功,请等待审核');
-    await page.waitForFunction(() => window.__appNavigator.currentPath() === '/home');
+    await waitForToast(page, '充值成功,请等待审核');
+    await waitForPath(page, '/home');
     // every page above the home page has gone
     await page.waitForFunction(() => document.querySelectorAll('.nav-page').length === 1);
 
@@ -192,17 +123,16 @@ describe('a company bank deposit', () => {
     expect(deposits[0].attachmentIds).toBe(attachments[0].id);
     expect(attachments[0].size).toBe(PNG.length);
     expect(errors).toEqual([]);
-    await context.close();
   });
 
   it('goes back to the hub when the account is disabled while the form is open', async () => {
     await control('/control/wallet/check-interval', { ms: 1000 });
-    const { page, context } = await signedIn('member01');
+    const { page } = await signedIn('member01');
     await openBankForm(page);
     await control('/control/wallet/receipt-bank', { sid: 11, disabled: true });
-    await toast(page, '银行卡被停用请刷新页面后再试');
+    await waitForToast(page, '银行卡被停用请刷新页面后再试');
     await page.waitForSelector(top('/recharge'));
-    await page.waitForFunction(() => window.__appNavigator.currentPath() === '/recharge');
+    await waitForPath(page, '/recharge');
     // the form has gone and a fresh hub stands in place of the amount page, over the hub that opened it
     await page.waitForFunction(
       () =>
@@ -214,52 +144,48 @@ describe('a company bank deposit', () => {
     const before = (await control<unknown[]>('/control/requests?path=/velmora-api/checkBankStatus')).length;
     await page.waitForTimeout(2500);
     expect((await control<unknown[]>('/control/requests?path=/velmora-api/checkBankStatus')).length).toBe(before);
-    await context.close();
   });
 });
 
 describe('a withdrawal', () => {
   it('with the right password closes the page with the review toast and lowers the balance', async () => {
-    const { page, context, errors } = await signedIn('member01');
+    const { page, errors } = await signedIn('member01');
     const before = (await member('member01')).balance;
-    await open(page, '/withdrawal');
+    await openRoute(page, '/withdrawal');
     await page.waitForSelector('[data-testid="withdrawal-page"] [data-testid="channel-outin"]');
     await page.locator('[data-testid="withdraw-amount"]').fill('200');
     await page.locator('[data-testid="withdraw-pwd"]').fill('000000');
     await page.locator('[data-testid="withdraw-submit"]').click();
-    await toast(page, '取款密码错误');
+    await waitForToast(page, '取款密码错误');
     expect(await currentPath(page)).toBe('/withdrawal');
     expect(await page.locator('[data-testid="withdraw-pwd"]').inputValue()).toBe('');
     expect(await page.locator('[data-testid="withdraw-amount"]').inputValue()).toBe('200');
 
     await page.locator('[data-testid="withdraw-pwd"]').fill('123456');
     await page.locator('[data-testid="withdraw-submit"]').click();
-    await toast(page, '申请成功,请等待后台人员审核');
-    await page.waitForFunction(() => window.__appNavigator.currentPath() === '/home');
+    await waitForToast(page, '申请成功,请等待后台人员审核');
+    await waitForPath(page, '/home');
     expect((await member('member01')).balance).toBe(before - 200);
     expect(errors).toEqual([]);
-    await context.close();
   });
 
   it('sends a member without a withdraw password or bank card to bind them', async () => {
-    const { page, context } = await signedIn('nocard01');
-    await open(page, '/withdrawal');
+    const { page } = await signedIn('nocard01');
+    await openRoute(page, '/withdrawal');
     await page.getByText('请先设置取款密码，是否前往？').waitFor();
     await dialogButton(page, '确定').click();
-    await page.waitForFunction(() => window.__appNavigator.currentPath() === '/bindinginfo');
-    await context.close();
+    await waitForPath(page, '/bindinginfo');
   });
 
   it('shows the remaining turnover on the audit sheet', async () => {
     await control('/control/wallet/audit/member01', { totalNeedCodeAmount: 100, totalCodeAmount: 30.5 });
-    const { page, context, errors } = await signedIn('member01');
-    await open(page, '/withdrawal');
+    const { page, errors } = await signedIn('member01');
+    await openRoute(page, '/withdrawal');
     await page.waitForSelector('[data-testid="withdraw-audit"]:has-text("不可提款")');
     await page.locator('[data-testid="audit-link"]').click();
     await page.waitForSelector('[data-testid="audit-page"]');
     expect(await page.locator('[data-testid="audit-remaining"]').innerText()).toBe('距提现还需投注:69.500元');
     expect(await page.locator('[data-testid="audit-state"]').innerText()).toBe('不可提款');
     expect(errors).toEqual([]);
-    await context.close();
   });
 });

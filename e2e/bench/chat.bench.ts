@@ -1,8 +1,8 @@
 // The chat room under load: 5,000 messages held, then 100 new ones a second for 30 s. Measured in Chromium: the
 // time from a message leaving the sandbox to its row being in the page and to the next frame (p50, p95, max), the
 // longest main-thread task while the room takes the messages in, and the number of row nodes the page holds.
-import { APP_URL, control, launchBrowser, newPhone } from '../harness/browser';
-import { withServers } from './harness';
+import { startApp, withApp } from '../harness/app';
+import { control } from '../harness/browser';
 
 const HELD = 5000;
 const PER_SECOND = 100;
@@ -59,71 +59,51 @@ const PROBE = `(() => {
 
 const pct = (sorted: number[], p: number) => sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
 
-await withServers(async () => {
-  const browser = await launchBrowser();
-  try {
-    await control('/control/reset', {});
-    await control('/control/chat/reset', {});
-    const { page, context } = await newPhone(browser);
-    const { token } = await control<{ token: string }>('/control/login', { username: 'member01' });
-    await context.addInitScript(
-      ([t]) => {
-        localStorage.setItem('CapacitorStorage.token', t);
-        localStorage.setItem('CapacitorStorage.user-info', JSON.stringify({ username: 'member01' }));
-      },
-      [token],
-    );
-    await context.addInitScript({ content: PROBE });
-    await page.goto(APP_URL);
-    await page.waitForFunction(() => (window as any).__appNavigator?.currentPath() === '/home', null, {
-      timeout: 20000,
-    });
-    await page.evaluate(() => document.getElementById('app-splash')?.remove());
-    await page.getByRole('tablist').getByRole('tab', { name: '聊天室' }).click();
-    await page.waitForSelector('[data-testid="chat-connection"][data-off="false"]');
-    await page.waitForTimeout(1000);
+await withApp(async () => {
+  await control('/control/reset', {});
+  await control('/control/chat/reset', {});
+  const { page } = await startApp({ member: 'member01', splash: 'remove', init: [PROBE], recordToasts: false });
+  await page.getByRole('tablist').getByRole('tab', { name: '聊天室' }).click();
+  await page.waitForSelector('[data-testid="chat-connection"][data-off="false"]');
+  await page.waitForTimeout(1000);
 
-    // the messages the room holds before the measured stretch
-    await control('/control/chat/flood', { from: 'player02', perSecond: 1000, seconds: HELD / 1000, label: 'held' });
-    await page.waitForTimeout(2000);
+  // the messages the room holds before the measured stretch
+  await control('/control/chat/flood', { from: 'player02', perSecond: 1000, seconds: HELD / 1000, label: 'held' });
+  await page.waitForTimeout(2000);
 
-    await page.evaluate(() => ((window as any).__chatProbe.on = true));
-    await control('/control/chat/flood', { from: 'player02', perSecond: PER_SECOND, seconds: SECONDS, label: 'bench' });
-    await page.waitForTimeout(1000);
-    const result = await page.evaluate(() => {
-      const p = (window as any).__chatProbe;
-      p.on = false;
-      const list = document.querySelector('[data-testid="chat-list"]');
-      return {
-        latencies: p.latencies as number[],
-        toDom: p.toDom as number[],
-        seen: p.seen.size as number,
-        longest: p.longest as number,
-        longTasks: p.longTasks as number,
-        rowNodes: list ? list.querySelectorAll('.cr-list-item').length : -1,
-        listNodes: list ? list.querySelectorAll('*').length : -1,
-      };
-    });
-    const sorted = result.latencies.slice().sort((a, b) => a - b);
-    const dom = result.toDom.slice().sort((a, b) => a - b);
-    const total = PER_SECOND * SECONDS;
+  await page.evaluate(() => ((window as any).__chatProbe.on = true));
+  await control('/control/chat/flood', { from: 'player02', perSecond: PER_SECOND, seconds: SECONDS, label: 'bench' });
+  await page.waitForTimeout(1000);
+  const result = await page.evaluate(() => {
+    const p = (window as any).__chatProbe;
+    p.on = false;
+    const list = document.querySelector('[data-testid="chat-list"]');
+    return {
+      latencies: p.latencies as number[],
+      toDom: p.toDom as number[],
+      seen: p.seen.size as number,
+      longest: p.longest as number,
+      longTasks: p.longTasks as number,
+      rowNodes: list ? list.querySelectorAll('.cr-list-item').length : -1,
+      listNodes: list ? list.querySelectorAll('*').length : -1,
+    };
+  });
+  const sorted = result.latencies.slice().sort((a, b) => a - b);
+  const dom = result.toDom.slice().sort((a, b) => a - b);
+  const total = PER_SECOND * SECONDS;
+  console.log(
+    `chat room, ${HELD} held, ${PER_SECOND} messages/s for ${SECONDS} s (${total} sent, ${result.seen} painted)`,
+  );
+  const line = (name: string, v: number[]) =>
     console.log(
-      `chat room, ${HELD} held, ${PER_SECOND} messages/s for ${SECONDS} s (${total} sent, ${result.seen} painted)`,
+      `  ${name}: p50 ${pct(v, 50).toFixed(1)} ms, p95 ${pct(v, 95).toFixed(1)} ms, max ${v[v.length - 1].toFixed(1)} ms`,
     );
-    const line = (name: string, v: number[]) =>
-      console.log(
-        `  ${name}: p50 ${pct(v, 50).toFixed(1)} ms, p95 ${pct(v, 95).toFixed(1)} ms, max ${v[v.length - 1].toFixed(1)} ms`,
-      );
-    if (dom.length > 0) line('frame-to-DOM latency (the row is in the page)', dom);
-    if (sorted.length > 0) line('frame-to-screen latency (to the start of the frame after the row went in)', sorted);
-    console.log(
-      result.longest < 0
-        ? '  longest main-thread task: not observable in this browser'
-        : `  longest main-thread task: ${result.longest.toFixed(1)} ms (${result.longTasks} tasks over 50 ms)`,
-    );
-    console.log(`  row nodes in the page: ${result.rowNodes} (${result.listNodes} elements in the list)`);
-    await context.close();
-  } finally {
-    await browser.close();
-  }
+  if (dom.length > 0) line('frame-to-DOM latency (the row is in the page)', dom);
+  if (sorted.length > 0) line('frame-to-screen latency (to the start of the frame after the row went in)', sorted);
+  console.log(
+    result.longest < 0
+      ? '  longest main-thread task: not observable in this browser'
+      : `  longest main-thread task: ${result.longest.toFixed(1)} ms (${result.longTasks} tasks over 50 ms)`,
+  );
+  console.log(`  row nodes in the page: ${result.rowNodes} (${result.listNodes} elements in the list)`);
 });

@@ -1,34 +1,19 @@
 // Reading the largest odds reply (Mark Six): the client's reader that tells whole from real numbers, then the
 // odds records, against JSON.parse of the same text. The reply is fetched once from an in-process sandbox.
-import { md5 } from '@noble/hashes/legacy.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { BuildConfig } from '../../src/constants/BuildConfig';
 import { parseJson } from '../../src/model/json';
 import { getOddsValueEntityList } from '../../src/model/OddsValueEntity';
-import { startSandbox } from '../../sandbox/src/index';
+import { api, startTestSandbox } from '../../sandbox/src/testSupport';
 
 const LOTTERY = process.argv[2] ?? 'liuhecai';
 
 async function fetchOddsText(): Promise<string> {
-  const sb = await startSandbox({
-    hosts: ['127.0.0.1'],
-    linePort: 0,
-    bucketPorts: [0, 0],
-    logStorePort: 0,
-    controlPort: 0,
-    log: false,
-  });
+  const sb = await startTestSandbox();
   try {
-    const data = JSON.stringify({ lotteryCode: LOTTERY });
-    const res = await fetch(`${sb.lines[0]}/velmora-api/getOddsValue?lotteryCode=${LOTTERY}`, {
-      headers: {
-        sign: bytesToHex(md5(utf8ToBytes(`${data}||`))),
-        token: '',
-        source: '3',
-        vv: '1.0.0',
-        tc: Object.values(BuildConfig.tenantCodes)[0],
-        'content-type': 'application/json;charset=UTF-8',
-      },
+    const res = await api(sb.lines[0], '/getOddsValue', {
+      query: `lotteryCode=${LOTTERY}`,
+      data: JSON.stringify({ lotteryCode: LOTTERY }),
+      tc: Object.values(BuildConfig.tenantCodes)[0],
     });
     return await res.text();
   } finally {

@@ -1,7 +1,7 @@
 // Start-up: time from navigation to the first frame of the home page, divided by the sum of the fastest bucket's
 // and the fastest line's own answer times (as the sandbox measured them), in one run.
-import { APP_URL, control, launchBrowser, newPhone } from '../harness/browser';
-import { withServers } from './harness';
+import { startApp, waitForPath, withApp } from '../harness/app';
+import { control } from '../harness/browser';
 
 interface LoggedRequest {
   kind: string;
@@ -15,13 +15,10 @@ async function once(latencyMs: number) {
     await control('/control/faults', { kind: 'bucket', latencyMs });
     await control('/control/faults', { kind: 'line', path: '/getWebConfigNew', latencyMs });
   }
-  const browser = await launchBrowser();
+  // a fresh phone: its own storage and cache
+  const { page, context } = await startApp({ home: false, recordToasts: false });
   try {
-    const { page } = await newPhone(browser);
-    await page.goto(APP_URL);
-    await page.waitForFunction(() => (window as any).__appNavigator?.currentPath() === '/home', null, {
-      timeout: 20000,
-    });
+    await waitForPath(page, '/home');
     const homeAt = await page.evaluate(
       () => new Promise<number>((r) => requestAnimationFrame(() => r(performance.now()))),
     );
@@ -33,11 +30,11 @@ async function once(latencyMs: number) {
     const line = fastest((r) => r.path.endsWith('/getWebConfigNew'));
     return { homeAt, bucket, line, ratio: homeAt / (bucket + line) };
   } finally {
-    await browser.close();
+    await context.close();
   }
 }
 
-await withServers(async () => {
+await withApp(async () => {
   for (const latency of [0, 100]) {
     const r = await once(latency);
     console.log(

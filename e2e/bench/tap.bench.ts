@@ -1,8 +1,8 @@
 // A tap on a cell of a game page: the time from the tap to the frame that shows the cell chosen and the bet bar's
 // new count, with the CPU slowed four times (Chromium, over CDP), and the number of React component renders per tap.
 import type { Page } from 'playwright-core';
-import { APP_URL, control, launchBrowser, newPhone } from '../harness/browser';
-import { withServers } from './harness';
+import { openRoute, startApp, withApp } from '../harness/app';
+import { control } from '../harness/browser';
 
 /** Counts the components each commit rendered, through the hook React offers its developer tools. */
 function installRenderCounter() {
@@ -45,25 +45,19 @@ function installRenderCounter() {
   };
 }
 
-async function openK3(page: Page, token: string) {
-  // the script runner names the functions it compiles through a helper the page lacks
-  await page.addInitScript({ content: 'globalThis.__name = (f) => f;' });
-  await page.addInitScript(
-    ([t]) => {
-      localStorage.setItem('CapacitorStorage.token', t);
-      localStorage.setItem('CapacitorStorage.user-info', JSON.stringify({ username: 'member01' }));
-    },
-    [token],
-  );
-  await page.addInitScript(installRenderCounter);
-  await page.goto(APP_URL);
-  await page.waitForFunction(() => (window as any).__appNavigator?.currentPath() === '/home', null, { timeout: 20000 });
-  await page.evaluate(() => document.getElementById('app-splash')?.remove());
-  await page.evaluate(() =>
-    (window as any).__appNavigator.open('/Bet_k3?lotteryCode=js_k3&lotteryName=%E6%B1%9F%E8%8B%8F%E5%BF%AB3'),
-  );
+/** member01 at quick-three dice, with the render counter in the page from its start. */
+async function openK3(): Promise<Page> {
+  const { page } = await startApp({
+    member: 'member01',
+    splash: 'remove',
+    recordToasts: false,
+    // the script runner names the functions it compiles through a helper the page lacks
+    init: ['globalThis.__name = (f) => f;', installRenderCounter],
+  });
+  await openRoute(page, '/Bet_k3?lotteryCode=js_k3&lotteryName=%E6%B1%9F%E8%8B%8F%E5%BF%AB3');
   await page.waitForSelector('.k-pager [data-page="0"] .k-cell');
   await page.waitForTimeout(1000);
+  return page;
 }
 
 /** Taps cell i of the first play page and gives the time to the first frame that shows its new state. */
@@ -138,35 +132,28 @@ async function tapFloor(page: Page): Promise<number> {
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const p90 = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length * 0.9)];
 
-await withServers(async () => {
+await withApp(async () => {
   await control('/control/reset', {});
-  const { token } = await control<{ token: string }>('/control/login', { username: 'member01' });
-  const browser = await launchBrowser();
-  try {
-    const { page, context } = await newPhone(browser);
-    await openK3(page, token);
-    const cdp = await context.newCDPSession(page);
-    for (const rate of [1, 4]) {
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-      const times: number[] = [];
-      const renders: number[] = [];
-      const floor: number[] = [];
-      for (let k = 0; k < 16; k++) floor.push(await tapFloor(page));
-      // choose the sixteen sums, then drop them again: twice timed, once counted
-      for (const counting of [false, false, true]) {
-        for (const i of [...Array(16).keys(), ...Array(16).keys()]) {
-          const r = await tapOnce(page, i, counting);
-          if (counting) renders.push(r.renders);
-          else times.push(r.ms);
-        }
+  const page = await openK3();
+  const cdp = await page.context().newCDPSession(page);
+  for (const rate of [1, 4]) {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    const times: number[] = [];
+    const renders: number[] = [];
+    const floor: number[] = [];
+    for (let k = 0; k < 16; k++) floor.push(await tapFloor(page));
+    // choose the sixteen sums, then drop them again: twice timed, once counted
+    for (const counting of [false, false, true]) {
+      for (const i of [...Array(16).keys(), ...Array(16).keys()]) {
+        const r = await tapOnce(page, i, counting);
+        if (counting) renders.push(r.renders);
+        else times.push(r.ms);
       }
-      console.log(
-        `tap to painted mark and count, CPU ×${rate}: median ${median(times).toFixed(1)} ms, p90 ${p90(times).toFixed(1)} ms over ${times.length} taps; ` +
-          `a tap that changes nothing ${median(floor).toFixed(1)} ms (ratio ${(median(times) / median(floor)).toFixed(2)}); ` +
-          `React renders per tap: median ${median(renders)}, max ${Math.max(...renders)}`,
-      );
     }
-  } finally {
-    await browser.close();
+    console.log(
+      `tap to painted mark and count, CPU ×${rate}: median ${median(times).toFixed(1)} ms, p90 ${p90(times).toFixed(1)} ms over ${times.length} taps; ` +
+        `a tap that changes nothing ${median(floor).toFixed(1)} ms (ratio ${(median(times) / median(floor)).toFixed(2)}); ` +
+        `React renders per tap: median ${median(renders)}, max ${Math.max(...renders)}`,
+    );
   }
 });

@@ -2,15 +2,20 @@ import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { AppNavigatorHook } from '@/routers/testHook';
 import { APP_URL, control, launchBrowser, newPhone, type Phone } from './browser';
+import { setup as startServers, teardown as stopServers } from './globalSetup';
 
-// What every browser test of the app sets up: one browser per file, a fresh phone per start whose context is
-// closed after its test, the sandbox put back to its seed, a member signed in through the stored login, the
-// toasts the page showed, and the navigator's path.
+// What every browser test and benchmark of the app sets up: one browser per file, a fresh phone per start whose
+// context is closed after its test, the sandbox put back to its seed, a member signed in through the stored login,
+// the toasts the page showed, and the navigator's path.
 
 type AppWindow = { __appNavigator?: AppNavigatorHook; __toasts?: string[] };
 
 let current: Browser | undefined;
+/** phones closed after the running test */
 const contexts: BrowserContext[] = [];
+/** phones kept for the rest of the file (opened outside a test, in a `beforeAll`) */
+const lasting: BrowserContext[] = [];
+let inTest = false;
 
 export interface BrowserOptions {
   /** when the sandbox goes back to its seed: before each test (default), once before the file, or never */
@@ -24,15 +29,16 @@ export function withBrowser({ reset = 'each' }: BrowserOptions = {}): () => Brow
     if (reset === 'once') await control('/control/reset', {});
   });
   afterAll(async () => {
+    await Promise.all(lasting.splice(0).map((c) => c.close()));
     await current?.close();
     current = undefined;
   });
-  if (reset === 'each') {
-    beforeEach(async () => {
-      await control('/control/reset', {});
-    });
-  }
+  beforeEach(async () => {
+    inTest = true;
+    if (reset === 'each') await control('/control/reset', {});
+  });
   afterEach(async () => {
+    inTest = false;
     await Promise.all(contexts.splice(0).map((c) => c.close()));
   });
   return () => {
@@ -41,11 +47,31 @@ export function withBrowser({ reset = 'each' }: BrowserOptions = {}): () => Brow
   };
 }
 
-/** A fresh phone of this file's browser, closed after the test. */
+/**
+ * Runs a script outside the test runner (a benchmark) on the same set-up: the build, sandbox and preview server of
+ * this slot, one browser, and the phones `startApp` opens, all closed when `run` ends.
+ */
+export async function withApp<T>(run: () => Promise<T>): Promise<T> {
+  await startServers();
+  try {
+    current = await launchBrowser();
+    try {
+      return await run();
+    } finally {
+      await Promise.all([...contexts.splice(0), ...lasting.splice(0)].map((c) => c.close()));
+      await current.close();
+      current = undefined;
+    }
+  } finally {
+    await stopServers();
+  }
+}
+
+/** A fresh phone of this file's browser, closed after the test (or, opened in a `beforeAll`, after the file). */
 export async function openPhone(): Promise<Phone> {
   if (!current) throw new Error('call withBrowser() in the test file first');
   const phone = await newPhone(current);
-  contexts.push(phone.context);
+  (inTest ? contexts : lasting).push(phone.context);
   return phone;
 }
 
@@ -64,6 +90,15 @@ export async function recordToasts(phone: Phone): Promise<void> {
       lastText = text;
     }).observe(document, { childList: true, subtree: true, characterData: true });
   });
+}
+
+/** Waits until a toast with exactly this text is on screen. */
+export async function waitForToast(page: Page, text: string, timeout = 10000): Promise<void> {
+  await page.waitForFunction(
+    (t) => Array.from(document.querySelectorAll('.adm-toast-main')).some((n) => n.textContent === t),
+    text,
+    { timeout },
+  );
 }
 
 /** The toast texts shown so far, in order. */
@@ -86,6 +121,30 @@ export async function openRoute(page: Page, path: string, replace = false): Prom
     path,
     replace,
   ] as const);
+}
+
+/** Closes the top page, as the back button would. */
+export async function popRoute(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as AppWindow).__appNavigator!.pop());
+}
+
+/** Closes every page above `path`. */
+export async function popUntil(page: Page, path: string): Promise<void> {
+  await page.evaluate((p) => (window as unknown as AppWindow).__appNavigator!.popUntil(p), path);
+}
+
+/** A finger drag on the page from (x, y) by dy pixels, in small steps, then lifted. */
+export async function drag(page: Page, x: number, y: number, dy: number, steps = 12): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let i = 1; i <= steps; i++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (dy * i) / steps }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
 }
 
 /** Waits until the start-up has handed over to "/home" and its tab bar is up. */
@@ -112,6 +171,10 @@ export interface StartOptions {
    * or removed at once (it only hides the column; a test that opens other pages need not wait for it)
    */
   splash?: 'leave' | 'wait' | 'remove';
+  /** scripts run in every page of the phone before the app's own (probes of a benchmark, say) */
+  init?: (string | (() => void))[];
+  /** record the toasts (default); a benchmark measures the app without the recorder */
+  recordToasts?: boolean;
 }
 
 export interface App extends Phone {
@@ -122,11 +185,20 @@ export interface App extends Phone {
 }
 
 /** A phone with the app started, toasts and console lines recorded, by default at the home page. */
-export async function startApp({ member, prefs = {}, home = true, splash = 'leave' }: StartOptions = {}): Promise<App> {
+export async function startApp({
+  member,
+  prefs = {},
+  home = true,
+  splash = 'leave',
+  init = [],
+  recordToasts: recording = true,
+}: StartOptions = {}): Promise<App> {
   const phone = await openPhone();
   const lines: string[] = [];
   phone.page.on('console', (m) => lines.push(m.text()));
-  await recordToasts(phone);
+  if (recording) await recordToasts(phone);
+  for (const script of init)
+    await phone.context.addInitScript(typeof script === 'string' ? { content: script } : script);
   const stored = { ...(member ? await storedLogin(member) : {}), ...prefs };
   if (Object.keys(stored).length > 0) {
     await phone.context.addInitScript((entries) => {
