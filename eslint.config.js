@@ -4,11 +4,16 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import prettier from 'eslint-config-prettier';
 
+// Test code: the tests, their shared set-up (src/testSupport/), the browser tests and benchmarks, the sandbox's own
+// tests. The production build must never take any of it in.
+const testCode = ['**/*.test.{ts,tsx}', 'src/testSupport/**', 'e2e/**', 'sandbox/src/testSupport.ts'];
+const testSupportImport = String.raw`/(^|\x2F|@)testSupport(\x2F|$)|^vitest(\x2F|$)/`;
+
 // Imports flow one way, from the app's entry down. Each zone names the folders its files never import; an
 // import is matched as written, by the "@/" alias or by a relative path that climbs out of the folder.
 const folders = (...names) => `^(?:@/|(?:\\.\\./)+)(?:${names.join('|')})(?:/|$)`;
 const rootModules = (...names) => `^(?:@/|\\./|(?:\\.\\./)+)(?:${names.join('|')})(?:\\.tsx?)?$`;
-const tests = ['src/**/*.test.{ts,tsx}'];
+const tests = ['src/**/*.test.{ts,tsx}', 'src/testSupport/**'];
 const noEntry = { regex: rootModules('main'), message: 'Nothing imports the app entry.' };
 const noRouteTable = {
   regex: rootModules('routeHandlers', 'routePages'),
@@ -63,6 +68,20 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-explicit-any': 'off',
       'no-empty': ['error', { allowEmptyCatch: true }],
+    },
+  },
+  {
+    // production code never reaches for test support
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: testCode,
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...['ImportDeclaration', 'ExportNamedDeclaration', 'ExportAllDeclaration', 'ImportExpression'].map((node) => ({
+          selector: `${node}[source.value=${testSupportImport}]`,
+          message: 'Test support (src/testSupport/, vitest) is for tests only.',
+        })),
+      ],
     },
   },
   {

@@ -1,7 +1,24 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import { fileURLToPath } from 'node:url';
 
+/** Fails the production build when test code (the tests' shared set-up, the sandbox, the browser tests) gets in. */
+function noTestCode(): Plugin {
+  const root = fileURLToPath(new URL('./', import.meta.url));
+  const testCode = ['src/testSupport/', 'sandbox/', 'e2e/'].map((dir) => root + dir);
+  return {
+    name: 'no-test-code',
+    apply: 'build',
+    load(id) {
+      if (testCode.some((dir) => id.startsWith(dir)) || /\.test\.tsx?$/.test(id)) {
+        this.error(`test code in the production build: ${id.slice(root.length)}`);
+      }
+      return null;
+    },
+  };
+}
+
 export default defineConfig({
+  plugins: [noTestCode()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   esbuild: { jsx: 'automatic' },
   build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1500 },

@@ -1,8 +1,6 @@
 // @vitest-environment node
 // The bet-record operations against the sandbox's stored bets, in process on ephemeral ports.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EventBusUtil } from '@/event/EventBusUtil';
-import { NetErrorEvent } from '@/event/events';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { BettingReqEntity, OrderList } from '@/model/BettingReqEntity';
 import { CountDownReqEntity } from '@/model/CountDownReqEntity';
 import { textOf } from '@/model/json';
@@ -11,28 +9,10 @@ import { UserBetEntity } from '@/model/UserBetEntity';
 import { UserBetReqEntity } from '@/model/UserBetReqEntity';
 import { UserBetTotleReqEntity } from '@/model/UserBetTotleReqEntity';
 import { Global } from '@/utils/Global';
-import { startSandbox, type Sandbox } from '../../sandbox/src/index';
-import { Api } from './Api';
 import { KRequest } from './KRequest';
+import { withSandbox } from '@/testSupport/sandbox';
 
-let sb: Sandbox;
-let toasts: string[] = [];
-let off = () => {};
-
-async function control<T = unknown>(method: string, path: string, body?: unknown): Promise<T> {
-  const res = await fetch(sb.control + path, {
-    method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await res.json()) as T;
-}
-
-async function signIn(username: string): Promise<void> {
-  const { token } = await control<{ token: string }>('POST', '/control/login', { username });
-  Global.token = token;
-  Global.username = username;
-}
+const { control, signIn, toasts } = withSandbox();
 
 const balance = async () => Number(textOf((await KRequest.getWalletBalance()) as never));
 
@@ -84,35 +64,13 @@ function page(over: Partial<Record<string, unknown>> = {}): UserBetReqEntity {
   } as ConstructorParameters<typeof UserBetReqEntity>[0]);
 }
 
-beforeAll(async () => {
-  sb = await startSandbox({
-    hosts: ['127.0.0.1'],
-    linePort: 0,
-    bucketPorts: [0, 0],
-    logStorePort: 0,
-    controlPort: 0,
-    log: false,
-  });
-});
-afterAll(async () => {
-  await sb?.stop();
-});
 beforeEach(async () => {
-  await control('POST', '/control/reset');
   // noon in Beijing: a few minutes on the sandbox clock stay within "today"
   const now = Date.now();
   const beijing = new Date(now + 8 * 3600e3);
   const noon = Date.UTC(beijing.getUTCFullYear(), beijing.getUTCMonth(), beijing.getUTCDate(), 12) - 8 * 3600e3;
   await control('POST', '/control/clock', { offsetMs: noon - now });
-  Api.initApiData({ baseUri: sb.lines[0], appVersion: '1.0.0', tenantCode: 'VM01' });
   await signIn('member01');
-  toasts = [];
-  off = EventBusUtil.getInstance().on(NetErrorEvent, (e) => void toasts.push(e.msg));
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  off();
-  vi.restoreAllMocks();
 });
 
 describe('the bet records against the stored bets', () => {

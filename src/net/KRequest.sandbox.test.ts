@@ -22,7 +22,7 @@ import { UserBetTotleEntity } from '@/model/UserBetTotleEntity';
 import { UserBetTotleReqEntity } from '@/model/UserBetTotleReqEntity';
 import { createAppStore } from '@/redux/store';
 import { KRequest } from './KRequest';
-import { withSandbox } from './testSandbox';
+import { withSandbox } from '@/testSupport/sandbox';
 import { YYResultModel } from './YYResultModel';
 
 const { control, signIn, toasts } = withSandbox();

@@ -16,7 +16,7 @@ import { createAppStore, type AppStore } from '@/redux/store';
 import { Global } from '@/utils/Global';
 import { Api } from './Api';
 import { EXPIRED, EXPIRED_TEXT, KRequest, KRequestError } from './KRequest';
-import { closeServer, md5, nodeDecrypt, serve, type Seen, type TestServer } from './testServer';
+import { closeServer, md5, nodeDecrypt, serve, type Seen, type TestServer } from '@/testSupport/server';
 import { YYResultModel } from './YYResultModel';
 
 const TOKEN = 'TOKEN-7f3a';

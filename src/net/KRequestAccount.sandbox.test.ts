@@ -17,7 +17,7 @@ import { Util } from '@/utils/Util';
 import { Api } from './Api';
 import { ApiEncrypt } from './ApiEncrypt';
 import { EXPIRED, KRequest } from './KRequest';
-import { withSandbox } from './testSandbox';
+import { withSandbox } from '@/testSupport/sandbox';
 
 const { control, toasts } = withSandbox();
 

@@ -11,7 +11,7 @@ import { ErrorLogger } from '@/utils/ErrorLogger';
 import { Global } from '@/utils/Global';
 import { Api } from './Api';
 import { KRequestManager } from './KRequestManager';
-import { closeServer, md5, nodeDecrypt, nodeEncrypt, serve, type Seen, type TestServer } from './testServer';
+import { closeServer, md5, nodeDecrypt, nodeEncrypt, serve, type Seen, type TestServer } from '@/testSupport/server';
 
 const TOKEN = 'TOKEN-SECRET-7f3a';
 const PASSWORD = 'PASSWORD-SECRET-9c1d';

@@ -1,9 +1,7 @@
 // @vitest-environment node
 // The wallet operations against the sandbox, in process on ephemeral ports: what the pages send, and what
 // the sandbox does with it.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EventBusUtil } from '@/event/EventBusUtil';
-import { NetErrorEvent } from '@/event/events';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { AuditEntity } from '@/model/AuditEntity';
 import { BtBankList } from '@/model/BtBankList';
 import { CompanyReceiptBankEntity } from '@/model/CompanyReceiptBankEntity';
@@ -14,29 +12,11 @@ import { UploadImgEntity } from '@/model/UploadImgEntity';
 import { readBankStatus } from '@/pages/recharge/CompanyRechargeDetilePageState';
 import { getTotalNeedCodeAmount } from '@/pages/withdrawal/auditText';
 import { Global } from '@/utils/Global';
-import { startSandbox, type Sandbox } from '../../sandbox/src/index';
-import { Api } from './Api';
 import { KRequest } from './KRequest';
+import { withSandbox } from '@/testSupport/sandbox';
 import { Uploads } from './Uploads';
 
-let sb: Sandbox;
-let toasts: string[] = [];
-let off = () => {};
-
-async function control<T = any>(method: string, path: string, body?: unknown): Promise<T> {
-  const res = await fetch(sb.control + path, {
-    method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await res.json()) as T;
-}
-
-async function signIn(username: string): Promise<void> {
-  const { token } = await control<{ token: string }>('POST', '/control/login', { username });
-  Global.token = token;
-  Global.username = username;
-}
+const { control, signIn, toasts } = withSandbox();
 
 const balanceOf = async (username: string) =>
   (await control<{ balance: number }>('GET', `/control/members/${username}`)).balance;
@@ -47,33 +27,8 @@ const PNG = Buffer.from(
   'base64',
 );
 
-beforeAll(async () => {
-  sb = await startSandbox({
-    hosts: ['127.0.0.1'],
-    linePort: 0,
-    bucketPorts: [0, 0],
-    logStorePort: 0,
-    controlPort: 0,
-    log: false,
-  });
-});
-
-afterAll(async () => {
-  await sb?.stop();
-});
-
 beforeEach(async () => {
-  await control('POST', '/control/reset');
-  Api.initApiData({ baseUri: sb.lines[0], appVersion: '1.0.0', tenantCode: 'VM01' });
   await signIn('member01');
-  toasts = [];
-  off = EventBusUtil.getInstance().on(NetErrorEvent, (e) => void toasts.push(e.msg));
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  off();
-  vi.restoreAllMocks();
 });
 
 describe('the recharge hub reads its four loads with the client records', () => {

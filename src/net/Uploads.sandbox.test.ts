@@ -2,7 +2,7 @@
 // The picture uploads against the sandbox: the form each service reads, and what each reply gives.
 import { describe, expect, it } from 'vitest';
 import { Api } from './Api';
-import { withSandbox } from './testSandbox';
+import { withSandbox } from '@/testSupport/sandbox';
 import { Uploads } from './Uploads';
 
 const sb = withSandbox();

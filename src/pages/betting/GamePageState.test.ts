@@ -2,67 +2,37 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ExpectEntity } from '@/model/ExpectEntity';
 import { parseJson } from '@/model/json';
 import { BettingReqEntity } from '@/model/BettingReqEntity';
-import { Groups, Odds, OddsValueEntity } from '@/model/OddsValueEntity';
 import { YYResultModel } from '@/net/YYResultModel';
 import { createAppStore } from '@/redux/store';
+import { betAccepted, fakeBettingServer, fakeDialogHandle, oddsPlay } from '@/testSupport/game';
 import { closeAllDialogs, type DialogHandle } from '@/widgets/dialogs/DialogHost';
-import type { BettingApi } from './BettingApi';
 import { chaseAllowed } from './gameFamilies';
 import { GamePageState, type BetDialogCallbacks } from './GamePageState';
 
-let sid = 100;
-const playType = (name: string, cells: string[]) =>
-  new OddsValueEntity({
-    playType: name,
-    groups: [
-      new Groups({
-        groupName: name,
-        odds: cells.map((c) => new Odds({ sid: sid++, playContent: c, oddsValue: '9.8' })),
-      }),
-    ],
-  });
-
-function setup(
-  betReply: () => Promise<YYResultModel | null | 'e00006'> = async () => new YYResultModel('880.5', true, 'success'),
-) {
+function setup(betReply: () => Promise<YYResultModel | null | 'e00006'> = async () => betAccepted()) {
   const store = createAppStore();
   const toasts: string[] = [];
   const chases: [string, string][] = [];
-  const bets: BettingReqEntity[] = [];
   const dialogs: { callbacks: BetDialogCallbacks; entity: BettingReqEntity; handle: DialogHandle<unknown> }[] = [];
-  const api: BettingApi = {
+  const server = fakeBettingServer({
     getExpect: async () =>
       new ExpectEntity({ lotteryCode: 'js_k3', expect: '20250101-023', preExpect: '20250101-022', countSecond: 40 }),
-    getLotteryNewResult: async () => [],
-    getOddsValue: async () => [playType('和值', ['3', '4', '5']), playType('对子', ['11', '22'])],
-    getWalletBalance: async () => '1000',
-    insertUserBet: (bet) => (bets.push(bet), betReply()),
-  };
+    getOddsValue: async () => [oddsPlay('和值', ['3', '4', '5']), oddsPlay('对子', ['11', '22'])],
+    insertUserBet: () => betReply(),
+  });
   const state = new GamePageState('kuai3', 'js_k3', '江苏快3', {
-    api,
+    api: server.api,
     store,
     toast: (t) => toasts.push(t),
     openChase: (code, json) => chases.push([code, json]),
     clock: () => 1736000000123,
     openBetDialog: (entity, callbacks) => {
-      let resolve!: () => void;
-      let open = true;
-      const handle: DialogHandle<unknown> = {
-        id: dialogs.length,
-        get isOpen() {
-          return open;
-        },
-        close: () => {
-          open = false;
-          resolve();
-        },
-        closed: new Promise((r) => (resolve = () => r(undefined))),
-      };
+      const handle = fakeDialogHandle(dialogs.length);
       dialogs.push({ callbacks, entity, handle });
       return handle;
     },
   });
-  return { state, store, toasts, chases, bets, dialogs };
+  return { state, store, toasts, chases, bets: server.bets, dialogs };
 }
 
 async function opened(s: ReturnType<typeof setup>) {

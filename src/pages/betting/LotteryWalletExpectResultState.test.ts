@@ -1,41 +1,28 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventBusUtil } from '@/event/EventBusUtil';
 import { RefreshTimeEvent } from '@/event/events';
-import { ExpectEntity } from '@/model/ExpectEntity';
 import { LotteryEntity } from '@/model/LotteryEntity';
-import { LotteryNewResultEntity } from '@/model/LotteryNewResultEntity';
 import { OddsValueEntity } from '@/model/OddsValueEntity';
 import { UpdataLotteryListAction } from '@/redux/actions';
 import { createAppStore } from '@/redux/store';
-import type { BettingApi } from './BettingApi';
+import { drawOf, fakeBettingServer, openPeriod } from '@/testSupport/game';
 import { LotteryWalletExpectResultState } from './LotteryWalletExpectResultState';
 
 class State extends LotteryWalletExpectResultState {}
 
-const draw = (expect: string, result = '1,2,3') => new LotteryNewResultEntity({ expect, result });
+const draw = drawOf;
 const period = (expect: string, preExpect: string, countSecond = 30) =>
-  new ExpectEntity({ lotteryCode: 'js_k3', expect, preExpect, countSecond });
+  openPeriod('js_k3', expect, preExpect, countSecond);
 
 /** A server whose replies the test hands out one by one. */
-function fakeApi() {
-  const calls: string[] = [];
-  let expectReply: () => Promise<ExpectEntity | null> = async () => period('102', '101');
-  let resultReply: () => Promise<LotteryNewResultEntity[] | null> = async () => [draw('101'), draw('100')];
-  const api: BettingApi = {
-    getExpect: () => (calls.push('expect'), expectReply()),
-    getLotteryNewResult: () => (calls.push('results'), resultReply()),
-    getOddsValue: async () => (calls.push('odds'), [new OddsValueEntity({ playType: '和值' })]),
-    getWalletBalance: async () => (calls.push('balance'), 1200.5),
+const fakeApi = () =>
+  fakeBettingServer({
+    getExpect: async () => period('102', '101'),
+    getLotteryNewResult: async () => [draw('101'), draw('100')],
+    getOddsValue: async () => [new OddsValueEntity({ playType: '和值' })],
+    getWalletBalance: async () => 1200.5,
     insertUserBet: async () => null,
-  };
-  return {
-    api,
-    calls,
-    count: (name: string) => calls.filter((c) => c === name).length,
-    onExpect: (f: typeof expectReply) => (expectReply = f),
-    onResults: (f: typeof resultReply) => (resultReply = f),
-  };
-}
+  });
 
 const later = <T>(ms: number, value: T) => new Promise<T>((r) => setTimeout(() => r(value), ms));
 
@@ -65,7 +52,7 @@ describe('the game page refresh cycle', () => {
     const events: RefreshTimeEvent[] = [];
     const off = EventBusUtil.getInstance().on(RefreshTimeEvent, (e) => events.push(e));
     open();
-    expect(server.calls).toEqual(['expect', 'results', 'odds', 'balance']);
+    expect(server.calls).toEqual(['getExpect', 'getLotteryNewResult', 'getOddsValue', 'getWalletBalance']);
     await vi.advanceTimersByTimeAsync(0);
     off();
     expect(state.expectEntity.expect).toBe('102');
@@ -77,7 +64,7 @@ describe('the game page refresh cycle', () => {
   });
 
   it('matches the draws to a period reply that comes 1.5 s after them', async () => {
-    server.onExpect(() => later(1500, period('102', '101')));
+    server.replies.getExpect = () => later(1500, period('102', '101'));
     open();
     await vi.advanceTimersByTimeAsync(1400);
     expect(state.currentNewResult).toBeNull();
@@ -86,16 +73,16 @@ describe('the game page refresh cycle', () => {
   });
 
   it('gives up on a period that never comes after ten waits and starts one new cycle', async () => {
-    server.onExpect(() => new Promise(() => {}));
+    server.replies.getExpect = () => new Promise(() => {});
     open();
     await vi.advanceTimersByTimeAsync(1999);
-    expect(server.count('expect')).toBe(1);
+    expect(server.count('getExpect')).toBe(1);
     await vi.advanceTimersByTimeAsync(1);
-    expect(server.count('expect')).toBe(2);
+    expect(server.count('getExpect')).toBe(2);
     // the new cycle reads the draws only after the delay
-    expect(server.count('results')).toBe(1);
+    expect(server.count('getLotteryNewResult')).toBe(1);
     await vi.advanceTimersByTimeAsync(10000);
-    expect(server.count('results')).toBe(2);
+    expect(server.count('getLotteryNewResult')).toBe(2);
   });
 
   it.each([
@@ -103,25 +90,25 @@ describe('the game page refresh cycle', () => {
     ['a slow lottery', 'L', 15000],
   ])('re-reads draws that lack the last period every delay, for %s', async (_name, frequency, ms) => {
     store.dispatch(UpdataLotteryListAction([new LotteryEntity({ lotteryCode: 'js_k3', frequency })]));
-    server.onResults(async () => [draw('100')]);
+    server.replies.getLotteryNewResult = async () => [draw('100')];
     open();
     await vi.advanceTimersByTimeAsync(0);
     expect(state.lotteryNewResultList).toHaveLength(1);
     expect(state.currentNewResult).toBeNull();
     await vi.advanceTimersByTimeAsync(ms - 1);
-    expect(server.count('results')).toBe(1);
+    expect(server.count('getLotteryNewResult')).toBe(1);
     await vi.advanceTimersByTimeAsync(1);
-    expect(server.count('results')).toBe(2);
-    server.onResults(async () => [draw('101'), draw('100')]);
+    expect(server.count('getLotteryNewResult')).toBe(2);
+    server.replies.getLotteryNewResult = async () => [draw('101'), draw('100')];
     await vi.advanceTimersByTimeAsync(ms);
-    expect(server.count('results')).toBe(3);
+    expect(server.count('getLotteryNewResult')).toBe(3);
     expect(state.currentNewResult?.expect).toBe('101');
     await vi.advanceTimersByTimeAsync(ms * 3);
-    expect(server.count('results')).toBe(3);
+    expect(server.count('getLotteryNewResult')).toBe(3);
   });
 
   it('keeps one read of the draws going when a new period starts while a re-read waits', async () => {
-    server.onResults(async () => [draw('100')]);
+    server.replies.getLotteryNewResult = async () => [draw('100')];
     open();
     await vi.advanceTimersByTimeAsync(4000);
     // two period ends close together (a server answering 0 seconds does this every second)
@@ -129,17 +116,17 @@ describe('the game page refresh cycle', () => {
     await vi.advanceTimersByTimeAsync(1000);
     state.getContent(false, { delay: true });
     await vi.advanceTimersByTimeAsync(9999);
-    expect(server.count('results')).toBe(1);
+    expect(server.count('getLotteryNewResult')).toBe(1);
     await vi.advanceTimersByTimeAsync(1);
-    expect(server.count('results')).toBe(2);
-    expect(server.count('expect')).toBe(3);
+    expect(server.count('getLotteryNewResult')).toBe(2);
+    expect(server.count('getExpect')).toBe(3);
   });
 
   it('drops an answer that a newer read has replaced', async () => {
-    server.onResults(() => later(3000, [draw('099')]));
+    server.replies.getLotteryNewResult = () => later(3000, [draw('099')]);
     open();
     await vi.advanceTimersByTimeAsync(100);
-    server.onResults(async () => [draw('101')]);
+    server.replies.getLotteryNewResult = async () => [draw('101')];
     void state.getResult(false);
     await vi.advanceTimersByTimeAsync(5000);
     expect(state.lotteryNewResultList.map((r) => r.expect)).toEqual(['101']);
@@ -151,16 +138,16 @@ describe('the game page refresh cycle', () => {
     state.getContent(false, { delay: true });
     state.unmount();
     await vi.advanceTimersByTimeAsync(60000);
-    expect(server.count('results')).toBe(1);
+    expect(server.count('getLotteryNewResult')).toBe(1);
   });
 
   it('shows an empty list for failed draws, then reads again after the delay', async () => {
-    server.onResults(async () => null);
+    server.replies.getLotteryNewResult = async () => null;
     open();
     await vi.advanceTimersByTimeAsync(0);
     expect(state.lotteryNewResultList).toEqual([]);
     await vi.advanceTimersByTimeAsync(10000);
-    expect(server.count('results')).toBe(2);
+    expect(server.count('getLotteryNewResult')).toBe(2);
   });
 
   it('never shows the expired-login marker as the balance, and keeps the old one on failure', async () => {
@@ -194,7 +181,7 @@ describe('the game page refresh cycle', () => {
   it('clears the previous period before every period request, so an old number is never matched', async () => {
     open();
     await vi.advanceTimersByTimeAsync(0);
-    server.onExpect(() => new Promise(() => {}));
+    server.replies.getExpect = () => new Promise(() => {});
     void state.getExpect();
     expect(state.expectEntity.preExpect).toBeNull();
     expect(state.expectEntity.expect).toBe('102');

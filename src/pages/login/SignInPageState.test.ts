@@ -8,7 +8,7 @@ import { YYResultModel } from '@/net/YYResultModel';
 import { Global } from '@/utils/Global';
 import { Util } from '@/utils/Util';
 import { SIGN_IN_TEXTS, SignInPageState, type SignInDeps } from './SignInPageState';
-import { deferred, drawCaptcha, fakeLoginDeps, fakeSlider, storeWithKind } from './testDeps';
+import { deferred, drawCaptcha, fakeLoginDeps, fakeSlider, storeWithKind } from '@/testSupport/login';
 
 const LOGIN = parseJson('{"levelCount":"1","accountBalance":10000.0,"username":"member01","token":"t0k"}');
 

@@ -9,7 +9,7 @@ import { YYResultModel } from '@/net/YYResultModel';
 import { Global } from '@/utils/Global';
 import { Util } from '@/utils/Util';
 import { SignUpPageState, type SignUpDeps } from './SignUpPageState';
-import { deferred, drawCaptcha, fakeLoginDeps, storeWithKind } from './testDeps';
+import { deferred, drawCaptcha, fakeLoginDeps, storeWithKind } from '@/testSupport/login';
 
 const LOGIN = parseJson('{"levelCount":"1","accountBalance":0.0,"username":"newuser01","token":"t0k"}');
 

@@ -1,26 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ExpectEntity } from '@/model/ExpectEntity';
-import { BettingReqEntity, OrderList } from '@/model/BettingReqEntity';
-import { Groups, Odds, OddsValueEntity } from '@/model/OddsValueEntity';
-import { YYResultModel } from '@/net/YYResultModel';
+import { OrderList } from '@/model/BettingReqEntity';
+import type { OddsValueEntity } from '@/model/OddsValueEntity';
 import { createAppStore } from '@/redux/store';
+import { ballNumbers, betAccepted, fakeBettingServer, fakeDialogHandle, oddsEntry } from '@/testSupport/game';
 import { closeAllDialogs, type DialogHandle } from '@/widgets/dialogs/DialogHost';
 import type { LiuheBetDialogProps, LiuheDialogKind } from '@/widgets/dialogs/liuhe/showLiuheBetDialog';
-import type { BettingApi } from '../BettingApi';
 import { LiuHeCaiPageState } from './LiuHeCaiPageState';
 
-let sid = 5000;
-const two = (n: number) => String(n).padStart(2, '0');
-const numbers = Array.from({ length: 49 }, (_, i) => two(i + 1));
+const numbers = ballNumbers();
 const play = (playType: string, groups: [string, string[]][], rebateValue?: number) =>
-  new OddsValueEntity({
-    playType,
-    groups: groups.map(
-      ([groupName, cells]) =>
-        new Groups({ groupName, odds: cells.map((c) => new Odds({ sid: sid++, playContent: c, oddsValue: '42.5' })) }),
-    ),
-    ...(rebateValue === undefined ? {} : { rebateValue }),
-  });
+  oddsEntry(playType, groups, { oddsValue: '42.5', rebateValue });
 
 function table() {
   return [
@@ -47,41 +37,26 @@ function table() {
 
 function setup(code = 'js_liuhecai', odds = table) {
   const dialogs: { kind: LiuheDialogKind; props: LiuheBetDialogProps; handle: DialogHandle<unknown> }[] = [];
-  const bets: BettingReqEntity[] = [];
   let now = 1736000000000;
-  const api: BettingApi = {
+  const server = fakeBettingServer({
     getExpect: async () =>
       new ExpectEntity({ lotteryCode: code, expect: '2025030', preExpect: '2025029', countSecond: 400 }),
-    getLotteryNewResult: async () => [],
     getOddsValue: async () => odds(),
-    getWalletBalance: async () => '1000',
-    insertUserBet: async (bet) => (bets.push(bet), new YYResultModel('990.00', true, 'success')),
-  };
+    insertUserBet: async () => betAccepted('990.00'),
+  });
   const state = new LiuHeCaiPageState(code, '极速六合彩', {
-    api,
+    api: server.api,
     store: createAppStore(),
     toast: () => {},
     openChase: () => {},
     clock: () => now++,
     openLiuheBetDialog: (kind, props) => {
-      let open = true;
-      let resolve!: () => void;
-      const handle: DialogHandle<unknown> = {
-        id: dialogs.length,
-        get isOpen() {
-          return open;
-        },
-        close: () => {
-          open = false;
-          resolve();
-        },
-        closed: new Promise((r) => (resolve = () => r(undefined))),
-      };
+      const handle = fakeDialogHandle(dialogs.length);
       dialogs.push({ kind, props, handle });
       return handle;
     },
   });
-  return { state, dialogs, bets };
+  return { state, dialogs, bets: server.bets };
 }
 
 async function opened(code?: string, odds?: () => OddsValueEntity[]) {

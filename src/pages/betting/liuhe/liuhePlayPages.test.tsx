@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { Groups, Odds, OddsValueEntity } from '@/model/OddsValueEntity';
+import type { OddsValueEntity } from '@/model/OddsValueEntity';
 import { createAppStore } from '@/redux/store';
-import type { BettingApi } from '../BettingApi';
+import { ballNumbers, fakeBettingServer, oddsEntry } from '@/testSupport/game';
 import type { PlayPageProps } from '../RightListView';
 import { LiuHeCaiPageState } from './LiuHeCaiPageState';
 import { LiuHeTMList } from './LiuHeTMList';
@@ -11,26 +11,11 @@ import { LiuHeZMTList } from './LiuHeZMTList';
 
 afterEach(cleanup);
 
-let sid = 9000;
-const two = (n: number) => String(n).padStart(2, '0');
-const numbers = Array.from({ length: 49 }, (_, i) => two(i + 1));
-const play = (playType: string, groups: [string, string[]][]) =>
-  new OddsValueEntity({
-    playType,
-    groups: groups.map(
-      ([groupName, c]) =>
-        new Groups({ groupName, odds: c.map((p) => new Odds({ sid: sid++, playContent: p, oddsValue: '9.8' })) }),
-    ),
-  });
+const numbers = ballNumbers();
+const play = (playType: string, groups: [string, string[]][]) => oddsEntry(playType, groups);
 
 function mountPage(Page: (p: PlayPageProps) => React.ReactNode, entity: OddsValueEntity) {
-  const api = {
-    getExpect: async () => null,
-    getLotteryNewResult: async () => [],
-    getOddsValue: async () => [],
-    getWalletBalance: async () => null,
-    insertUserBet: async () => null,
-  } as unknown as BettingApi;
+  const { api } = fakeBettingServer();
   const state = new LiuHeCaiPageState('js_liuhecai', '极速六合彩', { api, store: createAppStore() });
   state.oddsValueList = [entity];
   const view = render(

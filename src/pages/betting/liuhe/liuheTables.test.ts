@@ -1,20 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { OrderList } from '@/model/BettingReqEntity';
 import { parseJson } from '@/model/json';
-import { getOddsValueEntityList, Groups, Odds, OddsValueEntity } from '@/model/OddsValueEntity';
+import { getOddsValueEntityList } from '@/model/OddsValueEntity';
+import { ballNumbers, oddsEntry } from '@/testSupport/game';
 import { drawDate, getHashLetter, getRebateValue, tapCell, tapZmtTab, tmCells } from './liuheTables';
 
-const two = (n: number) => String(n).padStart(2, '0');
-let sid = 1000;
-const cells = (contents: string[], odds = '42.5') =>
-  contents.map((c) => new Odds({ sid: sid++, playContent: c, oddsValue: odds }));
-const numbers = (n = 49) => Array.from({ length: n }, (_, i) => two(i + 1));
+const numbers = ballNumbers;
 const entity = (playType: string, groups: [string, string[]][], rebateValue?: number) =>
-  new OddsValueEntity({
-    playType,
-    groups: groups.map(([groupName, c]) => new Groups({ groupName, odds: cells(c) })),
-    ...(rebateValue === undefined ? {} : { rebateValue }),
-  });
+  oddsEntry(playType, groups, { oddsValue: '42.5', rebateValue });
 
 describe('the 特码B rebate of the odds table', () => {
   it.each([

@@ -8,29 +8,23 @@ import { YYResultModel } from '@/net/YYResultModel';
 import type { RouteHandle } from '@/routers/NavigatorCore';
 import { RouteQuery } from '@/routers/RouteQuery';
 import { closeAllDialogs, DialogOutlet } from '@/widgets/dialogs/DialogHost';
+import { userBet } from '@/testSupport/records';
 import { BettingRecordDetilPage } from './BettingRecordDetilPage';
 
-function bet(over: Record<string, unknown> = {}): UserBetEntity {
-  return new UserBetEntity({
+const bet = (over: Record<string, unknown> = {}): UserBetEntity =>
+  userBet({
     orderNumber: 'B900',
-    betMoney: 10,
     sid: 42,
     playContent: '01',
     expect: '2025001',
     groupName: '特码B',
     lotteryCode: 'am_liuhecai',
     playType: '特码B',
-    createTime: '2025-01-01 10:00:00',
-    winableMoney: 0,
     oddsValue: '42.5',
-    userType: '1',
     lotteryName: '澳门六合彩',
-    resultType: '1',
-    username: 'member01',
     rebateValue: 0.02,
     ...over,
-  } as ConstructorParameters<typeof UserBetEntity>[0]);
-}
+  });
 
 const route = { close: vi.fn(), path: '/bettingrecorddetil' } as unknown as RouteHandle;
 

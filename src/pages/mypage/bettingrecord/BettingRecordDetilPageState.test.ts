@@ -7,6 +7,7 @@ import { UserBetDetilEntity } from '@/model/UserBetDetilEntity';
 import { UserBetEntity } from '@/model/UserBetEntity';
 import { KRequestError, type RetreatOrderQuery } from '@/net/KRequest';
 import { YYResultModel } from '@/net/YYResultModel';
+import { userBet } from '@/testSupport/records';
 import {
   BettingRecordDetilPageState,
   CANCEL_FAILED,
@@ -15,27 +16,8 @@ import {
 } from './BettingRecordDetilPageState';
 import { getnumber, getResultImg, getresultTypeContent } from './betTexts';
 
-function bet(over: Record<string, unknown> = {}): UserBetEntity {
-  return new UserBetEntity({
-    orderNumber: 'B1',
-    betMoney: 10,
-    sid: 42,
-    playContent: '大',
-    expect: '202501010001',
-    groupName: '和值',
-    lotteryCode: 'js_k3',
-    playType: '和值',
-    createTime: '2025-01-01 10:00:00',
-    winableMoney: 0,
-    oddsValue: '1.98',
-    userType: '1',
-    lotteryName: '江苏 快3&',
-    resultType: '1',
-    username: 'member01',
-    rebateValue: 0,
-    ...over,
-  } as ConstructorParameters<typeof UserBetEntity>[0]);
-}
+const bet = (over: Record<string, unknown> = {}): UserBetEntity =>
+  userBet({ sid: 42, lotteryName: '江苏 快3&', ...over });
 
 const draw = new UserBetDetilEntity({
   id: 1,

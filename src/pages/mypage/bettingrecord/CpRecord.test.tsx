@@ -3,30 +3,12 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { LotteryEntity } from '@/model/LotteryEntity';
 import { UserBetEntity } from '@/model/UserBetEntity';
 import { UserBetReqEntity } from '@/model/UserBetReqEntity';
+import { userBet } from '@/testSupport/records';
 import { CpRecord } from './CpRecord';
 import { CpRecordState } from './CpRecordState';
 
-function bet(i: number, over: Record<string, unknown> = {}): UserBetEntity {
-  return new UserBetEntity({
-    orderNumber: `B${i}`,
-    betMoney: 10,
-    sid: i,
-    playContent: '大',
-    expect: '202501010001',
-    groupName: '和值',
-    lotteryCode: 'js_k3',
-    playType: '和值',
-    createTime: '2025-01-01 10:00:00',
-    winableMoney: 0,
-    oddsValue: '1.98',
-    userType: '1',
-    lotteryName: '江苏快3',
-    resultType: '3',
-    username: 'player02',
-    rebateValue: 0,
-    ...over,
-  } as ConstructorParameters<typeof UserBetEntity>[0]);
-}
+const bet = (i: number, over: Record<string, unknown> = {}): UserBetEntity =>
+  userBet({ orderNumber: `B${i}`, sid: i, resultType: '3', username: 'player02', ...over });
 
 afterEach(cleanup);
 

@@ -6,31 +6,12 @@ import { LotteryEntity } from '@/model/LotteryEntity';
 import { UserBetEntity } from '@/model/UserBetEntity';
 import type { UserBetReqEntity } from '@/model/UserBetReqEntity';
 import { Global } from '@/utils/Global';
+import { userBet } from '@/testSupport/records';
 import { CpRecordState, type CpRecordDeps } from './CpRecordState';
 import { getResultType } from './betTexts';
 import { NewBettingRecordPageState } from './NewBettingRecordPageState';
 
-function bet(over: Partial<Record<string, unknown>> = {}): UserBetEntity {
-  return new UserBetEntity({
-    orderNumber: 'B1',
-    betMoney: 10,
-    sid: 7,
-    playContent: '大',
-    expect: '202501010001',
-    groupName: '和值',
-    lotteryCode: 'js_k3',
-    playType: '和值',
-    createTime: '2025-01-01 10:00:00',
-    winableMoney: 0,
-    oddsValue: '1.98',
-    userType: '1',
-    lotteryName: '江苏快3',
-    resultType: '1',
-    username: 'member01',
-    rebateValue: 0,
-    ...over,
-  } as ConstructorParameters<typeof UserBetEntity>[0]);
-}
+const bet = userBet;
 
 const bets = (n: number) => Array.from({ length: n }, (_, i) => bet({ orderNumber: `B${i}` }));
 

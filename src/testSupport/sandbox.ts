@@ -1,10 +1,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { EventBusUtil } from '@/event/EventBusUtil';
 import { NetErrorEvent } from '@/event/events';
+import { Api } from '@/net/Api';
 import { Global } from '@/utils/Global';
 import { startSandbox, type Sandbox } from '../../sandbox/src/index';
 import { control as controlOf } from '../../sandbox/src/testSupport';
-import { Api } from './Api';
 
 // The sandbox in process for the request tests: one per file on ephemeral ports, back to its seed before each
 // test with the client on its line and signed out, and the failure events of the test collected.

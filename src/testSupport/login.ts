@@ -6,7 +6,7 @@ import { createAppStore, type AppStore } from '@/redux/store';
 import type { SliderCaptchaClient, SliderCaptchaEvents } from '@/platform/sliderCaptcha';
 import { CaptchaField } from '@/widgets/captcha/CaptchaField';
 import type { CaptchaController } from '@/widgets/captcha/CaptchaController';
-import type { LoginPageDeps } from './loginFlow';
+import type { LoginPageDeps } from '@/pages/login/loginFlow';
 
 /** A store whose site configuration names a captcha kind. */
 export function storeWithKind(captchaType: string | null): AppStore {

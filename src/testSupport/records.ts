@@ -1,0 +1,29 @@
+import { UserBetEntity } from '@/model/UserBetEntity';
+
+// Records as the server sends them, for the tests of the pages that show them: each builder fills every field
+// with an ordinary value and takes the ones a test is about.
+
+type UserBetFields = ConstructorParameters<typeof UserBetEntity>[0];
+
+/** One lottery bet of member01: 和值 "大" on quick-three dice, not drawn yet. */
+export function userBet(over: Partial<Record<keyof UserBetFields, unknown>> = {}): UserBetEntity {
+  return new UserBetEntity({
+    orderNumber: 'B1',
+    betMoney: 10,
+    sid: 7,
+    playContent: '大',
+    expect: '202501010001',
+    groupName: '和值',
+    lotteryCode: 'js_k3',
+    playType: '和值',
+    createTime: '2025-01-01 10:00:00',
+    winableMoney: 0,
+    oddsValue: '1.98',
+    userType: '1',
+    lotteryName: '江苏快3',
+    resultType: '1',
+    username: 'member01',
+    rebateValue: 0,
+    ...over,
+  } as UserBetFields);
+}
