@@ -3,6 +3,7 @@ import { createLineApp } from './api/lineServer';
 import { homeControl, homeOps } from './api/ops/homeOps';
 import { chessControl, chessOps } from './api/ops/chessOps';
 import { recordControl, recordOps } from './api/ops/recordOps';
+import { agentControl, agentOps } from './api/ops/agentOps';
 import { chatOps } from './api/ops/chatOps';
 import { chatControl } from './chat/chatControl';
 import { accountControl, accountOps } from './api/ops/accountOps';
@@ -51,6 +52,7 @@ export function buildRegistry(): Registry {
     ...chatOps,
     ...chessOps,
     ...recordOps,
+    ...agentOps,
   );
 }
 
@@ -101,6 +103,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       homeControl(state),
       chessControl(state),
       recordControl(state),
+      agentControl(state),
     ]);
     started.push(control);
     const controlPort = await listen(control, o.controlHost, o.controlPort);

@@ -39,6 +39,16 @@ export class Sessions {
     return s;
   }
 
+  /** Whether a member has a login that is still live, without touching it. */
+  isOnline(username: string, now: number): boolean {
+    for (const s of this.byToken.values()) {
+      if (s.username !== username || s.expired) continue;
+      if (this.idleMs > 0 && now - s.lastSeen > this.idleMs) continue;
+      return true;
+    }
+    return false;
+  }
+
   /** The owner of a token whether or not it is still live. */
   ownerOf(token: string | undefined): string | null {
     if (!token) return null;

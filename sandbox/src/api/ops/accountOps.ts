@@ -7,6 +7,7 @@ import type { SandboxState } from '../../state/SandboxState';
 import { CODES, fail, ok, type Envelope } from '../../util/envelope';
 import type { ApiRequest, Operation, RawReply } from '../types';
 import { loginReply } from './memberOps';
+import { agentData, invitationOf } from '../../state/agentData';
 
 // The member's own account: sign-in with both captcha kinds, sign-up under the register switches, passwords,
 // profile fields, avatars, payment addresses and messages; and the slider service's stand-in.
@@ -33,6 +34,7 @@ export const ACCOUNT_TEXTS = {
   badRequest: '请求数据错误',
   badInvitation: '请填写正确邀请码ID',
   unknownInvitation: '邀请码不存在',
+  disabledInvitation: '邀请码已停用',
   badWechat: '请填写正确微信',
   badMobile: '请填写正确手机号',
   badQq: '请填写QQ号',
@@ -66,9 +68,6 @@ export const SEED_REGISTER_PARAMS: Readonly<Record<string, string>> = Object.fre
   requiredInvitation: '1',
 });
 
-/** Invitation codes of the seed: a sign-up with one becomes that agent's subordinate. */
-export const SEED_INVITATION_CODES: Readonly<Record<string, string>> = Object.freeze({ '800001': 'agent01' });
-
 const NAME = /^[A-Za-z0-9_]{6,16}$/;
 const MD5 = /^[0-9a-f]{32}$/;
 const MOBILE = /^((13[0-9])|(14[57])|(15[0-35-9])|(16[2567])|(17[01235-8])|(18[0-9])|(19[1589]))\d{8}$/;
@@ -87,7 +86,6 @@ interface Message {
 
 interface AccountData {
   registerParams: Record<string, string>;
-  invitationCodes: Map<string, string>;
   /** the slider service's validation texts not yet used: text -> when issued */
   validations: Map<string, number>;
   messages: Map<string, Message[]>;
@@ -97,7 +95,6 @@ interface AccountData {
 function seedData(): AccountData {
   return {
     registerParams: { ...SEED_REGISTER_PARAMS },
-    invitationCodes: new Map(Object.entries(SEED_INVITATION_CODES)),
     validations: new Map(),
     messages: new Map(),
     nextMessageId: 100,
@@ -146,7 +143,7 @@ function takeValidation(state: SandboxState, answer: string | null): boolean {
 type CaptchaVerdict = 'ok' | 'wrong' | 'expired';
 
 /** Checks the captcha answer of a sign-in or sign-up under the kind the client names. */
-function checkCaptcha(
+export function checkCaptcha(
   state: SandboxState,
   kind: string | null,
   answer: string | null,
@@ -185,13 +182,26 @@ function registerRefusal(state: SandboxState, body: unknown): string | null {
   if (required('requiredInvitation') && empty(invitation)) return ACCOUNT_TEXTS.badInvitation;
   if (shown('requiredInvitation') && !empty(invitation)) {
     if (!/^\d+$/.test(invitation!)) return ACCOUNT_TEXTS.badInvitation;
-    if (!accountData(state).invitationCodes.has(invitation!)) return ACCOUNT_TEXTS.unknownInvitation;
+    const code = invitationOf(state, invitation);
+    if (!code) return ACCOUNT_TEXTS.unknownInvitation;
+    if (code.status !== '1') return ACCOUNT_TEXTS.disabledInvitation;
   }
+  return accountFieldsRefusal(state, body, true);
+}
+
+/**
+ * The checks of a new account's own fields under the register switches, for a sign-up (with the WeChat field) and
+ * for an agent's direct opening (without it).
+ */
+export function accountFieldsRefusal(state: SandboxState, body: unknown, withMail: boolean): string | null {
+  const p = accountData(state).registerParams;
+  const shown = (key: string) => p[key] !== '0';
+  const required = (key: string) => p[key] !== '0' && p[key] !== '1';
   const username = text(body, 'username') ?? '';
   if (!NAME.test(username)) return ACCOUNT_TEXTS.badName;
   if (!MD5.test(text(body, 'password') ?? '')) return ACCOUNT_TEXTS.badRequest;
   const wechat = text(body, 'email');
-  if (required('requiredMail') && (empty(wechat) || wechat!.length < 6)) return ACCOUNT_TEXTS.badWechat;
+  if (withMail && required('requiredMail') && (empty(wechat) || wechat!.length < 6)) return ACCOUNT_TEXTS.badWechat;
   const mobile = text(body, 'mobile');
   if (required('requiredMobile') && !MOBILE.test(mobile ?? '')) return ACCOUNT_TEXTS.badMobile;
   if (required('requiredQq') && empty(text(body, 'qq'))) return ACCOUNT_TEXTS.badQq;
@@ -217,10 +227,12 @@ function signUp(req: ApiRequest, state: SandboxState): Envelope {
   }
   const p = accountData(state).registerParams;
   const kept = (key: string, value: string | null) => (p[key] === '0' || empty(value) ? null : value);
-  const invitation = kept('requiredInvitation', text(body, 'recommenderId'));
-  const agent = invitation === null ? null : (accountData(state).invitationCodes.get(invitation) ?? null);
+  const invitation = invitationOf(state, kept('requiredInvitation', text(body, 'recommenderId')));
+  const agent = invitation?.username ?? null;
   const m: Member = {
     ...newMember(state.newSid(), username),
+    // a code for agents opens an agent's account
+    isAgent: invitation?.userType === '2' ? '1' : '0',
     passwordMd5: text(body, 'password')!,
     email: kept('requiredMail', text(body, 'email')),
     mobile: kept('requiredMobile', text(body, 'mobile')),
@@ -472,7 +484,7 @@ export function accountControl(state: SandboxState): ControlRoute {
     });
     app.get('/control/wy', async (_req, reply) => send(reply, [...accountData(state).validations.keys()]));
     app.get('/control/invitation-codes', async (_req, reply) =>
-      send(reply, Object.fromEntries(accountData(state).invitationCodes)),
+      send(reply, Object.fromEntries(agentData(state).codes.map((c) => [String(c.code), c.username]))),
     );
     app.get('/control/messages/:username', async (req, reply) => {
       const m = state.member((req.params as { username: string }).username);
