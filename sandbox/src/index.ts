@@ -4,6 +4,7 @@ import { homeControl, homeOps } from './api/ops/homeOps';
 import { chessControl, chessOps } from './api/ops/chessOps';
 import { recordControl, recordOps } from './api/ops/recordOps';
 import { agentControl, agentOps } from './api/ops/agentOps';
+import { profileOps } from './api/ops/profileOps';
 import { chatOps } from './api/ops/chatOps';
 import { chatControl } from './chat/chatControl';
 import { accountControl, accountOps } from './api/ops/accountOps';
@@ -53,6 +54,7 @@ export function buildRegistry(): Registry {
     ...chessOps,
     ...recordOps,
     ...agentOps,
+    ...profileOps,
   );
 }
 

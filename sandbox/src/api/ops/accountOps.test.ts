@@ -199,6 +199,6 @@ describe('own account', () => {
     const ids = (await (await api(line, '/message/getMsgIds', { token, data })).json()).data as string;
     const list = (await (await api(line, '/message/getMessages', { token, data })).json()).data as { id: number }[];
     expect(ids.split(',')).toEqual(list.map((m) => String(m.id)));
-    expect(list).toHaveLength(3);
+    expect(list).toHaveLength(8);
   });
 });

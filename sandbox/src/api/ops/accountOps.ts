@@ -7,6 +7,7 @@ import type { SandboxState } from '../../state/SandboxState';
 import { CODES, fail, ok, type Envelope } from '../../util/envelope';
 import type { ApiRequest, Operation, RawReply } from '../types';
 import { loginReply } from './memberOps';
+import { walletData } from '../../state/walletData';
 import { agentData, invitationOf } from '../../state/agentData';
 
 // The member's own account: sign-in with both captcha kinds, sign-up under the register switches, passwords,
@@ -48,6 +49,9 @@ export const ACCOUNT_TEXTS = {
   badNickname: '昵称只能输入2-6位汉字',
   badAvatar: '头像地址错误',
   badWallet: '地址类型错误',
+  badQrAddress: '二维码地址错误',
+  addressSet: '如需修改信息,请联系客服人员!',
+  nicknameSet: '昵称已设置,不能修改',
 } as const;
 
 /** The register switches a fresh sandbox answers; "0" hidden, "1" optional, anything else required. */
@@ -78,10 +82,11 @@ const VALIDATE_KEEP_MS = 2 * 60 * 1000;
 const AVATAR_COUNT = 9;
 
 interface Message {
-  id: number;
+  /** a number, or a text for one of member01's */
+  id: number | string;
   title: string;
   message: string;
-  createTime: string;
+  createTime: string | null;
 }
 
 interface AccountData {
@@ -275,20 +280,22 @@ function seedMessages(state: SandboxState, m: Member): Message[] {
     },
   ];
   if (m.username === 'member01') {
-    list.push(
-      {
-        id: d.nextMessageId++,
-        title: '充值到账通知',
-        message: '您的充值10000.00元已到账，请注意查收。',
-        createTime: '2025-01-20 12:00:00',
-      },
-      {
-        id: d.nextMessageId++,
-        title: '返水发放',
-        message: '您昨日的投注返水已发放，可在会员中心领取。',
-        createTime: '2025-01-27 09:30:00',
-      },
-    );
+    const more: [string, string, string | null][] = [
+      ['充值到账通知', '您的充值10000.00元已到账，请注意查收。', '2025-01-20 12:00:00'],
+      ['返水发放', '您昨日的投注返水已发放，可在会员中心领取。', '2025-01-27 09:30:00'],
+      ['提现审核', '您的提现申请已通过审核，预计30分钟内到账。', '2025-01-26 16:20:00'],
+      ['  活动通知  ', '新春活动火热进行中，<b>首充加赠20%</b>，详见优惠活动。', '2025-01-25 10:00:00'],
+      ['安全提醒', '请勿向任何人透露您的登录密码和取款密码。', null],
+      ['系统维护', '平台将于本周三凌晨2:00-4:00进行系统维护。', '2025-01-22 18:00:00'],
+    ];
+    for (const [title, message, createTime] of more) list.push({ id: d.nextMessageId++, title, message, createTime });
+    // an id given as text, as some servers keep them
+    list.push({
+      id: 'm-9001',
+      title: '红包到账',
+      message: '您抢到的红包8.88元已到账。',
+      createTime: '2025-01-28 21:00:00',
+    });
   }
   return list;
 }
@@ -401,6 +408,8 @@ export const accountOps: Operation[] = [
     handle: own((m, req) => {
       const nickname = param(req, 'nickname') ?? '';
       if (!NICKNAME.test(nickname)) return fail(CODES.badRequest, ACCOUNT_TEXTS.badNickname);
+      // a nickname is set once
+      if (m.nickname) return fail(CODES.badRequest, ACCOUNT_TEXTS.nicknameSet);
       m.nickname = nickname;
       return ok(null);
     }),
@@ -432,14 +441,32 @@ export const accountOps: Operation[] = [
     method: 'GET',
     path: '/updateWalletAddress',
     login: true,
-    handle: own((m, req) => {
+    handle: own((m, req, state) => {
       const type = param(req, 'type');
       const value = param(req, 'value') ?? '';
       if (empty(value)) return fail(CODES.badRequest, ACCOUNT_TEXTS.badRequest);
-      if (type === 'alipay') m.alipayAddress = value;
-      else if (type === 'wx') m.wxAddress = value;
-      else if (type === 'usdt' || (type !== null && /^[A-Za-z0-9_-]{1,20}$/.test(type))) m.usdtAddress = value;
-      else return fail(CODES.badRequest, ACCOUNT_TEXTS.badWallet);
+      // a filled account is changed only by the operator
+      const taken = () => fail(CODES.badRequest, ACCOUNT_TEXTS.addressSet);
+      if (type === 'alipay' || type === 'wx') {
+        // a payment code is the address of its uploaded picture
+        if (!/^https?:\/\/\S+$/.test(value)) return fail(CODES.badRequest, ACCOUNT_TEXTS.badQrAddress);
+        if (type === 'wx' ? m.wxAddress : m.alipayAddress) return taken();
+        if (type === 'wx') m.wxAddress = value;
+        else m.alipayAddress = value;
+        return ok(null);
+      }
+      if (type === 'usdt') {
+        if (m.usdtAddress) return taken();
+        m.usdtAddress = value;
+        return ok(null);
+      }
+      const d = walletData(state);
+      const wallet = d.wallets.find((w) => w.code === type);
+      if (!wallet) return fail(CODES.badRequest, ACCOUNT_TEXTS.badWallet);
+      const values = d.walletValues.get(m.username) ?? new Map<string, string>();
+      if (values.get(wallet.name)) return taken();
+      values.set(wallet.name, value);
+      d.walletValues.set(m.username, values);
       return ok(null);
     }),
   },
@@ -490,6 +517,19 @@ export function accountControl(state: SandboxState): ControlRoute {
       const m = state.member((req.params as { username: string }).username);
       if (!m) return send(reply, { error: 'no such member' }, 404);
       return send(reply, messagesOf(state, m));
+    });
+    app.post('/control/messages/:username', async (req, reply) => {
+      const m = state.member((req.params as { username: string }).username);
+      if (!m) return send(reply, { error: 'no such member' }, 404);
+      const b = body(req);
+      const list = messagesOf(state, m);
+      list.push({
+        id: accountData(state).nextMessageId++,
+        title: typeof b.title === 'string' ? b.title : '新消息',
+        message: typeof b.message === 'string' ? b.message : '',
+        createTime: beijingText(state.now()),
+      });
+      return send(reply, list);
     });
     app.get('/pages/avatars/:file', async (req, reply) => {
       const m = /^(\d+)\.svg$/.exec((req.params as { file: string }).file);
