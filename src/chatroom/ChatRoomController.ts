@@ -203,19 +203,19 @@ export class ChatRoomController extends PageState {
     this.isInit = true;
     this.initchatMsg();
     this.listen(CloseSocketEvent, () => {
-      this._colseSocket();
+      this.colseSocket();
       this.onTabSelected(0);
     });
     this.listen(SocketReconnectionEvent, () => this.reconnect());
     this.listen(RefreshChatRedMsgEvent, () => this.setState());
-    this._initSocket();
+    this.initSocket();
     this.host.afterFrame(() => {
       if (this.mounted) this.NetWorkData();
     });
   }
 
   override dispose(): void {
-    this._colseSocket();
+    this.colseSocket();
   }
 
   // ---- the connection ---------------------------------------------------------------------------
@@ -225,7 +225,7 @@ export class ChatRoomController extends PageState {
   }
 
   /** Opens a new connection (closing the old one) and keeps the one heartbeat running. */
-  _initSocket(): void {
+  private initSocket(): void {
     const url = Api.WSSBaseUrl + '?token=' + encodeUriComponent(Global.token);
     if (this.channel !== null) {
       const old = this.channel;
@@ -283,7 +283,7 @@ export class ChatRoomController extends PageState {
   }
 
   /** Stops the heartbeat and closes the connection; its end follows. */
-  _colseSocket(): void {
+  private colseSocket(): void {
     this.heartbeat?.();
     this.heartbeat = null;
     if (this.channel !== null) {
@@ -299,7 +299,7 @@ export class ChatRoomController extends PageState {
    */
   reconnect(): void {
     if (!Global.isSocketLogout && this.channel !== null) return;
-    this._initSocket();
+    this.initSocket();
     this.NetWorkData();
     this.inItScrollController();
   }
@@ -391,7 +391,7 @@ export class ChatRoomController extends PageState {
       this.putNewest(message);
       return;
     }
-    this._jumpBottom();
+    this.jumpBottom();
     this.setState(() => {
       this.putNewest(message);
     });
@@ -502,7 +502,7 @@ export class ChatRoomController extends PageState {
     this.host.afterFrame(() => {
       if (!this.mounted) return;
       this.scrollListening = true;
-      this._jumpBottom();
+      this.jumpBottom();
     });
   }
 
@@ -522,7 +522,7 @@ export class ChatRoomController extends PageState {
     }
   }
 
-  _jumpBottom(): void {
+  private jumpBottom(): void {
     this.scrollPort?.animateTo(0, JUMP_MS, 'linear');
   }
 
@@ -566,7 +566,7 @@ export class ChatRoomController extends PageState {
     if (replyUsername !== '') head.target = new Target({ username: replyUsername });
     this.sedChatMsg(writeJson(this.chatSendEntity));
     if (replyUsername !== '') head.target = new Target({ username: null });
-    this._jumpBottom();
+    this.jumpBottom();
   }
 
   sedChatMsg(text: string): void {
@@ -654,13 +654,13 @@ export class ChatRoomController extends PageState {
 
   /** The profile prompt's links: the profile page reconnects the room when the member comes back. */
   openProfile(): void {
-    this._colseSocket();
+    this.colseSocket();
     this.host.navigate(Routes.essentialinfo.href({ type: '2' }), 'fadeIn');
   }
 
   /** The minimise button: the bubble, the lobby, and back to the game the member came from. */
   minimise(): void {
-    this._jumpBottom();
+    this.jumpBottom();
     bus().fire(new FloatingWindowEvent(true));
     this.onTabSelected(0);
     if (Global.routingUrl !== '') this.host.navigate(Global.routingUrl, 'fadeIn');
@@ -669,7 +669,7 @@ export class ChatRoomController extends PageState {
   onMenu(value: MenuValue): void {
     switch (value) {
       case 'back':
-        this._jumpBottom();
+        this.jumpBottom();
         bus().fire(new FloatingWindowEvent(true));
         this.onTabSelected(0);
         return;
@@ -677,7 +677,7 @@ export class ChatRoomController extends PageState {
         this.goToPages(Routes.plan.href());
         return;
       case 'leave':
-        this._colseSocket();
+        this.colseSocket();
         bus().fire(new HomePopupEvent());
         bus().fire(new FloatingWindowEvent(false));
         this.onTabSelected(0);

@@ -58,8 +58,12 @@ function textList(payload: JsonValue): string[] {
  * keyed by its method's name.
  *
  * Adding an operation:
- *   1. an entry here, in its area:
- *        getPromotionList: { send: 'signed', path: '/getPromotionList', reply: parsed(getPromotionEntityList) },
+ *   1. an entry here, in its area (this one reads a null payload too, as its operation has no null test):
+ *        getPromotionList: {
+ *          send: 'signed',
+ *          path: '/getPromotionList',
+ *          reply: parsed(getPromotionEntityList, { nullTest: false }),
+ *        },
  *      reply is one of parsed(RecordClass | listParser, rule?), stored(listParser, write), raw(), field(key),
  *      result(), resultAlways(), resultQuiet(), flag() (see KRequestBase); `expiry: true` where a lapsed
  *      login gives `EXPIRED`, `signsUsername: true` on a map-query whose sign covers {"username"};

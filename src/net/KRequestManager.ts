@@ -85,17 +85,17 @@ class MalformedJsonReply extends Error {
 
 /** The one road to the API server: signs, sends, deciphers and reads every request of the catalogue. */
 export class KRequestManager {
-  private static _instance: KRequestManager | null = null;
-  private static _dio: AxiosInstance | null = null;
-  private static _cancelToken: AbortController | null = null;
+  private static instance: KRequestManager | null = null;
+  private static dio: AxiosInstance | null = null;
+  private static cancelToken: AbortController | null = null;
 
   private constructor() {
-    KRequestManager._dio = axios.create();
+    KRequestManager.dio = axios.create();
   }
 
   static getInstance(): KRequestManager {
-    KRequestManager._instance ??= new KRequestManager();
-    return KRequestManager._instance;
+    KRequestManager.instance ??= new KRequestManager();
+    return KRequestManager.instance;
   }
 
   private static getDefOptions() {
@@ -164,10 +164,10 @@ export class KRequestManager {
         'content-type': 'application/json;charset=UTF-8',
       };
       KRequestManager.getInstance();
-      const dio = KRequestManager._dio!;
+      const dio = KRequestManager.dio!;
       Object.assign(dio.defaults, KRequestManager.getDefOptions());
-      if (KRequestManager._cancelToken === null || KRequestManager._cancelToken.signal.aborted) {
-        KRequestManager._cancelToken = new AbortController();
+      if (KRequestManager.cancelToken === null || KRequestManager.cancelToken.signal.aborted) {
+        KRequestManager.cancelToken = new AbortController();
       }
       reply = await dio.request({
         url: SERVER_PREFIX + path + query,
@@ -175,7 +175,7 @@ export class KRequestManager {
         headers,
         // A GET never has a body; null (not undefined) keeps the content-type header on it.
         data: method === 'POST' ? (typeof data === 'string' ? data : jsonText) : null,
-        signal: KRequestManager._cancelToken.signal,
+        signal: KRequestManager.cancelToken.signal,
         // The body and the sign come from one text, and the reply must reach the reader as sent.
         transformRequest: [(d: unknown) => d],
         transformResponse: [(d: unknown) => d],
@@ -212,7 +212,7 @@ export class KRequestManager {
     if (envelope.code === 'e00006') {
       // Listeners hear of the expired login before the requests still in flight are dropped.
       EventBusUtil.getInstance().fire(new TokenInvalidEvent());
-      KRequestManager._cancelToken?.abort();
+      KRequestManager.cancelToken?.abort();
     }
     return new YYResultModel(envelope.message, false, envelope.code);
   }

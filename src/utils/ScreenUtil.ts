@@ -28,21 +28,19 @@ function columnWidth(): number {
 export class ScreenUtil {
   private static current: ScreenUtil = new ScreenUtil(DESIGN_WIDTH);
   private static measured = false;
-  private static _screenWidth = 0;
-  private static _screenHeight = 0;
-  private static _statusBarHeight = 0;
-  private static _bottomBarHeight = 0;
-  private static _textScaleFactor = 1;
+  /** the last measurements, read through the accessors below */
+  private static size = { screenWidth: 0, screenHeight: 0, statusBarHeight: 0, bottomBarHeight: 0, textScaleFactor: 1 };
 
   constructor(public width: number = DESIGN_WIDTH) {}
 
   /** Measures the column and the window (the home page does so on every build). */
   static init(): void {
-    ScreenUtil._screenWidth = columnWidth();
-    ScreenUtil._screenHeight = typeof window !== 'undefined' ? window.innerHeight || 0 : 0;
-    ScreenUtil._statusBarHeight = insetOf('top');
-    ScreenUtil._bottomBarHeight = insetOf('bottom');
-    ScreenUtil._textScaleFactor = systemTextScale();
+    const size = ScreenUtil.size;
+    size.screenWidth = columnWidth();
+    size.screenHeight = typeof window !== 'undefined' ? window.innerHeight || 0 : 0;
+    size.statusBarHeight = insetOf('top');
+    size.bottomBarHeight = insetOf('bottom');
+    size.textScaleFactor = systemTextScale();
     ScreenUtil.measured = true;
   }
 
@@ -65,23 +63,23 @@ export class ScreenUtil {
 
   static get screenWidth(): number {
     ScreenUtil.ensure();
-    return ScreenUtil._screenWidth;
+    return ScreenUtil.size.screenWidth;
   }
   static get screenHeight(): number {
     ScreenUtil.ensure();
-    return ScreenUtil._screenHeight;
+    return ScreenUtil.size.screenHeight;
   }
   static get statusBarHeight(): number {
     ScreenUtil.ensure();
-    return ScreenUtil._statusBarHeight;
+    return ScreenUtil.size.statusBarHeight;
   }
   static get bottomBarHeight(): number {
     ScreenUtil.ensure();
-    return ScreenUtil._bottomBarHeight;
+    return ScreenUtil.size.bottomBarHeight;
   }
   static get textScaleFactor(): number {
     ScreenUtil.ensure();
-    return ScreenUtil._textScaleFactor;
+    return ScreenUtil.size.textScaleFactor;
   }
 
   static get scaleWidth(): number {
@@ -104,10 +102,11 @@ export class ScreenUtil {
 
   /** Sets the measurements directly (tests). */
   static measure(width: number, height = 640): void {
-    ScreenUtil._screenWidth = width;
-    ScreenUtil._screenHeight = height;
-    ScreenUtil._statusBarHeight = 0;
-    ScreenUtil._bottomBarHeight = 0;
+    const size = ScreenUtil.size;
+    size.screenWidth = width;
+    size.screenHeight = height;
+    size.statusBarHeight = 0;
+    size.bottomBarHeight = 0;
     ScreenUtil.measured = true;
   }
 }

@@ -23,8 +23,9 @@ interface FieldSpec {
  * `T` is the type the field holds, `Req` whether the constructor must be given it.
  */
 export class Field<T, Req extends boolean = false> {
-  declare readonly __holds: T;
-  declare readonly __required: Req;
+  // Type-only marks, never set at run time: they carry `T` and `Req` for the type checker.
+  declare readonly heldType: T;
+  declare readonly requiredType: Req;
 
   constructor(readonly desc: FieldSpec) {}
 

@@ -41,10 +41,13 @@ export abstract class LotteryWalletExpectResultState extends PageState {
   protected readonly api: BettingApi;
   protected readonly store: AppStore;
 
-  private _lotteryNewResultList: LotteryNewResultEntity[] = [];
-  private _currentNewResult: LotteryNewResultEntity | null = null;
-  private _expectEntity: ExpectEntity = emptyExpect();
-  private _oddsValueList: OddsValueEntity[] = [];
+  /** what the accessors below hold, for a page that keeps none of them itself */
+  private readonly held: {
+    lotteryNewResultList: LotteryNewResultEntity[];
+    currentNewResult: LotteryNewResultEntity | null;
+    expectEntity: ExpectEntity;
+    oddsValueList: OddsValueEntity[];
+  } = { lotteryNewResultList: [], currentNewResult: null, expectEntity: emptyExpect(), oddsValueList: [] };
 
   /** the number of the read of the draws that is wanted; older reads drop their answers */
   private resultRead = 0;
@@ -61,28 +64,28 @@ export abstract class LotteryWalletExpectResultState extends PageState {
 
   // Pages that keep some of these themselves override the accessors; the cycle uses whatever they reach.
   get lotteryNewResultList(): LotteryNewResultEntity[] {
-    return this._lotteryNewResultList;
+    return this.held.lotteryNewResultList;
   }
   set lotteryNewResultList(list: LotteryNewResultEntity[]) {
-    this._lotteryNewResultList = list;
+    this.held.lotteryNewResultList = list;
   }
   get currentNewResult(): LotteryNewResultEntity | null {
-    return this._currentNewResult;
+    return this.held.currentNewResult;
   }
   set currentNewResult(result: LotteryNewResultEntity | null) {
-    this._currentNewResult = result;
+    this.held.currentNewResult = result;
   }
   get expectEntity(): ExpectEntity {
-    return this._expectEntity;
+    return this.held.expectEntity;
   }
   protected set expectEntity(entity: ExpectEntity) {
-    this._expectEntity = entity;
+    this.held.expectEntity = entity;
   }
   get oddsValueList(): OddsValueEntity[] {
-    return this._oddsValueList;
+    return this.held.oddsValueList;
   }
   set oddsValueList(list: OddsValueEntity[]) {
-    this._oddsValueList = list;
+    this.held.oddsValueList = list;
   }
 
   getStore(): AppStore {

@@ -136,7 +136,7 @@ export class WithdrawalPageState extends PageState {
     if (this.missingBinding(this.host.userInfo()) !== null) {
       const fresh = await this.api.getUserInfo().catch(() => null);
       if (!this.mounted) return;
-      if (fresh !== null) this._updataUserInfo(fresh);
+      if (fresh !== null) this.updataUserInfo(fresh);
       const missing = this.missingBinding(this.host.userInfo());
       if (missing !== null) {
         this.setState(() => (this.refused = true));
@@ -205,12 +205,12 @@ export class WithdrawalPageState extends PageState {
   async getUserInfo(): Promise<void> {
     const user = await this.api.getUserInfo().catch(() => null);
     if (!this.mounted || user === null) return;
-    this._updataUserInfo(user);
+    this.updataUserInfo(user);
     this.setState();
   }
 
   /** The store keeps only whether a withdraw password exists, never the text the server sent. */
-  _updataUserInfo(user: UserInfo): void {
+  private updataUserInfo(user: UserInfo): void {
     if (user.withdrawPwd !== null) user.withdrawPwd = '';
     this.host.updataUserInfo(user);
   }
