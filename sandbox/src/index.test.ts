@@ -96,26 +96,34 @@ describe('sandbox frame', () => {
 });
 
 describe('sandbox start-up', () => {
-  it('falls back to the high ports when the line port is taken, and says chat is unavailable', async () => {
+  it.each([
+    ['the line port is taken', 'EADDRINUSE', ['127.0.0.2'], '127.0.0.2'],
+    // 192.0.2.1 belongs to no machine, as 127.0.0.2 belongs to none on a stock macOS
+    ['a line address is not on this machine', 'EADDRNOTAVAIL', ['127.0.0.1', '192.0.2.1'], '127.0.0.1'],
+  ])('falls back to the high ports when %s, says why, and says chat is unavailable', async (_n, code, hosts, at) => {
     const blocker = createServer();
     await new Promise<void>((r) => blocker.listen(0, '127.0.0.2', r));
     const taken = (blocker.address() as { port: number }).port;
     const other = await startSandbox({
-      hosts: ['127.0.0.2'],
-      linePort: taken,
-      fallbackLinePorts: [0],
+      hosts,
+      linePort: code === 'EADDRINUSE' ? taken : 0,
+      fallbackLinePorts: hosts.map(() => 0),
       bucketPorts: [0, 0],
       logStorePort: 0,
       controlPort: 0,
       log: false,
     });
     try {
-      expect(other.fallbackReason).toContain('EADDRINUSE');
+      expect(other.fallbackReason).toContain(code);
       expect(other.chatAvailable).toBe(false);
-      expect(other.lines[0]).not.toBe(`http://127.0.0.2:${taken}`);
+      expect(other.lines).toHaveLength(hosts.length);
+      for (const l of other.lines) {
+        expect(l).toMatch(new RegExp(`^http://${at.replaceAll('.', '\\.')}:\\d+$`));
+        expect(l).not.toBe(`http://127.0.0.2:${taken}`);
+        expect((await fetch(l + '/velmora-api')).status).toBe(200);
+      }
       const doc = await (await fetch(other.buckets[0] + 'velmora.json')).json();
       expect(doc.android.webviewUrl).toEqual(other.lines);
-      expect((await fetch(other.lines[0] + '/velmora-api')).status).toBe(200);
     } finally {
       await other.stop();
       blocker.close();

@@ -33,10 +33,13 @@ export interface Sandbox {
   control: string;
   /** false unless every line runs on port 80 (the client drops the port from the chat socket's address) */
   chatAvailable: boolean;
-  /** the reason port 80 was not used, when it wasn't */
+  /** the reason the lines' own addresses on port 80 were not used, when they weren't */
   fallbackReason: string | null;
   stop(): Promise<void>;
 }
+
+/** Errors of binding the lines that the high ports get round. */
+const FALLBACK_CODES = new Set(['EACCES', 'EADDRINUSE', 'EPERM', 'EADDRNOTAVAIL']);
 
 function base(host: string, port: number): string {
   return port === 80 ? `http://${host}` : `http://${host}:${port}`;
@@ -62,13 +65,14 @@ async function bindLines(
   state: SandboxState,
   registry: Registry,
   o: ResolvedOptions,
+  hosts: string[],
   ports: number[],
 ): Promise<{ apps: FastifyInstance[]; lines: LineInfo[] }> {
   const apps: FastifyInstance[] = [];
   const lines: LineInfo[] = [];
   try {
-    for (let i = 0; i < o.hosts.length; i++) {
-      const host = o.hosts[i];
+    for (let i = 0; i < hosts.length; i++) {
+      const host = hosts[i];
       const line: LineInfo = { index: i, host, port: 0, base: '' };
       const app = createLineApp({ state, registry, line, log: o.log });
       apps.push(app);
@@ -136,14 +140,22 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
         state,
         registry,
         o,
+        o.hosts,
         o.hosts.map(() => o.linePort),
       );
     } catch (e) {
-      // port 80 needs privileges and may be taken; the lines still work on high ports, the chat socket won't
-      const code = (e as NodeJS.ErrnoException).code;
-      if (code !== 'EACCES' && code !== 'EADDRINUSE' && code !== 'EPERM') throw e;
-      fallbackReason = `${code} on port ${o.linePort}`;
-      bound = await bindLines(state, registry, o, o.fallbackLinePorts);
+      // Port 80 needs privileges and may be taken, and a machine may have no loopback address but 127.0.0.1
+      // (a stock macOS): the lines still work on high ports, the chat socket won't.
+      const err = e as NodeJS.ErrnoException & { address?: string; port?: number };
+      const code = err.code ?? '';
+      if (!FALLBACK_CODES.has(code)) throw e;
+      // a missing address is missing on every port: the lines share the control endpoint's, which was bound
+      const hosts = code === 'EADDRNOTAVAIL' ? o.hosts.map(() => o.controlHost) : o.hosts;
+      fallbackReason =
+        code === 'EADDRNOTAVAIL'
+          ? `EADDRNOTAVAIL for ${err.address ?? 'a line address'}`
+          : `${code} on port ${o.linePort}`;
+      bound = await bindLines(state, registry, o, hosts, o.fallbackLinePorts);
     }
     started.push(...bound.apps);
     state.lines = bound.lines;

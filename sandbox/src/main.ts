@@ -6,7 +6,7 @@ async function main(): Promise<void> {
   const sandbox = await startSandbox(optionsFromEnv());
   if (sandbox.fallbackReason !== null) {
     console.log(
-      `The API lines could not be bound (${sandbox.fallbackReason}); they run on high ports instead, and the chat socket is unavailable.`,
+      `The API lines could not be bound (${sandbox.fallbackReason}); they run on high ports instead (${sandbox.lines.join(', ')}), and the chat socket is unavailable.`,
     );
   }
   console.log('Sandbox running:');
