@@ -43,7 +43,17 @@ export interface Bet {
   chaseId: string | null;
   winStop: boolean;
   rebateValue: number;
+  /** a combination line, which names no cell: the sandbox has no odds of its own for it and returns its stake */
+  unpriced?: boolean;
 }
+
+/** A cell of the odds table with the play type and group it stands in: what a bet line on it is paid by. */
+export interface PricedCell extends OddsCell {
+  playType: string;
+  groupName: string;
+}
+
+const contentKey = (groupName: string, playContent: string) => groupName + '\u0000' + playContent;
 
 export interface Wallet {
   balance: number;
@@ -68,7 +78,9 @@ export class LotteryEngine {
   countZero = new Set<string>();
   private defs = new Map<string, LotteryDef>();
   private odds = new Map<string, OddsPlay[]>();
-  private cells = new Map<string, Map<string, OddsCell>>();
+  private cells = new Map<string, Map<string, PricedCell>>();
+  /** the cells of each lottery by group name and content, for lines that name no cell */
+  private cellsByContent = new Map<string, Map<string, PricedCell[]>>();
   private forced = new Map<string, string>();
   bets: Bet[] = [];
   private requestIds = new Set<string>();
@@ -83,9 +95,20 @@ export class LotteryEngine {
       this.defs.set(def.code, def);
       const table = buildOdds(def, (i + 1) * 10000);
       this.odds.set(def.code, table);
-      const bySid = new Map<string, OddsCell>();
-      for (const p of table) for (const g of p.groups) for (const c of g.odds) bySid.set(String(c.sid), c);
+      const bySid = new Map<string, PricedCell>();
+      const byContent = new Map<string, PricedCell[]>();
+      for (const p of table) {
+        for (const g of p.groups) {
+          for (const c of g.odds) {
+            const cell = { ...c, playType: p.playType, groupName: g.groupName };
+            bySid.set(String(c.sid), cell);
+            const key = contentKey(g.groupName, c.playContent);
+            byContent.set(key, [...(byContent.get(key) ?? []), cell]);
+          }
+        }
+      }
       this.cells.set(def.code, bySid);
+      this.cellsByContent.set(def.code, byContent);
     });
   }
 
@@ -123,9 +146,15 @@ export class LotteryEngine {
     return this.odds.get(code) ?? [];
   }
 
-  cell(code: string, sid: unknown): OddsCell | null {
+  cell(code: string, sid: unknown): PricedCell | null {
     if (sid === null || sid === undefined) return null;
     return this.cells.get(code)?.get(String(sid)) ?? null;
+  }
+
+  /** The cells of a lottery that a line without a cell id may mean: those of its group and content. */
+  cellsOf(code: string, groupName: string | null, playContent: string | null): PricedCell[] {
+    if (groupName === null || playContent === null) return [];
+    return this.cellsByContent.get(code)?.get(contentKey(groupName, playContent)) ?? [];
   }
 
   open(code: string, now = this.now()): Period {
@@ -226,7 +255,7 @@ export class LotteryEngine {
       if (!draw) continue;
       const def = this.defs.get(bet.lotteryCode);
       if (!def) continue;
-      const outcome = judgeLine(def.category, bet, draw.result);
+      const outcome = bet.unpriced ? null : judgeLine(def.category, bet, draw.result);
       const w = wallet(bet.username);
       const odds = Number(bet.oddsValue);
       // plays that are not judged here return the stake, like a tie

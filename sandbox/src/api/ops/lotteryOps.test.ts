@@ -174,6 +174,26 @@ describe('lottery operations', () => {
       (p) => ({ expect: p.expect, orderList: [orderLine(p.expect, '第一球', '7', 999999, p.odds)] }),
       '投注内容不存在',
     ],
+    [
+      "a cell's id with another content",
+      (p) => ({ expect: p.expect, orderList: [orderLine(p.expect, '第一球', '大', p.sid, p.odds)] }),
+      '投注内容不存在',
+    ],
+    [
+      "a cell's id with other odds",
+      (p) => ({ expect: p.expect, orderList: [orderLine(p.expect, '第一球', '7', p.sid, '1000')] }),
+      '赔率错误',
+    ],
+    [
+      "a cell's id in another group",
+      (p) => ({ expect: p.expect, orderList: [orderLine(p.expect, '第二球', '7', p.sid, p.odds)] }),
+      '投注内容不存在',
+    ],
+    [
+      'a line without a cell id at other odds than its cell',
+      (p) => ({ expect: p.expect, orderList: [{ ...orderLine(p.expect, '第一球', '7', 0, '1000'), sid: null }] }),
+      '赔率错误',
+    ],
   ])('refuses %s', async (_name, make, message) => {
     const { data: period } = await get('/getExpect', { lotteryCode: CODE });
     const cell = await cellOf('第一球', '7');
@@ -188,6 +208,35 @@ describe('lottery operations', () => {
     expect(res.code).toBe('e00010');
     expect(res.message).toContain(message);
     expect((await get('/getWalletBalance', null, true)).data).toBe(10000);
+  });
+
+  it("pays a line by its own cell's odds, and returns the stake of a line no cell prices", async () => {
+    const { data: period } = await get('/getExpect', { lotteryCode: CODE });
+    const cell = await cellOf('第一球', '7');
+    await control(sb, 'POST', '/control/lottery/result', {
+      lotteryCode: CODE,
+      expect: period.expect,
+      result: '7,7,7,7,7',
+    });
+    const res = await bet({
+      winStop: null,
+      planList: null,
+      orderList: [
+        { ...orderLine(period.expect, '第一球', '7', 0, cell.oddsValue), sid: null },
+        { ...orderLine(period.expect, '组选三', '7,7,7', 0, '1000'), sid: null },
+      ],
+      lotteryName: '分分时时彩',
+      lotteryCode: CODE,
+      requestId: 'priced1app',
+      expect: period.expect,
+    });
+    expect(res).toMatchObject({ code: 'success', data: '9980.00' });
+    await control(sb, 'POST', '/control/clock', { advanceMs: period.countSecond * 1000 + 5000 });
+    const bets = await control(sb, 'GET', '/control/bets?username=member01');
+    expect(bets.map((b: { resultType: string; winMoney: number }) => [b.resultType, b.winMoney])).toEqual([
+      ['2', 10 * Number(cell.oddsValue)],
+      ['4', 10],
+    ]);
   });
 
   it('debits a chase by lines × amount × the sum of multiples and lists the coming periods', async () => {

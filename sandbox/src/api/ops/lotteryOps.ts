@@ -1,4 +1,4 @@
-import type { Bet } from '../../lottery/engine';
+import type { Bet, PricedCell } from '../../lottery/engine';
 import type { LotteryDef } from '../../lottery/catalog';
 import { beijingText } from '../../lottery/schedule';
 import { timeRange } from '../../lottery/timeRange';
@@ -128,6 +128,8 @@ function insertUserBet(req: ApiRequest, state: SandboxState): Envelope {
   const orders = body.orderList;
   if (!Array.isArray(orders) || orders.length === 0) return refuse('请选择投注内容');
   let lineTotal = 0;
+  // each line's cell, whose content and odds the bet is stored and paid by; null for a combination line
+  const cells: (PricedCell | null)[] = [];
   for (const o of orders) {
     if (!isObject(o) || ORDER_KEYS.some((k) => !(k in o))) return refuse('投注数据错误');
     const amount = text(o.betMoney);
@@ -136,11 +138,15 @@ function insertUserBet(req: ApiRequest, state: SandboxState): Envelope {
     if (!text(o.playContent)) return refuse('投注内容错误');
     const odds = Number(text(o.oddsValue));
     if (!Number.isFinite(odds) || odds <= 0) return refuse('赔率错误');
-    if (o.sid !== null && !state.engine.cell(def.code, o.sid)) return refuse('投注内容不存在');
-    // a followed plan's line names its cell by "oid" alone; it bets that cell's content at that cell's odds
-    const followed = o.sid === null && text(o.oid) ? state.engine.cell(def.code, o.oid) : null;
-    if (followed && followed.playContent !== o.playContent) return refuse('投注内容不存在');
-    if (followed && followed.oddsValue !== o.oddsValue) return refuse('赔率错误');
+    const priced = cellOfLine(state, def.code, o);
+    if (priced === 'unknown') return refuse('投注内容不存在');
+    if (priced !== null) {
+      if (o.playContent !== priced.playContent || o.groupName !== priced.groupName || !namesPlay(o, priced)) {
+        return refuse('投注内容不存在');
+      }
+      if (odds !== Number(priced.oddsValue)) return refuse('赔率错误');
+    }
+    cells.push(priced);
     lineTotal += Number(amount);
   }
 
@@ -172,18 +178,20 @@ function insertUserBet(req: ApiRequest, state: SandboxState): Envelope {
   const chased = plan.length > 1 || plan[0].expect !== open.expect || plan[0].multiple !== 1;
   const rows: Omit<Bet, 'sid' | 'orderNumber'>[] = [];
   for (const p of plan) {
-    for (const o of orders as Json[]) {
+    (orders as Json[]).forEach((o, i) => {
+      const cell = cells[i];
       const playType = text(o.playType);
-      const rebate = state.engine.oddsOf(def.code).find((t) => t.playType === playType)?.rebateValue ?? 0;
+      const rebate =
+        state.engine.oddsOf(def.code).find((t) => t.playType === (cell?.playType ?? playType))?.rebateValue ?? 0;
       rows.push({
         username: me.username,
         lotteryCode: def.code,
         lotteryName: def.name,
         expect: p.expect,
         playType,
-        groupName: text(o.groupName),
-        playContent: text(o.playContent),
-        oddsValue: text(o.oddsValue) ?? '0',
+        groupName: cell?.groupName ?? text(o.groupName),
+        playContent: cell?.playContent ?? text(o.playContent),
+        oddsValue: cell?.oddsValue ?? text(o.oddsValue) ?? '0',
         cellSid: o.sid,
         betMoney: round2(Number(o.betMoney) * p.multiple),
         multiple: p.multiple,
@@ -194,11 +202,32 @@ function insertUserBet(req: ApiRequest, state: SandboxState): Envelope {
         chaseId: chased ? requestId : null,
         winStop: stopsOnWin(body.winStop),
         rebateValue: rebate,
+        unpriced: cell === null,
       });
-    }
+    });
   }
   state.engine.addBets(requestId, rows);
   return ok(me.balance.toFixed(2));
+}
+
+/** A line names its cell's play type by the play type, by the cell's group (as some pages do), or not at all. */
+const namesPlay = (o: Json, c: PricedCell) =>
+  o.playType === null || o.playType === c.playType || o.playType === c.groupName;
+
+/**
+ * The cell a bet line is on: the one its id names (a followed plan's line names it by `oid`), or for a line
+ * without one the cell of its group and content (the play type it names decides between cells of two play
+ * types). "unknown" when the line names a cell the lottery does not have; null for a combination line, which
+ * no single cell prices.
+ */
+function cellOfLine(state: SandboxState, code: string, o: Json): PricedCell | null | 'unknown' {
+  if (o.sid !== null) return state.engine.cell(code, o.sid) ?? 'unknown';
+  // a followed room plan's line names its cell by "oid" alone
+  const named = text(o.oid) ? state.engine.cell(code, o.oid) : null;
+  if (named !== null) return named;
+  const candidates = state.engine.cellsOf(code, text(o.groupName), text(o.playContent));
+  if (candidates.length === 0) return null;
+  return candidates.find((c) => c.playType === o.playType) ?? candidates.find((c) => namesPlay(o, c)) ?? candidates[0];
 }
 
 function betTotals(req: ApiRequest, state: SandboxState): Envelope {
