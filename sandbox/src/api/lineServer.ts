@@ -120,10 +120,10 @@ async function runApi(ctx: LineContext, req: FastifyRequest, reply: FastifyReply
     if (!tc || !state.tenantCodes().has(tc)) return answer(fail(CODES.badTenant, '商户编码错误'));
   }
   if (!op.open && !op.tcOnly) {
+    // A signed {"username"} names the token's own member, never another one. Nobody ("" or null) is signed by
+    // a visitor without a known token, and under a token only where the operation needs no login.
     const owner = state.sessions.ownerOf(token);
-    const usernames: (string | null)[] = [owner, '', null, ...state.knownUsernames()].filter(
-      (u, i, a) => a.indexOf(u) === i,
-    );
+    const usernames: (string | null)[] = owner === null ? ['', null] : op.login ? [owner] : [owner, '', null];
     const candidates = signCandidates({
       method: req.method,
       hasQuery: q.hasQuery,

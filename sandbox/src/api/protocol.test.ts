@@ -84,6 +84,27 @@ describe('protocol core', () => {
     expect((await unknown.json()).code).toBe('e00006');
   });
 
+  it('signs {"username"} only for the token\'s own member, or for nobody where no login is needed', async () => {
+    const { token } = await control(sb, 'POST', '/control/login', { username: 'member01' });
+    const signed = async (path: string, t: string, username: string | null) => {
+      const res = await api(line, path, { token: t, data: `{"username":${JSON.stringify(username)}}` });
+      return (await res.json()).code;
+    };
+    expect(await signed('/getWalletBalance', token, 'member01')).toBe('success');
+    expect(await signed('/getWalletBalance', token, 'agent01')).toBe('e00002');
+    expect(await signed('/getWalletBalance', token, '')).toBe('e00002');
+    expect(await signed('/getLotteryAll', token, 'agent01')).toBe('e00002');
+    expect(await signed('/getLotteryAll', token, '')).toBe('success');
+    // a visitor, and a token the sandbox never gave
+    expect(await signed('/getLotteryAll', '', '')).toBe('success');
+    expect(await signed('/getLotteryAll', '', 'member01')).toBe('e00002');
+    expect(await signed('/getLotteryAll', 'f'.repeat(32), 'agent01')).toBe('e00002');
+    // a lapsed token still names its member, so the member hears of the expiry
+    await control(sb, 'POST', '/control/tokens/expire', { username: 'member01' });
+    expect(await signed('/getWalletBalance', token, 'member01')).toBe('e00006');
+    expect(await signed('/getWalletBalance', token, 'agent01')).toBe('e00002');
+  });
+
   it('writes real numbers with a fraction and answers enciphered when the path is switched', async () => {
     const { token } = await control(sb, 'POST', '/control/login', { username: 'member01' });
     const plain = await api(line, '/getWalletBalance', { token, data: '{"username":"member01"}' });

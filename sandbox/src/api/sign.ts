@@ -60,7 +60,7 @@ export interface SignInput {
   entries: [string, string][];
   rawBody: string;
   cipherBody: boolean;
-  /** user names that the signed form may carry: the token's owner, every known member, "" and null */
+  /** user names that the signed form may carry: the token's owner, or "" and null where nobody may be named */
   usernames: (string | null)[];
 }
 

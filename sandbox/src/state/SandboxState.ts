@@ -163,11 +163,6 @@ export class SandboxState {
     return m;
   }
 
-  /** Every user name the sandbox knows, for rebuilding the signed form's {"username"} data. */
-  knownUsernames(): string[] {
-    return [...this.members.keys()];
-  }
-
   /** The domain-list document of a site file as a bucket serves it. */
   domainDocument(bucket: number, file: string): unknown {
     const override = this.bucketOverrides[bucket]?.get(file) ?? this.bucketOverrides[bucket]?.get('*');
