@@ -5,6 +5,7 @@ import { WebSocketServer } from 'ws';
 import type { LineContext } from '../api/lineServer';
 import { applyPreFaults, stamp } from '../http/server';
 import { parseRawQuery, queryValue } from '../http/rawQuery';
+import { PICTURE_TYPES, readFormData, typeOf } from '../util/formData';
 import { chatRoomOf } from './ChatRoom';
 
 export const CHAT_PATH = '/chatWs';
@@ -85,22 +86,16 @@ export function attachChat(app: FastifyInstance, ctx: LineContext): void {
       finish(413);
       return reply.code(413).send('');
     }
-    let file: File | null = null;
-    try {
-      const form = await new Response(new Uint8Array(body), {
-        headers: { 'content-type': String(req.headers['content-type'] ?? '') },
-      }).formData();
-      const part = form.get('file');
-      file = part instanceof File ? part : null;
-    } catch {
-      file = null;
-    }
-    if (file === null || !file.type.startsWith('image/')) {
+    const form = await readFormData(body, req.headers['content-type']);
+    const part = form?.get('file');
+    const file = part instanceof File ? part : null;
+    // the pictures a phone sends, never a document that runs script (an SVG) or anything else
+    if (file === null || !PICTURE_TYPES.has(typeOf(file))) {
       finish(415);
       return reply.code(415).send('');
     }
     const bytes = Buffer.from(await file.arrayBuffer());
-    const { id, url } = chatRoomOf(state).addUpload(ctx.line.base, bytes, file.type);
+    const { id, url } = chatRoomOf(state).addUpload(ctx.line.base, bytes, typeOf(file));
     finish(200);
     return reply
       .code(200)

@@ -154,6 +154,20 @@ describe('the chat socket', () => {
       body: form,
     });
     expect(refused.status).toBe(403);
+    // only the pictures a phone sends: never an SVG, which can carry script
+    for (const [type, name] of [
+      ['image/svg+xml', 'p.svg'],
+      ['text/html', 'p.html'],
+    ]) {
+      const other = new FormData();
+      other.append('file', new Blob(['<svg xmlns="http://www.w3.org/2000/svg"/>'], { type }), name);
+      const res = await fetch(sb.lines[0] + '/velmora-api/attachment/uploadChat', {
+        method: 'POST',
+        headers: { tc: 'VM01' },
+        body: other,
+      });
+      expect(res.status, type).toBe(415);
+    }
   });
 
   it('logs heartbeats per connection and closes every socket on a drop', async () => {

@@ -16,7 +16,7 @@ import {
 } from '../../state/walletData';
 import { CODES, fail, ok, type Envelope } from '../../util/envelope';
 import { real, writeJson } from '../../util/jsonText';
-import { boundaryOf, parseMultipart } from '../../util/multipart';
+import { PICTURE_TYPES, readFormData, typeOf } from '../../util/formData';
 import type { ApiRequest, Operation, RawReply } from '../types';
 
 // The wallet: recharge channels and settings, deposit reports with their proof pictures, the receiving
@@ -47,7 +47,6 @@ export const WALLET_TEXTS = {
 
 /** The largest proof picture taken. */
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
-const PICTURE_TYPES = new Set(['image/png', 'image/jpeg', 'image/gif', 'image/webp']);
 const JSON_TYPE = 'application/json;charset=UTF-8';
 
 const ICON_COLOURS: Record<string, [string, string]> = {
@@ -263,34 +262,30 @@ export const walletOps: Operation[] = [
     path: '/attachment/upload',
     tcOnly: true,
     multipart: true,
-    handle: (req, state) => {
-      const boundary = boundaryOf(req.headers['content-type']);
-      if (boundary === null) return raw(400, { status: 400 });
-      let parts;
-      try {
-        parts = parseMultipart(req.bytes, boundary);
-      } catch {
-        return raw(400, { status: 400 });
-      }
-      const field = (name: string) =>
-        parts.find((p) => p.name === name && p.filename === null)?.data.toString('utf8') ?? null;
+    handle: async (req, state) => {
+      const form = await readFormData(req.bytes, req.headers['content-type']);
+      if (form === null) return raw(400, { status: 400 });
+      const field = (name: string) => {
+        const v = form.get(name);
+        return typeof v === 'string' ? v : null;
+      };
       // the login travels as form fields; the headers of the same names are taken too
       const token = field('token') ?? req.headers['token'] ?? '';
       const session = state.sessions.live(token, req.now);
       const username = field('username') ?? req.headers['username'] ?? null;
       if (!session || (username !== null && username !== session.username)) return raw(401, { status: 401 });
-      const file = parts.find((p) => p.name === 'file' && p.filename !== null);
-      if (!file || file.data.length === 0) return raw(400, { status: 400 });
-      if (file.data.length > MAX_UPLOAD_BYTES) return raw(413, { status: 413 });
-      const type = (file.contentType ?? '').toLowerCase().split(';')[0].trim();
+      const file = form.get('file');
+      if (!(file instanceof File) || file.size === 0) return raw(400, { status: 400 });
+      if (file.size > MAX_UPLOAD_BYTES) return raw(413, { status: 413 });
+      const type = typeOf(file);
       if (!PICTURE_TYPES.has(type)) return raw(415, { status: 415 });
       const id = `att_${nextWalletId(state)}`;
       walletData(state).attachments.set(id, {
         id,
         username: session.username,
-        filename: file.filename ?? '',
+        filename: file.name,
         contentType: type,
-        bytes: Buffer.from(file.data),
+        bytes: Buffer.from(await file.arrayBuffer()),
       });
       return raw(200, { result: '0', data: { id, url: `${req.lineBase}/velmora-api/attachment/file?id=${id}` } });
     },
