@@ -258,7 +258,9 @@ export function createControlApp(
   app.post('/control/lottery/count-zero', async (req, reply) => {
     const b = parseBody(req);
     const code = typeof b.lotteryCode === 'string' ? b.lotteryCode : '*';
-    if (b.on === false) state.engine.countZero.delete(code);
+    // without a code the switch is every lottery's: off ends the per-lottery ones too
+    if (b.on === false && code === '*') state.engine.countZero.clear();
+    else if (b.on === false) state.engine.countZero.delete(code);
     else state.engine.countZero.add(code);
     return send(reply, { countZero: [...state.engine.countZero] });
   });

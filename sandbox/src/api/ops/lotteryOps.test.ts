@@ -263,9 +263,18 @@ describe('lottery operations', () => {
   });
 
   it('answers countSecond 0 on the switch and e00006 for a bet with an expired login', async () => {
+    const countSecond = async (code: string) => (await get('/getExpect', { lotteryCode: code })).data.countSecond;
     await control(sb, 'POST', '/control/lottery/count-zero', { lotteryCode: CODE });
-    expect((await get('/getExpect', { lotteryCode: CODE })).data.countSecond).toBe(0);
-    expect((await get('/getExpect', { lotteryCode: 'jisu_k3' })).data.countSecond).toBeGreaterThan(0);
+    expect(await countSecond(CODE)).toBe(0);
+    expect(await countSecond('jisu_k3')).toBeGreaterThan(0);
+    await control(sb, 'POST', '/control/lottery/count-zero', {});
+    expect(await countSecond('jisu_k3')).toBe(0);
+    // off for one lottery leaves the others; off without a code ends every switch
+    await control(sb, 'POST', '/control/lottery/count-zero', { lotteryCode: 'jisu_k3', on: false });
+    expect(await countSecond(CODE)).toBe(0);
+    await control(sb, 'POST', '/control/lottery/count-zero', { on: false });
+    expect(await countSecond(CODE)).toBeGreaterThan(0);
+    expect(await countSecond('jisu_k3')).toBeGreaterThan(0);
     await control(sb, 'POST', '/control/tokens/expire', {});
     expect(await bet({ orderList: [] })).toMatchObject({ code: 'e00006', message: '长时间未操作,请重新登录' });
   });
