@@ -43,8 +43,8 @@ export const BET_OK_TEXT = '投注成功';
 
 /**
  * The state every game page shares: the lines chosen on its play pages, the menu, pager and bet bar it
- * drives, and the road of one bet (amount check, confirmation, request, progress, result). Families change
- * what their Parts say by overriding `menueItemTap`, `listViewChanged`, `prepareBet` or `openBetDialog`.
+ * drives, and the road of one bet (amount check, confirmation, request, progress, result). A family whose
+ * games work otherwise overrides `menueItemTap`, `listViewChanged`, `prepareBet` or `openBetDialog`.
  */
 export class GamePageState<F extends GameFolder = GameFolder> extends LotteryWalletExpectResultState {
   readonly lotteryName: string;
