@@ -3,12 +3,15 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, sep } from 'node:path';
 import { ensureChromium } from './chromium.mjs';
+import { ensureCjkFont } from './cjkFont.mjs';
 import { applySlot } from './slot.mjs';
 
 applySlot(process.env);
 
 const chromium = ensureChromium();
 process.env.CHROMIUM_PATH = chromium;
+// also where chromium was there already: its pictures need a font with the Chinese texts
+ensureCjkFont();
 mkdirSync('.e2e-artifacts', { recursive: true });
 
 const results = [];
