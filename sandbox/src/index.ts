@@ -9,6 +9,8 @@ import { chatOps } from './api/ops/chatOps';
 import { chatControl } from './chat/chatControl';
 import { accountControl, accountOps } from './api/ops/accountOps';
 import { walletControl, walletOps } from './api/ops/walletOps';
+import { shopControl, shopOps } from './api/ops/shopOps';
+import { payControl, payOps } from './api/ops/payOps';
 import { lotteryOps } from './api/ops/lotteryOps';
 import { memberOps } from './api/ops/memberOps';
 import { siteOps } from './api/ops/siteOps';
@@ -53,6 +55,8 @@ export function buildRegistry(): Registry {
     ...homeOps,
     ...accountOps,
     ...walletOps,
+    ...shopOps,
+    ...payOps,
     ...chatOps,
     ...chessOps,
     ...recordOps,
@@ -105,6 +109,8 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     const control = createControlApp(state, () => describeSandbox(holder.sandbox), [
       accountControl(state),
       walletControl(state),
+      shopControl(state),
+      payControl(state),
       chatControl(state),
       homeControl(state),
       chessControl(state),
@@ -159,7 +165,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     }
     started.push(...bound.apps);
     state.lines = bound.lines;
-    // draws come out whether or not a client asks; their bets are paid at once
+    // draws come out and shop orders step whether or not a client asks; bets are paid at once
     settleTimer = setInterval(() => state.settle(), 1000);
     settleTimer.unref();
     state.fallbackPorts = fallbackReason !== null;

@@ -171,7 +171,6 @@ describe('a red packet in the room', () => {
 
   it('expires with the server text and gives what is left back to its sender', async () => {
     const a = await enter('member01');
-    const before = await balanceOf('member01');
     await sendPacket(a.token, '50', '5');
     const card = await until(() => a.frames.find((f) => f.head?.messageType === 'ROOM_RED_PACKAGE_MESSAGE'));
     const b = await control(sb, 'POST', '/control/login', { username: 'player02' });
@@ -180,7 +179,11 @@ describe('a red packet in the room', () => {
     const c = await control(sb, 'POST', '/control/login', { username: 'agent01' });
     const info = await get('/ct/getRedPackInfo', { packageId: String(card.body.redPackageId) }, c.token);
     expect(info.message).toBe(PACKET_TEXTS.expired);
-    expect(await balanceOf('member01')).toBeCloseTo(before - won, 6);
+    // other trades of the seed may run out in a day too: the refund is read from the flow
+    const flow = (await control(sb, 'GET', '/control/ledger?username=member01')) as { label: string; amount: number }[];
+    expect(flow.filter((e) => e.label === '红包退回').map((e) => e.amount)).toEqual([
+      Math.round((50 - won) * 100) / 100,
+    ]);
   });
 
   it('knows a system packet of the control endpoint and refuses ids it never made', async () => {

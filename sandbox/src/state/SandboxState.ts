@@ -6,6 +6,7 @@ import { RequestLog } from '../http/requestLog';
 import { Captchas } from './captchas';
 import { beijingText } from '../lottery/schedule';
 import { seedHistory } from './history';
+import { sweepShop } from './shopData';
 import { seedTeam } from './team';
 import { newMember, seedMembers, type Member } from './members';
 import { Sessions } from './sessions';
@@ -81,9 +82,11 @@ export class SandboxState {
     return this.engine.now();
   }
 
-  /** Settles the bets whose draws are out. */
+  /** Settles the bets whose draws are out, and takes the shop orders' steps that have come due. */
   settle(): number {
-    return this.engine.settle((u) => this.member(u));
+    const n = this.engine.settle((u) => this.member(u));
+    sweepShop(this);
+    return n;
   }
 
   private seed(): void {

@@ -86,7 +86,7 @@ export function depositsOf(state: SandboxState, username: string): DepositRecord
       inMoney: d.inMoney,
       preMoney: 0,
       status: d.status === '0' ? PENDING : d.status,
-      shopOrderId: null,
+      shopOrderId: d.shopOrderId ?? null,
     }));
   return [...history(state).deposits.filter((d) => d.username === username), ...live].sort(
     (a, b) => b.time - a.time || (a.orderNumber < b.orderNumber ? 1 : -1),
@@ -115,7 +115,7 @@ export function withdrawalsOf(state: SandboxState, username: string): WithdrawRe
         type,
         outMoney: w.outMoney,
         status: w.status === '0' ? (type === 'GUADAN' ? LISTED : PENDING) : w.status,
-        shopOrderId: null,
+        shopOrderId: w.shopOrderId ?? null,
       };
     });
   return [...h.withdrawals.filter((w) => w.username === username), ...live]

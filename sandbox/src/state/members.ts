@@ -139,7 +139,29 @@ export function seedMembers(): Member[] {
   });
   const nocard01: Member = { ...sub(1003, 'nocard01', 800), loginCount: 2 };
   const newbie01: Member = { ...newMember(1005, 'newbie01'), createTime: '2025-01-28 09:00:00' };
-  return [member01, agent01, nocard01, sub(1004, 'player02', 320.5), newbie01];
+  // the two sides the shop's bots play: seller01 sells the seeded offers, buyer01 buys what members list
+  const trader = (sid: number, username: string, realname: string, balance: number, n: string): Member => ({
+    ...newMember(sid, username),
+    balance,
+    realname,
+    nickname: null,
+    bankName: '中国农业银行',
+    bankAccount: `62284800000${n}`,
+    branchName: '广州分行',
+    withdrawPwd: '123456',
+    wxAddress: `wxp://f2f0sandbox-${username}`,
+    alipayAddress: `https://qr.alipay.com/sandbox-${username}`,
+    createTime: '2024-08-01 09:00:00',
+  });
+  return [
+    member01,
+    agent01,
+    nocard01,
+    sub(1004, 'player02', 320.5),
+    newbie01,
+    trader(1006, 'seller01', '王小二', 20000, '06606'),
+    trader(1007, 'buyer01', '赵大宝', 20000, '07707'),
+  ];
 }
 
 /** The member record in the form "/getUserInfo" answers. A withdraw password is never sent, only its presence. */

@@ -50,9 +50,11 @@ export interface Deposit {
   inMoneyBy: string;
   inMoneyTime: string;
   attachmentIds: string | null;
-  /** "0" pending review */
+  /** "0" pending review (an order-grabbing deposit: its order runs), "1" credited, "2" failed */
   status: string;
   createTime: string;
+  /** the shop order behind an order-grabbing deposit (in-type "6") */
+  shopOrderId?: string | null;
 }
 
 export interface Withdrawal {
@@ -64,9 +66,11 @@ export interface Withdrawal {
   changeType: string;
   /** the receiving method of a pending shop order */
   outType: string | null;
-  /** "0" pending review */
+  /** "0" pending review (a shop sale: listed or trading), "1" paid out, "2" taken back */
   status: string;
   createTime: string;
+  /** the shop order running on a "guadan" withdrawal's offer */
+  shopOrderId?: string | null;
 }
 
 export interface Attachment {
@@ -89,6 +93,46 @@ export interface Audit {
   auditTime: string;
 }
 
+/** An online payment channel of a payment type. */
+export interface ThirdPayment {
+  sid: number;
+  typeSid: string;
+  /** "1": the member pays on the provider's page; otherwise a code page */
+  opener: string;
+  paytypeName: string;
+  icon: string;
+  minMoney: string;
+  maxMoney: string;
+  /** the only amounts allowed, joined by ","; null: any amount within the bounds */
+  fixedMoney: string | null;
+  remark: string | null;
+}
+
+/** An online payment the member opened: on the provider's page or by a code. */
+export interface PayOrder {
+  orderNumber: string;
+  username: string;
+  channelSid: number;
+  money: number;
+  /** "page": opened on the provider's page; "code": asked for a payment code */
+  road: 'page' | 'code';
+  paid: boolean;
+  createTime: string;
+  depositId: number;
+}
+
+/** What the provider's page received, its token masked. */
+export interface PayVisit {
+  seq: number;
+  time: number;
+  /** the query entries in their order, the token masked */
+  query: [string, string][];
+  tokenValid: boolean;
+  /** the payment it opened, or why it opened none */
+  orderNumber: string | null;
+  refusal: string | null;
+}
+
 export interface PayWallet {
   code: string;
   name: string;
@@ -108,6 +152,12 @@ export interface WalletData {
   attachments: Map<string, Attachment>;
   audits: Map<string, Audit>;
   wallets: PayWallet[];
+  /** coin → its price in yuan, and how long its price request is held before the answer */
+  coinPrices: Map<string, number>;
+  coinDelays: Map<string, number>;
+  thirdPayments: ThirdPayment[];
+  payOrders: PayOrder[];
+  payVisits: PayVisit[];
   /** username → wallet name → the member's address */
   walletValues: Map<string, Map<string, string>>;
   nextId: number;
@@ -205,6 +255,38 @@ function seedCoins(): ReceiptCoin[] {
       icon: 'usdt',
       fixedMoney: '20,100',
     },
+    {
+      sid: 'c3',
+      coinSid: 'ETH',
+      coinName: '-ERC20',
+      coinAddress: '0x8b3a1F0e9D2c4B7A6e5f3C1d0B9a8E7F6c5D4e3a',
+      remark: '请使用以太坊主网转账',
+      requiredImage: '1',
+      sort: 3,
+      icon: 'eth',
+      fixedMoney: '0.5,1,2',
+    },
+  ];
+}
+
+function seedThirdPayments(): ThirdPayment[] {
+  const c = (
+    sid: number,
+    typeSid: string,
+    opener: string,
+    paytypeName: string,
+    icon: string,
+    minMoney: string,
+    maxMoney: string,
+    fixedMoney: string | null,
+    remark: string | null,
+  ): ThirdPayment => ({ sid, typeSid, opener, paytypeName, icon, minMoney, maxMoney, fixedMoney, remark });
+  return [
+    c(21, '1', '1', '支付宝H5', 'alipay', '100', '5000', null, '跳转支付宝页面付款'),
+    c(22, '1', '0', '支付宝固额', 'alipay', '100', '1000', '100,200,500', '仅限固定金额'),
+    c(23, '1', '0', '支付宝扫码', 'alipay', '50', '3000', null, null),
+    c(24, '2', '1', '云闪付H5', 'ysf', '10', '2000', null, null),
+    c(25, '2', '0', '云闪付扫码', 'ysf', '10', '5000', null, '扫码后请勿修改金额'),
   ];
 }
 
@@ -251,6 +333,14 @@ function seedData(): WalletData {
       { code: 'GOPAY', name: 'GO钱包', icon: 'gopay' },
       { code: 'OKPAY', name: 'OK钱包', icon: 'okpay' },
     ],
+    coinPrices: new Map([
+      ['USDT', 7.12],
+      ['ETH', 18650.5],
+    ]),
+    coinDelays: new Map(),
+    thirdPayments: seedThirdPayments(),
+    payOrders: [],
+    payVisits: [],
     walletValues: new Map([
       [
         'member01',

@@ -14,6 +14,7 @@ import {
   type Audit,
   type ReceiptBank,
 } from '../../state/walletData';
+import { listOffer, type PayType } from '../../state/shopData';
 import { CODES, fail, ok, type Envelope } from '../../util/envelope';
 import { real, writeJson } from '../../util/jsonText';
 import { PICTURE_TYPES, readFormData, typeOf } from '../../util/formData';
@@ -56,6 +57,7 @@ const ICON_COLOURS: Record<string, [string, string]> = {
   alipay: ['#1677FF', '支'],
   ysf: ['#E60012', '云'],
   usdt: ['#26A17B', '₮'],
+  eth: ['#627EEA', 'Ξ'],
   tgpay: ['#2AABEE', 'TG'],
   gopay: ['#F5A623', 'GO'],
   okpay: ['#7B61FF', 'OK'],
@@ -181,7 +183,7 @@ function recordWithdrawal(
   changeType: string,
   outType: string | null,
   now: number,
-): void {
+): number {
   m.balance = Math.round((m.balance - amount) * 100) / 100;
   m.withdrawCount += 1;
   m.withdrawTotalMoney += amount;
@@ -197,6 +199,7 @@ function recordWithdrawal(
     status: '0',
     createTime: beijingText(now),
   });
+  return id;
 }
 
 const on = (state: SandboxState, key: string) => walletData(state).config[key] === '1';
@@ -478,7 +481,9 @@ export const walletOps: Operation[] = [
       if (!address) return fail(CODES.badRequest, WALLET_TEXTS.noAddress);
       const amount = withdrawChecks(state, m, text(b, 'outMoney'), text(b, 'withdrawPwd'));
       if (typeof amount !== 'number') return amount;
-      recordWithdrawal(state, m, amount, 'guadan', outType, req.now);
+      const id = recordWithdrawal(state, m, amount, 'guadan', outType, req.now);
+      // the sale is listed at once; a buyer (the sandbox's buyer bot, or another member) takes it from the list
+      listOffer(state, m, outType as PayType, amount, id);
       return { ...ok(null), message: WALLET_TEXTS.outDone };
     },
   },
