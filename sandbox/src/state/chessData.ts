@@ -53,6 +53,8 @@ export interface ChessData {
   refusedUrl: string;
   /** the fake game tries the refused address by itself a moment after it loads */
   autoLeave: boolean;
+  /** channels a test added after the seeded ones */
+  extraChannels: ChessChannel[];
   nextId: number;
 }
 
@@ -102,8 +104,18 @@ export const RETIRED_CHANNEL = 'OLDQP';
 
 export const DEFAULT_REFUSED_URL = 'https://video.example/watch?v=sandbox';
 
-export function channel(code: string | null | undefined): ChessChannel | null {
+/** A seeded channel by its code. */
+export function seedChannel(code: string | null | undefined): ChessChannel | null {
   return CHANNELS.find((c) => c.code === code) ?? null;
+}
+
+/** Every channel: the seeded ones, then those a test added. */
+export function channelsOf(state: SandboxState): ChessChannel[] {
+  return [...CHANNELS, ...chessData(state).extraChannels];
+}
+
+export function channel(state: SandboxState, code: string | null | undefined): ChessChannel | null {
+  return channelsOf(state).find((c) => c.code === code) ?? null;
 }
 
 const DAY_MS = 86400 * 1000;
@@ -124,7 +136,7 @@ export function seedChessRounds(
   const add = (time: number, i: number) => {
     // nobody plays before signing up
     if (time < since) return;
-    const c = i === 5 ? null : channel(codes[i % codes.length]);
+    const c = i === 5 ? null : seedChannel(codes[i % codes.length]);
     const game = c ? c.games[randomInt(rng, 0, c.games.length - 1)].name : '经典牛牛';
     const betMoney = [10, 20, 50, 100, 5.5][randomInt(rng, 0, 4)];
     const r = rng();
@@ -162,6 +174,7 @@ function newData(state: SandboxState): ChessData {
     bets: [],
     refusedUrl: DEFAULT_REFUSED_URL,
     autoLeave: false,
+    extraChannels: [],
     nextId: 0,
   };
   const now = state.now();

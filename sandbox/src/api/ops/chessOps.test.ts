@@ -56,6 +56,31 @@ describe('card-game channels and games', () => {
   });
 });
 
+describe("a channel of the test's own", () => {
+  it('serves a code that needs encoding exactly, pictures and launch included', async () => {
+    const code = 'X1&weburl=http://evil.example/';
+    const all = await control(sb, 'POST', '/control/chess/channels', {
+      code,
+      name: '测试平台',
+      hot: 'Y',
+      directToGame: true,
+    });
+    expect(all).toHaveLength(10);
+    const listed = (await call(sb, '/chess/channels')).data.find((c: { code: string }) => c.code === code);
+    expect(listed).toMatchObject({ name: '测试平台', hot: 'Y', directToGame: true });
+    expect((await fetch(listed.icon)).status).toBe(200);
+    const m1 = await login(sb, 'member01');
+    const launch = await call(sb, '/chess/getLoginUrlAutoSwitch', {
+      as: m1,
+      query: { channelCode: code, gameCode: '0' },
+    });
+    expect(launch.data).toMatch(/^http:\/\/[^/]+\/pages\/chess\/play\?launch=[0-9a-f]+$/);
+    expect(await (await fetch(launch.data)).text()).toContain('测试平台');
+    await control(sb, 'POST', '/control/reset');
+    expect((await call(sb, '/chess/channels')).data).toHaveLength(9);
+  });
+});
+
 describe('money between the main wallet and the platforms', () => {
   it('enters a game with the whole main balance and brings it back on leaving', async () => {
     const m1 = await login(sb, 'member01');

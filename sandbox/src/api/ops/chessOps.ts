@@ -3,11 +3,12 @@ import { beijingText } from '../../lottery/schedule';
 import { timeRange } from '../../lottery/timeRange';
 import {
   channel,
-  CHANNELS,
+  channelsOf,
   chessData,
   newLaunch,
   platformBalance,
   setPlatformBalance,
+  CHANNELS,
   type ChessBet,
   type ChessChannel,
 } from '../../state/chessData';
@@ -42,8 +43,11 @@ function param(req: ApiRequest, key: string): string | null {
 
 const imageBase = (state: SandboxState) => `${state.controlBase}/pages/chess`;
 
+/** A channel's name in its picture addresses: its code in lower case, as a path segment. */
+const segment = (c: ChessChannel) => encodeURIComponent(c.code.toLowerCase());
+
 function channelJson(state: SandboxState, c: ChessChannel): Record<string, unknown> {
-  const code = c.code.toLowerCase();
+  const code = segment(c);
   return {
     icon: `${imageBase(state)}/icons/${code}.svg`,
     code: c.code,
@@ -148,21 +152,21 @@ export const chessOps: Operation[] = [
   {
     method: 'GET',
     path: '/chess/channels',
-    handle: (_req, state) => ok(CHANNELS.map((c) => channelJson(state, c))),
+    handle: (_req, state) => ok(channelsOf(state).map((c) => channelJson(state, c))),
   },
   {
     method: 'GET',
     path: '/chess/findWallets',
     login: true,
-    handle: (_req, state) => ok(CHANNELS.map((c) => channelJson(state, c))),
+    handle: (_req, state) => ok(channelsOf(state).map((c) => channelJson(state, c))),
   },
   {
     method: 'GET',
     path: '/chess/games',
     handle: (req, state) => {
-      const c = channel(param(req, 'channelCode'));
+      const c = channel(state, param(req, 'channelCode'));
       if (!c) return fail(CODES.badRequest, CHESS_TEXTS.noChannel);
-      const base = `${imageBase(state)}/games/${c.code.toLowerCase()}`;
+      const base = `${imageBase(state)}/games/${segment(c)}`;
       return ok(c.games.map((g) => ({ icon: `${base}/${g.code}.svg`, name: g.name, code: g.code })));
     },
   },
@@ -171,7 +175,7 @@ export const chessOps: Operation[] = [
     path: '/chess/getChessBalance',
     login: true,
     handle: (req, state) => {
-      const c = channel(param(req, 'channelCode'));
+      const c = channel(state, param(req, 'channelCode'));
       if (!c) return fail(CODES.badRequest, CHESS_TEXTS.noChannel);
       return ok(money(platformBalance(state, req.member?.username ?? '', c.code)));
     },
@@ -183,7 +187,7 @@ export const chessOps: Operation[] = [
     handle: (req, state) => {
       const m = player(req);
       if (isEnvelope(m)) return m;
-      const c = channel(param(req, 'channelCode'));
+      const c = channel(state, param(req, 'channelCode'));
       if (!c) return fail(CODES.badRequest, CHESS_TEXTS.noChannel);
       const gameCode = param(req, 'gameCode');
       // "0" enters the platform itself
@@ -202,7 +206,7 @@ export const chessOps: Operation[] = [
     handle: (req, state) => {
       const m = player(req);
       if (isEnvelope(m)) return m;
-      const c = channel(param(req, 'channelCode'));
+      const c = channel(state, param(req, 'channelCode'));
       if (!c) return fail(CODES.badRequest, CHESS_TEXTS.noChannel);
       collect(state, m, c, req.now);
       return ok(money(m.balance));
@@ -217,7 +221,7 @@ export const chessOps: Operation[] = [
     handle: (req, state) => {
       const m = player(req);
       if (isEnvelope(m)) return m;
-      for (const c of CHANNELS) collect(state, m, c, req.now);
+      for (const c of channelsOf(state)) collect(state, m, c, req.now);
       return ok(money(m.balance));
     },
   },
@@ -232,7 +236,7 @@ export const chessOps: Operation[] = [
       const target = param(req, 'target');
       // one side is always the main wallet, the other a platform
       const platformCode = source === LOCAL ? target : target === LOCAL ? source : null;
-      const c = platformCode === LOCAL ? null : channel(platformCode);
+      const c = platformCode === LOCAL ? null : channel(state, platformCode);
       if (!c) return fail(CODES.badRequest, CHESS_TEXTS.badWallets);
       const text = param(req, 'money') ?? '';
       if (!AMOUNT.test(text) || Number(text) <= 0) return fail(CODES.badRequest, CHESS_TEXTS.badMoney);
@@ -289,7 +293,7 @@ const escapeHtml = (s: string) =>
 function gamePage(state: SandboxState, token: string): string | null {
   const d = chessData(state);
   const l = d.launches.get(token);
-  const c = l ? channel(l.channel) : null;
+  const c = l ? channel(state, l.channel) : null;
   if (!l || !c) return null;
   const game = c.games.find((g) => g.code === l.game)?.name ?? c.name;
   const balance = platformBalance(state, l.username, c.code).toFixed(2);
@@ -324,6 +328,12 @@ if (cfg.autoLeave) setTimeout(() => { location.href = cfg.refused; }, 1500);
 </script></body></html>`;
 }
 
+/** The channel a picture's file name ("<code in lower case>.svg") names. */
+function byFile(state: SandboxState, file: string): ChessChannel | null {
+  const m = /^(.+)\.svg$/.exec(file);
+  return m ? (channelsOf(state).find((c) => c.code.toLowerCase() === m[1]) ?? null) : null;
+}
+
 /** Control calls of the card-game platforms and the stand-in game's pages; sandbox/README.md lists them. */
 export function chessControl(state: SandboxState): ControlRoute {
   return (app, body, send) => {
@@ -346,9 +356,38 @@ export function chessControl(state: SandboxState): ControlRoute {
       const username = (req.params as { username: string }).username;
       if (!state.member(username)) return send(reply, { error: 'no such member' }, 404);
       for (const [code, v] of Object.entries(body(req))) {
-        if (channel(code) && typeof v === 'number' && v >= 0) setPlatformBalance(state, username, code, v);
+        if (channel(state, code) && typeof v === 'number' && v >= 0) setPlatformBalance(state, username, code, v);
       }
       return send(reply, Object.fromEntries(chessData(state).balances.get(username) ?? []));
+    });
+    app.post('/control/chess/channels', async (req, reply) => {
+      // a channel of the test's own after the seeded ones (a code that needs encoding, say); same code = replaced
+      const b = body(req);
+      const code = typeof b.code === 'string' ? b.code : '';
+      if (code === '' || CHANNELS.some((c) => c.code === code))
+        return send(reply, { error: 'a new code is needed' }, 400);
+      const games = Array.isArray(b.games)
+        ? b.games
+            .filter(
+              (g): g is { code: string; name: string } =>
+                !!g && typeof g.code === 'string' && typeof g.name === 'string',
+            )
+            .map((g) => ({ code: g.code, name: g.name }))
+        : [{ code: 'g1', name: '经典牛牛' }];
+      const d = chessData(state);
+      d.extraChannels = d.extraChannels.filter((c) => c.code !== code);
+      d.extraChannels.push({
+        code,
+        name: typeof b.name === 'string' ? b.name : code,
+        category: typeof b.category === 'string' ? b.category : '棋牌',
+        hot: b.hot === 'Y' || b.hot === 'N' ? b.hot : null,
+        directToGame: b.directToGame === true,
+        games,
+      });
+      return send(
+        reply,
+        channelsOf(state).map((c) => channelJson(state, c)),
+      );
     });
     app.get('/control/chess/bets', async (req, reply) => {
       const u = (req.query as { username?: string }).username;
@@ -359,7 +398,7 @@ export function chessControl(state: SandboxState): ControlRoute {
     });
 
     app.get('/pages/chess/icons/:file', async (req, reply) => {
-      const c = channel(/^(\w+)\.svg$/.exec((req.params as { file: string }).file)?.[1]?.toUpperCase());
+      const c = byFile(state, (req.params as { file: string }).file);
       if (!c) return reply.code(404).send('not found');
       return reply
         .type('image/svg+xml')
@@ -367,7 +406,7 @@ export function chessControl(state: SandboxState): ControlRoute {
         .send(iconSvg(c.name.slice(0, 2), hueOf(c.code)));
     });
     app.get('/pages/chess/pictures/:file', async (req, reply) => {
-      const c = channel(/^(\w+)\.svg$/.exec((req.params as { file: string }).file)?.[1]?.toUpperCase());
+      const c = byFile(state, (req.params as { file: string }).file);
       if (!c) return reply.code(404).send('not found');
       return reply
         .type('image/svg+xml')
@@ -376,7 +415,7 @@ export function chessControl(state: SandboxState): ControlRoute {
     });
     app.get('/pages/chess/games/:channel/:file', async (req, reply) => {
       const p = req.params as { channel: string; file: string };
-      const c = channel(p.channel.toUpperCase());
+      const c = channelsOf(state).find((x) => x.code.toLowerCase() === p.channel) ?? null;
       const g = c?.games.find((x) => `${x.code}.svg` === p.file);
       if (!c || !g) return reply.code(404).send('not found');
       return reply
@@ -392,7 +431,7 @@ export function chessControl(state: SandboxState): ControlRoute {
     app.post('/pages/chess/round', async (req, reply) => {
       const d = chessData(state);
       const l = d.launches.get((req.query as { launch?: string }).launch ?? '');
-      const c = l ? channel(l.channel) : null;
+      const c = l ? channel(state, l.channel) : null;
       if (!l || !c) return send(reply, { text: '游戏已过期' }, 404);
       const balance = platformBalance(state, l.username, c.code);
       if (balance < 10) return send(reply, { text: '平台余额不足', balance: balance.toFixed(2) });

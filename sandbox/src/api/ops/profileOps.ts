@@ -2,6 +2,7 @@ import type { Member } from '../../state/members';
 import type { SandboxState } from '../../state/SandboxState';
 import { nextWalletId, walletData } from '../../state/walletData';
 import { CODES, EXPIRED_MESSAGE, fail, ok, type Envelope } from '../../util/envelope';
+import { PICTURE_TYPES, readFormData, typeOf } from '../../util/formData';
 import { writeJson } from '../../util/jsonText';
 import type { ApiRequest, Operation, RawReply } from '../types';
 
@@ -38,7 +39,6 @@ export const BANKS = [
 
 const CARD = /^\d{16,19}$/;
 const CHINESE_NAME = /^[\u4e00-\u9fa5]{2,10}$/;
-const PICTURE_TYPES = new Set(['image/png', 'image/jpeg', 'image/gif', 'image/webp']);
 export const MAX_PAY_PICTURE = 5 * 1024 * 1024;
 
 function param(req: ApiRequest, key: string): string | null {
@@ -90,18 +90,8 @@ function uploadReply(result: '0' | '1', message: string, data: unknown = null): 
   };
 }
 
-async function readForm(req: ApiRequest): Promise<FormData | null> {
-  const type = req.headers['content-type'];
-  if (!type || !/^multipart\/form-data\b/i.test(type.trim())) return null;
-  try {
-    return await new Response(new Uint8Array(req.bytes), { headers: { 'content-type': type } }).formData();
-  } catch {
-    return null;
-  }
-}
-
 async function uploadPay(req: ApiRequest, state: SandboxState): Promise<RawReply> {
-  const form = await readForm(req);
+  const form = await readFormData(req.bytes, req.headers['content-type']);
   if (!form) return { raw: true, status: 400, contentType: 'application/json;charset=UTF-8', body: '{"status":400}' };
   const field = (name: string) => {
     const v = form.get(name);
@@ -117,7 +107,7 @@ async function uploadPay(req: ApiRequest, state: SandboxState): Promise<RawReply
   const file = form.get('file');
   if (!(file instanceof File) || file.size === 0) return uploadReply('1', PROFILE_TEXTS.noPicture);
   if (file.size > MAX_PAY_PICTURE) return uploadReply('1', PROFILE_TEXTS.tooLarge);
-  const type = file.type.toLowerCase().split(';')[0].trim();
+  const type = typeOf(file);
   if (!PICTURE_TYPES.has(type)) return uploadReply('1', PROFILE_TEXTS.notPicture);
   const id = `pay_${nextWalletId(state)}`;
   walletData(state).attachments.set(id, {
