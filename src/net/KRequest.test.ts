@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { EventBusUtil } from '@/event/EventBusUtil';
 import { NetErrorEvent, TokenInvalidEvent } from '@/event/events';
 import { AfterLotteryResultReqEntity } from '@/model/AfterLotteryResultReqEntity';
+import { AvatarReqEntity } from '@/model/AvatarReqEntity';
 import { BettingReqEntity, OrderList } from '@/model/BettingReqEntity';
 import { CountDownReqEntity } from '@/model/CountDownReqEntity';
 import { writeJson } from '@/model/json';
@@ -244,6 +245,13 @@ describe('send forms', () => {
     await KRequest.retreatOrder({ sid: 42, cancelExpect: '1' });
     expect(seen.map(query)).toEqual(['sid=42', 'sid=42&cancelExpect=1']);
     expect(seen[1].headers.sign).toBe(md5(`{"sid":42,"cancelExpect":"1"}||${TOKEN}`));
+  });
+
+  it('the avatar address goes percent-encoded once, and the sign covers the record', async () => {
+    const avatar = 'https://cdn.example/a b/1.png?v=1&w=2';
+    await KRequest.updateAvatar(new AvatarReqEntity({ avatar }));
+    expect(lastUrl()).toBe('/velmora-api/updateAvatar?avatar=' + encodeURIComponent(avatar));
+    expect(seen[0].headers.sign).toBe(md5(`{"avatar":${JSON.stringify(avatar)}}||${TOKEN}`));
   });
 
   it('bet totals go as a JSON body', async () => {

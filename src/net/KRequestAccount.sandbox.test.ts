@@ -162,7 +162,7 @@ describe('passwords, profile and messages', () => {
     const member = await control('GET', '/control/members/newbie01');
     expect(member).toMatchObject({ nickname: '小明', avatarAddress: avatars![2], usdtAddress: 'TQ9xyz' });
     const [entry] = await control('GET', '/control/requests?path=/updateAvatar');
-    expect(entry.query).toEqual([['avatar', encodeURIComponent(avatars![2])]]);
+    expect(entry.query).toEqual([['avatar', avatars![2]]]);
   });
 
   it('reads the message ids and messages; an expired login gives "e00006" for the ids', async () => {

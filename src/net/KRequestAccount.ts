@@ -65,11 +65,11 @@ export const KRequestAccount = {
   },
 
   /**
-   * Sets the avatar. The address is encoded here and once more by the transport, as the server reads it; the
-   * sign covers the record with the address as it is. A success without a payload gives null, without an event.
+   * Sets the avatar. The transport percent-encodes the address once, like every query value; the sign covers the
+   * record with the address as it is. A success without a payload gives null, without an event.
    */
   updateAvatar(req: AvatarReqEntity) {
-    return request(C.updateAvatar, { avatar: encodeURIComponent(req.avatar ?? '') }, req);
+    return request(C.updateAvatar, { avatar: req.avatar ?? '' }, req);
   },
 
   /** The stored avatar addresses when there are any, else `avatarList`. */

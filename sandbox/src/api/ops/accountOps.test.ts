@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildDefaults } from '../../../../src/constants/buildDefaults';
 import type { Sandbox } from '../../index';
 import { SEED_PASSWORD } from '../../state/members';
-import { api, control, startTestSandbox } from '../../testSupport';
+import { api, call, control, login, startTestSandbox } from '../../testSupport';
 import { aesEncrypt, md5Hex } from '../../util/cipher';
 import { writeJson } from '../../util/jsonText';
 
@@ -191,6 +191,16 @@ describe('own account', () => {
     expect((await change(SEED_PASSWORD, 'Bb123456', 'Bb123456')).code).toBe('success');
     const guest = await (await api(line, '/userGuestRegister', { data: '{"username":""}' })).json();
     expect((await change(SEED_PASSWORD, 'Bb123456', 'Bb123456', guest.data.token)).message).toBe('试玩用户不允许访问');
+  });
+
+  it('takes an avatar address percent-encoded once and refuses one encoded twice', async () => {
+    const as = await login(sb, 'member01');
+    const address = 'https://cdn.example/a/7.png?v=2';
+    expect(await call(sb, '/updateAvatar', { as, query: { avatar: encodeURIComponent(address) } })).toMatchObject({
+      message: '头像地址错误',
+    });
+    expect(await call(sb, '/updateAvatar', { as, query: { avatar: address } })).toMatchObject({ code: 'success' });
+    expect(await control(sb, 'GET', '/control/members/member01')).toMatchObject({ avatarAddress: address });
   });
 
   it('lists the messages and their ids', async () => {

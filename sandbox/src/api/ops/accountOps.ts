@@ -419,13 +419,8 @@ export const accountOps: Operation[] = [
     path: '/updateAvatar',
     login: true,
     handle: own((m, req) => {
-      // the client encodes the address itself before the transport encodes the query
-      let address: string;
-      try {
-        address = decodeURIComponent(param(req, 'avatar') ?? '');
-      } catch {
-        return fail(CODES.badRequest, ACCOUNT_TEXTS.badAvatar);
-      }
+      // the query is decoded once on arrival; an address still percent-encoded is not an address
+      const address = param(req, 'avatar') ?? '';
       if (!/^https?:\/\/[^\s]+$/.test(address)) return fail(CODES.badRequest, ACCOUNT_TEXTS.badAvatar);
       m.avatarAddress = address;
       return ok(address);
