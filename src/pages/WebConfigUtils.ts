@@ -1,10 +1,10 @@
 import { Api } from '@/net/Api';
 import { ApiEncrypt } from '@/net/ApiEncrypt';
 import { DioDomainJsonRequest, type ResultVo } from '@/utils/DioDomainJsonRequest';
-import { SharedPreferencesUtil } from '@/utils/SharedPreferencesUtil';
+import { PreferenceUtil } from '@/utils/PreferenceUtil';
 import { PreferenceKeys } from '@/constants/PreferenceKeys';
 import { Util } from '@/utils/Util';
-import { isJsonObject, parseJson, writeJson } from '@/model/json';
+import { isJsonObject, parseJson } from '@/model/json';
 import { WebConfigEntity } from '@/model/WebConfigEntity';
 
 const SKIN_INDEX: Record<string, number> = { red: 1, blue: 2, pink: 3, black: 4, orange: 5 };
@@ -49,7 +49,7 @@ export const WebConfigUtils = {
     if (!isJsonObject(v) || !isJsonObject(v.data)) throw new Error('the site configuration has no "data" object');
     const entity = WebConfigEntity.fromJson(v.data);
     if (updateSkin) WebConfigUtils.updateSkinColor(entity);
-    void SharedPreferencesUtil.save(PreferenceKeys.webConfig, writeJson(entity));
+    PreferenceUtil.putObject(PreferenceKeys.webConfig, entity);
     Util.UpdataWebConfig(entity);
     console.log('初始化webConfig成功');
   },

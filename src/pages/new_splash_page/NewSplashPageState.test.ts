@@ -6,6 +6,7 @@ import { createCipheriv } from 'node:crypto';
 import { BuildConfig } from '@/constants/BuildConfig';
 import { Api } from '@/net/Api';
 import { store } from '@/redux/store';
+import { PreferenceUtil } from '@/utils/PreferenceUtil';
 import { SharedPreferencesUtil, memoryPreferenceStore } from '@/utils/SharedPreferencesUtil';
 import { NewSplashPageState, resetSplashForTests, SPLASH_TEXTS, type SplashHost } from './NewSplashPageState';
 
@@ -64,7 +65,8 @@ async function run(name?: string, version?: string) {
 
 beforeEach(() => {
   resetSplashForTests();
-  SharedPreferencesUtil.setBackend(memoryPreferenceStore());
+  SharedPreferencesUtil.setBackend(memoryPreferenceStore({ msgIds: ',3' }));
+  PreferenceUtil.reset();
   Api.jsonDomains = [`${base}/doc/`];
   Api.lineList = [];
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -86,8 +88,15 @@ describe('start-up', () => {
     expect(await run()).toEqual(['home']);
     expect(Api.BaseUrl).toBe(base);
     expect(store.getState().webConfig.title).toBe('fast');
-    expect(await SharedPreferencesUtil.get('version')).toContain('enable_config');
+    expect(await SharedPreferencesUtil.get('version')).toBe(JSON.stringify(doc));
     expect(await SharedPreferencesUtil.get('webcnofig')).toContain('"title":"fast"');
+  });
+
+  it('sets up the second preference utility, so the read messages come back and new ones are kept', async () => {
+    expect(await run()).toEqual(['home']);
+    expect(PreferenceUtil.getMsgIds()).toBe(',3');
+    PreferenceUtil.putMsgIds(',3,8');
+    expect(await SharedPreferencesUtil.get('msgIds')).toBe(',3,8');
   });
 
   it.each([

@@ -5,7 +5,7 @@ import { Api } from '@/net/Api';
 import { PageState } from '@/pages/base/PageState';
 import { WebConfigUtils } from '@/pages/WebConfigUtils';
 import { DioDomainJsonRequest } from '@/utils/DioDomainJsonRequest';
-import { SharedPreferencesUtil } from '@/utils/SharedPreferencesUtil';
+import { PreferenceUtil } from '@/utils/PreferenceUtil';
 import { getAppInfo } from './AppInfo';
 
 export const SPLASH_TEXTS = {
@@ -46,7 +46,8 @@ export class NewSplashPageState extends PageState {
       this.host.showError(message);
     };
     try {
-      await SharedPreferencesUtil.keys();
+      // Waits for the device store and loads the second preference utility's copy, which "msgIds" reads.
+      await PreferenceUtil.init();
       const { name, version } = await this.host.appInfo();
       const tenantCode = Object.hasOwn(BuildConfig.tenantCodes, name) ? BuildConfig.tenantCodes[name] : null;
       Api.initApiData({ tenantCode });
@@ -71,7 +72,7 @@ export class NewSplashPageState extends PageState {
       console.log('加载json成功,快速json域名:' + race.url);
       const doc = parseJson(race.data);
       if (!isJsonObject(doc)) throw new Error('the domain list is not an object');
-      await SharedPreferencesUtil.save(PreferenceKeys.version, race.data);
+      PreferenceUtil.putObject(PreferenceKeys.version, doc);
       const info = getAppInfo(version, doc as Record<string, unknown>, BuildConfig.platformProfile);
       // Release builds take https lines only; http ones are for local servers.
       const lines = info.webviewUrl.filter((line) => BuildConfig.allowHttpLines || /^https:\/\//i.test(line));
