@@ -1,5 +1,6 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import axios from 'axios';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { DioDomainJsonRequest, type RequestConfig } from './DioDomainJsonRequest';
@@ -72,6 +73,16 @@ describe('the domain race', () => {
     const { r, ms } = await timed(['/fail', '/fail'], 5000);
     expect(r.success).toBe(false);
     expect(ms).toBeLessThan(1000);
+  });
+
+  it('fails at once without a request for an empty address, as an empty line list gives', async () => {
+    const sent = vi.spyOn(axios.Axios.prototype, 'request');
+    const t0 = Date.now();
+    const r = await DioDomainJsonRequest.getData(config(5000), '');
+    expect(r).toEqual({ data: 'error:exception no address', success: false, url: '' });
+    expect(Date.now() - t0).toBeLessThan(1000);
+    expect(sent).not.toHaveBeenCalled();
+    sent.mockRestore();
   });
 
   it('refuses an empty answer and a throwing check', async () => {

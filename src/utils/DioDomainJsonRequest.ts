@@ -86,6 +86,8 @@ function isSuccessData(config: RequestConfig, text: string): boolean {
 async function doGet(req: Request, errors: MaxErrorController): Promise<ResultVo> {
   let failure: string;
   try {
+    // An empty address (an empty line list) would be the app's own page; it fails without a request.
+    if (req.url.trim() === '') throw new Error('no address');
     const r = await raceClient().get<string>(req.url, {
       headers: req.config.headers ?? undefined,
       signal: req.abort.signal,
