@@ -7,7 +7,7 @@ import { AfterLotteryResultReqEntity } from '@/model/AfterLotteryResultReqEntity
 import { AvatarReqEntity } from '@/model/AvatarReqEntity';
 import { BettingReqEntity, OrderList } from '@/model/BettingReqEntity';
 import { CountDownReqEntity } from '@/model/CountDownReqEntity';
-import { writeJson } from '@/model/json';
+import { parseJson, writeJson } from '@/model/json';
 import { LotteryEntity } from '@/model/LotteryEntity';
 import { LRDetailReqEntity } from '@/model/LRDetailReqEntity';
 import { OddsValueReqEntity } from '@/model/OddsValueReqEntity';
@@ -252,6 +252,13 @@ describe('send forms', () => {
     await KRequest.updateAvatar(new AvatarReqEntity({ avatar }));
     expect(lastUrl()).toBe('/velmora-api/updateAvatar?avatar=' + encodeURIComponent(avatar));
     expect(seen[0].headers.sign).toBe(md5(`{"avatar":${JSON.stringify(avatar)}}||${TOKEN}`));
+  });
+
+  it('a map read from JSON goes in its own key order, in the query and in the sign alike', async () => {
+    const map = parseJson('{"packageId":7,"9":"a","1":"b"}') as { packageId: unknown };
+    await KRequest.getRedPackInfo(map);
+    expect(query(seen[0])).toBe('packageId=7&9=a&1=b');
+    expect(seen[0].headers.sign).toBe(md5(`{"packageId":7,"9":"a","1":"b"}||${TOKEN}`));
   });
 
   it('bet totals go as a JSON body', async () => {

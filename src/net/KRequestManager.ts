@@ -4,7 +4,15 @@ import { md5 } from '@noble/hashes/legacy.js';
 import { EventBusUtil } from '@/event/EventBusUtil';
 import { TokenInvalidEvent } from '@/event/events';
 import { BaseResult } from '@/model/BaseResult';
-import { isJsonObject, parseJson, textOf, writeJson, type JsonObject, type JsonValue } from '@/model/json';
+import {
+  isJsonObject,
+  objectEntries,
+  parseJson,
+  textOf,
+  writeJson,
+  type JsonObject,
+  type JsonValue,
+} from '@/model/json';
 import { ErrorLogger } from '@/utils/ErrorLogger';
 import { Global } from '@/utils/Global';
 import { Api } from './Api';
@@ -36,7 +44,7 @@ function entriesOf(params: QueryParams): [string, unknown][] {
     typeof (params as { toJson?: unknown }).toJson === 'function'
       ? (params as { toJson(): JsonObject }).toJson()
       : params;
-  return Object.entries(map);
+  return objectEntries(map);
 }
 
 function queryOf(params: QueryParams): string {
@@ -51,7 +59,7 @@ function jsonMapOf(data: unknown): Map<string, unknown> {
     data = (data as { toJson(): unknown }).toJson();
   }
   if (!isJsonObject(data)) throw new Error('getApi needs a record or a map');
-  return new Map(Object.entries(data));
+  return new Map(objectEntries(data));
 }
 
 function sign(jsonText: string, token: string): string {

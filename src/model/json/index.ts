@@ -45,6 +45,7 @@
  */
 export { parseJson, JsonSyntaxError } from './parseJson';
 export { writeJson, textOf, type ToJson } from './writeJson';
+export { keepKeyOrder, objectEntries } from './keyOrder';
 export {
   JsonReal,
   real,

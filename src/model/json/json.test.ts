@@ -50,6 +50,22 @@ describe('JSON text', () => {
     ).toBe('{"2":"b","1":"a"}');
   });
 
+  it('keeps keys that look like numbers in the order a text, a record or a map gives', () => {
+    const texts = [
+      '{"2":"x","b":[{"10":1,"9":2.0}],"1":{"c":null,"0":true}}',
+      String.raw`[":a",{"7":":b","3":"x\"y"}]`,
+      String.raw`{"\u0032":1,"1":2}`,
+    ];
+    expect(texts.map((t) => writeJson(parseJson(t)))).toEqual([texts[0], texts[1], '{"2":1,"1":2}']);
+    const parsed = parseJson(texts[0]) as JsonObject;
+    expect(parsed['1']).toEqual({ c: null, 0: true });
+    // a repeated key keeps its first place and its last value
+    expect(writeJson(parseJson('{"5":1,"a":2,"5":3}'))).toBe('{"5":3,"a":2}');
+    const Holder = defineRecord('Holder', { b: f.any(), a: f.object() });
+    const rec = Holder.fromJson(parseJson('{"a":{"9":0,"x":0,"8":0},"b":{"20":0,"3":0}}'));
+    expect(writeJson(rec)).toBe('{"b":{"20":0,"3":0},"a":{"9":0,"x":0,"8":0}}');
+  });
+
   it('gives "its text" of values', () => {
     expect([12, real(12), real(12.5), true, null, 'x', 9007199254740993n].map(textOf)).toEqual([
       '12',

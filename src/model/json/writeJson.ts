@@ -1,4 +1,5 @@
 import { JsonReal, realText } from './JsonValue';
+import { objectEntries } from './keyOrder';
 
 /** Anything that writes itself as JSON: every record does. */
 export interface ToJson {
@@ -13,7 +14,7 @@ function hasToJson(v: object): v is ToJson {
  * The one JSON writer of the client. Compact, keys in their own order, characters outside ASCII as they are,
  * "/" not escaped, only the double quote, the backslash and control characters escaped; whole numbers as
  * digits and real numbers (`JsonReal`) always with a fraction. A record met anywhere is written through its
- * `toJson`; a `Map` keeps its entry order even for keys that look like numbers.
+ * `toJson`; a `Map`, a record and a parsed object keep their key order even for keys that look like numbers.
  * The server signs and reads exactly this text, so it must never change shape.
  */
 export function writeJson(value: unknown): string {
@@ -71,7 +72,7 @@ function write(v: unknown, out: string[], depth: number): void {
     write(v.toJson(), out, depth + 1);
     return;
   }
-  writeEntries(Object.entries(v), out, depth);
+  writeEntries(objectEntries(v), out, depth);
 }
 
 function writeEntries(entries: Iterable<[unknown, unknown]>, out: string[], depth: number): void {
