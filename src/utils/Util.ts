@@ -115,10 +115,14 @@ export class Util {
     return true;
   }
 
-  /** A re-read member record: into the store and the preference "user-info". */
+  /**
+   * A re-read member record: into the store and the preference "user-info". Neither copy keeps the withdraw
+   * password the server sent; a set one becomes "", since the pages only ask whether one exists.
+   */
   static UpdataUserInfo(userInfo: UserInfo, s: AppStore = store): void {
-    void SharedPreferencesUtil.save(PreferenceKeys.userInfo, writeJson(userInfo));
-    s.dispatch(UpdataUserAction(userInfo));
+    const masked = userInfo.withdrawPwd === null ? userInfo : withField(userInfo, 'withdrawPwd', '');
+    void SharedPreferencesUtil.save(PreferenceKeys.userInfo, writeJson(masked));
+    s.dispatch(UpdataUserAction(masked));
   }
 
   static UpdataWebConfig(webConfig: WebConfigEntity, s: AppStore = store): void {

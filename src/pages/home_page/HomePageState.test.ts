@@ -88,7 +88,7 @@ function build({ mount = true }: { mount?: boolean } = {}): Harness {
     fired: [] as object[],
   } as Harness;
   h.api = {
-    getUserInfo: vi.fn(async () => new UserInfo({ username: 'member01' })),
+    getUserInfo: vi.fn(async () => new UserInfo({ username: 'member01', withdrawPwd: 'e10adc3949ba59ab' })),
     getUserBetTotalMoneyToday: vi.fn(async () => new UserBetTotalMoneyEntity({ bettingTotalMoney: 35 })),
     getWalletBalance: vi.fn(async () => real(10000)),
     getRebate: vi.fn(async () => [rebate(12.5)]),
@@ -334,6 +334,8 @@ describe('the loads', () => {
     await settle();
     const s = h.store.getState();
     expect(s.userInfo.username).toBe('member01');
+    // only whether a withdraw password exists stays, as in the stored copy
+    expect(s.userInfo.withdrawPwd).toBe('');
     expect(s.total.bettingTotalMoney).toBe(35);
     expect(s.balance).toBe('10000.0');
     expect(s.backwaterlist.map((r) => r.rebateMoney)).toEqual([12.5]);
