@@ -1,9 +1,10 @@
+import axios, { AxiosError, type AxiosAdapter } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventBusUtil } from '@/event/EventBusUtil';
 import { RefreshCodeEvent } from '@/event/events';
 import { Api } from '@/net/Api';
 import { liveCaptchaHolders } from './captchaTokenOwner';
-import { ImgCodeLoader, type CaptchaReply } from './ImgCodeLoader';
+import { fetchCaptcha, ImgCodeLoader, type CaptchaReply } from './ImgCodeLoader';
 
 /** A fetcher whose replies the test sends one by one, in any order. */
 function server() {
@@ -48,6 +49,7 @@ beforeEach(() => {
 afterEach(() => {
   loaders.splice(0).forEach((l) => l.detach());
   vi.restoreAllMocks();
+  vi.useRealTimers();
 });
 
 describe('captcha picture and its token', () => {
@@ -118,5 +120,30 @@ describe('captcha picture and its token', () => {
     EventBusUtil.getInstance().fire(new RefreshCodeEvent());
     expect(s.waiting).toHaveLength(1);
     expect(liveCaptchaHolders()).toHaveLength(0);
+  });
+});
+
+describe('the captcha picture request', () => {
+  // A line that takes the request and never answers: only the request's own time-out ends it.
+  const silent: AxiosAdapter = (config) =>
+    new Promise((_resolve, reject) => {
+      if (config.timeout) {
+        setTimeout(() => reject(new AxiosError('timeout exceeded', AxiosError.ECONNABORTED, config)), config.timeout);
+      }
+    });
+
+  it('fails after the transport time-out of 30 s when the line never answers', async () => {
+    vi.useFakeTimers();
+    const create = axios.create.bind(axios);
+    vi.spyOn(axios, 'create').mockImplementation((config) => create({ ...config, adapter: silent }));
+    let outcome = 'waiting';
+    fetchCaptcha('http://127.0.0.1/velmora-api/captcha?time=1').then(
+      () => (outcome = 'answered'),
+      () => (outcome = 'failed'),
+    );
+    await vi.advanceTimersByTimeAsync(29999);
+    expect(outcome).toBe('waiting');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(outcome).toBe('failed');
   });
 });

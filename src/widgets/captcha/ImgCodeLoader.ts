@@ -14,12 +14,19 @@ export interface CaptchaReply {
 
 export type CaptchaFetcher = (url: string) => Promise<CaptchaReply>;
 
-// A client of its own: the picture is fetched without the transport's sign, token or tenant headers.
-const plain = axios.create();
+/** A picture that has not come after this long has failed, as any request of the transport. */
+const CAPTCHA_TIMEOUT_MS = 30000;
 
-/** GET of the picture; the status is not looked at, a reply that is no picture simply shows nothing. */
+/**
+ * GET of the picture; the status is not looked at, a reply that is no picture simply shows nothing. It goes on
+ * a client of its own, without the transport's sign, token or tenant headers.
+ */
 export const fetchCaptcha: CaptchaFetcher = async (url) => {
-  const res = await plain.get<ArrayBuffer>(url, { responseType: 'arraybuffer', validateStatus: () => true });
+  const res = await axios.create().get<ArrayBuffer>(url, {
+    responseType: 'arraybuffer',
+    validateStatus: () => true,
+    timeout: CAPTCHA_TIMEOUT_MS,
+  });
   const header = res.headers['captch_token'] as unknown;
   return {
     token: typeof header === 'string' ? header : null,
