@@ -1,6 +1,7 @@
 // @vitest-environment node
 // The picture uploads against the sandbox: the form each service reads, and what each reply gives.
 import { describe, expect, it } from 'vitest';
+import { Global } from '@/utils/Global';
 import { Api } from './Api';
 import { withSandbox } from '@/testSupport/sandbox';
 import { Uploads } from './Uploads';
@@ -24,6 +25,30 @@ describe('the uploads', () => {
       '/control/wallet/attachments',
     );
     expect(stored).toMatchObject({ username: 'member01', filename: 'proof.png', size: PNG.length });
+    const [sent] = await sb.control<{ headers: Record<string, string> }[]>(
+      'GET',
+      '/control/requests?path=/velmora-api/attachment/upload',
+    );
+    expect(Object.keys(sent.headers).sort()).toEqual(['content-type', 'tc']);
+  });
+
+  it('the deposit-proof service takes the login only as form parts of the member it belongs to', async () => {
+    await sb.signIn('member01');
+    const send = (parts: Record<string, string>, headers: Record<string, string> = {}) => {
+      const form = new FormData();
+      form.append('file', picture('proof.png'), 'proof.png');
+      for (const [k, v] of Object.entries(parts)) form.append(k, v);
+      const url = Api.BaseUrl + '/velmora-api/attachment/upload';
+      return fetch(url, { method: 'POST', body: form, headers: { tc: Api.API_SERVER_TC, ...headers } }).then(
+        (r) => r.status,
+      );
+    };
+    const login = { username: Global.username, token: Global.token };
+    expect(await send(login)).toBe(200);
+    expect(await send(login, login)).toBe(400);
+    expect(await send({ token: Global.token })).toBe(401);
+    expect(await send({ username: 'member02', token: Global.token })).toBe(401);
+    expect(await send({}, login)).toBe(400);
   });
 
   it('a chat picture gives the address the room shows; a refusal or another reply is a failure', async () => {

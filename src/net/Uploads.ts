@@ -11,15 +11,12 @@ export type UploadOutcome = { ok: true; url: string | null } | { ok: false };
 /** The pictures the member sends up, each to its service in the form that service reads. */
 export const Uploads = {
   /**
-   * A deposit-proof picture: the picture as "file", then the member's name and token; the tenant code, the
-   * name and the token also ride as headers. The reply comes back as it is, read by the deposit page; fails
-   * on a transport error (no connection, no answer within 30 s).
+   * A deposit-proof picture: the picture as "file", then the member's name and token as form parts; the
+   * tenant code is the only header. The reply comes back as it is, read by the deposit page; fails on a
+   * transport error (no connection, no answer within 30 s).
    */
   depositProof(file: File): Promise<UploadReply> {
-    return uploadFile('/attachment/upload', file, {
-      fields: { username: Global.username, token: Global.token },
-      headers: { username: Global.username, token: Global.token },
-    });
+    return uploadFile('/attachment/upload', file, { fields: { username: Global.username, token: Global.token } });
   },
 
   /**

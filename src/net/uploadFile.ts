@@ -14,8 +14,6 @@ const UPLOAD_TIMEOUT_MS = 30000;
 export interface UploadOptions {
   /** form parts after the file, in this order */
   fields?: Record<string, string>;
-  /** headers after "tc", in this order */
-  headers?: Record<string, string>;
 }
 
 /**
@@ -23,18 +21,14 @@ export interface UploadOptions {
  * "file", under the last piece of its name, then `fields`; the tenant code rides as the header "tc". Any
  * status comes back with the body; fails on a transport error (no connection, no answer within 30 s).
  */
-export async function uploadFile(
-  path: string,
-  file: Blob,
-  { fields = {}, headers = {} }: UploadOptions = {},
-): Promise<UploadReply> {
+export async function uploadFile(path: string, file: Blob, { fields = {} }: UploadOptions = {}): Promise<UploadReply> {
   const form = new FormData();
   form.append('file', file, partName(file));
   for (const [name, value] of Object.entries(fields)) form.append(name, value);
   // Each upload goes on a client of its own: the shared transport would sign and encipher a body the upload
   // service reads as plain form data.
   const res = await axios.create().post<string>(Api.BaseUrl + SERVER_PREFIX + path, form, {
-    headers: { tc: Api.API_SERVER_TC, ...headers },
+    headers: { tc: Api.API_SERVER_TC },
     timeout: UPLOAD_TIMEOUT_MS,
     responseType: 'text',
     transformResponse: (data: unknown) => data,

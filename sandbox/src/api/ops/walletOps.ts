@@ -272,11 +272,12 @@ export const walletOps: Operation[] = [
         const v = form.get(name);
         return typeof v === 'string' ? v : null;
       };
-      // the login travels as form fields; the headers of the same names are taken too
-      const token = field('token') ?? req.headers['token'] ?? '';
-      const session = state.sessions.live(token, req.now);
-      const username = field('username') ?? req.headers['username'] ?? null;
-      if (!session || (username !== null && username !== session.username)) return raw(401, { status: 401 });
+      // the login travels as form parts only; this service takes no login headers
+      if (req.headers['token'] !== undefined || req.headers['username'] !== undefined) {
+        return raw(400, { status: 400 });
+      }
+      const session = state.sessions.live(field('token') ?? '', req.now);
+      if (!session || field('username') !== session.username) return raw(401, { status: 401 });
       const file = form.get('file');
       if (!(file instanceof File) || file.size === 0) return raw(400, { status: 400 });
       if (file.size > MAX_UPLOAD_BYTES) return raw(413, { status: 413 });
