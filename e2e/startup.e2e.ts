@@ -19,7 +19,10 @@ describe('start-up', () => {
     await control('/control/faults', { kind: 'line', index: 1, path: '/getWebConfigNew', plainJson: true });
     const { page, lines, errors } = await start();
     await waitForHome(page);
-    expect(lines).toContain(`加载平台域名成功,快速域名:${lineAddress(3)}/velmora-api/getWebConfigNew`);
+    // the winning address, a blank, then the configuration it answered
+    const won = `加载平台域名成功,快速域名:${lineAddress(3)}/velmora-api/getWebConfigNew `;
+    const line = lines.find((l) => l.startsWith(won)) ?? '';
+    expect(JSON.parse(line.slice(won.length))).toMatchObject({ code: 'success', data: { title: expect.any(String) } });
     expect(errors).toEqual([]);
   });
 

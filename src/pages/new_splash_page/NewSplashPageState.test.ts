@@ -85,7 +85,10 @@ beforeEach(() => {
 
 describe('start-up', () => {
   it('takes the fastest line whose configuration deciphers, applies it and opens home', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     expect(await run()).toEqual(['home']);
+    const answer = JSON.stringify({ code: 'success', data: { title: 'fast', skinColor: 'pink' } });
+    expect(log).toHaveBeenCalledWith(`加载平台域名成功,快速域名:${base}/fast/velmora-api/getWebConfigNew ${answer}`);
     expect(Api.BaseUrl).toBe(base);
     expect(store.getState().webConfig.title).toBe('fast');
     expect(await SharedPreferencesUtil.get('version')).toBe(JSON.stringify(doc));

@@ -90,7 +90,7 @@ export class NewSplashPageState extends PageState {
         fail(SPLASH_TEXTS.noLine);
         return;
       }
-      console.log('加载平台域名成功,快速域名:' + config.url);
+      console.log('加载平台域名成功,快速域名:' + config.url + ' ' + config.data);
       Api.initApiData({ baseUri: new URL(config.url) });
       try {
         await WebConfigUtils.initWebConfig(true, config.data);
