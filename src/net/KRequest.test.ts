@@ -11,6 +11,7 @@ import { parseJson, writeJson } from '@/model/json';
 import { LotteryEntity } from '@/model/LotteryEntity';
 import { LRDetailReqEntity } from '@/model/LRDetailReqEntity';
 import { OddsValueReqEntity } from '@/model/OddsValueReqEntity';
+import { RedpackReqEntity } from '@/model/RedpackReqEntity';
 import { UserBetDetilReqEntity } from '@/model/UserBetDetilReqEntity';
 import { UserBetTotleReqEntity } from '@/model/UserBetTotleReqEntity';
 import { createAppStore, type AppStore } from '@/redux/store';
@@ -216,6 +217,18 @@ describe('the failure text', () => {
     await vi.waitFor(() => expect(held).toHaveLength(1));
     expect(await KRequest.getWalletBalance()).toBe(EXPIRED);
     expect(await odds).toMatchObject({ reason: 'cancelled' });
+    held[0].destroy();
+    expect(toasts).toEqual([EXPIRED_TEXT]);
+  });
+
+  it('a room red-packet grab in flight fails the same way, though it fires no event of its own', async () => {
+    const held: ServerResponse[] = [];
+    reply = (s) => (s.url.includes('saveRedPack') ? (res) => void held.push(res) : fail(EXPIRED_TEXT, 'e00006'));
+    const req = new RedpackReqEntity({ sid: '7', captcha: '1234', captchtoken: 'ct-1' });
+    const grab = KRequest.submitRedpackchat(req).catch((e: unknown) => e);
+    await vi.waitFor(() => expect(held).toHaveLength(1));
+    expect(await KRequest.getWalletBalance()).toBe(EXPIRED);
+    expect(await grab).toMatchObject({ operation: 'submitRedpackchat', reason: 'cancelled' });
     held[0].destroy();
     expect(toasts).toEqual([EXPIRED_TEXT]);
   });

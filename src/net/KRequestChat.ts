@@ -2,7 +2,7 @@ import { ChatReqEntity } from '@/model/chatmessage/ChatReqEntity';
 import type { ChatSendRedReqEntity } from '@/model/ChatSendRedReqEntity';
 import type { PlanReqListEntity } from '@/model/PlanReqListEntity';
 import type { RedpackReqEntity } from '@/model/RedpackReqEntity';
-import { KRequestError, request } from './KRequestBase';
+import { request } from './KRequestBase';
 import { KRequestCatalogue as C } from './KRequestCatalogue';
 
 /** The chat room and the prediction plans. */
@@ -43,16 +43,11 @@ export const KRequestChat = {
   },
 
   /**
-   * Grabs a room red packet ("sid" enciphered); the result comes back as it is, without an event, and null when
-   * the request was cancelled by an expired login elsewhere.
+   * Grabs a room red packet ("sid" enciphered); the result comes back as it is, without an event. Like every
+   * operation it fails with `KRequestError` "cancelled" when an expired login elsewhere dropped the request.
    */
-  async submitRedpackchat(req: RedpackReqEntity) {
-    try {
-      return await request(C.submitRedpackchat, req);
-    } catch (e) {
-      if (e instanceof KRequestError && e.reason === 'cancelled') return null;
-      throw e;
-    }
+  submitRedpackchat(req: RedpackReqEntity) {
+    return request(C.submitRedpackchat, req);
   },
 
   /** The lotteries that have prediction plans. */
