@@ -6,6 +6,17 @@ import { BuildConfig } from '@/constants/BuildConfig';
 import { ErrorLogger } from './ErrorLogger';
 import { Global } from './Global';
 
+// The phone shell: whether the app runs in it, and what it reports of the app and the device.
+const shell = vi.hoisted(() => ({ native: false }));
+vi.mock('@capacitor/core', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('@capacitor/core')>();
+  return { ...actual, Capacitor: { ...actual.Capacitor, isNativePlatform: () => shell.native } };
+});
+vi.mock('@capacitor/app', () => ({
+  App: { getInfo: async () => ({ name: '维尔莫拉', id: 'app.velmora', build: '42', version: '2.4.1' }) },
+}));
+vi.mock('@capacitor/device', () => ({ Device: { getInfo: async () => ({ model: 'Pixel 8' }) } }));
+
 let server: Server;
 let hits: string[] = [];
 const saved = { logStore: BuildConfig.logStore, readInfo: ErrorLogger.readInfo };
@@ -65,6 +76,14 @@ describe('remote error log', () => {
     });
     expect(query).toContain('stack=Error%3A%20x%0A%20%20%20%20at');
     expect(console.log).toHaveBeenCalledWith('Running on Pixel 7');
+  });
+
+  it.each([
+    ['on a phone, from the shell', true, { version: '2.4.1', appName: '维尔莫拉' }],
+    ['on the web, from the build', false, { version: BuildConfig.appVersion, appName: BuildConfig.appName }],
+  ])('takes the app version and name %s', async (_where, native, app) => {
+    shell.native = native;
+    expect(await saved.readInfo()).toEqual({ ...app, model: 'Pixel 8' });
   });
 
   it('sends nothing when the app or device information cannot be read', async () => {

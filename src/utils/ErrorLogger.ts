@@ -2,6 +2,7 @@ import axios from 'axios';
 import { Device } from '@capacitor/device';
 import { BuildConfig } from '@/constants/BuildConfig';
 import { encodeUriComponent } from '@/net/encodeUriComponent';
+import { getAppInfo } from '@/platform/appInfo';
 import { Global } from '@/utils/Global';
 
 /** What a report says about the app and the device. */
@@ -11,9 +12,10 @@ export interface ErrorLoggerInfo {
   model: string;
 }
 
+/** The app's version and name as the platform reports them (the build's own only on the web), and the model. */
 async function readPlatformInfo(): Promise<ErrorLoggerInfo> {
-  const device = await Device.getInfo();
-  return { version: BuildConfig.appVersion, appName: BuildConfig.appName, model: device.model };
+  const [app, device] = await Promise.all([getAppInfo(), Device.getInfo()]);
+  return { version: app.version, appName: app.name, model: device.model };
 }
 
 /** The address without its query or fragment: queries may carry withdraw passwords. */
