@@ -119,6 +119,9 @@ async function runApi(ctx: LineContext, req: FastifyRequest, reply: FastifyReply
     const tc = headers['tc'];
     if (!tc || !state.tenantCodes().has(tc)) return answer(fail(CODES.badTenant, '商户编码错误'));
   }
+  // A token this server never issued (or has forgotten) is a lapsed login, whatever the sign names: the client
+  // must learn to sign in again rather than get a sign failure.
+  if (op.login && token !== '' && state.sessions.ownerOf(token) === null) return answer(expired());
   if (!op.open && !op.tcOnly) {
     // A signed {"username"} names the token's own member, never another one. Nobody ("" or null) is signed by
     // a visitor without a known token, and under a token only where the operation needs no login.

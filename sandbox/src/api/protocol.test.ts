@@ -99,6 +99,8 @@ describe('protocol core', () => {
     expect(await signed('/getLotteryAll', '', '')).toBe('success');
     expect(await signed('/getLotteryAll', '', 'member01')).toBe('e00002');
     expect(await signed('/getLotteryAll', 'f'.repeat(32), 'agent01')).toBe('e00002');
+    // where a login is needed, a token the sandbox never gave (or forgot at a restart) is a lapsed login
+    expect(await signed('/getWalletBalance', 'f'.repeat(32), 'member01')).toBe('e00006');
     // a lapsed token still names its member, so the member hears of the expiry
     await control(sb, 'POST', '/control/tokens/expire', { username: 'member01' });
     expect(await signed('/getWalletBalance', token, 'member01')).toBe('e00006');
