@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef } from 'react';
+import { createContext, useContext, useEffect, useEffectEvent } from 'react';
 import type { RouteHandle } from './NavigatorCore';
 
 /** The navigator entry a page or dialog is drawn in. */
@@ -17,10 +17,10 @@ export function useRoute(): RouteHandle {
  */
 export function useBackHandler(handler: () => boolean): void {
   const route = useRoute();
-  const latest = useRef(handler);
-  latest.current = handler;
+  // the handler of the latest render, asked when the key is pressed
+  const onBack = useEffectEvent(handler);
   useEffect(() => {
-    route.setBackHandler(() => latest.current());
+    route.setBackHandler(() => onBack());
     return () => route.setBackHandler(null);
   }, [route]);
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useRef, type ReactNode } from 'react';
 import { L } from '@/widgets/kit/scale';
 
 /** How far past an end a page must be pulled, in pixels, before letting go turns the pager. */
@@ -35,8 +35,8 @@ export interface PullPageProps {
 export function PullPage({ pageHeight, onPage, children }: PullPageProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
-  const onPageRef = useRef(onPage);
-  onPageRef.current = onPage;
+  // the page turner of the latest render, called when a pull is let go
+  const turnPage = useEffectEvent(onPage);
 
   useEffect(() => {
     const el = scroller.current;
@@ -66,7 +66,7 @@ export function PullPage({ pageHeight, onPage, children }: PullPageProps) {
       const direction = pullDirection(over);
       over = 0;
       draw(true);
-      if (direction) onPageRef.current(direction);
+      if (direction) turnPage(direction);
     };
 
     const onTouchStart = (e: TouchEvent) => {
