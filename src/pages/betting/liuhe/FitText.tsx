@@ -1,20 +1,21 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 
-/** One line of text whose font shrinks, one step at a time, until the text fits its box, never below `minSize`. */
-export function FitText({
-  text,
-  size,
-  minSize,
-  style,
-}: {
+interface FitTextProps {
   text: string;
   size: number;
   minSize: number;
   style?: CSSProperties;
-}) {
+}
+
+/** One line of text whose font shrinks, one step at a time, until the text fits its box, never below `minSize`. */
+export function FitText(props: FitTextProps) {
+  // a new text or size starts the fitting again from the full size
+  return <Fitting key={`${props.size}|${props.text}`} {...props} />;
+}
+
+function Fitting({ text, size, minSize, style }: FitTextProps) {
   const ref = useRef<HTMLDivElement>(null);
   const [fontSize, setFontSize] = useState(size);
-  useLayoutEffect(() => setFontSize(size), [text, size]);
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el || fontSize <= minSize) return;

@@ -130,9 +130,13 @@ function Row({ label, testid, children }: { label: string; testid: string; child
 
 /** At most four lines; the text shrinks a step at a time, not below 12, until it fits. */
 function ShrinkText({ text }: { text: string }) {
+  // a new text starts the fitting again from the full size
+  return <Shrinking key={text} text={text} />;
+}
+
+function Shrinking({ text }: { text: string }) {
   const box = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState(14);
-  useLayoutEffect(() => setSize(14), [text]);
   useLayoutEffect(() => {
     const el = box.current;
     if (!el || size <= 12) return;
