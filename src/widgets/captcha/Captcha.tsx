@@ -1,4 +1,4 @@
-import { useRef, useState, useSyncExternalStore, type KeyboardEvent } from 'react';
+import { useLayoutEffect, useRef, useState, useSyncExternalStore, type KeyboardEvent } from 'react';
 import { FieldRow } from '../FieldRow';
 import { ACCENT, argb } from '../kit/colors';
 import { L, setSp } from '../kit/scale';
@@ -48,10 +48,13 @@ export function Captcha({ controller, kind, callback, fetcher, makeSlider }: Cap
   const [field] = useState(() => new CaptchaField(kind, makeSlider));
   const input = useRef<HTMLInputElement | null>(null);
   useSyncExternalStore(field.subscribe, field.getVersion, field.getVersion);
-  controller.captcha = field;
-  field.callback = callback;
-  field.focus = () => input.current?.focus();
-  field.build(store.getState().webConfig.captchaType);
+  // after every draw: the form reaches the field through its controller, and the field takes the captcha kind
+  // from the site configuration (a kind found redraws the field before it is painted)
+  useLayoutEffect(() => {
+    controller.attach(field);
+    field.connect(callback, () => input.current?.focus());
+    field.build(store.getState().webConfig.captchaType);
+  });
 
   if (field.isSlider) return null;
 

@@ -5,6 +5,11 @@ export class CaptchaController {
   /** the captcha it drives, set by the captcha on every build */
   captcha: CaptchaField | null = null;
 
+  /** The drawn captcha hands itself over. */
+  attach(field: CaptchaField): void {
+    this.captcha = field;
+  }
+
   /** Slider: the form's callback (the sign-in's submit); image code: the focus moves to the code field. */
   next(): void {
     this.captcha?.next();

@@ -88,9 +88,15 @@ export class CaptchaField {
     return this.kind === SLIDER_KIND;
   }
 
+  /** The form's submit (run by the slider's `next` and the done key) and the code field's focus, as drawn. */
+  connect(callback: (() => void) | undefined, focus: () => void): void {
+    this.callback = callback;
+    this.focus = focus;
+  }
+
   /** On every build: the kind is read from the store until one is there, then never again. */
   build(storeKind: string | null | undefined): void {
-    if (this.kind === null) this.kind = storeKind ?? null;
+    if (this.kind === null && storeKind != null) this.change(() => (this.kind = storeKind));
     if (this.isSlider) {
       this.slider ??= this.makeSlider();
       this.slider.init(sliderConfig());
