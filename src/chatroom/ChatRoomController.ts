@@ -178,6 +178,11 @@ export class ChatRoomController extends PageState {
     this.onTabSelected = deps.onTabSelected ?? (() => {});
   }
 
+  /** The home page's tab switch, as its latest draw gives it. */
+  setTabSelected(onTabSelected: (index: number) => void): void {
+    this.onTabSelected = onTabSelected;
+  }
+
   /** the heartbeat timer runs */
   get heartbeatRunning(): boolean {
     return this.heartbeat !== null;

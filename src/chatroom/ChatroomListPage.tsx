@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { NoticeBar, Popover, SpinLoading } from 'antd-mobile';
 import type { ChatMsgEntity } from '@/model/chatmessage/ChatMsgEntity';
 import { KRequest } from '@/net/KRequest';
@@ -89,7 +89,9 @@ export interface ChatTabProps {
 export function ChatTab({ onTabChange, controller: given }: ChatTabProps) {
   const [own] = useState(() => (given ? null : createChatRoomController(onTabChange)));
   const controller = given ?? own!;
-  controller.onTabSelected = onTabChange ?? controller.onTabSelected;
+  useLayoutEffect(() => {
+    if (onTabChange) controller.setTabSelected(onTabChange);
+  }, [controller, onTabChange]);
   useEffect(() => {
     controller.mount();
     return () => {
