@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { ChatScrollPort } from './ChatRoomController';
 
 /** Where the rows of a list stand, counted from its newest end (the bottom). */
@@ -110,6 +110,150 @@ const curves = {
   ease: (p: number) => (p < 0.5 ? 2 * p * p : 1 - Math.pow(-2 * p + 2, 2) / 2),
 };
 
+type Key = string | number;
+
+/** One draw of the list: its layout, where it puts the scroll and which rows it draws. */
+interface ListDraw {
+  keys: Key[];
+  layout: ListLayout;
+  offset: number;
+  /** the height of the scrolled content: the rows' total, at least the viewport */
+  inner: number;
+  total: number;
+  first: number;
+  last: number;
+}
+
+/**
+ * What the list keeps between draws: the rows' measured heights, the anchor row that holds the reading position,
+ * the viewport's height, where the scroll was put and what the last committed draw showed. Measurements,
+ * scrolls and moves change it; drawing only reads it, and a change that needs a new draw says so through
+ * `subscribe`.
+ */
+class ListPlace {
+  readonly heights = new Map<Key, number>();
+  anchor: Anchor | null = null;
+  viewport = 0;
+  planned = { offset: 0, inner: 0, total: 0 };
+  /** the rows and layout of the committed draw, so that scrolling and moves find their rows without the list */
+  drawn: { keys: Key[]; layout: ListLayout } = { keys: [], layout: layoutOf([]) };
+  drawnWindow: [number, number] = [0, -1];
+  readonly rows = new Map<Key, HTMLDivElement>();
+  observer: ResizeObserver | null = null;
+  /** one ref callback per row for its whole life, so a redraw does not detach and re-observe every row */
+  private readonly rowRefs = new Map<Key, (el: HTMLDivElement | null) => void>();
+  private version = 0;
+  private readonly listeners = new Set<() => void>();
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+  readonly getVersion = (): number => this.version;
+  readonly redraw = (): void => {
+    this.version++;
+    for (const l of Array.from(this.listeners)) l();
+  };
+
+  /** The draw of these rows from what is known now; it changes nothing. */
+  plan(keys: Key[], estimate: number, overscan: number): ListDraw {
+    const layout = layoutOf(keys.map((k) => this.heights.get(k) ?? estimate));
+    const total = layout.total;
+    const view = this.viewport;
+    const inner = Math.max(total, view);
+    let offset = this.planned.offset;
+    const a = this.anchor;
+    if (a !== null) {
+      const i = keys.indexOf(a.key);
+      if (i >= 0) offset = layout.bottoms[i] + a.delta;
+    }
+    offset = Math.max(0, Math.min(offset, Math.max(0, total - view)));
+    const [first, last] = windowOf(layout, offset, view || 800, overscan);
+    return { keys, layout, offset, inner, total, first, last };
+  }
+
+  /** The draw is on screen. */
+  drew(d: ListDraw): void {
+    this.drawn = { keys: d.keys, layout: d.layout };
+    this.planned = { offset: d.offset, inner: d.inner, total: d.total };
+    this.drawnWindow = [d.first, d.last];
+  }
+
+  /** The anchor becomes the row at `at` from the newest end, as the committed draw laid it out. */
+  anchorAt(at: number): void {
+    const { keys, layout } = this.drawn;
+    const i = rowAt(layout, at);
+    this.anchor = i < 0 ? null : { key: keys[i], delta: at - layout.bottoms[i] };
+  }
+
+  /** The viewport is `height` tall; true when that is new. */
+  resized(height: number): boolean {
+    if (height === this.viewport) return false;
+    this.viewport = height;
+    return true;
+  }
+
+  /** The scroll stands `at` from the newest end. */
+  movedTo(at: number): void {
+    this.planned.offset = at;
+  }
+
+  /**
+   * Reads the drawn rows' heights; where one differs from what was reckoned, lays the committed rows out again
+   * around the anchor and gives the new content height, scroll offset and the bottom of the drawn window.
+   */
+  measure(estimate: number, viewport: number): { inner: number; offset: number; windowBottom: number } | null {
+    let changed = false;
+    for (const [key, row] of this.rows) {
+      const h = row.getBoundingClientRect().height;
+      if (Math.abs((this.heights.get(key) ?? -1) - h) > 0.01) {
+        this.heights.set(key, h);
+        changed = true;
+      }
+    }
+    if (!changed) return null;
+    const { keys } = this.drawn;
+    const layout = layoutOf(keys.map((k) => this.heights.get(k) ?? estimate));
+    this.drawn = { keys, layout };
+    const total = layout.total;
+    const inner = Math.max(total, viewport);
+    let offset = this.planned.offset;
+    const a = this.anchor;
+    if (a !== null) {
+      const i = keys.indexOf(a.key);
+      if (i >= 0) offset = layout.bottoms[i] + a.delta;
+    }
+    offset = Math.max(0, Math.min(offset, Math.max(0, total - viewport)));
+    this.planned = { offset, inner, total };
+    return { inner, offset, windowBottom: layout.bottoms[this.drawnWindow[0]] ?? 0 };
+  }
+
+  /** The observer of the rows' sizes, while the list is mounted; it watches every row drawn. */
+  watch(observer: ResizeObserver | null): void {
+    this.observer = observer;
+    if (observer) for (const row of this.rows.values()) observer.observe(row);
+  }
+
+  rowRef(key: Key): (el: HTMLDivElement | null) => void {
+    let ref = this.rowRefs.get(key);
+    if (ref === undefined) {
+      ref = (el: HTMLDivElement | null) => {
+        const old = this.rows.get(key);
+        if (old && old !== el) this.observer?.unobserve(old);
+        if (el) {
+          this.rows.set(key, el);
+          this.observer?.observe(el);
+        } else {
+          this.rows.delete(key);
+          this.rowRefs.delete(key);
+        }
+      };
+      this.rowRefs.set(key, ref);
+    }
+    return ref;
+  }
+}
+
 /**
  * A chat list that draws only the rows in view, newest at the bottom. The reading position is kept by an
  * anchor row: a row arriving at the newest end, an older page arriving at the top or a row changing its
@@ -128,68 +272,41 @@ export function ReversedVirtualList<T>({
   className,
 }: ReversedVirtualListProps<T>) {
   const scroller = useRef<HTMLDivElement | null>(null);
-  const heights = useRef(new Map<string | number, number>());
-  const rows = useRef(new Map<string | number, HTMLDivElement>());
-  const anchor = useRef<Anchor | null>(null);
-  const viewport = useRef(0);
-  const planned = useRef({ offset: 0, inner: 0, total: 0 });
   const lastSetTop = useRef<number | null>(null);
   const animation = useRef<number | null>(null);
-  const observer = useRef<ResizeObserver | null>(null);
-  const drawnLayout = useRef<{ keys: (string | number)[]; layout: ListLayout }>({
-    keys: [],
-    layout: layoutOf([]),
-  });
-  const drawnWindow = useRef<[number, number]>([0, -1]);
   const innerBox = useRef<HTMLDivElement | null>(null);
   const windowBox = useRef<HTMLDivElement | null>(null);
-  const rowRefs = useRef(new Map<string | number, (el: HTMLDivElement | null) => void>());
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [place] = useState(() => new ListPlace());
+  useSyncExternalStore(place.subscribe, place.getVersion, place.getVersion);
+  const redraw = place.redraw;
   const latest = useRef({ onOffset, onOlderEnd });
-  latest.current = { onOffset, onOlderEnd };
+  useLayoutEffect(() => {
+    latest.current = { onOffset, onOlderEnd };
+  });
 
-  // ---- layout, computed while rendering so the drawn window matches the anchored position ----
+  // ---- layout, computed while drawing so the drawn window matches the anchored position ----
   const keys = items.map((item) => keyOf(item));
-  const hs = keys.map((k) => heights.current.get(k) ?? estimate);
-  const layout = layoutOf(hs);
-  // what this render drew, so that scrolling and moves find their rows without going over the list again
-  drawnLayout.current = { keys, layout };
-  const total = layout.total;
-  const view = viewport.current;
-  const inner = Math.max(total, view);
-  let offset = planned.current.offset;
-  const a = anchor.current;
-  if (a !== null) {
-    const i = keys.indexOf(a.key);
-    if (i >= 0) offset = layout.bottoms[i] + a.delta;
-  }
-  offset = Math.max(0, Math.min(offset, Math.max(0, total - view)));
-  planned.current = { offset, inner, total };
-  const [first, last] = windowOf(layout, offset, view || 800, overscan);
-  drawnWindow.current = [first, last];
+  const draw = place.plan(keys, estimate, overscan);
+  const { layout, inner, first, last } = draw;
 
-  const anchorAt = useCallback((at: number) => {
-    const { keys: ks, layout: lay } = drawnLayout.current;
-    const i = rowAt(lay, at);
-    anchor.current = i < 0 ? null : { key: ks[i], delta: at - lay.bottoms[i] };
-  }, []);
-
-  const applyOffset = useCallback((to: number) => {
-    const el = scroller.current;
-    if (!el) return;
-    const { inner: h } = planned.current;
-    const top = Math.max(0, h - el.clientHeight - to);
-    if (Math.abs(el.scrollTop - top) > 0.5) {
-      lastSetTop.current = top;
-      el.scrollTop = top;
-    }
-  }, []);
+  const applyOffset = useCallback(
+    (to: number) => {
+      const el = scroller.current;
+      if (!el) return;
+      const top = Math.max(0, place.planned.inner - el.clientHeight - to);
+      if (Math.abs(el.scrollTop - top) > 0.5) {
+        lastSetTop.current = top;
+        el.scrollTop = top;
+      }
+    },
+    [place],
+  );
 
   const currentOffset = useCallback((): number => {
     const el = scroller.current;
     if (!el) return 0;
-    return Math.max(0, planned.current.inner - el.clientHeight - el.scrollTop);
-  }, []);
+    return Math.max(0, place.planned.inner - el.clientHeight - el.scrollTop);
+  }, [place]);
 
   /**
    * Reads the heights of the drawn rows. The rows stand in normal flow, so a height that differs from what was
@@ -199,45 +316,25 @@ export function ReversedVirtualList<T>({
   const syncMeasurements = useCallback((): void => {
     const el = scroller.current;
     if (!el || el.clientHeight === 0) return; // not laid out: nothing to measure
-    let changed = false;
-    for (const [key, row] of rows.current) {
-      const h = row.getBoundingClientRect().height;
-      if (Math.abs((heights.current.get(key) ?? -1) - h) > 0.01) {
-        heights.current.set(key, h);
-        changed = true;
-      }
-    }
-    if (!changed) return;
-    const { keys: ks } = drawnLayout.current;
-    const lay = layoutOf(ks.map((k) => heights.current.get(k) ?? estimate));
-    drawnLayout.current = { keys: ks, layout: lay };
-    const total = lay.total;
-    const inner = Math.max(total, el.clientHeight);
-    let offset = planned.current.offset;
-    const a = anchor.current;
-    if (a !== null) {
-      const i = ks.indexOf(a.key);
-      if (i >= 0) offset = lay.bottoms[i] + a.delta;
-    }
-    offset = Math.max(0, Math.min(offset, Math.max(0, total - el.clientHeight)));
-    planned.current = { offset, inner, total };
-    if (innerBox.current) innerBox.current.style.height = `${inner}px`;
-    if (windowBox.current) windowBox.current.style.bottom = `${lay.bottoms[drawnWindow.current[0]] ?? 0}px`;
-    applyOffset(offset);
-  }, [estimate, applyOffset]);
+    const m = place.measure(estimate, el.clientHeight);
+    if (m === null) return;
+    if (innerBox.current) innerBox.current.style.height = `${m.inner}px`;
+    if (windowBox.current) windowBox.current.style.bottom = `${m.windowBottom}px`;
+    applyOffset(m.offset);
+  }, [place, estimate, applyOffset]);
 
-  // ---- after each render: measure, then put the scroll where the anchor says ----
+  // ---- after each render: record what it drew, measure, then put the scroll where the anchor says ----
   useLayoutEffect(() => {
+    place.drew(draw);
     const el = scroller.current;
     if (!el) return;
-    if (el.clientHeight !== viewport.current) {
-      viewport.current = el.clientHeight;
+    if (place.resized(el.clientHeight)) {
       redraw();
       return;
     }
     syncMeasurements();
-    applyOffset(planned.current.offset);
-    anchorAt(planned.current.offset);
+    applyOffset(place.planned.offset);
+    place.anchorAt(place.planned.offset);
   });
 
   // rows that change height later (a picture, a font), and the viewport itself
@@ -245,41 +342,42 @@ export function ReversedVirtualList<T>({
     const el = scroller.current;
     if (!el || typeof ResizeObserver === 'undefined') return;
     const ro = new ResizeObserver((entries) => {
-      if (entries.some((e) => e.target === el) && el.clientHeight !== viewport.current) {
-        viewport.current = el.clientHeight;
+      if (entries.some((e) => e.target === el) && place.resized(el.clientHeight)) {
         redraw();
         return;
       }
       syncMeasurements();
     });
     ro.observe(el);
-    observer.current = ro;
-    for (const row of rows.current.values()) ro.observe(row);
+    place.watch(ro);
     return () => {
       ro.disconnect();
-      observer.current = null;
+      place.watch(null);
     };
-  }, [syncMeasurements]);
+  }, [place, redraw, syncMeasurements]);
 
   // ---- a pull at the older end: a drag down or a wheel up while the list stands at its top ----
-  const pull = useRef(new OlderEndPull());
+  const [pull] = useState(() => new OlderEndPull());
   const [pulling, setPulling] = useState(false);
   const touchY = useRef<number | null>(null);
   const pullFromY = useRef<number | null>(null);
   const wheelPause = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const pulled = useCallback((asks: boolean) => {
-    if (asks) latest.current.onOlderEnd?.();
-    setPulling(pull.current.showing);
-  }, []);
+  const pulled = useCallback(
+    (asks: boolean) => {
+      if (asks) latest.current.onOlderEnd?.();
+      setPulling(pull.showing);
+    },
+    [pull],
+  );
   const endPull = useCallback(() => {
-    pull.current.end();
+    pull.end();
     pullFromY.current = null;
     setPulling(false);
-  }, []);
+  }, [pull]);
   const atTop = () => (scroller.current?.scrollTop ?? 1) <= 0;
   const onWheel = (deltaY: number) => {
     if (!atTop() || deltaY >= 0) return;
-    pulled(pull.current.by(-deltaY));
+    pulled(pull.by(-deltaY));
     if (wheelPause.current !== null) clearTimeout(wheelPause.current);
     wheelPause.current = setTimeout(() => {
       wheelPause.current = null;
@@ -298,7 +396,7 @@ export function ReversedVirtualList<T>({
     }
     // the pull counts from where the drag found the list at its top
     pullFromY.current ??= y;
-    pulled(pull.current.to(y - pullFromY.current));
+    pulled(pull.to(y - pullFromY.current));
   };
   useEffect(
     () => () => {
@@ -315,8 +413,8 @@ export function ReversedVirtualList<T>({
     const programmatic = lastSetTop.current !== null && Math.abs(el.scrollTop - lastSetTop.current) < 1;
     lastSetTop.current = null;
     const at = currentOffset();
-    anchorAt(at);
-    planned.current.offset = at;
+    place.anchorAt(at);
+    place.movedTo(at);
     latest.current.onOffset?.(at);
     // a move of our own was drawn for already; the member's scrolling needs the rows that come into view
     if (!programmatic && frame.current === null) {
@@ -325,7 +423,7 @@ export function ReversedVirtualList<T>({
         redraw();
       });
     }
-  }, [anchorAt, currentOffset]);
+  }, [place, redraw, currentOffset]);
 
   // ---- the port: animated moves, counted from the newest end ----
   // A busy room asks for a move with every message; the asks of one frame become one move, and a move to
@@ -333,27 +431,26 @@ export function ReversedVirtualList<T>({
   const pendingMove = useRef<{ target: number; ms: number; curve: keyof typeof curves } | null>(null);
   const moveFrame = useRef<number | null>(null);
   useEffect(() => {
+    const moveTo = (at: number) => {
+      place.anchorAt(at);
+      place.movedTo(at);
+      applyOffset(at);
+      redraw();
+    };
     const start = (target: number, ms: number, curve: keyof typeof curves) => {
       if (animation.current !== null) cancelAnimationFrame(animation.current);
       animation.current = null;
-      const from = planned.current.offset;
+      const from = place.planned.offset;
       if (Math.abs(from - target) < 1) return;
       if (ms <= 0) {
-        anchorAt(target);
-        planned.current.offset = target;
-        applyOffset(target);
-        redraw();
+        moveTo(target);
         return;
       }
       const t0 = performance.now();
       const ease = curves[curve];
       const step = () => {
         const p = Math.min(1, (performance.now() - t0) / ms);
-        const at = from + (target - from) * ease(p);
-        anchorAt(at);
-        planned.current.offset = at;
-        applyOffset(at);
-        redraw();
+        moveTo(from + (target - from) * ease(p));
         animation.current = p < 1 ? requestAnimationFrame(step) : null;
       };
       animation.current = requestAnimationFrame(step);
@@ -377,33 +474,13 @@ export function ReversedVirtualList<T>({
       if (frame.current !== null) cancelAnimationFrame(frame.current);
       if (moveFrame.current !== null) cancelAnimationFrame(moveFrame.current);
     };
-  }, [portRef, anchorAt, applyOffset]);
-
-  // one ref callback per row for its whole life, so a redraw does not detach and re-observe every row
-  const refOf = (key: string | number) => {
-    let ref = rowRefs.current.get(key);
-    if (ref === undefined) {
-      ref = (el: HTMLDivElement | null) => {
-        const old = rows.current.get(key);
-        if (old && old !== el) observer.current?.unobserve(old);
-        if (el) {
-          rows.current.set(key, el);
-          observer.current?.observe(el);
-        } else {
-          rows.current.delete(key);
-          rowRefs.current.delete(key);
-        }
-      };
-      rowRefs.current.set(key, ref);
-    }
-    return ref;
-  };
+  }, [place, redraw, portRef, applyOffset]);
 
   const drawn: ReactNode[] = [];
   for (let i = first; i <= last; i++) {
     const key = keys[i];
     drawn.push(
-      <div key={key} ref={refOf(key)} className="cr-list-item" data-row={i}>
+      <div key={key} ref={place.rowRef(key)} className="cr-list-item" data-row={i}>
         {renderItem(items[i], i)}
       </div>,
     );
