@@ -1,4 +1,5 @@
 import { Component, useLayoutEffect, useRef, useState, type ErrorInfo, type ReactNode } from 'react';
+import { Icon } from './icons/Icon';
 
 const RED = '#F44336';
 
@@ -14,11 +15,7 @@ function AnnouncementIcon() {
 }
 
 function ErrorOutlineIcon() {
-  return (
-    <svg width={40} height={40} viewBox="0 0 24 24" aria-label="error" role="img" fill={RED}>
-      <path d="M11 15h2v2h-2zm0-8h2v6h-2zm1-5C6.47 2 2 6.5 2 12a10 10 0 1 0 10-10zm0 18a8 8 0 1 1 0-16 8 8 0 0 1 0 16z" />
-    </svg>
-  );
+  return <Icon name="error_outline" size={40} color={RED} label="error" />;
 }
 
 /** The text of an error as it is shown: its own text, or its kind. */

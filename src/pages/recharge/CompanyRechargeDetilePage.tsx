@@ -17,6 +17,7 @@ import { copyText } from '@/widgets/kit/clipboard';
 import { windowSize } from '@/widgets/kit/scale';
 import { Toast } from '@/widgets/Toast';
 import { AppBar } from '@/widgets/AppBar';
+import { Icon } from '@/widgets/icons/Icon';
 import { FieldRow } from '@/widgets/FieldRow';
 import { NetImage } from '@/widgets/NetImage';
 import {
@@ -172,15 +173,7 @@ function ProofView({ state }: { state: CompanyRechargeDetilePageState }) {
             padding: 0,
           }}
         >
-          <svg viewBox="0 0 24 24" width="50" height="50" aria-hidden="true">
-            <path
-              d={has ? 'M5 12h14' : 'M12 5v14M5 12h14'}
-              fill="none"
-              stroke="currentColor"
-              strokeWidth="2"
-              strokeLinecap="round"
-            />
-          </svg>
+          <Icon name={has ? 'remove' : 'add'} size={50} />
         </button>
       </div>
     </div>

@@ -11,6 +11,7 @@ import { AmountRadio } from '@/widgets/AmountRadio';
 import { RefreshView } from '@/widgets/refresh/RefreshHeader';
 import { Toast } from '@/widgets/Toast';
 import { AppBar } from '@/widgets/AppBar';
+import { Icon } from '@/widgets/icons/Icon';
 import { NetImage } from '@/widgets/NetImage';
 import { walletAsset } from '@/widgets/wallet/WalletTile';
 import { CompanyRechargePageState, rangeText, type CompanyRechargeHost } from './CompanyRechargePageState';
@@ -104,16 +105,7 @@ function ScanItem({ account, onTap }: { account: CompanyReceiptBankEntity; onTap
         <span style={{ fontSize: 16 }}>{account.bankName}</span>
         <span style={KfontConstant.recharge_title_Style}>{rangeText(account)}</span>
       </div>
-      <svg className="w-tile-arrow" viewBox="0 0 24 24" width="18" height="18" aria-hidden="true">
-        <path
-          d="M9 5l7 7-7 7"
-          fill="none"
-          stroke="currentColor"
-          strokeWidth="2"
-          strokeLinecap="round"
-          strokeLinejoin="round"
-        />
-      </svg>
+      <Icon name="forward" size={18} className="w-tile-arrow" />
     </div>
   );
 }

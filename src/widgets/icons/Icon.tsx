@@ -1,28 +1,55 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ComponentType, CSSProperties, ReactNode, SVGProps } from 'react';
+import {
+  AddOutline,
+  CheckOutline,
+  DownFill,
+  ExclamationCircleFill,
+  ExclamationCircleOutline,
+  EyeInvisibleOutline,
+  EyeOutline,
+  HistogramOutline,
+  InformationCircleFill,
+  LeftOutline,
+  LockOutline,
+  LoopOutline,
+  MinusOutline,
+  MoreOutline,
+  RightOutline,
+  SearchOutline,
+  SendOutline,
+  TextOutline,
+  UnorderedListOutline,
+  UpOutline,
+  UserOutline,
+} from 'antd-mobile-icons';
 
-/** The kit's own icon set, drawn on a 24-unit grid. */
-export type IconName =
-  | 'more_vert'
-  | 'add'
-  | 'near_me'
-  | 'title'
-  | 'info'
-  | 'assessment'
-  | 'autorenew'
-  | 'arrow_upward'
-  | 'error'
-  | 'list'
-  | 'wallet'
-  | 'service'
-  | 'no_data'
-  | 'back'
-  | 'check'
-  | 'caret_down'
-  | 'search'
-  | 'person'
-  | 'lock'
-  | 'visibility'
-  | 'visibility_off';
+/** The generic glyphs come from the component library's icon set. */
+const generic = {
+  more_vert: MoreOutline,
+  add: AddOutline,
+  remove: MinusOutline,
+  forward: RightOutline,
+  back: LeftOutline,
+  check: CheckOutline,
+  caret_down: DownFill,
+  search: SearchOutline,
+  person: UserOutline,
+  lock: LockOutline,
+  visibility: EyeOutline,
+  visibility_off: EyeInvisibleOutline,
+  near_me: SendOutline,
+  title: TextOutline,
+  info: InformationCircleFill,
+  assessment: HistogramOutline,
+  autorenew: LoopOutline,
+  arrow_upward: UpOutline,
+  error: ExclamationCircleFill,
+  error_outline: ExclamationCircleOutline,
+  list: UnorderedListOutline,
+} satisfies Record<string, ComponentType<SVGProps<SVGSVGElement>>>;
+
+/** Glyphs turned from the library's look: its "more" lies flat, the menu's stands up. */
+const turned: Partial<Record<keyof typeof generic, string>> = { more_vert: 'rotate(90deg)' };
 
 const stroke = {
   fill: 'none',
@@ -32,83 +59,8 @@ const stroke = {
   strokeLinejoin: 'round',
 } as const;
 
-const shapes: Record<IconName, ReactNode> = {
-  more_vert: (
-    <>
-      <circle cx="12" cy="5" r="2" fill="currentColor" />
-      <circle cx="12" cy="12" r="2" fill="currentColor" />
-      <circle cx="12" cy="19" r="2" fill="currentColor" />
-    </>
-  ),
-  add: <path d="M12 4.5v15M4.5 12h15" {...stroke} />,
-  back: <path d="M15 4 7 12l8 8" {...stroke} />,
-  check: <path d="m5 12.5 4.5 4.5L19 7.5" {...stroke} />,
-  caret_down: <path d="M6 9l6 6 6-6z" fill="currentColor" />,
-  search: (
-    <>
-      <circle cx="11" cy="11" r="6.5" {...stroke} />
-      <path d="m16 16 4 4" {...stroke} />
-    </>
-  ),
-  person: (
-    <>
-      <circle cx="12" cy="8" r="4.2" fill="currentColor" />
-      <path d="M3.8 21c.7-4.4 4-7 8.2-7s7.5 2.6 8.2 7z" fill="currentColor" />
-    </>
-  ),
-  lock: (
-    <>
-      <rect x="4.5" y="10.5" width="15" height="10.5" rx="2" fill="currentColor" />
-      <path d="M8 10.5V8a4 4 0 0 1 8 0v2.5" {...stroke} />
-    </>
-  ),
-  visibility: (
-    <>
-      <path d="M2 12s3.6-6.5 10-6.5S22 12 22 12s-3.6 6.5-10 6.5S2 12 2 12z" {...stroke} />
-      <circle cx="12" cy="12" r="3" fill="currentColor" />
-    </>
-  ),
-  visibility_off: (
-    <>
-      <path d="M2 12s3.6-6.5 10-6.5S22 12 22 12s-3.6 6.5-10 6.5S2 12 2 12z" {...stroke} />
-      <circle cx="12" cy="12" r="3" fill="currentColor" />
-      <path d="M4 4l16 16" {...stroke} />
-    </>
-  ),
-  near_me: <path d="M20 4 3.5 10.8l7 2.7 2.7 7z" fill="currentColor" />,
-  title: <path d="M5 5h14v3.2h-5.4V20h-3.2V8.2H5z" fill="currentColor" />,
-  info: (
-    <>
-      <circle cx="12" cy="12" r="9" fill="currentColor" />
-      <rect x="11" y="10.5" width="2" height="6.5" rx="0.6" fill="#fff" />
-      <circle cx="12" cy="7.8" r="1.2" fill="#fff" />
-    </>
-  ),
-  assessment: (
-    <>
-      <rect x="3.5" y="3.5" width="17" height="17" rx="1.5" fill="currentColor" />
-      <rect x="7" y="11" width="2" height="6" fill="#fff" />
-      <rect x="11" y="7" width="2" height="10" fill="#fff" />
-      <rect x="15" y="13" width="2" height="4" fill="#fff" />
-    </>
-  ),
-  autorenew: (
-    <>
-      <path d="M18.5 9.5A7 7 0 0 0 6 8" {...stroke} />
-      <path d="M5.5 14.5A7 7 0 0 0 18 16" {...stroke} />
-      <path d="M19.5 5v5h-5" {...stroke} />
-      <path d="M4.5 19v-5h5" {...stroke} />
-    </>
-  ),
-  arrow_upward: <path d="M12 20V5M6 11l6-6 6 6" {...stroke} />,
-  error: (
-    <>
-      <circle cx="12" cy="12" r="9" fill="currentColor" />
-      <rect x="11" y="6.5" width="2" height="7" rx="0.6" fill="#fff" />
-      <circle cx="12" cy="16.6" r="1.2" fill="#fff" />
-    </>
-  ),
-  list: <path d="M4 6.5h16M4 12h16M4 17.5h16" {...stroke} />,
+/** The app's own glyphs, which the library has no match for, drawn on a 24-unit grid. */
+const own = {
   wallet: (
     <>
       <rect x="3" y="6" width="18" height="13" rx="2" {...stroke} />
@@ -130,7 +82,9 @@ const shapes: Record<IconName, ReactNode> = {
       <path d="M3.5 13.5h5l1.2 2.5h4.6l1.2-2.5h5" {...stroke} strokeWidth={1.5} />
     </>
   ),
-};
+} satisfies Record<string, ReactNode>;
+
+export type IconName = keyof typeof generic | keyof typeof own;
 
 export interface IconProps {
   name: IconName;
@@ -138,21 +92,40 @@ export interface IconProps {
   color?: string;
   style?: CSSProperties;
   className?: string;
+  /** what the glyph says to a screen reader; without it the glyph is decoration */
+  label?: string;
 }
 
-export function Icon({ name, size = 24, color, style, className }: IconProps) {
+export function Icon({ name, size = 24, color, style, className, label }: IconProps) {
+  const look: CSSProperties = { color, display: 'inline-block', flex: 'none', verticalAlign: 'middle', ...style };
+  const spoken = label === undefined ? { 'aria-hidden': true } : { role: 'img', 'aria-label': label };
+  if (name in generic) {
+    const Glyph = generic[name as keyof typeof generic];
+    const turn = turned[name as keyof typeof generic];
+    return (
+      <Glyph
+        className={className}
+        width={size}
+        height={size}
+        {...spoken}
+        focusable="false"
+        data-icon={name}
+        style={turn ? { transform: turn, ...look } : look}
+      />
+    );
+  }
   return (
     <svg
       className={className}
       width={size}
       height={size}
       viewBox="0 0 24 24"
-      aria-hidden="true"
+      {...spoken}
       focusable="false"
       data-icon={name}
-      style={{ color, display: 'inline-block', flex: 'none', verticalAlign: 'middle', ...style }}
+      style={look}
     >
-      {shapes[name]}
+      {own[name as keyof typeof own]}
     </svg>
   );
 }

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { L } from '@/utils/ScreenUtil';
+import { Icon } from '../icons/Icon';
 import './wallet.css';
 
 /** The address of one of the wallet's own pictures. */
@@ -38,18 +39,7 @@ export function WalletTile({ icon, title, subtitle, onTap, background, arrow = t
         <span className="w-tile-title">{title}</span>
         {subtitle !== undefined && <span className="w-tile-sub">{subtitle}</span>}
       </span>
-      {arrow && (
-        <svg className="w-tile-arrow" viewBox="0 0 24 24" width="18" height="18" aria-hidden="true">
-          <path
-            d="M9 5l7 7-7 7"
-            fill="none"
-            stroke="currentColor"
-            strokeWidth="2"
-            strokeLinecap="round"
-            strokeLinejoin="round"
-          />
-        </svg>
-      )}
+      {arrow && <Icon name="forward" size={18} className="w-tile-arrow" />}
     </div>
   );
 }

@@ -5,6 +5,7 @@ import type { UserBetEntity } from '@/model/UserBetEntity';
 import { PagedListView } from '@/pages/base/PagedListView';
 import { usePageState } from '@/pages/base/usePageState';
 import { Util } from '@/utils/Util';
+import { Icon } from '@/widgets/icons/Icon';
 import { Colors } from '@/widgets/kit/colors';
 import { CircleSpinner } from '@/widgets/kit/Spinners';
 import { NetImage } from '@/widgets/NetImage';
@@ -88,12 +89,7 @@ export function LotteryIconImage({ lotteryCode, size }: { lotteryCode: string; s
 }
 
 function ErrorGlyph({ size }: { size: number }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-label="图片加载失败" style={{ color: Colors.lightGrey }}>
-      <circle cx="12" cy="12" r="9" fill="none" stroke="currentColor" strokeWidth="2" />
-      <path d="M12 7v6M12 16.5v.5" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
-    </svg>
-  );
+  return <Icon name="error_outline" size={size} color={Colors.lightGrey} label="图片加载失败" />;
 }
 
 function BetRow({ bet, showUser, onTap }: { bet: UserBetEntity; showUser: boolean; onTap: () => void }) {
