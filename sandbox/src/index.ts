@@ -18,6 +18,7 @@ import { Registry } from './api/types';
 import { createBucketApp } from './buckets/bucketServer';
 import { resolveOptions, type ResolvedOptions, type SandboxOptions } from './config';
 import { createControlApp } from './control/controlServer';
+import { lineControl } from './control/lineControl';
 import { listen } from './http/server';
 import { createLogStoreApp } from './logstore/logStoreServer';
 import { SandboxState, type LineInfo } from './state/SandboxState';
@@ -111,6 +112,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       walletControl(state),
       shopControl(state),
       payControl(state),
+      lineControl(state),
       chatControl(state),
       homeControl(state),
       chessControl(state),

@@ -4,6 +4,7 @@ import { parseRawQuery } from '../http/rawQuery';
 import { applyPreFaults, createApp, stamp } from '../http/server';
 import type { SandboxState } from '../state/SandboxState';
 import { writeJson } from '../util/jsonText';
+import { packageStream, updatePackage } from './updatePackage';
 
 /** One resource bucket: a domain-list document per site file, and the update package it names. */
 export function createBucketApp(state: SandboxState, index: number, host: string, log: boolean): FastifyInstance {
@@ -34,11 +35,13 @@ export function createBucketApp(state: SandboxState, index: number, host: string
         const file = decodeURIComponent(q.path.replace(/^\/+/, ''));
         const apk = /^download\/[A-Za-z0-9._-]+\.apk$/.test(file);
         if (apk) {
-          // a stand-in package: a fixed run of bytes with a length, so that download progress can be shown
+          // a stand-in package with its length, sent in chunks so that download progress can be shown
+          const pkg = updatePackage(state);
           reply
             .code(200)
             .type('application/vnd.android.package-archive')
-            .send(Buffer.alloc(256 * 1024, 0x5a));
+            .header('Content-Length', String(pkg.bytes))
+            .send(packageStream(pkg));
         } else if (Object.values(state.siteFiles()).includes(file) || state.bucketOverrides[index]?.has(file)) {
           const doc = state.domainDocument(index, file);
           const text = typeof doc === 'string' ? doc : writeJson(doc);
