@@ -4,6 +4,7 @@ import type { ChatMsgEntity } from '@/model/chatmessage/ChatMsgEntity';
 import { KRequest } from '@/net/KRequest';
 import { Uploads } from '@/net/Uploads';
 import { pickImage } from '@/platform/pickImage';
+import { blurOutsideField } from '@/platform/focus';
 import { Navigator } from '@/routers/Navigator';
 import { Global } from '@/utils/Global';
 import { StringUtil } from '@/utils/StringUtil';
@@ -136,17 +137,7 @@ export function ChatroomListPage({ controller: c }: { controller: ChatRoomContro
   };
   const rootStyle = { '--u': `${L(1)}px` } as CSSProperties;
   return (
-    <div
-      className="cr-root"
-      style={rootStyle}
-      data-testid="chat-room"
-      onPointerDown={(e) => {
-        // a touch anywhere on the page closes the keyboard; the touch still reaches the controls
-        const active = document.activeElement;
-        if (active instanceof HTMLElement && active.classList.contains('cr-field') && e.target !== active)
-          active.blur();
-      }}
-    >
+    <div className="cr-root" style={rootStyle} data-testid="chat-room" onPointerDown={blurOutsideField}>
       <TitleBar controller={c} />
       {c.noticeMsg !== '' ? (
         <div className="cr-notice" data-testid="chat-notice">

@@ -1,12 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
+import { dropFocus } from '@/platform/focus';
 import { argb } from './kit/colors';
 import { L, setSp } from './kit/scale';
-
-/** Takes the keyboard focus away (which hides the keyboard). */
-export function dropFocus(): void {
-  const active = typeof document !== 'undefined' ? (document.activeElement as HTMLElement | null) : null;
-  active?.blur?.();
-}
 
 /** The height left above the on-screen keyboard. */
 function useSpaceAboveKeyboard(): number | null {

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { BaseDialog, dropFocus } from './BaseDialog';
+import { dropFocus } from '@/platform/focus';
+import { BaseDialog } from './BaseDialog';
 import { showDialog, type DialogHandle } from './dialogs/DialogHost';
 import { L } from './kit/scale';
 import { argb } from './kit/colors';

@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { MyAppBar } from './MyAppBar';
-import { dropFocus } from './BaseDialog';
+import { dropFocus } from '@/platform/focus';
 import { windowSize } from './kit/scale';
 
 /** Opens and closes a game page's lottery drawer. The page makes a new one for each build. */

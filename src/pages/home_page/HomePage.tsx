@@ -2,17 +2,15 @@ import { memo, useLayoutEffect } from 'react';
 import { ApplicationBloc } from '@/blocs/ApplicationBloc';
 import { useBloc } from '@/blocs/BlocProvider';
 import { KRequest } from '@/net/KRequest';
+import { appPageHost } from '@/pages/base/appPageHost';
 import { usePageState } from '@/pages/base/usePageState';
 import { exitApp } from '@/platform/appExit';
 import { removeSplash } from '@/platform/splash';
-import { appNavigatorCore } from '@/routers/appNavigatorCore';
-import { Navigator } from '@/routers/Navigator';
 import { useBackHandler } from '@/routers/RouteContext';
-import { Routes } from '@/routers/Routes';
+import type { RoutePageProps } from '@/routers/RouteProps';
 import { DESIGN_WIDTH, ScreenUtil } from '@/utils/ScreenUtil';
 import { useKitStore } from '@/widgets/kit/useKitState';
-import { Toast } from '@/widgets/Toast';
-import { HomePageState, type HomeApi, type HomeHost } from './HomePageState';
+import { HomePageState, type HomeApi } from './HomePageState';
 import { HomeTabIcon } from './HomeTabIcon';
 import { homeTabs, type HomeTabSpec } from './homeTabs';
 import './homePage.css';
@@ -25,21 +23,22 @@ const api: HomeApi = {
   getNoticeMessage: () => KRequest.getNoticeMessage(),
 };
 
-const host: HomeHost = {
-  toast: (text) => Toast.show(text),
-  openSignIn: () => void Navigator.navigateTo(Routes.login.href(), { transition: 'inFromRight' }),
-  isSignInOpen: () =>
-    appNavigatorCore.entries().some((r) => r.kind === 'page' && r.isOpen && r.path === Routes.login.path),
-  releaseSplash: removeSplash,
-  exitApp: () => void exitApp(),
-  now: () => performance.now(),
-};
-
 /** "/home": the hub of the running app, five tabs over a bottom bar. */
-export function HomePage() {
+export function HomePage({ route }: RoutePageProps) {
   const bloc = useBloc(ApplicationBloc);
   const store = useKitStore();
-  const state = usePageState(() => new HomePageState({ bloc, store, api, host }));
+  const state = usePageState(
+    () =>
+      new HomePageState({
+        ...appPageHost(route),
+        ...api,
+        bloc,
+        store,
+        releaseSplash: removeSplash,
+        exitApp: () => void exitApp(),
+        now: () => performance.now(),
+      }),
+  );
   useBackHandler(state.onBackKey);
   useLayoutEffect(() => {
     // every build measures the screen again, as the scaled sizes of the tabs follow it

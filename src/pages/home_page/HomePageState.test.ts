@@ -19,17 +19,10 @@ import { Content, NoticeMessageEntity } from '@/model/NoticeMessageEntity';
 import { UserBetTotalMoneyEntity } from '@/model/UserBetTotalMoneyEntity';
 import { UserInfo } from '@/model/UserInfo';
 import { EXPIRED } from '@/net/KRequest';
+import { fakeHost } from '@/pages/base/FakePageHost';
 import { createAppStore, type AppStore } from '@/redux/store';
 import { Global } from '@/utils/Global';
-import {
-  CHAT_NEEDS_LOGIN,
-  EXIT_HINT,
-  HomePageState,
-  HomeTab,
-  SPLASH_RELEASE_MS,
-  type HomeApi,
-  type HomeHost,
-} from './HomePageState';
+import { CHAT_NEEDS_LOGIN, EXIT_HINT, HomePageState, HomeTab, SPLASH_RELEASE_MS, type HomeHost } from './HomePageState';
 
 const bus = EventBusUtil.getInstance();
 
@@ -54,13 +47,29 @@ function rebate(money: number): BackwaterEntity {
   });
 }
 
+function fakeHomeHost(bloc: ApplicationBloc, store: AppStore, counts: { exits: number; splashReleased: number }) {
+  return fakeHost<HomeHost>({
+    bloc,
+    store,
+    getUserInfo: async () => new UserInfo({ username: 'member01', withdrawPwd: 'e10adc3949ba59ab' }),
+    getUserBetTotalMoneyToday: async () => new UserBetTotalMoneyEntity({ bettingTotalMoney: 35 }),
+    getWalletBalance: async () => real(10000),
+    getRebate: async () => [rebate(12.5)],
+    getNoticeMessage: async () => notices('平台公告'),
+    releaseSplash: () => counts.splashReleased++,
+    exitApp: () => counts.exits++,
+    now: () => Date.now(),
+  });
+}
+
 interface Harness {
   state: HomePageState;
   bloc: ApplicationBloc;
   store: AppStore;
-  api: { [K in keyof HomeApi]: ReturnType<typeof vi.fn> };
-  toasts: string[];
-  signInPages: number;
+  /** the host, under the name of its requests */
+  api: ReturnType<typeof fakeHomeHost>;
+  readonly toasts: string[];
+  readonly signInPages: number;
   signInOpen: boolean;
   exits: number;
   splashReleased: number;
@@ -77,35 +86,33 @@ function record<E extends object>(type: EventClass<E>, into: object[]): void {
 function build({ mount = true }: { mount?: boolean } = {}): Harness {
   const bloc = new ApplicationBloc();
   const store = createAppStore();
-  const h = {
+  const counts = { exits: 0, splashReleased: 0 };
+  const host = fakeHomeHost(bloc, store, counts);
+  const h: Harness = {
+    state: new HomePageState(host),
     bloc,
     store,
-    toasts: [] as string[],
-    signInPages: 0,
-    signInOpen: false,
-    exits: 0,
-    splashReleased: 0,
-    fired: [] as object[],
-  } as Harness;
-  h.api = {
-    getUserInfo: vi.fn(async () => new UserInfo({ username: 'member01', withdrawPwd: 'e10adc3949ba59ab' })),
-    getUserBetTotalMoneyToday: vi.fn(async () => new UserBetTotalMoneyEntity({ bettingTotalMoney: 35 })),
-    getWalletBalance: vi.fn(async () => real(10000)),
-    getRebate: vi.fn(async () => [rebate(12.5)]),
-    getNoticeMessage: vi.fn(async () => notices('平台公告')),
-  };
-  const host: HomeHost = {
-    toast: (text) => h.toasts.push(text),
-    openSignIn: () => {
-      h.signInPages++;
-      h.signInOpen = true;
+    api: host,
+    get toasts() {
+      return host.toasts;
     },
-    isSignInOpen: () => h.signInOpen,
-    releaseSplash: () => h.splashReleased++,
-    exitApp: () => h.exits++,
-    now: () => Date.now(),
+    get signInPages() {
+      return host.loginPages;
+    },
+    get signInOpen() {
+      return host.loginOpen;
+    },
+    set signInOpen(open: boolean) {
+      host.loginOpen = open;
+    },
+    get exits() {
+      return counts.exits;
+    },
+    get splashReleased() {
+      return counts.splashReleased;
+    },
+    fired: [],
   };
-  h.state = new HomePageState({ bloc, store, api: h.api as unknown as HomeApi, host });
   for (const type of [RefreshMessageTipEvent, SocketReconnectionEvent, CloseSocketEvent]) record(type, h.fired);
   if (mount) h.state.mount();
   harnesses.push(h);
@@ -199,6 +206,7 @@ describe('an expired login', () => {
     bus.fire(new FloatingWindowEvent(true));
     for (let i = 0; i < 6; i++) bus.fire(new TokenInvalidEvent());
     expect(h.signInPages).toBe(1);
+    expect(h.api.openLogin).toHaveBeenLastCalledWith('inFromRight');
     expect(Global.token).toBe('');
     expect(Global.username).toBe('');
     expect(Global.istokenFlg).toBe(true);

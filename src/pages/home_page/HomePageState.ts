@@ -20,6 +20,7 @@ import type { NoticeMessageEntity } from '@/model/NoticeMessageEntity';
 import type { UserBetTotalMoneyEntity } from '@/model/UserBetTotalMoneyEntity';
 import type { UserInfo } from '@/model/UserInfo';
 import { EXPIRED, type Expired } from '@/net/KRequest';
+import type { PageHost } from '@/pages/base/PageHost';
 import { PageState } from '@/pages/base/PageState';
 import type { AppStore } from '@/redux/store';
 import { Global } from '@/utils/Global';
@@ -48,25 +49,15 @@ export interface HomeApi {
   getNoticeMessage(): Promise<NoticeMessageEntity | null>;
 }
 
-/** What the home page does outside itself. */
-export interface HomeHost {
-  toast(text: string): void;
-  /** opens the sign-in page, sliding in from the right */
-  openSignIn(): void;
-  /** a sign-in page is already open somewhere in the navigator */
-  isSignInOpen(): boolean;
+/** What the home page reaches outside itself. */
+export interface HomeHost extends PageHost, HomeApi {
+  readonly bloc: ApplicationBloc;
+  readonly store: AppStore;
   releaseSplash(): void;
   /** closes the application */
   exitApp(): void;
   /** milliseconds on a clock that never goes back */
   now(): number;
-}
-
-export interface HomePageDeps {
-  bloc: ApplicationBloc;
-  store: AppStore;
-  api: HomeApi;
-  host: HomeHost;
 }
 
 /**
@@ -91,16 +82,12 @@ export class HomePageState extends PageState {
 
   private readonly bloc: ApplicationBloc;
   private readonly store: AppStore;
-  private readonly api: HomeApi;
-  private readonly host: HomeHost;
 
-  constructor(deps: HomePageDeps) {
+  constructor(private readonly host: HomeHost) {
     super();
-    this.bloc = deps.bloc;
-    this.store = deps.store;
-    this.api = deps.api;
-    this.host = deps.host;
-    this.currentTab = deps.bloc.getPage();
+    this.bloc = host.bloc;
+    this.store = host.store;
+    this.currentTab = host.bloc.getPage();
     this.builtTabs.add(this.currentTab);
   }
 
@@ -207,7 +194,7 @@ export class HomePageState extends PageState {
     this.removeFloatingWindow();
     Global.istokenFlg = true;
     // Every request that met the expired login reports it; one sign-in page is enough for all of them.
-    if (!this.host.isSignInOpen()) this.host.openSignIn();
+    this.host.openLogin('inFromRight');
   }
 
   // ---- the chat bubble ----------------------------------------------------------------------------
@@ -236,35 +223,35 @@ export class HomePageState extends PageState {
 
   async getUserInfo(): Promise<void> {
     await this.load('getUserInfo', async () => {
-      const user = await this.api.getUserInfo();
+      const user = await this.host.getUserInfo();
       if (user !== null) Util.UpdataUserInfo(user, this.store);
     });
   }
 
   async getUserBetTotalMoneyToday(): Promise<void> {
     await this.load('getUserBetTotalMoneyToday', async () => {
-      const total = await this.api.getUserBetTotalMoneyToday();
+      const total = await this.host.getUserBetTotalMoneyToday();
       if (total !== null) Util.UpdataTotal(total, this.store);
     });
   }
 
   async getWalletBalance(): Promise<void> {
     await this.load('getWalletBalance', async () => {
-      const balance = await this.api.getWalletBalance();
+      const balance = await this.host.getWalletBalance();
       if (balance !== null && balance !== EXPIRED) Util.UpdataWalletBalance(textOf(balance), this.store);
     });
   }
 
   async getRebate(): Promise<void> {
     await this.load('getRebate', async () => {
-      const list = await this.api.getRebate();
+      const list = await this.host.getRebate();
       if (Array.isArray(list) && list.every((e) => e instanceof BackwaterEntity)) Util.UpdataRebate(list, this.store);
     });
   }
 
   async getNoticeMessage(): Promise<void> {
     await this.load('getNoticeMessage', async () => {
-      const notice = await this.api.getNoticeMessage();
+      const notice = await this.host.getNoticeMessage();
       if (notice === null) return;
       Util.UpdataNoticeMessage(notice, this.store);
       this.showPopws(notice);

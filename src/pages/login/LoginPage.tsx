@@ -9,7 +9,8 @@ import { EyeButton, FieldRow } from '@/widgets/FieldRow';
 import { Icon } from '@/widgets/icons/Icon';
 import { ACCENT } from '@/widgets/kit/colors';
 import { appLoginDeps, leaveByBack, leaveSignInByArrow } from './loginFlow';
-import { dropFocus, RegisteredPages, SubmitButton, SwitchLink } from './loginPieces';
+import { blurOutsideField } from '@/platform/focus';
+import { RegisteredPages, SubmitButton, SwitchLink } from './loginPieces';
 import { ACCOUNT_MAX, SIGN_IN_TEXTS, SignInPageState, type SignInDeps } from './SignInPageState';
 
 const block = (e: SyntheticEvent) => e.preventDefault();
@@ -101,7 +102,7 @@ export function LoginPage({ deps }: Partial<RoutePageProps> & { deps?: SignInDep
     return true;
   });
   return (
-    <div className="login-page" data-testid="login-page" onPointerDownCapture={dropFocus}>
+    <div className="login-page" data-testid="login-page" onPointerDownCapture={blurOutsideField}>
       <AppBar
         title={SIGN_IN_TEXTS.title}
         backTestId="login-back"

@@ -7,7 +7,8 @@ import { Captcha } from '@/widgets/captcha/Captcha';
 import { EyeButton, FieldRow } from '@/widgets/FieldRow';
 import { L, setSp } from '@/widgets/kit/scale';
 import { appLoginDeps, leaveByBack, leaveSignUpByArrow } from './loginFlow';
-import { dropFocus, RegisteredPages, SubmitButton, SwitchLink } from './loginPieces';
+import { blurOutsideField } from '@/platform/focus';
+import { RegisteredPages, SubmitButton, SwitchLink } from './loginPieces';
 import { SIGN_UP_TEXTS, SignUpPageState, type SignUpDeps, type SignUpTexts } from './SignUpPageState';
 
 /** The hint of an optional or a required field after its own text. */
@@ -143,7 +144,7 @@ export function RegisteredPage({ route, deps }: Partial<RoutePageProps> & { deps
     return true;
   });
   return (
-    <div className="login-page" data-testid="register-page" onPointerDownCapture={dropFocus}>
+    <div className="login-page" data-testid="register-page" onPointerDownCapture={blurOutsideField}>
       <AppBar
         title={SIGN_UP_TEXTS.title}
         backTestId="login-back"

@@ -1,17 +1,9 @@
-import type { PointerEvent as ReactPointerEvent, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Button } from 'antd-mobile';
 import { L, setSp } from '@/widgets/kit/scale';
 import './login.css';
 
 // The pieces the sign-in and sign-up pages share: the scrolling body, the button, the link.
-
-/** Taps outside a field take the keyboard away. */
-export function dropFocus(e: ReactPointerEvent<HTMLElement>): void {
-  const target = e.target as HTMLElement | null;
-  if (target?.closest('input, textarea, [contenteditable="true"]')) return;
-  const active = document.activeElement;
-  if (active instanceof HTMLElement && active !== document.body) active.blur();
-}
 
 /** The scrolling body inside the safe area. */
 export function RegisteredPages({ children }: { children?: ReactNode }) {

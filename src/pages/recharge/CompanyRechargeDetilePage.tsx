@@ -1,4 +1,4 @@
-import { useState, type PointerEvent, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { DatePicker } from 'antd-mobile';
 import { KfontConstant } from '@/constants/KfontConstant';
 import { HomePopupEvent, ShowTostMsgEvent } from '@/event/events';
@@ -7,7 +7,9 @@ import { CompanyReceiptBankEntity } from '@/model/CompanyReceiptBankEntity';
 import { parseJson } from '@/model/json';
 import { KRequest } from '@/net/KRequest';
 import { Uploads } from '@/net/Uploads';
+import { appPageHost } from '@/pages/base/appPageHost';
 import { usePageState } from '@/pages/base/usePageState';
+import { blurOutsideField } from '@/platform/focus';
 import { pickImage } from '@/platform/pickImage';
 import { Navigator } from '@/routers/Navigator';
 import type { RouteHandle } from '@/routers/NavigatorCore';
@@ -36,42 +38,34 @@ const api: DepositFormApi = {
 };
 
 function hostFor(route: RouteHandle): DepositFormHost {
+  const page = appPageHost(route);
   return {
-    toast: (text) => Toast.show(text),
+    ...page,
+    ...api,
     copy: (text) => {
       void copyText(text).then(() => Toast.show('复制成功'));
     },
     depositDone: () => {
       EventBusUtil.getInstance().fire(new HomePopupEvent());
-      Navigator.popUntil(Routes.home.path);
+      page.popUntilHome();
       EventBusUtil.getInstance().fire(new ShowTostMsgEvent(DEPOSIT_DONE_TEXT));
     },
     backToRecharge: () => {
       route.close();
       void Navigator.replace(Routes.recharge.href(), { transition: 'inFromLeft' });
     },
-    dropFocus: () => {
-      const active = document.activeElement;
-      if (active instanceof HTMLElement) active.blur();
-    },
     now: () => new Date(),
   };
-}
-
-/** A touch anywhere outside a field closes the keyboard. */
-function blurOutside(e: PointerEvent) {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement && active.tagName === 'INPUT' && active !== e.target) active.blur();
 }
 
 /** The company deposit form ("填写信息"). */
 export function CompanyRechargeDetilePage({ query, route }: RoutePageProps) {
   const [entity] = useState(() => CompanyReceiptBankEntity.fromJson(parseJson(query.get('entity'))));
   const state = usePageState(
-    () => new CompanyRechargeDetilePageState(entity, query.get('money'), query.get('inType'), api, hostFor(route)),
+    () => new CompanyRechargeDetilePageState(hostFor(route), entity, query.get('money'), query.get('inType')),
   );
   return (
-    <div className="w-page" data-testid="deposit-form" onPointerDown={blurOutside}>
+    <div className="w-page" data-testid="deposit-form" onPointerDown={blurOutsideField}>
       <AppBar title="填写信息" onBack={() => route.close()} />
       <div className="w-body">
         <div style={{ ...KfontConstant.recharge_title_Style, background: '#FFF3E0', padding: '10px 12px' }}>

@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CompanyReceiptBankEntity } from '@/model/CompanyReceiptBankEntity';
 import { writeJson, type JsonValue } from '@/model/json';
 import { YYResultModel } from '@/net/YYResultModel';
+import { fakeHost } from '@/pages/base/FakePageHost';
 import {
   CompanyRechargeDetilePageState,
   DISABLED_TEXT,
   getDateToString,
-  type DepositFormApi,
   type DepositFormHost,
 } from './CompanyRechargeDetilePageState';
 import type { UploadReply } from '@/net/Uploads';
@@ -38,11 +38,27 @@ const uploaded = (id: string, url: string): UploadReply => ({
 });
 
 let checks: ReturnType<typeof deferred<JsonValue | null>>[];
-let api: { [K in keyof DepositFormApi]: ReturnType<typeof vi.fn> } & DepositFormApi;
-let host: { [K in keyof DepositFormHost]: ReturnType<typeof vi.fn> } & DepositFormHost;
+let host: ReturnType<typeof fakeDepositHost>;
+
+function fakeDepositHost() {
+  return fakeHost<DepositFormHost>({
+    checkBankStatus: () => {
+      const d = deferred<JsonValue | null>();
+      checks.push(d);
+      return d.promise;
+    },
+    submitRK: async () => ok(),
+    upload: async () => uploaded('att_1', 'http://x/1.png'),
+    pickImage: async () => new File(['x'], 'a.png'),
+    copy: () => {},
+    depositDone: () => {},
+    backToRecharge: () => {},
+    now: () => new Date(2025, 0, 2, 3, 4, 59),
+  });
+}
 
 function form(entity = account(), money = '500', inType = '1') {
-  const s = new CompanyRechargeDetilePageState(entity, money, inType, api, host);
+  const s = new CompanyRechargeDetilePageState(host, entity, money, inType);
   s.mount();
   return s;
 }
@@ -53,24 +69,7 @@ const flush = () => vi.advanceTimersByTimeAsync(0);
 beforeEach(() => {
   vi.useFakeTimers();
   checks = [];
-  api = {
-    checkBankStatus: vi.fn(() => {
-      const d = deferred<JsonValue | null>();
-      checks.push(d);
-      return d.promise;
-    }),
-    submitRK: vi.fn(async () => ok()),
-    upload: vi.fn(async () => uploaded('att_1', 'http://x/1.png')),
-    pickImage: vi.fn(async () => new File(['x'], 'a.png')),
-  } as never;
-  host = {
-    toast: vi.fn(),
-    copy: vi.fn(),
-    depositDone: vi.fn(),
-    backToRecharge: vi.fn(),
-    dropFocus: vi.fn(),
-    now: vi.fn(() => new Date(2025, 0, 2, 3, 4, 59)),
-  } as never;
+  host = fakeDepositHost();
 });
 
 afterEach(() => {
@@ -80,7 +79,7 @@ afterEach(() => {
 describe('the account status check while the form is open', () => {
   it('checks at once, then again after the interval the server names, one check at a time', async () => {
     const s = form();
-    expect(api.checkBankStatus).toHaveBeenCalledWith('6222');
+    expect(host.checkBankStatus).toHaveBeenCalledWith('6222');
     checks[0].resolve({ status: true, interval: 5000 });
     await flush();
     await vi.advanceTimersByTimeAsync(4999);
@@ -158,13 +157,13 @@ describe('the proof picture', () => {
     expect(s.proofUrl).toBeNull();
     s.onNameInput('张三');
     await s.submit();
-    expect(JSON.parse(writeJson(api.submitRK.mock.calls[0][0]))).toMatchObject({ attachmentIds: null });
+    expect(JSON.parse(writeJson(host.submitRK.mock.calls[0][0]))).toMatchObject({ attachmentIds: null });
   });
 
   it('a newer upload replaces the older one, also when the older reply comes last', async () => {
     const s = form();
     const first = deferred<UploadReply>();
-    api.upload.mockReturnValueOnce(first.promise).mockResolvedValueOnce(uploaded('att_2', 'http://x/2.png'));
+    host.upload.mockReturnValueOnce(first.promise).mockResolvedValueOnce(uploaded('att_2', 'http://x/2.png'));
     void s.UploadImg(new File(['1'], '1.png'));
     await s.UploadImg(new File(['2'], '2.png'));
     first.resolve(uploaded('att_1', 'http://x/1.png'));
@@ -179,7 +178,7 @@ describe('the proof picture', () => {
     ['an id that is not text', async () => ({ status: 200, body: '{"result":"0","data":{"id":7,"url":"u"}}' }), null],
   ])('changes nothing on %s', async (_name, reply, toast) => {
     const s = form();
-    api.upload.mockImplementationOnce(reply);
+    host.upload.mockImplementationOnce(reply);
     await s.UploadImg(new File(['x'], 'x.png'));
     expect([s.proofUrl, s.req.attachmentIds]).toEqual([null, null]);
     if (toast) expect(host.toast).toHaveBeenCalledWith(toast);
@@ -188,11 +187,11 @@ describe('the proof picture', () => {
 
   it('tells the member when the gallery cannot be opened; a cancelled pick does nothing', async () => {
     const s = form();
-    api.pickImage.mockRejectedValueOnce(new Error('denied')).mockResolvedValueOnce(null);
+    host.pickImage.mockRejectedValueOnce(new Error('denied')).mockResolvedValueOnce(null);
     await s.loadAssets();
     expect(host.toast).toHaveBeenCalledWith('没有权限，无法打开相册！');
     await s.loadAssets();
-    expect(api.upload).not.toHaveBeenCalled();
+    expect(host.upload).not.toHaveBeenCalled();
   });
 });
 
@@ -203,7 +202,7 @@ describe('submitting', () => {
     s.onAmountInput('650.5');
     s.onNameInput('张三');
     await s.submit();
-    expect(writeJson(api.submitRK.mock.calls[0][0])).toBe(
+    expect(writeJson(host.submitRK.mock.calls[0][0])).toBe(
       '{"inMoneyTime":"2025-01-02 03:04","inMoney":650.5,"inType":"3","receiptBankSid":"11","receiptCoinSid":null,"inMoneyBy":"张三","attachmentIds":null}',
     );
     expect(s.nameText).toBe('');
@@ -212,13 +211,13 @@ describe('submitting', () => {
 
   it('ignores presses while a submission is in flight', async () => {
     const reply = deferred<YYResultModel>();
-    api.submitRK.mockReturnValueOnce(reply.promise);
+    host.submitRK.mockReturnValueOnce(reply.promise);
     const s = form();
     s.onNameInput('张三');
     void s.submit();
     s.onNameInput('李四');
     await s.submit();
-    expect(api.submitRK).toHaveBeenCalledTimes(1);
+    expect(host.submitRK).toHaveBeenCalledTimes(1);
     s.onNameInput('');
     reply.resolve(refused());
     await flush();
@@ -226,7 +225,7 @@ describe('submitting', () => {
     expect(s.submitting).toBe(false);
     await s.submit();
     expect(s.nameError).toBe('真实姓名不能为空');
-    expect(api.submitRK).toHaveBeenCalledTimes(1);
+    expect(host.submitRK).toHaveBeenCalledTimes(1);
     expect(host.depositDone).not.toHaveBeenCalled();
   });
 
@@ -234,7 +233,7 @@ describe('submitting', () => {
     const s = form(account(), '');
     await s.submit();
     expect([s.nameError, s.amountError]).toEqual(['真实姓名不能为空', '存款金额不能为空']);
-    expect(api.submitRK).not.toHaveBeenCalled();
+    expect(host.submitRK).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -247,7 +246,7 @@ describe('submitting', () => {
     if (withProof) await s.UploadImg(new File(['x'], 'x.png'));
     s.onNameInput('张三');
     await s.submit();
-    expect(api.submitRK).toHaveBeenCalledTimes(isRefused ? 0 : 1);
+    expect(host.submitRK).toHaveBeenCalledTimes(isRefused ? 0 : 1);
     if (isRefused) expect(host.toast).toHaveBeenCalledWith('必须上传图片');
   });
 

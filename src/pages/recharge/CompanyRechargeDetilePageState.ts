@@ -4,6 +4,7 @@ import { RKReqEntity } from '@/model/RKReqEntity';
 import { UploadImgEntity } from '@/model/UploadImgEntity';
 import type { UploadReply } from '@/net/Uploads';
 import type { YYResultModel } from '@/net/YYResultModel';
+import type { PageHost } from '@/pages/base/PageHost';
 import { PageState } from '@/pages/base/PageState';
 import { readDecimal } from '@/utils/decimal';
 import { UsNumberTextInputFormatter } from '@/widgets/UsNumberTextInputFormatter';
@@ -16,15 +17,13 @@ export interface DepositFormApi {
   pickImage(): Promise<File | null>;
 }
 
-export interface DepositFormHost {
-  toast(text: string): void;
+/** What the deposit form reaches outside itself. */
+export interface DepositFormHost extends PageHost, DepositFormApi {
   copy(text: string): void;
   /** the deposit went in: `HomePopupEvent`, back to "/home", then the toast */
   depositDone(): void;
   /** the account is out of service: this page closes and the hub takes the place of the page beneath */
   backToRecharge(): void;
-  /** closes the keyboard */
-  dropFocus(): void;
   now(): Date;
 }
 
@@ -72,11 +71,10 @@ export class CompanyRechargeDetilePageState extends PageState {
   private uploadSeq = 0;
 
   constructor(
+    private readonly host: DepositFormHost,
     readonly entity: CompanyReceiptBankEntity,
     readonly money: string,
     readonly inType: string,
-    private readonly api: DepositFormApi,
-    private readonly host: DepositFormHost,
   ) {
     super();
     // the field only ever holds a decimal amount; a route amount that is none starts it empty
@@ -113,7 +111,7 @@ export class CompanyRechargeDetilePageState extends PageState {
   async checkBankStatus(): Promise<void> {
     let data: JsonValue | null;
     try {
-      data = await this.api.checkBankStatus(this.entity.bankNumber);
+      data = await this.host.checkBankStatus(this.entity.bankNumber);
     } catch {
       data = null;
     }
@@ -166,7 +164,7 @@ export class CompanyRechargeDetilePageState extends PageState {
   async loadAssets(): Promise<void> {
     let file: File | null;
     try {
-      file = await this.api.pickImage();
+      file = await this.host.pickImage();
     } catch {
       this.host.toast('没有权限，无法打开相册！');
       return;
@@ -183,7 +181,7 @@ export class CompanyRechargeDetilePageState extends PageState {
     const seq = ++this.uploadSeq;
     let reply: UploadReply;
     try {
-      reply = await this.api.upload(file);
+      reply = await this.host.upload(file);
     } catch {
       this.host.toast('上传失败');
       return;
@@ -245,7 +243,7 @@ export class CompanyRechargeDetilePageState extends PageState {
     this.setState(() => (this.submitting = true));
     let res: YYResultModel | null = null;
     try {
-      res = await this.api.submitRK(this.req);
+      res = await this.host.submitRK(this.req);
     } catch {
       res = null;
     }

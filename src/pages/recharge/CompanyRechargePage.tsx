@@ -1,25 +1,20 @@
-import { useState, type PointerEvent } from 'react';
+import { useState } from 'react';
+import { blurOutsideField } from '@/platform/focus';
 import { KfontConstant } from '@/constants/KfontConstant';
 import { CompanyReceiptBankEntity } from '@/model/CompanyReceiptBankEntity';
 import { parseJson } from '@/model/json';
+import { appPageHost } from '@/pages/base/appPageHost';
 import { usePageState } from '@/pages/base/usePageState';
-import { Navigator } from '@/routers/Navigator';
 import type { RoutePageProps } from '@/routers/RouteProps';
 import type { RouteQuery } from '@/routers/RouteQuery';
 import { L, setSp } from '@/utils/ScreenUtil';
 import { AmountRadio } from '@/widgets/AmountRadio';
 import { RefreshView } from '@/widgets/refresh/RefreshHeader';
-import { Toast } from '@/widgets/Toast';
 import { AppBar } from '@/widgets/AppBar';
 import { Icon } from '@/widgets/icons/Icon';
 import { NetImage } from '@/widgets/NetImage';
 import { walletAsset } from '@/widgets/wallet/WalletTile';
-import { CompanyRechargePageState, rangeText, type CompanyRechargeHost } from './CompanyRechargePageState';
-
-const host: CompanyRechargeHost = {
-  toast: (text) => Toast.show(text),
-  open: (path, transition) => void Navigator.navigateTo(path, { transition }),
-};
+import { CompanyRechargePageState, rangeText } from './CompanyRechargePageState';
 
 const MARKS = ['rk_wx', 'rk_zfb', 'rk_yl', 'rk_ysf'];
 
@@ -33,10 +28,10 @@ export function readBankList(query: RouteQuery): CompanyReceiptBankEntity[] {
 export function CompanyRechargePage({ query, route }: RoutePageProps) {
   const [bankList] = useState(() => readBankList(query));
   const state = usePageState(
-    () => new CompanyRechargePageState(query.get('bank'), bankList, query.get('fastMoney'), host),
+    () => new CompanyRechargePageState(appPageHost(route), query.get('bank'), bankList, query.get('fastMoney')),
   );
   return (
-    <div className="w-page" data-testid="company-recharge-page" onPointerDown={blurField}>
+    <div className="w-page" data-testid="company-recharge-page" onPointerDown={blurOutsideField}>
       <AppBar title="充值" onBack={() => route.close()} />
       <div className="w-body">
         <RefreshView onRefresh={() => state.onRefresh()}>
@@ -72,12 +67,6 @@ export function CompanyRechargePage({ query, route }: RoutePageProps) {
       </div>
     </div>
   );
-}
-
-/** A touch outside the field closes the keyboard. */
-function blurField(e: PointerEvent) {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement && active !== e.target && active.tagName === 'INPUT') active.blur();
 }
 
 function BankItem({ account, onTap }: { account: CompanyReceiptBankEntity; onTap: () => void }) {

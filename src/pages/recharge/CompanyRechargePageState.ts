@@ -1,15 +1,10 @@
 import { CompanyReceiptBankEntity } from '@/model/CompanyReceiptBankEntity';
 import { writeJson } from '@/model/json';
+import type { PageHost } from '@/pages/base/PageHost';
 import { PageState } from '@/pages/base/PageState';
-import type { TransitionType } from '@/routers/TransitionType';
 import { readDecimal } from '@/utils/decimal';
 import { UsNumberTextInputFormatter } from '@/widgets/UsNumberTextInputFormatter';
 import { Routes } from '@/routers/Routes';
-
-export interface CompanyRechargeHost {
-  toast(text: string): void;
-  open(path: string, transition: TransitionType): void;
-}
 
 /** The quick amounts when the route brings none. */
 export const DEFAULT_MONEY_LIST: readonly string[] = ['100', '300', '500', '800', '1000', '2000', '3000', '5000'];
@@ -34,10 +29,10 @@ export class CompanyRechargePageState extends PageState {
   readonly moneyList: readonly string[];
 
   constructor(
+    private readonly host: PageHost,
     readonly bank: string,
     readonly bankList: readonly CompanyReceiptBankEntity[],
     readonly fastMoney: string,
-    private readonly host: CompanyRechargeHost,
   ) {
     super();
     this.moneyList = fastMoney === '' ? DEFAULT_MONEY_LIST : fastMoney.split(',');

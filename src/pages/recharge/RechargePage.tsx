@@ -1,11 +1,10 @@
 import { KfontConstant } from '@/constants/KfontConstant';
 import { KRequest } from '@/net/KRequest';
 import { usePageState } from '@/pages/base/usePageState';
-import { guardMember, isGuest, isSignedIn } from '@/pages/login/guards';
-import { Navigator } from '@/routers/Navigator';
+import { appPageHost } from '@/pages/base/appPageHost';
+import { useGuardedPage } from '@/pages/base/usePageAdmission';
 import type { RoutePageProps } from '@/routers/RouteProps';
 import { L, setSp } from '@/utils/ScreenUtil';
-import { DialogUtil } from '@/widgets/dialogs/DialogUtil';
 import { Icon } from '@/widgets/icons/Icon';
 import { useKitState } from '@/widgets/kit/useKitState';
 import { RefreshView } from '@/widgets/refresh/RefreshHeader';
@@ -13,8 +12,7 @@ import { CircleSpinner } from '@/widgets/kit/Spinners';
 import { AppBar } from '@/widgets/AppBar';
 import { NetImage } from '@/widgets/NetImage';
 import { AssetIcon, WalletTile } from '@/widgets/wallet/WalletTile';
-import { RechargePageState, type RechargeApi, type RechargeHost } from './RechargePageState';
-import { usePageAdmission } from '@/widgets/wallet/walletGate';
+import { RechargePageState, type RechargeApi } from './RechargePageState';
 
 const api: RechargeApi = {
   getPaymentTypeList: () => KRequest.getPaymentTypeList(),
@@ -23,26 +21,14 @@ const api: RechargeApi = {
   getCashOutConfig: () => KRequest.getCashOutConfig(),
 };
 
-const host: RechargeHost = {
-  open: (path, transition) => void Navigator.navigateTo(path, { transition }),
-  showNotice: (title, content, onConfirm) => {
-    // the page opens once the notice has gone, so it never comes in under the closing dialog
-    DialogUtil.showConfirmDialog(() => setTimeout(onConfirm, 0), content, title);
-  },
-};
-
 /** The recharge hub: the member's name and balance, then every deposit channel the operator offers. */
 export function RechargePage(props: RoutePageProps) {
-  const admitted = usePageAdmission(
-    props.route,
-    () => isSignedIn() && !isGuest(),
-    () => guardMember(),
-  );
+  const admitted = useGuardedPage(props.route, () => appPageHost(props.route));
   return admitted ? <RechargeView {...props} /> : <div className="w-page" />;
 }
 
 function RechargeView({ route }: RoutePageProps) {
-  const state = usePageState(() => new RechargePageState(api, host));
+  const state = usePageState(() => new RechargePageState({ ...appPageHost(route), ...api }));
   return (
     <div className="w-page" data-testid="recharge-page">
       <AppBar title="充值" onBack={() => route.close()} />

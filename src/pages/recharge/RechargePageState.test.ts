@@ -1,9 +1,10 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { CompanyReceiptBankEntity } from '@/model/CompanyReceiptBankEntity';
 import { parseJson, type JsonValue } from '@/model/json';
 import { PaymentTypeEntity } from '@/model/PaymentTypeEntity';
+import { fakeHost, fakePageHost } from '@/pages/base/FakePageHost';
 import { CompanyRechargePageState, DEFAULT_MONEY_LIST, rangeText } from './CompanyRechargePageState';
-import { RechargePageState, type RechargeApi } from './RechargePageState';
+import { RechargePageState, type RechargeApi, type RechargeHost } from './RechargePageState';
 import { readBankList } from './CompanyRechargePage';
 import { parseQuery } from '@/routers/RouteQuery';
 
@@ -31,8 +32,8 @@ function hub(over: Partial<RechargeApi> = {}) {
     getCashOutConfig: async () => ({ ...CONFIG }),
     ...over,
   };
-  const host = { open: vi.fn(), showNotice: vi.fn() };
-  const s = new RechargePageState(api, host);
+  const host = fakeHost<RechargeHost>(api);
+  const s = new RechargePageState(host);
   return { s, host };
 }
 
@@ -118,17 +119,26 @@ describe('the recharge hub', () => {
     const { s, host } = hub({ getCashOutConfig: async () => ({ ...CONFIG, buyReadme: '' }) });
     s.mount();
     await settle();
-    s.showAlertDialog('WX');
-    expect(host.showNotice).toHaveBeenCalledWith('交易需知', '', expect.any(Function));
-    host.showNotice.mock.calls[0][2]();
+    host.answers.push(true);
+    await s.showAlertDialog('WX');
+    expect(host.ask).toHaveBeenCalledWith('交易需知', '');
     expect(host.open).toHaveBeenCalledWith('/qiangdanrecharge?paymentType=WX', 'inFromRight');
+  });
+
+  it('stays on the hub when the notice is declined', async () => {
+    const { s, host } = hub();
+    s.mount();
+    await settle();
+    await s.showAlertDialog('BANK');
+    expect(host.ask).toHaveBeenCalledWith('交易需知', '须知');
+    expect(host.open).not.toHaveBeenCalled();
   });
 });
 
 describe('the company deposit amount page', () => {
   const page = (bankCode: string, list: CompanyReceiptBankEntity[], fastMoney: string) => {
-    const host = { toast: vi.fn(), open: vi.fn() };
-    const s = new CompanyRechargePageState(bankCode, list, fastMoney, host);
+    const host = fakePageHost();
+    const s = new CompanyRechargePageState(host, bankCode, list, fastMoney);
     s.mount();
     return { s, host };
   };

@@ -2,8 +2,8 @@ import { BtBankList } from '@/model/BtBankList';
 import { CompanyReceiptBankEntity } from '@/model/CompanyReceiptBankEntity';
 import { isJsonObject, textOf, writeJson, type JsonValue } from '@/model/json';
 import type { PaymentTypeEntity } from '@/model/PaymentTypeEntity';
+import type { PageHost } from '@/pages/base/PageHost';
 import { PageState } from '@/pages/base/PageState';
-import type { TransitionType } from '@/routers/TransitionType';
 import { Routes } from '@/routers/Routes';
 
 /** How the last reply left the refresh indicator. */
@@ -16,11 +16,8 @@ export interface RechargeApi {
   getCashOutConfig(): Promise<JsonValue | null>;
 }
 
-export interface RechargeHost {
-  open(path: string, transition: TransitionType): void;
-  /** the notice before a fast channel: "取消" closes it, "确定" closes it and runs `onConfirm` */
-  showNotice(title: string, content: string, onConfirm: () => void): void;
-}
+/** What the recharge hub reaches outside itself: its four reads. */
+export interface RechargeHost extends PageHost, RechargeApi {}
 
 /** A fast channel's payment type, as the order-grabbing page takes it. */
 export type FastPaymentType = 'BANK' | 'WX' | 'ALIPAY';
@@ -64,10 +61,7 @@ export class RechargePageState extends PageState {
 
   private settleRefresh: ((outcome: RefreshOutcome) => void) | null = null;
 
-  constructor(
-    private readonly api: RechargeApi,
-    private readonly host: RechargeHost,
-  ) {
+  constructor(private readonly host: RechargeHost) {
     super();
   }
 
@@ -101,13 +95,13 @@ export class RechargePageState extends PageState {
   }
 
   async getPaymentTypeList(): Promise<void> {
-    await this.apply(this.api.getPaymentTypeList(), (list) => {
+    await this.apply(this.host.getPaymentTypeList(), (list) => {
       this.paymentTypeList = list ?? [];
     });
   }
 
   async getCompanyReceiptBank(): Promise<void> {
-    await this.apply(this.api.getCompanyReceiptBank(), (list) => {
+    await this.apply(this.host.getCompanyReceiptBank(), (list) => {
       if (list === null) return;
       const bank: CompanyReceiptBankEntity[] = [];
       const scan: CompanyReceiptBankEntity[] = [];
@@ -118,13 +112,13 @@ export class RechargePageState extends PageState {
   }
 
   async getBTCBank(): Promise<void> {
-    await this.apply(this.api.getBTCBank(), (list) => {
+    await this.apply(this.host.getBTCBank(), (list) => {
       if (list !== null) this.btcBankList = list;
     });
   }
 
   async getCashOutConfig(): Promise<void> {
-    await this.apply(this.api.getCashOutConfig(), (config) => {
+    await this.apply(this.host.getCashOutConfig(), (config) => {
       if (config === null) return;
       if (!isJsonObject(config)) throw new TypeError('the cash-out settings are not a map');
       this.qiangdan = switchOn(config, 'cash.out.channel.qiangdan');
@@ -176,11 +170,11 @@ export class RechargePageState extends PageState {
     return shown.map((type) => ({ type, label: FAST_LABELS[type] + bonus }));
   }
 
-  /** The notice of a fast channel, then its order-grabbing page. */
-  showAlertDialog(paymentType: FastPaymentType): void {
-    this.host.showNotice('交易需知', this.buyReadme, () =>
-      this.host.open(Routes.qiangdanrecharge.href({ paymentType }), 'inFromRight'),
-    );
+  /** The notice of a fast channel; "确定" opens its order-grabbing page once the notice has gone. */
+  async showAlertDialog(paymentType: FastPaymentType): Promise<void> {
+    if (await this.host.ask('交易需知', this.buyReadme)) {
+      this.host.open(Routes.qiangdanrecharge.href({ paymentType }), 'inFromRight');
+    }
   }
 
   openCompanyBank(): void {

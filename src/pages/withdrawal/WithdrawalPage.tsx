@@ -1,14 +1,14 @@
-import { type PointerEvent, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { RefreshWalletBalanceEvent } from '@/event/events';
 import { EventBusUtil } from '@/event/EventBusUtil';
 import { realText } from '@/model/json';
 import type { WalletAddressConfig } from '@/model/WalletAddressConfig';
 import { KRequest } from '@/net/KRequest';
-import { usePageAdmission } from '@/widgets/wallet/walletGate';
 import { usePageState } from '@/pages/base/usePageState';
-import { guardMember, isGuest, isSignedIn } from '@/pages/login/guards';
+import { appPageHost } from '@/pages/base/appPageHost';
+import { useGuardedPage } from '@/pages/base/usePageAdmission';
+import { blurOutsideField } from '@/platform/focus';
 import { store } from '@/redux/store';
-import { Navigator } from '@/routers/Navigator';
 import type { RouteHandle } from '@/routers/NavigatorCore';
 import type { RoutePageProps } from '@/routers/RouteProps';
 import { Util } from '@/utils/Util';
@@ -18,7 +18,6 @@ import { windowSize } from '@/widgets/kit/scale';
 import { useKitState } from '@/widgets/kit/useKitState';
 import { KTabBarWidget } from '@/widgets/KTabBarWidget';
 import { EyeButton, FieldRow } from '@/widgets/FieldRow';
-import { Toast } from '@/widgets/Toast';
 import { AppBar } from '@/widgets/AppBar';
 import { NetImage } from '@/widgets/NetImage';
 import { AssetIcon, WalletTile } from '@/widgets/wallet/WalletTile';
@@ -44,49 +43,27 @@ const api: WithdrawalApi = {
 
 function hostFor(route: RouteHandle): WithdrawalHost {
   return {
+    ...appPageHost(route),
+    ...api,
     userInfo: () => store.getState().userInfo,
     balance: () => store.getState().balance,
     updataUserInfo: (user) => Util.UpdataUserInfo(user),
-    toast: (text) => Toast.show(text),
-    open: (path, transition) => void Navigator.navigateTo(path, { transition }),
-    ask: (title, content) => DialogUtil.showConfirmDialog(() => {}, content, title).closed.then((r) => r === true),
     balanceChanged: () => EventBusUtil.getInstance().fire(new RefreshWalletBalanceEvent()),
-    close: () => route.close(),
-    replaceWith: (path, transition) => {
-      if (route.isCurrent()) void Navigator.replace(path, { transition });
-      else {
-        route.close();
-        void Navigator.navigateTo(path, { transition });
-      }
-    },
-    dropFocus: () => {
-      const active = document.activeElement;
-      if (active instanceof HTMLElement) active.blur();
-    },
   };
-}
-
-function blurOutside(e: PointerEvent) {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement && active.tagName === 'INPUT' && active !== e.target) active.blur();
 }
 
 /** The withdrawal page ("提现"). */
 export function WithdrawalPage(props: RoutePageProps) {
-  const admitted = usePageAdmission(
-    props.route,
-    () => isSignedIn() && !isGuest(),
-    () => guardMember(),
-  );
+  const admitted = useGuardedPage(props.route, () => appPageHost(props.route));
   return admitted ? <WithdrawalView {...props} /> : <div className="w-page" />;
 }
 
 function WithdrawalView({ route }: RoutePageProps) {
-  const state = usePageState(() => new WithdrawalPageState(api, hostFor(route)));
+  const state = usePageState(() => new WithdrawalPageState(hostFor(route)));
   // the tiles and the pending-order rows follow the store's member record
   useKitState((s) => s.userInfo);
   return (
-    <div className="w-page" data-testid="withdrawal-page" onPointerDown={blurOutside}>
+    <div className="w-page" data-testid="withdrawal-page" onPointerDown={blurOutsideField}>
       <AppBar title="提现" onBack={() => route.close()} />
       {state.guadanOpen && (
         <KTabBarWidget

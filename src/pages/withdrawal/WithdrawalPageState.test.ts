@@ -1,9 +1,10 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { AuditEntity } from '@/model/AuditEntity';
 import { parseJson, writeJson, type JsonValue } from '@/model/json';
 import { UserInfo } from '@/model/UserInfo';
 import { WalletAddressConfig } from '@/model/WalletAddressConfig';
 import { YYResultModel } from '@/net/YYResultModel';
+import { fakeHost } from '@/pages/base/FakePageHost';
 import { parseQuery } from '@/routers/RouteQuery';
 import { getTotalNeedCodeAmount } from './auditText';
 import {
@@ -11,7 +12,7 @@ import {
   usdtTitle,
   WithdrawalPageState,
   WITHDRAW_DONE_TEXT,
-  type WithdrawalApi,
+  type WithdrawalHost,
 } from './WithdrawalPageState';
 
 const CONFIG: Record<string, string> = {
@@ -50,12 +51,25 @@ function deferred<T>() {
 }
 
 let user: UserInfo;
-let answers: boolean[];
-let api: { [K in keyof WithdrawalApi]: ReturnType<typeof vi.fn> };
-let host: Record<string, ReturnType<typeof vi.fn>>;
+let host: ReturnType<typeof fakeWithdrawalHost>;
+
+function fakeWithdrawalHost() {
+  return fakeHost<WithdrawalHost>({
+    getAudit: async () => audit(),
+    getCashOutConfig: async (): Promise<JsonValue> => ({ ...CONFIG }),
+    getUserInfo: async () => member({ withdrawPwd: '******', wxAddress: 'wxp://1' }),
+    getNumberPayConfig: async () => [],
+    sendOutMoney: async () => ok(),
+    saveShopOutMoney: async () => ok(),
+    userInfo: () => user,
+    balance: () => '12.5',
+    updataUserInfo: (u: UserInfo) => (user = u),
+    balanceChanged: () => {},
+  });
+}
 
 function page() {
-  const s = new WithdrawalPageState(api as unknown as WithdrawalApi, host as never);
+  const s = new WithdrawalPageState(host);
   s.mount();
   return s;
 }
@@ -64,27 +78,7 @@ const settle = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(() => {
   user = member();
-  answers = [];
-  api = {
-    getAudit: vi.fn(async () => audit()),
-    getCashOutConfig: vi.fn(async (): Promise<JsonValue> => ({ ...CONFIG })),
-    getUserInfo: vi.fn(async () => member({ withdrawPwd: '******', wxAddress: 'wxp://1' })),
-    getNumberPayConfig: vi.fn(async () => []),
-    sendOutMoney: vi.fn(async () => ok()),
-    saveShopOutMoney: vi.fn(async () => ok()),
-  };
-  host = {
-    userInfo: vi.fn(() => user),
-    balance: vi.fn(() => '12.5'),
-    updataUserInfo: vi.fn((u: UserInfo) => (user = u)),
-    toast: vi.fn(),
-    open: vi.fn(),
-    ask: vi.fn(async () => answers.shift() ?? false),
-    balanceChanged: vi.fn(),
-    close: vi.fn(),
-    replaceWith: vi.fn(),
-    dropFocus: vi.fn(),
-  };
+  host = fakeWithdrawalHost();
 });
 
 describe('loading', () => {
@@ -105,15 +99,15 @@ describe('loading', () => {
   });
 
   it('stops at a setting that is no number: earlier values stay, the member is not refreshed', async () => {
-    api.getCashOutConfig.mockResolvedValueOnce({ ...CONFIG, 'cash.out.channel.guadanwxdiscount': 'abc' });
+    host.getCashOutConfig.mockResolvedValueOnce({ ...CONFIG, 'cash.out.channel.guadanwxdiscount': 'abc' });
     const s = page();
     await settle();
     expect([s.guadanOpen, s.guadanBankDiscount, s.sellReadme]).toEqual([true, 2, '']);
-    expect(api.getUserInfo).not.toHaveBeenCalled();
+    expect(host.getUserInfo).not.toHaveBeenCalled();
   });
 
   it('splits the wallets: TGPAY rows one by one, the others as the smart wallets', async () => {
-    api.getNumberPayConfig.mockResolvedValueOnce(
+    host.getNumberPayConfig.mockResolvedValueOnce(
       [
         ['TGPAY', 'A'],
         ['X', 'B'],
@@ -131,13 +125,13 @@ describe('loading', () => {
     ['a missing bank card', { bankAccount: null }, '请先设置银行卡信息，是否前往？'],
   ])('asks a member with %s to bind it, after reading the record again', async (_name, patch, question) => {
     user = member(patch);
-    api.getUserInfo.mockResolvedValueOnce(member(patch));
-    answers = [true];
+    host.getUserInfo.mockResolvedValueOnce(member(patch));
+    host.answers.push(true);
     page();
     await settle();
     expect(host.ask).toHaveBeenCalledWith('', question);
     expect(host.replaceWith).toHaveBeenCalledWith('/bindinginfo', 'cupertino');
-    expect(api.getAudit).not.toHaveBeenCalled();
+    expect(host.getAudit).not.toHaveBeenCalled();
   });
 
   it('goes on when the fresh record has what the stored one lacked; closes when the member declines', async () => {
@@ -145,10 +139,10 @@ describe('loading', () => {
     page();
     await settle();
     expect(host.ask).not.toHaveBeenCalled();
-    expect(api.getAudit).toHaveBeenCalled();
+    expect(host.getAudit).toHaveBeenCalled();
 
     user = member({ bankAccount: '' });
-    api.getUserInfo.mockResolvedValueOnce(member({ bankAccount: '' }));
+    host.getUserInfo.mockResolvedValueOnce(member({ bankAccount: '' }));
     page();
     await settle();
     expect(host.close).toHaveBeenCalled();
@@ -197,7 +191,7 @@ describe('channels', () => {
 
   it('a chosen wallet sends its name as the channel and highlights the smart-wallet tile', async () => {
     const smart = new WalletAddressConfig({ code: 'GOPAY', name: 'GO钱包', value: 'GO-1' });
-    api.getNumberPayConfig.mockResolvedValueOnce([smart]);
+    host.getNumberPayConfig.mockResolvedValueOnce([smart]);
     const s = page();
     await settle();
     expect(s.onWalletTap(smart, true)).toBe(true);
@@ -212,7 +206,7 @@ describe('channels', () => {
 describe('withdrawing', () => {
   it('sends the amount, the password and the channel, forgets the password, and closes on success', async () => {
     const sent: string[] = [];
-    api.sendOutMoney.mockImplementationOnce(async (req) => {
+    host.sendOutMoney.mockImplementationOnce(async (req) => {
       sent.push(writeJson(req));
       return ok();
     });
@@ -231,7 +225,7 @@ describe('withdrawing', () => {
 
   it('ignores presses while a withdrawal is in flight; a refusal keeps the page and the amount', async () => {
     const reply = deferred<YYResultModel | null>();
-    api.sendOutMoney.mockReturnValueOnce(reply.promise);
+    host.sendOutMoney.mockReturnValueOnce(reply.promise);
     const s = page();
     await settle();
     s.onAmountInput('200');
@@ -239,7 +233,7 @@ describe('withdrawing', () => {
     void s.submit();
     s.onPwdInput('123456');
     await s.submit();
-    expect(api.sendOutMoney).toHaveBeenCalledTimes(1);
+    expect(host.sendOutMoney).toHaveBeenCalledTimes(1);
     reply.resolve(null);
     await settle();
     expect([s.submitting, s.amountText, s.pwdText]).toEqual([false, '200', '123456']);
@@ -251,7 +245,7 @@ describe('withdrawing', () => {
     await settle();
     await s.submit();
     expect([s.amountError, s.pwdError]).toEqual(['提现金额不能为空', '提款密码不能为空']);
-    expect(api.sendOutMoney).not.toHaveBeenCalled();
+    expect(host.sendOutMoney).not.toHaveBeenCalled();
   });
 
   it('places a pending order from the second tab', async () => {
@@ -262,19 +256,19 @@ describe('withdrawing', () => {
     s.onAmountInput('100');
     s.onPwdInput('654321');
     await s.submit();
-    expect(api.saveShopOutMoney).toHaveBeenCalledWith({
+    expect(host.saveShopOutMoney).toHaveBeenCalledWith({
       outMoney: '100',
       withdrawPwd: '654321',
       changeType: 'guadan',
       outType: 'WX',
     });
-    expect(api.sendOutMoney).not.toHaveBeenCalled();
+    expect(host.sendOutMoney).not.toHaveBeenCalled();
   });
 });
 
 describe('the audit', () => {
   it('opens the sheet with the whole record and the balance; nothing before the audit came', async () => {
-    api.getAudit.mockImplementationOnce(() => new Promise(() => {}));
+    host.getAudit.mockImplementationOnce(() => new Promise(() => {}));
     const s = page();
     s.openAudit();
     expect(host.open).not.toHaveBeenCalled();

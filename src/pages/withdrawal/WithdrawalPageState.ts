@@ -4,8 +4,8 @@ import { OutMoneyReqEntity } from '@/model/OutMoneyReqEntity';
 import type { UserInfo } from '@/model/UserInfo';
 import type { WalletAddressConfig } from '@/model/WalletAddressConfig';
 import type { YYResultModel } from '@/net/YYResultModel';
+import type { PageHost } from '@/pages/base/PageHost';
 import { PageState } from '@/pages/base/PageState';
-import type { TransitionType } from '@/routers/TransitionType';
 import { readDecimal } from '@/utils/decimal';
 import { Routes } from '@/routers/Routes';
 import { digitsOnly } from '@/widgets/UsNumberTextInputFormatter';
@@ -24,23 +24,15 @@ export interface WithdrawalApi {
   }): Promise<YYResultModel | null>;
 }
 
-export interface WithdrawalHost {
+/** What the withdrawal page reaches outside itself. */
+export interface WithdrawalHost extends PageHost, WithdrawalApi {
   /** the store's member record and balance, as the page draws them */
   userInfo(): UserInfo;
   balance(): string;
   /** stores a re-read member record: the store, the preference "user-info", `UpdataUserAction` */
   updataUserInfo(user: UserInfo): void;
-  toast(text: string): void;
-  open(path: string, transition: TransitionType): void;
-  /** a two-button question: "取消" gives false (a tap outside too), "确定" true */
-  ask(title: string, content: string): Promise<boolean>;
   /** the withdrawal went through: `RefreshWalletBalanceEvent` */
   balanceChanged(): void;
-  /** closes this page */
-  close(): void;
-  /** this page gives way to another */
-  replaceWith(path: string, transition: TransitionType): void;
-  dropFocus(): void;
 }
 
 /** The receiving method of a pending-order withdrawal. */
@@ -114,10 +106,7 @@ export class WithdrawalPageState extends PageState {
   /** the member lacks what a withdrawal needs and was asked to bind it */
   refused = false;
 
-  constructor(
-    private readonly api: WithdrawalApi,
-    private readonly host: WithdrawalHost,
-  ) {
+  constructor(private readonly host: WithdrawalHost) {
     super();
   }
 
@@ -134,7 +123,7 @@ export class WithdrawalPageState extends PageState {
    */
   private async start(): Promise<void> {
     if (this.missingBinding(this.host.userInfo()) !== null) {
-      const fresh = await this.api.getUserInfo().catch(() => null);
+      const fresh = await this.host.getUserInfo().catch(() => null);
       if (!this.mounted) return;
       if (fresh !== null) this.updataUserInfo(fresh);
       const missing = this.missingBinding(this.host.userInfo());
@@ -164,13 +153,13 @@ export class WithdrawalPageState extends PageState {
   }
 
   async getAudit(): Promise<void> {
-    const audit = await this.api.getAudit().catch(() => null);
+    const audit = await this.host.getAudit().catch(() => null);
     if (!this.mounted || audit === null) return;
     this.setState(() => (this.auditEntity = audit));
   }
 
   async getCashOutConfig(): Promise<void> {
-    const config = await this.api.getCashOutConfig().catch(() => null);
+    const config = await this.host.getCashOutConfig().catch(() => null);
     if (!this.mounted || config === null) return;
     let complete = false;
     this.setState(() => {
@@ -203,7 +192,7 @@ export class WithdrawalPageState extends PageState {
   }
 
   async getUserInfo(): Promise<void> {
-    const user = await this.api.getUserInfo().catch(() => null);
+    const user = await this.host.getUserInfo().catch(() => null);
     if (!this.mounted || user === null) return;
     this.updataUserInfo(user);
     this.setState();
@@ -216,7 +205,7 @@ export class WithdrawalPageState extends PageState {
   }
 
   async getNumberPayConfig(): Promise<void> {
-    const list = await this.api.getNumberPayConfig().catch(() => null);
+    const list = await this.host.getNumberPayConfig().catch(() => null);
     if (!this.mounted || list === null) return;
     this.setState(() => {
       this.tgPayList = list.filter((w) => w.code === 'TGPAY');
@@ -365,8 +354,8 @@ export class WithdrawalPageState extends PageState {
     try {
       res =
         this.currentTab === 0
-          ? await this.api.sendOutMoney(req)
-          : await this.api.saveShopOutMoney({
+          ? await this.host.sendOutMoney(req)
+          : await this.host.saveShopOutMoney({
               outMoney: req.outMoney,
               withdrawPwd: req.withdrawPwd,
               changeType: 'guadan',

@@ -1,4 +1,4 @@
-import type { PointerEvent } from 'react';
+import { blurOutsideField } from '@/platform/focus';
 import { usePageState } from '@/pages/base/usePageState';
 import type { RoutePageProps } from '@/routers/RouteProps';
 import { AppBar, AppBarAction } from '@/widgets/AppBar';
@@ -9,19 +9,11 @@ import { CpRecord } from './CpRecord';
 import { GAME_VIEW_TITLE, LOTTERY_VIEW_TITLE, NewBettingRecordPageState } from './NewBettingRecordPageState';
 import './bettingRecord.css';
 
-/** A touch outside a text field takes the focus away, which closes the keyboard. */
-export function blurOutsideFields(e: PointerEvent): void {
-  const target = e.target as HTMLElement | null;
-  if (target?.closest('input, textarea')) return;
-  const active = document.activeElement as HTMLElement | null;
-  if (active && active !== document.body && active.matches('input, textarea')) active.blur();
-}
-
 /** The bet records: "/bettingrecord" with "level" ("1" the member's own, "2" an agent's team). */
 export function NewBettingRecordPage({ query, route }: RoutePageProps) {
   const state = usePageState(() => new NewBettingRecordPageState(query.get('level')));
   return (
-    <RecordPage testId="betting-record-page" onPointerDownCapture={blurOutsideFields}>
+    <RecordPage testId="betting-record-page" onPointerDownCapture={blurOutsideField}>
       <AppBar
         title={
           <RecordViewSwitch

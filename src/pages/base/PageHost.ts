@@ -1,0 +1,25 @@
+import type { TransitionType } from '@/routers/TransitionType';
+
+/**
+ * What every page state may ask of the app around it. A page's own host extends this with only what that
+ * page needs besides (its requests, its store reads and writers, its dialogs and platform ports); the view
+ * file builds it from `appPageHost(route)` and the page's adapters, and tests hand the state a fake one.
+ */
+export interface PageHost {
+  /** a short message in the middle of the screen */
+  toast(text: string): void;
+  /** opens `path` (with its query) over this page; without a transition it slides in from the bottom */
+  open(path: string, transition?: TransitionType): void;
+  /** this page gives way to `path`, wherever it lies in the stack */
+  replaceWith(path: string, transition?: TransitionType): void;
+  /** closes this page, and no other */
+  close(): void;
+  /** a two-button question: "取消" (or a tap outside) answers false, "确定" true, once the dialog has closed */
+  ask(title: string, content: string): Promise<boolean>;
+  /** takes the focus from the field that has it, which closes the keyboard */
+  dropFocus(): void;
+  /** closes every page above the home page */
+  popUntilHome(): void;
+  /** opens the sign-in page unless one is open already: any number of callers get one sign-in page */
+  openLogin(transition?: TransitionType): void;
+}
