@@ -6,7 +6,8 @@ import { createAppStore, type AppStore } from '@/redux/store';
 import type { SliderCaptchaClient, SliderCaptchaEvents } from '@/platform/sliderCaptcha';
 import { CaptchaField } from '@/widgets/captcha/CaptchaField';
 import type { CaptchaController } from '@/widgets/captcha/CaptchaController';
-import type { LoginPageDeps } from '@/pages/login/loginFlow';
+import type { OwnMembers } from '@/pages/base/FakePageHost';
+import type { LoginPageHost } from '@/pages/login/loginFlow';
 
 /** A store whose site configuration names a captcha kind. */
 export function storeWithKind(captchaType: string | null): AppStore {
@@ -50,12 +51,11 @@ export function drawCaptcha(
   return field;
 }
 
-/** The page deps with everything recorded; `updataToken` stores nothing. */
-export function fakeLoginDeps(store: AppStore) {
+/** What the two pages add to the page host, recorded; `updataToken` stores nothing. */
+export function fakeLoginMembers(store: AppStore) {
   const progress = { shown: false, opened: 0 };
-  const deps: LoginPageDeps = {
+  const own: OwnMembers<LoginPageHost> = {
     store: () => store,
-    toast: vi.fn(),
     makeProgress: (isAlive) => ({
       get shown() {
         return progress.shown;
@@ -69,13 +69,10 @@ export function fakeLoginDeps(store: AppStore) {
         progress.shown = false;
       },
     }),
-    reloadWebConfig: vi.fn(async () => {}),
-    updataToken: vi.fn(async (_reply: YYResultModel, _store: AppStore) => true),
-    popUntilHome: vi.fn(),
-    replaceWith: vi.fn(),
-    blur: vi.fn(),
+    reloadWebConfig: async () => {},
+    updataToken: async (_reply: YYResultModel, _store: AppStore) => true,
   };
-  return { deps, progress };
+  return { own, progress };
 }
 
 /** A promise the test settles later. */

@@ -2,6 +2,9 @@ import { showTransparentDialog } from './dialogs/TransparentDialog';
 import type { DialogHandle } from './dialogs/DialogHost';
 import { LOADING_TEXT, ProgressDialog } from './ProgressDialog';
 
+/** A page's own progress box as its state sees it: opened at most once, closed by the page. */
+export type PageProgress = Pick<ModalProgress, 'show' | 'close' | 'shown'>;
+
 /**
  * A screen's own modal progress box. `show` opens at most one box, and not once the screen is gone;
  * the back key closes it and clears the flag; `close` closes this box only, through its handle,

@@ -1,4 +1,5 @@
-import { useRef, type ClipboardEvent, type KeyboardEvent, type SyntheticEvent } from 'react';
+import { useRef, useState, type ClipboardEvent, type KeyboardEvent, type SyntheticEvent } from 'react';
+import { KRequest } from '@/net/KRequest';
 import { usePageState } from '@/pages/base/usePageState';
 import type { RoutePageProps } from '@/routers/RouteProps';
 import { useBackHandler } from '@/routers/RouteContext';
@@ -8,16 +9,17 @@ import { Captcha } from '@/widgets/captcha/Captcha';
 import { EyeButton, FieldRow } from '@/widgets/FieldRow';
 import { Icon } from '@/widgets/icons/Icon';
 import { ACCENT } from '@/widgets/kit/colors';
-import { appLoginDeps, leaveByBack, leaveSignInByArrow } from './loginFlow';
+import { appLoginHost } from './appLoginHost';
+import { leaveByBack, leaveSignInByArrow } from './loginFlow';
 import { blurOutsideField } from '@/platform/focus';
 import { RegisteredPages, SubmitButton, SwitchLink } from './loginPieces';
-import { ACCOUNT_MAX, SIGN_IN_TEXTS, SignInPageState, type SignInDeps } from './SignInPageState';
+import { ACCOUNT_MAX, SIGN_IN_TEXTS, SignInPageState, type SignInHost } from './SignInPageState';
 
 const block = (e: SyntheticEvent) => e.preventDefault();
 
 /** The sign-in form: account, password, captcha, the button and the link to the sign-up page. */
-export function SignInPage({ deps }: { deps?: SignInDeps }) {
-  const state = usePageState(() => new SignInPageState(deps));
+export function SignInPage({ host }: { host: SignInHost }) {
+  const state = usePageState(() => new SignInPageState(host));
   const password = useRef<HTMLInputElement | null>(null);
   const inputStyle = { fontSize: setSp(16), paddingLeft: L(8) };
 
@@ -96,20 +98,20 @@ export function SignInPage({ deps }: { deps?: SignInDeps }) {
 }
 
 /** The route "/login": the bar "登录" and the sign-in form. Both ways of leaving go back to the home page. */
-export function LoginPage({ deps }: Partial<RoutePageProps> & { deps?: SignInDeps }) {
+export function LoginPage({ route }: RoutePageProps) {
+  const [host] = useState<SignInHost>(() => ({
+    ...appLoginHost(route),
+    submitLogin: (req) => KRequest.submitLogin(req),
+  }));
   useBackHandler(() => {
-    leaveByBack(deps ?? appLoginDeps);
+    leaveByBack(host);
     return true;
   });
   return (
     <div className="login-page" data-testid="login-page" onPointerDownCapture={blurOutsideField}>
-      <AppBar
-        title={SIGN_IN_TEXTS.title}
-        backTestId="login-back"
-        onBack={() => leaveSignInByArrow(deps ?? appLoginDeps)}
-      />
+      <AppBar title={SIGN_IN_TEXTS.title} backTestId="login-back" onBack={() => leaveSignInByArrow(host)} />
       <RegisteredPages>
-        <SignInPage deps={deps} />
+        <SignInPage host={host} />
       </RegisteredPages>
     </div>
   );

@@ -1,4 +1,5 @@
-import type { HTMLAttributes, ReactNode } from 'react';
+import { useState, type HTMLAttributes, type ReactNode } from 'react';
+import { KRequest } from '@/net/KRequest';
 import { usePageState } from '@/pages/base/usePageState';
 import type { RoutePageProps } from '@/routers/RouteProps';
 import { useBackHandler } from '@/routers/RouteContext';
@@ -6,10 +7,11 @@ import { AppBar } from '@/widgets/AppBar';
 import { Captcha } from '@/widgets/captcha/Captcha';
 import { EyeButton, FieldRow } from '@/widgets/FieldRow';
 import { L, setSp } from '@/widgets/kit/scale';
-import { appLoginDeps, leaveByBack, leaveSignUpByArrow } from './loginFlow';
+import { appLoginHost } from './appLoginHost';
+import { leaveByBack, leaveSignUpByArrow } from './loginFlow';
 import { blurOutsideField } from '@/platform/focus';
 import { RegisteredPages, SubmitButton, SwitchLink } from './loginPieces';
-import { SIGN_UP_TEXTS, SignUpPageState, type SignUpDeps, type SignUpTexts } from './SignUpPageState';
+import { SIGN_UP_TEXTS, SignUpPageState, type SignUpHost, type SignUpTexts } from './SignUpPageState';
 
 /** The hint of an optional or a required field after its own text. */
 function suffix(setting: string | null): string {
@@ -137,19 +139,20 @@ export function SignUpPage({ state }: { state: SignUpPageState }) {
 }
 
 /** The route "/registered": the bar "注册" and the sign-up form. */
-export function RegisteredPage({ route, deps }: Partial<RoutePageProps> & { deps?: SignUpDeps }) {
-  const state = usePageState(() => new SignUpPageState(() => route?.close(), deps));
+export function RegisteredPage({ route }: RoutePageProps) {
+  const [host] = useState<SignUpHost>(() => ({
+    ...appLoginHost(route),
+    getRegisterParams: () => KRequest.getRegisterParams(),
+    submitRegistered: (req) => KRequest.submitRegistered(req),
+  }));
+  const state = usePageState(() => new SignUpPageState(host));
   useBackHandler(() => {
-    leaveByBack(deps ?? appLoginDeps);
+    leaveByBack(host);
     return true;
   });
   return (
     <div className="login-page" data-testid="register-page" onPointerDownCapture={blurOutsideField}>
-      <AppBar
-        title={SIGN_UP_TEXTS.title}
-        backTestId="login-back"
-        onBack={() => leaveSignUpByArrow(deps ?? appLoginDeps)}
-      />
+      <AppBar title={SIGN_UP_TEXTS.title} backTestId="login-back" onBack={() => leaveSignUpByArrow(host)} />
       <RegisteredPages>
         <SignUpPage state={state} />
       </RegisteredPages>

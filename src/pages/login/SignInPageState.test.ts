@@ -7,25 +7,26 @@ import { Api } from '@/net/Api';
 import { YYResultModel } from '@/net/YYResultModel';
 import { Global } from '@/utils/Global';
 import { Util } from '@/utils/Util';
-import { SIGN_IN_TEXTS, SignInPageState, type SignInDeps } from './SignInPageState';
-import { deferred, drawCaptcha, fakeLoginDeps, fakeSlider, storeWithKind } from '@/testSupport/login';
+import { fakeHost } from '@/pages/base/FakePageHost';
+import { SIGN_IN_TEXTS, SignInPageState, type SignInHost } from './SignInPageState';
+import { deferred, drawCaptcha, fakeLoginMembers, fakeSlider, storeWithKind } from '@/testSupport/login';
 
 const LOGIN = parseJson('{"levelCount":"1","accountBalance":10000.0,"username":"member01","token":"t0k"}');
 
 function setup(kind: string | null = 'IMG', slider = fakeSlider()) {
   const store = storeWithKind(kind);
-  const { deps: base, progress } = fakeLoginDeps(store);
+  const { own, progress } = fakeLoginMembers(store);
   // the request is refilled by every submit, so each one is kept as sent
   const sent: JsonObject[] = [];
   let next = deferred<YYResultModel>();
-  const deps: SignInDeps = {
-    ...base,
-    submitLogin: vi.fn((req: LoginReq) => {
+  const host = fakeHost<SignInHost>({
+    ...own,
+    submitLogin: (req: LoginReq) => {
       sent.push(req.toJson());
       return next.promise;
-    }),
-  };
-  const state = new SignInPageState(deps);
+    },
+  });
+  const state = new SignInPageState(host);
   state.mount();
   const field = drawCaptcha(state.captcha, 'login', store, slider, state.submitOnPressed);
   const answer = async (reply: YYResultModel | Error) => {
@@ -39,7 +40,7 @@ function setup(kind: string | null = 'IMG', slider = fakeSlider()) {
     state.setPassword(password);
     field.setCode(code);
   };
-  return { state, deps, progress, field, sent, answer, fill, store, slider };
+  return { state, host, progress, field, sent, answer, fill, store, slider };
 }
 
 const events: object[] = [];
@@ -55,12 +56,12 @@ afterEach(() => offs.forEach((off) => off()));
 
 describe('sign-in form', () => {
   it("shows every empty field's message at once and sends nothing", () => {
-    const { state, field, deps } = setup();
+    const { state, field, host } = setup();
     state.submitOnPressed();
     expect(state.accountError).toBe(SIGN_IN_TEXTS.accountEmpty);
     expect(state.passwordError).toBe(SIGN_IN_TEXTS.passwordEmpty);
     expect(field.error).toBe('验证码不能为空');
-    expect(deps.submitLogin).not.toHaveBeenCalled();
+    expect(host.submitLogin).not.toHaveBeenCalled();
   });
 
   it('sends the trimmed account, the MD5 of the trimmed password, the saved code, the token and the kind', () => {
@@ -98,40 +99,40 @@ describe('sign-in form', () => {
 
   it('sends nothing when the slider is closed', () => {
     const slider = fakeSlider();
-    const { state, deps } = setup('WY', slider);
+    const { state, host } = setup('WY', slider);
     state.setAccount('member01');
     state.setPassword('x');
     state.submitOnPressed();
     slider.close();
-    expect(deps.submitLogin).not.toHaveBeenCalled();
+    expect(host.submitLogin).not.toHaveBeenCalled();
   });
 });
 
 describe('sign-in replies', () => {
   it('on success: the toast event, the flag, the login kept, home; the lobby reload after the navigation', async () => {
-    const { state, fill, deps, answer } = setup();
+    const { state, fill, host, answer } = setup();
     fill('member01', 'Aa123456', '1');
     state.submitOnPressed();
     const order: string[] = [];
-    vi.mocked(deps.popUntilHome).mockImplementation(() => void order.push('home'));
+    vi.mocked(host.popUntilHome).mockImplementation(() => void order.push('home'));
     const off = EventBusUtil.getInstance().on(RefreshHomeEvent, () => order.push('RefreshHomeEvent'));
     await answer(new YYResultModel(LOGIN, true, 'success'));
     await vi.waitFor(() => expect(order).toEqual(['home', 'RefreshHomeEvent']));
     off();
     expect(events[0]).toEqual(new ShowTostMsgEvent('登录成功'));
     expect(Global.istokenFlg).toBe(true);
-    expect(deps.updataToken).toHaveBeenCalledOnce();
-    expect(deps.toast).not.toHaveBeenCalled();
+    expect(host.updataToken).toHaveBeenCalledOnce();
+    expect(host.toast).not.toHaveBeenCalled();
   });
 
   it("on a success without a usable login stays, stores nothing and says the transport's text", async () => {
-    const { state, fill, deps, answer } = setup();
+    const { state, fill, host, answer } = setup();
     fill('member01', 'Aa123456', '1');
     state.submitOnPressed();
     await answer(new YYResultModel(parseJson('{"username":"member01"}'), true, 'success'));
-    expect(deps.updataToken).not.toHaveBeenCalled();
-    expect(deps.popUntilHome).not.toHaveBeenCalled();
-    expect(deps.toast).toHaveBeenCalledWith('网络异常,请切换线路后重试');
+    expect(host.updataToken).not.toHaveBeenCalled();
+    expect(host.popUntilHome).not.toHaveBeenCalled();
+    expect(host.toast).toHaveBeenCalledWith('网络异常,请切换线路后重试');
     expect(events).toEqual([]);
   });
 
@@ -141,46 +142,58 @@ describe('sign-in replies', () => {
     ['a wrong password leaves code and picture', 'e00004', '用户名或密码错误', false, false],
     ['a transport failure is handled like a refusal', 'error', '网络异常,请切换线路后重试', false, false],
   ])('%s', async (_name, code, text, renews, reloads) => {
-    const { state, fill, deps, answer, field } = setup();
+    const { state, fill, host, answer, field } = setup();
     fill('member01', 'Aa123456', '1234');
     state.submitOnPressed();
     await answer(new YYResultModel(text, false, code));
     expect(field.codeText).toBe(renews ? '' : '1234');
     expect(events.some((e) => e instanceof RefreshCodeEvent)).toBe(renews);
-    expect(deps.reloadWebConfig).toHaveBeenCalledTimes(reloads ? 1 : 0);
-    expect(deps.toast).toHaveBeenCalledWith(text);
+    expect(host.reloadWebConfig).toHaveBeenCalledTimes(reloads ? 1 : 0);
+    expect(host.toast).toHaveBeenCalledWith(text);
     expect(state.account).toBe('member01');
     expect(state.password).toBe('Aa123456');
-    expect(deps.popUntilHome).not.toHaveBeenCalled();
+    expect(host.popUntilHome).not.toHaveBeenCalled();
   });
 
   it('a request that ends in an error only closes the progress', async () => {
-    const { state, fill, deps, answer } = setup();
+    const { state, fill, host, answer } = setup();
     fill('member01', 'Aa123456', '1');
     state.submitOnPressed();
     await answer(new Error('cancelled'));
-    expect(deps.toast).not.toHaveBeenCalled();
-    expect(deps.popUntilHome).not.toHaveBeenCalled();
+    expect(host.toast).not.toHaveBeenCalled();
+    expect(host.popUntilHome).not.toHaveBeenCalled();
   });
 
   it('ignores a reply that comes after the page has gone', async () => {
-    const { state, fill, deps, answer } = setup();
+    const { state, fill, host, answer } = setup();
     fill('member01', 'Aa123456', '1');
     state.submitOnPressed();
     state.unmount();
     await answer(new YYResultModel(LOGIN, true, 'success'));
     await Promise.resolve();
-    expect(deps.updataToken).not.toHaveBeenCalled();
-    expect(deps.popUntilHome).not.toHaveBeenCalled();
+    expect(host.updataToken).not.toHaveBeenCalled();
+    expect(host.popUntilHome).not.toHaveBeenCalled();
     expect(Global.istokenFlg).toBe(false);
   });
 
   it('after a back press closed the progress, a successful reply still goes home', async () => {
-    const { state, fill, deps, answer, progress } = setup();
+    const { state, fill, host, answer, progress } = setup();
     fill('member01', 'Aa123456', '1');
     state.submitOnPressed();
     progress.shown = false;
     await answer(new YYResultModel(LOGIN, true, 'success'));
-    expect(deps.popUntilHome).toHaveBeenCalledOnce();
+    expect(host.popUntilHome).toHaveBeenCalledOnce();
+  });
+});
+
+describe('leaving the form', () => {
+  it('closes the keyboard before sending, and the link gives the page over to the sign-up form', async () => {
+    const { state, fill, host, answer } = setup();
+    fill('member01', 'Aa123456', '1');
+    state.submitOnPressed();
+    expect(host.dropFocus).toHaveBeenCalledOnce();
+    await answer(new Error('cancelled'));
+    state.toSignUp();
+    expect(host.replaceWith).toHaveBeenCalledWith('/registered', 'inFromRight');
   });
 });

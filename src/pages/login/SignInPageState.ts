@@ -1,24 +1,15 @@
 import { EventBusUtil } from '@/event/EventBusUtil';
 import { RefreshCodeEvent, ShowTostMsgEvent } from '@/event/events';
 import { LoginReq } from '@/model/LoginReq';
-import { KRequest } from '@/net/KRequest';
 import type { YYResultModel } from '@/net/YYResultModel';
 import { PageState } from '@/pages/base/PageState';
 import type { AppStore } from '@/redux/store';
 import { Global } from '@/utils/Global';
 import { Util } from '@/utils/Util';
 import { CaptchaController } from '@/widgets/captcha/CaptchaController';
+import type { PageProgress } from '@/widgets/ModalProgress';
 import type { CaptchaAnswer } from '@/widgets/captcha/CaptchaField';
-import {
-  appLoginDeps,
-  CAPTCHA_WRONG_TEXT,
-  CONFIG_CHANGED,
-  failureText,
-  keepLogin,
-  sendLogin,
-  type LoginPageDeps,
-  type PageProgress,
-} from './loginFlow';
+import { CAPTCHA_WRONG_TEXT, CONFIG_CHANGED, failureText, keepLogin, sendLogin, type LoginPageHost } from './loginFlow';
 import { Routes } from '@/routers/Routes';
 
 export const SIGN_IN_TEXTS = {
@@ -36,11 +27,10 @@ export const SIGN_IN_TEXTS = {
 /** The account field takes at most this many characters. */
 export const ACCOUNT_MAX = 16;
 
-export interface SignInDeps extends LoginPageDeps {
-  submitLogin: (req: LoginReq) => Promise<YYResultModel>;
+/** What the sign-in page reaches outside itself. */
+export interface SignInHost extends LoginPageHost {
+  submitLogin(req: LoginReq): Promise<YYResultModel>;
 }
-
-export const appSignInDeps: SignInDeps = { ...appLoginDeps, submitLogin: (req) => KRequest.submitLogin(req) };
 
 /** The sign-in form: its fields, their rules, the request and the replies. */
 export class SignInPageState extends PageState {
@@ -55,9 +45,9 @@ export class SignInPageState extends PageState {
   readonly request = new LoginReq();
   private readonly progress: PageProgress;
 
-  constructor(private readonly deps: SignInDeps = appSignInDeps) {
+  constructor(private readonly host: SignInHost) {
     super();
-    this.progress = deps.makeProgress(() => this.mounted);
+    this.progress = host.makeProgress(() => this.mounted);
   }
 
   override dispose(): void {
@@ -100,7 +90,7 @@ export class SignInPageState extends PageState {
     this.request.username = this.account.trim();
     this.request.password = Util.generateMd5(this.password.trim());
     this.captcha.save();
-    const store = this.deps.store();
+    const store = this.host.store();
     this.captcha.submit((answer: CaptchaAnswer) => {
       this.request.captcha = answer.captcha;
       this.request.captchtoken = answer.captchtoken;
@@ -115,8 +105,8 @@ export class SignInPageState extends PageState {
   }
 
   async submitLogin(request: LoginReq, store: AppStore): Promise<void> {
-    this.deps.blur();
-    const reply = await sendLogin(this, this.deps, () => this.deps.submitLogin(request));
+    this.host.dropFocus();
+    const reply = await sendLogin(this, this.host, () => this.host.submitLogin(request));
     if (reply === null) return;
     if (reply.success) {
       EventBusUtil.getInstance().fire(new ShowTostMsgEvent(SIGN_IN_TEXTS.success));
@@ -125,13 +115,13 @@ export class SignInPageState extends PageState {
       this.gotoHome();
       return;
     }
-    if (reply.code === CONFIG_CHANGED) void this.deps.reloadWebConfig();
+    if (reply.code === CONFIG_CHANGED) void this.host.reloadWebConfig();
     if (reply.data === CAPTCHA_WRONG_TEXT) {
       this.captcha.clear();
       EventBusUtil.getInstance().fire(new RefreshCodeEvent());
     }
     const text = failureText(reply);
-    if (text !== null) this.deps.toast(text);
+    if (text !== null) this.host.toast(text);
   }
 
   showProgress(): void {
@@ -144,15 +134,15 @@ export class SignInPageState extends PageState {
   }
 
   private updataToken2(reply: YYResultModel, store: AppStore): Promise<void> {
-    return keepLogin(this.deps, reply, store);
+    return keepLogin(this.host, reply, store);
   }
 
   gotoHome(): void {
-    this.deps.popUntilHome();
+    this.host.popUntilHome();
   }
 
   /** The link: the sign-up page in place of this one. */
   toSignUp(): void {
-    this.deps.replaceWith(Routes.registered.href());
+    this.host.replaceWith(Routes.registered.href(), 'inFromRight');
   }
 }

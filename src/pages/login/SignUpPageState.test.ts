@@ -8,8 +8,9 @@ import { Api } from '@/net/Api';
 import { YYResultModel } from '@/net/YYResultModel';
 import { Global } from '@/utils/Global';
 import { Util } from '@/utils/Util';
-import { SignUpPageState, type SignUpDeps } from './SignUpPageState';
-import { deferred, drawCaptcha, fakeLoginDeps, storeWithKind } from '@/testSupport/login';
+import { fakeHost } from '@/pages/base/FakePageHost';
+import { SignUpPageState, type SignUpHost } from './SignUpPageState';
+import { deferred, drawCaptcha, fakeLoginMembers, storeWithKind } from '@/testSupport/login';
 
 const LOGIN = parseJson('{"levelCount":"1","accountBalance":0.0,"username":"newuser01","token":"t0k"}');
 
@@ -40,21 +41,21 @@ async function setup(
 ) {
   vi.useFakeTimers();
   const store = storeWithKind('IMG');
-  const { deps: base, progress } = fakeLoginDeps(store);
+  const { own, progress } = fakeLoginMembers(store);
   const sent: JsonObject[] = [];
   let next = deferred<YYResultModel>();
-  const deps: SignUpDeps = {
-    ...base,
-    getRegisterParams: vi.fn(async () => answer),
-    submitRegistered: vi.fn((req: RegisterReq) => {
+  const host = fakeHost<SignUpHost>({
+    ...own,
+    getRegisterParams: async () => answer,
+    submitRegistered: (req: RegisterReq) => {
       sent.push(req.toJson());
       return next.promise;
-    }),
-  };
-  const closeSelf = vi.fn();
-  const state = new SignUpPageState(closeSelf, deps);
+    },
+  });
+  const closeSelf = host.close;
+  const state = new SignUpPageState(host);
   state.mount();
-  expect(deps.getRegisterParams).not.toHaveBeenCalled();
+  expect(host.getRegisterParams).not.toHaveBeenCalled();
   await vi.advanceTimersByTimeAsync(0);
   vi.useRealTimers();
   const field = drawCaptcha(state.captcha, 'register', store);
@@ -68,7 +69,7 @@ async function setup(
     state.setText('password', 'Abcdefg1');
     field.setCode('4711');
   };
-  return { state, deps, sent, reply, field, closeSelf, fillGood, progress };
+  return { state, host, sent, reply, field, closeSelf, fillGood, progress };
 }
 
 const events: object[] = [];
@@ -84,15 +85,15 @@ afterEach(() => offs.forEach((off) => off()));
 
 describe('sign-up form', () => {
   it('stays empty until the switches arrive, and when none arrive', async () => {
-    const { state, deps } = await setup({}, null);
+    const { state, host } = await setup({}, null);
     expect(state.params).toBeNull();
     state.submit();
-    expect(deps.submitRegistered).not.toHaveBeenCalled();
-    expect(deps.getRegisterParams).toHaveBeenCalledOnce();
+    expect(host.submitRegistered).not.toHaveBeenCalled();
+    expect(host.getRegisterParams).toHaveBeenCalledOnce();
   });
 
   it('shows the first failed rule in the tip line and keeps every text', async () => {
-    const { state, deps } = await setup({ requiredMobile: '2' });
+    const { state, host } = await setup({ requiredMobile: '2' });
     state.setText('account', '');
     state.setText('password', '');
     state.submit();
@@ -104,7 +105,7 @@ describe('sign-up form', () => {
     state.submit();
     expect(state.tipMessage).toBe('请填写正确手机号');
     expect(state.texts).toMatchObject({ account: 'newuser01', password: 'Abcdefg1', mobile: '123' });
-    expect(deps.submitRegistered).not.toHaveBeenCalled();
+    expect(host.submitRegistered).not.toHaveBeenCalled();
   });
 
   it('sends the whole request in its key order, hidden fields null, and hides the tip once the captcha answered', async () => {
@@ -134,15 +135,15 @@ describe('sign-up form', () => {
 
 describe('sign-up replies', () => {
   it('on success: "注册成功", the login kept, this one page closed, the lobby reloads; the flag stays', async () => {
-    const { state, deps, reply, closeSelf, fillGood } = await setup();
+    const { state, host, reply, closeSelf, fillGood } = await setup();
     fillGood();
     state.submit();
     await reply(new YYResultModel(LOGIN, true, 'success'));
     expect(events[0]).toEqual(new ShowTostMsgEvent('注册成功'));
     expect(closeSelf).toHaveBeenCalledOnce();
-    expect(deps.popUntilHome).not.toHaveBeenCalled();
+    expect(host.popUntilHome).not.toHaveBeenCalled();
     await vi.waitFor(() => expect(events.some((e) => e instanceof RefreshHomeEvent)).toBe(true));
-    expect(deps.updataToken).toHaveBeenCalledOnce();
+    expect(host.updataToken).toHaveBeenCalledOnce();
     expect(Global.istokenFlg).toBe(false);
   });
 
@@ -152,14 +153,14 @@ describe('sign-up replies', () => {
     ['"e00123" only reloads the configuration', 'e00123', '配置已更新,请重试', '4711', false, false, true],
     ['another refusal adds nothing of its own', 'e00008', '该账号已被注册', '4711', false, false, false],
   ])('%s', async (_n, code, text, codeLeft, picture, toast, reload) => {
-    const { state, deps, reply, field, fillGood, closeSelf } = await setup();
+    const { state, host, reply, field, fillGood, closeSelf } = await setup();
     fillGood();
     state.submit();
     await reply(new YYResultModel(text, false, code));
     expect(field.codeText).toBe(codeLeft);
     expect(events.some((e) => e instanceof RefreshCodeEvent)).toBe(picture);
-    expect(vi.mocked(deps.toast).mock.calls).toEqual(toast ? [[text]] : []);
-    expect(deps.reloadWebConfig).toHaveBeenCalledTimes(reload ? 1 : 0);
+    expect(vi.mocked(host.toast).mock.calls).toEqual(toast ? [[text]] : []);
+    expect(host.reloadWebConfig).toHaveBeenCalledTimes(reload ? 1 : 0);
     expect(closeSelf).not.toHaveBeenCalled();
   });
 

@@ -2,21 +2,13 @@ import { EventBusUtil } from '@/event/EventBusUtil';
 import { RefreshCodeEvent, ShowTostMsgEvent } from '@/event/events';
 import type { RegisterParamsEntity } from '@/model/RegisterParamsEntity';
 import { RegisterReq } from '@/model/RegisterReq';
-import { KRequest } from '@/net/KRequest';
 import type { YYResultModel } from '@/net/YYResultModel';
 import { PageState } from '@/pages/base/PageState';
 import type { AppStore } from '@/redux/store';
 import { CaptchaController } from '@/widgets/captcha/CaptchaController';
+import type { PageProgress } from '@/widgets/ModalProgress';
 import { checkRegister } from './checkRegister';
-import {
-  appLoginDeps,
-  CONFIG_CHANGED,
-  failureText,
-  keepLogin,
-  sendLogin,
-  type LoginPageDeps,
-  type PageProgress,
-} from './loginFlow';
+import { CONFIG_CHANGED, failureText, keepLogin, sendLogin, type LoginPageHost } from './loginFlow';
 import { Routes } from '@/routers/Routes';
 
 export const SIGN_UP_TEXTS = {
@@ -31,16 +23,11 @@ export const CODE_WRONG = 'e00005';
 /** The reply for a used or expired picture: only a new picture comes. */
 export const CODE_EXPIRED = 'e00007';
 
-export interface SignUpDeps extends LoginPageDeps {
-  getRegisterParams: () => Promise<RegisterParamsEntity | null>;
-  submitRegistered: (req: RegisterReq) => Promise<YYResultModel>;
+/** What the sign-up page reaches outside itself. */
+export interface SignUpHost extends LoginPageHost {
+  getRegisterParams(): Promise<RegisterParamsEntity | null>;
+  submitRegistered(req: RegisterReq): Promise<YYResultModel>;
 }
-
-export const appSignUpDeps: SignUpDeps = {
-  ...appLoginDeps,
-  getRegisterParams: () => KRequest.getRegisterParams(),
-  submitRegistered: (req) => KRequest.submitRegistered(req),
-};
 
 /** The texts of the sign-up fields. */
 export interface SignUpTexts {
@@ -68,13 +55,9 @@ export class SignUpPageState extends PageState {
   private readonly progress: PageProgress;
   private askedParams = false;
 
-  constructor(
-    /** closes this page: the one route it is */
-    private readonly closeSelf: () => void = () => {},
-    private readonly deps: SignUpDeps = appSignUpDeps,
-  ) {
+  constructor(private readonly host: SignUpHost) {
     super();
-    this.progress = deps.makeProgress(() => this.mounted);
+    this.progress = host.makeProgress(() => this.mounted);
   }
 
   override initState(): void {
@@ -95,7 +78,7 @@ export class SignUpPageState extends PageState {
   getRegisterParams(): void {
     if (this.askedParams) return;
     this.askedParams = true;
-    this.deps.getRegisterParams().then(
+    this.host.getRegisterParams().then(
       (params) => {
         if (params !== null && this.mounted) this.setState(() => (this.params = params));
       },
@@ -120,7 +103,7 @@ export class SignUpPageState extends PageState {
   readonly submit = (): void => {
     const params = this.params;
     if (!this.mounted || params === null) return;
-    this.deps.blur();
+    this.host.dropFocus();
     const r = this.request;
     if (this.shown(params.requiredMail)) r.email = this.texts.wechat;
     if (this.shown(params.requiredMobile)) r.mobile = this.texts.mobile;
@@ -137,7 +120,7 @@ export class SignUpPageState extends PageState {
       });
       return;
     }
-    const store = this.deps.store();
+    const store = this.host.store();
     this.captcha.submit((answer) => {
       r.captcha = answer.captcha;
       r.captchtoken = answer.captchtoken;
@@ -148,22 +131,22 @@ export class SignUpPageState extends PageState {
   };
 
   async submitRegistered(request: RegisterReq, store: AppStore): Promise<void> {
-    const reply = await sendLogin(this, this.deps, () => this.deps.submitRegistered(request));
+    const reply = await sendLogin(this, this.host, () => this.host.submitRegistered(request));
     if (reply === null) return;
     if (reply.success) {
       EventBusUtil.getInstance().fire(new ShowTostMsgEvent(SIGN_UP_TEXTS.success));
-      void keepLogin(this.deps, reply, store);
-      this.closeSelf();
+      void keepLogin(this.host, reply, store);
+      this.host.close();
       return;
     }
     // every refusal has been shown already through the failure event; only a wrong code adds its own toast
     if (reply.code === CONFIG_CHANGED) {
-      void this.deps.reloadWebConfig();
+      void this.host.reloadWebConfig();
     } else if (reply.code === CODE_WRONG) {
       this.captcha.clear();
       EventBusUtil.getInstance().fire(new RefreshCodeEvent());
       const text = failureText(reply);
-      if (text !== null) this.deps.toast(text);
+      if (text !== null) this.host.toast(text);
     } else if (reply.code === CODE_EXPIRED) {
       EventBusUtil.getInstance().fire(new RefreshCodeEvent());
     }
@@ -180,6 +163,6 @@ export class SignUpPageState extends PageState {
 
   /** The link: the sign-in page in place of this one. */
   toSignIn(): void {
-    this.deps.replaceWith(Routes.login.href());
+    this.host.replaceWith(Routes.login.href(), 'inFromRight');
   }
 }

@@ -2,14 +2,11 @@ import { EventBusUtil } from '@/event/EventBusUtil';
 import { HomePopupEvent, RefreshChatEvent, RefreshHomeEvent } from '@/event/events';
 import { LoginInfoResponse } from '@/model/LoginInfoResponse';
 import type { YYResultModel } from '@/net/YYResultModel';
+import type { PageHost } from '@/pages/base/PageHost';
 import { WebConfigUtils } from '@/pages/WebConfigUtils';
-import { Navigator } from '@/routers/Navigator';
-import { Routes } from '@/routers/Routes';
 import type { AppStore } from '@/redux/store';
 import { Global } from '@/utils/Global';
-import { Util } from '@/utils/Util';
-import { ModalProgress } from '@/widgets/ModalProgress';
-import { Toast } from '@/widgets/Toast';
+import type { PageProgress } from '@/widgets/ModalProgress';
 
 // What the sign-in and sign-up pages share: their replies' codes, the configuration reload, keeping the login
 // and the ways of leaving.
@@ -21,36 +18,15 @@ export const CAPTCHA_WRONG_TEXT = '验证码输入错误';
 /** What a success that carries no readable login is shown as: the transport's own failure text. */
 export const UNREADABLE_LOGIN_TEXT = '网络异常,请切换线路后重试';
 
-/** A page's own progress box: opened at most once, closed by the page. */
-export type PageProgress = Pick<ModalProgress, 'show' | 'close' | 'shown'>;
-
-/** Where the two pages reach the rest of the app; tests hand in their own. */
-export interface LoginPageDeps {
-  store: () => AppStore;
-  toast: (text: string) => void;
-  makeProgress: (isAlive: () => boolean) => PageProgress;
+/** What the sign-in and sign-up pages both reach outside themselves. */
+export interface LoginPageHost extends PageHost {
+  store(): AppStore;
+  makeProgress(isAlive: () => boolean): PageProgress;
   /** the site configuration reload of "e00123" */
-  reloadWebConfig: () => Promise<void>;
+  reloadWebConfig(): Promise<void>;
   /** stores the login of a successful reply */
-  updataToken: (reply: YYResultModel, store: AppStore) => Promise<unknown>;
-  popUntilHome: () => void;
-  replaceWith: (path: string) => void;
-  blur: () => void;
+  updataToken(reply: YYResultModel, store: AppStore): Promise<unknown>;
 }
-
-export const appLoginDeps: LoginPageDeps = {
-  store: () => Util.GetStore(),
-  toast: (text) => Toast.show(text),
-  makeProgress: (isAlive) => new ModalProgress(isAlive),
-  reloadWebConfig,
-  updataToken: (reply, store) => Util.UpdataToken(reply, store),
-  popUntilHome: () => Navigator.popUntil(Routes.home.path),
-  replaceWith: (path) => void Navigator.replace(path, { transition: 'inFromRight' }),
-  blur: () => {
-    const active = typeof document !== 'undefined' ? document.activeElement : null;
-    if (active instanceof HTMLElement) active.blur();
-  },
-};
 
 /**
  * One request to the current line, then the reply applied without the skin colour. The outcome's success is not
@@ -89,7 +65,7 @@ export interface LoginSender {
  */
 export async function sendLogin(
   page: LoginSender,
-  deps: Pick<LoginPageDeps, 'toast'>,
+  host: Pick<PageHost, 'toast'>,
   send: () => Promise<YYResultModel>,
 ): Promise<YYResultModel | null> {
   page.showProgress();
@@ -103,15 +79,15 @@ export async function sendLogin(
   if (!page.mounted) return null;
   page.closeProgress();
   if (reply.success && !readsAsLogin(reply.data)) {
-    deps.toast(UNREADABLE_LOGIN_TEXT);
+    host.toast(UNREADABLE_LOGIN_TEXT);
     return null;
   }
   return reply;
 }
 
 /** Keeps the login; once stored, the lobby reloads its favourite lotteries. */
-export async function keepLogin(deps: LoginPageDeps, reply: YYResultModel, store: AppStore): Promise<void> {
-  await deps.updataToken(reply, store);
+export async function keepLogin(host: LoginPageHost, reply: YYResultModel, store: AppStore): Promise<void> {
+  await host.updataToken(reply, store);
   EventBusUtil.getInstance().fire(new RefreshHomeEvent());
 }
 
@@ -121,23 +97,23 @@ export function failureText(reply: YYResultModel): string | null {
 }
 
 /** The app bar's arrow of the sign-in page: pop-ups reload, the lobby too after a sign-in, then home. */
-export function leaveSignInByArrow(deps: LoginPageDeps): void {
+export function leaveSignInByArrow(host: Pick<PageHost, 'popUntilHome'>): void {
   const bus = EventBusUtil.getInstance();
   bus.fire(new HomePopupEvent());
   if (Global.istokenFlg) bus.fire(new RefreshChatEvent());
-  deps.popUntilHome();
+  host.popUntilHome();
 }
 
 /** The app bar's arrow of the sign-up page: the lobby first (after a sign-in), then the pop-ups, then home. */
-export function leaveSignUpByArrow(deps: LoginPageDeps): void {
+export function leaveSignUpByArrow(host: Pick<PageHost, 'popUntilHome'>): void {
   const bus = EventBusUtil.getInstance();
   if (Global.istokenFlg) bus.fire(new RefreshChatEvent());
   bus.fire(new HomePopupEvent());
-  deps.popUntilHome();
+  host.popUntilHome();
 }
 
 /** The back key of either page: the pop-ups reload and every page above home goes. */
-export function leaveByBack(deps: LoginPageDeps): void {
+export function leaveByBack(host: Pick<PageHost, 'popUntilHome'>): void {
   EventBusUtil.getInstance().fire(new HomePopupEvent());
-  deps.popUntilHome();
+  host.popUntilHome();
 }
