@@ -1,15 +1,15 @@
 import { memo, useCallback } from 'react';
 import { KRequest } from '@/net/KRequest';
+import { appPageHost } from '@/pages/base/appPageHost';
 import { usePageState } from '@/pages/base/usePageState';
 import type { LotteryEntity } from '@/model/LotteryEntity';
-import { Navigator } from '@/routers/Navigator';
+import { useRoute } from '@/routers/RouteContext';
 import { L } from '@/utils/ScreenUtil';
 import { useKitState, useKitStore } from '@/widgets/kit/useKitState';
 import { NoDataView } from '@/widgets/NoDataView';
 import { ProgressView } from '@/widgets/ProgressView';
 import { RefreshView } from '@/widgets/refresh/RefreshHeader';
-import { Toast } from '@/widgets/Toast';
-import { BuyPageState, type BuyPageApi, type BuyPageHost } from './BuyPageState';
+import { BuyPageState, type BuyPageApi } from './BuyPageState';
 import type { HomeTabProps } from './HomeTabProps';
 import { LotteryIcon } from './LotteryIcon';
 import { MaintenanceBadge } from './MaintenanceBadge';
@@ -21,15 +21,11 @@ const api: BuyPageApi = {
   getDBLotteryAllList: (store, type) => KRequest.getDBLotteryAllList(store, type),
 };
 
-const host: BuyPageHost = {
-  toast: (text) => Toast.show(text),
-  open: (path, transition) => void Navigator.navigateTo(path, { transition }),
-};
-
 /** The second tab, "购彩": the hall of all lotteries in a three-column grid. */
 export function BuyPage(_props: HomeTabProps) {
   const store = useKitStore();
-  const state = usePageState(() => new BuyPageState({ store, api, host }));
+  const route = useRoute();
+  const state = usePageState(() => new BuyPageState({ ...appPageHost(route), ...api, store }));
   const list = useKitState((s) => s.lotterylist);
   const onTap = useCallback((lottery: LotteryEntity) => state.onLotteryTap(lottery), [state]);
   let body;

@@ -1,12 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { EventBusUtil } from '@/event/EventBusUtil';
 import { RefreshHomeDataEvent } from '@/event/events';
 import { LotteryEntity } from '@/model/LotteryEntity';
+import { fakeHost } from '@/pages/base/FakePageHost';
 import { createAppStore, type AppStore } from '@/redux/store';
-import type { TransitionType } from '@/routers/TransitionType';
 import { Global } from '@/utils/Global';
 import { Util } from '@/utils/Util';
-import { BuyPageState } from './BuyPageState';
+import { BuyPageState, type BuyPageHost } from './BuyPageState';
 
 const lottery = (init: Partial<LotteryEntity>) => new LotteryEntity(init);
 const pk10 = lottery({ lotteryCode: 'bj_pk10', lotteryName: '北京赛车', category: 'pk10', status: '1' });
@@ -14,18 +14,13 @@ const pk10 = lottery({ lotteryCode: 'bj_pk10', lotteryName: '北京赛车', cate
 let states: BuyPageState[] = [];
 
 function build(store: AppStore = createAppStore()) {
-  const toasts: string[] = [];
-  const opened: [string, TransitionType][] = [];
-  const getDBLotteryAllList = vi.fn(
-    async (_store: AppStore, _type: number) => [pk10] as readonly LotteryEntity[] | null,
-  );
-  const state = new BuyPageState({
+  const host = fakeHost<BuyPageHost>({
     store,
-    api: { getDBLotteryAllList },
-    host: { toast: (t) => toasts.push(t), open: (path, transition) => opened.push([path, transition]) },
+    getDBLotteryAllList: async (_store: AppStore, _type: number) => [pk10] as readonly LotteryEntity[] | null,
   });
+  const state = new BuyPageState(host);
   states.push(state);
-  return { state, store, toasts, opened, getDBLotteryAllList };
+  return { state, store, host, getDBLotteryAllList: host.getDBLotteryAllList };
 }
 
 beforeEach(() => {
@@ -77,24 +72,30 @@ describe('a tap on a lottery', () => {
       '/Bet_lhc?lotteryCode=a%26b%3Dc&lotteryName=%E5%85%AD%E5%90%88%20%231%3F',
     ],
   ])('opens its game page with the code and name encoded, for %s', (_case, entity, path) => {
-    const { state, opened, toasts } = build();
+    const { state, host } = build();
     state.onLotteryTap(entity);
-    expect(opened).toEqual([[path, 'fadeIn']]);
-    expect(toasts).toEqual([]);
+    expect(host.opened).toEqual([[path, 'fadeIn']]);
+    expect(host.toasts).toEqual([]);
   });
 
   it('only names a lottery under maintenance', () => {
-    const { state, opened, toasts } = build();
+    const { state, host } = build();
     state.onLotteryTap(lottery({ lotteryCode: 'tj_ssc', lotteryName: '天津时时彩', category: 'ssc', status: '0' }));
-    expect(toasts).toEqual(['天津时时彩正在维护中...']);
-    expect(opened).toEqual([]);
+    expect(host.toasts).toEqual(['天津时时彩正在维护中...']);
+    expect(host.opened).toEqual([]);
   });
 
-  it('sends a visitor to sign in', () => {
+  it('sends a visitor to sign in, and lets a trial user play', () => {
     Global.token = '';
-    const { state, opened } = build();
+    const { state, host } = build();
     state.onLotteryTap(pk10);
-    expect(opened).toEqual([['/login', 'inFromRight']]);
+    expect(host.openLogin).toHaveBeenCalledWith('inFromRight');
+    expect(host.opened).toEqual([]);
+    Global.token = 'TOKEN';
+    Global.username = 'guest_77';
+    state.onLotteryTap(pk10);
+    expect(host.opened).toHaveLength(1);
+    expect(host.toasts).toEqual([]);
   });
 });
 

@@ -1,10 +1,10 @@
 import { RefreshHomeDataEvent } from '@/event/events';
 import type { LotteryEntity } from '@/model/LotteryEntity';
+import { guardMember } from '@/pages/base/guards';
+import type { PageHost } from '@/pages/base/PageHost';
 import { PageState } from '@/pages/base/PageState';
 import type { AppStore } from '@/redux/store';
 import { Routes } from '@/routers/Routes';
-import type { TransitionType } from '@/routers/TransitionType';
-import { Global } from '@/utils/Global';
 
 /** How the pull-to-refresh ends. */
 export type RefreshOutcome = 'completed' | 'failed';
@@ -16,15 +16,9 @@ export interface BuyPageApi {
   getDBLotteryAllList(store: AppStore, type: number): Promise<readonly LotteryEntity[] | null>;
 }
 
-export interface BuyPageHost {
-  toast(text: string): void;
-  open(path: string, transition: TransitionType): void;
-}
-
-export interface BuyPageDeps {
-  store: AppStore;
-  api: BuyPageApi;
-  host: BuyPageHost;
+/** What the lottery grid reaches outside itself. */
+export interface BuyPageHost extends PageHost, BuyPageApi {
+  readonly store: AppStore;
 }
 
 /**
@@ -36,15 +30,8 @@ export class BuyPageState extends PageState {
   /** loads in flight; the view shows a spinner while one runs and the list is still empty */
   private pending = 0;
 
-  private readonly store: AppStore;
-  private readonly api: BuyPageApi;
-  private readonly host: BuyPageHost;
-
-  constructor(deps: BuyPageDeps) {
+  constructor(private readonly host: BuyPageHost) {
     super();
-    this.store = deps.store;
-    this.api = deps.api;
-    this.host = deps.host;
   }
 
   get loading(): boolean {
@@ -71,7 +58,7 @@ export class BuyPageState extends PageState {
   async getLottery(type: number): Promise<RefreshOutcome> {
     this.setState(() => this.pending++);
     try {
-      await this.api.getDBLotteryAllList(this.store, type);
+      await this.host.getDBLotteryAllList(this.host.store, type);
       return 'completed';
     } catch (error) {
       console.log('getLotteryAll dropped', error instanceof Error ? error.name : typeof error);
@@ -93,13 +80,11 @@ export class BuyPageState extends PageState {
       this.host.toast(name + MAINTENANCE_SUFFIX);
       return;
     }
-    if (Global.token !== '') {
-      this.host.open(
-        Routes.gameHref(lottery.category ?? '', { lotteryCode: lottery.lotteryCode ?? '', lotteryName: name }),
-        'fadeIn',
-      );
-    } else {
-      this.host.open(Routes.login.href(), 'inFromRight');
-    }
+    // a visitor signs in first; a trial user plays like a member
+    if (!guardMember(this.host, { tokenOnly: true, allowGuest: true, transition: 'inFromRight' })) return;
+    this.host.open(
+      Routes.gameHref(lottery.category ?? '', { lotteryCode: lottery.lotteryCode ?? '', lotteryName: name }),
+      'fadeIn',
+    );
   }
 }

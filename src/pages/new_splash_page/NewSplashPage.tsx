@@ -1,22 +1,14 @@
 import { useState } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { BuildConfig } from '@/constants/BuildConfig';
+import { appPageHost } from '@/pages/base/appPageHost';
 import { usePageState } from '@/pages/base/usePageState';
 import { getAppInfo } from '@/platform/appInfo';
 import { removeSplash } from '@/platform/splash';
-import { Navigator } from '@/routers/Navigator';
-import { NewSplashPageState, type SplashHost } from './NewSplashPageState';
+import type { RoutePageProps } from '@/routers/RouteProps';
+import { NewSplashPageState } from './NewSplashPageState';
 import { showErrorDialog, showUpdateAppDialog } from './SplashDialogs';
 import './splash.css';
-import { Routes } from '@/routers/Routes';
-
-const host: SplashHost = {
-  appInfo: getAppInfo,
-  releaseSplash: removeSplash,
-  showError: showErrorDialog,
-  showUpdate: showUpdateAppDialog,
-  openHome: () => Navigator.replace(Routes.home.href(), { transition: 'fadeIn' }),
-};
 
 function LoadingView() {
   return (
@@ -27,8 +19,17 @@ function LoadingView() {
 }
 
 /** The start-up page of "/": finds the operator's server, then gives way to the home page. */
-export function NewSplashPage() {
-  const state = usePageState(() => new NewSplashPageState(host));
+export function NewSplashPage({ route }: RoutePageProps) {
+  const state = usePageState(
+    () =>
+      new NewSplashPageState({
+        ...appPageHost(route),
+        appInfo: getAppInfo,
+        releaseSplash: removeSplash,
+        showError: showErrorDialog,
+        showUpdate: showUpdateAppDialog,
+      }),
+  );
   const [pictureFailed, setPictureFailed] = useState(false);
   if (BuildConfig.platformProfile !== 'ios') return <div className="splash-page" />;
   if (state.tenantCode === '' || pictureFailed) return <LoadingView />;

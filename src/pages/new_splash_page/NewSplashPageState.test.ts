@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { createCipheriv } from 'node:crypto';
 import { BuildConfig } from '@/constants/BuildConfig';
 import { Api } from '@/net/Api';
+import { fakeHost } from '@/pages/base/FakePageHost';
 import { store } from '@/redux/store';
 import { PreferenceUtil } from '@/utils/PreferenceUtil';
 import { SharedPreferencesUtil, memoryPreferenceStore } from '@/utils/SharedPreferencesUtil';
@@ -44,13 +45,13 @@ function makeHost(name = BuildConfig.appName, version = '1.0.0') {
   const calls: string[] = [];
   let done!: () => void;
   const finished = new Promise<void>((r) => (done = r));
-  const host: SplashHost = {
+  const host = fakeHost<SplashHost>({
     appInfo: async () => ({ name, version }),
-    releaseSplash: () => calls.push('release'),
-    showError: (m) => (calls.push('error:' + m), done()),
-    showUpdate: (v, url) => (calls.push(`update:${v}:${url}`), done()),
-    openHome: () => (calls.push('home'), done()),
-  };
+    releaseSplash: () => void calls.push('release'),
+    showError: (m) => void (calls.push('error:' + m), done()),
+    showUpdate: (v, url) => void (calls.push(`update:${v}:${url}`), done()),
+    replaceWith: (path, transition) => void (calls.push(`replace:${path}:${transition}`), done()),
+  });
   return { host, calls, finished };
 }
 
@@ -86,7 +87,7 @@ beforeEach(() => {
 describe('start-up', () => {
   it('takes the fastest line whose configuration deciphers, applies it and opens home', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    expect(await run()).toEqual(['home']);
+    expect(await run()).toEqual(['replace:/home:fadeIn']);
     const answer = JSON.stringify({ code: 'success', data: { title: 'fast', skinColor: 'pink' } });
     expect(log).toHaveBeenCalledWith(`加载平台域名成功,快速域名:${base}/fast/velmora-api/getWebConfigNew ${answer}`);
     expect(Api.BaseUrl).toBe(base);
@@ -96,7 +97,7 @@ describe('start-up', () => {
   });
 
   it('sets up the second preference utility, so the read messages come back and new ones are kept', async () => {
-    expect(await run()).toEqual(['home']);
+    expect(await run()).toEqual(['replace:/home:fadeIn']);
     expect(PreferenceUtil.getMsgIds()).toBe(',3');
     PreferenceUtil.putMsgIds(',3,8');
     expect(await SharedPreferencesUtil.get('msgIds')).toBe(',3,8');

@@ -2,8 +2,10 @@ import { BuildConfig } from '@/constants/BuildConfig';
 import { PreferenceKeys } from '@/constants/PreferenceKeys';
 import { isJsonObject, parseJson } from '@/model/json';
 import { Api } from '@/net/Api';
+import type { PageHost } from '@/pages/base/PageHost';
 import { PageState } from '@/pages/base/PageState';
 import { WebConfigUtils } from '@/pages/WebConfigUtils';
+import { Routes } from '@/routers/Routes';
 import { DioDomainJsonRequest } from '@/utils/DioDomainJsonRequest';
 import { PreferenceUtil } from '@/utils/PreferenceUtil';
 import { getAppInfo } from './AppInfo';
@@ -14,13 +16,12 @@ export const SPLASH_TEXTS = {
   broken: '加载基础配置异常,请检查您的app是否最新版本',
 } as const;
 
-/** What start-up needs of the screens around it; the page passes the real ones, tests pass fakes. */
-export interface SplashHost {
+/** What start-up needs of the screens around it. */
+export interface SplashHost extends PageHost {
   appInfo(): Promise<{ name: string; version: string }>;
   releaseSplash(): void;
   showError(message: string): void;
   showUpdate(version: string, fileUrl: string): void;
-  openHome(): void;
 }
 
 let started = false;
@@ -97,7 +98,7 @@ export class NewSplashPageState extends PageState {
       } catch (error) {
         console.error('site configuration not applied', error instanceof Error ? error.message : String(error));
       }
-      if (this.mounted) this.host.openHome();
+      if (this.mounted) this.host.replaceWith(Routes.home.href(), 'fadeIn');
     } catch (error) {
       console.error('start-up failed', error instanceof Error ? error.message : String(error));
       fail(SPLASH_TEXTS.broken);
