@@ -6,10 +6,10 @@ import type { LotteryNewResultEntity } from '@/model/LotteryNewResultEntity';
 import type { LRDetailReqEntity } from '@/model/LRDetailReqEntity';
 import type { OddsValueEntity } from '@/model/OddsValueEntity';
 import type { OddsValueReqEntity } from '@/model/OddsValueReqEntity';
-import { KRequest, type Expired } from '@/net/KRequest';
+import type { Expired } from '@/net/KRequest';
 import type { YYResultModel } from '@/net/YYResultModel';
 
-/** The server operations a game page sends; tests hand a page their own. */
+/** The server operations a game page sends. */
 export interface BettingApi {
   getExpect(req: CountDownReqEntity): Promise<ExpectEntity | null>;
   getLotteryNewResult(req: LRDetailReqEntity): Promise<LotteryNewResultEntity[] | null>;
@@ -17,12 +17,3 @@ export interface BettingApi {
   getWalletBalance(): Promise<JsonValue | Expired>;
   insertUserBet(bet: BettingReqEntity): Promise<YYResultModel | null | Expired>;
 }
-
-/** The game pages' operations on the server. */
-export const kRequestBettingApi: BettingApi = {
-  getExpect: (req) => KRequest.getExpect(req),
-  getLotteryNewResult: (req) => KRequest.getLotteryNewResult(req),
-  getOddsValue: (req) => KRequest.getOddsValue(req),
-  getWalletBalance: () => KRequest.getWalletBalance(),
-  insertUserBet: (bet) => KRequest.insertUserBet(bet),
-};

@@ -3,16 +3,17 @@ import { ExpectEntity } from '@/model/ExpectEntity';
 import { parseJson } from '@/model/json';
 import { BettingReqEntity } from '@/model/BettingReqEntity';
 import { YYResultModel } from '@/net/YYResultModel';
+import { fakeHost } from '@/pages/base/FakePageHost';
 import { createAppStore } from '@/redux/store';
+import { parseQuery, splitPath } from '@/routers/RouteQuery';
 import { betAccepted, fakeBettingServer, fakeDialogHandle, oddsPlay } from '@/testSupport/game';
 import { closeAllDialogs, type DialogHandle } from '@/widgets/dialogs/DialogHost';
+import { ModalProgress } from '@/widgets/ModalProgress';
 import { chaseAllowed } from './gameFamilies';
-import { GamePageState, type BetDialogCallbacks } from './GamePageState';
+import { GamePageState, type BetDialogCallbacks, type GameHost } from './GamePageState';
 
 function setup(betReply: () => Promise<YYResultModel | null | 'e00006'> = async () => betAccepted()) {
   const store = createAppStore();
-  const toasts: string[] = [];
-  const chases: [string, string][] = [];
   const dialogs: { callbacks: BetDialogCallbacks; entity: BettingReqEntity; handle: DialogHandle<unknown> }[] = [];
   const server = fakeBettingServer({
     getExpect: async () =>
@@ -20,19 +21,19 @@ function setup(betReply: () => Promise<YYResultModel | null | 'e00006'> = async 
     getOddsValue: async () => [oddsPlay('和值', ['3', '4', '5']), oddsPlay('对子', ['11', '22'])],
     insertUserBet: () => betReply(),
   });
-  const state = new GamePageState('kuai3', 'js_k3', '江苏快3', {
-    api: server.api,
+  const host = fakeHost<GameHost>({
+    ...server.api,
     store,
-    toast: (t) => toasts.push(t),
-    openChase: (code, json) => chases.push([code, json]),
-    clock: () => 1736000000123,
+    makeProgress: (isAlive) => new ModalProgress(isAlive),
+    now: () => 1736000000123,
     openBetDialog: (entity, callbacks) => {
       const handle = fakeDialogHandle(dialogs.length);
       dialogs.push({ callbacks, entity, handle });
       return handle;
     },
   });
-  return { state, store, toasts, chases, bets: server.bets, dialogs };
+  const state = new GamePageState(host, 'kuai3', 'js_k3', '江苏快3');
+  return { state, store, host, bets: server.bets, dialogs };
 }
 
 async function opened(s: ReturnType<typeof setup>) {
@@ -84,14 +85,14 @@ describe('the road of one bet', () => {
     const s = await opened(setup());
     tap(s.state, 0, 0);
     s.state.loadingData(amount);
-    expect(s.toasts).toEqual([text]);
+    expect(s.host.toasts).toEqual([text]);
     expect(s.dialogs).toHaveLength(0);
   });
 
   it('asks for a choice when nothing is chosen', async () => {
     const s = await opened(setup());
     s.state.loadingData('5');
-    expect(s.toasts).toEqual(['你选择球号']);
+    expect(s.host.toasts).toEqual(['你选择球号']);
     expect(s.dialogs).toHaveLength(0);
   });
 
@@ -109,7 +110,7 @@ describe('the road of one bet', () => {
     reply(new YYResultModel('890.0', true, 'success'));
     await vi.advanceTimersByTimeAsync(0);
     expect(s.state.progressShown).toBe(false);
-    expect(s.toasts).toEqual(['投注成功']);
+    expect(s.host.toasts).toEqual(['投注成功']);
     expect(s.store.getState().balance).toBe('890.0');
     expect(s.state.selectedOrders).toEqual([]);
     expect(s.state.bottomSub.number).toBe(0);
@@ -130,7 +131,7 @@ describe('the road of one bet', () => {
     s.dialogs[0].callbacks.onConfirm();
     await vi.advanceTimersByTimeAsync(0);
     expect(s.state.progressShown).toBe(false);
-    expect(s.toasts).toEqual([]);
+    expect(s.host.toasts).toEqual([]);
     expect(s.state.selectedOrders.map((l) => l.playContent)).toEqual(['5']);
     expect(s.state.bottomSub.number).toBe(1);
     expect(s.state.bottomSub.amount.text).toBe('2.5');
@@ -184,9 +185,13 @@ describe('the road of one bet', () => {
     tap(s.state, 1, 0, 'groupName');
     s.state.loadingData('3');
     s.dialogs[0].callbacks.onChase?.();
-    expect(s.chases).toHaveLength(1);
-    const [code, json] = s.chases[0];
-    expect(code).toBe('js_k3');
+    expect(s.host.opened).toHaveLength(1);
+    const [path, transition] = s.host.opened[0];
+    expect(transition).toBe('inFromRight');
+    const { routePath, queryText } = splitPath(path);
+    const query = parseQuery(queryText);
+    expect([routePath, query.get('lotteryCode')]).toEqual(['/chasingnumber', 'js_k3']);
+    const json = query.get('entity');
     const sent = BettingReqEntity.fromJson(parseJson(json));
     expect(sent.orderList.map((l) => [l.playContent, l.betMoney])).toEqual([['11', '3']]);
     expect(sent.requestId).toBe('1736000000123app');

@@ -7,14 +7,12 @@ import { EXPIRED } from '@/net/KRequest';
 import { isPositiveAmount } from '@/utils/decimal';
 import type { BetConfirmActions } from '@/widgets/dialogs/BetConfirmPanel';
 import type { DialogHandle } from '@/widgets/dialogs/DialogHost';
-import { ModalProgress } from '@/widgets/ModalProgress';
-import { Toast } from '@/widgets/Toast';
-import { showBettingDefaultDialog } from './BettingDefaultDialog';
+import type { PageProgress } from '@/widgets/ModalProgress';
 import { BottomSubState } from './BottomSubState';
 import { chaseAllowed, familyLayouts, type FamilyLayout } from './gameFamilies';
-import { openChasePage } from './gameNavigation';
+import { chasePath } from './gameNavigation';
 import { LeftMenueState } from './LeftMenueState';
-import { LotteryWalletExpectResultState, type LotteryStateOptions } from './LotteryWalletExpectResultState';
+import { LotteryWalletExpectResultState, type LotteryHost } from './LotteryWalletExpectResultState';
 import type { GameFolder } from './playDispatch';
 import { RightListViewState } from './RightListViewState';
 import { clearSelection, toggleCell, type LinePlayType } from './selectionEngine';
@@ -26,14 +24,14 @@ export type BetDialogCallbacks = BetConfirmActions;
 /** Opens a confirmation dialog of the bet; the page closes it through the handle. */
 export type OpenBetDialog = (entity: BettingReqEntity, callbacks: BetDialogCallbacks) => DialogHandle<unknown>;
 
-export interface GamePageOptions extends LotteryStateOptions {
-  /** the family's default confirmation dialog; the page sets it up when none is given */
-  openBetDialog?: OpenBetDialog;
-  toast?: (text: string) => void;
-  /** opens the chase page with the bet */
-  openChase?: (lotteryCode: string, betJson: string) => void;
+/** What a game page reaches outside itself besides the refresh cycle's reads. */
+export interface GameHost extends LotteryHost {
+  /** the family's default confirmation dialog of a bet */
+  openBetDialog: OpenBetDialog;
+  /** the page's "正在加载..." box */
+  makeProgress(isAlive: () => boolean): PageProgress;
   /** the current time in milliseconds since the epoch, for the request id */
-  clock?: () => number;
+  now(): number;
 }
 
 /** The toasts of the bet road. */
@@ -62,24 +60,18 @@ export class GamePageState<F extends GameFolder = GameFolder> extends LotteryWal
 
   didInit = false;
   private dialog: DialogHandle<unknown> | null = null;
-  private readonly progress = new ModalProgress(() => this.mounted);
+  private readonly progress: PageProgress;
   /** a bet request is on its way; confirm presses meanwhile are ignored */
   private betInFlight = false;
 
-  private readonly openDialogFn: OpenBetDialog;
-  private readonly toastFn: (text: string) => void;
-  private readonly openChaseFn: (lotteryCode: string, betJson: string) => void;
-  private readonly clock: () => number;
+  declare protected readonly host: GameHost;
 
-  constructor(folder: F, lotteryCode: string, lotteryName: string, options: GamePageOptions = {}) {
-    super(lotteryCode, options);
+  constructor(host: GameHost, folder: F, lotteryCode: string, lotteryName: string) {
+    super(host, lotteryCode);
     this.folder = folder;
     this.lotteryName = lotteryName;
     this.layout = familyLayouts[folder];
-    this.openDialogFn = options.openBetDialog ?? showBettingDefaultDialog;
-    this.toastFn = options.toast ?? ((text) => Toast.show(text));
-    this.openChaseFn = options.openChase ?? openChasePage;
-    this.clock = options.clock ?? (() => Date.now());
+    this.progress = host.makeProgress(() => this.mounted);
     this.rightListView = new RightListViewState({
       pageCount: () => this.oddsValueList.length,
       onChanged: (i) => this.listViewChanged(i),
@@ -191,7 +183,7 @@ export class GamePageState<F extends GameFolder = GameFolder> extends LotteryWal
   loadingData(amount: string): void {
     if (this.betInFlight) return;
     if (!isPositiveAmount(amount)) {
-      this.toastFn(NO_AMOUNT_TEXT);
+      this.host.toast(NO_AMOUNT_TEXT);
       return;
     }
     const entity = this.prepareBet();
@@ -206,9 +198,9 @@ export class GamePageState<F extends GameFolder = GameFolder> extends LotteryWal
       line.betMoney = amount;
       entity.orderList.push(line);
     }
-    entity.requestId = `${Math.trunc(this.clock())}app`;
+    entity.requestId = `${Math.trunc(this.host.now())}app`;
     if (entity.orderList.length === 0) {
-      this.toastFn(NO_LINE_TEXT);
+      this.host.toast(NO_LINE_TEXT);
       return;
     }
     void this.showBettingDialog();
@@ -235,7 +227,7 @@ export class GamePageState<F extends GameFolder = GameFolder> extends LotteryWal
             this.closeBtDialog();
             const json = writeJson(entity.toJson());
             this.initDate();
-            this.openChaseFn(this.lotteryCode, json);
+            this.host.open(chasePath(this.lotteryCode, json), 'inFromRight');
           }
         : undefined,
     };
@@ -247,7 +239,7 @@ export class GamePageState<F extends GameFolder = GameFolder> extends LotteryWal
 
   /** The family's confirmation dialog for the bet. */
   protected openBetDialog(entity: BettingReqEntity, callbacks: BetDialogCallbacks): DialogHandle<unknown> {
-    return this.openDialogFn(entity, callbacks);
+    return this.host.openBetDialog(entity, callbacks);
   }
 
   /**
@@ -259,12 +251,12 @@ export class GamePageState<F extends GameFolder = GameFolder> extends LotteryWal
     this.betInFlight = true;
     this.showProgress();
     try {
-      const reply = await this.api.insertUserBet(entity);
+      const reply = await this.host.insertUserBet(entity);
       // An expired login opens the sign-in page on top; the progress must not wait under it.
       this.closeProgress();
       if (reply === null || reply === EXPIRED || !reply.success) return;
       if (this.mounted) this.initDate();
-      this.toastFn(BET_OK_TEXT);
+      this.host.toast(BET_OK_TEXT);
       const balance = reply.data === null || reply.data === undefined ? '' : textOf(reply.data);
       if (balance !== '') this.updataWalletBalance(balance);
     } catch (error) {

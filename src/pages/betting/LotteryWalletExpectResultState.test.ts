@@ -4,9 +4,10 @@ import { RefreshTimeEvent } from '@/event/events';
 import { LotteryEntity } from '@/model/LotteryEntity';
 import { OddsValueEntity } from '@/model/OddsValueEntity';
 import { UpdataLotteryListAction } from '@/redux/actions';
+import { fakeHost } from '@/pages/base/FakePageHost';
 import { createAppStore } from '@/redux/store';
 import { drawOf, fakeBettingServer, openPeriod } from '@/testSupport/game';
-import { LotteryWalletExpectResultState } from './LotteryWalletExpectResultState';
+import { LotteryWalletExpectResultState, type LotteryHost } from './LotteryWalletExpectResultState';
 
 class State extends LotteryWalletExpectResultState {}
 
@@ -31,7 +32,7 @@ describe('the game page refresh cycle', () => {
   let store: ReturnType<typeof createAppStore>;
   let state: State;
   const open = () => {
-    state = new State('js_k3', { api: server.api, store });
+    state = new State(fakeHost<LotteryHost>({ ...server.api, store }), 'js_k3');
     state.mount();
     state.getContent(true);
   };
@@ -153,7 +154,10 @@ describe('the game page refresh cycle', () => {
   it('never shows the expired-login marker as the balance, and keeps the old one on failure', async () => {
     for (const reply of ['e00006', null]) {
       const s = createAppStore();
-      const st = new State('js_k3', { api: { ...server.api, getWalletBalance: async () => reply }, store: s });
+      const st = new State(
+        fakeHost<LotteryHost>({ ...server.api, getWalletBalance: async () => reply, store: s }),
+        'js_k3',
+      );
       st.mount();
       await st.getWalletBalance();
       expect(s.getState().balance).toBe('');
@@ -162,16 +166,14 @@ describe('the game page refresh cycle', () => {
   });
 
   it('stores a failed odds read as an empty menu and passes odds through the page transformation', async () => {
-    const failing = new State('js_k3', { api: { ...server.api, getOddsValue: async () => null }, store });
+    const failing = new State(fakeHost<LotteryHost>({ ...server.api, getOddsValue: async () => null, store }), 'js_k3');
     failing.mount();
     await failing.getOddsValue();
     expect(failing.oddsValueList).toEqual([]);
     failing.unmount();
-    const renamed = new State('js_k3', {
-      api: server.api,
-      store,
-      transformationData: (list) => list.map((o) => new OddsValueEntity({ playType: `${o.playType}!` })),
-    });
+    const renamed = new State(fakeHost<LotteryHost>({ ...server.api, store }), 'js_k3', (list) =>
+      list.map((o) => new OddsValueEntity({ playType: `${o.playType}!` })),
+    );
     renamed.mount();
     await renamed.getOddsValue();
     expect(renamed.oddsValueList.map((o) => o.playType)).toEqual(['和值!']);

@@ -7,18 +7,18 @@ import type { LotteryNewResultEntity } from '@/model/LotteryNewResultEntity';
 import type { OddsValueEntity } from '@/model/OddsValueEntity';
 import { OddsValueReqEntity } from '@/model/OddsValueReqEntity';
 import { EXPIRED } from '@/net/KRequest';
+import type { PageHost } from '@/pages/base/PageHost';
 import { PageState } from '@/pages/base/PageState';
-import { store as appStore, type AppStore } from '@/redux/store';
+import type { AppStore } from '@/redux/store';
 import { Util } from '@/utils/Util';
-import { kRequestBettingApi, type BettingApi } from './BettingApi';
+import type { BettingApi } from './BettingApi';
 import { LotteryResultUtils, type ResultRead } from './LotteryResultUtils';
 
 export type TransformationData = (list: OddsValueEntity[]) => OddsValueEntity[];
 
-export interface LotteryStateOptions {
-  transformationData?: TransformationData;
-  api?: BettingApi;
-  store?: AppStore;
+/** What every game page reaches outside itself: its server reads and the store its balance goes to. */
+export interface LotteryHost extends PageHost, BettingApi {
+  readonly store: AppStore;
 }
 
 /** A period record before the first reply: every field absent. */
@@ -37,8 +37,6 @@ function emptyExpect(): ExpectEntity {
  */
 export abstract class LotteryWalletExpectResultState extends PageState {
   readonly lotteryCode: string;
-  protected readonly transformationData: TransformationData | undefined;
-  protected readonly api: BettingApi;
   protected readonly store: AppStore;
 
   /** what the accessors below hold, for a page that keeps none of them itself */
@@ -54,12 +52,14 @@ export abstract class LotteryWalletExpectResultState extends PageState {
   /** ends the wait of the read in progress, if it is waiting */
   private stopWaiting: (() => void) | null = null;
 
-  constructor(lotteryCode: string, options: LotteryStateOptions = {}) {
+  constructor(
+    protected readonly host: LotteryHost,
+    lotteryCode: string,
+    protected readonly transformationData?: TransformationData,
+  ) {
     super();
     this.lotteryCode = lotteryCode;
-    this.transformationData = options.transformationData;
-    this.api = options.api ?? kRequestBettingApi;
-    this.store = options.store ?? appStore;
+    this.store = host.store;
   }
 
   // Pages that keep some of these themselves override the accessors; the cycle uses whatever they reach.
@@ -113,7 +113,7 @@ export abstract class LotteryWalletExpectResultState extends PageState {
       this.expectEntity.preExpect = null;
     });
     try {
-      const entity = await this.api.getExpect(new CountDownReqEntity({ lotteryCode: this.lotteryCode }));
+      const entity = await this.host.getExpect(new CountDownReqEntity({ lotteryCode: this.lotteryCode }));
       if (entity === null || !this.mounted) return;
       this.setState(() => {
         this.expectEntity = entity;
@@ -129,7 +129,7 @@ export abstract class LotteryWalletExpectResultState extends PageState {
   async getResult(delay: boolean): Promise<void> {
     const id = this.supersedeResultRead();
     const read: ResultRead = {
-      api: this.api,
+      api: this.host,
       lotteryCode: this.lotteryCode,
       expectOf: () => this.expectEntity,
       again: () => this.getContent(false, { delay: true }),
@@ -153,7 +153,7 @@ export abstract class LotteryWalletExpectResultState extends PageState {
 
   async getOddsValue(): Promise<void> {
     try {
-      const list = (await this.api.getOddsValue(new OddsValueReqEntity({ lotteryCode: this.lotteryCode }))) ?? [];
+      const list = (await this.host.getOddsValue(new OddsValueReqEntity({ lotteryCode: this.lotteryCode }))) ?? [];
       if (!this.mounted) return;
       console.log('getOddsValue transformationData ', this.transformationData ? this.transformationData.name : null);
       this.setState(() => {
@@ -167,7 +167,7 @@ export abstract class LotteryWalletExpectResultState extends PageState {
 
   async getWalletBalance(): Promise<void> {
     try {
-      const balance = await this.api.getWalletBalance();
+      const balance = await this.host.getWalletBalance();
       if (!this.mounted || balance === null || balance === EXPIRED) return;
       this.updataWalletBalance(balance);
     } catch {

@@ -1,4 +1,5 @@
 import { usePageState } from '@/pages/base/usePageState';
+import { appGameHost } from '@/pages/betting/appGameHost';
 import { GamePage, HistoryCell, type GameView } from '@/pages/betting/GamePage';
 import type { RoutePageProps } from '@/routers/RouteProps';
 import type { LotteryNewResultEntity } from '@/model/LotteryNewResultEntity';
@@ -65,7 +66,9 @@ const view: GameView<'kuai3'> = {
 };
 
 /** "Bet_k3": the quick-three dice game. */
-export function Kuai3Page({ query }: RoutePageProps) {
-  const state = usePageState(() => new Kuai3PageState(query.get('lotteryCode'), query.get('lotteryName')));
+export function Kuai3Page({ query, route }: RoutePageProps) {
+  const state = usePageState(
+    () => new Kuai3PageState(appGameHost(route), query.get('lotteryCode'), query.get('lotteryName')),
+  );
   return <GamePage state={state} view={view} />;
 }

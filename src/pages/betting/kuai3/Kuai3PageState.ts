@@ -1,11 +1,11 @@
-import { GamePageState, type GamePageOptions } from '@/pages/betting/GamePageState';
+import { GamePageState, type GameHost } from '@/pages/betting/GamePageState';
 
 const WHOLE = /^-?\d+$/;
 
 /** The quick-three dice game page: three numbers 1 to 6 per draw; the lines of every play type are bet together. */
 export class Kuai3PageState extends GamePageState<'kuai3'> {
-  constructor(lotteryCode: string, lotteryName: string, options: GamePageOptions = {}) {
-    super('kuai3', lotteryCode, lotteryName, options);
+  constructor(host: GameHost, lotteryCode: string, lotteryName: string) {
+    super(host, 'kuai3', lotteryCode, lotteryName);
   }
 
   /** The sum of the drawn numbers; 0 for no draw, null when a part is not a whole number. */

@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import { usePageState } from '@/pages/base/usePageState';
 import type { RoutePageProps } from '@/routers/RouteProps';
+import { showLiuheBetDialog } from '@/widgets/dialogs/liuhe/showLiuheBetDialog';
+import { appGameHost } from '../appGameHost';
 import { GamePage, type GameView } from '../GamePage';
 import { LiuHeCaiPageState } from './LiuHeCaiPageState';
 import { LiuheHistoryHead, LiuheHistoryRow, LiuheLastResult } from './LiuheHead';
@@ -40,10 +42,17 @@ function liuheView(state: LiuHeCaiPageState): GameView<'liuhe'> {
 }
 
 /** The Mark Six game page of the route "Bet_lhc". */
-export function LiuHeCaiPage({ query }: Pick<RoutePageProps, 'query'>) {
+export function LiuHeCaiPage({ query, route }: RoutePageProps) {
   const lotteryCode = query.get('lotteryCode');
   const lotteryName = query.get('lotteryName');
-  const state = usePageState(() => new LiuHeCaiPageState(lotteryCode, lotteryName));
+  const state = usePageState(
+    () =>
+      new LiuHeCaiPageState(
+        { ...appGameHost(route), openLiuheBetDialog: (kind, props) => showLiuheBetDialog(kind, props) },
+        lotteryCode,
+        lotteryName,
+      ),
+  );
   const [view] = useState(() => liuheView(state));
   return <GamePage state={state} view={view} />;
 }

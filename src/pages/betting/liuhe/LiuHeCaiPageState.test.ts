@@ -2,11 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ExpectEntity } from '@/model/ExpectEntity';
 import { OrderList } from '@/model/BettingReqEntity';
 import type { OddsValueEntity } from '@/model/OddsValueEntity';
+import { fakeHost } from '@/pages/base/FakePageHost';
 import { createAppStore } from '@/redux/store';
 import { ballNumbers, betAccepted, fakeBettingServer, fakeDialogHandle, oddsEntry } from '@/testSupport/game';
 import { closeAllDialogs, type DialogHandle } from '@/widgets/dialogs/DialogHost';
 import type { LiuheBetDialogProps, LiuheDialogKind } from '@/widgets/dialogs/liuhe/showLiuheBetDialog';
-import { LiuHeCaiPageState } from './LiuHeCaiPageState';
+import { ModalProgress } from '@/widgets/ModalProgress';
+import { LiuHeCaiPageState, type LiuHeCaiHost } from './LiuHeCaiPageState';
 
 const numbers = ballNumbers();
 const play = (playType: string, groups: [string, string[]][], rebateValue?: number) =>
@@ -44,18 +46,21 @@ function setup(code = 'js_liuhecai', odds = table) {
     getOddsValue: async () => odds(),
     insertUserBet: async () => betAccepted('990.00'),
   });
-  const state = new LiuHeCaiPageState(code, '极速六合彩', {
-    api: server.api,
+  const host = fakeHost<LiuHeCaiHost>({
+    ...server.api,
     store: createAppStore(),
-    toast: () => {},
-    openChase: () => {},
-    clock: () => now++,
+    makeProgress: (isAlive) => new ModalProgress(isAlive),
+    now: () => now++,
+    openBetDialog: () => {
+      throw new Error('the Mark Six page opens its own confirmations');
+    },
     openLiuheBetDialog: (kind, props) => {
       const handle = fakeDialogHandle(dialogs.length);
       dialogs.push({ kind, props, handle });
       return handle;
     },
   });
+  const state = new LiuHeCaiPageState(host, code, '极速六合彩');
   return { state, dialogs, bets: server.bets };
 }
 

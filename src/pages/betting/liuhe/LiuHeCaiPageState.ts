@@ -3,16 +3,16 @@ import type { OddsValueEntity } from '@/model/OddsValueEntity';
 import type { DialogHandle } from '@/widgets/dialogs/DialogHost';
 import {
   liuheDialogKind,
-  showLiuheBetDialog,
   type LiuheBetDialogProps,
   type LiuheDialogKind,
 } from '@/widgets/dialogs/liuhe/showLiuheBetDialog';
-import { GamePageState, type BetDialogCallbacks, type GamePageOptions } from '../GamePageState';
+import { GamePageState, type BetDialogCallbacks, type GameHost } from '../GamePageState';
 import { getRebateValue, tapZmtTab } from './liuheTables';
 
-export interface LiuHeCaiPageOptions extends GamePageOptions {
+/** What the Mark Six page adds to a game page's host. */
+export interface LiuHeCaiHost extends GameHost {
   /** opens the Mark Six confirmation of a kind; the page closes it through the handle */
-  openLiuheBetDialog?: (kind: LiuheDialogKind, props: LiuheBetDialogProps) => DialogHandle<unknown>;
+  openLiuheBetDialog(kind: LiuheDialogKind, props: LiuheBetDialogProps): DialogHandle<unknown>;
 }
 
 /**
@@ -23,11 +23,10 @@ export interface LiuHeCaiPageOptions extends GamePageOptions {
 export class LiuHeCaiPageState extends GamePageState<'liuhe'> {
   /** the tab shown on each play type's tabbed page; new odds start again at the first tab */
   private readonly tabs = new WeakMap<OddsValueEntity, number>();
-  private readonly openLiuhe: (kind: LiuheDialogKind, props: LiuheBetDialogProps) => DialogHandle<unknown>;
+  declare protected readonly host: LiuHeCaiHost;
 
-  constructor(lotteryCode: string, lotteryName: string, options: LiuHeCaiPageOptions = {}) {
-    super('liuhe', lotteryCode, lotteryName, options);
-    this.openLiuhe = options.openLiuheBetDialog ?? ((kind, props) => showLiuheBetDialog(kind, props));
+  constructor(host: LiuHeCaiHost, lotteryCode: string, lotteryName: string) {
+    super(host, 'liuhe', lotteryCode, lotteryName);
   }
 
   /** The pager jumps to play type i, clearing every cell; the lines go and the bar shows 0. */
@@ -62,7 +61,7 @@ export class LiuHeCaiPageState extends GamePageState<'liuhe'> {
   protected override openBetDialog(entity: BettingReqEntity, callbacks: BetDialogCallbacks): DialogHandle<unknown> {
     const kind = liuheDialogKind(entity.orderList[0]?.playType);
     const rebate = kind === 'b' ? this.getRebateValue() : 0;
-    return this.openLiuhe(kind, { entity, rebate, ...callbacks });
+    return this.host.openLiuheBetDialog(kind, { entity, rebate, ...callbacks });
   }
 
   tabIndexOf(entity: OddsValueEntity): number {

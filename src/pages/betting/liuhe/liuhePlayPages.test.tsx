@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { OddsValueEntity } from '@/model/OddsValueEntity';
+import { fakeHost } from '@/pages/base/FakePageHost';
 import { createAppStore } from '@/redux/store';
 import { ballNumbers, fakeBettingServer, oddsEntry } from '@/testSupport/game';
 import type { PlayPageProps } from '../RightListView';
-import { LiuHeCaiPageState } from './LiuHeCaiPageState';
+import { LiuHeCaiPageState, type LiuHeCaiHost } from './LiuHeCaiPageState';
 import { LiuHeTMList } from './LiuHeTMList';
 import { LiuHeZM16List } from './LiuHeZM16List';
 import { LiuHeZMTList } from './LiuHeZMTList';
@@ -15,8 +16,19 @@ const numbers = ballNumbers();
 const play = (playType: string, groups: [string, string[]][]) => oddsEntry(playType, groups);
 
 function mountPage(Page: (p: PlayPageProps) => React.ReactNode, entity: OddsValueEntity) {
-  const { api } = fakeBettingServer();
-  const state = new LiuHeCaiPageState('js_liuhecai', '极速六合彩', { api, store: createAppStore() });
+  const host = fakeHost<LiuHeCaiHost>({
+    ...fakeBettingServer().api,
+    store: createAppStore(),
+    makeProgress: () => ({ shown: false, show: () => {}, close: () => {} }),
+    now: () => 0,
+    openBetDialog: () => {
+      throw new Error('no bet in these tests');
+    },
+    openLiuheBetDialog: () => {
+      throw new Error('no bet in these tests');
+    },
+  });
+  const state = new LiuHeCaiPageState(host, 'js_liuhecai', '极速六合彩');
   state.oddsValueList = [entity];
   const view = render(
     <Page

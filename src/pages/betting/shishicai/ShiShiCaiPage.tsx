@@ -1,5 +1,6 @@
 import type { LotteryNewResultEntity } from '@/model/LotteryNewResultEntity';
 import { usePageState } from '@/pages/base/usePageState';
+import { appGameHost } from '@/pages/betting/appGameHost';
 import { GamePage, HistoryCell, type GameView } from '@/pages/betting/GamePage';
 import type { RoutePageProps } from '@/routers/RouteProps';
 import { setSp } from '@/widgets/kit/scale';
@@ -35,7 +36,9 @@ const view: GameView<'shishicai'> = {
 };
 
 /** "Bet_ssc": the five-digit game. */
-export function ShiShiCaiPage({ query }: RoutePageProps) {
-  const state = usePageState(() => new ShiShiCaiPageState(query.get('lotteryCode'), query.get('lotteryName')));
+export function ShiShiCaiPage({ query, route }: RoutePageProps) {
+  const state = usePageState(
+    () => new ShiShiCaiPageState(appGameHost(route), query.get('lotteryCode'), query.get('lotteryName')),
+  );
   return <GamePage state={state} view={view} />;
 }
