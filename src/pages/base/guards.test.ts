@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Global } from '@/utils/Global';
-import { fakePageHost } from './FakePageHost';
+import { fakePageHost } from '@/testSupport/pageHost';
 import { GUEST_REFUSED, guardMember, openGuarded, passesGuard } from './guards';
 
 beforeEach(() => {

@@ -3,7 +3,7 @@ import { ExpectEntity } from '@/model/ExpectEntity';
 import { parseJson } from '@/model/json';
 import { BettingReqEntity } from '@/model/BettingReqEntity';
 import { YYResultModel } from '@/net/YYResultModel';
-import { fakeHost } from '@/pages/base/FakePageHost';
+import { fakeHost } from '@/testSupport/pageHost';
 import { createAppStore } from '@/redux/store';
 import { parseQuery, splitPath } from '@/routers/RouteQuery';
 import { betAccepted, fakeBettingServer, fakeDialogHandle, oddsPlay } from '@/testSupport/game';

@@ -4,7 +4,7 @@ import { RefreshTimeEvent } from '@/event/events';
 import { LotteryEntity } from '@/model/LotteryEntity';
 import { OddsValueEntity } from '@/model/OddsValueEntity';
 import { UpdataLotteryListAction } from '@/redux/actions';
-import { fakeHost } from '@/pages/base/FakePageHost';
+import { fakeHost } from '@/testSupport/pageHost';
 import { createAppStore } from '@/redux/store';
 import { drawOf, fakeBettingServer, openPeriod } from '@/testSupport/game';
 import { LotteryWalletExpectResultState, type LotteryHost } from './LotteryWalletExpectResultState';

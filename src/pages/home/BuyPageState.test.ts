@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { EventBusUtil } from '@/event/EventBusUtil';
 import { RefreshHomeDataEvent } from '@/event/events';
 import { LotteryEntity } from '@/model/LotteryEntity';
-import { fakeHost } from '@/pages/base/FakePageHost';
+import { fakeHost } from '@/testSupport/pageHost';
 import { createAppStore, type AppStore } from '@/redux/store';
 import { Global } from '@/utils/Global';
 import { Util } from '@/utils/Util';

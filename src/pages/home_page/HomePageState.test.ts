@@ -19,7 +19,7 @@ import { Content, NoticeMessageEntity } from '@/model/NoticeMessageEntity';
 import { UserBetTotalMoneyEntity } from '@/model/UserBetTotalMoneyEntity';
 import { UserInfo } from '@/model/UserInfo';
 import { EXPIRED } from '@/net/KRequest';
-import { fakeHost } from '@/pages/base/FakePageHost';
+import { fakeHost } from '@/testSupport/pageHost';
 import { createAppStore, type AppStore } from '@/redux/store';
 import { Global } from '@/utils/Global';
 import { CHAT_NEEDS_LOGIN, EXIT_HINT, HomePageState, HomeTab, SPLASH_RELEASE_MS, type HomeHost } from './HomePageState';

@@ -7,7 +7,7 @@ import { Api } from '@/net/Api';
 import { YYResultModel } from '@/net/YYResultModel';
 import { Global } from '@/utils/Global';
 import { Util } from '@/utils/Util';
-import { fakeHost } from '@/pages/base/FakePageHost';
+import { fakeHost } from '@/testSupport/pageHost';
 import { SIGN_IN_TEXTS, SignInPageState, type SignInHost } from './SignInPageState';
 import { deferred, drawCaptcha, fakeLoginMembers, fakeSlider, storeWithKind } from '@/testSupport/login';
 

@@ -8,7 +8,7 @@ import { Api } from '@/net/Api';
 import { YYResultModel } from '@/net/YYResultModel';
 import { Global } from '@/utils/Global';
 import { Util } from '@/utils/Util';
-import { fakeHost } from '@/pages/base/FakePageHost';
+import { fakeHost } from '@/testSupport/pageHost';
 import { SignUpPageState, type SignUpHost } from './SignUpPageState';
 import { deferred, drawCaptcha, fakeLoginMembers, storeWithKind } from '@/testSupport/login';
 

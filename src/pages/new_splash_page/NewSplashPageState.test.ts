@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { createCipheriv } from 'node:crypto';
 import { BuildConfig } from '@/constants/BuildConfig';
 import { Api } from '@/net/Api';
-import { fakeHost } from '@/pages/base/FakePageHost';
+import { fakeHost } from '@/testSupport/pageHost';
 import { store } from '@/redux/store';
 import { PreferenceUtil } from '@/utils/PreferenceUtil';
 import { SharedPreferencesUtil, memoryPreferenceStore } from '@/utils/SharedPreferencesUtil';

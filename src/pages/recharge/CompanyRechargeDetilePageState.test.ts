@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CompanyReceiptBankEntity } from '@/model/CompanyReceiptBankEntity';
 import { writeJson, type JsonValue } from '@/model/json';
 import { YYResultModel } from '@/net/YYResultModel';
-import { fakeHost } from '@/pages/base/FakePageHost';
+import { fakeHost } from '@/testSupport/pageHost';
 import {
   CompanyRechargeDetilePageState,
   DISABLED_TEXT,

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { CompanyReceiptBankEntity } from '@/model/CompanyReceiptBankEntity';
 import { parseJson, type JsonValue } from '@/model/json';
 import { PaymentTypeEntity } from '@/model/PaymentTypeEntity';
-import { fakeHost, fakePageHost } from '@/pages/base/FakePageHost';
+import { fakeHost, fakePageHost } from '@/testSupport/pageHost';
 import { CompanyRechargePageState, DEFAULT_MONEY_LIST, rangeText } from './CompanyRechargePageState';
 import { RechargePageState, type RechargeApi, type RechargeHost } from './RechargePageState';
 import { readBankList } from './CompanyRechargePage';

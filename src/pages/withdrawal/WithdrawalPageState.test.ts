@@ -4,7 +4,7 @@ import { parseJson, writeJson, type JsonValue } from '@/model/json';
 import { UserInfo } from '@/model/UserInfo';
 import { WalletAddressConfig } from '@/model/WalletAddressConfig';
 import { YYResultModel } from '@/net/YYResultModel';
-import { fakeHost } from '@/pages/base/FakePageHost';
+import { fakeHost } from '@/testSupport/pageHost';
 import { parseQuery } from '@/routers/RouteQuery';
 import { getTotalNeedCodeAmount } from './auditText';
 import {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ExpectEntity } from '@/model/ExpectEntity';
 import { OrderList } from '@/model/BettingReqEntity';
 import type { OddsValueEntity } from '@/model/OddsValueEntity';
-import { fakeHost } from '@/pages/base/FakePageHost';
+import { fakeHost } from '@/testSupport/pageHost';
 import { createAppStore } from '@/redux/store';
 import { ballNumbers, betAccepted, fakeBettingServer, fakeDialogHandle, oddsEntry } from '@/testSupport/game';
 import { closeAllDialogs, type DialogHandle } from '@/widgets/dialogs/DialogHost';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { OddsValueEntity } from '@/model/OddsValueEntity';
-import { fakeHost } from '@/pages/base/FakePageHost';
+import { fakeHost } from '@/testSupport/pageHost';
 import { createAppStore } from '@/redux/store';
 import { ballNumbers, fakeBettingServer, oddsEntry } from '@/testSupport/game';
 import type { PlayPageProps } from '../RightListView';

@@ -1,7 +1,7 @@
-// Test support: imported by unit tests only, never by the app.
+// Test support: the fake page host that page-state tests hand their state; never imported by the app.
 import { vi, type Mock } from 'vitest';
 import type { TransitionType } from '@/routers/TransitionType';
-import type { PageHost } from './PageHost';
+import type { PageHost } from '@/pages/base/PageHost';
 
 /** Every member of a host as a spy, so a test can both steer and check it. */
 export type Spied<H> = { [K in keyof H]: H[K] extends (...args: infer A) => infer R ? Mock<(...args: A) => R> : H[K] };
