@@ -6,7 +6,7 @@ import { createAppStore, type AppStore } from '@/redux/store';
 import type { SliderCaptchaClient, SliderCaptchaEvents } from '@/platform/sliderCaptcha';
 import { CaptchaField } from '@/widgets/captcha/CaptchaField';
 import type { CaptchaController } from '@/widgets/captcha/CaptchaController';
-import type { OwnMembers } from '@/testSupport/pageHost';
+import type { OwnMembers } from '@/pages/base/PageHost';
 import type { LoginPageHost } from '@/pages/login/loginFlow';
 
 /** A store whose site configuration names a captcha kind. */

@@ -1,7 +1,9 @@
 // Test support: the fake page host that page-state tests hand their state; never imported by the app.
 import { vi, type Mock } from 'vitest';
 import type { TransitionType } from '@/routers/TransitionType';
-import type { PageHost } from '@/pages/base/PageHost';
+import type { OwnMembers, PageHost } from '@/pages/base/PageHost';
+
+export type { OwnMembers };
 
 /** Every member of a host as a spy, so a test can both steer and check it. */
 export type Spied<H> = { [K in keyof H]: H[K] extends (...args: infer A) => infer R ? Mock<(...args: A) => R> : H[K] };
@@ -47,9 +49,6 @@ export function fakePageHost(): FakePageHost {
   };
   return host;
 }
-
-/** The members a page's host adds to `PageHost`. */
-export type OwnMembers<H extends PageHost> = Omit<H, keyof PageHost>;
 
 /**
  * A page's fake host: the fake `PageHost` with the page's own members (its requests, its ports) added. Each

@@ -23,3 +23,6 @@ export interface PageHost {
   /** opens the sign-in page unless one is open already: any number of callers get one sign-in page */
   openLogin(transition?: TransitionType): void;
 }
+
+/** What a page's host adds to `PageHost`: the members its view supplies besides `appPageHost(route)`. */
+export type OwnMembers<H extends PageHost> = Omit<H, keyof PageHost>;

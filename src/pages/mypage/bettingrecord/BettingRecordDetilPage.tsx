@@ -2,7 +2,10 @@ import { useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode
 import { Checkbox } from 'antd-mobile';
 import { parseJson, realText } from '@/model/json';
 import { UserBetEntity } from '@/model/UserBetEntity';
+import { KRequest } from '@/net/KRequest';
+import { appPageHost } from '@/pages/base/appPageHost';
 import { usePageState } from '@/pages/base/usePageState';
+import { store } from '@/redux/store';
 import type { RoutePageProps } from '@/routers/RouteProps';
 import { ArcBannerImage } from '@/widgets/ArcBannerImage';
 import { AppBar } from '@/widgets/AppBar';
@@ -19,7 +22,18 @@ import './bettingRecord.css';
 /** One bet's detail: "/bettingrecorddetil" with the bet's JSON under "entity". */
 export function BettingRecordDetilPage({ query, route }: RoutePageProps) {
   const [bet] = useState(() => query.record('entity', (text) => UserBetEntity.fromJson(parseJson(text))));
-  const state = usePageState(() => new BettingRecordDetilPageState(bet));
+  const state = usePageState(
+    () =>
+      new BettingRecordDetilPageState(
+        {
+          ...appPageHost(route),
+          getResult: (req) => KRequest.getResult(req),
+          retreatOrder: (q) => KRequest.retreatOrder(q),
+          lotteries: () => store.getState().lotterylist,
+        },
+        bet,
+      ),
+  );
   return (
     <RecordPage testId="bet-detail-page">
       <AppBar title="开奖结果" onBack={() => route.close()} />

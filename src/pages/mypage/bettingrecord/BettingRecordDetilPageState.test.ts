@@ -7,12 +7,13 @@ import { UserBetDetilEntity } from '@/model/UserBetDetilEntity';
 import { UserBetEntity } from '@/model/UserBetEntity';
 import { KRequestError, type RetreatOrderQuery } from '@/net/KRequest';
 import { YYResultModel } from '@/net/YYResultModel';
+import { fakeHost } from '@/testSupport/pageHost';
 import { userBet } from '@/testSupport/records';
 import {
   BettingRecordDetilPageState,
   CANCEL_FAILED,
   gamePathOf,
-  type BetDetailDeps,
+  type BetDetailHost,
 } from './BettingRecordDetilPageState';
 import { getnumber, getResultImg, getresultTypeContent } from './betTexts';
 
@@ -36,22 +37,22 @@ const refusal = () => new YYResultModel('该注单不能撤单', false, 'e00003'
 function page(
   b = bet(),
   retreat: (q: RetreatOrderQuery) => Promise<YYResultModel | null> = async () => success(),
-  getResult: BetDetailDeps['getResult'] = async () => draw,
+  getResult: BetDetailHost['getResult'] = async () => draw,
 ) {
   const sent: RetreatOrderQuery[] = [];
   const toasts: string[] = [];
   const replaced: string[] = [];
-  const deps: BetDetailDeps = {
+  const host = fakeHost<BetDetailHost>({
     getResult,
-    retreatOrder: (q) => {
+    retreatOrder: (q: RetreatOrderQuery) => {
       sent.push(q);
       return retreat(q);
     },
     lotteries: () => [new LotteryEntity({ lotteryCode: 'js_k3', lotteryName: '江苏快3', category: 'k3' })],
-    replaceWith: (p) => void replaced.push(p),
+    replaceWith: (p, transition) => void replaced.push(`${p} ${transition}`),
     toast: (t) => void toasts.push(t),
-  };
-  const state = new BettingRecordDetilPageState(b, deps);
+  });
+  const state = new BettingRecordDetilPageState(host, b);
   return { state, sent, toasts, replaced };
 }
 
@@ -170,7 +171,7 @@ describe('the bet detail', () => {
   it("bets again in the lottery's game with its code and name encoded, and does nothing for an unknown lottery", () => {
     const { state, replaced } = page();
     state.betAgain();
-    expect(replaced).toEqual(['/Bet_k3?lotteryCode=js_k3&lotteryName=%E6%B1%9F%E8%8B%8F%20%E5%BF%AB3%26']);
+    expect(replaced).toEqual(['/Bet_k3?lotteryCode=js_k3&lotteryName=%E6%B1%9F%E8%8B%8F%20%E5%BF%AB3%26 fadeIn']);
     expect(gamePathOf(bet({ lotteryCode: 'nope' }), [])).toBeNull();
     expect(gamePathOf(bet(), [new LotteryEntity({ lotteryCode: 'js_k3', category: 'evil/../x' })])).toBeNull();
   });

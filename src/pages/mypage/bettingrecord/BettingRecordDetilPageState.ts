@@ -4,32 +4,21 @@ import type { LotteryEntity } from '@/model/LotteryEntity';
 import { UserBetDetilEntity } from '@/model/UserBetDetilEntity';
 import { UserBetDetilReqEntity } from '@/model/UserBetDetilReqEntity';
 import type { UserBetEntity } from '@/model/UserBetEntity';
-import { KRequest, type RetreatOrderQuery } from '@/net/KRequest';
+import type { RetreatOrderQuery } from '@/net/KRequest';
 import type { YYResultModel } from '@/net/YYResultModel';
+import type { PageHost } from '@/pages/base/PageHost';
 import { PageState } from '@/pages/base/PageState';
-import { Navigator } from '@/routers/Navigator';
 import { Routes } from '@/routers/Routes';
-import { store } from '@/redux/store';
-import { Toast } from '@/widgets/Toast';
 
 export const CANCEL_FAILED = '撤单失败';
 
-export interface BetDetailDeps {
+/** What the bet detail reaches outside itself. */
+export interface BetDetailHost extends PageHost {
   getResult(req: UserBetDetilReqEntity): Promise<UserBetDetilEntity | null>;
   retreatOrder(query: RetreatOrderQuery): Promise<YYResultModel | null>;
+  /** the lobby's lottery list in the store */
   lotteries(): readonly LotteryEntity[];
-  /** opens the path in place of the detail page, fading in */
-  replaceWith(path: string): void;
-  toast(text: string): void;
 }
-
-const defaultDeps: BetDetailDeps = {
-  getResult: (req) => KRequest.getResult(req),
-  retreatOrder: (query) => KRequest.retreatOrder(query),
-  lotteries: () => store.getState().lotterylist as readonly LotteryEntity[],
-  replaceWith: (path) => void Navigator.replace(path, { transition: 'fadeIn' }),
-  toast: (text) => Toast.show(text),
-};
 
 /** The game route of a lottery of the lobby's list with its code and name, or null when it has no known game. */
 export function gamePathOf(
@@ -56,8 +45,8 @@ export class BettingRecordDetilPageState extends PageState {
   cancelling = false;
 
   constructor(
+    private readonly host: BetDetailHost,
     readonly bet: UserBetEntity,
-    private readonly deps: BetDetailDeps = defaultDeps,
   ) {
     super();
   }
@@ -71,7 +60,7 @@ export class BettingRecordDetilPageState extends PageState {
   async getResult(): Promise<void> {
     const req = new UserBetDetilReqEntity({ lotteryCode: this.bet.lotteryCode, expect: this.bet.expect });
     try {
-      const result = await this.deps.getResult(req);
+      const result = await this.host.getResult(req);
       if (!this.mounted) return;
       if (result instanceof UserBetDetilEntity) this.setState(() => (this.result = result));
     } catch (error) {
@@ -100,13 +89,13 @@ export class BettingRecordDetilPageState extends PageState {
     this.cancelling = true;
     let res: YYResultModel | null;
     try {
-      res = await this.deps.retreatOrder(this.cancelQuery());
+      res = await this.host.retreatOrder(this.cancelQuery());
     } catch (error) {
       this.cancelling = false;
       console.error('cancel failed', error);
       if (!this.mounted) return;
       this.setState();
-      this.deps.toast(CANCEL_FAILED);
+      this.host.toast(CANCEL_FAILED);
       return;
     }
     this.cancelling = false;
@@ -119,7 +108,7 @@ export class BettingRecordDetilPageState extends PageState {
 
   /** "再来一注": the lottery's game page in place of this one; nothing for a lottery not in the list. */
   betAgain(): void {
-    const path = gamePathOf(this.bet, this.deps.lotteries());
-    if (path !== null) this.deps.replaceWith(path);
+    const path = gamePathOf(this.bet, this.host.lotteries());
+    if (path !== null) this.host.replaceWith(path, 'fadeIn');
   }
 }

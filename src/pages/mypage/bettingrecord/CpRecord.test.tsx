@@ -3,9 +3,10 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { LotteryEntity } from '@/model/LotteryEntity';
 import { UserBetEntity } from '@/model/UserBetEntity';
 import { UserBetReqEntity } from '@/model/UserBetReqEntity';
+import { fakeHost } from '@/testSupport/pageHost';
 import { userBet } from '@/testSupport/records';
 import { CpRecord } from './CpRecord';
-import { CpRecordState } from './CpRecordState';
+import { CpRecordState, type CpRecordHost } from './CpRecordState';
 
 const bet = (i: number, over: Record<string, unknown> = {}): UserBetEntity =>
   userBet({ orderNumber: `B${i}`, sid: i, resultType: '3', username: 'player02', ...over });
@@ -15,14 +16,15 @@ afterEach(cleanup);
 async function show(level: string, pages: UserBetEntity[][]) {
   const asked: { resultType: string | null; pageNum: number | null }[] = [];
   const opened: string[] = [];
-  const state = new CpRecordState(level, new UserBetReqEntity(), {
-    getUserBetList: async (req) => {
+  const host = fakeHost<CpRecordHost>({
+    getUserBetList: async (req: UserBetReqEntity) => {
       asked.push({ resultType: req.resultType, pageNum: req.pageNum });
       return pages.shift() ?? [];
     },
     getLotteries: async () => [new LotteryEntity({ lotteryCode: 'js_k3', lotteryName: '江苏快3' })],
-    openPath: (p) => void opened.push(p),
+    open: (p) => void opened.push(p),
   });
+  const state = new CpRecordState(host, level, new UserBetReqEntity());
   render(<CpRecord state={state} />);
   await act(async () => {});
   return { state, asked, opened };

@@ -5,9 +5,10 @@ import { parseJson, writeJson } from '@/model/json';
 import { LotteryEntity } from '@/model/LotteryEntity';
 import { UserBetEntity } from '@/model/UserBetEntity';
 import type { UserBetReqEntity } from '@/model/UserBetReqEntity';
+import { fakeHost } from '@/testSupport/pageHost';
 import { Global } from '@/utils/Global';
 import { userBet } from '@/testSupport/records';
-import { CpRecordState, type CpRecordDeps } from './CpRecordState';
+import { CpRecordState, type CpRecordHost } from './CpRecordState';
 import { getResultType } from './betTexts';
 import { NewBettingRecordPageState } from './NewBettingRecordPageState';
 
@@ -19,16 +20,17 @@ const bets = (n: number) => Array.from({ length: n }, (_, i) => bet({ orderNumbe
 function open(level = '1', answers: (UserBetEntity[] | null)[] = []) {
   const sent: string[] = [];
   const opened: string[] = [];
-  const deps: CpRecordDeps = {
+  const totals: string[] = [];
+  const host = fakeHost<CpRecordHost>({
     getUserBetList: async (req: UserBetReqEntity) => {
       sent.push(writeJson(req));
       return answers.length > 0 ? answers.shift()! : [];
     },
     getLotteries: async () => [new LotteryEntity({ lotteryCode: 'js_k3', lotteryName: '江苏快3', category: 'k3' })],
-    openPath: (p) => void opened.push(p),
-  };
-  const totals: string[] = [];
-  const page = new NewBettingRecordPageState(level, deps, (p) => void totals.push(p));
+    // the rows open their detail sliding in; the totals fade in over the list
+    open: (p, transition) => void (transition === 'fadeIn' ? totals : opened).push(p),
+  });
+  const page = new NewBettingRecordPageState(host, level);
   page.mount();
   page.cp.mount();
   return {
@@ -150,13 +152,13 @@ describe('the lottery bet records', () => {
   });
 
   it('a lottery list that fails leaves "全部彩种" alone', async () => {
-    const cp = new CpRecordState('1', new NewBettingRecordPageState('1').cpRequest, {
+    const host = fakeHost<CpRecordHost>({
       getUserBetList: async () => null,
       getLotteries: async () => {
         throw new Error('down');
       },
-      openPath: () => {},
     });
+    const cp = new CpRecordState(host, '1', new NewBettingRecordPageState(host, '1').cpRequest);
     vi.spyOn(console, 'error').mockImplementation(() => {});
     cp.mount();
     await settle();

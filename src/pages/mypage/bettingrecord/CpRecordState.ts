@@ -4,10 +4,9 @@ import { writeJson } from '@/model/json';
 import { LotteryEntity } from '@/model/LotteryEntity';
 import type { UserBetEntity } from '@/model/UserBetEntity';
 import type { UserBetReqEntity } from '@/model/UserBetReqEntity';
-import { KRequest } from '@/net/KRequest';
+import type { PageHost } from '@/pages/base/PageHost';
 import { PageState } from '@/pages/base/PageState';
 import { PagedListState } from '@/pages/base/PagedListState';
-import { Navigator } from '@/routers/Navigator';
 import { Routes } from '@/routers/Routes';
 import { PLATFORM_TRANSITION } from '@/routers/TransitionType';
 import { Global } from '@/utils/Global';
@@ -28,18 +27,12 @@ export const RESULT_ITEMS: readonly (readonly [label: string, id: string])[] = [
   ['已撤单', '6'],
 ];
 
-export interface CpRecordDeps {
+/** What the bet list reaches outside itself. */
+export interface CpRecordHost extends PageHost {
   getUserBetList(req: UserBetReqEntity): Promise<UserBetEntity[] | null>;
   /** the lobby's lottery list (the store's, or the server's when the store holds none) */
   getLotteries(): Promise<readonly LotteryEntity[] | null>;
-  openPath(path: string): void;
 }
-
-const defaultDeps: CpRecordDeps = {
-  getUserBetList: (req) => KRequest.getUserBetList(req),
-  getLotteries: () => KRequest.getDBLotteryAllList(undefined, 0),
-  openPath: (path) => void Navigator.navigateTo(path, { transition: PLATFORM_TRANSITION }),
-};
 
 /** The path of one bet's detail page, with the bet's JSON, every key. */
 export function detailPath(bet: UserBetEntity): string {
@@ -74,9 +67,9 @@ export class CpRecordState extends PageState {
   private setUp = false;
 
   constructor(
+    private readonly host: CpRecordHost,
     readonly level: string,
     readonly request: UserBetReqEntity,
-    private readonly deps: CpRecordDeps = defaultDeps,
   ) {
     super();
     this.list = new PagedListState<UserBetEntity, UserBetReqEntity>({
@@ -84,7 +77,7 @@ export class CpRecordState extends PageState {
       pageSize: CP_PAGE_SIZE,
       getPage: (r) => r.pageNum ?? 0,
       setPage: (r, n) => (r.pageNum = n),
-      fetch: (r) => this.deps.getUserBetList(r),
+      fetch: (r) => this.host.getUserBetList(r),
       isLive: () => this.mounted,
       redraw: () => this.setState(),
     });
@@ -142,7 +135,7 @@ export class CpRecordState extends PageState {
     this.lotteryItems = [this.allLotteries];
     this.chosenLottery = this.allLotteries;
     try {
-      const list = await this.deps.getLotteries();
+      const list = await this.host.getLotteries();
       if (list) this.lotteryItems = [this.allLotteries, ...list];
     } catch (error) {
       console.error('lottery list failed', error);
@@ -200,6 +193,6 @@ export class CpRecordState extends PageState {
   }
 
   openDetail(bet: UserBetEntity): void {
-    this.deps.openPath(detailPath(bet));
+    this.host.open(detailPath(bet), PLATFORM_TRANSITION);
   }
 }

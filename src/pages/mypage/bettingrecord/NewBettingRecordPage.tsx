@@ -1,4 +1,6 @@
 import { blurOutsideField } from '@/platform/focus';
+import { KRequest } from '@/net/KRequest';
+import { appPageHost } from '@/pages/base/appPageHost';
 import { usePageState } from '@/pages/base/usePageState';
 import type { RoutePageProps } from '@/routers/RouteProps';
 import { AppBar, AppBarAction } from '@/widgets/AppBar';
@@ -11,7 +13,17 @@ import './bettingRecord.css';
 
 /** The bet records: "/bettingrecord" with "level" ("1" the member's own, "2" an agent's team). */
 export function NewBettingRecordPage({ query, route }: RoutePageProps) {
-  const state = usePageState(() => new NewBettingRecordPageState(query.get('level')));
+  const state = usePageState(
+    () =>
+      new NewBettingRecordPageState(
+        {
+          ...appPageHost(route),
+          getUserBetList: (req) => KRequest.getUserBetList(req),
+          getLotteries: () => KRequest.getDBLotteryAllList(undefined, 0),
+        },
+        query.get('level'),
+      ),
+  );
   return (
     <RecordPage testId="betting-record-page" onPointerDownCapture={blurOutsideField}>
       <AppBar

@@ -1,9 +1,8 @@
 import { UserBetReqEntity } from '@/model/UserBetReqEntity';
 import { UserQPReqBetEntity } from '@/model/UserQPReqBetEntity';
 import { PageState } from '@/pages/base/PageState';
-import { Navigator } from '@/routers/Navigator';
 import { Routes } from '@/routers/Routes';
-import { CpRecordState, type CpRecordDeps } from './CpRecordState';
+import { CpRecordState, type CpRecordHost } from './CpRecordState';
 
 export const LOTTERY_VIEW_TITLE = '彩票注单';
 export const GAME_VIEW_TITLE = '游戏注单';
@@ -47,13 +46,11 @@ export class NewBettingRecordPageState extends PageState {
   readonly cp: CpRecordState;
 
   constructor(
+    private readonly host: CpRecordHost,
     readonly level: string,
-    cpDeps?: CpRecordDeps,
-    private readonly openDialog: (path: string) => void = (path) =>
-      void Navigator.navigateTo(path, { transition: 'fadeIn' }),
   ) {
     super();
-    this.cp = new CpRecordState(level, this.cpRequest, cpDeps);
+    this.cp = new CpRecordState(host, level, this.cpRequest);
     this.qpRequest.level = level;
     this.qpRequest.betusernameval = '';
   }
@@ -73,6 +70,6 @@ export class NewBettingRecordPageState extends PageState {
   }
 
   openTotals(): void {
-    this.openDialog(this.viewIndex === 0 ? lotteryTotalPath(this.cpRequest) : gameTotalPath(this.qpRequest));
+    this.host.open(this.viewIndex === 0 ? lotteryTotalPath(this.cpRequest) : gameTotalPath(this.qpRequest), 'fadeIn');
   }
 }
