@@ -14,7 +14,8 @@ import { parseJson } from '@/model/json';
 import { Api } from '@/net/Api';
 import { Global } from '@/utils/Global';
 import { Util } from '@/utils/Util';
-import { ChatRoomController, TEXTS, type ChatRoomApi, type ChatRoomHost } from './ChatRoomController';
+import { fakeHost } from '@/testSupport/pageHost';
+import { ChatRoomController, TEXTS, type ChatRoomHost } from './ChatRoomController';
 import { ChatSocket, type WebSocketLike } from './ChatSocket';
 
 class FakeWebSocket implements WebSocketLike {
@@ -76,7 +77,6 @@ let sockets: FakeWebSocket[];
 let toasts: string[];
 let navigations: string[];
 let history: { resolve: (list: ChatMsgEntity[] | null) => void; messageId: string | null | undefined }[];
-let api: ChatRoomApi;
 let host: ChatRoomHost;
 let events: string[];
 const offs: (() => void)[] = [];
@@ -85,7 +85,8 @@ const rooms: ChatRoomController[] = [];
 const last = () => sockets[sockets.length - 1];
 
 function start(): ChatRoomController {
-  const c = new ChatRoomController({ api, host, onTabSelected: (i) => events.push(`tab ${i}`) });
+  const c = new ChatRoomController(host);
+  c.onTabSelected = (i) => events.push(`tab ${i}`);
   c.mount();
   rooms.push(c);
   return c;
@@ -103,15 +104,11 @@ beforeEach(() => {
   navigations = [];
   history = [];
   events = [];
-  api = {
-    getprivilege: vi.fn(async () => new ChatPrivilegeEntity({ privateChat: false, sendImage: true })),
-    getCTMessage: vi.fn(
-      (messageId?: string | null) =>
-        new Promise<ChatMsgEntity[] | null>((resolve) => history.push({ resolve, messageId })),
-    ),
-    getchatNotice: vi.fn(async () => []),
-  };
-  host = {
+  host = fakeHost<ChatRoomHost>({
+    getprivilege: async () => new ChatPrivilegeEntity({ privateChat: false, sendImage: true }),
+    getCTMessage: (messageId?: string | null) =>
+      new Promise<ChatMsgEntity[] | null>((resolve) => history.push({ resolve, messageId })),
+    getchatNotice: async () => [],
     toast: (t) => void toasts.push(t),
     openSocket: (url, handlers) =>
       new ChatSocket(url, handlers, (u) => {
@@ -119,7 +116,8 @@ beforeEach(() => {
         sockets.push(ws);
         return ws;
       }),
-    navigate: (path) => void navigations.push(path),
+    open: (path) => void navigations.push(path),
+    openLogin: () => void navigations.push('/login'),
     pickImage: async () => null,
     uploadImage: async () => ({ ok: true, url: 'http://127.0.0.1/files/chat/a1.jpg' }),
     afterFrame: (fn) => void setTimeout(fn, 0),
@@ -127,7 +125,7 @@ beforeEach(() => {
     showRankings: () => {},
     sendRedPacket: () => {},
     openRedPacket: () => {},
-  };
+  });
   const bus = EventBusUtil.getInstance();
   offs.push(bus.on(ChatMsgNoticeEvent, () => void events.push('notice')));
   offs.push(bus.on(ShowTostMsgEvent, (e) => void events.push(`toast ${e.msg}`)));
@@ -358,7 +356,7 @@ describe('frames from the server', () => {
 
 describe('the room data', () => {
   it('loads privileges, history (reversed) and the notice after the first frame', async () => {
-    api.getchatNotice = vi.fn(async () => [{ content: 'A' }, { content: 'B' }] as never);
+    host.getchatNotice = vi.fn(async () => [{ content: 'A' }, { content: 'B' }] as never);
     const c = start();
     await vi.advanceTimersByTimeAsync(0);
     history[0].resolve([message('h1'), message('h2')]);

@@ -16,10 +16,10 @@ import { isJsonObject, parseJson, writeJson, type JsonObject, type JsonValue } f
 import { Api } from '@/net/Api';
 import { encodeUriComponent } from '@/net/encodeUriComponent';
 import type { UploadOutcome } from '@/net/Uploads';
+import { GUEST_REFUSED, openGuarded } from '@/pages/base/guards';
+import type { PageHost } from '@/pages/base/PageHost';
 import { PageState } from '@/pages/base/PageState';
-import type { TransitionType } from '@/routers/TransitionType';
 import { Global } from '@/utils/Global';
-import { StringUtil } from '@/utils/StringUtil';
 import { Util } from '@/utils/Util';
 import { bodyText } from './bodyText';
 import { ChatSocket, type ChatSocketHandlers } from './ChatSocket';
@@ -46,7 +46,7 @@ export const SCROLLED_BACK_OFF = 100;
 export const TEXTS = {
   pickerFailed: '没有权限，无法打开相册！',
   uploadFailed: '上传失败',
-  trialRefused: '试玩用户不允许访问',
+  trialRefused: GUEST_REFUSED,
   packTipOn: '开启' + '红包领取记录',
   packTipOff: '关闭' + '红包领取记录',
   /** the text stays in the field: it was not sent */
@@ -88,10 +88,8 @@ export interface ChatRoomApi {
 }
 
 /** What the room does outside itself. */
-export interface ChatRoomHost {
-  toast(text: string): void;
+export interface ChatRoomHost extends PageHost, ChatRoomApi {
   openSocket(url: string, handlers: ChatSocketHandlers): ChatSocket;
-  navigate(path: string, transition: TransitionType): void;
   /** one picture from the gallery, null when the member cancels; throws when the gallery can't be opened */
   pickImage(): Promise<File | Blob | null>;
   uploadImage(file: File | Blob): Promise<UploadOutcome>;
@@ -105,13 +103,6 @@ export interface ChatRoomHost {
   sendRedPacket(): void;
   /** a tap on a red-packet card that can still be grabbed */
   openRedPacket(redPackageId: JsonValue, message: ChatMsgEntity): void;
-}
-
-export interface ChatRoomDeps {
-  api: ChatRoomApi;
-  host: ChatRoomHost;
-  /** the home page's tab switch; the room calls it with 0 to show the lobby */
-  onTabSelected?: (index: number) => void;
 }
 
 /** A history reload in flight: the live frames and withdrawals that arrive meanwhile. */
@@ -160,9 +151,8 @@ export class ChatRoomController extends PageState {
   replyUsername = '';
   noticeMsg = '';
 
-  onTabSelected: (index: number) => void;
-  private readonly api: ChatRoomApi;
-  private readonly host: ChatRoomHost;
+  /** the home page's tab switch, set by the tab that shows the room; the room calls it with 0 to show the lobby */
+  onTabSelected: (index: number) => void = () => {};
   private heartbeat: (() => void) | null = null;
   /** the socket closed last, whose end still counts while no newer one is open */
   private lastClosed: ChatSocket | null = null;
@@ -171,11 +161,8 @@ export class ChatRoomController extends PageState {
   private historyLoad: HistoryLoad | null = null;
   private idIndex: { list: ChatMsgEntity[]; length: number; ids: Set<string> } | null = null;
 
-  constructor(deps: ChatRoomDeps) {
+  constructor(private readonly host: ChatRoomHost) {
     super();
-    this.api = deps.api;
-    this.host = deps.host;
-    this.onTabSelected = deps.onTabSelected ?? (() => {});
   }
 
   /** The home page's tab switch, as its latest draw gives it. */
@@ -423,7 +410,7 @@ export class ChatRoomController extends PageState {
 
   async getprivilege(): Promise<void> {
     try {
-      const p = await this.api.getprivilege();
+      const p = await this.host.getprivilege();
       Global.chatPrivilegeEntity = p ?? ChatPrivilegeEntity.empty();
     } catch {
       // the transport has shown its message
@@ -440,7 +427,7 @@ export class ChatRoomController extends PageState {
     this.historyLoad = load;
     let reply: ChatMsgEntity[] | null;
     try {
-      reply = await this.api.getCTMessage();
+      reply = await this.host.getCTMessage();
     } catch {
       if (this.historyLoad === load) this.historyLoad = null;
       this.setState();
@@ -462,7 +449,7 @@ export class ChatRoomController extends PageState {
       this.noticeMsg = '';
     });
     try {
-      const list = await this.api.getchatNotice();
+      const list = await this.host.getchatNotice();
       if (this.mounted && list !== null) {
         this.setState(() => {
           this.noticeMsg = getchatNoticeMsg(list);
@@ -481,7 +468,7 @@ export class ChatRoomController extends PageState {
     const last = this.chatMsgList[this.chatMsgList.length - 1];
     let reply: ChatMsgEntity[] | null;
     try {
-      reply = await this.api.getCTMessage(last?.id ?? null);
+      reply = await this.host.getCTMessage(last?.id ?? null);
     } catch {
       this.setState();
       return;
@@ -660,7 +647,7 @@ export class ChatRoomController extends PageState {
   /** The profile prompt's links: the profile page reconnects the room when the member comes back. */
   openProfile(): void {
     this.colseSocket();
-    this.host.navigate(Routes.essentialinfo.href({ type: '2' }), 'fadeIn');
+    this.host.open(Routes.essentialinfo.href({ type: '2' }), 'fadeIn');
   }
 
   /** The minimise button: the bubble, the lobby, and back to the game the member came from. */
@@ -668,7 +655,7 @@ export class ChatRoomController extends PageState {
     this.jumpBottom();
     bus().fire(new FloatingWindowEvent(true));
     this.onTabSelected(0);
-    if (Global.routingUrl !== '') this.host.navigate(Global.routingUrl, 'fadeIn');
+    if (Global.routingUrl !== '') this.host.open(Global.routingUrl, 'fadeIn');
   }
 
   onMenu(value: MenuValue): void {
@@ -693,12 +680,7 @@ export class ChatRoomController extends PageState {
   }
 
   goToPages(path: string): void {
-    if (Global.token !== '' && Global.username !== '') {
-      if (StringUtil.checkGuest(Global.username)) this.host.toast(TEXTS.trialRefused);
-      else this.host.navigate(path, 'inFromRight');
-    } else {
-      this.host.navigate(Routes.login.href(), 'inFromRight');
-    }
+    openGuarded(this.host, path, { transition: 'inFromRight', pageTransition: 'inFromRight' });
   }
 }
 

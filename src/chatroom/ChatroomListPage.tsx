@@ -5,13 +5,15 @@ import { KRequest } from '@/net/KRequest';
 import { Uploads } from '@/net/Uploads';
 import { pickImage } from '@/platform/pickImage';
 import { blurOutsideField } from '@/platform/focus';
-import { Navigator } from '@/routers/Navigator';
+import { appPageHost } from '@/pages/base/appPageHost';
+import type { OwnMembers } from '@/pages/base/PageHost';
+import type { RouteHandle } from '@/routers/NavigatorCore';
+import { useRoute } from '@/routers/RouteContext';
 import { Global } from '@/utils/Global';
 import { StringUtil } from '@/utils/StringUtil';
 import { AppBar } from '@/widgets/AppBar';
 import { L } from '@/widgets/kit/scale';
 import { useKitState } from '@/widgets/kit/useKitState';
-import { Toast } from '@/widgets/Toast';
 import { chatImages } from './chatImages';
 import { ChatRoomController, MessageType, menuValues, type ChatRoomApi, type ChatRoomHost } from './ChatRoomController';
 import { ChatSocket } from './ChatSocket';
@@ -25,11 +27,10 @@ const api: ChatRoomApi = {
   getchatNotice: () => KRequest.getchatNotice(),
 };
 
-/** The room's doings outside itself. The dialogs of red packets, follow-bets and rankings plug in here. */
-export const chatRoomHost: ChatRoomHost = {
-  toast: (text) => Toast.show(text),
+/** The room's own doings outside itself. The dialogs of red packets, follow-bets and rankings plug in here. */
+export const chatRoomPorts: OwnMembers<ChatRoomHost> = {
+  ...api,
   openSocket: (url, handlers) => new ChatSocket(url, handlers),
-  navigate: (path, transition) => void Navigator.navigateTo(path, { transition }),
   // the chat service takes JPEG pictures only
   pickImage: () => pickImage({ quality: 0.95, maxWidth: 800, asJpeg: true }),
   uploadImage: (file) => Uploads.chatImage(file),
@@ -43,9 +44,9 @@ export const chatRoomHost: ChatRoomHost = {
   openRedPacket: () => {},
 };
 
-/** The room that lives as long as the home page; the chat tab made first keeps it for the run. */
-export function createChatRoomController(onTabSelected?: (index: number) => void): ChatRoomController {
-  return new ChatRoomController({ api, host: chatRoomHost, onTabSelected });
+/** The room that lives as long as the home page (the page drawn in `route`); the chat tab made first keeps it. */
+export function createChatRoomController(route: RouteHandle): ChatRoomController {
+  return new ChatRoomController({ ...appPageHost(route), ...chatRoomPorts });
 }
 
 /**
@@ -88,7 +89,8 @@ export interface ChatTabProps {
  * the connection, its heartbeat and the message list live in its controller.
  */
 export function ChatTab({ onTabChange, controller: given }: ChatTabProps) {
-  const [own] = useState(() => (given ? null : createChatRoomController(onTabChange)));
+  const route = useRoute();
+  const [own] = useState(() => (given ? null : createChatRoomController(route)));
   const controller = given ?? own!;
   useLayoutEffect(() => {
     if (onTabChange) controller.setTabSelected(onTabChange);
@@ -169,7 +171,7 @@ export function ChatroomListPage({ controller: c }: { controller: ChatRoomContro
           >
             <SpeakerIcon on={c.isShowPackTip} />
           </button>
-          <button type="button" aria-label="排行榜" onClick={() => chatRoomHost.showRankings()}>
+          <button type="button" aria-label="排行榜" onClick={() => chatRoomPorts.showRankings()}>
             <img src={chatImages.rankings} alt="" width={40} height={40} />
           </button>
         </div>
@@ -353,7 +355,7 @@ function InputBar({ controller: c }: { controller: ChatRoomController }) {
           </svg>
         </button>
       ) : null}
-      <button type="button" className="cr-input-button" aria-label="红包" onClick={() => chatRoomHost.sendRedPacket()}>
+      <button type="button" className="cr-input-button" aria-label="红包" onClick={() => chatRoomPorts.sendRedPacket()}>
         <img src={chatImages.redPacketIcon} alt="" />
       </button>
       <button
