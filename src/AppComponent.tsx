@@ -5,9 +5,12 @@ import { ApplicationBloc } from '@/blocs/ApplicationBloc';
 import { useBloc } from '@/blocs/BlocProvider';
 import { usePageState } from '@/pages/base/usePageState';
 import { HomePlaceholder } from '@/pages/base/HomePlaceholder';
+import { getAppInfo } from '@/platform/appInfo';
+import { store } from '@/redux/store';
 import { ScreenUtil } from '@/utils/ScreenUtil';
 import { DialogOutlet } from '@/widgets/dialogs/DialogHost';
 import { ErrorBoundary } from '@/widgets/ErrorView';
+import { applyThemeColor } from '@/widgets/kit/colors';
 import { MaxScaleTextWidget } from '@/widgets/MaxScaleTextWidget';
 import { AppComponentState } from './AppComponentState';
 import { CoreTestSlot, exposeCoreTestHook } from './coreTestHook';
@@ -21,7 +24,9 @@ import '@/widgets/kit/kit.css';
  */
 export function AppComponent({ children }: { children?: ReactNode }) {
   const bloc = useBloc(ApplicationBloc);
-  const state = usePageState(() => new AppComponentState(bloc));
+  const state = usePageState(
+    () => new AppComponentState({ bloc, store, appInfo: getAppInfo, applyTheme: (color) => applyThemeColor(color) }),
+  );
   const [locale] = useState(() => resolveLocale(typeof navigator !== 'undefined' ? (navigator.languages ?? []) : []));
 
   useEffect(() => {

@@ -21,7 +21,9 @@ function setUp(prefs: Record<string, string>, appName = 'Velmora') {
   }) as AppStore['dispatch']);
   const themes: number[] = [];
   const bloc = new ApplicationBloc();
-  const state = new AppComponentState(bloc, store, {
+  const state = new AppComponentState({
+    bloc,
+    store,
     appInfo: async () => ({ name: appName, version: '1.0.0' }),
     applyTheme: (c) => themes.push(c),
   });

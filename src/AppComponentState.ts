@@ -1,14 +1,13 @@
 import { parseJson } from '@/model/json';
 import { UserInfo } from '@/model/UserInfo';
 import { PreferenceKeys } from '@/constants/PreferenceKeys';
-import { getAppInfo, type PlatformAppInfo } from '@/platform/appInfo';
+import type { PlatformAppInfo } from '@/platform/appInfo';
 import { PageState } from '@/pages/base/PageState';
 import { UpdataTokenAction, UpdataUserAction } from '@/redux/actions';
-import { store as appStore, type AppStore } from '@/redux/store';
+import type { AppStore } from '@/redux/store';
 import type { ApplicationBloc } from '@/blocs/ApplicationBloc';
 import { Global } from '@/utils/Global';
 import { SharedPreferencesUtil } from '@/utils/SharedPreferencesUtil';
-import { applyThemeColor } from '@/widgets/kit/colors';
 
 /** The primary colours by theme index (the site configuration's skin colour sends the index). */
 export const THEME_TABLE: readonly number[] = [
@@ -34,15 +33,14 @@ export function whenLoginRestored(): Promise<boolean> {
   return restoreDone;
 }
 
-export interface AppComponentDeps {
-  appInfo: () => Promise<PlatformAppInfo>;
-  applyTheme: (color: number) => void;
+/** What the root reaches outside itself. */
+export interface AppComponentHost {
+  readonly bloc: ApplicationBloc;
+  readonly store: AppStore;
+  appInfo(): Promise<PlatformAppInfo>;
+  /** repaints the screen kit in the colour */
+  applyTheme(color: number): void;
 }
-
-const platformDeps: AppComponentDeps = {
-  appInfo: getAppInfo,
-  applyTheme: (color) => applyThemeColor(color),
-};
 
 /** The root's state: the app name, the theme colour and the one-time restore of a stored login. */
 export class AppComponentState extends PageState {
@@ -50,12 +48,13 @@ export class AppComponentState extends PageState {
   primarySwatch = START_COLOR;
   private once = false;
 
-  constructor(
-    private readonly bloc: ApplicationBloc,
-    readonly store: AppStore = appStore,
-    private readonly deps: AppComponentDeps = platformDeps,
-  ) {
+  private readonly bloc: ApplicationBloc;
+  readonly store: AppStore;
+
+  constructor(private readonly host: AppComponentHost) {
     super();
+    this.bloc = host.bloc;
+    this.store = host.store;
   }
 
   override initState(): void {
@@ -82,7 +81,7 @@ export class AppComponentState extends PageState {
     const color = THEME_TABLE[index];
     if (color === undefined) return;
     this.setState(() => (this.primarySwatch = color));
-    this.deps.applyTheme(color);
+    this.host.applyTheme(color);
   }
 
   private async initUserInfos(): Promise<void> {
@@ -101,7 +100,7 @@ export class AppComponentState extends PageState {
   async initUserInfo(): Promise<boolean> {
     const token = await SharedPreferencesUtil.get(PreferenceKeys.token);
     const userText = await SharedPreferencesUtil.get(PreferenceKeys.userInfo);
-    this.deps
+    this.host
       .appInfo()
       .then((info) => this.setState(() => (this.appName = info.name)))
       .catch(() => undefined);

@@ -7,9 +7,9 @@ import { Util } from '@/utils/Util';
 import { EXPIRED, KRequestError } from '@/net/KRequest';
 import { DialogOutlet, closeAllDialogs, handleBackKey, openDialogs, showDialog } from './dialogs/DialogHost';
 import { MyAppBar } from './MyAppBar';
-import { MyAppBarState, type MyAppBarDeps } from './MyAppBarState';
+import { MyAppBarState, type MyAppBarHost } from './MyAppBarState';
 
-type Reply = Awaited<ReturnType<MyAppBarDeps['getWalletBalance']>>;
+type Reply = Awaited<ReturnType<MyAppBarHost['getWalletBalance']>>;
 
 function deferred() {
   let resolve!: (v: Reply) => void;
@@ -23,7 +23,7 @@ function deferred() {
 
 let store: ReturnType<typeof createAppStore>;
 let replies: ReturnType<typeof deferred>[];
-let deps: MyAppBarDeps;
+let deps: MyAppBarHost;
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -48,7 +48,7 @@ afterEach(() => {
 function drawBar() {
   return render(
     <Provider store={store}>
-      <MyAppBar title="重庆时时彩" lotteryCode="CQSSC" lotteryName="重庆时时彩" onLeading={() => {}} deps={deps} />
+      <MyAppBar title="重庆时时彩" lotteryCode="CQSSC" lotteryName="重庆时时彩" onLeading={() => {}} host={deps} />
     </Provider>,
   );
 }

@@ -1,10 +1,19 @@
 import { useEffect, useState } from 'react';
+import { KRequest } from '@/net/KRequest';
+import { Util } from '@/utils/Util';
 import { AppBar, APP_BAR_HEIGHT } from './AppBar';
 import { BetPopupMenuButton } from './GameMenu';
 import { Icon } from './icons/Icon';
 import { L } from './kit/scale';
 import { useKitState } from './kit/useKitState';
-import { MyAppBarState, type MyAppBarDeps } from './MyAppBarState';
+import { MyAppBarState, type MyAppBarHost } from './MyAppBarState';
+
+const appBarHost: MyAppBarHost = {
+  getWalletBalance: () => KRequest.getWalletBalance(),
+  updataWalletBalance: (balance) => {
+    Util.UpdataWalletBalance(balance);
+  },
+};
 
 export interface MyAppBarProps {
   title: string;
@@ -13,12 +22,12 @@ export interface MyAppBarProps {
   /** the list icon's action: the game page opens or closes its lottery drawer */
   onLeading: () => void;
   /** for tests: where the balance comes from and goes to */
-  deps?: MyAppBarDeps;
+  host?: MyAppBarHost;
 }
 
 /** The title bar of every game page: drawer button, lottery name, wallet balance, game menu. */
-export function MyAppBar({ title, lotteryCode, lotteryName, onLeading, deps }: MyAppBarProps) {
-  const [state] = useState(() => new MyAppBarState(deps));
+export function MyAppBar({ title, lotteryCode, lotteryName, onLeading, host = appBarHost }: MyAppBarProps) {
+  const [state] = useState(() => new MyAppBarState(host));
   const balance = useKitState((s) => s.balance);
   useEffect(() => {
     state.attach();

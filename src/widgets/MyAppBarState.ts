@@ -1,24 +1,17 @@
-import { EXPIRED, KRequest, KRequestError } from '@/net/KRequest';
+import { EXPIRED, KRequestError } from '@/net/KRequest';
 import { textOf, type JsonValue } from '@/model/json';
-import { Util } from '@/utils/Util';
 import { ModalProgress } from './ModalProgress';
 
 /** A burst of taps on the balance leads to one refresh, this long after the last tap. */
 export const BALANCE_REFRESH_DELAY_MS = 600;
 
-export interface MyAppBarDeps {
+/** What the bar's balance refresh reaches outside itself. */
+export interface MyAppBarHost {
   /** the balance, "e00006" for an expired login, null after a failure it has already shown */
   getWalletBalance: () => Promise<JsonValue | typeof EXPIRED | null>;
   /** puts the balance text into the store */
   updataWalletBalance: (balance: string) => void;
 }
-
-const defaultDeps: MyAppBarDeps = {
-  getWalletBalance: () => KRequest.getWalletBalance(),
-  updataWalletBalance: (balance) => {
-    Util.UpdataWalletBalance(balance);
-  },
-};
 
 /**
  * The game title bar's balance refresh: one pending timer per bar, a "刷新中..." box of its own while
@@ -30,7 +23,7 @@ export class MyAppBarState {
   private alive = false;
   readonly progress = new ModalProgress(() => this.alive);
 
-  constructor(private readonly deps: MyAppBarDeps = defaultDeps) {}
+  constructor(private readonly host: MyAppBarHost) {}
 
   /** The bar is on screen (again, after React's development remount). */
   attach(): void {
@@ -65,7 +58,7 @@ export class MyAppBarState {
   async getWalletBalance(): Promise<void> {
     this.showProgress();
     try {
-      const value = await this.deps.getWalletBalance();
+      const value = await this.host.getWalletBalance();
       this.closeProgress();
       if (value === EXPIRED || value === null) return;
       this.updataWalletBalance(value);
@@ -84,7 +77,7 @@ export class MyAppBarState {
   }
 
   private updataWalletBalance(value: JsonValue): void {
-    this.deps.updataWalletBalance(textOf(value));
+    this.host.updataWalletBalance(textOf(value));
   }
 
   private cancelTimer(): void {

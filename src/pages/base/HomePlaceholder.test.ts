@@ -1,8 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EventBusUtil } from '@/event/EventBusUtil';
 import { NetErrorEvent, ShowTostMsgEvent } from '@/event/events';
-import { Toast } from '@/widgets/Toast';
-import * as splash from '@/platform/splash';
 import { HomePlaceholderState } from './HomePlaceholder';
 
 describe('the first screen', () => {
@@ -13,9 +11,9 @@ describe('the first screen', () => {
 
   it('shows one toast per failure or message event while it lives, and releases the splash after 3000 ms', () => {
     vi.useFakeTimers();
-    const shown = vi.spyOn(Toast, 'show').mockImplementation(() => {});
-    const release = vi.spyOn(splash, 'removeSplash').mockImplementation(() => {});
-    const s = new HomePlaceholderState();
+    const shown = vi.fn();
+    const release = vi.fn();
+    const s = new HomePlaceholderState({ toast: shown, releaseSplash: release });
     s.mount();
     EventBusUtil.getInstance().fire(new NetErrorEvent('网络异常,请切换线路后重试'));
     EventBusUtil.getInstance().fire(new ShowTostMsgEvent('登录成功'));

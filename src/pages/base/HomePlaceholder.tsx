@@ -2,23 +2,33 @@ import { BuildConfig } from '@/constants/BuildConfig';
 import { NetErrorEvent, ShowTostMsgEvent } from '@/event/events';
 import { removeSplash } from '@/platform/splash';
 import { Toast } from '@/widgets/Toast';
+import type { PageHost } from './PageHost';
 import { PageState } from './PageState';
 import { usePageState } from './usePageState';
 
 /** How long after the first screen starts the launch splash is released. */
 export const SPLASH_RELEASE_MS = 3000;
 
+/** What the stand-in reaches outside itself; it lies outside the navigator, so it has no page of its own. */
+export interface HomePlaceholderHost extends Pick<PageHost, 'toast'> {
+  releaseSplash(): void;
+}
+
 /** Stands in for the home page until the navigator is plugged in: releases the splash and shows toasts. */
 export class HomePlaceholderState extends PageState {
+  constructor(private readonly host: HomePlaceholderHost) {
+    super();
+  }
+
   override initState(): void {
-    this.startTimeout(removeSplash, SPLASH_RELEASE_MS);
-    this.listen(NetErrorEvent, (e) => Toast.show(e.msg));
-    this.listen(ShowTostMsgEvent, (e) => Toast.show(e.msg));
+    this.startTimeout(() => this.host.releaseSplash(), SPLASH_RELEASE_MS);
+    this.listen(NetErrorEvent, (e) => this.host.toast(e.msg));
+    this.listen(ShowTostMsgEvent, (e) => this.host.toast(e.msg));
   }
 }
 
 export function HomePlaceholder() {
-  usePageState(() => new HomePlaceholderState());
+  usePageState(() => new HomePlaceholderState({ toast: (text) => Toast.show(text), releaseSplash: removeSplash }));
   return (
     <div
       data-testid="home-placeholder"

@@ -3,7 +3,7 @@ import { FieldRow } from '../FieldRow';
 import { ACCENT, argb } from '../kit/colors';
 import { L, setSp } from '../kit/scale';
 import { useKitStore } from '../kit/useKitState';
-import { CaptchaField, CODE_HINT, LOGIN_LAYOUT } from './CaptchaField';
+import { CaptchaField, CODE_HINT, defaultSliderClient, LOGIN_LAYOUT } from './CaptchaField';
 import type { CaptchaController } from './CaptchaController';
 import type { CaptchaFetcher } from './ImgCodeLoader';
 import { ImgCodeWidget } from './ImgCodeWidget';
@@ -45,7 +45,7 @@ function CodeIcon({ size }: { size: number }) {
  */
 export function Captcha({ controller, kind, callback, fetcher, makeSlider }: CaptchaProps) {
   const store = useKitStore();
-  const [field] = useState(() => new CaptchaField(kind, makeSlider));
+  const [field] = useState(() => new CaptchaField(kind, makeSlider ?? defaultSliderClient));
   const input = useRef<HTMLInputElement | null>(null);
   useSyncExternalStore(field.subscribe, field.getVersion, field.getVersion);
   // after every draw: the form reaches the field through its controller, and the field takes the captcha kind

@@ -81,7 +81,8 @@ export class CaptchaField {
 
   constructor(
     readonly formKind: string,
-    private readonly makeSlider: () => SliderCaptchaClient = defaultSliderClient,
+    /** the slider service's client, made when the kind turns out to be the slider */
+    private readonly makeSlider: () => SliderCaptchaClient,
   ) {}
 
   get isSlider(): boolean {

@@ -55,7 +55,7 @@ export class ImgCodeLoader implements TokenHolder {
   private alive = false;
   private unsubscribe: (() => void) | null = null;
 
-  constructor(private readonly fetcher: CaptchaFetcher = fetchCaptcha) {}
+  constructor(private readonly fetcher: CaptchaFetcher) {}
 
   /** On screen: takes the token rule's top place, listens for `RefreshCodeEvent`, loads when asked to. */
   attach(loadAtCreation: boolean): void {

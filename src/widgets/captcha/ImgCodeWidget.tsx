@@ -1,5 +1,5 @@
 import { useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
-import { ImgCodeLoader, type CaptchaFetcher } from './ImgCodeLoader';
+import { fetchCaptcha, ImgCodeLoader, type CaptchaFetcher } from './ImgCodeLoader';
 
 export interface ImgCodeWidgetProps {
   /** fetch a picture when it comes on screen (every form that shows one asks for that) */
@@ -14,7 +14,7 @@ export interface ImgCodeWidgetProps {
  * `RefreshCodeEvent`; the token of the picture shown is `Api.captch_token` while it is the top picture.
  */
 export function ImgCodeWidget({ loadAtCreation = false, style, fetcher }: ImgCodeWidgetProps) {
-  const [loader] = useState(() => new ImgCodeLoader(fetcher));
+  const [loader] = useState(() => new ImgCodeLoader(fetcher ?? fetchCaptcha));
   const [broken, setBroken] = useState<string | null>(null);
   useSyncExternalStore(loader.subscribe, loader.getVersion, loader.getVersion);
   useEffect(() => {

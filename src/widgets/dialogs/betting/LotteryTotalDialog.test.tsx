@@ -15,10 +15,15 @@ afterEach(() => {
 function open(betType: string, answer: Promise<UserBetTotleEntity | null>) {
   const sent: string[] = [];
   const inputs = { timeSearch: 'week', lotteryCode: 'js_k3', betType, channelId: '' };
-  const state = new LotteryTotalState(inputs, (req: UserBetTotleReqEntity) => {
-    sent.push(writeJson(req));
-    return answer;
-  });
+  const state = new LotteryTotalState(
+    {
+      getUserBetTotle: (req: UserBetTotleReqEntity) => {
+        sent.push(writeJson(req));
+        return answer;
+      },
+    },
+    inputs,
+  );
   const onClose = vi.fn();
   const view = render(<LotteryTotal inputs={inputs} open onClose={onClose} state={state} />);
   const lines = () => ['total-bet', 'total-win', 'total-profit'].map((id) => screen.getByTestId(id).textContent);

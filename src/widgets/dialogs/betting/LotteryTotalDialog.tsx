@@ -1,11 +1,20 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
+import { KRequest } from '@/net/KRequest';
 import type { RouteQuery } from '@/routers/RouteQuery';
 import type { DialogEntryContext } from '@/routers/NavigatorCore';
 import { ACCENT, Colors } from '../../kit/colors';
 import { L, setSp } from '../../kit/scale';
 import { useKitState } from '../../kit/useKitState';
-import { LotteryTotalState, totalText, totalTitle, type LotteryTotalInputs } from './LotteryTotalState';
+import {
+  LotteryTotalState,
+  totalText,
+  totalTitle,
+  type LotteryTotalHost,
+  type LotteryTotalInputs,
+} from './LotteryTotalState';
 import './lotteryTotal.css';
+
+const totalsHost: LotteryTotalHost = { getUserBetTotle: (req) => KRequest.getUserBetTotle(req) };
 
 /** The bet totals over the bet records: "/lotterytotal" with "timeSearch", "lotteryCode", "betType", "channelId". */
 export function LotteryTotalDialog({ query, ctx }: { query: RouteQuery; ctx: DialogEntryContext }) {
@@ -41,7 +50,7 @@ export function LotteryTotal({
   onClose: () => void;
   state?: LotteryTotalState;
 }) {
-  const [state] = useState(() => given ?? new LotteryTotalState(inputs));
+  const [state] = useState(() => given ?? new LotteryTotalState(totalsHost, inputs));
   useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
   // redrawn when the store publishes a new state
   useKitState((s) => s);

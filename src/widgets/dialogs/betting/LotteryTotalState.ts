@@ -1,6 +1,5 @@
 import { UserBetTotleEntity } from '@/model/UserBetTotleEntity';
 import { UserBetTotleReqEntity } from '@/model/UserBetTotleReqEntity';
-import { KRequest } from '@/net/KRequest';
 import { Global } from '@/utils/Global';
 
 /** The inputs of the totals dialog, in this order. */
@@ -23,6 +22,11 @@ export function totalTitle(betType: string): string {
 
 type Listener = () => void;
 
+/** What the totals dialog reaches outside itself. */
+export interface LotteryTotalHost {
+  getUserBetTotle(req: UserBetTotleReqEntity): Promise<UserBetTotleEntity | null>;
+}
+
 /** Loads the totals once for the dialog's filters; a reply after the dialog closed is dropped. */
 export class LotteryTotalState {
   loaded = false;
@@ -33,9 +37,8 @@ export class LotteryTotalState {
   private readonly listeners = new Set<Listener>();
 
   constructor(
+    private readonly host: LotteryTotalHost,
     readonly inputs: LotteryTotalInputs,
-    private readonly getUserBetTotleOp: (req: UserBetTotleReqEntity) => Promise<UserBetTotleEntity | null> = (req) =>
-      KRequest.getUserBetTotle(req),
   ) {}
 
   /** The dialog is on screen: the first time, the totals are asked for. */
@@ -59,7 +62,7 @@ export class LotteryTotalState {
     r.channelId = this.inputs.channelId;
     r.username = Global.username;
     try {
-      const totals = await this.getUserBetTotleOp(r);
+      const totals = await this.host.getUserBetTotle(r);
       if (!this.shown) return;
       if (totals instanceof UserBetTotleEntity) this.totals = totals;
     } catch (error) {
