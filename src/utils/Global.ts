@@ -38,9 +38,4 @@ export class Global {
   static set chatPrivilegeEntity(value: ChatPrivilegeRecord) {
     Global.privilege = value;
   }
-
-  /** signed in for the screens that need a name as well as a token */
-  static isSignedIn(): boolean {
-    return Global.token !== '' && Global.username !== '';
-  }
 }
