@@ -1,21 +1,26 @@
 import { defineConfig } from 'vitest/config';
 import { fileURLToPath } from 'node:url';
 // @ts-expect-error plain ESM helper shared with the npm scripts
-import { applySlot } from './scripts/slot.mjs';
+import { applySlot, workerSlots } from './scripts/slot.mjs';
 
 // this run's loopback slot (E2E_SLOT), set before any test file reads its addresses
 applySlot(process.env);
 
-// Browser tests: one sandbox and one preview server for the whole run (they bind fixed loopback ports),
-// so files run one after another in a single worker.
+// Browser tests: files run side by side in E2E_WORKERS workers (4 by default), each on a loopback slot of its own
+// with its own build, sandbox and preview server (e2e/harness/globalSetup.ts starts them, workerSlot.ts points a
+// worker at its slot); within a file the tests run in order.
+const slots: number[] = workerSlots();
+process.env.E2E_WORKER_SLOTS = slots.join(',');
+
 export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   test: {
     include: ['e2e/**/*.e2e.ts'],
     environment: 'node',
     globalSetup: ['e2e/harness/globalSetup.ts'],
-    fileParallelism: false,
-    maxWorkers: 1,
+    setupFiles: ['e2e/harness/workerSlot.ts'],
+    fileParallelism: slots.length > 1,
+    maxWorkers: slots.length,
     testTimeout: 60000,
     hookTimeout: 60000,
   },

@@ -4,7 +4,7 @@ import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node
 import { join, sep } from 'node:path';
 import { ensureChromium } from './chromium.mjs';
 import { ensureCjkFont } from './cjkFont.mjs';
-import { applySlot } from './slot.mjs';
+import { applySlot, workerSlots } from './slot.mjs';
 
 applySlot(process.env);
 
@@ -60,6 +60,8 @@ const built = step('build', 'npx', ['vite', 'build']);
 if (built) writeFileSync('dist/.e2e-slot', process.env.E2E_SLOT);
 rmSync('.e2e-artifacts/e2e.json', { force: true });
 if (built && existsSync('dist/index.html')) {
+  // the browser tests' workers each test a build of their own slot: made afresh from this tree, as dist was
+  if (workerSlots().length > 1) process.env.E2E_BUILD = '1';
   step('browser tests', 'npx', [
     'vitest',
     'run',

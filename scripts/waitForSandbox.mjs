@@ -1,6 +1,6 @@
 // Waits until the sandbox's control endpoint answers.
-export async function waitForSandbox(timeoutMs = 30000) {
-  const CONTROL = process.env.SANDBOX_CONTROL ?? 'http://127.0.0.1:8700';
+export async function waitForSandbox(timeoutMs = 30000, control = process.env.SANDBOX_CONTROL) {
+  const CONTROL = control ?? 'http://127.0.0.1:8700';
   const end = Date.now() + timeoutMs;
   for (;;) {
     try {

@@ -1,6 +1,11 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+// @ts-expect-error plain ESM helper shared with the npm scripts
+import { applySlot } from '../../scripts/slot.mjs';
+
+// a script run on its own (a benchmark) finds this run's slot here too
+applySlot(process.env);
 
 /** the loopback address of this run's preview server, control endpoint and first API line (see scripts/slot.mjs) */
 export const E2E_HOST = process.env.E2E_HOST ?? '127.0.0.1';
