@@ -1,6 +1,8 @@
-// Reading the largest odds reply (Mark Six): the client's reader that tells whole from real numbers, then the
-// odds records, against JSON.parse of the same text. The reply is fetched once from an in-process sandbox.
+// Reading the largest odds reply (Mark Six) the way the transport does: the client's reader that tells whole from
+// real numbers, the reply's envelope, then the odds records, against JSON.parse of the same text. The reply is
+// fetched once from an in-process sandbox.
 import { BuildConfig } from '../../src/constants/BuildConfig';
+import { BaseResult } from '../../src/model/BaseResult';
 import { parseJson } from '../../src/model/json';
 import { getOddsValueEntityList } from '../../src/model/OddsValueEntity';
 import { api, startTestSandbox } from '../../sandbox/src/testSupport';
@@ -51,12 +53,16 @@ const cells = plays.reduce((n, p) => n + p.groups.reduce((m, g) => m + g.odds.le
 
 const native = measure(() => JSON.parse(text));
 const reader = measure(() => parseJson(text));
-const full = measure(() => getOddsValueEntityList((parseJson(text) as { data: unknown }).data));
+const full = measure(() => getOddsValueEntityList(BaseResult.fromJson(parseJson(text)).data));
 
 console.log(
   `odds reply of ${LOTTERY}: ${(text.length / 1024).toFixed(1)} KiB, ${plays.length} play types, ${cells} cells`,
 );
-console.log(`JSON.parse                    ${native.toFixed(0).padStart(7)} µs   1.00`);
-console.log(`reader (whole/real kept)      ${reader.toFixed(0).padStart(7)} µs   ${(reader / native).toFixed(2)}`);
-console.log(`reader + odds records         ${full.toFixed(0).padStart(7)} µs   ${(full / native).toFixed(2)}`);
+console.log(`JSON.parse                               ${native.toFixed(0).padStart(7)} µs   1.00`);
+console.log(
+  `reader (whole/real kept)                 ${reader.toFixed(0).padStart(7)} µs   ${(reader / native).toFixed(2)}`,
+);
+console.log(
+  `reader + envelope + odds records         ${full.toFixed(0).padStart(7)} µs   ${(full / native).toFixed(2)}`,
+);
 console.log(`ratio (read and decode / JSON.parse): ${(full / native).toFixed(2)}`);

@@ -7,8 +7,11 @@ type Missing = 'null' | 'fail' | 'default';
 interface FieldSpec {
   /** what the reader expects, as error messages name it */
   readonly expects: string;
-  /** checks a present, non-null value and converts it; throws JsonReadError */
-  readonly read: (v: unknown, path: string) => unknown;
+  /**
+   * checks a present, non-null value and converts it; throws a JsonReadError whose path is relative to the
+   * value ("" for the value itself, "[2].id" within it), which the record completes
+   */
+  readonly read: (v: unknown) => unknown;
   /** the JSON form of a held value (null is written as null before this is called) */
   readonly write: (v: unknown) => unknown;
   readonly missing: Missing;
@@ -48,6 +51,9 @@ export type RecordCtor = (abstract new (...args: never[]) => unknown) & {
 
 const identity = (v: unknown) => v;
 
+/** What the reader hands the constructor: it fills the fields itself. */
+const FILLED_BY_READER = Symbol('filled by the reader');
+
 function simple<T>(
   expects: string,
   accept: (v: unknown) => boolean,
@@ -55,8 +61,8 @@ function simple<T>(
 ) {
   return new Field<T | null>({
     expects,
-    read: (v, path) => {
-      if (!accept(v)) throw JsonReadError.kind(path, expects, v);
+    read: (v) => {
+      if (!accept(v)) throw JsonReadError.kind('', expects, v);
       return convert(v);
     },
     write: identity,
@@ -70,18 +76,32 @@ const toNumber = (v: unknown): number =>
   v instanceof JsonReal ? v.value : typeof v === 'bigint' ? Number(v) : (v as number);
 const writeReal = (v: unknown) => (typeof v === 'number' ? real(v) : v);
 
-function readList<R>(v: unknown, path: string, element: (item: unknown, path: string) => R): R[] {
-  if (!Array.isArray(v)) throw JsonReadError.kind(path, 'an array', v);
+/** The error of a part of a value, placed under `prefix`; other errors pass unchanged. */
+function within(error: unknown, prefix: string): unknown {
+  return error instanceof JsonReadError ? new JsonReadError(prefix + error.path, error.problem) : error;
+}
+
+/** The elements of a list, null ones skipped; errors are placed by the element's index. */
+function readList<R>(v: unknown, element: (item: unknown) => R): R[] {
+  if (!Array.isArray(v)) throw JsonReadError.kind('', 'an array', v);
   const out: R[] = [];
-  v.forEach((item, i) => {
-    if (item !== null && item !== undefined) out.push(element(item, `${path}[${i}]`));
-  });
+  let i = 0;
+  try {
+    for (; i < v.length; i++) {
+      const item: unknown = v[i];
+      if (item !== null && item !== undefined) out.push(element(item));
+    }
+  } catch (error) {
+    throw within(error, `[${i}]`);
+  }
   return out;
 }
 
-function readRecord(ctor: RecordCtor, v: unknown, path: string): unknown {
-  if (!isJsonObject(v)) throw JsonReadError.kind(path, 'an object', v);
-  return ctor.fromJson(v, path);
+// Nested records read with the empty path, so that their errors are relative: a path is only ever built
+// for an error, never for every value read.
+function readRecord(ctor: RecordCtor, v: unknown): unknown {
+  if (!isJsonObject(v)) throw JsonReadError.kind('', 'an object', v);
+  return ctor.fromJson(v, '');
 }
 
 /** The field kinds. Every field reads null when absent or null unless `.required()` or `.or(…)` says otherwise. */
@@ -92,10 +112,9 @@ export const f = {
   int: () =>
     new Field<number | null>({
       expects: 'a whole number',
-      read: (v, path) => {
-        if (typeof v === 'bigint')
-          throw new JsonReadError(path, 'expected a whole number within 2^53, got a larger one');
-        if (!isWhole(v)) throw JsonReadError.kind(path, 'a whole number', v);
+      read: (v) => {
+        if (typeof v === 'bigint') throw new JsonReadError('', 'expected a whole number within 2^53, got a larger one');
+        if (!isWhole(v)) throw JsonReadError.kind('', 'a whole number', v);
         return v;
       },
       write: identity,
@@ -117,7 +136,7 @@ export const f = {
   record: <C extends RecordCtor>(ctor: () => C) =>
     new Field<InstanceType<C> | null>({
       expects: 'an object',
-      read: (v, path) => readRecord(ctor(), v, path),
+      read: (v) => readRecord(ctor(), v),
       write: (v) => (v as { toJson(): unknown }).toJson(),
       missing: 'null',
     }),
@@ -125,7 +144,10 @@ export const f = {
   list: <C extends RecordCtor>(ctor: () => C) =>
     new Field<InstanceType<C>[]>({
       expects: 'an array',
-      read: (v, path) => readList(v, path, (item, p) => readRecord(ctor(), item, p)),
+      read: (v) => {
+        const c = ctor();
+        return readList(v, (item) => readRecord(c, item));
+      },
       write: (v) => (v as { toJson(): unknown }[]).map((r) => r.toJson()),
       missing: 'default',
       fallback: () => [],
@@ -134,7 +156,7 @@ export const f = {
   listText: () =>
     new Field<string[]>({
       expects: 'an array',
-      read: (v, path) => readList(v, path, (item) => textOf(item)),
+      read: (v) => readList(v, textOf),
       write: (v) => (v as string[]).slice(),
       missing: 'default',
       fallback: () => [],
@@ -143,8 +165,8 @@ export const f = {
   listAny: () =>
     new Field<JsonValue[]>({
       expects: 'an array',
-      read: (v, path) => {
-        if (!Array.isArray(v)) throw JsonReadError.kind(path, 'an array', v);
+      read: (v) => {
+        if (!Array.isArray(v)) throw JsonReadError.kind('', 'an array', v);
         return v.slice();
       },
       write: (v) => (v as JsonValue[]).slice(),
@@ -208,12 +230,22 @@ export interface RecordClass<F extends Fields> {
 export function defineRecord<const F extends Fields>(recordName: string, fields: F): RecordClass<F> {
   const entries = Object.entries(fields).map(([key, field]) => [key, field.desc] as const);
   const written = entries.filter(([, desc]) => !desc.local);
+  // The reader's table, one array per property, so that its loop reads every field the same way.
+  const keys = entries.map(([key]) => key);
+  const reads = entries.map(([, desc]) => desc.read);
+  const locals = entries.map(([, desc]) => desc.local === true);
+  const missing = entries.map(([, desc]) => desc.missing);
+  const fallbacks = entries.map(([, desc]) => desc.fallback ?? null);
+  const expects = entries.map(([, desc]) => desc.expects);
+  // Keys that a plain object inherits ("constructor", "toString", …) are read only when the object has them.
+  const inherited = keys.map((key) => key in Object.prototype);
 
   class RecordImpl {
     static readonly recordName = recordName;
     static readonly fields = fields;
 
-    constructor(init?: Record<string, unknown>) {
+    constructor(init?: Record<string, unknown> | typeof FILLED_BY_READER) {
+      if (init === FILLED_BY_READER) return;
       const self = this as unknown as Record<string, unknown>;
       for (const [key, desc] of entries) {
         self[key] = init !== undefined && Object.hasOwn(init, key) ? init[key] : desc.fallback ? desc.fallback() : null;
@@ -232,20 +264,32 @@ export function defineRecord<const F extends Fields>(recordName: string, fields:
 
     static fromJson(this: unknown, map: unknown, path?: string): RecordImpl {
       // Call it as X.fromJson(…): unbound it can only build the declared class, not a subclass.
-      const C = (typeof this === 'function' ? this : RecordImpl) as new () => RecordImpl;
+      const C = (typeof this === 'function' ? this : RecordImpl) as new (init: typeof FILLED_BY_READER) => RecordImpl;
       if (typeof path !== 'string') path = recordName;
       if (!isJsonObject(map)) throw JsonReadError.kind(path, 'an object', map);
-      const rec = new C();
+      // Filled in table order, as the constructor does, so that every record of the class has one shape.
+      const rec = new C(FILLED_BY_READER);
       const self = rec as unknown as Record<string, unknown>;
-      for (const [key, desc] of written) {
-        const at = `${path}.${key}`;
-        const v = Object.hasOwn(map, key) ? map[key] : null;
-        if (v === null || v === undefined) {
-          if (desc.missing === 'fail') throw new JsonReadError(at, `expected ${desc.expects}, got ${kindOf(v)}`);
-          self[key] = desc.missing === 'default' && desc.fallback ? desc.fallback() : null;
-        } else {
-          self[key] = desc.read(v, at);
+      let i = 0;
+      try {
+        for (; i < keys.length; i++) {
+          const key = keys[i];
+          if (locals[i]) {
+            self[key] = (fallbacks[i] as () => unknown)();
+            continue;
+          }
+          let v = map[key];
+          if (inherited[i] && !Object.hasOwn(map, key)) v = null;
+          if (v === null || v === undefined) {
+            if (missing[i] === 'fail') throw new JsonReadError('', `expected ${expects[i]}, got ${kindOf(v)}`);
+            const fallback = fallbacks[i];
+            self[key] = missing[i] === 'default' && fallback !== null ? fallback() : null;
+          } else {
+            self[key] = reads[i](v);
+          }
         }
+      } catch (error) {
+        throw within(error, `${path}.${keys[i]}`);
       }
       return rec;
     }
@@ -253,20 +297,31 @@ export function defineRecord<const F extends Fields>(recordName: string, fields:
     static parseList(this: unknown, list: unknown, path: string = `${recordName}[]`): RecordImpl[] {
       const C = (typeof this === 'function' ? this : RecordImpl) as typeof RecordImpl;
       if (!Array.isArray(list)) throw JsonReadError.kind(path, 'an array', list);
-      return list.map((item, i) => {
-        const at = `${path}[${i}]`;
-        if (!isJsonObject(item)) throw JsonReadError.kind(at, 'an object', item);
-        return C.fromJson(item, at);
-      });
+      const out: RecordImpl[] = new Array<RecordImpl>(list.length);
+      let i = 0;
+      try {
+        for (; i < list.length; i++) {
+          const item: unknown = list[i];
+          if (!isJsonObject(item)) throw JsonReadError.kind('', 'an object', item);
+          out[i] = C.fromJson(item, '');
+        }
+      } catch (error) {
+        throw within(error, `${path}[${i}]`);
+      }
+      return out;
     }
 
     static toList(this: unknown, list: unknown, path: string = `${recordName}[]`): RecordImpl[] {
       const C = (typeof this === 'function' ? this : RecordImpl) as typeof RecordImpl;
       if (list === null || list === undefined) return [];
-      return readList(list, path, (item, at) => {
-        if (!isJsonObject(item)) throw JsonReadError.kind(at, 'an object', item);
-        return C.fromJson(item, at);
-      });
+      try {
+        return readList(list, (item) => {
+          if (!isJsonObject(item)) throw JsonReadError.kind('', 'an object', item);
+          return C.fromJson(item, '');
+        });
+      } catch (error) {
+        throw within(error, path);
+      }
     }
   }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { defineRecord, f, JsonReadError, JsonReal, parseJson, real, textOf, writeJson, type JsonObject } from '.';
+import { parseExactly } from './parseJson';
 
 class Item extends defineRecord('Item', {
   id: f.int().required(),
@@ -82,6 +83,55 @@ describe('JSON text', () => {
     for (const bad of ['{"token":"secret"', '{"token":secret}', '{"a":"x\\qsecret"}']) {
       expect(() => parseJson(bad)).toThrowError(/^malformed JSON text at position \d+$/);
     }
+  });
+});
+
+/** A value with the kind of every number spelt out, and the own keys of every object in order. */
+function shape(v: unknown): unknown {
+  if (typeof v === 'number') return ['whole', Object.is(v, -0) ? '-0' : String(v)];
+  if (typeof v === 'bigint') return ['big', String(v)];
+  if (v instanceof JsonReal) return ['real', Object.is(v.value, -0) ? '-0' : String(v.value)];
+  if (Array.isArray(v)) return v.map(shape);
+  if (typeof v === 'object' && v !== null) {
+    return [Object.getPrototypeOf(v) === Object.prototype, Object.keys(v).map((k) => [k, shape((v as JsonObject)[k])])];
+  }
+  return v;
+}
+
+describe('JSON text on the fast road', () => {
+  it.each([
+    '{"a":1,"b":-2,"c":0,"d":-0,"e":-0.0,"f":1.5,"g":1E3,"h":1e-7,"i":-2.5e+3,"j":0.02}',
+    '[9007199254740991,9007199254740992,-9007199254740993,123456789012345,1234567890123456,0.1234567890123456789]',
+    '{"t":"1.5","u":"a\\"b 2.5","v":"\\\\","w":3.5,"x":"\\\\\\"","y":4.0}',
+    ' { "k" : 1.0 , "l" : [ 2.0 ,\n\t3 ] }\r\n',
+    '{"2":1.5,"1":"x","10":2,"b":3.0}',
+    '{"a":1.5,"a":2}',
+    '{"__proto__":1.5,"q":{"__proto__":{"x":2.5}}}',
+    '{"__proto__":[1.0]}',
+    '"text"',
+    '2.0',
+    '-0',
+    '[[[[[1.5]]]],{"a":{"b":{"c":[2.5,null,true,false]}}}]',
+    '{"e":"\\u00e9 2.0 \\ud83d\\ude00","n":1.0}',
+    '{"z":"\\u0000","r":1.5}',
+  ])('reads %s as the exact reader does', (text) => {
+    expect(shape(parseJson(text))).toEqual(shape(parseExactly(text)));
+  });
+
+  it.each([
+    '{1.5:2}',
+    '[1.0.0]',
+    '[01.5]',
+    '[1.]',
+    '[.5]',
+    '[1.5 2]',
+    '{"a":"2.5}',
+    '{"a":1.5,}',
+    '["a\u0001"]',
+    '[-]',
+    '{"a":"\\u0000",1.5}',
+  ])('refuses %s by position only', (text) => {
+    expect(() => parseJson(text)).toThrowError(/^malformed JSON text( at position \d+)?$/);
   });
 });
 

@@ -1,25 +1,15 @@
 import { parse } from 'lossless-json';
-import { isJsonObject, JsonReal, type JsonObject, type JsonValue } from './JsonValue';
+import { isJsonObject, type JsonObject, type JsonValue } from './JsonValue';
 import { keepKeyOrder, setOwn } from './keyOrder';
+import { markNumbers, numberOfToken, restoreNumbers } from './numberMarks';
 
 /** A JSON text that does not parse. The message gives the position only, never the text itself. */
 export class JsonSyntaxError extends Error {
   override name = 'JsonSyntaxError';
 }
 
-const WHOLE = /^-?\d+$/;
-
-function parseNumber(text: string): number | bigint | JsonReal {
-  if (WHOLE.test(text)) {
-    const n = Number(text);
-    // Whole numbers have no negative zero.
-    return Number.isSafeInteger(n) ? n + 0 : BigInt(text);
-  }
-  return new JsonReal(Number(text));
-}
-
 const OPTIONS = {
-  parseNumber,
+  parseNumber: numberOfToken,
   onDuplicateKey: ({ newValue }: { newValue: unknown }) => newValue,
 };
 
@@ -54,6 +44,20 @@ function unmark(v: JsonValue): JsonValue {
  * beyond 2^53 exact as `bigint`. A repeated key keeps its last value; keys keep their arrival order.
  */
 export function parseJson(text: string): JsonValue {
+  const marked = markNumbers(text);
+  if (marked !== null) {
+    try {
+      const value = JSON.parse(marked) as JsonValue;
+      return marked === text ? value : restoreNumbers(value);
+    } catch {
+      // The engine's message quotes the text; the exact reader below names the position only.
+    }
+  }
+  return parseExactly(text);
+}
+
+/** The exact reader, a step at a time: slower, but it reads any text, keeps any key order and places every fault. */
+export function parseExactly(text: string): JsonValue {
   try {
     const value = parse(text, null, OPTIONS) as JsonValue;
     return INDEX_KEY.test(text) ? parseKeepingKeyOrder(text) : value;
