@@ -18,6 +18,9 @@ const lotteries = [
   ['PKNN', 'pkniuniu'],
   ['JSK3', 'k3'],
   ['CQSSC', 'ssc'],
+  ['BJKL8', 'kl8'],
+  ['GDKLSF', 'klsf'],
+  ['FC3D', 'fc'],
 ].map(
   ([lotteryCode, category]) =>
     new LotteryEntity({ lotteryCode, category, lotteryName: lotteryCode, iconUrl: null, status: '1' }),
@@ -33,6 +36,7 @@ function draw(code: string | null, result: string | null, openTime?: string) {
 }
 
 const balls = (c: HTMLElement) => Array.from(c.querySelectorAll('[data-ball]')).map((b) => b.getAttribute('data-ball'));
+const chips = (c: HTMLElement) => Array.from(c.querySelectorAll('[data-chip]')).map((b) => b.getAttribute('data-chip'));
 const colour = (c: HTMLElement, i: number) => (c.querySelectorAll('.k-ball')[i] as HTMLElement).style.background;
 
 describe('the draw row follows the lottery category from the store', () => {
@@ -45,6 +49,9 @@ describe('the draw row follows the lottery category from the store', () => {
     ['PKNN', '01,02,03,04,05,06,07,08,09,10', 'result-niuniu'],
     ['JSK3', '1,4,6', 'result-k3'],
     ['CQSSC', '1,2,3,4,5', 'result-plain'],
+    ['BJKL8', '01,05,09,12,18,22,27,30,33,38,41,45,49,52,58,61,66,70,74,80', 'result-plain'],
+    ['GDKLSF', '01,05,09,12,15,17,19,20', 'result-plain'],
+    ['FC3D', '3,0,7', 'result-plain'],
     // a code the store does not know is its own category, and that is no known one
     ['UNKNOWN', '1,2,3', 'result-plain'],
     // the category itself given as the code still chooses its row
@@ -52,6 +59,8 @@ describe('the draw row follows the lottery category from the store', () => {
   ])('%s draws its row', (code, result, testId) => {
     const c = draw(code, result);
     expect(c.querySelector(`[data-testid="${testId}"]`)).not.toBeNull();
+    // every number of the plain families is one accent ball, in the draw's order
+    if (testId === 'result-plain') expect(balls(c)).toEqual(result.split(','));
   });
 
   it.each([
@@ -114,6 +123,7 @@ describe('the draw row follows the lottery category from the store', () => {
   it('bull shows the winners below the balls, and one number leaves a thin empty part', () => {
     const c = draw('SSCNN', '1,2,3,4,5');
     expect(c.querySelector('[data-testid="niuniu-winners"]')).not.toBeNull();
+    expect(chips(draw('PKNN', '08,05,07,01,04,02,03,06,09,10'))).toEqual(['闲一', '闲二', '闲三']);
     const single = draw('SSCNN', '7');
     expect(balls(single)).toEqual(['7']);
     expect(single.querySelector('[data-testid="niuniu-none"]')).not.toBeNull();
