@@ -202,12 +202,14 @@ export interface ParsedRule<T> {
   readonly guard?: false;
   /** a success without a payload gives this value */
   readonly ifNull?: () => T;
+  /** a failure gives null without the event, so a failed lookup shows the member nothing */
+  readonly quiet?: true;
 }
 
 /**
  * parsed: the payload read by the record's `fromJson` or a list parser, under the parse guard (a payload that
  * does not read gives null after one console line); null for a null payload unless the rule says otherwise;
- * on failure the event and null.
+ * on failure the event and null (null alone when the rule is quiet).
  */
 export function parsed<C extends RecordReader>(
   record: C,
@@ -216,11 +218,11 @@ export function parsed<C extends RecordReader>(
 export function parsed<T>(read: PayloadReader<T>, rule?: ParsedRule<T>): Reply<T | null, false>;
 export function parsed(
   reader: RecordReader | PayloadReader<unknown>,
-  { nullTest, guard, ifNull }: ParsedRule<unknown> = {},
+  { nullTest, guard, ifNull, quiet }: ParsedRule<unknown> = {},
 ): Reply<unknown, false> {
   const read = readerOf(reader);
   return reply((op, res) => {
-    if (!res.success) return failure(op, res);
+    if (!res.success) return quiet ? null : failure(op, res);
     const payload = res.data;
     if (payload === null) {
       if (ifNull) return ifNull();

@@ -8,6 +8,7 @@ import { getChatNoticeEntityList } from '@/model/ChatNoticeEntity';
 import { getChatOddValueEntityList } from '@/model/ChatOddValueEntity';
 import { ChatPrivilegeEntity } from '@/model/ChatPrivilegeEntity';
 import { getChessChannelsEntityList } from '@/model/ChessChannelsEntity';
+import { getChessEntityList } from '@/model/ChessEntity';
 import { getCompanyReceiptBankEntityList } from '@/model/CompanyReceiptBankEntity';
 import { ExpectEntity } from '@/model/ExpectEntity';
 import { getShopEntityList } from '@/model/GetShopEntity';
@@ -21,15 +22,20 @@ import { OnlineRechargeEntity } from '@/model/OnlineRechargeEntity';
 import { getPaymentTypeEntityList } from '@/model/PaymentTypeEntity';
 import { getPlanLotteryListList } from '@/model/PlanLotteryList';
 import { getPlanPlyListEntityList } from '@/model/PlanPlyListEntity';
+import { getPromotionEntityList } from '@/model/PromotionEntity';
+import { RedpackEntity } from '@/model/RedpackEntity';
 import { RegisterParamsEntity } from '@/model/RegisterParamsEntity';
 import { getThirdPaymentEntityList } from '@/model/ThirdPaymentEntity';
 import { TopListEntity } from '@/model/TopListEntity';
 import { UserBetDetilEntity } from '@/model/UserBetDetilEntity';
 import { getUserBetEntityList } from '@/model/UserBetEntity';
+import { getUserQPBetEntityList } from '@/model/UserQPBetEntity';
 import { UserBetTotalMoneyEntity } from '@/model/UserBetTotalMoneyEntity';
 import { UserBetTotleEntity } from '@/model/UserBetTotleEntity';
 import { UserInfo } from '@/model/UserInfo';
 import { getWalletAddressConfigList } from '@/model/WalletAddressConfig';
+import { WinTop } from '@/model/WinTop';
+import { OM } from '@/utils/OM';
 import { Util } from '@/utils/Util';
 import { Api } from './Api';
 import { field, flag, parsed, raw, result, resultAlways, resultQuiet, stored, type Op } from './KRequestBase';
@@ -49,6 +55,11 @@ function textList(payload: JsonValue): string[] {
     throw new TypeError('expected a list of texts');
   }
   return [...(payload as string[])];
+}
+
+/** The winners: null entries are skipped, and one entry that does not read fails the whole list. */
+function winTops(payload: JsonValue): WinTop[] {
+  return OM.toList(payload, (map) => new WinTop().fromJson(map));
 }
 
 /**
@@ -120,6 +131,18 @@ export const KRequestCatalogue = named({
 
   // lobby and card games
   getNoticeMessage: { send: 'recordQuery', path: '/getNoticeMessage', reply: parsed(NoticeMessageEntity) },
+  getPromotionList: {
+    send: 'signed',
+    path: '/getPromotionList',
+    reply: parsed(getPromotionEntityList, { nullTest: false }),
+  },
+  // only "sid" goes in the query; the sign covers {"username"}
+  getPromotionDetailById: { send: 'mapQuery', path: '/getPromotionDetailById', signsUsername: true, reply: raw() },
+  // read outside the guard: an entry that does not read fails the operation
+  getWinTops: { send: 'bare', path: '/top/winTops', reply: parsed(winTops, { guard: false }) },
+  // no offer is nothing to tell the member: a failure gives null without the event
+  getRedpack: { send: 'recordQuery', path: '/getRedPack', reply: parsed(RedpackEntity, { quiet: true }) },
+  submitRedpack: { send: 'getApi', address: Api.SAVEREDPACK, reply: field('receiveMoney') },
   getChessChannels: {
     send: 'signed',
     path: '/chess/channels',
@@ -130,6 +153,14 @@ export const KRequestCatalogue = named({
     path: '/chess/findWallets',
     reply: stored(getChessChannelsEntityList, (list, store) => Util.UpdataChessChannels(list, store)),
   },
+  getChessGames: { send: 'recordQuery', path: '/chess/games', reply: parsed(getChessEntityList) },
+  getChessBalance: { send: 'recordQuery', path: '/chess/getChessBalance', reply: raw() },
+  getLoginUrlAutoSwitch: { send: 'recordQuery', path: '/chess/getLoginUrlAutoSwitch', reply: raw() },
+  switchDownScore: { send: 'recordQuery', path: '/chess/switchDownScore', reply: raw() },
+  // an empty map: the path goes out with a bare "?", signed over {}
+  switchDownAllScore: { send: 'mapQuery', path: '/chess/switchDownAllScore', reply: raw() },
+  convertScore: { send: 'recordQuery', path: '/chess/convertScore', reply: flag() },
+  getChessBetList: { send: 'recordQuery', path: '/chess/getChessBetList', reply: parsed(getUserQPBetEntityList) },
 
   // chat and plans
   getprivilege: { send: 'signed', path: '/ct/privilege', reply: parsed(ChatPrivilegeEntity) },
