@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { JsonReadError, parseJson, writeJson, type JsonValue } from '@/model/json';
+import { JsonReadError, parseJson, writeJson } from '@/model/json';
+import { itReads, type ReadCase, type RecordReader } from '@/testSupport/records';
 import { ChessChannelsEntity, getChessChannelsEntityList } from './ChessChannelsEntity';
 import { Content, NoticeMessageEntity, Popup } from './NoticeMessageEntity';
 import { getPromotionEntityList, PromotionEntity } from './PromotionEntity';
@@ -8,13 +9,13 @@ import { RedpackReqEntity } from './RedpackReqEntity';
 import { TopProfitList } from './TopListEntity';
 import { WinTop } from './WinTop';
 
-type Reader = (json: JsonValue) => unknown;
+type Reader = RecordReader;
 const winTop: Reader = (m) => new WinTop().fromJson(m);
 const notice = '"noticeStatus":"1","noticeType":"1"';
 const channel = '"icon":"/i/ky.png","code":"KY","name":"开元","directToGame":false';
 
 // [what, reader, JSON text, the fields it gives | the key path of the reader's error]
-const reads: [string, Reader, string, object | string][] = [
+const reads: ReadCase[] = [
   ['notices from nothing', NoticeMessageEntity.fromJson, '{}', { popup: [], content: [] }],
   [
     'notices from null lists and null entries',
@@ -107,15 +108,7 @@ const writes: [string, Reader, string, string][] = [
 ];
 
 describe('lobby records', () => {
-  it.each(reads)('%s', (_what, reader, text, expected) => {
-    const attempt = () => reader(parseJson(text));
-    if (typeof expected === 'string') {
-      expect(attempt).toThrow(JsonReadError);
-      expect(attempt).toThrow(expected);
-    } else {
-      expect(attempt()).toMatchObject(expected);
-    }
-  });
+  itReads(reads);
 
   it.each(writes)('writes %s in table order', (_what, reader, text, written) => {
     expect(writeJson(reader(parseJson(text)))).toBe(written);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { JsonReadError, parseJson, writeJson, type JsonValue } from '@/model/json';
+import { JsonReadError, parseJson, writeJson } from '@/model/json';
+import { itReads, type ReadCase } from '@/testSupport/records';
 import { DepositEntity, getDepositEntityList } from './DepositEntity';
 import { FindRecordsEntity } from './FindRecordsEntity';
 import { Content, FindRecordsListEntity } from './FindRecordsListEntity';
@@ -12,8 +13,6 @@ import { getUserBetTodayEntityList, UserBetTodayEntity } from './UserBetTodayEnt
 import { getUserQPBetEntityList, UserQPBetEntity } from './UserQPBetEntity';
 import { UserQPReqBetEntity } from './UserQPReqBetEntity';
 import { getWithdrawEntityList, WithdrawEntity } from './WithdrawEntity';
-
-type Reader = (json: JsonValue) => unknown;
 
 const bet =
   '"orderNumber":"B1","betMoney":10,"sid":88,"playContent":"大","expect":"20240101001","groupName":"两面",' +
@@ -29,7 +28,7 @@ const withdraw = '"orderNumber":"W1","createTime":"t","outMoney":50.0,"type":"GU
 const flow = '"id":"7","transactionType":"1","detailType":"x"';
 
 // [what, reader, JSON text, the fields it gives | the key path of the reader's error]
-const reads: [string, Reader, string, object | string][] = [
+const reads: ReadCase[] = [
   ['a flow page from nothing', FindRecordsListEntity.fromJson, '{}', { content: [] }],
   ['a flow page of null entries', FindRecordsListEntity.fromJson, '{"content":[null]}', { content: [] }],
   [
@@ -105,15 +104,7 @@ const reads: [string, Reader, string, object | string][] = [
 ];
 
 describe('record page replies', () => {
-  it.each(reads)('%s', (_what, reader, text, expected) => {
-    const attempt = () => reader(parseJson(text));
-    if (typeof expected === 'string') {
-      expect(attempt).toThrow(JsonReadError);
-      expect(attempt).toThrow(expected);
-    } else {
-      expect(attempt()).toMatchObject(expected);
-    }
-  });
+  itReads(reads);
 
   it.each([
     ['bets', getUserBetEntityList, `{${bet},"rebateValue":0}`],

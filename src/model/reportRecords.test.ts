@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { JsonReadError, parseJson, writeJson, type JsonValue } from '@/model/json';
+import { JsonReadError, parseJson, writeJson } from '@/model/json';
+import { itReads, type ReadCase } from '@/testSupport/records';
 import { AgentUserEntity, getAgentUserEntityList } from './AgentUserEntity';
 import { AgentUserReqEntity } from './AgentUserReqEntity';
 import { EditprocodeReqEntity } from './EditprocodeReqEntity';
@@ -10,15 +11,13 @@ import { ProcodeReqEntity } from './ProcodeReqEntity';
 import { ProxyReportReqEntity } from './ProxyReportReqEntity';
 import { TeamTotalReqEntity } from './TeamTotalReqEntity';
 
-type Reader = (json: JsonValue) => unknown;
-
 const member =
   '"username":"m1","isAgent":"0","agentName":"ag","accountBalance":12.5,"lastLoginTime":"t","registerTime":"t","onLine":true';
 const code = '"username":"ag","proCode":1234,"userType":"1","status":"1"';
 const sum = '{"sumValue":12.5,"sumCount":3,"sumUserCount":2}';
 
 // [what, reader, JSON text, the fields it gives | the key path of the reader's error]
-const reads: [string, Reader, string, object | string][] = [
+const reads: ReadCase[] = [
   [
     'a report with one sum',
     PersonalReportEntity.fromJson,
@@ -52,15 +51,7 @@ const reads: [string, Reader, string, object | string][] = [
 ];
 
 describe('report and agent replies', () => {
-  it.each(reads)('%s', (_what, reader, text, expected) => {
-    const attempt = () => reader(parseJson(text));
-    if (typeof expected === 'string') {
-      expect(attempt).toThrow(JsonReadError);
-      expect(attempt).toThrow(expected);
-    } else {
-      expect(attempt()).toMatchObject(expected);
-    }
-  });
+  itReads(reads);
 
   it('a report from nothing holds eighteen nulls and writes all eighteen keys in order', () => {
     const empty = PersonalReportEntity.fromJson({});

@@ -1,10 +1,11 @@
+import { afterEach, beforeEach, vi } from 'vitest';
 import type { BettingReqEntity } from '@/model/BettingReqEntity';
 import { ExpectEntity } from '@/model/ExpectEntity';
 import { LotteryNewResultEntity } from '@/model/LotteryNewResultEntity';
 import { Groups, Odds, OddsValueEntity } from '@/model/OddsValueEntity';
 import { YYResultModel } from '@/net/YYResultModel';
 import type { BettingApi } from '@/pages/betting/BettingApi';
-import type { DialogHandle } from '@/widgets/dialogs/DialogHost';
+import { closeAllDialogs, type DialogHandle } from '@/widgets/dialogs/DialogHost';
 
 // What the game page tests build: odds tables, periods and draws, a server for the page's operations, and the
 // handle of a dialog the page opened.
@@ -99,4 +100,17 @@ export function fakeDialogHandle(id: number): DialogHandle<unknown> {
     },
     closed,
   };
+}
+
+/** The hooks of a game page's tests: fake timers, the console quiet, and every dialog closed after each test. */
+export function withGamePageTests(): void {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    closeAllDialogs();
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
 }

@@ -1,3 +1,5 @@
+import { expect, it } from 'vitest';
+import { JsonReadError, parseJson, type JsonValue } from '@/model/json';
 import { UserBetEntity } from '@/model/UserBetEntity';
 
 // Records as the server sends them, for the tests of the pages that show them: each builder fills every field
@@ -26,4 +28,23 @@ export function userBet(over: Partial<Record<keyof UserBetFields, unknown>> = {}
     rebateValue: 0,
     ...over,
   } as UserBetFields);
+}
+
+/** A record reader: the parsed JSON in, a record out, or a `JsonReadError`. */
+export type RecordReader = (json: JsonValue) => unknown;
+
+/** [what, reader, JSON text, the fields it gives | the key path its error names] */
+export type ReadCase = [what: string, reader: RecordReader, text: string, expected: object | string];
+
+/** One test per case: the reader gives the fields, or fails with a `JsonReadError` that names the key path. */
+export function itReads(cases: ReadCase[]): void {
+  it.each(cases)('%s', (_what, reader, text, expected) => {
+    const attempt = () => reader(parseJson(text));
+    if (typeof expected === 'string') {
+      expect(attempt).toThrow(JsonReadError);
+      expect(attempt).toThrow(expected);
+    } else {
+      expect(attempt()).toMatchObject(expected);
+    }
+  });
 }

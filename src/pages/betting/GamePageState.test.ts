@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ExpectEntity } from '@/model/ExpectEntity';
 import { parseJson } from '@/model/json';
 import { BettingReqEntity } from '@/model/BettingReqEntity';
@@ -6,8 +6,8 @@ import { YYResultModel } from '@/net/YYResultModel';
 import { fakeHost } from '@/testSupport/pageHost';
 import { createAppStore } from '@/redux/store';
 import { parseQuery, splitPath } from '@/routers/RouteQuery';
-import { betAccepted, fakeBettingServer, fakeDialogHandle, oddsPlay } from '@/testSupport/game';
-import { closeAllDialogs, type DialogHandle } from '@/widgets/dialogs/DialogHost';
+import { betAccepted, fakeBettingServer, fakeDialogHandle, withGamePageTests, oddsPlay } from '@/testSupport/game';
+import type { DialogHandle } from '@/widgets/dialogs/DialogHost';
 import { ModalProgress } from '@/widgets/ModalProgress';
 import { chaseAllowed } from './gameFamilies';
 import { GamePageState, type BetDialogCallbacks, type GameHost } from './GamePageState';
@@ -48,15 +48,7 @@ const tap = (state: GamePageState, t: number, c: number, rule: 'playType' | 'gro
 };
 
 describe('the road of one bet', () => {
-  beforeEach(() => {
-    vi.useFakeTimers();
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-  });
-  afterEach(() => {
-    closeAllDialogs();
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-  });
+  withGamePageTests();
 
   it('counts the lines of several play types, marks them and stamps them for the dialog', async () => {
     const s = await opened(setup());

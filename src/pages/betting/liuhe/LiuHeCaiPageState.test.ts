@@ -1,11 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ExpectEntity } from '@/model/ExpectEntity';
 import { OrderList } from '@/model/BettingReqEntity';
 import type { OddsValueEntity } from '@/model/OddsValueEntity';
 import { fakeHost } from '@/testSupport/pageHost';
 import { createAppStore } from '@/redux/store';
-import { ballNumbers, betAccepted, fakeBettingServer, fakeDialogHandle, oddsEntry } from '@/testSupport/game';
-import { closeAllDialogs, type DialogHandle } from '@/widgets/dialogs/DialogHost';
+import {
+  ballNumbers,
+  betAccepted,
+  fakeBettingServer,
+  fakeDialogHandle,
+  withGamePageTests,
+  oddsEntry,
+} from '@/testSupport/game';
+import type { DialogHandle } from '@/widgets/dialogs/DialogHost';
 import type { LiuheBetDialogProps, LiuheDialogKind } from '@/widgets/dialogs/liuhe/showLiuheBetDialog';
 import { ModalProgress } from '@/widgets/ModalProgress';
 import { LiuHeCaiPageState, type LiuHeCaiHost } from './LiuHeCaiPageState';
@@ -84,15 +91,7 @@ const chosen = (state: LiuHeCaiPageState) =>
   );
 
 describe('the Mark Six game page', () => {
-  beforeEach(() => {
-    vi.useFakeTimers();
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-  });
-  afterEach(() => {
-    closeAllDialogs();
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-  });
+  withGamePageTests();
 
   it('drops the selection at a menu tap: no cell stays chosen, the bar shows 0, a bet sends only the new play type', async () => {
     const { state, dialogs } = await opened();
