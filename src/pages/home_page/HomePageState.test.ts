@@ -360,6 +360,23 @@ describe('the loads', () => {
     expect(h.store.getState().balance).toBe('10000.0');
   });
 
+  it('drop what a signed-out login asked for', async () => {
+    const h = build();
+    Global.token = 'old';
+    let answer!: () => void;
+    h.api.getUserInfo.mockImplementationOnce(
+      () => new Promise((r) => (answer = () => r(new UserInfo({ username: 'member01' })))),
+    );
+    const user = h.state.getUserInfo();
+    const balance = h.state.getWalletBalance();
+    const rebates = h.state.getRebate();
+    Global.token = '';
+    answer();
+    await Promise.all([user, balance, rebates]);
+    const s = h.store.getState();
+    expect([s.userInfo.username, s.balance, s.backwaterlist.length]).toEqual([null, '', 0]);
+  });
+
   it('keep the previous slices when a reply is empty, odd or fails', async () => {
     const h = build();
     await settle();

@@ -219,12 +219,15 @@ export class HomePageState extends PageState {
     this.removeFloatingWindow();
   }
 
-  // ---- loads: an empty or failed reply changes nothing; the request has already reported a failure ----
+  // ---- loads: an empty or failed reply changes nothing; the request has already reported a failure. The
+  // member's loads are stamped with the login they went out under: a reply that comes after a sign-out (or
+  // another member's sign-in) belongs to nobody on the device and is dropped. ----
 
   async getUserInfo(): Promise<void> {
     await this.load('getUserInfo', async () => {
+      const login = Global.token;
       const user = await this.host.getUserInfo();
-      if (user !== null) Util.UpdataUserInfo(user, this.store);
+      if (user !== null && Global.token === login) Util.UpdataUserInfo(user, this.store);
     });
   }
 
@@ -237,14 +240,18 @@ export class HomePageState extends PageState {
 
   async getWalletBalance(): Promise<void> {
     await this.load('getWalletBalance', async () => {
+      const login = Global.token;
       const balance = await this.host.getWalletBalance();
+      if (Global.token !== login) return;
       if (balance !== null && balance !== EXPIRED) Util.UpdataWalletBalance(textOf(balance), this.store);
     });
   }
 
   async getRebate(): Promise<void> {
     await this.load('getRebate', async () => {
+      const login = Global.token;
       const list = await this.host.getRebate();
+      if (Global.token !== login) return;
       if (Array.isArray(list) && list.every((e) => e instanceof BackwaterEntity)) Util.UpdataRebate(list, this.store);
     });
   }

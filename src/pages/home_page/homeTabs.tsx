@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { lazy, Suspense, type ComponentType } from 'react';
 import { BuyPage } from '@/pages/home/BuyPage';
 import type { HomeTabProps } from '@/pages/home/HomeTabProps';
 import { TabPlaceholder } from '@/pages/home/TabPlaceholder';
@@ -15,7 +15,13 @@ export interface HomeTabSpec {
 const LobbyTab = () => <TabPlaceholder title="首页" />;
 import { ChatTab } from '@/chatroom/ChatroomListPage';
 const ResultsTab = () => <TabPlaceholder title="开奖" />;
-const MemberTab = () => <TabPlaceholder title="我的" />;
+// the hub loads with its first showing, so the first screen carries none of it
+const MyPage = lazy(async () => ({ default: (await import('@/pages/mypage/MyPage')).MyPage }));
+const MemberTab = (props: HomeTabProps) => (
+  <Suspense fallback={<div className="home-tab-page" />}>
+    <MyPage {...props} />
+  </Suspense>
+);
 
 /**
  * The five tabs, in the order of the page view and the bar. A tab page is plugged in by replacing its

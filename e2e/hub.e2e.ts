@@ -1,0 +1,143 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { currentPath, popUntil, startApp, waitForPath, waitForToast, withBrowser, type App } from './harness/app';
+import { control } from './harness/browser';
+
+// The member hub "我的" and the account pages behind it, against the sandbox.
+
+withBrowser();
+
+/** The member record as the app kept it from an earlier session (the withdraw password only as "set"). */
+async function storedRecord(username: string): Promise<string> {
+  const m = await control<Record<string, unknown>>(`/control/members/${username}`);
+  const texts = ['isAgent', 'realname', 'mobile', 'qq', 'bankName', 'bankAccount', 'branchName', 'nickname'];
+  const more = ['avatarAddress', 'usdtAddress', 'wxAddress', 'alipayAddress', 'createTime', 'lastLoginTime'];
+  const record: Record<string, unknown> = { username, withdrawPwd: m.hasWithdrawPwd ? '' : null };
+  for (const k of [...texts, ...more]) record[k] = m[k] ?? null;
+  return JSON.stringify(record);
+}
+
+/** A phone at "/home" signed in as `username` through the stored login, on the hub tab. */
+async function atHub(username?: string): Promise<App> {
+  const prefs: Record<string, string> = username ? { 'user-info': await storedRecord(username) } : {};
+  const app = await startApp({ member: username, prefs, splash: 'remove' });
+  await app.page.locator('[role="tab"][data-tab-index="4"]').click();
+  await app.page.waitForSelector('[data-testid="my-page"]');
+  return app;
+}
+
+const tile = (page: Page, caption: string) => page.locator(`[data-testid="my-page"] [data-tile="${caption}"]`);
+const dialogButton = (page: Page, label: string) => page.locator('.adm-dialog .adm-dialog-button', { hasText: label });
+
+describe('the member hub', () => {
+  it('welcomes a visitor and sends every guarded entry to the sign-in page', async () => {
+    const { page, errors } = await atHub();
+    expect(await page.locator('[data-testid="my-welcome"]').innerText()).toBe('Velmora欢迎您');
+    expect(await page.locator('[data-testid="my-member-block"]').count()).toBe(0);
+    expect(await page.locator('[data-testid="my-充值"]').count()).toBe(0);
+    await page.screenshot({ path: '.e2e-artifacts/hub-visitor.png' });
+    for (const caption of ['投注记录', '基本资料', '修改密码']) {
+      await tile(page, caption).click();
+      await waitForPath(page, '/login');
+      await popUntil(page, '/home');
+      await waitForPath(page, '/home');
+    }
+    await page.locator('[data-testid="my-signin"]').click();
+    await waitForPath(page, '/login');
+    expect(errors).toEqual([]);
+  });
+
+  it("shows member01's name and balance, and every tile opens its page", async () => {
+    const { page, errors } = await atHub('member01');
+    expect(await page.locator('[data-testid="my-username"]').innerText()).toBe('用户名:member01');
+    // the tab's own load reads the balance
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="my-balance"]')?.textContent === '余额:10000.0',
+    );
+    const block = await page
+      .locator('[data-testid="my-member-block"] [data-tile]')
+      .evaluateAll((tiles) =>
+        tiles.map((t) => [t.getAttribute('data-tile'), Math.round(t.getBoundingClientRect().width)]),
+      );
+    // a pending rebate: three tiles a row
+    expect(block.map(([c]) => c)).toEqual(['交易流水', '自助返水', '退出登录']);
+    expect(block.map(([, w]) => w)).toEqual([130, 130, 130]);
+    await page.screenshot({ path: '.e2e-artifacts/hub-member.png' });
+
+    const roads: [string, string][] = [
+      ['投注记录', '/bettingrecord'],
+      ['历史报表', '/personalreport'],
+      ['充值记录', '/rechargerecord'],
+      ['提现记录', '/withdrawalsrecord'],
+      ['基本资料', '/essentialinfo'],
+      ['修改密码', '/changepassword'],
+      ['交易流水', '/flowingwater'],
+    ];
+    for (const [caption, path] of roads) {
+      await tile(page, caption).click();
+      await waitForPath(page, path);
+      await popUntil(page, '/home');
+      await waitForPath(page, '/home');
+    }
+    for (const [button, path] of [
+      ['充值', '/recharge'],
+      ['提现', '/withdrawal'],
+      ['额度转换', '/amountconversion'],
+    ]) {
+      await page.locator(`[data-testid="my-${button}"]`).click();
+      await waitForPath(page, path);
+      await popUntil(page, '/home');
+      await waitForPath(page, '/home');
+    }
+    await tile(page, '在线客服').click();
+    await page.waitForSelector('[role="dialog"][aria-label="在线客服"]');
+    expect(errors).toEqual([]);
+  });
+
+  it('claims the rebate once and collects the card-game balances into the balance', async () => {
+    const { page } = await atHub('member01');
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="my-balance"]')?.textContent === '余额:10000.0',
+    );
+    await tile(page, '自助返水').dblclick();
+    await waitForToast(page, '领取返水成功');
+    // the list is read again: nothing is left to claim
+    await tile(page, '自助返水').waitFor({ state: 'detached' });
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="my-balance"]')?.textContent === '余额:10012.5',
+    );
+    const claims = await control<unknown[]>('/control/requests?path=/rebate');
+    expect(claims).toHaveLength(1);
+
+    await page.locator('[data-testid="my-collect"]').click();
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="my-balance"]')?.textContent === '余额:10168.25',
+    );
+  });
+
+  it('asks nocard01 to bind before a withdrawal and leads to the binding page', async () => {
+    const { page } = await atHub('nocard01');
+    expect(await tile(page, '绑定信息').count()).toBe(1);
+    await page.locator('[data-testid="my-提现"]').click();
+    await page.getByText('请先设置取款密码，是否前往？').waitFor();
+    await dialogButton(page, '确定').click();
+    await waitForPath(page, '/bindinginfo');
+  });
+
+  it('signs out back to the lobby as a visitor, with the login gone from the preferences', async () => {
+    const { page } = await atHub('member01');
+    await tile(page, '退出登录').click();
+    await waitForToast(page, '退出登录');
+    await page.waitForSelector('.home-page[data-tab="0"]');
+    const prefs = await page.evaluate(() => [
+      localStorage.getItem('CapacitorStorage.token'),
+      localStorage.getItem('CapacitorStorage.user-info'),
+    ]);
+    expect(prefs).toEqual([null, null]);
+    await page.locator('[role="tab"][data-tab-index="4"]').click();
+    await page.locator('[data-testid="my-welcome"]').waitFor();
+    expect(await currentPath(page)).toBe('/home');
+    const [logout] = await control<{ tokenUser: string | null }[]>('/control/requests?path=/logout');
+    expect(logout).toBeDefined();
+  });
+});

@@ -1,0 +1,286 @@
+import { EventBusUtil } from '@/event/EventBusUtil';
+import {
+  CloseSocketEvent,
+  FloatingWindowEvent,
+  RefreshChatEvent,
+  RefreshHomeEvent,
+  ShowTostMsgEvent,
+} from '@/event/events';
+import { BackwaterEntity } from '@/model/BackwaterEntity';
+import { textOf, type JsonValue } from '@/model/json';
+import type { UserInfo } from '@/model/UserInfo';
+import { EXPIRED, type Expired } from '@/net/KRequest';
+import type { YYResultModel } from '@/net/YYResultModel';
+import { guardMember, isSignedIn, openGuarded } from '@/pages/base/guards';
+import type { PageHost } from '@/pages/base/PageHost';
+import { PageState } from '@/pages/base/PageState';
+import type { AppStore } from '@/redux/store';
+import { Routes } from '@/routers/Routes';
+import { Global } from '@/utils/Global';
+import { Util } from '@/utils/Util';
+
+export const MY_TEXTS = {
+  welcome: '欢迎您',
+  signIn: '登录/注册',
+  askWithdrawPwd: '请先设置取款密码，是否前往？',
+  askBankCard: '请先设置银行卡信息，是否前往？',
+  rebateDone: '领取返水成功',
+  rebateFailed: '领取返水失败',
+  loggedOut: '退出登录',
+} as const;
+
+/** The hub's server operations. */
+export interface MyPageApi {
+  submitLogout(): Promise<YYResultModel>;
+  lodRebate(): Promise<true | null | Expired>;
+  getRebate(): Promise<BackwaterEntity[] | null | Expired>;
+  getWalletBalance(): Promise<JsonValue | Expired>;
+  switchDownAllScore(): Promise<JsonValue>;
+  getUserInfo(): Promise<UserInfo | null>;
+}
+
+/** What the member hub reaches outside itself. */
+export interface MyPageHost extends PageHost, MyPageApi {
+  readonly store: AppStore;
+  /** the home page's tab switch */
+  switchTab(index: number): void;
+  /** the customer-service dialog of the site configuration */
+  showKf(): void;
+  /** the modal "loading..." box that closes itself when the operation ends */
+  waitFor(operation: Promise<unknown>): void;
+  /** the app's loading overlay; the function ends this claim on it */
+  showLoading(): () => void;
+}
+
+/** A missing field: not sent, or sent as null. An empty text counts as set. */
+const missing = (v: string | null | undefined): boolean => v === null || v === undefined;
+
+/** The lobby's tab of the home page. */
+const LOBBY_TAB = 0;
+
+/**
+ * The member hub, the fifth tab: it shows what the store holds and keeps nothing of its own. Its entries open
+ * their pages behind the member guard; the withdraw button asks for a missing withdraw password or bank card
+ * first; the rebate claim, the card-game collection and the logout each ignore presses while they run.
+ */
+export class MyPageState extends PageState {
+  /** a rebate claim is in flight */
+  claiming = false;
+  /** the card-game balances are being collected */
+  collecting = false;
+  /** the withdraw guard is reading the member's record again */
+  checkingWithdraw = false;
+  /** the logout is in flight */
+  loggingOut = false;
+
+  constructor(private readonly host: MyPageHost) {
+    super();
+  }
+
+  private get state() {
+    return this.host.store.getState();
+  }
+
+  /** Signed in: a token and a member's name. */
+  get signedIn(): boolean {
+    return isSignedIn();
+  }
+
+  get userInfo(): UserInfo {
+    return this.state.userInfo;
+  }
+
+  get balance(): string {
+    return this.state.balance;
+  }
+
+  /** The site title and "欢迎您", for a visitor. */
+  get welcome(): string {
+    return `${this.state.webConfig.title ?? ''}${MY_TEXTS.welcome}`;
+  }
+
+  get isAgent(): boolean {
+    return this.userInfo.isAgent === '1';
+  }
+
+  /** "绑定信息" shows while the withdraw password or the bank card is missing. */
+  get needsBinding(): boolean {
+    return missing(this.userInfo.withdrawPwd) || missing(this.userInfo.bankAccount);
+  }
+
+  /** "自助返水" shows while the member has a rebate entry. */
+  get hasRebate(): boolean {
+    return this.state.backwaterlist.length > 0;
+  }
+
+  /** Any of the tiles that make the signed-in block three a row. */
+  get hasExtraTile(): boolean {
+    return this.isAgent || this.needsBinding || this.hasRebate;
+  }
+
+  // ---- entries ----------------------------------------------------------------------------------------
+
+  /** An entry behind the member guard, fading in (the sign-in page too). */
+  goToPages(path: string): void {
+    openGuarded(this.host, path, { transition: 'fadeIn', pageTransition: 'fadeIn' });
+  }
+
+  /** "投注记录": trial users see their own bets, so only the sign-in is asked for. */
+  openBetRecords(): void {
+    openGuarded(this.host, Routes.bettingrecord.href({ level: '1' }), {
+      allowGuest: true,
+      transition: 'fadeIn',
+      pageTransition: 'fadeIn',
+    });
+  }
+
+  openKf(): void {
+    this.host.showKf();
+  }
+
+  /**
+   * "提现": a visitor signs in, a trial user is turned away; a member without a withdraw password, or else
+   * without a bank card, is asked to bind it on "/bindinginfo"; everyone else goes to "/withdrawal". The stored
+   * record may be the bare name a fresh sign-in keeps, so a record that lacks either is read again before the
+   * member is asked; presses meanwhile are ignored.
+   */
+  async goToRechargePages(): Promise<void> {
+    if (this.checkingWithdraw) return;
+    if (!guardMember(this.host, { transition: 'inFromRight' })) return;
+    if (this.needsBinding) {
+      const name = Global.username;
+      this.setState(() => (this.checkingWithdraw = true));
+      const fresh = await this.host.getUserInfo().catch(() => null);
+      this.setState(() => (this.checkingWithdraw = false));
+      if (!this.mounted || Global.username !== name) return;
+      if (fresh !== null) Util.UpdataUserInfo(fresh, this.host.store);
+    }
+    const user = this.userInfo;
+    const question = missing(user.withdrawPwd)
+      ? MY_TEXTS.askWithdrawPwd
+      : missing(user.bankAccount)
+        ? MY_TEXTS.askBankCard
+        : null;
+    if (question === null) {
+      this.host.open(Routes.withdrawal.href(), 'cupertino');
+      return;
+    }
+    if (await this.showAlertDialog(question)) this.host.open(Routes.bindinginfo.href(), 'cupertino');
+  }
+
+  /** The withdraw guard's question: "取消" closes it, "确定" answers true. */
+  showAlertDialog(text: string): Promise<boolean> {
+    return this.host.ask('', text);
+  }
+
+  // ---- the rebate claim ---------------------------------------------------------------------------------
+
+  /**
+   * "自助返水": nothing while there is nothing to claim. Whatever the claim answers, the rebate list and the
+   * balance are read again, so a claim whose answer was lost (a time-out) still shows what it did.
+   */
+  async lodRebate(): Promise<void> {
+    const first = this.state.backwaterlist[0];
+    if (this.claiming || first === undefined || !(first.rebateMoney! > 0)) return;
+    const name = Global.username;
+    this.setState(() => (this.claiming = true));
+    let claimed = false;
+    try {
+      claimed = (await this.host.lodRebate()) === true;
+    } catch {
+      // dropped by an expired login elsewhere: the sign-in page is on its way
+    }
+    this.setState(() => (this.claiming = false));
+    if (Global.username !== name || name === '') return;
+    this.host.toast(claimed ? MY_TEXTS.rebateDone : MY_TEXTS.rebateFailed);
+    void this.getRebate();
+    void this.getWalletBalance();
+  }
+
+  /** The rebate list again; a reply that is not a list, or comes after a sign-out, leaves the store's. */
+  async getRebate(): Promise<void> {
+    const name = Global.username;
+    const list = await this.host.getRebate().catch(() => null);
+    if (Global.username !== name || !Array.isArray(list)) return;
+    if (list.every((e) => e instanceof BackwaterEntity)) Util.UpdataRebate(list, this.host.store);
+  }
+
+  /** The balance again; nothing, "e00006" or a reply after a sign-out leaves the store's. */
+  async getWalletBalance(): Promise<void> {
+    const name = Global.username;
+    const balance = await this.host.getWalletBalance().catch(() => null);
+    if (Global.username !== name || balance === null || balance === EXPIRED) return;
+    this.updataWalletBalance(balance);
+  }
+
+  private updataWalletBalance(balance: JsonValue): void {
+    Util.UpdataWalletBalance(textOf(balance), this.host.store);
+  }
+
+  // ---- collecting the card-game balances ----------------------------------------------------------------
+
+  /**
+   * The refresh icon beside the balance: every card-game platform's money back to the main wallet, under the
+   * loading overlay. The reply is the new balance; a failed or lost reply leaves the move unknown, so the
+   * balance is read again.
+   */
+  async switchDownAllScore(): Promise<void> {
+    if (this.collecting || !this.signedIn) return;
+    const name = Global.username;
+    this.setState(() => (this.collecting = true));
+    const dismiss = this.host.showLoading();
+    let balance: JsonValue | undefined;
+    try {
+      balance = await this.host.switchDownAllScore();
+    } catch {
+      balance = undefined;
+    } finally {
+      dismiss();
+      this.setState(() => (this.collecting = false));
+    }
+    if (Global.username !== name) return;
+    if (balance === undefined || balance === null) {
+      void this.getWalletBalance();
+      return;
+    }
+    if (balance !== '') this.updataWalletBalance(balance);
+  }
+
+  // ---- logout -------------------------------------------------------------------------------------------
+
+  /** "退出登录": no question; the box "loading..." stays until the server has answered. */
+  showsubmitLogoutLodingDialog(): void {
+    if (this.loggingOut) return;
+    this.setState(() => (this.loggingOut = true));
+    const done = this.submitLogout().finally(() => this.setState(() => (this.loggingOut = false)));
+    this.host.waitFor(done);
+  }
+
+  /**
+   * Ends the login on the server; on success the device lets the member go: the toast, the store and the
+   * preferences "token" and "user-info" cleared, the chat bubble gone, the lobby and the chat room told, and
+   * the lobby tab shown. Any other answer keeps the member signed in (the request has said why).
+   */
+  async submitLogout(): Promise<void> {
+    let reply: YYResultModel;
+    try {
+      reply = await this.host.submitLogout();
+    } catch {
+      return;
+    }
+    if (!reply.success) return;
+    try {
+      const bus = EventBusUtil.getInstance();
+      bus.fire(new ShowTostMsgEvent(MY_TEXTS.loggedOut));
+      Util.ClearUser(this.host.store);
+      bus.fire(new FloatingWindowEvent(false));
+      bus.fire(new RefreshHomeEvent());
+      bus.fire(new CloseSocketEvent());
+      bus.fire(new RefreshChatEvent());
+      this.host.switchTab(LOBBY_TAB);
+    } catch (error) {
+      const e = error instanceof Error ? error : new Error(String(error));
+      console.log(`loginout error _:${e.message} stack:${e.stack ?? ''}`);
+    }
+  }
+}
