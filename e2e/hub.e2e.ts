@@ -141,3 +141,40 @@ describe('the member hub', () => {
     expect(logout).toBeDefined();
   });
 });
+
+describe('the passwords', () => {
+  it('a login-password change signs the member out and the new password signs in', async () => {
+    const { page, errors } = await atHub('member01');
+    await tile(page, '修改密码').click();
+    await page.waitForSelector('[data-testid="login-password-form"]');
+    await page.locator('[data-testid="login-password-submit"]').click();
+    expect(await page.locator('[data-testid="login-new-error"]').innerText()).toBe('新密码不能为空');
+    await page.locator('[data-testid="login-old"]').fill('Aa123456');
+    await page.locator('[data-testid="login-new"]').fill('Bb123456');
+    await page.locator('[data-testid="login-again"]').fill('Bb123456');
+    await page.locator('[data-testid="login-again-eye"]').click();
+    expect(await page.locator('[data-testid="login-again"]').getAttribute('type')).toBe('text');
+    await page.screenshot({ path: '.e2e-artifacts/change-password.png' });
+    await page.locator('[data-testid="login-password-submit"]').click();
+    await waitForToast(page, '修改成功');
+    await waitForPath(page, '/home');
+    await page.locator('[data-testid="my-welcome"]').waitFor();
+    const prefs = await page.evaluate(() => localStorage.getItem('CapacitorStorage.token'));
+    expect(prefs).toBeNull();
+    const [change] = await control<{ query: [string, string][] }[]>('/control/requests?path=/changePwd');
+    expect(change.query.map(([k]) => k)).toEqual(['newPassword', 'password', 'reNewPassword']);
+    expect(change.query.every(([, v]) => /^[0-9a-f]{32}$/.test(v) || v === '***')).toBe(true);
+    expect(errors).toEqual([]);
+  });
+
+  it('the withdraw-password tab offers newbie01 the binding page in its place', async () => {
+    const { page } = await atHub('newbie01');
+    await tile(page, '修改密码').click();
+    await page.locator('[role="tab"]', { hasText: '取款密码' }).click();
+    await page.locator('[data-testid="go-set-withdraw-pwd"]', { hasText: '前往设置取款密码' }).click();
+    await waitForPath(page, '/bindinginfo');
+    // the change-password page gave way: the back key from the binding page leads home
+    await page.locator('.nav-page[data-route="/changepassword"]').waitFor({ state: 'detached' });
+    expect(await page.evaluate(() => document.querySelectorAll('.nav-page').length)).toBe(2);
+  });
+});

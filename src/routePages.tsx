@@ -44,6 +44,7 @@ export const pageTable: Partial<Record<PageRouteName, RoutePage>> = {
     () => import('@/pages/mypage/bettingrecord/BettingRecordDetilPage'),
     'BettingRecordDetilPage',
   ),
+  changepassword: lazyPage(() => import('@/pages/mypage/changepassword/ChangePasswordPage'), 'ChangePasswordPage'),
   Bet_k3: lazyPage(() => import('@/pages/betting/kuai3/Kuai3Page'), 'Kuai3Page'),
   Bet_ssc: lazyPage(() => import('@/pages/betting/shishicai/ShiShiCaiPage'), 'ShiShiCaiPage'),
   Bet_lhc: lazyPage(() => import('@/pages/betting/liuhe/LiuHeCaiPage'), 'LiuHeCaiPage'),
