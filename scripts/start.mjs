@@ -9,7 +9,12 @@ applySlot(process.env);
 
 mkdirSync('.e2e-artifacts', { recursive: true });
 const log = createWriteStream('.e2e-artifacts/sandbox.log');
-const sandbox = spawn('npx', ['tsx', 'sandbox/src/main.ts'], { stdio: ['ignore', 'pipe', 'pipe'], env: process.env });
+// in a process group of its own, so that stopping ends the sandbox itself and not only npx
+const sandbox = spawn('npx', ['tsx', 'sandbox/src/main.ts'], {
+  stdio: ['ignore', 'pipe', 'pipe'],
+  env: process.env,
+  detached: true,
+});
 sandbox.stdout.pipe(log);
 sandbox.stderr.on('data', (d) => {
   log.write(d);
@@ -26,12 +31,15 @@ sandbox.on('exit', (code) => {
 await waitForSandbox();
 const server = await createServer({ logLevel: 'warn', server: { host: process.env.E2E_HOST, port: 5173 } });
 await server.listen();
-const url = server.resolvedUrls?.local?.[0] ?? 'http://127.0.0.1:5173/';
+// the slot's own address (vite names every loopback address 127.0.0.1)
+const url = `http://${process.env.E2E_HOST}:${server.httpServer?.address()?.port ?? 5173}/`;
 console.log(`Open ${url}  (sandbox log: .e2e-artifacts/sandbox.log; Ctrl-C stops)`);
 
 async function stop() {
   stopping = true;
-  sandbox.kill('SIGTERM');
+  try {
+    process.kill(-sandbox.pid, 'SIGTERM');
+  } catch {}
   await server.close();
   process.exit(0);
 }
