@@ -1,3 +1,5 @@
+import { availableParallelism } from 'node:os';
+
 // Every address the browser tests and `npm start` use, shifted to one "slot" of the loopback range, so that two
 // checkouts on one machine can run their sandboxes side by side. Slot s (E2E_SLOT, 0 by default) puts the three API
 // lines on 127.0.s.1, 127.0.s.2 and 127.0.s.3 (port 80) and the buckets, log store, control endpoint and preview
@@ -41,10 +43,13 @@ export const MAX_PARALLEL_RUN_SLOT = 24;
 /** The most workers one run has. */
 export const MAX_WORKERS = 6;
 
-/** How many browser-test files run side by side: E2E_WORKERS, 4 by default; 1 runs them one after another. */
+/**
+ * How many browser-test files run side by side: E2E_WORKERS, by default 4 (fewer on a machine with fewer than eight
+ * cores: each worker runs a browser, a sandbox and a preview server); 1 runs them one after another.
+ */
 export function workerCount(env = process.env) {
   const raw = env.E2E_WORKERS ?? '';
-  if (raw === '') return 4;
+  if (raw === '') return Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2)));
   const n = Number(raw);
   if (!Number.isInteger(n) || n < 1 || n > MAX_WORKERS) throw new Error(`E2E_WORKERS must be 1 to ${MAX_WORKERS}`);
   return n;
