@@ -10,6 +10,8 @@ import { ChatPrivilegeEntity } from '@/model/ChatPrivilegeEntity';
 import { getChessChannelsEntityList } from '@/model/ChessChannelsEntity';
 import { getChessEntityList } from '@/model/ChessEntity';
 import { getCompanyReceiptBankEntityList } from '@/model/CompanyReceiptBankEntity';
+import { getDepositEntityList } from '@/model/DepositEntity';
+import { FindRecordsListEntity, type Content } from '@/model/FindRecordsListEntity';
 import { ExpectEntity } from '@/model/ExpectEntity';
 import { getShopEntityList } from '@/model/GetShopEntity';
 import type { JsonValue } from '@/model/json';
@@ -20,6 +22,7 @@ import { NoticeMessageEntity } from '@/model/NoticeMessageEntity';
 import { getOddsValueEntityList } from '@/model/OddsValueEntity';
 import { OnlineRechargeEntity } from '@/model/OnlineRechargeEntity';
 import { getPaymentTypeEntityList } from '@/model/PaymentTypeEntity';
+import { PersonalReportEntity } from '@/model/PersonalReportEntity';
 import { getPlanLotteryListList } from '@/model/PlanLotteryList';
 import { getPlanPlyListEntityList } from '@/model/PlanPlyListEntity';
 import { getPromotionEntityList } from '@/model/PromotionEntity';
@@ -29,12 +32,14 @@ import { getThirdPaymentEntityList } from '@/model/ThirdPaymentEntity';
 import { TopListEntity } from '@/model/TopListEntity';
 import { UserBetDetilEntity } from '@/model/UserBetDetilEntity';
 import { getUserBetEntityList } from '@/model/UserBetEntity';
+import { getUserBetTodayEntityList } from '@/model/UserBetTodayEntity';
 import { getUserQPBetEntityList } from '@/model/UserQPBetEntity';
 import { UserBetTotalMoneyEntity } from '@/model/UserBetTotalMoneyEntity';
 import { UserBetTotleEntity } from '@/model/UserBetTotleEntity';
 import { UserInfo } from '@/model/UserInfo';
 import { getWalletAddressConfigList } from '@/model/WalletAddressConfig';
 import { WinTop } from '@/model/WinTop';
+import { getWithdrawEntityList } from '@/model/WithdrawEntity';
 import { OM } from '@/utils/OM';
 import { Util } from '@/utils/Util';
 import { Api } from './Api';
@@ -60,6 +65,11 @@ function textList(payload: JsonValue): string[] {
 /** The winners: null entries are skipped, and one entry that does not read fails the whole list. */
 function winTops(payload: JsonValue): WinTop[] {
   return OM.toList(payload, (map) => new WinTop().fromJson(map));
+}
+
+/** The transactions of one flow page: the "content" of its payload ([] when it has none). */
+function flowContent(payload: JsonValue): Content[] {
+  return FindRecordsListEntity.fromJson(payload).content;
 }
 
 /**
@@ -245,4 +255,14 @@ export const KRequestCatalogue = named({
 
   // records
   getUserBetList: { send: 'post', path: '/getUserBet', reply: parsed(getUserBetEntityList) },
+  getUserBetTodayList: { send: 'signed', path: '/getUserBetToday', reply: parsed(getUserBetTodayEntityList) },
+  getDepositInfo: { send: 'post', path: '/getDepositInfo', reply: parsed(getDepositEntityList) },
+  // a success without a payload is a page without rows here, unlike the other lists
+  getWithdrawInfo: {
+    send: 'post',
+    path: '/getWithdrawInfo',
+    reply: parsed(getWithdrawEntityList, { ifNull: () => [] }),
+  },
+  getRecords: { send: 'post', path: '/findRecords', reply: parsed(flowContent) },
+  personalReport: { send: 'recordQuery', path: '/report/personalReport', reply: parsed(PersonalReportEntity) },
 });
