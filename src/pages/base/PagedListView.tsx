@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { InfiniteScroll } from 'antd-mobile';
 import { ProgressDialog } from '@/widgets/ProgressDialog';
 import { RefreshView } from '@/widgets/refresh/RefreshHeader';
@@ -49,6 +49,8 @@ export interface PagedListViewProps<Row> {
   emptyView?: ReactNode | null;
   /** the loading box in place of the list while its first page 1 runs */
   firstLoadBox?: boolean;
+  /** false for a list that only refreshes: no footer under its rows */
+  footer?: boolean;
 }
 
 /**
@@ -61,7 +63,10 @@ export function PagedListView<Row>({
   rowKey,
   emptyView,
   firstLoadBox = true,
+  footer = true,
 }: PagedListViewProps<Row>) {
+  // a page 1 the member pulled for shows in the pull header; any other one in a band of its own
+  const pulling = useRef(false);
   if (firstLoadBox && list.firstLoad) {
     return (
       <div
@@ -72,16 +77,33 @@ export function PagedListView<Row>({
       </div>
     );
   }
-  const empty = list.rows.length === 0 && !list.refreshing;
   return (
     <div
       className="k-paged-list"
       data-refreshing={list.refreshing}
       style={{ height: '100%', overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}
     >
-      <RefreshView onRefresh={() => list.refresh()}>
-        {empty ? (
-          emptyView === undefined ? (
+      <RefreshView
+        onRefresh={async () => {
+          pulling.current = true;
+          try {
+            await list.refresh();
+          } finally {
+            pulling.current = false;
+          }
+        }}
+      >
+        {list.refreshing && !pulling.current && (
+          <div
+            data-testid="list-refreshing"
+            style={{ height: 48, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          >
+            <CircleSpinner size={26} />
+          </div>
+        )}
+        {list.rows.length === 0 ? (
+          // while a page 1 is on its way there is nothing to show yet, not even "暂无数据"
+          list.refreshing ? null : emptyView === undefined ? (
             <div style={{ height: '60vh' }}>{WidgetUtil.getNoDataView()}</div>
           ) : (
             emptyView
@@ -96,9 +118,11 @@ export function PagedListView<Row>({
                 {renderRow(row, i)}
               </div>
             ))}
-            <InfiniteScroll hasMore={list.canLoadMore} loadMore={() => list.loadMore()} threshold={120}>
-              <PagedListFooter list={list as PagedListState<unknown, unknown>} />
-            </InfiniteScroll>
+            {footer && (
+              <InfiniteScroll hasMore={list.canLoadMore} loadMore={() => list.loadMore()} threshold={120}>
+                <PagedListFooter list={list as PagedListState<unknown, unknown>} />
+              </InfiniteScroll>
+            )}
           </>
         )}
       </RefreshView>
