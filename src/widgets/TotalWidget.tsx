@@ -18,10 +18,11 @@ export function countedValue(from: number, to: number, elapsed: number): number 
 export function TotalWidget({ value }: { value: number }) {
   // the count in force: from the value given before to the one given now
   const [count, setCount] = useState({ from: 0, to: value });
+  const [shown, setShown] = useState(0);
   if (count.to !== value && !(Number.isNaN(count.to) && Number.isNaN(value))) {
     setCount({ from: count.to, to: value });
+    setShown(count.to);
   }
-  const [shown, setShown] = useState(count.from);
 
   useEffect(() => {
     const start = performance.now();
@@ -31,7 +32,6 @@ export function TotalWidget({ value }: { value: number }) {
       setShown(countedValue(count.from, count.to, elapsed));
       if (elapsed < COUNT_MS) frame = requestAnimationFrame(tick);
     };
-    setShown(count.from);
     frame = requestAnimationFrame(tick);
     return () => cancelAnimationFrame(frame);
   }, [count]);

@@ -56,6 +56,8 @@ export class PagedListState<Row, Req> {
   footer: PagedFooter = 'noMore';
   /** a page 1 is on its way */
   refreshing = false;
+  /** the page 1 on its way was asked for by a pull, whose header shows it */
+  pulled = false;
   /** a further page is on its way */
   loadingMore = false;
   /** true until the first page 1 has ended: the page shows its loading box in place of the list */
@@ -85,11 +87,12 @@ export class PagedListState<Row, Req> {
    * and, for a list that ends on a short page, sets the end of the list. Completes when the answer (or the
    * error) has been dealt with, so a pull-to-refresh header can end then.
    */
-  async refresh(): Promise<void> {
+  async refresh({ byPull = false }: { byPull?: boolean } = {}): Promise<void> {
     const c = this.config;
     const gen = ++this.generation;
     this.rows = [];
     this.refreshing = true;
+    this.pulled = byPull;
     // a further page still on its way belongs to the old generation now
     this.loadingMore = false;
     if (this.footer === 'loading') this.footer = this.hasMore ? 'more' : 'noMore';
@@ -150,6 +153,7 @@ export class PagedListState<Row, Req> {
 
   private endRefresh(): void {
     this.refreshing = false;
+    this.pulled = false;
     this.firstLoad = false;
     this.lastLoad = this.clock();
   }

@@ -1,4 +1,4 @@
-import { useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { InfiniteScroll } from 'antd-mobile';
 import { ProgressDialog } from '@/widgets/ProgressDialog';
 import { RefreshView } from '@/widgets/refresh/RefreshHeader';
@@ -65,8 +65,6 @@ export function PagedListView<Row>({
   firstLoadBox = true,
   footer = true,
 }: PagedListViewProps<Row>) {
-  // a page 1 the member pulled for shows in the pull header; any other one in a band of its own
-  const pulling = useRef(false);
   if (firstLoadBox && list.firstLoad) {
     return (
       <div
@@ -83,17 +81,9 @@ export function PagedListView<Row>({
       data-refreshing={list.refreshing}
       style={{ height: '100%', overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}
     >
-      <RefreshView
-        onRefresh={async () => {
-          pulling.current = true;
-          try {
-            await list.refresh();
-          } finally {
-            pulling.current = false;
-          }
-        }}
-      >
-        {list.refreshing && !pulling.current && (
+      <RefreshView onRefresh={() => list.refresh({ byPull: true })}>
+        {/* a page 1 the member pulled for shows in the pull header; any other one in a band of its own */}
+        {list.refreshing && !list.pulled && (
           <div
             data-testid="list-refreshing"
             style={{ height: 48, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
