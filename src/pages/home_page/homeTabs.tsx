@@ -14,7 +14,13 @@ export interface HomeTabSpec {
 
 const LobbyTab = () => <TabPlaceholder title="首页" />;
 import { ChatTab } from '@/chatroom/ChatroomListPage';
-const ResultsTab = () => <TabPlaceholder title="开奖" />;
+// the draw results load with their first showing, so the first screen carries none of them
+const LotteryPage = lazy(async () => ({ default: (await import('@/pages/home/LotteryPage')).LotteryPage }));
+const ResultsTab = (props: HomeTabProps) => (
+  <Suspense fallback={<div className="home-tab-page" />}>
+    <LotteryPage {...props} />
+  </Suspense>
+);
 // the hub loads with its first showing, so the first screen carries none of it
 const MyPage = lazy(async () => ({ default: (await import('@/pages/mypage/MyPage')).MyPage }));
 const MemberTab = (props: HomeTabProps) => (

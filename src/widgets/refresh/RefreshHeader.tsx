@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { PullToRefresh, type PullToRefreshProps } from 'antd-mobile';
 import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
 import { ACCENT } from '../kit/colors';
@@ -42,20 +42,37 @@ export function getHeader(): Pick<PullToRefreshProps, 'headHeight' | 'threshold'
 /**
  * A list that refreshes on a pull with the shared header. A refresh that fails still ends with
  * "刷新完成": the failure itself reaches the member as the request's own message.
+ *
+ * `refreshing` shows a refresh that the page started by itself (its first load) in the header as if the
+ * member had pulled; the pull waits until it has ended.
  */
 export function RefreshView({
   onRefresh,
   children,
   disabled,
+  refreshing = false,
 }: {
   onRefresh: () => Promise<unknown>;
   children?: ReactNode;
   disabled?: boolean;
+  refreshing?: boolean;
 }) {
+  const [wasRefreshing, setWasRefreshing] = useState(refreshing);
+  const [done, setDone] = useState(false);
+  if (wasRefreshing !== refreshing) {
+    setWasRefreshing(refreshing);
+    setDone(!refreshing);
+  }
+  useEffect(() => {
+    if (!done) return;
+    const id = setTimeout(() => setDone(false), REFRESH_DONE_MS);
+    return () => clearTimeout(id);
+  }, [done]);
+  const selfHeader = refreshing || done;
   return (
     <PullToRefresh
       {...getHeader()}
-      disabled={disabled}
+      disabled={disabled || selfHeader}
       onRefresh={async () => {
         try {
           await onRefresh();
@@ -64,6 +81,15 @@ export function RefreshView({
         }
       }}
     >
+      {selfHeader ? (
+        <div
+          data-testid="refresh-self"
+          data-status={refreshing ? 'refreshing' : 'complete'}
+          style={{ height: getHeader().headHeight, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        >
+          {headerText(refreshing ? 'refreshing' : 'complete')}
+        </div>
+      ) : null}
       {children}
     </PullToRefresh>
   );
