@@ -284,6 +284,14 @@ export function createControlApp(
     state.engine.setStatus(code, b.status === '0' ? '0' : '1');
     return send(reply, state.engine.lottery(code));
   });
+  app.post('/control/lottery/name', async (req, reply) => {
+    const b = parseBody(req);
+    const code = String(b.lotteryCode ?? '');
+    if (!state.engine.lottery(code)) return send(reply, { error: 'no such lottery' }, 404);
+    if (typeof b.lotteryName !== 'string' || b.lotteryName === '') return send(reply, { error: 'lotteryName' }, 400);
+    state.engine.setName(code, b.lotteryName);
+    return send(reply, state.engine.lottery(code));
+  });
   app.get('/control/bets', async (req, reply) => {
     const q = req.query as Record<string, string | undefined>;
     state.settle();

@@ -86,6 +86,8 @@ export class LotteryEngine {
   private requestIds = new Set<string>();
   private betSeq = 0;
   private status = new Map<string, '0' | '1'>();
+  /** names given by the control endpoint in place of the catalogue's */
+  private names = new Map<string, string>();
 
   constructor(opts: LotteryEngineOptions) {
     this.clock = opts.clock ?? new Clock();
@@ -121,6 +123,7 @@ export class LotteryEngine {
     this.requestIds.clear();
     this.betSeq = 0;
     this.status.clear();
+    this.names.clear();
     this.clock.reset();
   }
 
@@ -129,17 +132,25 @@ export class LotteryEngine {
   }
 
   lotteries(): LotteryDef[] {
-    return LOTTERIES.map((d) => ({ ...d, status: this.status.get(d.code) ?? d.status }));
+    return LOTTERIES.map((d) => this.current(d));
   }
 
   lottery(code: string | null | undefined): LotteryDef | null {
     if (!code) return null;
     const d = this.defs.get(code);
-    return d ? { ...d, status: this.status.get(code) ?? d.status } : null;
+    return d ? this.current(d) : null;
+  }
+
+  private current(d: LotteryDef): LotteryDef {
+    return { ...d, status: this.status.get(d.code) ?? d.status, name: this.names.get(d.code) ?? d.name };
   }
 
   setStatus(code: string, status: '0' | '1'): void {
     this.status.set(code, status);
+  }
+
+  setName(code: string, name: string): void {
+    this.names.set(code, name);
   }
 
   oddsOf(code: string): OddsPlay[] {
@@ -194,7 +205,7 @@ export class LotteryEngine {
   }
 
   drawOf(code: string, period: Period): Draw {
-    const def = this.defs.get(code);
+    const def = this.lottery(code);
     if (!def) throw new Error('unknown lottery ' + code);
     const rng = seededRng(this.seed, code, period.expect);
     const result = this.forced.get(code + '|' + period.expect) ?? makeDraw(def.category, rng);

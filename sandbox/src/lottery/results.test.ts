@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { getLotteryNewResultEntityList } from '../../../src/model/LotteryNewResultEntity';
 import { parseJson } from '../../../src/model/json';
 import type { Sandbox } from '../index';
-import { api, startTestSandbox } from '../testSupport';
+import { api, control, startTestSandbox } from '../testSupport';
 import { LOTTERIES, type Category } from './catalog';
 
 // The shape of a draw in each family, as the result rows read it.
@@ -66,5 +66,19 @@ describe('draw results', () => {
       expect([first.expect, first.result]).toEqual([r.expect, r.result]);
     }
     expect(await read('/getLotteryRecentResult', { lotteryCode: 'jisu_k3', num: '500' })).toHaveLength(100);
+  });
+
+  it('takes a new lottery name from the control endpoint in the list and the draws, until a reset', async () => {
+    await control(sb, 'POST', '/control/lottery/name', { lotteryCode: 'jisu_k3', lotteryName: 'A&B C' });
+    const [first] = await read('/getLotteryRecentResult', { lotteryCode: 'jisu_k3', num: '1' });
+    const latest = await read('/getAllLotteryNewResult', null);
+    expect([first.lotteryName, latest.find((r) => r.lotteryCode === 'jisu_k3')!.lotteryName]).toEqual([
+      'A&B C',
+      'A&B C',
+    ]);
+    await control(sb, 'POST', '/control/reset', {});
+    expect((await read('/getAllLotteryNewResult', null)).find((r) => r.lotteryCode === 'jisu_k3')!.lotteryName).toBe(
+      '极速快3',
+    );
   });
 });

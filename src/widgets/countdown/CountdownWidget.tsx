@@ -12,8 +12,8 @@ export interface CountdownWidgetProps {
   onTick: (secondsLeft: number, timer: CountdownTimer) => void;
   /** the lottery whose period is counted: a period read of another lottery leaves this count alone */
   lotteryCode?: string | null;
-  /** background of the three boxes, 0xAARRGGBB; black when absent */
-  boxColor?: number;
+  /** background of the three boxes, 0xAARRGGBB or a CSS colour (the theme's accent); black when absent */
+  boxColor?: number | string;
   /** colour of the digits; white when absent */
   digitColor?: number;
 }
@@ -80,7 +80,7 @@ export const CountdownWidget = memo(function CountdownWidget({
         minWidth: L(23),
         margin: L(1),
         borderRadius: 2,
-        background: argb(boxColor),
+        background: typeof boxColor === 'string' ? boxColor : argb(boxColor),
         color: argb(digitColor),
         fontWeight: 'bold',
         fontSize: setSp(12),
