@@ -116,9 +116,13 @@ describe('the game frame', () => {
     );
     const main = screen.getByTestId('zoom-main');
     expect(main.dataset.open).toBe('false');
+    // the drawer is built at its first opening, and kept from then on
+    expect(screen.queryByText('hall')).toBeNull();
     fireEvent.click(screen.getByLabelText('彩票大厅'));
     expect(main.dataset.open).toBe('true');
+    expect(screen.getByText('hall')).toBeTruthy();
     fireEvent.click(screen.getByLabelText('彩票大厅'));
     expect(main.dataset.open).toBe('false');
+    expect(screen.getByText('hall')).toBeTruthy();
   });
 });

@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { MyAppBar } from './MyAppBar';
-import { dropFocus } from '@/platform/focus';
+import { blurOutsideField } from '@/platform/focus';
 import { windowSize } from './kit/scale';
 
 /** Opens and closes a game page's lottery drawer. The page makes a new one for each build. */
@@ -51,6 +51,9 @@ export interface ZoomPageProps {
 export function ZoomPage({ lotteryName, lotteryCode, children, menu, controller }: ZoomPageProps) {
   // the open state lives here, so it survives the game page handing in a new controller
   const [open, setOpen] = useState(false);
+  // the drawer is drawn from its first opening on, so opening a game page builds none of it
+  const [menuShown, setMenuShown] = useState(false);
+  if (open && !menuShown) setMenuShown(true);
   useEffect(() => {
     controller?.attach(setOpen, open);
   }, [controller, open]);
@@ -64,12 +67,12 @@ export function ZoomPage({ lotteryName, lotteryCode, children, menu, controller 
         aria-hidden={!open}
         style={{ position: 'absolute', top: 0, bottom: 0, left: 0, width: slide, overflowY: 'auto' }}
       >
-        {menu}
+        {menuShown ? menu : null}
       </div>
       <div
         data-testid="zoom-main"
         data-open={open}
-        onPointerDownCapture={() => dropFocus()}
+        onPointerDownCapture={blurOutsideField}
         onClickCapture={(e) => {
           // while the drawer is open, a tap on the page closes it instead of reaching the page
           if (open) {

@@ -6,10 +6,11 @@ import { ScreenUtil } from '@/utils/ScreenUtil';
 import { CountdownWidget } from '@/widgets/countdown/CountdownWidget';
 import { ACCENT, argb, Colors } from '@/widgets/kit/colors';
 import { L, setSp } from '@/widgets/kit/scale';
-import { MyAppBar } from '@/widgets/MyAppBar';
 import { DrawingView, PlainResult } from '@/widgets/result/ResultRows';
+import { ZoomPage } from '@/widgets/ZoomPage';
 import { BottomSub } from './BottomSub';
 import type { GamePageState } from './GamePageState';
+import { HomeDrawer } from './HomeDrawer';
 import { LeftMenue } from './LeftMenue';
 import type { GameFolder } from './playDispatch';
 import { RightListView, type PlayPages } from './RightListView';
@@ -39,18 +40,17 @@ type GameLook = Omit<GameView<GameFolder>, 'pages'>;
 /** The frame of a game page: the title bar, the head with the period and its countdown, the menu, the pager and the bet bar. */
 export function GamePage<F extends GameFolder>({ state, view }: { state: GamePageState<F>; view: GameView<F> }) {
   return (
-    <div
-      className="k-game-page"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.white }}
-    >
-      <MyAppBar
-        title={state.lotteryName}
-        lotteryCode={state.lotteryCode}
+    <div className="k-game-page" style={{ height: '100%' }}>
+      <ZoomPage
         lotteryName={state.lotteryName}
-        onLeading={() => {}}
-      />
-      <GameHead state={state} view={view} />
-      <GameContent state={state} view={view} />
+        lotteryCode={state.lotteryCode}
+        menu={<HomeDrawer lotteryCode={state.lotteryCode} lotteryName={state.lotteryName} />}
+      >
+        <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.white }}>
+          <GameHead state={state} view={view} />
+          <GameContent state={state} view={view} />
+        </div>
+      </ZoomPage>
     </div>
   );
 }
