@@ -58,9 +58,7 @@ describe('the app core in a phone browser', () => {
         new Promise<number>((resolve) => {
           let seenAt = 0;
           const check = () => {
-            const el = Array.from(document.querySelectorAll('.adm-toast-main')).find(
-              (n) => n.textContent === '投注成功',
-            );
+            const el = Array.from(document.querySelectorAll('.k-toast-main')).find((n) => n.textContent === '投注成功');
             const now = performance.now();
             if (el && !seenAt) seenAt = now;
             if (!el && seenAt) return resolve(now - seenAt);

@@ -89,7 +89,7 @@ describe('the route table in a phone browser', () => {
   it('toasts the old-version text and opens a new home page for an unknown game category', async () => {
     const { page } = await openHome();
     await openRoute(page, '/Bet_nosuch?lotteryCode=x&lotteryName=y');
-    await page.waitForSelector('.adm-toast-main:has-text("APP版本过旧,请下载最新APP版本!")');
+    await page.waitForSelector('.k-toast-main:has-text("APP版本过旧,请下载最新APP版本!")');
     await page.waitForFunction(() => document.querySelectorAll('.nav-page[data-route="/home"]').length === 2);
   });
 

@@ -15,7 +15,6 @@ import { MaxScaleTextWidget } from '@/widgets/MaxScaleTextWidget';
 import { AppComponentState } from './AppComponentState';
 import { CoreTestSlot, exposeCoreTestHook } from './coreTestHook';
 import { kitLocale, resolveLocale } from './locales';
-import '@/widgets/kit/antdRender';
 import '@/widgets/kit/kit.css';
 
 /**

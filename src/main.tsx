@@ -6,8 +6,10 @@ import { keepSplash } from '@/platform/splash';
 import { AppNavigator } from '@/routers/AppNavigator';
 import { appNavigatorCore } from '@/routers/appNavigatorCore';
 import { AppRouter } from '@/routers/AppRouter';
+import { Routes } from '@/routers/Routes';
 import { AppComponent } from './AppComponent';
 import { configureRoutes } from './routeHandlers';
+import { loadHomeChunk, prefetchChunks } from './routePages';
 
 // The composition root: the one place that knows the route table and its pages. It fills the router and
 // installs it before anything is drawn; pages reach it through `Navigator` only.
@@ -15,6 +17,14 @@ import { configureRoutes } from './routeHandlers';
 keepSplash();
 
 configureRoutes(new AppRouter(appNavigatorCore));
+
+loadHomeChunk();
+// Once the home page is up, the chunks of the other pages come in while the member looks at it.
+const stopWatching = appNavigatorCore.subscribe(() => {
+  if (!appNavigatorCore.entries().some((r) => r.isOpen && r.path === Routes.home.path)) return;
+  stopWatching();
+  prefetchChunks();
+});
 
 const bloc = new ApplicationBloc();
 WebConfigUtils.setThemeSink((index) => bloc.sendAppEvent(index));

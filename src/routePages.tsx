@@ -1,22 +1,39 @@
-import { lazy } from 'react';
+import { lazy, useState, type ComponentType } from 'react';
 import { NewSplashPage } from '@/pages/new_splash_page/NewSplashPage';
-import type { RouteDialog, RoutePage } from '@/routers/RouteProps';
+import { loadWhenIdle, type IdleLoad } from '@/platform/idle';
+import type { RouteDialog, RouteDialogProps, RoutePage, RoutePageProps } from '@/routers/RouteProps';
 import type { DialogRouteName, PageRouteName } from '@/routers/Routes';
 
 // Which page draws each route. Only the route handlers read this, and only the app's entry reads those: pages
 // never import it, so a page module can load (and read route paths) before the table exists.
 
+/** The loads of every page and dialog in a chunk of its own, for fetching them ahead of their first use. */
+const chunkLoads = new Map<unknown, IdleLoad>();
+
+function lazyComponent<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  let ready: ComponentType<P> | null = null;
+  const fetch = async () => (ready = await load());
+  const Lazy = lazy(async () => ({ default: await fetch() }));
+  function ChunkComponent(props: P) {
+    // A chunk fetched ahead draws at once; the choice holds while this entry is mounted.
+    const [Component] = useState<ComponentType<P>>(() => ready ?? Lazy);
+    return <Component {...props} />;
+  }
+  chunkLoads.set(ChunkComponent, fetch);
+  return ChunkComponent;
+}
+
 /**
- * A page loaded in its own chunk the first time its route opens. `name` is the page's export:
- * `lazyPage(() => import('@/pages/login/LoginPage'), 'LoginPage')`.
+ * A page loaded in its own chunk the first time its route opens (or earlier, when the first screen is idle).
+ * `name` is the page's export: `lazyPage(() => import('@/pages/login/LoginPage'), 'LoginPage')`.
  */
 export function lazyPage<M, K extends keyof M>(load: () => Promise<M>, name: K): RoutePage {
-  return lazy(async () => ({ default: (await load())[name] as unknown as RoutePage }));
+  return lazyComponent<RoutePageProps>(async () => (await load())[name] as unknown as RoutePage);
 }
 
 /** A dialog loaded in its own chunk, the same way. */
 export function lazyDialog<M, K extends keyof M>(load: () => Promise<M>, name: K): RouteDialog {
-  return lazy(async () => ({ default: (await load())[name] as unknown as RouteDialog }));
+  return lazyComponent<RouteDialogProps>(async () => (await load())[name] as unknown as RouteDialog);
 }
 
 /**
@@ -58,3 +75,31 @@ export const pageTable: Partial<Record<PageRouteName, RoutePage>> = {
 export const dialogTable: Partial<Record<DialogRouteName, RouteDialog>> = {
   lotterytotal: lazyDialog(() => import('@/widgets/dialogs/betting/LotteryTotalDialog'), 'LotteryTotalDialog'),
 };
+
+const homeLoad = (): IdleLoad | undefined => (pageTable.home ? chunkLoads.get(pageTable.home) : undefined);
+
+/**
+ * Loads the home page's chunk in the first quiet moment of the start-up, while it waits for the servers: the
+ * home page then draws as soon as the start-up gives way, without waiting for its chunk.
+ */
+export function loadHomeChunk(): void {
+  const home = homeLoad();
+  if (home) loadWhenIdle([home]);
+}
+
+/**
+ * Fetches every other page and dialog chunk, one at a time in idle moments, so that the first visit of a game,
+ * the wallet or the records does not wait for the network: the home page's tabs first (one tap from home), then
+ * the rest in the table's order.
+ */
+export function prefetchChunks(): void {
+  const home = homeLoad();
+  const tabs = [
+    () => import('@/pages/home/BuyPage'),
+    () => import('@/chatroom/ChatroomListPage'),
+    () => import('@/pages/home/LotteryPage'),
+    () => import('@/pages/mypage/MyPage'),
+  ];
+  // The home page asks for its own data as it opens; the chunks wait until those answers are likely in.
+  loadWhenIdle([...tabs, ...[...chunkLoads.values()].filter((load) => load !== home)], { afterMs: 1000 });
+}

@@ -1,19 +1,70 @@
-// Gzip size of the JavaScript that the first screen loads: the entry script and the modules it preloads.
+// Gzip size of the JavaScript of the first screen. First the entry script and the modules it preloads, read from the
+// build; then, in Chromium, every script a signed-in member's phone has fetched by the time the home page (lobby and
+// home shell) is in the page, and the scripts fetched after it while the phone is idle (the other pages' chunks).
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
+import { startApp, withApp } from '../harness/app';
+import { control } from '../harness/browser';
+
+const sizes = new Map<string, { raw: number; gz: number }>();
+function sizeOf(file: string): { raw: number; gz: number } {
+  let s = sizes.get(file);
+  if (!s) {
+    const buf = readFileSync(join('dist', file));
+    s = { raw: buf.length, gz: gzipSync(buf, { level: 9 }).length };
+    sizes.set(file, s);
+  }
+  return s;
+}
+const kib = (n: number) => (n / 1024).toFixed(1);
+const total = (files: readonly string[]) =>
+  files.reduce((t, f) => ({ raw: t.raw + sizeOf(f).raw, gz: t.gz + sizeOf(f).gz }), { raw: 0, gz: 0 });
+/** A chunk's name without its hash: "assets/Kuai3Page-B6A1VUBc.js" → "Kuai3Page". */
+const chunkName = (file: string) => file.replace(/^assets\//, '').replace(/-[\w-]{8}\.js$/, '');
 
 const html = readFileSync('dist/index.html', 'utf8');
-const scripts = [...html.matchAll(/<(?:script[^>]+src|link[^>]+rel="modulepreload"[^>]+href)="([^"]+\.js)"/g)].map(
-  (m) => m[1],
-);
-let raw = 0;
-let gz = 0;
-for (const s of new Set(scripts)) {
-  const buf = readFileSync(join('dist', s.replace(/^\//, '')));
-  raw += buf.length;
-  gz += gzipSync(buf, { level: 9 }).length;
-}
+const entry = [
+  ...new Set(
+    [...html.matchAll(/<(?:script[^>]+src|link[^>]+rel="modulepreload"[^>]+href)="([^"]+\.js)"/g)].map((m) =>
+      m[1].replace(/^\//, ''),
+    ),
+  ),
+];
+const e = total(entry);
 console.log(
-  `first-screen JavaScript: ${scripts.length} files, ${(raw / 1024).toFixed(1)} KiB raw, ${(gz / 1024).toFixed(1)} KiB gzip (ratio ${(gz / raw).toFixed(3)})`,
+  `entry JavaScript: ${entry.length} files, ${kib(e.raw)} KiB raw, ${kib(e.gz)} KiB gzip (ratio ${(e.gz / e.raw).toFixed(3)})`,
 );
+
+/** In the page from its start: the moment the home page's element first is in the document. */
+const PROBE = `(() => {
+  new MutationObserver(function (_r, observer) {
+    if (document.querySelector('[data-testid="home-page"]')) {
+      window.__homeAt = performance.now();
+      observer.disconnect();
+    }
+  }).observe(document, { childList: true, subtree: true });
+})();`;
+
+await withApp(async () => {
+  await control('/control/reset', {});
+  const { page } = await startApp({ member: 'member01', splash: 'remove', recordToasts: false, init: [PROBE] });
+  // the idle fetches of the other chunks come after the first screen; give them time to finish
+  await page.waitForTimeout(4000);
+  const { homeAt, scripts } = await page.evaluate(() => ({
+    homeAt: (window as unknown as { __homeAt: number }).__homeAt,
+    scripts: performance
+      .getEntriesByType('resource')
+      .filter((r) => new URL(r.name).pathname.endsWith('.js'))
+      .map((r) => ({ path: new URL(r.name).pathname.replace(/^\//, ''), at: r.startTime })),
+  }));
+  const first = [...new Set([...entry, ...scripts.filter((s) => s.at <= homeAt).map((s) => s.path)])];
+  const later = [...new Set(scripts.filter((s) => s.at > homeAt).map((s) => s.path))].filter((p) => !first.includes(p));
+  const f = total(first);
+  const l = total(later);
+  console.log(
+    `first-screen JavaScript (lobby and home shell, as loaded): ${first.length} files, ${kib(f.raw)} KiB raw, ${kib(f.gz)} KiB gzip`,
+  );
+  console.log(`  ${first.map(chunkName).sort().join(', ')}`);
+  console.log(`fetched when idle after it: ${later.length} files, ${kib(l.gz)} KiB gzip`);
+});

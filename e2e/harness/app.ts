@@ -83,7 +83,7 @@ export async function recordToasts(phone: Phone): Promise<void> {
     let last: Element | null = null;
     let lastText = '';
     new MutationObserver(() => {
-      const main = document.querySelector('.adm-toast-main');
+      const main = document.querySelector('.k-toast-main');
       const text = main?.textContent ?? '';
       if (main && (main !== last || text !== lastText) && text !== '') seen.push(text);
       last = main;
@@ -95,7 +95,7 @@ export async function recordToasts(phone: Phone): Promise<void> {
 /** Waits until a toast with exactly this text is on screen. */
 export async function waitForToast(page: Page, text: string, timeout = 10000): Promise<void> {
   await page.waitForFunction(
-    (t) => Array.from(document.querySelectorAll('.adm-toast-main')).some((n) => n.textContent === t),
+    (t) => Array.from(document.querySelectorAll('.k-toast-main')).some((n) => n.textContent === t),
     text,
     { timeout },
   );

@@ -198,17 +198,4 @@ describe('small utilities', () => {
     expect(Util.GetLotteryCodeToUrl(null, list)).toBe('');
     expect(Util.GetLotteryCodeToUrl('k3', null)).toBe('');
   });
-
-  it.each([
-    [2025, 1, 28, 2024],
-    [2025, 1, 29, 2025],
-    [2024, 2, 9, 2023],
-    [2024, 2, 10, 2024],
-    [2000, 2, 4, 1999],
-    [2000, 2, 5, 2000],
-    [2026, 1, 1, 2025],
-  ])('the local day %i-%i-%i lies in lunar year %i', (y, m, d, lunar) => {
-    expect(Util.solarToLunarYear(new Date(y, m - 1, d, 0, 0, 1))).toBe(lunar);
-    expect(Util.solarToLunarYear(new Date(y, m - 1, d, 23, 59, 59))).toBe(lunar);
-  });
 });

@@ -30,8 +30,6 @@ import {
 } from '@/redux/records';
 import { store, type AppStore } from '@/redux/store';
 import { Global } from './Global';
-import { LunarSolarConverter } from './lunars/LunarSolarConverter';
-import { Solar } from './lunars/Solar';
 import { OM } from './OM';
 import { readDecimal } from './decimal';
 import { SharedPreferencesUtil } from './SharedPreferencesUtil';
@@ -237,11 +235,6 @@ export class Util {
     if (!code || !list || list.length === 0) return '';
     const lottery = list.find((l) => l.lotteryCode === code);
     return lottery?.iconUrl ?? '';
-  }
-
-  /** The Chinese-calendar year that contains the date's local day. */
-  static solarToLunarYear(date: Date): number {
-    return LunarSolarConverter.solarToLunarYear(new Solar(date.getDate(), date.getMonth() + 1, date.getFullYear()));
   }
 
   /** Asks the platform to close the application. */

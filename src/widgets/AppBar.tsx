@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { KfontConstant } from '@/constants/KfontConstant';
-import { Icon } from './icons/Icon';
+import { LeftOutline } from 'antd-mobile-icons';
+import { glyphProps } from './icons/glyphProps';
 import { ACCENT } from './kit/colors';
 import './appBar.css';
 
@@ -37,7 +38,8 @@ export function AppBar({ title, onBack, backTestId, leading, trailing, titleInse
         data-testid={backTestId}
         onClick={onBack}
       >
-        <Icon name="back" size={24} />
+        {/* the glyph alone: every page has this bar, and the icon set is not part of the first screen */}
+        <LeftOutline {...glyphProps({ name: 'back', size: 24 })} />
       </button>
     ) : null);
   return (

@@ -1,5 +1,6 @@
 import { Component, useLayoutEffect, useRef, useState, type ErrorInfo, type ReactNode } from 'react';
-import { Icon } from './icons/Icon';
+import { ExclamationCircleOutline } from 'antd-mobile-icons';
+import { glyphProps } from './icons/glyphProps';
 
 const RED = '#F44336';
 
@@ -14,8 +15,10 @@ function AnnouncementIcon() {
   );
 }
 
+// The glyph alone rather than the app's Icon: the error view is part of the first screen, and Icon holds the
+// whole glyph set.
 function ErrorOutlineIcon() {
-  return <Icon name="error_outline" size={40} color={RED} label="error" />;
+  return <ExclamationCircleOutline {...glyphProps({ name: 'error_outline', size: 40, color: RED, label: 'error' })} />;
 }
 
 /** The text of an error as it is shown: its own text, or its kind. */

@@ -1,5 +1,5 @@
-import { SpinLoading } from 'antd-mobile';
 import { showDialog, type DialogHandle } from './dialogs/DialogHost';
+import { CircleSpinner } from './kit/Spinners';
 import './kit/kit.css';
 
 /** One caller's claim on the loading overlay. */
@@ -29,7 +29,7 @@ export const LoadingOverlay = {
             data-testid="loading-overlay"
             style={{ background: 'rgba(0, 0, 0, 0.4)' }}
           >
-            <SpinLoading color="white" style={{ '--size': '40px' }} />
+            <CircleSpinner size={40} stroke={2.5} color="#ffffff" />
           </div>
         ),
         // The overlay sits above the pages but the back key still belongs to them.

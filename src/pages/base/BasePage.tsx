@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { SpinLoading } from 'antd-mobile';
+import { CircleSpinner } from '@/widgets/kit/Spinners';
 import { useKitState } from '@/widgets/kit/useKitState';
 import { PageState } from './PageState';
 import { usePageState } from './usePageState';
@@ -55,7 +55,7 @@ export abstract class BasePageState extends PageState {
   getLoadingWidget(): ReactNode {
     return (
       <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <SpinLoading style={{ '--size': '30px' }} />
+        <CircleSpinner size={30} stroke={2} color="#999999" />
       </div>
     );
   }

@@ -3,7 +3,6 @@ import { Navigator } from '@/routers/Navigator';
 import type { RouteHandle } from '@/routers/NavigatorCore';
 import { Routes } from '@/routers/Routes';
 import type { TransitionType } from '@/routers/TransitionType';
-import { DialogUtil } from '@/widgets/dialogs/DialogUtil';
 import { Toast } from '@/widgets/Toast';
 import type { PageHost } from './PageHost';
 
@@ -32,7 +31,11 @@ export function appPageHost(route: RouteHandle): PageHost {
       }
     },
     close: () => route.close(),
-    ask: (title, content) => DialogUtil.showConfirmDialog(() => {}, content, title).closed.then((r) => r === true),
+    ask: async (title, content) => {
+      // The dialogs' code loads with the first question, not with the first screen.
+      const { DialogUtil } = await import('@/widgets/dialogs/DialogUtil');
+      return (await DialogUtil.showConfirmDialog(() => {}, content, title).closed) === true;
+    },
     dropFocus,
     popUntilHome: () => Navigator.popUntil(Routes.home.path),
     openLogin,

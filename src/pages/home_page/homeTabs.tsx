@@ -1,5 +1,4 @@
 import { lazy, Suspense, type ComponentType } from 'react';
-import { BuyPage } from '@/pages/home/BuyPage';
 import type { HomeTabProps } from '@/pages/home/HomeTabProps';
 import { TabPlaceholder } from '@/pages/home/TabPlaceholder';
 import type { HomeTabIconName } from './HomeTabIcon';
@@ -13,21 +12,23 @@ export interface HomeTabSpec {
 }
 
 const LobbyTab = () => <TabPlaceholder title="首页" />;
-import { ChatTab } from '@/chatroom/ChatroomListPage';
-// the draw results load with their first showing, so the first screen carries none of them
-const LotteryPage = lazy(async () => ({ default: (await import('@/pages/home/LotteryPage')).LotteryPage }));
-const ResultsTab = (props: HomeTabProps) => (
-  <Suspense fallback={<div className="home-tab-page" />}>
-    <LotteryPage {...props} />
-  </Suspense>
-);
-// the hub loads with its first showing, so the first screen carries none of it
-const MyPage = lazy(async () => ({ default: (await import('@/pages/mypage/MyPage')).MyPage }));
-const MemberTab = (props: HomeTabProps) => (
-  <Suspense fallback={<div className="home-tab-page" />}>
-    <MyPage {...props} />
-  </Suspense>
-);
+
+/** A tab page in a chunk of its own, loaded when the tab is first shown (or fetched earlier, when idle). */
+function lazyTab(load: () => Promise<ComponentType<HomeTabProps>>): ComponentType<HomeTabProps> {
+  const Lazy = lazy(async () => ({ default: await load() }));
+  return function LazyTab(props: HomeTabProps) {
+    return (
+      <Suspense fallback={<div className="home-tab-page" />}>
+        <Lazy {...props} />
+      </Suspense>
+    );
+  };
+}
+
+const BuyPage = lazyTab(async () => (await import('@/pages/home/BuyPage')).BuyPage);
+const ChatTab = lazyTab(async () => (await import('@/chatroom/ChatroomListPage')).ChatTab);
+const ResultsTab = lazyTab(async () => (await import('@/pages/home/LotteryPage')).LotteryPage);
+const MemberTab = lazyTab(async () => (await import('@/pages/mypage/MyPage')).MyPage);
 
 /**
  * The five tabs, in the order of the page view and the bar. A tab page is plugged in by replacing its

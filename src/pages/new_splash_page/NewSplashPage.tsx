@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { SpinLoading } from 'antd-mobile';
 import { BuildConfig } from '@/constants/BuildConfig';
 import { appPageHost } from '@/pages/base/appPageHost';
 import { usePageState } from '@/pages/base/usePageState';
 import { getAppInfo } from '@/platform/appInfo';
 import { removeSplash } from '@/platform/splash';
 import type { RoutePageProps } from '@/routers/RouteProps';
+import { CircleSpinner } from '@/widgets/kit/Spinners';
 import { NewSplashPageState } from './NewSplashPageState';
 import { showErrorDialog, showUpdateAppDialog } from './SplashDialogs';
 import './splash.css';
@@ -13,7 +13,7 @@ import './splash.css';
 function LoadingView() {
   return (
     <div className="splash-page splash-loading">
-      <SpinLoading color="primary" style={{ '--size': '48px' }} />
+      <CircleSpinner size={48} stroke={3} />
     </div>
   );
 }

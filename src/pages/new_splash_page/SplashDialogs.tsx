@@ -1,7 +1,10 @@
+import { lazy, Suspense } from 'react';
 import { Button } from 'antd-mobile';
 import { showDialog } from '@/widgets/dialogs/DialogHost';
 import { exitApp } from '@/platform/appExit';
-import { UpdateDialog } from '@/pages/updata_page/UpdateDialog';
+
+// Only an outdated app shows the update card: it loads when it is needed, not with the start-up page.
+const UpdateDialog = lazy(async () => ({ default: (await import('@/pages/updata_page/UpdateDialog')).UpdateDialog }));
 
 /** A start-up failure: one button, and both it and the back key leave the app. */
 export function showErrorDialog(message: string): void {
@@ -31,7 +34,9 @@ export function showUpdateAppDialog(version: string, fileUrl: string): void {
   showDialog<void>(
     ({ handle }) => (
       <div className="k-layer splash-dialog-layer" role="dialog" aria-label="update">
-        <UpdateDialog fileUrl={fileUrl} version={'v' + version} onClose={() => handle.close()} />
+        <Suspense fallback={null}>
+          <UpdateDialog fileUrl={fileUrl} version={'v' + version} onClose={() => handle.close()} />
+        </Suspense>
       </div>
     ),
     { label: 'update', onBack: () => false },

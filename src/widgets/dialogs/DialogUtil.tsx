@@ -1,6 +1,5 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { Dialog } from 'antd-mobile';
-import QRCode from 'qrcode';
 import { showDialog, type DialogHandle, type DialogRenderContext } from './DialogHost';
 import { argb } from '../kit/colors';
 import { CircleSpinner } from '../kit/Spinners';
@@ -266,14 +265,17 @@ export function QrImage({ text, size = 200 }: { text: string; size?: number }) {
   const [failed, setFailed] = useState(false);
   useEffect(() => {
     let live = true;
-    QRCode.toDataURL(text, { width: size, margin: 1, errorCorrectionLevel: 'L' }).then(
-      (url) => {
-        if (live) setSrc(url);
-      },
-      () => {
-        if (live) setFailed(true);
-      },
-    );
+    // The QR encoder loads with the first code drawn.
+    import('qrcode')
+      .then(({ default: QRCode }) => QRCode.toDataURL(text, { width: size, margin: 1, errorCorrectionLevel: 'L' }))
+      .then(
+        (url) => {
+          if (live) setSrc(url);
+        },
+        () => {
+          if (live) setFailed(true);
+        },
+      );
     return () => {
       live = false;
     };

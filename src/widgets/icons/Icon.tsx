@@ -1,4 +1,5 @@
 import type { ComponentType, CSSProperties, ReactNode, SVGProps } from 'react';
+import { glyphProps } from './glyphProps';
 import {
   AddOutline,
   CheckOutline,
@@ -97,34 +98,13 @@ export interface IconProps {
 }
 
 export function Icon({ name, size = 24, color, style, className, label }: IconProps) {
-  const look: CSSProperties = { color, display: 'inline-block', flex: 'none', verticalAlign: 'middle', ...style };
-  const spoken = label === undefined ? { 'aria-hidden': true } : { role: 'img', 'aria-label': label };
   if (name in generic) {
     const Glyph = generic[name as keyof typeof generic];
     const turn = turned[name as keyof typeof generic];
-    return (
-      <Glyph
-        className={className}
-        width={size}
-        height={size}
-        {...spoken}
-        focusable="false"
-        data-icon={name}
-        style={turn ? { transform: turn, ...look } : look}
-      />
-    );
+    return <Glyph {...glyphProps({ name, size, color, style, className, label, turn })} />;
   }
   return (
-    <svg
-      className={className}
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      {...spoken}
-      focusable="false"
-      data-icon={name}
-      style={look}
-    >
+    <svg viewBox="0 0 24 24" {...glyphProps({ name, size, color, style, className, label })}>
       {own[name as keyof typeof own]}
     </svg>
   );
