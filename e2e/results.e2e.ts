@@ -97,7 +97,8 @@ describe('the lottery-hall drawer of a game page', () => {
     await drawer.locator('[data-code="cq_ssc"]').click();
     await waitForPath(page, '/Bet_ssc');
     await top(page, '/Bet_ssc').locator('.k-cell').first().waitFor();
-    expect(await page.locator('.nav-page[data-route="/Bet_k3"]').count()).toBe(0);
+    // the page it replaced leaves once the new one has come in
+    await expect.poll(() => page.locator('.nav-page[data-route="/Bet_k3"]').count()).toBe(0);
 
     const ssc = top(page, '/Bet_ssc');
     await ssc.getByRole('button', { name: '彩票大厅' }).click();
