@@ -178,3 +178,93 @@ describe('the passwords', () => {
     expect(await page.evaluate(() => document.querySelectorAll('.nav-page').length)).toBe(2);
   });
 });
+
+// a 1 x 1 PNG, the payment-code picture
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
+  'base64',
+);
+
+describe('the personal info page', () => {
+  it('sets a nickname of Chinese characters once, and then the row has no edit icon', async () => {
+    const { page, errors } = await atHub('newbie01');
+    await tile(page, '基本资料').click();
+    await page.waitForSelector('[data-testid="personal-rows"]');
+    expect(await page.locator('[data-testid="essential-info-page"] [role="tab"]').allInnerTexts()).toEqual([
+      '个人资料',
+      '取款信息',
+    ]);
+    await page.locator('[data-testid="nickname-edit"]').click();
+    const field = page.locator('[role="dialog"][aria-label="修改昵称(只能输入2-6位汉字)"] input');
+    await field.fill('小新同学');
+    await page.getByText('确定').click();
+    await waitForToast(page, '修改成功');
+    await page.waitForFunction(() => document.querySelector('[data-testid="nickname"]')?.textContent === '小新同学');
+    expect(await page.locator('[data-testid="nickname-edit"]').count()).toBe(0);
+    await page.screenshot({ path: '.e2e-artifacts/essential-info.png' });
+    expect(errors).toEqual([]);
+  });
+
+  it('an avatar chosen in "/avatar" shows in the hub and leaves the chat prompt, and the room reconnects', async () => {
+    const { page, errors } = await atHub('member01');
+    await page.locator('[role="tab"][data-tab-index="2"]').click();
+    const room = page.getByTestId('chat-room');
+    await expect.poll(() => room.getByTestId('chat-connection').getAttribute('data-off')).toBe('false');
+    await room.getByText('您的头像尚未设置', { exact: false }).waitFor();
+    await room.locator('.cr-prompt', { hasText: '您的头像' }).locator('.cr-prompt-link').click();
+    await waitForPath(page, '/essentialinfo');
+    await page.locator('[data-testid="personal-rows"]').waitFor();
+    expect(await page.locator('[data-testid="essential-info-page"] [role="tab"]').allInnerTexts()).toEqual([
+      '个人资料',
+    ]);
+    await page.locator('[data-testid="avatar-set"]').click();
+    await page.locator('[data-testid="avatar-choice"]').nth(2).waitFor();
+    await page.screenshot({ path: '.e2e-artifacts/avatar-dialog.png' });
+    const chosen = await page.locator('[data-testid="avatar-choice"]').nth(2).getAttribute('data-address');
+    await page.locator('[data-testid="avatar-choice"]').nth(2).click();
+    await waitForToast(page, '设置成功');
+    await page.locator('[data-testid="avatar-dialog"]').waitFor({ state: 'detached' });
+    await page.locator('[data-testid="avatar-image"] img').waitFor();
+    await page.locator('[data-testid="essential-info-back"]').click();
+    await waitForPath(page, '/home');
+    // the room opened its socket again, and the prompt no longer asks for an avatar
+    await expect.poll(() => room.getByTestId('chat-connection').getAttribute('data-off')).toBe('false');
+    await room.getByText('您的头像尚未设置', { exact: false }).waitFor({ state: 'detached' });
+    const member = await control<{ avatarAddress: string }>('/control/members/member01');
+    expect(member.avatarAddress).toBe(chosen);
+    await page.locator('[data-testid="chat-room"]').evaluate(() => history.back());
+    await page.locator('[role="tab"][data-tab-index="4"]').click();
+    await page.locator('[data-testid="my-avatar-image"] img').waitFor();
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('the receiving accounts', () => {
+  it('a WeChat code upload shows its code and "保存" turns the row read-only', async () => {
+    const { page, errors } = await atHub('member01');
+    await tile(page, '基本资料').click();
+    await page.locator('[data-testid="essential-info-page"] [role="tab"]', { hasText: '取款信息' }).click();
+    await page.waitForSelector('[data-testid="card-rows"]');
+    await page.locator('[data-testid="usdt-input"]').fill('TQ9xyzSandboxAddress');
+    await page.locator('[data-testid="usdt-save"]').click();
+    await waitForToast(page, '修改成功');
+    await page.locator('[data-testid="usdt-protocol"]', { hasText: 'TRC20' }).waitFor();
+    await page.locator('[data-testid="paycode-wx-save"]').click();
+    await waitForToast(page, '请上传微信收款二维码');
+    const chooser = page.waitForEvent('filechooser');
+    await page.locator('[data-testid="paycode-wx-square"]').click();
+    await (await chooser).setFiles({ name: 'wx.png', mimeType: 'image/png', buffer: PNG });
+    await page.locator('[data-testid="paycode-wx-pending"] img').waitFor();
+    const pending = await page.locator('[data-testid="paycode-wx-pending"] img').getAttribute('data-qr');
+    expect(pending).toMatch(/\/attachment\/file\?id=pay_/);
+    await page.screenshot({ path: '.e2e-artifacts/receiving-accounts.png' });
+    await page.locator('[data-testid="paycode-wx-save"]').click();
+    await waitForToast(page, '修改成功');
+    // the member record is read again: the code is shown, no longer editable
+    await page.locator('[data-testid="paycode-wx"]:not([data-editable]) img').waitFor();
+    expect(await page.locator('[data-testid="paycode-wx"] img').getAttribute('data-qr')).toBe(pending);
+    expect(await page.locator('[data-testid="paycode-wx-save"]').count()).toBe(0);
+    expect(await page.locator('[data-testid="card-note"]').innerText()).toBe('如需修改信息,请联系客服人员!');
+    expect(errors).toEqual([]);
+  });
+});

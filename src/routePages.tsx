@@ -63,6 +63,7 @@ export const pageTable: Partial<Record<PageRouteName, RoutePage>> = {
   ),
   changepassword: lazyPage(() => import('@/pages/mypage/changepassword/ChangePasswordPage'), 'ChangePasswordPage'),
   lotteryresultdetail: lazyPage(() => import('@/pages/home/LotteryResultDetailPage'), 'LotteryResultDetailPage'),
+  essentialinfo: lazyPage(() => import('@/pages/mypage/essentialinfo/EssentialInfoPage'), 'EssentialInfoPage'),
   Bet_k3: lazyPage(() => import('@/pages/betting/kuai3/Kuai3Page'), 'Kuai3Page'),
   Bet_ssc: lazyPage(() => import('@/pages/betting/shishicai/ShiShiCaiPage'), 'ShiShiCaiPage'),
   Bet_lhc: lazyPage(() => import('@/pages/betting/liuhe/LiuHeCaiPage'), 'LiuHeCaiPage'),
@@ -73,6 +74,7 @@ export const pageTable: Partial<Record<PageRouteName, RoutePage>> = {
  *   line: lazyDialog(() => import('@/widgets/dialogs/LineDialog'), 'LineDialog'),
  */
 export const dialogTable: Partial<Record<DialogRouteName, RouteDialog>> = {
+  avatar: lazyDialog(() => import('@/widgets/dialogs/avatar/AvatarListDialog'), 'AvatarListDialog'),
   lotterytotal: lazyDialog(() => import('@/widgets/dialogs/betting/LotteryTotalDialog'), 'LotteryTotalDialog'),
 };
 

@@ -20,6 +20,17 @@ export const Uploads = {
   },
 
   /**
+   * A payment code of the profile, "wx" or "alipay": the picture as "file", then the member's name, token and
+   * the kind as form parts; the tenant code is the only header. The reply (the service's own form, not the
+   * envelope) comes back as it is; fails on a transport error (no connection, no answer within 30 s).
+   */
+  paymentCode(file: File, type: 'wx' | 'alipay'): Promise<UploadReply> {
+    return uploadFile('/attachment/uploadPay', file, {
+      fields: { username: Global.username, token: Global.token, type },
+    });
+  },
+
+  /**
    * A chat picture: one part "file" and the tenant code as the only header (the server takes no sign or login
    * here). Status 200 with an upload reply gives the picture's address; any other status, a transport error
    * (no answer within 30 s included) or a reply of another shape is a failure.

@@ -4,6 +4,7 @@ import { BaseDialog } from './BaseDialog';
 import { showDialog, type DialogHandle } from './dialogs/DialogHost';
 import { L } from './kit/scale';
 import { argb } from './kit/colors';
+import { useFilteredInput } from './kit/useFilteredInput';
 
 /** The editor takes at most this many characters. */
 export const EDIT_MAX_LENGTH = 6;
@@ -27,6 +28,8 @@ export function DefaultEditContent({ callback, title, content, close }: DefaultE
   const [text, setText] = useState('');
   const initialSet = useRef(false);
   const startText = useRef(content);
+  // the cap waits for a word being composed (pinyin) to be committed
+  const field = useFilteredInput(text, setText, cut);
 
   useEffect(() => {
     if (initialSet.current) return;
@@ -65,9 +68,7 @@ export function DefaultEditContent({ callback, title, content, close }: DefaultE
             >
               <input
                 type="text"
-                value={text}
-                maxLength={EDIT_MAX_LENGTH}
-                onChange={(e) => setText(cut(e.target.value))}
+                {...field}
                 style={{
                   border: 'none',
                   outline: 'none',

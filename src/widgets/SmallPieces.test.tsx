@@ -92,6 +92,19 @@ describe('the one-line editor', () => {
     expect(callback).toHaveBeenCalledWith('一二三四五六');
   });
 
+  it('lets an input method compose a word longer than the cap and cuts it once the word is committed', () => {
+    const { input, callback } = open();
+    fireEvent.change(input, { target: { value: '' } });
+    fireEvent.compositionStart(input);
+    fireEvent.change(input, { target: { value: 'xiaomingtongxue' } });
+    expect(input.value).toBe('xiaomingtongxue');
+    input.value = '小明同学你好啊';
+    fireEvent.compositionEnd(input);
+    expect(input.value).toBe('小明同学你好');
+    fireEvent.click(screen.getByText('确定'));
+    expect(callback).toHaveBeenCalledWith('小明同学你好');
+  });
+
   it('a tap around the field, or "取消", closes it without the callback', () => {
     const first = open();
     fireEvent.click(first.input);
