@@ -268,3 +268,63 @@ describe('the receiving accounts', () => {
     expect(errors).toEqual([]);
   });
 });
+
+describe('the binding page', () => {
+  it('binds the withdraw password and then the card in two visits, and the hub then opens the withdrawal page', async () => {
+    const { page, errors } = await atHub('nocard01');
+    await tile(page, '绑定信息').click();
+    await waitForPath(page, '/bindinginfo');
+    const tabs = page.locator('[data-testid="binding-page"] [role="tab"]');
+    await page.locator('[data-testid="binding-pwd-form"]').waitFor();
+    expect(await tabs.allInnerTexts()).toEqual(['设置取款密码', '设置银行卡信息']);
+    await page.locator('[data-testid="binding-pwd"]').fill('1234a5');
+    expect(await page.locator('[data-testid="binding-pwd"]').inputValue()).toBe('12345');
+    await page.locator('[data-testid="binding-pwd-submit"]').click();
+    expect(await page.locator('[data-testid="binding-pwd-error"]').innerText()).toBe('取款密码必须为六位');
+    await page.locator('[data-testid="binding-pwd"]').fill('112233');
+    await page.locator('[data-testid="binding-again"]').fill('112233');
+    await page.locator('[data-testid="binding-pwd-submit"]').click();
+    await waitForToast(page, '设置成功');
+    await waitForPath(page, '/home');
+
+    await page.locator('[data-testid="my-提现"]').click();
+    await page.getByText('请先设置银行卡信息，是否前往？').waitFor();
+    await dialogButton(page, '确定').click();
+    await waitForPath(page, '/bindinginfo');
+    await page.locator('[data-testid="binding-card-form"]').waitFor();
+    expect(await tabs.allInnerTexts()).toEqual(['设置银行卡信息']);
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="binding-bank"]')?.textContent === '中国工商银行',
+    );
+    const name = page.locator('[data-testid="binding-name"]');
+    expect(await name.getAttribute('readonly')).toBeNull();
+    // typed through an input method: the pinyin stays while it is composed, the Chinese word stays after
+    await name.click();
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.imeSetComposition', { text: 'zhang', selectionStart: 5, selectionEnd: 5 });
+    expect(await name.inputValue()).toBe('zhang');
+    await cdp.send('Input.insertText', { text: '张' });
+    await cdp.detach();
+    await page.keyboard.type('x3');
+    expect(await name.inputValue()).toBe('张');
+    await name.fill('张小三');
+    await page.locator('[data-testid="binding-card"]').fill('6222020202020202');
+    await page.locator('[data-testid="binding-branch"]').fill('深圳分行');
+    await page.locator('[data-testid="binding-bank"]').click();
+    await page.locator('.adm-picker').waitFor();
+    await page.screenshot({ path: '.e2e-artifacts/binding-card.png' });
+    await page.locator('.adm-picker-header-button', { hasText: '确定' }).click();
+    await page.locator('.adm-picker').waitFor({ state: 'detached' });
+    await page.locator('[data-testid="binding-card-submit"]').click();
+    await waitForToast(page, '银行卡绑定成功');
+    await waitForPath(page, '/home');
+    await tile(page, '绑定信息').waitFor({ state: 'detached' });
+    await page.locator('[data-testid="my-提现"]').click();
+    await waitForPath(page, '/withdrawal');
+    const m = await control<{ bankAccount: string; bankName: string; hasWithdrawPwd: boolean }>(
+      '/control/members/nocard01',
+    );
+    expect(m).toMatchObject({ bankAccount: '6222020202020202', bankName: '中国工商银行', hasWithdrawPwd: true });
+    expect(errors).toEqual([]);
+  });
+});

@@ -64,6 +64,7 @@ export const pageTable: Partial<Record<PageRouteName, RoutePage>> = {
   changepassword: lazyPage(() => import('@/pages/mypage/changepassword/ChangePasswordPage'), 'ChangePasswordPage'),
   lotteryresultdetail: lazyPage(() => import('@/pages/home/LotteryResultDetailPage'), 'LotteryResultDetailPage'),
   essentialinfo: lazyPage(() => import('@/pages/mypage/essentialinfo/EssentialInfoPage'), 'EssentialInfoPage'),
+  bindinginfo: lazyPage(() => import('@/pages/bindinginfo/BindingInfoPage'), 'BindingInfoPage'),
   Bet_k3: lazyPage(() => import('@/pages/betting/kuai3/Kuai3Page'), 'Kuai3Page'),
   Bet_ssc: lazyPage(() => import('@/pages/betting/shishicai/ShiShiCaiPage'), 'ShiShiCaiPage'),
   Bet_lhc: lazyPage(() => import('@/pages/betting/liuhe/LiuHeCaiPage'), 'LiuHeCaiPage'),
