@@ -97,7 +97,7 @@ describe('the lottery-hall drawer of a game page', () => {
     await drawer.locator('[data-code="cq_ssc"]').click();
     await waitForPath(page, '/Bet_ssc');
     await top(page, '/Bet_ssc').locator('.k-cell').first().waitFor();
-    // the page it replaced leaves once the new one has come in
+    // the game page it closed is gone
     await expect.poll(() => page.locator('.nav-page[data-route="/Bet_k3"]').count()).toBe(0);
 
     const ssc = top(page, '/Bet_ssc');

@@ -43,7 +43,7 @@ describe('the lottery-hall drawer', () => {
   });
 
   it.each([
-    // the lottery being played only closes its game page
+    // the lottery being played only closes its game page; another one opens once it has closed
     ['jisu_k3', null],
     ['bj_pk10', '/Bet_pk10?lotteryCode=bj_pk10&lotteryName=A%26B%20C'],
     // a category the app has no game for goes the lobby's way, to the "app too old" road
@@ -51,8 +51,9 @@ describe('the lottery-hall drawer', () => {
   ])('a tap on %s leaves the game page for %s', (code, path) => {
     const { host } = draw();
     fireEvent.click(document.querySelector(`[data-code="${code}"]`)!);
-    expect(host.close).toHaveBeenCalledTimes(path ? 0 : 1);
-    expect(host.replaceWith.mock.calls).toEqual(path ? [[path]] : []);
+    expect(host.close).toHaveBeenCalledTimes(1);
+    expect(host.opened).toEqual(path ? [[path, undefined]] : []);
+    expect(host.close.mock.invocationCallOrder[0]).toBeLessThan(host.open.mock.invocationCallOrder[0] ?? Infinity);
   });
 
   it('"彩票大厅" goes back to the home page and has the lobby reload its notices', () => {

@@ -16,7 +16,7 @@ import { NetImage } from '@/widgets/NetImage';
 import { ProgressView } from '@/widgets/ProgressView';
 
 /** What the drawer asks of the game page it belongs to. */
-export type HomeDrawerHost = Pick<PageHost, 'close' | 'replaceWith' | 'popUntilHome'>;
+export type HomeDrawerHost = Pick<PageHost, 'close' | 'open' | 'popUntilHome'>;
 
 /** "彩票大厅": back to the home page, whose lobby reloads its notices. */
 export function openLotteryHall(host: HomeDrawerHost): void {
@@ -25,15 +25,14 @@ export function openLotteryHall(host: HomeDrawerHost): void {
 }
 
 /**
- * A lottery of the drawer: the game page it belongs to closes, and another lottery's game page takes its
- * place (one the app has no game for meets the "app too old" road, as in the lobby).
+ * A lottery of the drawer: the game page it belongs to closes, and another lottery's game page opens in its
+ * place (one the app has no game for meets the "app too old" road, as in the lobby). A close and an open
+ * rather than a replacement, so the record of the open game follows the new one.
  */
 export function openDrawerLottery(host: HomeDrawerHost, currentCode: string, lottery: LotteryEntity): void {
-  if (lottery.lotteryCode === currentCode) {
-    host.close();
-    return;
-  }
-  host.replaceWith(
+  host.close();
+  if (lottery.lotteryCode === currentCode) return;
+  host.open(
     Routes.gameHref(lottery.category ?? '', {
       lotteryCode: lottery.lotteryCode ?? '',
       lotteryName: lottery.lotteryName ?? '',
