@@ -36,11 +36,11 @@ describe('server settings', () => {
     expect(Api.lineList).toBe(lines);
   });
 
-  it('fixes the invitation base at its first use', () => {
+  it('builds the invitation base from the line in use, also after a line switch', () => {
     Api.initApiData({ baseUri: 'https://first.example.test' });
     expect(Api.PROCODE).toBe('https://first.example.test/wap/#/register?qrcode=');
-    Api.initApiData({ baseUri: 'https://second.example.test' });
-    expect(Api.PROCODE).toBe('https://first.example.test/wap/#/register?qrcode=');
+    Api.initApiData({ baseUri: 'https://second.example.test:8443' });
+    expect(Api.PROCODE).toBe('https://second.example.test:8443/wap/#/register?qrcode=');
   });
 
   it('lists the domain documents of a site over every bucket, and fails for an unknown site', () => {

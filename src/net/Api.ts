@@ -26,12 +26,12 @@ export class Api {
   /** buckets holding the domain-list documents, each ending in "/" */
   static jsonDomains: string[] = BuildConfig.buckets;
 
-  private static procode: string | null = null;
-
-  /** the base of the agent's invitation link, fixed from the base URL of its first use */
+  /**
+   * The base of the agent's invitation link, followed by a code. It is built from the line in use each time:
+   * after a line switch a new code's link points at the line that answers, not at the one of its first use.
+   */
   static get PROCODE(): string {
-    Api.procode ??= `${Api.BaseUrl}/wap/#/register?qrcode=`;
-    return Api.procode;
+    return `${Api.BaseUrl}/wap/#/register?qrcode=`;
   }
 
   static readonly USRRREGISTER = new ApiAddress('/userRegisterNew', true, 'all');

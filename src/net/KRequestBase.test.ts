@@ -46,6 +46,16 @@ describe('result shapes the lottery operations do not use', () => {
     expect(toasts).toEqual(['币种不存在']);
   });
 
+  it('value gives what its key holds as received, null without a payload or the key, and fails on a list', () => {
+    expect(read(C.proxyReport, success('{"result":[{"userName":"a","values":{}}]}'))).toEqual([
+      { userName: 'a', values: {} },
+    ]);
+    expect(read(C.proxyReport, success('{}'))).toBeNull();
+    expect(read(C.proxyReport, success('null'))).toBeNull();
+    expect(toasts).toEqual([]);
+    expect(() => read(C.proxyReport, success('[1]'))).toThrow();
+  });
+
   it('result can give null for a null payload where the entry says so', () => {
     expect(read(C.getAccounts, success('null'))).toBeNull();
     expect(read(C.nextPause, success('null'))).not.toBeNull();

@@ -274,6 +274,20 @@ export function field(key: string): Reply<string | null, false> {
   });
 }
 
+/**
+ * value: the value under `key` as received (a list stays a list); null when the payload or the key is absent;
+ * a payload that is not a map fails the operation; on failure the event and null.
+ */
+export function valueAt(key: string): Reply<JsonValue | null, false> {
+  return reply((op, res) => {
+    if (!res.success) return failure(op, res);
+    const payload = res.data;
+    if (payload === null) return null;
+    if (!isJsonObject(payload)) throw new KRequestError(op.name, 'unreadable payload');
+    return Object.hasOwn(payload, key) ? payload[key] : null;
+  });
+}
+
 /** result: the result model on success (null for a null payload where the rule says so); on failure the event and null. */
 export function result({ nullGivesNull }: { nullGivesNull?: true } = {}): Reply<YYResultModel | null, false> {
   return reply((op, res) => {

@@ -1,4 +1,5 @@
 import { getAfterLotteryResultEntityList } from '@/model/AfterLotteryResultEntity';
+import { getAgentUserEntityList } from '@/model/AgentUserEntity';
 import { AuditEntity } from '@/model/AuditEntity';
 import { getBackwaterEntityList } from '@/model/BackwaterEntity';
 import { getBtBankListList } from '@/model/BtBankList';
@@ -25,6 +26,7 @@ import { getPaymentTypeEntityList } from '@/model/PaymentTypeEntity';
 import { PersonalReportEntity } from '@/model/PersonalReportEntity';
 import { getPlanLotteryListList } from '@/model/PlanLotteryList';
 import { getPlanPlyListEntityList } from '@/model/PlanPlyListEntity';
+import { getProcodeEntityList } from '@/model/ProcodeEntity';
 import { getPromotionEntityList } from '@/model/PromotionEntity';
 import { RedpackEntity } from '@/model/RedpackEntity';
 import { RegisterParamsEntity } from '@/model/RegisterParamsEntity';
@@ -43,7 +45,7 @@ import { getWithdrawEntityList } from '@/model/WithdrawEntity';
 import { OM } from '@/utils/OM';
 import { Util } from '@/utils/Util';
 import { Api } from './Api';
-import { field, flag, parsed, raw, result, resultAlways, resultQuiet, stored, type Op } from './KRequestBase';
+import { field, flag, parsed, raw, result, resultAlways, resultQuiet, stored, valueAt, type Op } from './KRequestBase';
 
 type Entry = Op extends infer O ? (O extends Op ? Omit<O, 'name'> : never) : never;
 type Named<T> = { readonly [K in keyof T]: T[K] & { readonly name: K } };
@@ -265,4 +267,13 @@ export const KRequestCatalogue = named({
   },
   getRecords: { send: 'post', path: '/findRecords', reply: parsed(flowContent) },
   personalReport: { send: 'recordQuery', path: '/report/personalReport', reply: parsed(PersonalReportEntity) },
+
+  // agent centre
+  submitUserbranchRegister: { send: 'post', path: '/userbranchRegister', reply: resultAlways() },
+  getprocode: { send: 'post', path: '/getprocode', reply: raw() },
+  getprocodelist: { send: 'signed', path: '/getprocodelist', reply: parsed(getProcodeEntityList) },
+  submiteditprocode: { send: 'post', path: '/editprocode', reply: resultAlways() },
+  getAgentUserList: { send: 'post', path: '/getAgentUserList', reply: parsed(getAgentUserEntityList) },
+  proxyReport: { send: 'recordQuery', path: '/report/proxyReport', reply: valueAt('result') },
+  getAgentMemebersAndCash: { send: 'post', path: '/getAgentMemebersAndCash', reply: raw() },
 });
