@@ -163,7 +163,7 @@ describe('the member list, agent report and team totals', () => {
     expect(toasts).toEqual([]);
   });
 
-  it('refuses every agent operation to a member, who sees the refusal and no one else\'s data', async () => {
+  it("refuses every agent operation to a member, who sees the refusal and no one else's data", async () => {
     await signIn('member01');
     const list = await KRequest.getAgentUserList(
       new AgentUserReqEntity({ timeType: 'all', pageNum: 1, pageSize: 20, betusernameval: null, username: 'member01' }),

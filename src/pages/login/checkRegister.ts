@@ -17,9 +17,6 @@ export const REGISTER_TEXTS = {
   realnameEmpty: '真实姓名不能为空',
 } as const;
 
-const MOBILE = /^((13[0-9])|(14[57])|(15[0-35-9])|(16[2567])|(17[01235-8])|(18[0-9])|(19[1589]))\d{8}$/;
-const REALNAME = /^[\u4e00-\u9fa5]{2,4}$/;
-
 /** The texts of the sign-up fields as typed (a hidden field's text is not looked at). */
 export interface RegisterTexts {
   invitation: string;
@@ -57,11 +54,11 @@ export function checkRegister(request: RegisterReq, texts: RegisterTexts, params
 
   if (required(params.requiredMail) && (isEmpty(request.email) || Array.from(request.email!).length < 6))
     return REGISTER_TEXTS.wechat;
-  if (required(params.requiredMobile) && !MOBILE.test(request.mobile ?? '')) return REGISTER_TEXTS.mobile;
+  if (required(params.requiredMobile) && !StringUtil.checkMobile(request.mobile)) return REGISTER_TEXTS.mobile;
   if (required(params.requiredQq) && isEmpty(request.qq)) return REGISTER_TEXTS.qq;
 
   if (params.requiredName === '0') return null;
-  if (!isEmpty(request.realname) && !REALNAME.test(request.realname!)) return REGISTER_TEXTS.realnameForm;
+  if (!isEmpty(request.realname) && !StringUtil.checkRealName(request.realname)) return REGISTER_TEXTS.realnameForm;
   if (params.requiredName === '1') return null;
   if (isEmpty(request.realname)) return REGISTER_TEXTS.realnameEmpty;
   return null;
