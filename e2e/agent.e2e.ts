@@ -215,10 +215,21 @@ describe('the member list, agent report and team overview', () => {
     const report = pageOf(page, '/agentreport');
     const cards = report.getByTestId('report-row');
     await expect.poll(() => cards.count()).toBe(10);
-    await scrollToEnd(report.locator('.k-paged-list'));
-    await expect.poll(() => cards.count()).toBe(20);
-    await scrollToEnd(report.locator('.k-paged-list'));
-    await expect.poll(() => report.getByTestId('list-footer').getAttribute('data-footer')).toBe('noMore');
+    // agent01's team today: the three sign-ups and the 23 who deposited, ten a page
+    const footer = report.getByTestId('list-footer');
+    await expect
+      .poll(async () => {
+        await scrollToEnd(report.locator('.k-paged-list'));
+        return footer.getAttribute('data-footer');
+      })
+      .toBe('noMore');
+    expect(await cards.count()).toBe(26);
+    const asked = await control<{ query: [string, string][] }[]>('/control/requests?path=/report/proxyReport');
+    expect(asked.map((r) => r.query[0])).toEqual([
+      ['pageNo', '1'],
+      ['pageNo', '2'],
+      ['pageNo', '3'],
+    ]);
     await page.screenshot({ path: '.e2e-artifacts/agent-report.png' });
 
     await report.getByPlaceholder(' 请输入用户名').fill('nocard01');

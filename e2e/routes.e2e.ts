@@ -95,24 +95,24 @@ describe('the route table in a phone browser', () => {
 
   it('pops the top page on the browser back button; the page below kept its state and timers', async () => {
     const { page, errors } = await openHome();
-    // "/team" is opened by no screen of the app, so it stays a placeholder longest
-    await openRoute(page, '/team');
-    const team = page.locator('.nav-page[data-route="/team"]');
-    await team.locator('[data-seconds="1"]').waitFor();
-    await team.evaluate((el) => ((el as HTMLElement & { mark?: string }).mark = 'same node'));
+    // a page not built yet: its placeholder counts the seconds it has been open
+    await openRoute(page, '/plan');
+    const plan = page.locator('.nav-page[data-route="/plan"]');
+    await plan.locator('[data-seconds="1"]').waitFor();
+    await plan.evaluate((el) => ((el as HTMLElement & { mark?: string }).mark = 'same node'));
 
     await openRoute(page, '/mytestpage');
-    await page.waitForSelector('.nav-page[data-route="/team"][data-covered="true"]', { state: 'attached' });
+    await page.waitForSelector('.nav-page[data-route="/plan"][data-covered="true"]', { state: 'attached' });
     await page.waitForTimeout(2200);
     await page.goBack();
     await page.waitForSelector('.nav-page[data-route="/mytestpage"]', { state: 'detached' });
 
-    expect(await team.evaluate((el) => (el as HTMLElement & { mark?: string }).mark)).toBe('same node');
-    expect(await team.getAttribute('data-covered')).toBe('false');
-    expect(Number(await team.locator('[data-seconds]').getAttribute('data-seconds'))).toBeGreaterThanOrEqual(3);
+    expect(await plan.evaluate((el) => (el as HTMLElement & { mark?: string }).mark)).toBe('same node');
+    expect(await plan.getAttribute('data-covered')).toBe('false');
+    expect(Number(await plan.locator('[data-seconds]').getAttribute('data-seconds'))).toBeGreaterThanOrEqual(3);
 
     await page.goBack();
-    await page.waitForSelector('.nav-page[data-route="/team"]', { state: 'detached' });
+    await page.waitForSelector('.nav-page[data-route="/plan"]', { state: 'detached' });
     expect(await currentPath(page)).toBe('/home');
     expect(errors).toEqual([]);
   });
