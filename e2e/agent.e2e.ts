@@ -42,9 +42,13 @@ async function asAgent(path: string, opts: { query?: Record<string, string>; bod
 const scrollToEnd = (list: Locator) => list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
 
 describe('the agent centre', () => {
-  it('opens the eight tiles, each reaching its page', async () => {
-    const { page } = await agentPhone();
-    await openRoute(page, '/agentcenter');
+  it('opens from the member hub\'s "代理中心" with its eight tiles, each reaching its page', async () => {
+    // the member record kept from an earlier session names agent01 an agent
+    const prefs = { 'user-info': JSON.stringify({ username: 'agent01', isAgent: '1' }) };
+    const { page } = await startApp({ member: 'agent01', prefs, splash: 'remove' });
+    await page.locator('[role="tab"][data-tab-index="4"]').click();
+    await page.locator('[data-testid="my-page"] [data-tile="代理中心"]').click();
+    await waitForPath(page, '/agentcenter');
     const centre = pageOf(page, '/agentcenter');
     await centre.getByText('下级开户').waitFor();
     await page.screenshot({ path: '.e2e-artifacts/agent-center.png' });
