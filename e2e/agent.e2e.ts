@@ -156,7 +156,7 @@ describe('invitation codes', () => {
     await page.screenshot({ path: '.e2e-artifacts/agent-codes.png' });
 
     // the last "成功" has gone from over the dialog
-    await page.locator('.adm-toast-main').waitFor({ state: 'detached' });
+    await page.locator('.k-toast-main').waitFor({ state: 'detached' });
     await row.getByLabel('二维码').click();
     const qr = page.getByTestId('code-dialog').getByTestId('code-qr');
     await expect.poll(() => qr.locator('img').getAttribute('data-qr')).toBe(code);
