@@ -72,6 +72,8 @@ describe('the road of one bet on quick-three dice', () => {
   it('opens from the lottery grid with the open period, a running countdown and the recent draws', async () => {
     const { page, errors } = await openGame('Bet_k3', 'js_k3', '江苏快3', true);
     expect(await page.locator('.k-game-page header').innerText()).toContain('江苏快3');
+    // measure within one period: a period about to close would restart the countdown meanwhile
+    await expect.poll(() => shownSeconds(page), { timeout: 30000 }).toBeGreaterThan(6);
     const open = await lottery('js_k3');
     expect(await page.locator('[data-testid="open-period"]').innerText()).toBe(`${open.expect}期`);
     const first = await shownSeconds(page);

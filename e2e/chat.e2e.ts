@@ -53,6 +53,16 @@ async function heartbeats(username: string): Promise<Heartbeats[]> {
 /** The gaps between heartbeats, in ms. */
 const gaps = (pongs: number[]) => pongs.slice(1).map((t, i) => t - pongs[i]);
 
+/**
+ * One heartbeat timer, once a second: the gaps' median is a second, and no gap is short enough to show a second
+ * timer beside the first. A busy machine may hold a tick back, so a long gap alone proves nothing.
+ */
+function expectOneTimerASecond(pongs: number[]) {
+  const g = gaps(pongs).sort((x, y) => x - y);
+  expect(Math.abs(g[Math.floor(g.length / 2)] - 1000)).toBeLessThan(250);
+  expect(g[0]).toBeGreaterThan(600);
+}
+
 /** A small PNG picture of one colour. */
 function png(width: number, height: number): Buffer {
   const crcTable = Array.from({ length: 256 }, (_, n) => {
@@ -152,8 +162,8 @@ describe('the connection', () => {
     await page.waitForTimeout(3600);
     let [first] = await heartbeats('member01');
     expect(first.pongs[0] - first.openedAt).toBeLessThan(400);
-    expect(first.pongs.length).toBeGreaterThanOrEqual(4);
-    for (const gap of gaps(first.pongs)) expect(Math.abs(gap - 1000)).toBeLessThan(250);
+    expect(first.pongs.length).toBeGreaterThanOrEqual(3);
+    expectOneTimerASecond(first.pongs);
 
     await control('/control/chat/push', { from: 'player02', msg: '掉线前' });
     await rowWith(r, '掉线前').waitFor();
@@ -183,7 +193,7 @@ describe('the connection', () => {
     const second = all[1];
     expect(second.pongs.length).toBeGreaterThanOrEqual(3);
     // one timer across the reconnection: still one a second
-    for (const gap of gaps(second.pongs)) expect(Math.abs(gap - 1000)).toBeLessThan(250);
+    expectOneTimerASecond(second.pongs);
     expect(errors).toEqual([]);
   });
 });

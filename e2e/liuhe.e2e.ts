@@ -76,12 +76,19 @@ async function bet(page: Page, amount: string) {
 describe('the Mark Six game page', () => {
   it('shows the last draw with the zodiacs and colours of its date', async () => {
     const { page, errors } = await openLiuhe();
-    const lottery = await control<LotteryState>(`/control/lottery/${CODE}`);
-    const latest = lottery.latest!;
-    await page.waitForFunction(
-      (n) => document.querySelectorAll('[data-testid="last-result"] .k-hk6-ball').length === n,
-      latest.result.split(',').length,
-    );
+    // the page and the sandbox agree on the latest draw (one may be drawn while the page loads)
+    let latest: NonNullable<LotteryState['latest']> | undefined;
+    await expect
+      .poll(async () => {
+        latest = (await control<LotteryState>(`/control/lottery/${CODE}`)).latest!;
+        const shown = await page.evaluate(() => ({
+          period: document.querySelector('[data-testid="last-period"]')?.textContent ?? '',
+          balls: document.querySelectorAll('[data-testid="last-result"] .k-hk6-ball').length,
+        }));
+        return shown.period === `${latest.expect}期` && shown.balls === latest.result.split(',').length;
+      })
+      .toBe(true);
+    if (!latest) throw new Error('no draw');
     // The draw's open time is Beijing time; the page reads it as a calendar date.
     const b = new Date(latest.openAt + 8 * 3600 * 1000);
     const date = new Date(b.getUTCFullYear(), b.getUTCMonth(), b.getUTCDate(), b.getUTCHours(), b.getUTCMinutes());
