@@ -51,6 +51,8 @@ export const pageTable: Partial<Record<PageRouteName, RoutePage>> = {
     () => import('@/pages/recharge/CompanyRechargeDetilePage'),
     'CompanyRechargeDetilePage',
   ),
+  btcrecharge: lazyPage(() => import('@/pages/recharge/BTCRechargePage'), 'BTCRechargePage'),
+  btcchargedetile: lazyPage(() => import('@/pages/recharge/BTCRechargeDetilePage'), 'BTCRechargeDetilePage'),
   withdrawal: lazyPage(() => import('@/pages/withdrawal/WithdrawalPage'), 'WithdrawalPage'),
   audit: lazyPage(() => import('@/pages/withdrawal/AuditPage'), 'AuditPage'),
   home: lazyPage(() => import('@/pages/home_page/HomePage'), 'HomePage'),
