@@ -53,6 +53,8 @@ export const pageTable: Partial<Record<PageRouteName, RoutePage>> = {
   ),
   btcrecharge: lazyPage(() => import('@/pages/recharge/BTCRechargePage'), 'BTCRechargePage'),
   btcchargedetile: lazyPage(() => import('@/pages/recharge/BTCRechargeDetilePage'), 'BTCRechargeDetilePage'),
+  onlinerecharge: lazyPage(() => import('@/pages/recharge/OnlineRechargePage'), 'OnlineRechargePage'),
+  onlinerechargedetil: lazyPage(() => import('@/pages/recharge/OnlineRechargeDetilPage'), 'OnlineRechargeDetilPage'),
   withdrawal: lazyPage(() => import('@/pages/withdrawal/WithdrawalPage'), 'WithdrawalPage'),
   audit: lazyPage(() => import('@/pages/withdrawal/AuditPage'), 'AuditPage'),
   home: lazyPage(() => import('@/pages/home_page/HomePage'), 'HomePage'),
