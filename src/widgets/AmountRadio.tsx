@@ -34,7 +34,7 @@ export function AmountRadio({ onChanged, amounts, showUnit }: AmountRadioProps) 
                 setSelectedIndex(index);
               }}
               style={{
-                margin: '4px',
+                margin: '0 4px',
                 minHeight: 32,
                 minWidth: 48,
                 padding: '0 12px',
