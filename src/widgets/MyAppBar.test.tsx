@@ -48,7 +48,14 @@ afterEach(() => {
 function drawBar() {
   return render(
     <Provider store={store}>
-      <MyAppBar title="重庆时时彩" lotteryCode="CQSSC" lotteryName="重庆时时彩" onLeading={() => {}} host={deps} />
+      <MyAppBar
+        title="重庆时时彩"
+        lotteryCode="CQSSC"
+        lotteryName="重庆时时彩"
+        onLeading={() => {}}
+        onReport={() => {}}
+        host={deps}
+      />
     </Provider>,
   );
 }
@@ -74,16 +81,19 @@ describe('the balance refresh of the game title bar', () => {
     expect(progressOpen()).toBe(true);
   });
 
-  it('a redraw of the bar keeps the one pending timer', () => {
+  it('a tap before and a tap after a redraw give two refreshes, each 600 ms after its tap', () => {
     drawBar();
     tapBalance();
     act(() => vi.advanceTimersByTime(300));
+    // any store change draws the bar again, the same balance too
     act(() => {
       Util.UpdataWalletBalance('100.00', store);
     });
     tapBalance();
-    act(() => vi.advanceTimersByTime(600));
+    act(() => vi.advanceTimersByTime(300));
     expect(deps.getWalletBalance).toHaveBeenCalledTimes(1);
+    act(() => vi.advanceTimersByTime(300));
+    expect(deps.getWalletBalance).toHaveBeenCalledTimes(2);
   });
 
   it('a new balance reaches the store and the bar, and the box closes', async () => {
@@ -141,8 +151,12 @@ describe('the balance refresh of the game title bar', () => {
     expect(openDialogs()).toEqual([other]);
   });
 
-  it('leaving the page cancels the pending refresh and closes the box', () => {
+  it('leaving the page cancels the pending refreshes of every drawing and closes the box', () => {
     const view = drawBar();
+    tapBalance();
+    act(() => {
+      Util.UpdataWalletBalance('100.00', store);
+    });
     tapBalance();
     view.unmount();
     act(() => vi.advanceTimersByTime(1000));

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { KRequest } from '@/net/KRequest';
 import { Util } from '@/utils/Util';
 import { AppBar, APP_BAR_HEIGHT } from './AppBar';
@@ -21,18 +21,23 @@ export interface MyAppBarProps {
   lotteryName: string;
   /** the list icon's action: the game page opens or closes its lottery drawer */
   onLeading: () => void;
+  /** the game menu's "报表统计": the game page's report entry behind its member guard */
+  onReport: () => void;
   /** for tests: where the balance comes from and goes to */
   host?: MyAppBarHost;
 }
 
 /** The title bar of every game page: drawer button, lottery name, wallet balance, game menu. */
-export function MyAppBar({ title, lotteryCode, lotteryName, onLeading, host = appBarHost }: MyAppBarProps) {
+export function MyAppBar({ title, lotteryCode, lotteryName, onLeading, onReport, host = appBarHost }: MyAppBarProps) {
   const [state] = useState(() => new MyAppBarState(host));
-  const balance = useKitState((s) => s.balance);
+  // drawn from the whole store: every store change draws the bar again
+  const { balance } = useKitState((s) => s);
   useEffect(() => {
     state.attach();
     return () => state.detach();
   }, [state]);
+  // a pending refresh belongs to the drawing whose tap started it
+  useLayoutEffect(() => state.redrawn());
   return (
     <AppBar
       title={title}
@@ -61,7 +66,7 @@ export function MyAppBar({ title, lotteryCode, lotteryName, onLeading, host = ap
             <Icon name="wallet" size={15} color="#FFFFFF" />
             <span style={{ fontSize: 14 }}>{balance}</span>
           </div>
-          <BetPopupMenuButton lotteryCode={lotteryCode} lotteryName={lotteryName} />
+          <BetPopupMenuButton lotteryCode={lotteryCode} lotteryName={lotteryName} onReport={onReport} />
         </div>
       }
     />

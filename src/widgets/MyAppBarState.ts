@@ -14,12 +14,16 @@ export interface MyAppBarHost {
 }
 
 /**
- * The game title bar's balance refresh: one pending timer per bar, a "刷新中..." box of its own while
- * the request runs. The box is closed through its own handle, also after an expired login, so it
- * never stays behind under the sign-in page and never closes that page instead.
+ * The game title bar's balance refresh: a "刷新中..." box of its own while the request runs. A burst of taps
+ * within one drawing of the bar restarts that drawing's one pending timer; a redraw starts with none, so the
+ * timer of an earlier drawing runs on to its refresh. The box is closed through its own handle, also after an
+ * expired login, so it never stays behind under the sign-in page and never closes that page instead.
  */
 export class MyAppBarState {
+  /** the pending timer of the current drawing */
   private timer: ReturnType<typeof setTimeout> | null = null;
+  /** every timer still to run, those of earlier drawings too, so that leaving the page cancels them all */
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private alive = false;
   readonly progress = new ModalProgress(() => this.alive);
 
@@ -33,7 +37,7 @@ export class MyAppBarState {
   /** The bar left the screen: its pending refresh is cancelled and its box closed. */
   detach(): void {
     this.alive = false;
-    this.cancelTimer();
+    this.cancelAllTimers();
     this.progress.close();
   }
 
@@ -41,18 +45,26 @@ export class MyAppBarState {
     return this.alive;
   }
 
-  /** A tap on the balance: restart the one pending refresh. */
+  /** A tap on the balance: restart the pending refresh of this drawing. */
   onBalanceTap(): void {
     if (!this.alive) return;
     this.cancelTimer();
-    this.timer = setTimeout(() => {
-      this.timer = null;
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      if (this.timer === timer) this.timer = null;
       void this.getWalletBalance();
     }, BALANCE_REFRESH_DELAY_MS);
+    this.timer = timer;
+    this.timers.add(timer);
+  }
+
+  /** The bar was drawn again: its next tap starts a timer of its own, leaving a pending one to run. */
+  redrawn(): void {
+    this.timer = null;
   }
 
   get refreshPending(): boolean {
-    return this.timer !== null;
+    return this.timers.size > 0;
   }
 
   async getWalletBalance(): Promise<void> {
@@ -80,8 +92,18 @@ export class MyAppBarState {
     this.host.updataWalletBalance(textOf(value));
   }
 
+  /** Cancels the pending timer of this drawing. */
   private cancelTimer(): void {
-    if (this.timer !== null) clearTimeout(this.timer);
+    if (this.timer !== null) {
+      clearTimeout(this.timer);
+      this.timers.delete(this.timer);
+    }
+    this.timer = null;
+  }
+
+  private cancelAllTimers(): void {
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
     this.timer = null;
   }
 }
