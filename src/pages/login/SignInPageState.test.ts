@@ -78,6 +78,17 @@ describe('sign-in form', () => {
     expect(progress.opened).toBe(1);
   });
 
+  it('empties the code field when the eye builds the form again, and keeps it while the member types', () => {
+    const { state, field } = setup();
+    field.setCode('4711');
+    state.setAccount('member01');
+    state.setPassword('Aa1');
+    state.submitOnPressed();
+    expect(field.codeText).toBe('4711');
+    state.showPassWord();
+    expect(field.codeText).toBe('');
+  });
+
   it('takes no more than 16 characters of account', () => {
     const { state } = setup();
     state.setAccount('abcdefghijklmnopq');

@@ -70,7 +70,9 @@ export class SignInPageState extends PageState {
     this.setState(() => (this.password = text));
   }
 
+  /** The eye button: the flag flips and the form is built again. */
   showPassWord(): void {
+    this.captcha.rebuilt();
     this.setState(() => (this.showPassword = !this.showPassword));
   }
 

@@ -148,20 +148,39 @@ describe('sign-up replies', () => {
   });
 
   it.each([
-    ['"e00005" empties the code, fetches a picture and toasts', 'e00005', '验证码输入错误', '', true, true, false],
-    ['"e00007" only fetches a picture', 'e00007', '验证码已失效', '4711', true, false, false],
-    ['"e00123" only reloads the configuration', 'e00123', '配置已更新,请重试', '4711', false, false, true],
-    ['another refusal adds nothing of its own', 'e00008', '该账号已被注册', '4711', false, false, false],
-  ])('%s', async (_n, code, text, codeLeft, picture, toast, reload) => {
+    ['"e00005" fetches a picture and toasts', 'e00005', '验证码输入错误', true, true, false],
+    ['"e00007" only fetches a picture', 'e00007', '验证码已失效', true, false, false],
+    ['"e00123" only reloads the configuration', 'e00123', '配置已更新,请重试', false, false, true],
+    ['another refusal adds nothing of its own', 'e00008', '该账号已被注册', false, false, false],
+  ])('%s', async (_n, code, text, picture, toast, reload) => {
     const { state, host, reply, field, fillGood, closeSelf } = await setup();
     fillGood();
     state.submit();
     await reply(new YYResultModel(text, false, code));
-    expect(field.codeText).toBe(codeLeft);
+    // the redraw that hid the tip built the form again, with an empty code field
+    expect(field.codeText).toBe('');
     expect(events.some((e) => e instanceof RefreshCodeEvent)).toBe(picture);
     expect(vi.mocked(host.toast).mock.calls).toEqual(toast ? [[text]] : []);
     expect(host.reloadWebConfig).toHaveBeenCalledTimes(reload ? 1 : 0);
     expect(closeSelf).not.toHaveBeenCalled();
+  });
+
+  it('builds the form again with an empty code field on every redraw but typing: the eye, the tip, the answer', async () => {
+    const { state, field, sent } = await setup();
+    field.setCode('12');
+    state.setText('account', 'newuser01');
+    expect(field.codeText).toBe('12');
+    state.showPassWord();
+    expect(field.codeText).toBe('');
+    field.setCode('34');
+    // the tip shows the failed rule
+    state.submit();
+    expect(field.codeText).toBe('');
+    state.setText('password', 'Abcdefg1');
+    field.setCode('56');
+    state.submit();
+    expect(sent[0].captcha).toBe('56');
+    expect(field.codeText).toBe('');
   });
 
   it('a second attempt takes the password from the field again, not the digest of the first', async () => {

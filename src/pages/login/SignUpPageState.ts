@@ -80,7 +80,7 @@ export class SignUpPageState extends PageState {
     this.askedParams = true;
     this.host.getRegisterParams().then(
       (params) => {
-        if (params !== null && this.mounted) this.setState(() => (this.params = params));
+        if (params !== null && this.mounted) this.rebuild(() => (this.params = params));
       },
       () => {},
     );
@@ -91,7 +91,13 @@ export class SignUpPageState extends PageState {
   }
 
   showPassWord(): void {
-    this.setState(() => (this.showPassword = !this.showPassword));
+    this.rebuild(() => (this.showPassword = !this.showPassword));
+  }
+
+  /** A redraw of the page other than typing: the form is built again, and with it the captcha field. */
+  private rebuild(fn: () => void): void {
+    this.captcha.rebuilt();
+    this.setState(fn);
   }
 
   /** Whether a field is on the form under its switch ("0" hides it). */
@@ -114,7 +120,7 @@ export class SignUpPageState extends PageState {
     const invitation = this.shown(params.requiredInvitation) ? this.texts.invitation : '';
     const failed = checkRegister(r, { invitation, account: this.texts.account, password: this.texts.password }, params);
     if (failed !== null) {
-      this.setState(() => {
+      this.rebuild(() => {
         this.tipMessage = failed;
         this.tipHidden = false;
       });
@@ -125,7 +131,7 @@ export class SignUpPageState extends PageState {
       r.captcha = answer.captcha;
       r.captchtoken = answer.captchtoken;
       r.captchType = store.getState().webConfig.captchaType;
-      this.setState(() => (this.tipHidden = true));
+      this.rebuild(() => (this.tipHidden = true));
       void this.submitRegistered(r, store);
     });
   };

@@ -25,6 +25,11 @@ export class CaptchaController {
     this.captcha?.clear();
   }
 
+  /** The form was built again (a redraw of its page other than typing): the image code field starts empty. */
+  rebuilt(): void {
+    this.captcha?.rebuilt();
+  }
+
   /** Runs the code field's rule, showing its message under it; true when it passes (always for the slider). */
   validate(): boolean {
     return this.captcha?.validate() ?? true;

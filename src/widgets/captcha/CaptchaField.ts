@@ -67,7 +67,7 @@ export function defaultSliderClient(): SliderCaptchaClient {
 export class CaptchaField {
   /** null until a build finds a kind in the store */
   kind: string | null = null;
-  /** the text in the code field; kept across redraws, so nothing typed is lost */
+  /** the text in the code field; its own redraws keep it, a rebuild of the form empties it */
   codeText = '';
   /** the code as the last form save left it */
   savedCode = '';
@@ -131,6 +131,15 @@ export class CaptchaField {
       onClose: () => {},
       onError: () => {},
     });
+  }
+
+  /**
+   * The form was built again: the image code field starts empty, as a field given a new code controller does.
+   * The slider's configuration goes again with the build itself.
+   */
+  rebuilt(): void {
+    if (this.isSlider || this.codeText === '') return;
+    this.setCode('');
   }
 
   /** Empties the code field (nothing for the slider); it does not load a new picture. */
