@@ -3,15 +3,12 @@ import { Popup } from 'antd-mobile';
 import { EventBusUtil } from '@/event/EventBusUtil';
 import { RefreshBetTotalMoneyEvent } from '@/event/events';
 import { Routes } from '@/routers/Routes';
-import { Global } from '@/utils/Global';
-import { StringUtil } from '@/utils/StringUtil';
 import { showDialog, type DialogHandle } from './dialogs/DialogHost';
 import { showPopw } from './dialogs/RuleDialog';
 import { argb, Colors } from './kit/colors';
 import { openRoute } from './kit/nav';
 import { useKitState } from './kit/useKitState';
 import { Icon, type IconName } from './icons/Icon';
-import { Toast } from './Toast';
 
 /**
  * Today's bet total as the menu shows it: the shortest text that reads back as the same number, a
@@ -24,19 +21,6 @@ export function totalText(value: unknown): string {
   return Number.isInteger(n) && !/e/i.test(text) ? `${text}.0` : text;
 }
 
-/** The report entry: a member opens the report, a trial user is refused, a visitor signs in. */
-export function openReport(): void {
-  if (Global.token !== '' && Global.username !== '') {
-    if (StringUtil.checkGuest(Global.username)) {
-      Toast.show('试玩用户不允许访问');
-      return;
-    }
-    openRoute(Routes.personalreport.href({ isAgent: '0' }), 'fadeIn');
-  } else {
-    openRoute(Routes.login.href(), 'fadeIn');
-  }
-}
-
 interface MenuEntry {
   icon: IconName;
   title: string;
@@ -44,15 +28,15 @@ interface MenuEntry {
   act: () => void;
 }
 
-function MenuSheet({
-  lotteryCode,
-  lotteryName,
-  close,
-}: {
+/** What the menu's entries need of the game page: its lottery, and its report entry behind the member guard. */
+export interface GameMenuProps {
   lotteryCode: string;
   lotteryName: string;
-  close: () => void;
-}) {
+  /** "报表统计": the page opens the member's report, or refuses or signs in as its guard says */
+  onReport: () => void;
+}
+
+function MenuSheet({ lotteryCode, lotteryName, onReport, close }: GameMenuProps & { close: () => void }) {
   const total = useKitState((s) => s.total);
   const entries: MenuEntry[] = [
     {
@@ -72,7 +56,7 @@ function MenuSheet({
       act: () => openRoute(Routes.lotteryresultdetail.href({ lotteryCode, lotteryName }), 'inFromRight'),
     },
     { icon: 'info', title: '投注记录', act: () => openRoute(Routes.bettingrecord.href({ level: '1' }), 'fadeIn') },
-    { icon: 'assessment', title: '报表统计', act: openReport },
+    { icon: 'assessment', title: '报表统计', act: onReport },
   ];
   return (
     <div role="menu" style={{ display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
@@ -101,7 +85,7 @@ function MenuSheet({
 }
 
 /** Opens the game menu as a sheet from the bottom; it follows the store while it is open. */
-export function showModalBottomSheet(lotteryCode: string, lotteryName: string): DialogHandle<void> {
+export function showModalBottomSheet(menu: GameMenuProps): DialogHandle<void> {
   return showDialog<void>(
     ({ handle, visible, afterClose }) => (
       <Popup
@@ -113,7 +97,7 @@ export function showModalBottomSheet(lotteryCode: string, lotteryName: string): 
         afterClose={afterClose}
         bodyStyle={{ borderTopLeftRadius: 0, borderTopRightRadius: 0 }}
       >
-        <MenuSheet lotteryCode={lotteryCode} lotteryName={lotteryName} close={() => handle.close()} />
+        <MenuSheet {...menu} close={() => handle.close()} />
       </Popup>
     ),
     { label: 'game-menu' },
@@ -124,7 +108,7 @@ export function showModalBottomSheet(lotteryCode: string, lotteryName: string): 
  * The "more" button of a game's title bar: it asks the home page to re-read today's bet total first,
  * then opens the menu, which shows the new total when it arrives.
  */
-export function BetPopupMenuButton({ lotteryCode, lotteryName }: { lotteryCode: string; lotteryName: string }) {
+export function BetPopupMenuButton(menu: GameMenuProps) {
   return (
     <div
       role="button"
@@ -133,7 +117,7 @@ export function BetPopupMenuButton({ lotteryCode, lotteryName }: { lotteryCode: 
       style={{ paddingLeft: 5, display: 'flex', alignItems: 'center', color: '#FFFFFF' }}
       onClick={() => {
         EventBusUtil.getInstance().fire(new RefreshBetTotalMoneyEvent());
-        showModalBottomSheet(lotteryCode, lotteryName);
+        showModalBottomSheet(menu);
       }}
     >
       <Icon name="more_vert" size={24} />

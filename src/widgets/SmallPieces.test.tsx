@@ -123,7 +123,7 @@ describe('the one-line editor', () => {
 describe('the game frame', () => {
   it('the list icon opens the drawer and a second tap closes it', () => {
     render(
-      <ZoomPage lotteryName="极速快三" lotteryCode="JSK3" menu={<div>hall</div>}>
+      <ZoomPage lotteryName="极速快三" lotteryCode="JSK3" menu={<div>hall</div>} onReport={() => {}}>
         <div>body</div>
       </ZoomPage>,
     );

@@ -12,7 +12,7 @@ import { DialogOutlet, closeAllDialogs, openDialogs } from './dialogs/DialogHost
 import { setRouteOpener } from './kit/nav';
 import { isWebLink } from './kit/launchUrl';
 import { parseKfLines, showKfWidgetDialog } from './KfDialog';
-import { openReport, totalText } from './GameMenu';
+import { totalText } from './GameMenu';
 import { WidgetUtil } from './WidgetUtil';
 import * as ToastModule from './Toast';
 
@@ -101,7 +101,7 @@ describe('the game menu', () => {
   it('asks for the bet total before the sheet opens, and shows the new total in place', () => {
     const seen: number[] = [];
     const off = EventBusUtil.getInstance().on(RefreshBetTotalMoneyEvent, () => seen.push(openDialogs().length));
-    render(<>{WidgetUtil.getBetPopupMenuButton('CQSSC', '重庆时时彩')}</>);
+    render(<>{WidgetUtil.getBetPopupMenuButton('CQSSC', '重庆时时彩', () => {})}</>);
     act(() => store.dispatch(UpdataTotalAction(new UserBetTotalMoneyEntity({ bettingTotalMoney: 100 }))));
     fireEvent.click(screen.getByLabelText('更多'));
     off();
@@ -113,7 +113,7 @@ describe('the game menu', () => {
 
   it('each entry closes the sheet and then opens its page', () => {
     act(() => {
-      WidgetUtil.showModalBottomSheet('HK 6', '香港六合彩');
+      WidgetUtil.showModalBottomSheet('HK 6', '香港六合彩', () => {});
     });
     fireEvent.click(screen.getByText('开奖结果'));
     expect(openDialogs()).toEqual([]);
@@ -125,20 +125,14 @@ describe('the game menu', () => {
     ]);
   });
 
-  it('the report entry: visitors sign in, trial users are refused, members open their report', () => {
-    const toast = vi.spyOn(ToastModule.Toast, 'show').mockImplementation(() => {});
-    Global.token = 't';
-    Global.username = '';
-    openReport();
-    Global.username = 'guest_8812';
-    openReport();
-    Global.username = 'member01';
-    openReport();
-    expect(opened).toEqual([
-      ['/login', 'fadeIn'],
-      ['/personalreport?isAgent=0', 'fadeIn'],
-    ]);
-    expect(toast).toHaveBeenCalledWith('试玩用户不允许访问');
+  it('the report entry closes the sheet, then runs the entry the game page gave, which holds its guard', () => {
+    const report = vi.fn(() => expect(openDialogs()).toEqual([]));
+    act(() => {
+      WidgetUtil.showModalBottomSheet('HK 6', '香港六合彩', report);
+    });
+    fireEvent.click(screen.getByText('报表统计'));
+    expect(report).toHaveBeenCalledOnce();
+    expect(opened).toEqual([]);
   });
 
   it.each([

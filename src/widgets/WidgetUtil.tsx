@@ -123,12 +123,13 @@ export class WidgetUtil {
 
   // ---- menus and dialogs ----
 
-  static getBetPopupMenuButton(lotteryCode: string, lotteryName: string): ReactNode {
-    return <BetPopupMenuButton lotteryCode={lotteryCode} lotteryName={lotteryName} />;
+  /** The game menu button; `onReport` is the game page's guarded report entry. */
+  static getBetPopupMenuButton(lotteryCode: string, lotteryName: string, onReport: () => void): ReactNode {
+    return <BetPopupMenuButton lotteryCode={lotteryCode} lotteryName={lotteryName} onReport={onReport} />;
   }
 
-  static showModalBottomSheet(lotteryCode: string, lotteryName: string): DialogHandle<void> {
-    return showModalBottomSheet(lotteryCode, lotteryName);
+  static showModalBottomSheet(lotteryCode: string, lotteryName: string, onReport: () => void): DialogHandle<void> {
+    return showModalBottomSheet({ lotteryCode, lotteryName, onReport });
   }
 
   static showPopw(lotteryName: string, lotteryCode: string): DialogHandle<void> {

@@ -44,11 +44,13 @@ export interface ZoomPageProps {
   children?: ReactNode;
   /** the lottery drawer (the betting core's lottery hall list) */
   menu: ReactNode;
+  /** the game menu's report entry, behind the game page's member guard */
+  onReport: () => void;
   controller?: ZoomDrawerController;
 }
 
 /** The frame of every game page: the lottery drawer behind, the title bar and the body in front. */
-export function ZoomPage({ lotteryName, lotteryCode, children, menu, controller }: ZoomPageProps) {
+export function ZoomPage({ lotteryName, lotteryCode, children, menu, onReport, controller }: ZoomPageProps) {
   // the open state lives here, so it survives the game page handing in a new controller
   const [open, setOpen] = useState(false);
   // the drawer is drawn from its first opening on, so opening a game page builds none of it
@@ -100,6 +102,7 @@ export function ZoomPage({ lotteryName, lotteryCode, children, menu, controller 
           lotteryCode={lotteryCode}
           lotteryName={lotteryName}
           onLeading={() => setOpen((o) => !o)}
+          onReport={onReport}
         />
         <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>{children}</div>
       </div>

@@ -45,6 +45,7 @@ export function GamePage<F extends GameFolder>({ state, view }: { state: GamePag
         lotteryName={state.lotteryName}
         lotteryCode={state.lotteryCode}
         menu={<HomeDrawer lotteryCode={state.lotteryCode} lotteryName={state.lotteryName} />}
+        onReport={() => state.openReport()}
       >
         <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.white }}>
           <GameHead state={state} view={view} />

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ExpectEntity } from '@/model/ExpectEntity';
 import { parseJson } from '@/model/json';
+import { Global } from '@/utils/Global';
 import { BettingReqEntity } from '@/model/BettingReqEntity';
 import { YYResultModel } from '@/net/YYResultModel';
 import { fakeHost } from '@/testSupport/pageHost';
@@ -189,6 +190,27 @@ describe('the road of one bet', () => {
     expect(sent.requestId).toBe('1736000000123app');
     expect(s.state.selectedOrders).toEqual([]);
     expect(s.state.dialogShown).toBe(false);
+  });
+
+  it('opens the report from the menu through the member guard: visitors sign in, trial users are refused', async () => {
+    const s = await opened(setup());
+    try {
+      for (const [token, username] of [
+        ['', ''],
+        ['t', 'guest_8812'],
+        ['t', 'member01'],
+      ]) {
+        Global.token = token;
+        Global.username = username;
+        s.state.openReport();
+      }
+    } finally {
+      Global.token = '';
+      Global.username = '';
+    }
+    expect(s.host.openLogin).toHaveBeenCalledExactlyOnceWith('fadeIn');
+    expect(s.host.toasts).toEqual(['试玩用户不允许访问']);
+    expect(s.host.opened).toEqual([['/personalreport?isAgent=0', 'fadeIn']]);
   });
 
   it.each([

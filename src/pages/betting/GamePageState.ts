@@ -4,6 +4,8 @@ import { BettingReqEntity, type OrderList } from '@/model/BettingReqEntity';
 import { textOf, writeJson } from '@/model/json';
 import type { Groups, Odds, OddsValueEntity } from '@/model/OddsValueEntity';
 import { EXPIRED } from '@/net/KRequest';
+import { openGuarded } from '@/pages/base/guards';
+import { Routes } from '@/routers/Routes';
 import { isPositiveAmount } from '@/utils/decimal';
 import type { BetConfirmActions } from '@/widgets/dialogs/BetConfirmPanel';
 import type { DialogHandle } from '@/widgets/dialogs/DialogHost';
@@ -175,6 +177,16 @@ export class GamePageState<F extends GameFolder = GameFolder> extends LotteryWal
       this.currentNewResult = null;
     });
     this.getContent(false, { delay: true });
+  }
+
+  // ---- the game menu -------------------------------------------------------------------------------
+
+  /** "报表统计": the member's own report; a trial user is refused and a visitor signs in. */
+  openReport(): void {
+    openGuarded(this.host, Routes.personalreport.href({ isAgent: '0' }), {
+      transition: 'fadeIn',
+      pageTransition: 'fadeIn',
+    });
   }
 
   // ---- the bet road --------------------------------------------------------------------------------
