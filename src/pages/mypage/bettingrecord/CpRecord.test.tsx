@@ -5,7 +5,9 @@ import { UserBetEntity } from '@/model/UserBetEntity';
 import { UserBetReqEntity } from '@/model/UserBetReqEntity';
 import { fakeHost } from '@/testSupport/pageHost';
 import { userBet } from '@/testSupport/records';
-import { CpRecord } from './CpRecord';
+import { UpdataLotteryListAction } from '@/redux/actions';
+import { store } from '@/redux/store';
+import { CpRecord, LotteryIconImage } from './CpRecord';
 import { CpRecordState, type CpRecordHost } from './CpRecordState';
 
 const bet = (i: number, over: Record<string, unknown> = {}): UserBetEntity =>
@@ -71,5 +73,34 @@ describe('the lottery bet list on screen', () => {
     await act(async () => {});
     expect(state.request.betusernameval).toBe('player02 ');
     expect(asked).toHaveLength(2);
+  });
+});
+
+describe("a bet row's lottery icon", () => {
+  it('loads only an http(s) address from the lottery list, and follows a new list', () => {
+    const icons = (entries: [string, string][]) =>
+      act(() => {
+        store.dispatch(
+          UpdataLotteryListAction(entries.map(([lotteryCode, iconUrl]) => new LotteryEntity({ lotteryCode, iconUrl }))),
+        );
+      });
+    const src = (code: string) => {
+      const { container, unmount } = render(<LotteryIconImage lotteryCode={code} size={44} />);
+      const value = container.querySelector('img')?.getAttribute('src') ?? null;
+      unmount();
+      return value;
+    };
+    icons([
+      ['js_k3', 'https://cdn.example/k3.png'],
+      ['cq_ssc', 'javascript:alert(1)'],
+      ['pk10', 'data:image/png;base64,AAAA'],
+    ]);
+    expect([src('js_k3'), src('cq_ssc'), src('pk10'), src('unknown')]).toEqual([
+      'https://cdn.example/k3.png',
+      null,
+      null,
+      null,
+    ]);
+    icons([]);
   });
 });
