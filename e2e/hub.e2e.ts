@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { currentPath, popUntil, startApp, waitForPath, waitForToast, withBrowser, type App } from './harness/app';
+import {
+  currentPath,
+  openRoute,
+  popUntil,
+  startApp,
+  waitForPath,
+  waitForToast,
+  withBrowser,
+  type App,
+} from './harness/app';
 import { control } from './harness/browser';
 
 // The member hub "我的" and the account pages behind it, against the sandbox.
@@ -325,6 +334,68 @@ describe('the binding page', () => {
       '/control/members/nocard01',
     );
     expect(m).toMatchObject({ bankAccount: '6222020202020202', bankName: '中国工商银行', hasWithdrawPwd: true });
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('the avatar tool', () => {
+  it('frames a zoomed corner, uploads exactly that square and sets it as the avatar', async () => {
+    const { page, errors } = await atHub('member01');
+    // a 200 x 200 picture: red, green, blue and yellow quarters
+    const quarters = await page.evaluate(() => {
+      const c = document.createElement('canvas');
+      c.width = 200;
+      c.height = 200;
+      const g = c.getContext('2d')!;
+      const fill = (colour: string, x: number, y: number) => {
+        g.fillStyle = colour;
+        g.fillRect(x, y, 100, 100);
+      };
+      fill('#ff0000', 0, 0);
+      fill('#00ff00', 100, 0);
+      fill('#0000ff', 0, 100);
+      fill('#ffff00', 100, 100);
+      return c.toDataURL('image/png').split(',')[1];
+    });
+    await openRoute(page, '/mytestpage');
+    await page.getByText('选择图片').waitFor();
+    const chooser = page.waitForEvent('filechooser');
+    await page.locator('[data-testid="advanced-相册"]').click();
+    await (await chooser).setFiles({ name: 'q.png', mimeType: 'image/png', buffer: Buffer.from(quarters, 'base64') });
+    const box = (await page.locator('[data-testid="advanced-square"]').boundingBox())!;
+    await page.locator('[data-testid="advanced-square"] img').waitFor();
+    const cx = box.x + box.width / 2;
+    const cy = box.y + box.height / 2;
+    await page.mouse.move(cx, cy);
+    // twice as close: half the picture in the frame, then dragged to its top-left corner
+    // a wheel step of 200 CSS pixels zooms in by one; the phone's pixel ratio scales what the mouse sends
+    const ratio = await page.evaluate(() => devicePixelRatio);
+    await page.mouse.wheel(0, -200 * ratio);
+    await page.mouse.down();
+    await page.mouse.move(cx + box.width, cy + box.height, { steps: 10 });
+    await page.mouse.up();
+    await page.screenshot({ path: '.e2e-artifacts/avatar-tool.png' });
+    await page.locator('[data-testid="advanced-确认"]').click();
+    await waitForToast(page, '设置成功');
+    await waitForPath(page, '/home');
+    const { avatarAddress } = await control<{ avatarAddress: string }>('/control/members/member01');
+    expect(avatarAddress).toMatch(/\/attachment\/file\?id=att_/);
+    const cut = await page.evaluate(async (url) => {
+      const blob = await (await fetch(url)).blob();
+      const bitmap = await createImageBitmap(blob);
+      const c = document.createElement('canvas');
+      c.width = bitmap.width;
+      c.height = bitmap.height;
+      const g = c.getContext('2d')!;
+      g.drawImage(bitmap, 0, 0);
+      const data = g.getImageData(0, 0, c.width, c.height).data;
+      let red = 0;
+      for (let i = 0; i < data.length; i += 4) if (data[i] === 255 && data[i + 1] === 0 && data[i + 2] === 0) red++;
+      return { type: blob.type, width: c.width, height: c.height, red: red / (c.width * c.height) };
+    }, avatarAddress);
+    // the frame stands 20 inside the 390 square: at twice the size it holds 350 / 780 of the picture's 200
+    expect(cut).toEqual({ type: 'image/png', width: 90, height: 90, red: 1 });
+    await page.locator('[data-testid="my-avatar-image"] img').waitFor();
     expect(errors).toEqual([]);
   });
 });

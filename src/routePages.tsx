@@ -74,6 +74,7 @@ export const pageTable: Partial<Record<PageRouteName, RoutePage>> = {
   memberlist: lazyPage(() => import('@/pages/agent/MemberListPage'), 'MemberListPage'),
   agentreport: lazyPage(() => import('@/pages/agent/AgentReportPage'), 'AgentReportPage'),
   team: lazyPage(() => import('@/pages/agent/TeamPage'), 'TeamPage'),
+  mytestpage: lazyPage(() => import('@/pages/advanced/AdvancedPage'), 'AdvancedPage'),
   Bet_k3: lazyPage(() => import('@/pages/betting/kuai3/Kuai3Page'), 'Kuai3Page'),
   Bet_ssc: lazyPage(() => import('@/pages/betting/shishicai/ShiShiCaiPage'), 'ShiShiCaiPage'),
   Bet_lhc: lazyPage(() => import('@/pages/betting/liuhe/LiuHeCaiPage'), 'LiuHeCaiPage'),

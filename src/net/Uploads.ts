@@ -31,6 +31,15 @@ export const Uploads = {
   },
 
   /**
+   * An avatar cut on the device: the picture as "file", then the member's name and token as form parts (the
+   * upload service takes no login otherwise); the tenant code is the only header. The reply comes back as it
+   * is; fails on a transport error (no connection, no answer within 30 s).
+   */
+  avatar(file: File): Promise<UploadReply> {
+    return uploadFile('/attachment/upload', file, { fields: { username: Global.username, token: Global.token } });
+  },
+
+  /**
    * A chat picture: one part "file" and the tenant code as the only header (the server takes no sign or login
    * here). Status 200 with an upload reply gives the picture's address; any other status, a transport error
    * (no answer within 30 s included) or a reply of another shape is a failure.
