@@ -1,6 +1,8 @@
 import { expect, it } from 'vitest';
 import { JsonReadError, parseJson, type JsonValue } from '@/model/json';
+import { DepositEntity } from '@/model/DepositEntity';
 import { UserBetEntity } from '@/model/UserBetEntity';
+import { WithdrawEntity } from '@/model/WithdrawEntity';
 
 // Records as the server sends them, for the tests of the pages that show them: each builder fills every field
 // with an ordinary value and takes the ones a test is about.
@@ -46,5 +48,34 @@ export function itReads(cases: ReadCase[]): void {
     } else {
       expect(attempt()).toMatchObject(expected);
     }
+  });
+}
+
+/** One company deposit of member01, credited, 100 with a bonus of 2. */
+export function deposit(over: Partial<ConstructorParameters<typeof DepositEntity>[0]> = {}): DepositEntity {
+  return new DepositEntity({
+    orderNumber: 'D1',
+    createTime: '2025-01-01 10:00:00',
+    preMoney: 2,
+    inType: '1',
+    inMoney: 100,
+    status: '成功',
+    username: 'member01',
+    shopOrderId: null,
+    ...over,
+  });
+}
+
+/** One bank-card withdrawal of member01, paid out, 200. */
+export function withdrawal(over: Partial<ConstructorParameters<typeof WithdrawEntity>[0]> = {}): WithdrawEntity {
+  return new WithdrawEntity({
+    orderNumber: 'W1',
+    createTime: '2025-01-01 10:00:00',
+    outMoney: 200,
+    type: 'BLANK',
+    status: '成功',
+    username: 'member01',
+    shopOrderId: null,
+    ...over,
   });
 }

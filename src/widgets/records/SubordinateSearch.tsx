@@ -3,24 +3,27 @@ import { Icon } from '../icons/Icon';
 import './records.css';
 
 /**
- * The search row of an agent's record views: a subordinate's account name and "查询". The keyboard's search
- * key and the button both search; the button also closes the keyboard.
+ * The search of an agent's record views: a subordinate's account name and "查询", as a row above the list
+ * or (`look` "bar") inside the title bar. The keyboard's search key and the button both search; the button
+ * also closes the keyboard.
  */
 export function SubordinateSearch({
   value,
   onChange,
   onSearch,
   placeholder = '请输入下级帐号名',
+  look = 'row',
 }: {
   value: string;
   onChange: (text: string) => void;
   onSearch: () => void;
   placeholder?: string;
+  look?: 'row' | 'bar';
 }) {
   const field = useRef<HTMLInputElement>(null);
   return (
     <form
-      className="k-record-search"
+      className={look === 'bar' ? 'k-record-search k-in-bar' : 'k-record-search'}
       onSubmit={(e) => {
         e.preventDefault();
         onSearch();
