@@ -77,6 +77,7 @@ export const pageTable: Partial<Record<PageRouteName, RoutePage>> = {
   mytestpage: lazyPage(() => import('@/pages/advanced/AdvancedPage'), 'AdvancedPage'),
   rechargerecord: lazyPage(() => import('@/pages/mypage/cashrecord/CashRecordPage'), 'RechargeRecordPage'),
   withdrawalsrecord: lazyPage(() => import('@/pages/mypage/cashrecord/CashRecordPage'), 'WithdrawalsRecordPage'),
+  flowingwater: lazyPage(() => import('@/pages/mypage/flowingwater/FlowingWaterPage'), 'FlowingWaterPage'),
   Bet_k3: lazyPage(() => import('@/pages/betting/kuai3/Kuai3Page'), 'Kuai3Page'),
   Bet_ssc: lazyPage(() => import('@/pages/betting/shishicai/ShiShiCaiPage'), 'ShiShiCaiPage'),
   Bet_lhc: lazyPage(() => import('@/pages/betting/liuhe/LiuHeCaiPage'), 'LiuHeCaiPage'),

@@ -86,3 +86,11 @@ export function moneyProductText(...factors: ReadonlyArray<string | number>): st
   const product = decimalProduct(...factors);
   return (product === null ? 0 : Number(product)).toFixed(2);
 }
+
+/**
+ * An amount with exactly two decimals: the two-decimal text nearest to the number as stored, so 1.005 (held a
+ * little below) gives "1.00"; a negative amount keeps its sign.
+ */
+export function fixed2(value: number): string {
+  return value.toFixed(2);
+}
