@@ -78,6 +78,7 @@ export const pageTable: Partial<Record<PageRouteName, RoutePage>> = {
   rechargerecord: lazyPage(() => import('@/pages/mypage/cashrecord/CashRecordPage'), 'RechargeRecordPage'),
   withdrawalsrecord: lazyPage(() => import('@/pages/mypage/cashrecord/CashRecordPage'), 'WithdrawalsRecordPage'),
   flowingwater: lazyPage(() => import('@/pages/mypage/flowingwater/FlowingWaterPage'), 'FlowingWaterPage'),
+  personalreport: lazyPage(() => import('@/pages/mypage/personalreport/PersonalReportPage'), 'PersonalReportPage'),
   Bet_k3: lazyPage(() => import('@/pages/betting/kuai3/Kuai3Page'), 'Kuai3Page'),
   Bet_ssc: lazyPage(() => import('@/pages/betting/shishicai/ShiShiCaiPage'), 'ShiShiCaiPage'),
   Bet_lhc: lazyPage(() => import('@/pages/betting/liuhe/LiuHeCaiPage'), 'LiuHeCaiPage'),
