@@ -81,6 +81,7 @@ export const pageTable: Partial<Record<PageRouteName, RoutePage>> = {
   personalreport: lazyPage(() => import('@/pages/mypage/personalreport/PersonalReportPage'), 'PersonalReportPage'),
   instantbet: lazyPage(() => import('@/pages/instantbet/InstantBetPage'), 'InstantBetPage'),
   instantbetdetail: lazyPage(() => import('@/pages/instantbet/InstantBetPage'), 'InstantBetDetailPage'),
+  membermessage: lazyPage(() => import('@/pages/mypage/membermessage/MemberMessagePage'), 'MemberMessagePage'),
   Bet_k3: lazyPage(() => import('@/pages/betting/kuai3/Kuai3Page'), 'Kuai3Page'),
   Bet_ssc: lazyPage(() => import('@/pages/betting/shishicai/ShiShiCaiPage'), 'ShiShiCaiPage'),
   Bet_lhc: lazyPage(() => import('@/pages/betting/liuhe/LiuHeCaiPage'), 'LiuHeCaiPage'),

@@ -13,6 +13,7 @@ import {
   LeftOutline,
   LockOutline,
   LoopOutline,
+  MailOutline,
   MinusOutline,
   MoreOutline,
   RightOutline,
@@ -47,6 +48,7 @@ const generic = {
   error: ExclamationCircleFill,
   error_outline: ExclamationCircleOutline,
   list: UnorderedListOutline,
+  mail: MailOutline,
 } satisfies Record<string, ComponentType<SVGProps<SVGSVGElement>>>;
 
 /** Glyphs turned from the library's look: its "more" lies flat, the menu's stands up. */
