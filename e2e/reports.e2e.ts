@@ -221,9 +221,9 @@ describe('the personal report', () => {
 
     const since = await lastSeq();
     await page.getByTestId('period-button').click();
-    await page.getByRole('menuitemradio', { name: '今天' }).click();
+    await page.locator('.adm-popover-menu-item', { hasText: '今天' }).click();
     await page.getByTestId('period-button').click();
-    await page.getByRole('menuitemradio', { name: '上月' }).click();
+    await page.locator('.adm-popover-menu-item', { hasText: '上月' }).click();
     await page.waitForFunction(
       (sel) => document.querySelector(`${sel} .k-report-body`)?.getAttribute('data-loading') === 'false',
       root,
@@ -340,6 +340,11 @@ describe('the member messages', () => {
       2,
     );
     expect(await unread()).toBe(ids.length - 1);
+    // a server text is shown as it is, never as markup
+    const markup = page.locator(`${root} [data-testid="message-card"]`, { hasText: '活动通知' });
+    await markup.click();
+    expect(await markup.getByTestId('message-text').innerText()).toContain('<b>首充加赠20%</b>');
+    expect(await markup.locator('b').count()).toBe(0);
     await page.screenshot({ path: '.e2e-artifacts/reports-message-read.png' });
     await page.getByTestId('message-back').click();
     await waitForPath(page, '/home');
