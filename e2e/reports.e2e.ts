@@ -298,10 +298,11 @@ describe("today's bets", () => {
     expect(await page.locator(`${detail} [data-testid="instant-bet-total"]`).innerText()).toBe(
       `总下注金额:  ${busiest[2]} ¥`,
     );
-    // the detail lists the lottery's bets of today one by one, withdrawn ones too
-    const ofLottery = stored.filter((b) => b.lotteryCode === code).length;
-    expect(await count(page, `${detail} [data-testid="detail-row"]`)).toBe(Math.min(10, ofLottery));
     await page.screenshot({ path: '.e2e-artifacts/reports-instant-detail.png' });
+    // the detail lists the lottery's bets of today one by one, withdrawn ones too, ten a page
+    await pageToEnd(page, detail);
+    const ofLottery = stored.filter((b) => b.lotteryCode === code).length;
+    expect(await count(page, `${detail} [data-testid="detail-row"]`)).toBe(ofLottery);
     const asked = await logged('/getUserBet');
     expect(asked[0].body).toMatchObject({
       findCount: false,
@@ -310,6 +311,9 @@ describe("today's bets", () => {
       timeSearch: 'today',
       level: '1',
     });
+    expect(asked.map((r) => r.body?.pageNum)).toEqual(asked.map((_, i) => i + 1));
+    // pages until a short one; a short page 1 leaves the list open for one more
+    expect(asked.length).toBe(Math.max(2, Math.floor(ofLottery / 10) + 1));
     await popRoute(page);
     expect(errors).toEqual([]);
   });
