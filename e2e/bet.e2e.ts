@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { drag, openRoute, startApp, waitForPath, waitForToast, withBrowser } from './harness/app';
+import { drag, openRoute, startApp, toasts, waitForPath, waitForToast, withBrowser } from './harness/app';
 import { control } from './harness/browser';
 
 interface LotteryInfo {
@@ -270,4 +270,84 @@ describe('the road of one bet on five-digit', () => {
     ]);
     expect(errors).toEqual([]);
   });
+});
+
+describe('bets around a period close', () => {
+  const requests = (path: string) => control<{ query: [string, string][] }[]>(`/control/requests?path=${path}`);
+  const periodReads = async (code: string) =>
+    (await requests('/getExpect')).filter((r) => r.query.some(([k, v]) => k === 'lotteryCode' && v === code)).length;
+
+  it('sends one bet for two presses of 确认 30 ms apart, and shows one success', async () => {
+    await control('/control/members/member01', { balance: 1000 });
+    const { page } = await openGame('Bet_k3', 'js_k3', '江苏快3');
+    await cell(page, 0, '5').click();
+    await amount(page, '3');
+    await bet(page);
+    await page.waitForSelector(OPEN_DIALOG);
+    const before = (await requests('/v2/insertUserBet')).length;
+    // the second press reaches the button even while the dialog fades out
+    await page.evaluate(() => {
+      const button = [...document.querySelectorAll<HTMLButtonElement>('.k-bet-dialog .k-bet-button')].find(
+        (b) => b.textContent === '确认',
+      )!;
+      button.click();
+      setTimeout(() => button.click(), 30);
+    });
+    await waitForToast(page, '投注成功');
+    await page.waitForTimeout(600);
+    expect((await requests('/v2/insertUserBet')).length - before).toBe(1);
+    expect((await toasts(page)).filter((t) => t === '投注成功' || t === '请勿重复提交投注')).toEqual(['投注成功']);
+  });
+
+  it('refuses 下注 between the close and the next period, keeping the choice, then bets the new period', async () => {
+    const before = await lottery('jisu_k3');
+    if (before.countSecond > 8) await control('/control/clock', { advanceSec: before.countSecond - 8 });
+    const { page } = await openGame('Bet_k3', 'jisu_k3', '极速快3');
+    const closing = await page.locator('[data-testid="open-period"]').innerText();
+    // the next period's reply is slow to come
+    await control('/control/faults', { path: '/getExpect', latencyMs: 3000, times: 1 });
+    await page.waitForSelector('.k-game-head [role="timer"][data-seconds="0"]', { timeout: 15000 });
+    await cell(page, 0, '4').click();
+    await amount(page, '5');
+    await bet(page);
+    await waitForToast(page, '正在开奖中...');
+    expect(await page.locator(OPEN_DIALOG).count()).toBe(0);
+    expect(await count(page)).toBe('1');
+    expect(await page.locator('.k-bet-amount').inputValue()).toBe('5');
+    await page.waitForFunction(
+      (old) => {
+        const t = document.querySelector('[data-testid="open-period"]')?.textContent ?? '';
+        return /^\d+期$/.test(t) && t !== old;
+      },
+      closing,
+      { timeout: 10000 },
+    );
+    const period = await page.locator('[data-testid="open-period"]').innerText();
+    await bet(page);
+    await dialogButton(page, '确认').click();
+    await waitForToast(page, '投注成功');
+    const stored = await bets('jisu_k3');
+    expect(stored.map((b) => `${b.expect}期`)).toEqual([period]);
+  }, 40000);
+
+  it('at zero, a server that keeps giving 0 seconds is asked every 10 s and the draw still shows', async () => {
+    await control('/control/lottery/count-zero', { lotteryCode: 'jisu_k3' });
+    try {
+      const since = await periodReads('jisu_k3');
+      const { page } = await openGame('Bet_k3', 'jisu_k3', '极速快3');
+      // the count ends a second after the period came without seconds, and the draw shown goes with it
+      await page.waitForFunction(
+        () => document.querySelector('[data-testid="last-result"]')?.textContent?.includes('正在开奖中'),
+        undefined,
+        { timeout: 5000 },
+      );
+      await page.waitForSelector('[data-testid="last-result"] .k-ball', { timeout: 15000 });
+      await page.waitForTimeout(1000);
+      // the opening read, the read at the zero, the re-read after 10 s: not one a second
+      expect((await periodReads('jisu_k3')) - since).toBeLessThanOrEqual(3);
+      expect(await shownSeconds(page)).toBe(0);
+    } finally {
+      await control('/control/lottery/count-zero', { lotteryCode: 'jisu_k3', on: false });
+    }
+  }, 40000);
 });

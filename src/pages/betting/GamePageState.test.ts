@@ -1,4 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
+import { EventBusUtil } from '@/event/EventBusUtil';
+import { RefreshTimeEvent } from '@/event/events';
 import { ExpectEntity } from '@/model/ExpectEntity';
 import { parseJson } from '@/model/json';
 import { Global } from '@/utils/Global';
@@ -7,7 +9,15 @@ import { YYResultModel } from '@/net/YYResultModel';
 import { fakeHost } from '@/testSupport/pageHost';
 import { createAppStore } from '@/redux/store';
 import { parseQuery, splitPath } from '@/routers/RouteQuery';
-import { betAccepted, fakeBettingServer, fakeDialogHandle, withGamePageTests, oddsPlay } from '@/testSupport/game';
+import {
+  betAccepted,
+  drawOf,
+  fakeBettingServer,
+  fakeDialogHandle,
+  oddsPlay,
+  openPeriod,
+  withGamePageTests,
+} from '@/testSupport/game';
 import type { DialogHandle } from '@/widgets/dialogs/DialogHost';
 import { ModalProgress } from '@/widgets/ModalProgress';
 import { chaseAllowed } from './gameFamilies';
@@ -34,7 +44,7 @@ function setup(betReply: () => Promise<YYResultModel | null | 'e00006'> = async 
     },
   });
   const state = new GamePageState(host, 'kuai3', 'js_k3', '江苏快3');
-  return { state, store, host, bets: server.bets, dialogs };
+  return { state, store, host, server, bets: server.bets, dialogs };
 }
 
 async function opened(s: ReturnType<typeof setup>) {
@@ -112,6 +122,21 @@ describe('the road of one bet', () => {
     expect(s.state.oddsValueList[0].hasSelection).toBe(false);
   });
 
+  it('sends one bet for two presses of "确认" 30 ms apart, even when the first reply came in between', async () => {
+    const s = await opened(setup());
+    tap(s.state, 0, 1);
+    s.state.loadingData('10');
+    s.dialogs[0].callbacks.onConfirm();
+    await vi.advanceTimersByTimeAsync(30);
+    expect(s.host.toasts).toEqual(['投注成功']);
+    s.dialogs[0].callbacks.onConfirm();
+    s.dialogs[0].callbacks.onChase?.();
+    await vi.advanceTimersByTimeAsync(30);
+    expect(s.bets).toHaveLength(1);
+    expect(s.host.toasts).toEqual(['投注成功']);
+    expect(s.host.opened).toEqual([]);
+  });
+
   it.each([
     ['a refusal', async () => null],
     ['an expired login', async () => 'e00006' as const],
@@ -173,6 +198,43 @@ describe('the road of one bet', () => {
     expect(s.state.bottomSub.number).toBe(0);
   });
 
+  it('refuses "下注" between the close and the next period, keeping what was chosen, then stamps the new period', async () => {
+    const s = await opened(setup());
+    let next!: (e: ExpectEntity) => void;
+    s.server.replies.getExpect = () => new Promise((r) => (next = r));
+    s.state.onCountdownTick(0);
+    // chosen after the close, before the new period has come
+    tap(s.state, 0, 1);
+    s.state.bottomSub.edit({ text: '10', cursor: 2 });
+    s.state.loadingData('10');
+    expect(s.host.toasts).toEqual(['正在开奖中...']);
+    expect(s.dialogs).toHaveLength(0);
+    expect(s.state.selectedOrders.map((l) => [l.playContent, l.expect])).toEqual([['4', null]]);
+    expect(s.state.bottomSub.amount.text).toBe('10');
+    next(
+      new ExpectEntity({ lotteryCode: 'js_k3', expect: '20250101-024', preExpect: '20250101-023', countSecond: 59 }),
+    );
+    await vi.advanceTimersByTimeAsync(0);
+    s.state.loadingData('10');
+    expect(s.dialogs[0].entity.expect).toBe('20250101-024');
+    expect(s.dialogs[0].entity.orderList.map((l) => l.expect)).toEqual(['20250101-024']);
+  });
+
+  it('refuses "下注" before the first period and while the server gives the period no seconds', async () => {
+    const s = setup();
+    s.server.replies.getExpect = async () => openPeriod('js_k3', '102', '101', 0);
+    s.state.mount();
+    expect(s.state.periodOpen).toBe(false);
+    await vi.advanceTimersByTimeAsync(0);
+    tap(s.state, 0, 0);
+    s.state.loadingData('5');
+    expect(s.host.toasts).toEqual(['正在开奖中...']);
+    s.server.replies.getExpect = async () => openPeriod('js_k3', '103', '102', 45);
+    await vi.advanceTimersByTimeAsync(10000);
+    s.state.loadingData('5');
+    expect(s.dialogs.map((d) => d.entity.expect)).toEqual(['103']);
+  });
+
   it('hands the chase page the bet as it was, then clears the page', async () => {
     const s = await opened(setup());
     tap(s.state, 1, 0, 'groupName');
@@ -222,5 +284,90 @@ describe('the road of one bet', () => {
     ['liuhe', 'js_liuhecai', true],
   ] as const)('offers the chase in %s for %s: %s', (folder, code, allowed) => {
     expect(chaseAllowed(folder, code)).toBe(allowed);
+  });
+});
+
+/**
+ * The page's countdown as its head draws it: started with the seconds of the first period, restarted by every
+ * `RefreshTimeEvent`, its tick of 0 coming after the seconds given (1 for 0 or less).
+ */
+function drawCountdown(state: GamePageState) {
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  let shown = false;
+  const start = (n: number) => {
+    if (timer !== null) clearTimeout(timer);
+    timer = setTimeout(
+      () => {
+        timer = null;
+        state.onCountdownTick(0);
+      },
+      Math.max(1, n) * 1000,
+    );
+  };
+  const offState = state.subscribe(() => {
+    const seconds = state.expectEntity.countSecond;
+    if (shown || seconds === null || seconds === undefined) return;
+    shown = true;
+    start(seconds);
+  });
+  const offBus = EventBusUtil.getInstance().on(RefreshTimeEvent, (e) => {
+    if (shown) start(e.countSecond);
+  });
+  return () => {
+    offState();
+    offBus();
+    if (timer !== null) clearTimeout(timer);
+  };
+}
+
+describe('a game page whose server gives the period no seconds', () => {
+  withGamePageTests();
+
+  it('resets once, reads the period every 10 s instead of every second, and still reads its draw', async () => {
+    const s = setup();
+    s.server.replies.getExpect = async () => openPeriod('js_k3', '102', '101', 0);
+    s.server.replies.getLotteryNewResult = async () => [drawOf('101'), drawOf('100')];
+    const stop = drawCountdown(s.state);
+    await opened(s);
+    await vi.advanceTimersByTimeAsync(1000);
+    // the zero: the draw shown goes until it has been read again
+    expect(s.state.currentNewResult).toBeNull();
+    tap(s.state, 0, 0);
+    await vi.advanceTimersByTimeAsync(10000);
+    expect(s.state.currentNewResult?.expect).toBe('101');
+    // the chosen cell outlives the count standing at zero: nothing resets it again
+    expect(s.state.selectedOrders).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(49000);
+    expect(s.server.count('getExpect')).toBe(7);
+    expect(s.server.count('getLotteryNewResult')).toBe(2);
+
+    // a period drawn meanwhile is read on the next re-read
+    s.server.replies.getExpect = async () => openPeriod('js_k3', '103', '102', 0);
+    s.server.replies.getLotteryNewResult = async () => [drawOf('102'), drawOf('101')];
+    await vi.advanceTimersByTimeAsync(10000);
+    expect(s.state.currentNewResult?.expect).toBe('102');
+
+    // seconds again: the countdown runs, and its zero starts the usual cycle
+    s.server.replies.getExpect = async () => openPeriod('js_k3', '104', '103', 5);
+    await vi.advanceTimersByTimeAsync(10000);
+    expect(s.state.periodOpen).toBe(true);
+    const reads = s.server.count('getExpect');
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(s.server.count('getExpect')).toBe(reads + 1);
+    expect(s.state.selectedOrders).toHaveLength(0);
+    stop();
+  });
+
+  it('tries a failed re-read again after the delay, and leaving the page ends the re-reads', async () => {
+    const s = setup();
+    s.server.replies.getExpect = async () => openPeriod('js_k3', '102', '101', 0);
+    s.server.replies.getLotteryNewResult = async () => [drawOf('101')];
+    await opened(s);
+    s.server.replies.getExpect = async () => null;
+    await vi.advanceTimersByTimeAsync(25000);
+    expect(s.server.count('getExpect')).toBe(3);
+    s.state.unmount();
+    await vi.advanceTimersByTimeAsync(60000);
+    expect(s.server.count('getExpect')).toBe(3);
   });
 });

@@ -40,6 +40,8 @@ export interface GameHost extends LotteryHost {
 export const NO_AMOUNT_TEXT = '请输入金额';
 export const NO_LINE_TEXT = '你选择球号';
 export const BET_OK_TEXT = '投注成功';
+/** "下注" between a period's close and the reply of the next one: no period is open to stamp the bet with. */
+export const DRAWING_TEXT = '正在开奖中...';
 
 /**
  * The state every game page shares: the lines chosen on its play pages, the menu, pager and bet bar it
@@ -171,6 +173,7 @@ export class GamePageState<F extends GameFolder = GameFolder> extends LotteryWal
   /** The countdown's tick: at 0 the bet dialog closes, the selection clears and the next period is read. */
   onCountdownTick(secondsLeft: number): void {
     if (!this.mounted || secondsLeft !== 0) return;
+    this.periodClosed();
     this.closeBtDialog();
     this.initDate();
     this.setState(() => {
@@ -191,11 +194,18 @@ export class GamePageState<F extends GameFolder = GameFolder> extends LotteryWal
 
   // ---- the bet road --------------------------------------------------------------------------------
 
-  /** "下注" with the amount text as typed. */
+  /**
+   * "下注" with the amount text as typed. While the next period is being read after a close, the bet is refused
+   * with the selection and amount kept, so that it is never stamped with the period that closed.
+   */
   loadingData(amount: string): void {
     if (this.betInFlight) return;
     if (!isPositiveAmount(amount)) {
       this.host.toast(NO_AMOUNT_TEXT);
+      return;
+    }
+    if (!this.periodOpen) {
+      this.host.toast(DRAWING_TEXT);
       return;
     }
     const entity = this.prepareBet();
@@ -227,15 +237,24 @@ export class GamePageState<F extends GameFolder = GameFolder> extends LotteryWal
   async showBettingDialog(): Promise<void> {
     if (!this.mounted || this.dialogShown) return;
     const entity = this.bettingReqEntity;
+    // A dialog is answered once: a second press of "确认" (or of "智能追号") while it fades out, or after a quick
+    // reply, would send the same bet again.
+    let answered = false;
+    const answer = (): boolean => {
+      if (answered) return false;
+      answered = true;
+      return true;
+    };
     const callbacks: BetDialogCallbacks = {
       onConfirm: () => {
-        if (this.betInFlight) return;
+        if (this.betInFlight || !answer()) return;
         this.closeBtDialog();
         void this.insertUserBet(entity);
       },
       onCancel: () => this.closeBtDialog(),
       onChase: chaseAllowed(this.folder, this.lotteryCode)
         ? () => {
+            if (!answer()) return;
             this.closeBtDialog();
             const json = writeJson(entity.toJson());
             this.initDate();

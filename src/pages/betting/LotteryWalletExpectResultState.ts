@@ -34,6 +34,11 @@ function emptyExpect(): ExpectEntity {
  *
  * A page keeps at most one read of the draws going: a newer one (a new period, a re-read) takes the place of
  * the one still waiting or in flight, whose answer is then dropped, and leaving the page cancels it.
+ *
+ * A period that the server gives without seconds left (a lottery closed for the night, or between periods)
+ * does not restart the countdown, which would end again a second later and start a new cycle every second,
+ * each taking the place of the draw read: the count stays at zero, the period is read again after the draw
+ * delay, and the draw read goes on.
  */
 export abstract class LotteryWalletExpectResultState extends PageState {
   readonly lotteryCode: string;
@@ -51,6 +56,12 @@ export abstract class LotteryWalletExpectResultState extends PageState {
   private resultRead = 0;
   /** ends the wait of the read in progress, if it is waiting */
   private stopWaiting: (() => void) | null = null;
+  /** a read of the draws is waiting or in flight */
+  private readingDraws = false;
+  /** cancels the waiting re-read of a period that came without seconds left */
+  private stopPeriodReread: (() => void) | null = null;
+  /** no period takes bets: before the first period with seconds left, and from a countdown's zero to the next */
+  private betsClosed = true;
 
   constructor(
     protected readonly host: LotteryHost,
@@ -94,7 +105,18 @@ export abstract class LotteryWalletExpectResultState extends PageState {
 
   override dispose(): void {
     this.supersedeResultRead();
+    this.cancelPeriodReread();
     super.dispose();
+  }
+
+  /** A bet may be stamped with `expectEntity.expect`: a period with seconds left has been read since the last close. */
+  get periodOpen(): boolean {
+    return !this.betsClosed;
+  }
+
+  /** The open period's countdown reached zero: no bet is stamped until the next period has been read. */
+  protected periodClosed(): void {
+    this.betsClosed = true;
   }
 
   /** Starts the period and draw reads, and with `withOdds` the odds and the balance; returns at once. */
@@ -107,22 +129,73 @@ export abstract class LotteryWalletExpectResultState extends PageState {
     }
   }
 
-  async getExpect(): Promise<void> {
+  /** Reads the open period; gives it, or null when none came (a failure, or the page has left). */
+  async getExpect(): Promise<ExpectEntity | null> {
     // Cleared first, so that a draw read never matches the number of an earlier period.
     this.setState(() => {
       this.expectEntity.preExpect = null;
     });
     try {
       const entity = await this.host.getExpect(new CountDownReqEntity({ lotteryCode: this.lotteryCode }));
-      if (entity === null || !this.mounted) return;
+      if (entity === null || !this.mounted) return null;
       this.setState(() => {
         this.expectEntity = entity;
       });
-      EventBusUtil.getInstance().fire(new RefreshTimeEvent(entity.countSecond ?? 0, this.lotteryCode));
+      this.periodRead(entity.countSecond ?? 0);
+      return entity;
     } catch (error) {
       console.log('getExpect failed', error instanceof Error ? error.name : typeof error);
       if (this.mounted) this.setState();
+      return null;
     }
+  }
+
+  /** A period reply: its seconds restart the countdowns of this lottery; none left, it is read again later. */
+  private periodRead(seconds: number): void {
+    this.cancelPeriodReread();
+    if (seconds > 0) {
+      this.betsClosed = false;
+      EventBusUtil.getInstance().fire(new RefreshTimeEvent(seconds, this.lotteryCode));
+      return;
+    }
+    this.betsClosed = true;
+    this.reReadPeriodLater();
+  }
+
+  /** Reads the period again after the draw delay (10 s, 15 s for a slow lottery). */
+  private reReadPeriodLater(): void {
+    this.cancelPeriodReread();
+    const ms = LotteryResultUtils.getSeconds(this.lotteryCode, this.store.getState().lotterylist) * 1000;
+    this.stopPeriodReread = this.startTimeout(() => {
+      this.stopPeriodReread = null;
+      void this.reReadPeriod();
+    }, ms);
+  }
+
+  private async reReadPeriod(): Promise<void> {
+    const entity = await this.getExpect();
+    if (!this.mounted) return;
+    // A failed read leaves no countdown to run: it is tried again after the delay, unless a draw read is going,
+    // which finds no previous period now and starts a new cycle itself.
+    if (entity === null) {
+      if (this.stopPeriodReread === null && !this.readingDraws) this.reReadPeriodLater();
+      return;
+    }
+    // While the count stood at zero the period drawn last may have moved on: its draw is read, unless a read
+    // is already going (it looks the period up when its draws arrive).
+    const drawn = entity.preExpect;
+    if (drawn === null || drawn === undefined || drawn === '' || this.readingDraws) return;
+    if (this.currentNewResult?.expect === drawn) return;
+    this.setState(() => {
+      this.currentNewResult = null;
+    });
+    void this.getResult(false);
+  }
+
+  private cancelPeriodReread(): void {
+    const stop = this.stopPeriodReread;
+    this.stopPeriodReread = null;
+    stop?.();
   }
 
   /** Reads the recent draws, at once or after the lottery's delay, in place of any read still going. */
@@ -137,8 +210,12 @@ export abstract class LotteryWalletExpectResultState extends PageState {
       isCurrent: () => this.mounted && id === this.resultRead,
       lotterylist: this.store.getState().lotterylist,
     };
+    this.readingDraws = true;
     const vo = await LotteryResultUtils.getResultVo(read, delay);
-    if (vo === null || !read.isCurrent()) return;
+    // a newer read (or the page leaving) took this one's place, and with it the flag
+    if (!read.isCurrent()) return;
+    this.readingDraws = false;
+    if (vo === null) return;
     this.setState(() => {
       this.lotteryNewResultList = vo.resultList;
     });
