@@ -1,4 +1,4 @@
-import { availableParallelism } from 'node:os';
+import { availableParallelism, loadavg } from 'node:os';
 
 // Every address the browser tests and `npm start` use, shifted to one "slot" of the loopback range, so that two
 // checkouts on one machine can run their sandboxes side by side. Slot s (E2E_SLOT, 0 by default) puts the three API
@@ -45,14 +45,21 @@ export const MAX_WORKERS = 6;
 
 /**
  * How many browser-test files run side by side: E2E_WORKERS, by default 4 (fewer on a machine with fewer than eight
- * cores: each worker runs a browser, a sandbox and a preview server); 1 runs them one after another.
+ * cores, or one already busy with other work: each worker runs a browser, a sandbox and a preview server, and
+ * timing-sensitive checks suffer on an overloaded machine); 1 runs them one after another.
  */
-export function workerCount(env = process.env) {
+export function workerCount(env = process.env, cores = availableParallelism(), load = loadavg()[0]) {
   const raw = env.E2E_WORKERS ?? '';
-  if (raw === '') return Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2)));
+  if (raw === '') return defaultWorkers(cores, load);
   const n = Number(raw);
   if (!Number.isInteger(n) || n < 1 || n > MAX_WORKERS) throw new Error(`E2E_WORKERS must be 1 to ${MAX_WORKERS}`);
   return n;
+}
+
+/** Four workers where the cores allow, one per two idle cores on a busy machine, never fewer than one. */
+export function defaultWorkers(cores, load) {
+  const idle = Math.max(0, cores - load);
+  return Math.max(1, Math.min(4, Math.floor(cores / 2), Math.floor(idle / 2)));
 }
 
 /**

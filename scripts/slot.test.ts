@@ -27,6 +27,11 @@ describe('loopback slots', () => {
 
   it('reads the worker count and the listed slots from the environment', () => {
     expect(workerCount({ E2E_WORKERS: '3' })).toBe(3);
+    // by default four on an idle machine, fewer on a small or busy one
+    expect(workerCount({}, 15, 0.5)).toBe(4);
+    expect(workerCount({}, 4, 0)).toBe(2);
+    expect(workerCount({}, 15, 11)).toBe(2);
+    expect(workerCount({}, 15, 40)).toBe(1);
     expect(() => workerCount({ E2E_WORKERS: '9' })).toThrow('E2E_WORKERS');
     expect(listedSlots({ E2E_WORKER_SLOTS: '131,132' })).toEqual([131, 132]);
     expect(listedSlots({ E2E_SLOT: '5' })).toEqual([5]);
