@@ -83,7 +83,12 @@ export function MyPage({ onTabChange }: HomeTabProps) {
 
 function Header({ state }: { state: MyPageState }) {
   return (
-    <div className="my-header" data-testid="my-header" style={{ height: L(160), background: ACCENT }}>
+    // no title bar: the header reaches under the status bar, which takes the theme's colour with it
+    <div
+      className="my-header"
+      data-testid="my-header"
+      style={{ height: `calc(${L(160)}px + env(safe-area-inset-top))`, background: ACCENT }}
+    >
       {state.signedIn ? <SignedInHeader state={state} /> : <VisitorHeader state={state} />}
     </div>
   );
@@ -95,12 +100,7 @@ function VisitorHeader({ state }: { state: MyPageState }) {
       <div className="my-welcome" data-testid="my-welcome">
         {state.welcome}
       </div>
-      <button
-        type="button"
-        className="my-signin k-tap"
-        data-testid="my-signin"
-        onClick={() => state.goToPages(Routes.login.href())}
-      >
+      <button type="button" className="my-signin k-tap" data-testid="my-signin" onClick={() => state.openSignIn()}>
         {MY_TEXTS.signIn}
       </button>
     </div>

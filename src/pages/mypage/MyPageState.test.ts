@@ -92,6 +92,9 @@ describe('the entries', () => {
     expect(host.openLogin).toHaveBeenCalledTimes(2);
     expect(host.openLogin).toHaveBeenCalledWith('fadeIn');
     expect(host.opened).toEqual([]);
+    host.loginOpen = false;
+    state.openSignIn();
+    expect(host.openLogin).toHaveBeenLastCalledWith('inFromRight');
   });
 
   it('let a trial user see the bet records only', () => {

@@ -134,6 +134,11 @@ export class MyPageState extends PageState {
     });
   }
 
+  /** The visitor's "登录/注册": the sign-in page, sliding in from the right. */
+  openSignIn(): void {
+    this.host.openLogin('inFromRight');
+  }
+
   openKf(): void {
     this.host.showKf();
   }
