@@ -3,7 +3,7 @@ import { AnimalsHelper } from '@/utils/AnimalsHelper';
 import { launchURL } from '@/widgets/kit/launchUrl';
 import { ACCENT, argb, Colors } from '@/widgets/kit/colors';
 import { setSp } from '@/widgets/kit/scale';
-import { FitText } from './FitText';
+import { FitText } from '@/widgets/FitText';
 import { drawDate, getHashLetter } from './liuheTables';
 import { explorerPage, KL8_DRAW_PAGE } from './liuheLinks';
 

@@ -5,6 +5,8 @@ interface FitTextProps {
   size: number;
   minSize: number;
   style?: CSSProperties;
+  /** a text that does not fit even at `minSize` ends in "…" rather than being cut */
+  ellipsis?: boolean;
 }
 
 /** One line of text whose font shrinks, one step at a time, until the text fits its box, never below `minSize`. */
@@ -13,7 +15,7 @@ export function FitText(props: FitTextProps) {
   return <Fitting key={`${props.size}|${props.text}`} {...props} />;
 }
 
-function Fitting({ text, size, minSize, style }: FitTextProps) {
+function Fitting({ text, size, minSize, style, ellipsis = false }: FitTextProps) {
   const ref = useRef<HTMLDivElement>(null);
   const [fontSize, setFontSize] = useState(size);
   useLayoutEffect(() => {
@@ -25,7 +27,13 @@ function Fitting({ text, size, minSize, style }: FitTextProps) {
     <div
       ref={ref}
       data-testid="fit-text"
-      style={{ ...style, fontSize, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'clip' }}
+      style={{
+        ...style,
+        fontSize,
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
+        textOverflow: ellipsis ? 'ellipsis' : 'clip',
+      }}
     >
       {text}
     </div>

@@ -1,0 +1,119 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { sanitizeHtml, isWebAddress } from './html/safeHtml';
+import { L } from './kit/scale';
+import { launchURL } from './kit/launchUrl';
+
+/** How many times the view measures its content after it has loaded, and how far apart. */
+export const AUTO_SIZE_MEASUREMENTS = 7;
+export const AUTO_SIZE_INTERVAL_MS = 300;
+
+/**
+ * The document the view shows: laid out at the device width without zoom, pictures, videos, paragraphs and
+ * spans never wider than the view.
+ */
+export function autoSizeDocument(content: string): string {
+  return (
+    '<head>' +
+    '<meta name="viewport" content="width=device-width, initial-scale=1.0,minimum-scale=1.0,maximum-scale=1.0, user-scalable=no">' +
+    '<style>' +
+    'html{font-family:-apple-system,system-ui,sans-serif;overflow-wrap:anywhere}' +
+    'img{' +
+    'max-width:100%;' +
+    'height:auto}' +
+    'video{' +
+    'max-width:100%;' +
+    'height:auto}' +
+    'p{' +
+    'max-width:100%;' +
+    'height:auto}' +
+    'span{' +
+    'max-width:100%;' +
+    'height:auto}' +
+    '</style>' +
+    '</head>' +
+    content
+  );
+}
+
+export interface WebContentViewAutoSizeProps {
+  /** the HTML text as the server or the rule table gives it; it is cleaned before it is shown */
+  content: string;
+  /** the document around the cleaned content (default: `autoSizeDocument`) */
+  wrap?: (content: string) => string;
+  /** the least height (default L(275)) */
+  minHeight?: number;
+  testId?: string;
+}
+
+/**
+ * A piece of server HTML in a frame whose height follows its content, at least `minHeight`, so it sits in a
+ * scrolling page or dialog like any other block. Nothing in it runs: the HTML is cleaned, and the frame is
+ * sandboxed without scripts. A tapped link opens outside the app, and only when it is an http(s) address.
+ */
+export function WebContentViewAutoSize({
+  content,
+  wrap = autoSizeDocument,
+  minHeight,
+  testId,
+}: WebContentViewAutoSizeProps) {
+  const least = minHeight ?? L(275);
+  const doc = useMemo(() => wrap(sanitizeHtml(content)), [content, wrap]);
+  const frame = useRef<HTMLIFrameElement>(null);
+  const [measured, setMeasured] = useState<number | null>(null);
+
+  useEffect(() => {
+    const el = frame.current;
+    if (el === null) return;
+    const timers = new Set<ReturnType<typeof setTimeout>>();
+    let inner: Document | null = null;
+    const measure = () => {
+      const root = frame.current?.contentDocument?.documentElement;
+      if (!root) return;
+      const height = Math.max(Math.ceil(root.getBoundingClientRect().height), least);
+      setMeasured((old) => (old === height ? old : height));
+    };
+    const onClick = (e: MouseEvent) => {
+      const link = (e.target as Element | null)?.closest?.('a');
+      if (!link) return;
+      e.preventDefault();
+      const href = link.getAttribute('href');
+      if (href !== null && isWebAddress(href)) launchURL(href).catch(() => {});
+    };
+    const onLoad = () => {
+      inner?.removeEventListener('click', onClick, true);
+      inner?.removeEventListener('load', measure, true);
+      inner = el.contentDocument;
+      inner?.addEventListener('click', onClick, true);
+      // a picture that arrives late grows the content
+      inner?.addEventListener('load', measure, true);
+      measure();
+      for (let i = 1; i <= AUTO_SIZE_MEASUREMENTS; i++) {
+        const id = setTimeout(() => {
+          timers.delete(id);
+          measure();
+        }, i * AUTO_SIZE_INTERVAL_MS);
+        timers.add(id);
+      }
+    };
+    el.addEventListener('load', onLoad);
+    return () => {
+      el.removeEventListener('load', onLoad);
+      inner?.removeEventListener('click', onClick, true);
+      inner?.removeEventListener('load', measure, true);
+      for (const id of timers) clearTimeout(id);
+    };
+  }, [doc, least]);
+
+  return (
+    <div className="k-web-content" style={{ height: measured ?? least, width: '100%' }} data-testid={testId}>
+      <iframe
+        ref={frame}
+        title="content"
+        sandbox="allow-same-origin"
+        referrerPolicy="no-referrer"
+        srcDoc={doc}
+        style={{ display: 'block', width: '100%', height: '100%', border: 0 }}
+      />
+    </div>
+  );
+}
