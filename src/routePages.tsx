@@ -40,6 +40,9 @@ export function lazyDialog<M, K extends keyof M>(load: () => Promise<M>, name: K
  * The pages behind the page routes and the game routes. A route missing here opens the
  * placeholder page, which shows its path and decoded query. To plug a page in, add one line:
  *   login: lazyPage(() => import('@/pages/login/LoginPage'), 'LoginPage'),
+  noticemessage: lazyPage(() => import('@/pages/home/notice/NoticeMessage'), 'NoticeMessage'),
+  promotions: lazyPage(() => import('@/pages/home/promotions/PromotionsPage'), 'PromotionsPage'),
+  promotionsdetails: lazyPage(() => import('@/pages/home/promotions/PromotionDetailsPage'), 'PromotionDetailsPage'),
  * Pages are keyed by their route's name in `Routes` (game pages by 'Bet_k3'); game pages read "lotteryCode" and
  * "lotteryName".
  */
@@ -59,6 +62,9 @@ export const pageTable: Partial<Record<PageRouteName, RoutePage>> = {
   audit: lazyPage(() => import('@/pages/withdrawal/AuditPage'), 'AuditPage'),
   home: lazyPage(() => import('@/pages/home_page/HomePage'), 'HomePage'),
   login: lazyPage(() => import('@/pages/login/LoginPage'), 'LoginPage'),
+  noticemessage: lazyPage(() => import('@/pages/home/notice/NoticeMessage'), 'NoticeMessage'),
+  promotions: lazyPage(() => import('@/pages/home/promotions/PromotionsPage'), 'PromotionsPage'),
+  promotionsdetails: lazyPage(() => import('@/pages/home/promotions/PromotionDetailsPage'), 'PromotionDetailsPage'),
   registered: lazyPage(() => import('@/pages/login/RegisteredPage'), 'RegisteredPage'),
   bettingrecord: lazyPage(() => import('@/pages/mypage/bettingrecord/NewBettingRecordPage'), 'NewBettingRecordPage'),
   bettingrecorddetil: lazyPage(
