@@ -123,15 +123,17 @@ describe('failures reaching the member', () => {
       code: 'e00099',
       message: '公告暂时无法读取',
     });
+    const { page } = await startApp({ member: 'member01' });
+    // the start-up notice load failed under the launch splash
+    await expect.poll(() => toasts(page)).toContain('公告暂时无法读取');
+    // the lobby has read the balance; the member hub's reading fails
+    await expect.poll(async () => (await requestsOf('/getWalletBalance')).length).toBe(1);
     await control('/control/faults', {
       kind: 'line',
       path: '/getWalletBalance',
       code: 'e00099',
       message: '余额暂时无法读取',
     });
-    const { page } = await startApp({ member: 'member01' });
-    // the start-up notice load failed under the launch splash
-    await expect.poll(() => toasts(page)).toContain('公告暂时无法读取');
     await tab(page, '我的').click();
     await page.getByText('余额暂时无法读取').waitFor();
     // past the toast's 2 s and its fade: neither comes back
@@ -140,7 +142,7 @@ describe('failures reaching the member', () => {
     expect(shown.filter((t) => t === '公告暂时无法读取')).toHaveLength(1);
     expect(shown.filter((t) => t === '余额暂时无法读取')).toHaveLength(1);
     expect((await requestsOf('/getNoticeMessage')).length).toBe(1);
-    expect((await requestsOf('/getWalletBalance')).length).toBe(1);
+    expect((await requestsOf('/getWalletBalance')).length).toBe(2);
   });
 
   it('opens exactly one sign-in page when the login expires under several requests in flight', async () => {

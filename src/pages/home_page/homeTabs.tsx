@@ -1,6 +1,6 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 import type { HomeTabProps } from '@/pages/home/HomeTabProps';
-import { TabPlaceholder } from '@/pages/home/TabPlaceholder';
+import { MainPage } from '@/pages/home/MainPage';
 import type { HomeTabIconName } from './HomeTabIcon';
 
 export interface HomeTabSpec {
@@ -10,8 +10,6 @@ export interface HomeTabSpec {
   Page: ComponentType<HomeTabProps>;
   takesTabChange: boolean;
 }
-
-const LobbyTab = () => <TabPlaceholder title="首页" />;
 
 /** A tab page in a chunk of its own, loaded when the tab is first shown (or fetched earlier, when idle). */
 function lazyTab(load: () => Promise<ComponentType<HomeTabProps>>): ComponentType<HomeTabProps> {
@@ -35,7 +33,7 @@ const MemberTab = lazyTab(async () => (await import('@/pages/mypage/MyPage')).My
  * entry's `Page`.
  */
 export const homeTabs: readonly HomeTabSpec[] = [
-  { label: '首页', icon: 'lobby', Page: LobbyTab, takesTabChange: true },
+  { label: '首页', icon: 'lobby', Page: MainPage, takesTabChange: true },
   { label: '购彩', icon: 'lotteries', Page: BuyPage, takesTabChange: false },
   { label: '聊天室', icon: 'chat', Page: ChatTab, takesTabChange: true },
   { label: '开奖', icon: 'results', Page: ResultsTab, takesTabChange: false },

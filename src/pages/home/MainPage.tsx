@@ -1,0 +1,85 @@
+import { useCallback } from 'react';
+import { KRequest } from '@/net/KRequest';
+import { appPageHost } from '@/pages/base/appPageHost';
+import { usePageState } from '@/pages/base/usePageState';
+import { useRoute } from '@/routers/RouteContext';
+import { useKitStore } from '@/widgets/kit/useKitState';
+import { ModalProgress } from '@/widgets/ModalProgress';
+import { NetLoadingDialog } from '@/widgets/NetLoadingDialog';
+import { RefreshView } from '@/widgets/refresh/RefreshHeader';
+import { LobbyContent } from './content/LobbyContent';
+import type { HomeTabProps } from './HomeTabProps';
+import { LobbyAppBar } from './LobbyAppBar';
+import { LobbyBanner } from './LobbyBanner';
+import { LobbyOverlays } from './LobbyOverlays';
+import { LobbyTiles } from './LobbyTiles';
+import { MainPageState, type MainPageApi } from './MainPageState';
+import { NoticeLine } from './NoticeLine';
+import { useTabShown } from './useTabShown';
+import { WinTopPage } from './WinTopPage';
+import './home.css';
+import './lobby.css';
+
+/** The lobby's tab in the home page. */
+export const LOBBY_TAB = 0;
+
+const api: MainPageApi = {
+  getDBLotteryAllList: (store, type) => KRequest.getDBLotteryAllList(store, type),
+  getPromotionList: () => KRequest.getPromotionList(),
+  getRedpack: () => KRequest.getRedpack(),
+  getChessChannels: (store) => KRequest.getChessChannels(store),
+  getWalletBalance: () => KRequest.getWalletBalance(),
+  getUserInfo: () => KRequest.getUserInfo(),
+  getWinTops: () => KRequest.getWinTops(),
+  getPromotionDetailById: (sid) => KRequest.getPromotionDetailById(sid),
+  submitGuestLogin: () => KRequest.submitGuestLogin(),
+};
+
+/** The first tab, "首页": the lobby every member and visitor sees first. */
+export function MainPage({ onTabChange }: HomeTabProps) {
+  const store = useKitStore();
+  const route = useRoute();
+  const state = usePageState(
+    () =>
+      new MainPageState({
+        ...appPageHost(route),
+        ...api,
+        store,
+        onTabChange: (index) => onTabChange?.(index),
+        showLoading: (operation) => void NetLoadingDialog.show(operation),
+        showService: () => {
+          // the service dialog comes in its own chunk, on the first tap
+          void import('@/widgets/KfDialog').then((m) => m.showKfWidgetDialog());
+        },
+        getLoginUrlAutoSwitch: (req) => KRequest.getLoginUrlAutoSwitch(req),
+        showProgress: () => {
+          const progress = new ModalProgress();
+          progress.show();
+          return progress;
+        },
+      }),
+  );
+  const shown = useTabShown(LOBBY_TAB);
+  const winners = state.winToplist;
+  const onRefresh = useCallback(() => state.onRefresh(), [state]);
+  return (
+    <div className="home-tab-page lobby-page" data-testid="lobby">
+      <LobbyAppBar state={state} />
+      <div className="home-tab-body lobby-body" data-testid="lobby-scroll">
+        <RefreshView onRefresh={onRefresh}>
+          <LobbyBanner promotions={state.promotionlist} playing={shown} onTap={state.onBannerTap} />
+          <NoticeLine playing={shown} onTap={state.onNoticeTap} />
+          <LobbyTiles state={state} />
+          <img className="lobby-top-line" src="res/images/top_line.svg" alt="" width={360} height={6} />
+          <LobbyContent
+            onLotteryTap={state.onLotteryTap}
+            onChannelTap={state.onChannelTap}
+            onAllLotteriesTap={state.onAllLotteriesTap}
+          />
+          {winners.length > 0 ? <WinTopPage winToplist={winners} shown={shown} /> : null}
+        </RefreshView>
+      </div>
+      <LobbyOverlays redpack={state.redpackShown} onCloseRedpack={state.closeRedpack} />
+    </div>
+  );
+}
