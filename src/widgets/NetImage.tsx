@@ -1,5 +1,5 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { Icon } from './icons/Icon';
+import { glyphProps } from './icons/glyphProps';
 import { CircleSpinner } from './kit/Spinners';
 import './kit/kit.css';
 
@@ -69,7 +69,7 @@ function Picture({
   if (src === null || phase === 'failed') {
     return (
       <span className={classes} style={box} data-testid={testId} data-state="failed">
-        {fallback === undefined ? <Icon name="error" size={small * 0.7} color="#BDBDBD" /> : fallback}
+        {fallback === undefined ? <BrokenPicture size={small * 0.7} color="#BDBDBD" /> : fallback}
       </span>
     );
   }
@@ -97,5 +97,19 @@ function Picture({
         </span>
       ) : null}
     </span>
+  );
+}
+
+/**
+ * The mark of a picture that could not be shown: a circle with "!", drawn here, as pictures are on the first
+ * screen and the icon set is not.
+ */
+export function BrokenPicture({ size, color }: { size: number; color: string }) {
+  return (
+    <svg viewBox="0 0 24 24" {...glyphProps({ name: 'error', size, color })}>
+      <circle cx="12" cy="12" r="9.5" fill="currentColor" />
+      <path d="M12 7v6.5" stroke="#FFFFFF" strokeWidth={2.2} strokeLinecap="round" />
+      <circle cx="12" cy="16.8" r="1.3" fill="#FFFFFF" />
+    </svg>
   );
 }

@@ -1,10 +1,8 @@
 import type { ReactNode } from 'react';
-import { Icon, type IconName } from './icons/Icon';
 import { L, setSp } from './kit/scale';
 
 /** A shortcut tile: the icon in white on a circle of the colour, the caption below. */
-export function TabImage({ icon, caption, color }: { icon: IconName | ReactNode; caption: string; color: string }) {
-  const glyph = typeof icon === 'string' ? <Icon name={icon as IconName} size={L(30)} color="#FFFFFF" /> : icon;
+export function TabImage({ icon, caption, color }: { icon: ReactNode; caption: string; color: string }) {
   return (
     <div
       style={{ marginTop: L(5), marginBottom: L(0), display: 'flex', flexDirection: 'column', alignItems: 'center' }}
@@ -22,7 +20,7 @@ export function TabImage({ icon, caption, color }: { icon: IconName | ReactNode;
           fontSize: L(30),
         }}
       >
-        {glyph}
+        {icon}
       </div>
       <div style={{ marginTop: L(5), fontSize: setSp(14) }}>{caption}</div>
     </div>

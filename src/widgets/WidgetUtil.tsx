@@ -3,9 +3,10 @@ import type { DialogHandle } from './dialogs/DialogHost';
 import { showPopw } from './dialogs/RuleDialog';
 import { showTransparentDialog, type TransparentDialogOptions } from './dialogs/TransparentDialog';
 import { BetPopupMenuButton, showModalBottomSheet } from './GameMenu';
-import type { IconName } from './icons/Icon';
+import { Icon, type IconName } from './icons/Icon';
 import { showKfWidgetDialog } from './KfDialog';
 import { launchURL } from './kit/launchUrl';
+import { L } from './kit/scale';
 import { NoDataView } from './NoDataView';
 import { getFooter } from './refresh/LoadMoreFooter';
 import { getHeader } from './refresh/RefreshHeader';
@@ -159,6 +160,7 @@ export class WidgetUtil {
   static getFooter = getFooter;
 
   static getTabImage(icon: IconName | ReactNode, caption: string, color: string): ReactNode {
-    return <TabImage icon={icon} caption={caption} color={color} />;
+    const glyph = typeof icon === 'string' ? <Icon name={icon as IconName} size={L(30)} color="#FFFFFF" /> : icon;
+    return <TabImage icon={glyph} caption={caption} color={color} />;
   }
 }

@@ -1,5 +1,4 @@
-import { Icon } from '@/widgets/icons/Icon';
-import { NetImage } from '@/widgets/NetImage';
+import { BrokenPicture, NetImage } from '@/widgets/NetImage';
 import { ProgressView } from '@/widgets/ProgressView';
 
 /** A lottery's network icon: the kit's spinner while it loads, an error mark when it cannot. */
@@ -10,7 +9,7 @@ export function LotteryIcon({ url, size }: { url: string | null | undefined; siz
       width={size}
       className="buy-icon"
       loading={<ProgressView />}
-      fallback={<Icon name="error" size={size / 2} color="#9E9E9E" />}
+      fallback={<BrokenPicture size={size / 2} color="#9E9E9E" />}
     />
   );
 }

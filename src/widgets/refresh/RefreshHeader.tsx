@@ -1,12 +1,23 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { PullToRefresh, type PullToRefreshProps } from 'antd-mobile';
-import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ACCENT } from '../kit/colors';
 import { CircleSpinner } from '../kit/Spinners';
-import { Icon } from '../icons/Icon';
+import { glyphProps } from '../icons/glyphProps';
+import './refresh.css';
 
 /** How long "刷新完成" stays after a refresh, whether it worked or not. */
 export const REFRESH_DONE_MS = 600;
+
+/** Where a pull stands: drawn down, far enough to refresh on release, refreshing, or just done. */
+export type PullStatus = 'pulling' | 'canRelease' | 'refreshing' | 'complete';
+
+/** The header's settings. */
+export interface RefreshHeaderLook {
+  headHeight: number;
+  /** a pull this far refreshes on release */
+  threshold: number;
+  completeDelay: number;
+  renderText: (status: PullStatus) => ReactNode;
+}
 
 function headerText(status: PullStatus): ReactNode {
   switch (status) {
@@ -28,15 +39,43 @@ function headerText(status: PullStatus): ReactNode {
             background: ACCENT,
           }}
         >
-          <Icon name="autorenew" size={15} color="#FFFFFF" />
+          {/* two arrows going round, drawn here: the first screen has this header and no icon set */}
+          <svg viewBox="0 0 24 24" {...glyphProps({ name: 'autorenew', size: 15, color: '#FFFFFF' })}>
+            <path
+              d="M19 12a7 7 0 0 1-12.1 4.8M5 12a7 7 0 0 1 12.1-4.8M17.5 3.5v4h-4M6.5 20.5v-4h4"
+              fill="none"
+              stroke="currentColor"
+              strokeWidth={2.2}
+              strokeLinecap="round"
+              strokeLinejoin="round"
+            />
+          </svg>
         </span>
       );
   }
 }
 
-/** The settings of the shared pull-to-refresh header, to spread on antd-mobile's `PullToRefresh`. */
-export function getHeader(): Pick<PullToRefreshProps, 'headHeight' | 'threshold' | 'completeDelay' | 'renderText'> {
+/** The settings of the shared pull-to-refresh header. */
+export function getHeader(): RefreshHeaderLook {
   return { headHeight: 60, threshold: 60, completeDelay: REFRESH_DONE_MS, renderText: headerText };
+}
+
+/** The header eases back this fast. */
+const SETTLE_MS = 300;
+
+/** The nearest ancestor that scrolls, whose top a pull starts from. */
+function scrollParentOf(el: HTMLElement): HTMLElement | null {
+  for (let p = el.parentElement; p !== null; p = p.parentElement) {
+    const { overflowY } = getComputedStyle(p);
+    if (overflowY === 'auto' || overflowY === 'scroll') return p;
+  }
+  return null;
+}
+
+/** A pull of `dy` pixels draws the header this far: fully at first, then ever less, as a rubber band does. */
+function pulled(dy: number, headHeight: number): number {
+  const free = headHeight * 1.2;
+  return dy <= free ? dy * 0.6 : free * 0.6 + (dy - free) * 0.25;
 }
 
 /**
@@ -45,6 +84,9 @@ export function getHeader(): Pick<PullToRefreshProps, 'headHeight' | 'threshold'
  *
  * `refreshing` shows a refresh that the page started by itself (its first load) in the header as if the
  * member had pulled; the pull waits until it has ended.
+ *
+ * The pull is the kit's own (touch and mouse, the header moved by its height), so the first screen carries no
+ * gesture or animation library.
  */
 export function RefreshView({
   onRefresh,
@@ -57,6 +99,7 @@ export function RefreshView({
   disabled?: boolean;
   refreshing?: boolean;
 }) {
+  const look = getHeader();
   const [wasRefreshing, setWasRefreshing] = useState(refreshing);
   const [done, setDone] = useState(false);
   if (wasRefreshing !== refreshing) {
@@ -69,28 +112,135 @@ export function RefreshView({
     return () => clearTimeout(id);
   }, [done]);
   const selfHeader = refreshing || done;
-  return (
-    <PullToRefresh
-      {...getHeader()}
-      disabled={disabled || selfHeader}
-      onRefresh={async () => {
-        try {
-          await onRefresh();
-        } catch (error) {
-          console.error('refresh failed', error);
+
+  const [status, setStatus] = useState<PullStatus>('pulling');
+  const [height, setHeight] = useState(0);
+  const [dragging, setDragging] = useState(false);
+  const box = useRef<HTMLDivElement>(null);
+  const live = useRef({ disabled: false, refresh: onRefresh });
+  useEffect(() => {
+    live.current = { disabled: Boolean(disabled) || selfHeader, refresh: onRefresh };
+  });
+
+  useEffect(() => {
+    const el = box.current;
+    if (el === null) return;
+    let start: { y: number; x: number } | null = null;
+    let pulling = false;
+    let busy = false;
+    let shown = 0;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    let alive = true;
+    const show = (h: number, s: PullStatus) => {
+      shown = h;
+      setHeight(h);
+      setStatus(s);
+    };
+    const atTop = () => (scrollParentOf(el)?.scrollTop ?? 0) <= 0;
+    const begin = (x: number, y: number) => {
+      if (busy || live.current.disabled || !atTop()) return;
+      start = { x, y };
+      pulling = false;
+    };
+    /** Answers whether the move is the pull's (and so no scroll of the list). */
+    const move = (x: number, y: number): boolean => {
+      if (start === null) return false;
+      const dy = y - start.y;
+      if (!pulling) {
+        if (dy <= 0 || Math.abs(x - start.x) > Math.abs(dy) || !atTop()) {
+          if (Math.abs(dy) > 8 || Math.abs(x - start.x) > 8) start = null;
+          return false;
         }
-      }}
-    >
+        pulling = true;
+        setDragging(true);
+      }
+      const h = Math.max(0, pulled(dy, look.headHeight));
+      show(h, h >= look.threshold ? 'canRelease' : 'pulling');
+      return true;
+    };
+    const end = async () => {
+      const was = pulling;
+      start = null;
+      pulling = false;
+      if (!was) return;
+      setDragging(false);
+      if (shown < look.threshold) {
+        show(0, 'pulling');
+        return;
+      }
+      busy = true;
+      show(look.headHeight, 'refreshing');
+      try {
+        await live.current.refresh();
+      } catch (error) {
+        console.error('refresh failed', error);
+      }
+      if (!alive) return;
+      show(look.headHeight, 'complete');
+      timer = setTimeout(() => {
+        show(0, 'complete');
+        timer = setTimeout(() => {
+          busy = false;
+          if (alive) setStatus('pulling');
+        }, SETTLE_MS);
+      }, look.completeDelay);
+    };
+    const onTouchStart = (e: TouchEvent) => begin(e.touches[0].clientX, e.touches[0].clientY);
+    const onTouchMove = (e: TouchEvent) => {
+      if (move(e.touches[0].clientX, e.touches[0].clientY) && e.cancelable) e.preventDefault();
+    };
+    const onTouchEnd = () => void end();
+    const onMouseMove = (e: MouseEvent) => void move(e.clientX, e.clientY);
+    const onMouseUp = () => {
+      window.removeEventListener('mousemove', onMouseMove);
+      window.removeEventListener('mouseup', onMouseUp);
+      void end();
+    };
+    const onMouseDown = (e: MouseEvent) => {
+      if (e.button !== 0) return;
+      begin(e.clientX, e.clientY);
+      window.addEventListener('mousemove', onMouseMove);
+      window.addEventListener('mouseup', onMouseUp);
+    };
+    el.addEventListener('touchstart', onTouchStart, { passive: true });
+    el.addEventListener('touchmove', onTouchMove, { passive: false });
+    el.addEventListener('touchend', onTouchEnd);
+    el.addEventListener('touchcancel', onTouchEnd);
+    el.addEventListener('mousedown', onMouseDown);
+    return () => {
+      alive = false;
+      if (timer !== null) clearTimeout(timer);
+      el.removeEventListener('touchstart', onTouchStart);
+      el.removeEventListener('touchmove', onTouchMove);
+      el.removeEventListener('touchend', onTouchEnd);
+      el.removeEventListener('touchcancel', onTouchEnd);
+      el.removeEventListener('mousedown', onMouseDown);
+      window.removeEventListener('mousemove', onMouseMove);
+      window.removeEventListener('mouseup', onMouseUp);
+    };
+  }, [look.headHeight, look.threshold, look.completeDelay]);
+
+  return (
+    <div ref={box} className="k-pull" data-pull-status={status}>
+      <div
+        className="k-pull-head"
+        style={{ height, transition: dragging ? 'none' : `height ${SETTLE_MS}ms ease-out` }}
+        aria-hidden={height === 0 || undefined}
+      >
+        <div className="k-pull-head-content" style={{ height: look.headHeight }}>
+          {look.renderText(status)}
+        </div>
+      </div>
       {selfHeader ? (
         <div
           data-testid="refresh-self"
           data-status={refreshing ? 'refreshing' : 'complete'}
-          style={{ height: getHeader().headHeight, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          style={{ height: look.headHeight, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
         >
           {headerText(refreshing ? 'refreshing' : 'complete')}
         </div>
       ) : null}
       {children}
-    </PullToRefresh>
+    </div>
   );
 }
