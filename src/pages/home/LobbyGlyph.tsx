@@ -53,6 +53,14 @@ const shapes = {
       fill="currentColor"
     />
   ),
+  service: (
+    <>
+      <path d="M5 13v-1.5a7 7 0 0 1 14 0V13" {...line} />
+      <rect x="3.5" y="12" width="4" height="6.5" rx="1.5" fill="currentColor" />
+      <rect x="16.5" y="12" width="4" height="6.5" rx="1.5" fill="currentColor" />
+      <path d="M18.5 18.5c0 1.5-2 2.5-5 2.5" {...line} />
+    </>
+  ),
   trophy: (
     <>
       <path d="M7 4h10v5a5 5 0 0 1-10 0z" fill="currentColor" />

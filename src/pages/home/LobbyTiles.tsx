@@ -1,4 +1,3 @@
-import { Icon } from '@/widgets/icons/Icon';
 import { L } from '@/widgets/kit/scale';
 import { TabImage } from '@/widgets/TabImage';
 import { LobbyGlyph, type LobbyGlyphName } from './LobbyGlyph';
@@ -6,8 +5,7 @@ import type { MainPageState } from './MainPageState';
 
 interface Tile {
   caption: string;
-  /** a glyph of the lobby's, or the kit's service glyph */
-  icon: LobbyGlyphName | 'service';
+  icon: LobbyGlyphName;
   color: string;
   tap: (state: MainPageState) => () => void;
 }
@@ -32,13 +30,7 @@ export function LobbyTiles({ state }: { state: MainPageState }) {
           style={{ minHeight: L(80) }}
         >
           <TabImage
-            icon={
-              t.icon === 'service' ? (
-                <Icon name="service" size={L(24)} color="#FFFFFF" />
-              ) : (
-                <LobbyGlyph name={t.icon} size={L(24)} color="#FFFFFF" />
-              )
-            }
+            icon={<LobbyGlyph name={t.icon} size={L(24)} color="#FFFFFF" />}
             caption={t.caption}
             color={t.color}
           />

@@ -4,8 +4,6 @@ import { appPageHost } from '@/pages/base/appPageHost';
 import { usePageState } from '@/pages/base/usePageState';
 import { useRoute } from '@/routers/RouteContext';
 import { useKitStore } from '@/widgets/kit/useKitState';
-import { ModalProgress } from '@/widgets/ModalProgress';
-import { NetLoadingDialog } from '@/widgets/NetLoadingDialog';
 import { RefreshView } from '@/widgets/refresh/RefreshHeader';
 import { LobbyContent } from './content/LobbyContent';
 import type { HomeTabProps } from './HomeTabProps';
@@ -46,16 +44,29 @@ export function MainPage({ onTabChange }: HomeTabProps) {
         ...api,
         store,
         onTabChange: (index) => onTabChange?.(index),
-        showLoading: (operation) => void NetLoadingDialog.show(operation),
+        // the boxes come in their own chunks, on the first tap that needs one
+        showLoading: (operation) =>
+          void import('@/widgets/NetLoadingDialog').then((m) => m.NetLoadingDialog.show(operation)),
         showService: () => {
           // the service dialog comes in its own chunk, on the first tap
           void import('@/widgets/KfDialog').then((m) => m.showKfWidgetDialog());
         },
         getLoginUrlAutoSwitch: (req) => KRequest.getLoginUrlAutoSwitch(req),
         showProgress: () => {
-          const progress = new ModalProgress();
-          progress.show();
-          return progress;
+          let closed = false;
+          let progress: { close(): void } | null = null;
+          void import('@/widgets/ModalProgress').then((m) => {
+            if (closed) return;
+            const box = new m.ModalProgress();
+            box.show();
+            progress = box;
+          });
+          return {
+            close: () => {
+              closed = true;
+              progress?.close();
+            },
+          };
         },
       }),
   );
