@@ -1,8 +1,7 @@
-import { memo, useLayoutEffect, useRef, type ChangeEvent, type KeyboardEvent } from 'react';
+import { memo, useLayoutEffect, useRef, useSyncExternalStore, type ChangeEvent, type KeyboardEvent } from 'react';
 import { ACCENT, argb, Colors } from '@/widgets/kit/colors';
 import { L, setSp } from '@/widgets/kit/scale';
 import type { BottomSubState } from './BottomSubState';
-import { useSignal } from './Signal';
 
 export interface BottomSubProps {
   state: BottomSubState;
@@ -25,11 +24,23 @@ const buttonLook = {
   alignSelf: 'stretch',
 } as const;
 
+/** The count of chosen lines: it alone redraws for a tap on a cell. */
+const BetCount = memo(function BetCount({ state }: { state: BottomSubState }) {
+  const counted = () => state.number;
+  const number = useSyncExternalStore(state.changed.subscribe, counted, counted);
+  return (
+    <span data-testid="bet-count" style={{ color: argb(0xfffff59d), fontSize: setSp(14), margin: `0 ${L(4)}px` }}>
+      {number}
+    </span>
+  );
+});
+
 /** The bar at the foot of a game page: the amount, the count "共" n "注", "下注" and "重置". */
 export const BottomSub = memo(function BottomSub({ state, onBet, onReset }: BottomSubProps) {
-  useSignal(state.changed);
+  // The bar itself redraws for its amount; the count redraws on its own.
+  const typed = () => state.amount;
+  const { text, cursor } = useSyncExternalStore(state.changed.subscribe, typed, typed);
   const input = useRef<HTMLInputElement>(null);
-  const { text, cursor } = state.amount;
 
   // A refused edit leaves the text as it was; the browser has already moved the cursor, so put it back.
   useLayoutEffect(() => {
@@ -88,9 +99,7 @@ export const BottomSub = memo(function BottomSub({ state, onBet, onReset }: Bott
       </div>
       <div style={part} className="k-bet-count">
         <span style={{ color: Colors.white, fontSize: setSp(16) }}>共</span>
-        <span data-testid="bet-count" style={{ color: argb(0xfffff59d), fontSize: setSp(14), margin: `0 ${L(4)}px` }}>
-          {state.number}
-        </span>
+        <BetCount state={state} />
         <span style={{ color: Colors.white, fontSize: setSp(16) }}>注</span>
       </div>
       <button

@@ -1,8 +1,9 @@
-import { memo, type ReactNode } from 'react';
+import { memo, useSyncExternalStore, type ReactNode } from 'react';
 import { KfontConstant } from '@/constants/KfontConstant';
 import type { Odds } from '@/model/OddsValueEntity';
 import { argb, Colors } from '@/widgets/kit/colors';
 import { L, scaleWidth } from '@/widgets/kit/scale';
+import type { Signal } from './Signal';
 
 const CHOSEN = argb(0xffe3e3e3);
 const BORDER = `0.15px solid ${Colors.grey}`;
@@ -23,18 +24,38 @@ export interface CellLook {
 
 export type CellAlignment = 'start' | 'center';
 
+const unchanging = () => () => {};
+
 interface CellProps {
   cell: Odds;
   index: number;
+  /** the choice the cell is drawn with: a grid drawn again with another choice redraws the cell */
   selected: boolean;
+  /** the page's selection changes: the cell redraws itself, and alone, when its own choice changes */
+  selection?: Signal;
   look: CellLook;
   aspectRatio: number;
   alignment: CellAlignment;
   onTap: (index: number) => void;
 }
 
-/** One odds cell of a game grid: its content and odds, grey while chosen; a tap hands its index to the grid. */
-export const Cell = memo(function Cell({ cell, index, selected, look, aspectRatio, alignment, onTap }: CellProps) {
+/**
+ * One odds cell of a game grid: its content and odds, grey while chosen; a tap hands its index to the grid.
+ * With the page's selection signal it follows its own choice, so a tap redraws this cell and no other piece of
+ * the grid; without one it shows the choice it is drawn with.
+ */
+export const Cell = memo(function Cell({
+  cell,
+  index,
+  selected: _drawnWith,
+  selection,
+  look,
+  aspectRatio,
+  alignment,
+  onTap,
+}: CellProps) {
+  const chosen = () => cell.selected;
+  const selected = useSyncExternalStore(selection?.subscribe ?? unchanging, chosen, chosen);
   const s = scaleWidth();
   const oddsStyle = look.odds === 'value' ? KfontConstant.bettingvalueStyle : KfontConstant.bettingtaboneStyle;
   const content = look.badge ? (
@@ -77,6 +98,7 @@ export function Cells({
   lookOf,
   onTap,
   testId,
+  selection,
 }: {
   cells: readonly Odds[];
   columns: number;
@@ -87,6 +109,8 @@ export function Cells({
   lookOf: (index: number) => CellLook;
   onTap: (index: number) => void;
   testId?: string;
+  /** the page's selection changes, which each cell follows by itself */
+  selection?: Signal;
 }) {
   return (
     <div data-testid={testId} style={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
@@ -96,6 +120,7 @@ export function Cells({
           cell={cell}
           index={i}
           selected={cell.selected}
+          selection={selection}
           look={lookOf(i)}
           aspectRatio={aspectRatio}
           alignment={alignment}

@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useCallback, useMemo, type ReactNode } from 'react';
 import type { Groups, OddsValueEntity } from '@/model/OddsValueEntity';
 import { ResultNiuniuItem } from '@/widgets/result/ResultRows';
 import { Cells, GroupDivider, GroupTitle, type CellAlignment, type CellLook } from './Cell';
@@ -26,12 +26,14 @@ export interface CellGridProps {
   badge?: (text: string) => ReactNode;
 }
 
-const defaultBadge = (text: string) => <ResultNiuniuItem text={text} />;
+// Memoised, so that a cell drawn again (its choice changed) leaves its badge as it is.
+const NumberBadge = memo(ResultNiuniuItem);
+const defaultBadge = (text: string) => <NumberBadge text={text} />;
 const TEXT_LOOK: CellLook = { odds: 'tabone' };
 
 /**
  * The cells of one group: its name on top, then a grid of one cell per odds. A tap chooses or drops the
- * cell; the grid redraws on the page's selection changes, each cell only when its own state changed.
+ * cell; each cell follows the page's selection by itself, so the grid never redraws for a tap.
  */
 export const CellGrid = memo(function CellGrid({
   state,
@@ -44,9 +46,6 @@ export const CellGrid = memo(function CellGrid({
   lookOf,
   badge,
 }: CellGridProps) {
-  // Only a grid whose own cells changed redraws; the other pages' grids stay as they are.
-  const chosen = useCallback(() => group.odds.map((o) => (o.selected ? '1' : '0')).join(''), [group]);
-  useSyncExternalStore(state.selection.subscribe, chosen, chosen);
   const onTap = useCallback(
     (index: number) => {
       const cell = group.odds[index];
@@ -67,6 +66,7 @@ export const CellGrid = memo(function CellGrid({
         alignment={cellAlignment}
         lookOf={look}
         onTap={onTap}
+        selection={state.selection}
       />
     </div>
   );

@@ -1,4 +1,4 @@
-import { memo, useLayoutEffect, useRef } from 'react';
+import { memo, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import type { OddsValueEntity } from '@/model/OddsValueEntity';
 import { ACCENT, Colors } from '@/widgets/kit/colors';
 import { L, setSp } from '@/widgets/kit/scale';
@@ -19,6 +19,17 @@ export interface LeftMenueProps {
   selection: Signal;
 }
 
+/** The "*" of a play type with a chosen cell: it alone redraws when the play type's choice comes or goes. */
+const MenuMark = memo(function MenuMark({ playType, selection }: { playType: OddsValueEntity; selection: Signal }) {
+  const marked = () => playType.hasSelection;
+  const shown = useSyncExternalStore(selection.subscribe, marked, marked);
+  return (
+    <span className="k-menu-mark" style={{ color: ACCENT, fontSize: setSp(14) }}>
+      {shown ? '*' : ''}
+    </span>
+  );
+});
+
 /** The play types down the left of a game page, with a sliding indicator on the selected one. */
 export const LeftMenue = memo(function LeftMenue({
   state,
@@ -30,7 +41,6 @@ export const LeftMenue = memo(function LeftMenue({
   selection,
 }: LeftMenueProps) {
   useSignal(state.changed);
-  useSignal(selection);
   const indicator = useRef<HTMLDivElement>(null);
   const slide = state.slide;
 
@@ -108,11 +118,7 @@ export const LeftMenue = memo(function LeftMenue({
                 cursor: 'pointer',
               }}
             >
-              {look.marker ? (
-                <span className="k-menu-mark" style={{ color: ACCENT, fontSize: setSp(14) }}>
-                  {p.hasSelection ? '*' : ''}
-                </span>
-              ) : null}
+              {look.marker ? <MenuMark playType={p} selection={selection} /> : null}
               <span style={{ color: selected ? ACCENT : Colors.grey, fontSize: selected ? big : small }}>
                 {p.playType}
               </span>

@@ -2,7 +2,6 @@ import { useMemo } from 'react';
 import { L } from '@/widgets/kit/scale';
 import { PullPage } from '../PullPage';
 import type { PlayPageProps } from '../RightListView';
-import { useSignal } from '../Signal';
 import { GroupDivider, GroupTitle } from '../Cell';
 import { LiuheGrid } from './LiuheGrid';
 import { tmCells } from './liuheTables';
@@ -12,7 +11,6 @@ import { tmCells } from './liuheTables';
  * on rows of their own. Each chosen cell is one line, named by the group.
  */
 export function LiuHeTMList({ pageHeight, oddsValueEntity, onPage, state }: PlayPageProps) {
-  useSignal(state.selection);
   const { group, balls, texts } = tmCells(oddsValueEntity);
   // Two stable handlers, so that a tap redraws only the cells whose state changed.
   const [tapBall, tapText] = useMemo(() => {
@@ -28,8 +26,10 @@ export function LiuHeTMList({ pageHeight, oddsValueEntity, onPage, state }: Play
         <div style={{ paddingBottom: L(50) }}>
           <GroupTitle width={253}>{group.groupName}</GroupTitle>
           <GroupDivider height={0.15} />
-          <LiuheGrid cells={balls} look="ball" onTap={tapBall} testId="tm-balls" />
-          {texts.length > 0 ? <LiuheGrid cells={texts} look="text" onTap={tapText} testId="tm-texts" /> : null}
+          <LiuheGrid cells={balls} look="ball" onTap={tapBall} testId="tm-balls" selection={state.selection} />
+          {texts.length > 0 ? (
+            <LiuheGrid cells={texts} look="text" onTap={tapText} testId="tm-texts" selection={state.selection} />
+          ) : null}
         </div>
       ) : null}
     </PullPage>

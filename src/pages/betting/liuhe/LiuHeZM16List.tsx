@@ -1,13 +1,11 @@
 import { L } from '@/widgets/kit/scale';
 import { PullPage } from '../PullPage';
 import type { PlayPageProps } from '../RightListView';
-import { useSignal } from '../Signal';
 import { GroupDivider, GroupTitle } from '../Cell';
 import { LiuheGrid } from './LiuheGrid';
 
 /** The page of 正码1-6: every group under its title, one below the other, as text cells; lines keep their own group. */
 export function LiuHeZM16List({ pageHeight, oddsValueEntity, onPage, state }: PlayPageProps) {
-  useSignal(state.selection);
   return (
     <PullPage pageHeight={pageHeight} onPage={onPage}>
       <div style={{ paddingBottom: L(50) }}>
@@ -19,6 +17,7 @@ export function LiuHeZM16List({ pageHeight, oddsValueEntity, onPage, state }: Pl
             <LiuheGrid
               cells={group.odds}
               look="text"
+              selection={state.selection}
               onTap={(i) => {
                 const cell = group.odds[i];
                 if (cell) state.tapCell(oddsValueEntity, group, cell, 'playType');

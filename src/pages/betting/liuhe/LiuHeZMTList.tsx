@@ -1,8 +1,8 @@
+import { useSyncExternalStore } from 'react';
 import { ACCENT, Colors } from '@/widgets/kit/colors';
 import { L } from '@/widgets/kit/scale';
 import { PullPage } from '../PullPage';
 import type { PlayPageProps } from '../RightListView';
-import { useSignal } from '../Signal';
 import { GroupDivider } from '../Cell';
 import { LiuheGrid } from './LiuheGrid';
 import type { LiuHeCaiPageState } from './LiuHeCaiPageState';
@@ -12,10 +12,12 @@ import type { LiuHeCaiPageState } from './LiuHeCaiPageState';
  * drops every chosen line; at most one tab has chosen cells.
  */
 export function LiuHeZMTList({ pageHeight, oddsValueEntity, onPage, state }: PlayPageProps) {
-  useSignal(state.selection);
   const page = state as LiuHeCaiPageState;
+  // The page redraws when its tab changes; the cells follow their own choices.
+  const shownTab = () => page.tabIndexOf(oddsValueEntity);
+  const tab = useSyncExternalStore(state.selection.subscribe, shownTab, shownTab);
   const groups = oddsValueEntity.groups;
-  const tabIndex = Math.min(page.tabIndexOf(oddsValueEntity), Math.max(0, groups.length - 1));
+  const tabIndex = Math.min(tab, Math.max(0, groups.length - 1));
   const group = groups[tabIndex];
   return (
     <PullPage pageHeight={pageHeight} onPage={onPage}>
@@ -58,6 +60,7 @@ export function LiuHeZMTList({ pageHeight, oddsValueEntity, onPage, state }: Pla
           <LiuheGrid
             cells={group.odds}
             look="ball"
+            selection={state.selection}
             onTap={(i) => {
               const cell = group.odds[i];
               if (cell) state.tapCell(oddsValueEntity, group, cell, 'playType');
