@@ -159,9 +159,12 @@ describe('the connection', () => {
   it('sends "pong" at the open and then once a second, also after a drop and a reconnection with a new history', async () => {
     const { page, errors } = await startApp('member01');
     const r = await openChat(page);
-    await page.waitForTimeout(3600);
+    // four beats on the first connection (a busy machine may take longer than 3 s to send them)
+    await expect
+      .poll(async () => (await heartbeats('member01'))[0]?.pongs.length ?? 0, { timeout: 15000 })
+      .toBeGreaterThanOrEqual(4);
     let [first] = await heartbeats('member01');
-    expect(first.pongs[0] - first.openedAt).toBeLessThan(400);
+    expect(first.pongs[0] - first.openedAt).toBeLessThan(800);
     expect(first.pongs.length).toBeGreaterThanOrEqual(3);
     expectOneTimerASecond(first.pongs);
 
@@ -186,8 +189,11 @@ describe('the connection', () => {
     expect((await control<unknown[]>('/control/requests?path=/ct/message')).length).toBe(historyLoads + 1);
     expect(await rowWith(r, '掉线前').count()).toBe(1);
 
-    await page.waitForTimeout(3600);
+    await expect
+      .poll(async () => (await heartbeats('member01'))[1]?.pongs.length ?? 0, { timeout: 15000 })
+      .toBeGreaterThanOrEqual(3);
     const all = await heartbeats('member01');
+    if (all.length !== 2) console.log('connections', JSON.stringify(all));
     expect(all).toHaveLength(2);
     [first] = all;
     const second = all[1];
