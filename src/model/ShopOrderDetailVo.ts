@@ -24,6 +24,6 @@ export class ShopOrderDetailVo extends defineRecord('ShopOrderDetailVo', {
   sellerPayType: f.text(),
   sellerPayName: f.text(),
   sellerRealName: f.text(),
-  /** seconds before the server moves the order on by itself */
+  /** milliseconds before the server moves the order on by itself */
   cancelOrderTime: f.int(),
 }) {}

@@ -2,8 +2,10 @@ import type { ComponentType, CSSProperties, ReactNode, SVGProps } from 'react';
 import { glyphProps } from './glyphProps';
 import {
   AddOutline,
+  CheckCircleOutline,
   CheckOutline,
   DownFill,
+  EditSOutline,
   ExclamationCircleFill,
   ExclamationCircleOutline,
   EyeInvisibleOutline,
@@ -19,8 +21,10 @@ import {
   RightOutline,
   SearchOutline,
   SendOutline,
+  ShopbagOutline,
   TextOutline,
   UnorderedListOutline,
+  UploadOutline,
   UpOutline,
   UserOutline,
 } from 'antd-mobile-icons';
@@ -33,6 +37,10 @@ const generic = {
   forward: RightOutline,
   back: LeftOutline,
   check: CheckOutline,
+  check_circle: CheckCircleOutline,
+  edit: EditSOutline,
+  cloud_upload: UploadOutline,
+  shopping_bag: ShopbagOutline,
   caret_down: DownFill,
   search: SearchOutline,
   person: UserOutline,
@@ -77,6 +85,12 @@ const own = {
       <rect x="3.5" y="12" width="4" height="6.5" rx="1.5" fill="currentColor" />
       <rect x="16.5" y="12" width="4" height="6.5" rx="1.5" fill="currentColor" />
       <path d="M18.5 18.5c0 1.5-2 2.5-5 2.5" {...stroke} />
+    </>
+  ),
+  copy: (
+    <>
+      <rect x="8" y="8" width="12" height="12" rx="2" {...stroke} />
+      <path d="M16 8V6a2 2 0 0 0-2-2H6a2 2 0 0 0-2 2v8a2 2 0 0 0 2 2h2" {...stroke} />
     </>
   ),
   no_data: (
