@@ -58,6 +58,7 @@ export const pageTable: Partial<Record<PageRouteName, RoutePage>> = {
   btcchargedetile: lazyPage(() => import('@/pages/recharge/BTCRechargeDetilePage'), 'BTCRechargeDetilePage'),
   onlinerecharge: lazyPage(() => import('@/pages/recharge/OnlineRechargePage'), 'OnlineRechargePage'),
   onlinerechargedetil: lazyPage(() => import('@/pages/recharge/OnlineRechargeDetilPage'), 'OnlineRechargeDetilPage'),
+  qiangdanrecharge: lazyPage(() => import('@/pages/recharge/QiangdanRechargePage'), 'QiangdanRechargePage'),
   withdrawal: lazyPage(() => import('@/pages/withdrawal/WithdrawalPage'), 'WithdrawalPage'),
   audit: lazyPage(() => import('@/pages/withdrawal/AuditPage'), 'AuditPage'),
   home: lazyPage(() => import('@/pages/home_page/HomePage'), 'HomePage'),
