@@ -59,6 +59,14 @@ export const pageTable: Partial<Record<PageRouteName, RoutePage>> = {
   onlinerecharge: lazyPage(() => import('@/pages/recharge/OnlineRechargePage'), 'OnlineRechargePage'),
   onlinerechargedetil: lazyPage(() => import('@/pages/recharge/OnlineRechargeDetilPage'), 'OnlineRechargeDetilPage'),
   qiangdanrecharge: lazyPage(() => import('@/pages/recharge/QiangdanRechargePage'), 'QiangdanRechargePage'),
+  shoporderdetailbuy: lazyPage(
+    () => import('@/pages/recharge/shoporder/ShopOrderDetailBuyPage'),
+    'ShopOrderDetailBuyPage',
+  ),
+  shoporderdetailsell: lazyPage(
+    () => import('@/pages/recharge/shoporder/ShopOrderDetailSellPage'),
+    'ShopOrderDetailSellPage',
+  ),
   withdrawal: lazyPage(() => import('@/pages/withdrawal/WithdrawalPage'), 'WithdrawalPage'),
   audit: lazyPage(() => import('@/pages/withdrawal/AuditPage'), 'AuditPage'),
   home: lazyPage(() => import('@/pages/home_page/HomePage'), 'HomePage'),

@@ -51,6 +51,22 @@ describe('the uploads', () => {
     expect(await send({}, login)).toBe(400);
   });
 
+  it('a shop receipt goes with the login as form parts and comes back as an upload reply with its address', async () => {
+    await sb.signIn('member01');
+    const reply = await Uploads.guadanReceipt(picture('dcim/receipt.png'));
+    expect(reply.status).toBe(200);
+    const body = JSON.parse(reply.body) as { result: string; data: { url: string } };
+    expect(body.result).toBe('0');
+    const [sent] = await sb.control<{ headers: Record<string, string> }[]>(
+      'GET',
+      '/control/requests?path=/velmora-api/uploadGuadanAttachment',
+    );
+    expect(Object.keys(sent.headers).sort()).toEqual(['content-type', 'tc']);
+    const [stored] = await sb.control<{ filename: string }[]>('GET', '/control/wallet/attachments');
+    expect(stored.filename).toBe('receipt.png');
+    expect(body.data.url).toContain('/velmora-api/attachment/file?id=');
+  });
+
   it('a chat picture gives the address the room shows; a refusal or another reply is a failure', async () => {
     const up = await Uploads.chatImage(picture('blue.png'));
     expect(up).toMatchObject({ ok: true, url: expect.stringMatching(/\/files\/chat\/a\d+\.png$/) });

@@ -40,6 +40,17 @@ export const Uploads = {
   },
 
   /**
+   * A shop order's transfer receipt: the picture as "file", then the member's name and token as form parts; the
+   * tenant code is the only header. The reply comes back as it is, read by the buyer's page; fails on a
+   * transport error.
+   */
+  guadanReceipt(file: File): Promise<UploadReply> {
+    return uploadFile('/uploadGuadanAttachment', file, {
+      fields: { username: Global.username, token: Global.token },
+    });
+  },
+
+  /**
    * A chat picture: one part "file" and the tenant code as the only header (the server takes no sign or login
    * here). Status 200 with an upload reply gives the picture's address; any other status, a transport error
    * (no answer within 30 s included) or a reply of another shape is a failure.
