@@ -12,6 +12,7 @@ import { ChatMsgEntity } from '@/model/chatmessage/ChatMsgEntity';
 import { ChatPrivilegeEntity } from '@/model/ChatPrivilegeEntity';
 import { parseJson } from '@/model/json';
 import { Api } from '@/net/Api';
+import { YYResultModel } from '@/net/YYResultModel';
 import { Global } from '@/utils/Global';
 import { Util } from '@/utils/Util';
 import { fakeHost } from '@/testSupport/pageHost';
@@ -123,8 +124,12 @@ beforeEach(() => {
     afterFrame: (fn) => void setTimeout(fn, 0),
     showChatBetsDialog: (...args) => void events.push(`bets ${args.join('|')}`),
     showRankings: () => {},
-    sendRedPacket: () => {},
-    openRedPacket: () => {},
+    sendRedPackage: async () => new YYResultModel(null, true, 'success'),
+    getRedPackInfo: async () => new YYResultModel(null, true, 'success'),
+    makeProgress: () => ({ show: () => {}, close: () => {}, shown: false }),
+    openSendRedDialog: () => ({ isOpen: false, closed: Promise.resolve() }),
+    openGrabRedDialog: () => ({ isOpen: true, closed: new Promise(() => {}) }),
+    refreshBalance: () => {},
   });
   const bus = EventBusUtil.getInstance();
   offs.push(bus.on(ChatMsgNoticeEvent, () => void events.push('notice')));

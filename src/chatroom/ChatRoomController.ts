@@ -23,6 +23,7 @@ import { Global } from '@/utils/Global';
 import { Util } from '@/utils/Util';
 import { bodyText } from './bodyText';
 import { ChatSocket, type ChatSocketHandlers } from './ChatSocket';
+import { RedPacketRoad, type RedPacketPorts } from './RedPacketRoad';
 import { Routes } from '@/routers/Routes';
 
 /** The frame types of the chat server. */
@@ -88,7 +89,7 @@ export interface ChatRoomApi {
 }
 
 /** What the room does outside itself. */
-export interface ChatRoomHost extends PageHost, ChatRoomApi {
+export interface ChatRoomHost extends PageHost, ChatRoomApi, RedPacketPorts {
   openSocket(url: string, handlers: ChatSocketHandlers): ChatSocket;
   /** one picture from the gallery, null when the member cancels; throws when the gallery can't be opened */
   pickImage(): Promise<File | Blob | null>;
@@ -99,10 +100,6 @@ export interface ChatRoomHost extends PageHost, ChatRoomApi {
   showChatBetsDialog(lotteryName: string, playtype: string, lotterycode: string, realDetail: string): void;
   /** the rankings dialog */
   showRankings(): void;
-  /** the send-red-packet road of the input bar */
-  sendRedPacket(): void;
-  /** a tap on a red-packet card that can still be grabbed */
-  openRedPacket(redPackageId: JsonValue, message: ChatMsgEntity): void;
 }
 
 /** A history reload in flight: the live frames and withdrawals that arrive meanwhile. */
@@ -161,8 +158,16 @@ export class ChatRoomController extends PageState {
   private historyLoad: HistoryLoad | null = null;
   private idIndex: { list: ChatMsgEntity[]; length: number; ids: Set<string> } | null = null;
 
+  /** the red packets: sending them, and a tap on a card */
+  readonly redPackets: RedPacketRoad;
+
   constructor(private readonly host: ChatRoomHost) {
     super();
+    this.redPackets = new RedPacketRoad(
+      host,
+      () => this.mounted,
+      () => this.setState(),
+    );
   }
 
   /** The home page's tab switch, as its latest draw gives it. */
@@ -208,6 +213,7 @@ export class ChatRoomController extends PageState {
 
   override dispose(): void {
     this.colseSocket();
+    this.redPackets.dispose();
   }
 
   // ---- the connection ---------------------------------------------------------------------------
@@ -623,10 +629,20 @@ export class ChatRoomController extends PageState {
         );
         return;
       case MessageType.redPackage:
-        this.host.openRedPacket(values.redPackageId ?? null, message);
+        void this.redPackets.getRedPackInfo(values.redPackageId ?? null, message);
         return;
     }
   };
+
+  /** The input bar's red-packet icon. */
+  loadRed(): void {
+    void this.redPackets.loadRed();
+  }
+
+  /** The rankings button. */
+  showRankings(): void {
+    this.host.showRankings();
+  }
 
   /** The green reply label: leave reply mode. */
   leaveReply(): void {

@@ -1,11 +1,13 @@
 import { useCallback, useEffect, useLayoutEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { NoticeBar, Popover, SpinLoading } from 'antd-mobile';
 import type { ChatMsgEntity } from '@/model/chatmessage/ChatMsgEntity';
+import { EventBusUtil } from '@/event/EventBusUtil';
+import { RefreshWalletBalanceEvent } from '@/event/events';
 import { KRequest } from '@/net/KRequest';
 import { Uploads } from '@/net/Uploads';
 import { pickImage } from '@/platform/pickImage';
 import { blurOutsideField } from '@/platform/focus';
-import { appPageHost } from '@/pages/base/appPageHost';
+import { appPageHost, openLogin } from '@/pages/base/appPageHost';
 import type { OwnMembers } from '@/pages/base/PageHost';
 import type { RouteHandle } from '@/routers/NavigatorCore';
 import { useRoute } from '@/routers/RouteContext';
@@ -13,8 +15,11 @@ import { Global } from '@/utils/Global';
 import { StringUtil } from '@/utils/StringUtil';
 import { AppBar } from '@/widgets/AppBar';
 import { L } from '@/widgets/kit/scale';
+import { ModalProgress } from '@/widgets/ModalProgress';
+import { loadWhenIdle } from '@/platform/idle';
 import { useKitState } from '@/widgets/kit/useKitState';
 import { chatImages } from './chatImages';
+import { lazyDialog } from './lazyDialog';
 import { ChatRoomController, MessageType, menuValues, type ChatRoomApi, type ChatRoomHost } from './ChatRoomController';
 import { ChatSocket } from './ChatSocket';
 import { MessageRow } from './MessageRow';
@@ -38,11 +43,19 @@ export const chatRoomPorts: OwnMembers<ChatRoomHost> = {
     if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(fn, 0));
     else setTimeout(fn, 0);
   },
+  sendRedPackage: (req) => KRequest.sendRedPackage(req),
+  getRedPackInfo: (query) => KRequest.getRedPackInfo(query),
+  makeProgress: (isAlive) => new ModalProgress(isAlive),
+  refreshBalance: () => EventBusUtil.getInstance().fire(new RefreshWalletBalanceEvent()),
+  openSendRedDialog: () => ({ isOpen: false, closed: Promise.resolve() }),
+  openGrabRedDialog: (sid, message) =>
+    lazyDialog(async () => (await loadRedDialogs()).showChatRedDialog({ sid, message, openLogin })),
   showChatBetsDialog: () => {},
   showRankings: () => {},
-  sendRedPacket: () => {},
-  openRedPacket: () => {},
 };
+
+// The dialogs come in a chunk of their own, fetched in a quiet moment once the room is on screen.
+const loadRedDialogs = () => import('@/widgets/dialogs/redpack/ChatRedDialog');
 
 /** The room that lives as long as the home page (the page drawn in `route`); the chat tab made first keeps it. */
 export function createChatRoomController(route: RouteHandle): ChatRoomController {
@@ -97,6 +110,7 @@ export function ChatTab({ onTabChange, controller: given }: ChatTabProps) {
   }, [controller, onTabChange]);
   useEffect(() => {
     controller.mount();
+    loadWhenIdle([loadRedDialogs]);
     return () => {
       if (!given) controller.scheduleUnmount();
     };
@@ -171,7 +185,7 @@ export function ChatroomListPage({ controller: c }: { controller: ChatRoomContro
           >
             <SpeakerIcon on={c.isShowPackTip} />
           </button>
-          <button type="button" aria-label="排行榜" onClick={() => chatRoomPorts.showRankings()}>
+          <button type="button" aria-label="排行榜" onClick={() => c.showRankings()}>
             <img src={chatImages.rankings} alt="" width={40} height={40} />
           </button>
         </div>
@@ -355,7 +369,13 @@ function InputBar({ controller: c }: { controller: ChatRoomController }) {
           </svg>
         </button>
       ) : null}
-      <button type="button" className="cr-input-button" aria-label="红包" onClick={() => chatRoomPorts.sendRedPacket()}>
+      <button
+        type="button"
+        className="cr-input-button"
+        aria-label="红包"
+        data-testid="chat-red-packet-icon"
+        onClick={() => c.loadRed()}
+      >
         <img src={chatImages.redPacketIcon} alt="" />
       </button>
       <button

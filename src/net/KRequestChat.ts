@@ -32,7 +32,10 @@ export const KRequestChat = {
       : request(C.getCTMessage, { messageId }, new ChatReqEntity({ messageId }));
   },
 
-  /** Sends red packets into the room: "roomId", "count", "money", "pwd" in the query. */
+  /**
+   * Sends red packets into the room: "roomId", "count", "money", "pwd" in the query. The result comes back whatever
+   * it says (a refusal has also been announced), so a failure that never reached the server can be told apart.
+   */
   sendRedPackage(req: ChatSendRedReqEntity) {
     return request(C.sendRedPackage, req);
   },
