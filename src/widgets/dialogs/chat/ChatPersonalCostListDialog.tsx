@@ -1,0 +1,146 @@
+import { memo, useEffect, useState } from 'react';
+import { realText } from '@/model/json';
+import type { TopProfitList } from '@/model/TopListEntity';
+import { KRequest } from '@/net/KRequest';
+import { ACCENT } from '../../kit/colors';
+import { L, setSp, windowSize } from '../../kit/scale';
+import { CircleSpinner } from '../../kit/Spinners';
+import { useViewState } from '../../kit/ViewState';
+import { NetImage } from '../../NetImage';
+import { showDialog, type DialogHandle } from '../DialogHost';
+import { ChatRedpackListState } from './ChatRedpackListState';
+import './chatDialogs.css';
+
+const svg = (body: string) =>
+  `data:image/svg+xml;charset=utf-8,${encodeURIComponent(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="44" height="50" viewBox="0 0 44 50">${body}</svg>`,
+  )}`;
+
+/** The medal of the first three places. */
+const medal = (ribbon: string, face: string, rim: string, n: number) =>
+  svg(
+    `<path d="M10 0h9l5 14h-9zM34 0h-9l-5 14h9z" fill="${ribbon}"/>` +
+      `<circle cx="22" cy="31" r="17" fill="${rim}"/><circle cx="22" cy="31" r="13.5" fill="${face}"/>` +
+      `<text x="22" y="37" font-size="17" font-weight="bold" text-anchor="middle" font-family="sans-serif" fill="#fff">${n}</text>`,
+  );
+
+const medals = [
+  medal('#E53935', '#F9B825', '#F57F17', 1),
+  medal('#1E88E5', '#B0BEC5', '#78909C', 2),
+  medal('#43A047', '#D7995B', '#A0643A', 3),
+];
+
+/** The rankings of the room; a tap outside does not close it, a tap on its card (not on a tab) does. */
+export function showChatPersonalCostListDialog(): DialogHandle<void> {
+  return showDialog<void>(
+    ({ handle, visible, afterClose }) => (
+      <div
+        className="k-chat-mask"
+        data-closing={!visible}
+        data-testid="chat-rankings-dialog"
+        onAnimationEnd={() => {
+          if (!visible) afterClose();
+        }}
+      >
+        <ChatRedpackList open={visible} onClose={() => handle.close()} />
+      </div>
+    ),
+    { label: 'chat-rankings' },
+  );
+}
+
+export function ChatRedpackList({
+  open,
+  onClose,
+  state: given,
+}: {
+  open: boolean;
+  onClose: () => void;
+  state?: ChatRedpackListState;
+}) {
+  const [state] = useState(() => given ?? new ChatRedpackListState({ topList: () => KRequest.topList() }));
+  useViewState(state);
+  useEffect(() => {
+    if (open) state.show();
+    else state.hide();
+    return () => state.hide();
+  }, [state, open]);
+  const width = Math.max(0, windowSize().width - 44);
+  const tab = (cashIn: boolean, label: string) => (
+    <button
+      type="button"
+      role="tab"
+      aria-selected={state.isCashIn === cashIn}
+      className={`k-rank-tab ${cashIn ? 'k-rank-tab-left' : 'k-rank-tab-right'}`}
+      data-chosen={state.isCashIn === cashIn}
+      style={{ height: L(40), fontSize: setSp(14) }}
+      onClick={(e) => {
+        e.stopPropagation();
+        state.choose(cashIn);
+      }}
+    >
+      {label}
+    </button>
+  );
+  return (
+    <div
+      className="k-rank-card"
+      role="dialog"
+      aria-label="排行榜"
+      style={{ width: width > 0 ? width : undefined, height: L(500) }}
+      onClick={onClose}
+    >
+      <div className="k-rank-bar" role="tablist" style={{ height: L(60), background: ACCENT }}>
+        {tab(true, '昨日充值排行榜')}
+        {tab(false, '昨日提现排行榜')}
+      </div>
+      <div className="k-rank-list" data-testid="chat-rankings-list">
+        {state.list.map((entry, i) => (
+          <RankRow key={i} entry={entry} position={i} moneyLabel={state.moneyLabel} />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+const RankRow = memo(function RankRow({
+  entry,
+  position,
+  moneyLabel,
+}: {
+  entry: TopProfitList;
+  position: number;
+  moneyLabel: string;
+}) {
+  return (
+    <div className="k-rank-row" data-testid="chat-rankings-row" style={{ fontSize: setSp(14) }}>
+      <div className="k-rank-who">
+        <NetImage
+          url={entry.avatar}
+          width={L(50)}
+          height={L(50)}
+          fit="cover"
+          loading={<CircleSpinner size={L(20)} stroke={2} />}
+          fallback={
+            <span className="k-rank-broken" aria-label="图片加载失败">
+              !
+            </span>
+          }
+        />
+        <div className="k-rank-lines">
+          <div>{'账号昵称 ' + entry.username}</div>
+          <div>{moneyLabel + realText(entry.money)}</div>
+        </div>
+      </div>
+      <div className="k-rank-mark" data-testid="chat-rankings-mark">
+        {position < 3 ? (
+          <img src={medals[position]} alt={`第${position + 1}名`} style={{ height: L(50) }} />
+        ) : (
+          <span className="k-rank-circle" style={{ width: L(50), height: L(50), fontSize: setSp(20) }}>
+            {position + 1}
+          </span>
+        )}
+      </div>
+    </div>
+  );
+});
