@@ -84,6 +84,7 @@ export const pageTable: Partial<Record<PageRouteName, RoutePage>> = {
   lotteryresultdetail: lazyPage(() => import('@/pages/home/LotteryResultDetailPage'), 'LotteryResultDetailPage'),
   essentialinfo: lazyPage(() => import('@/pages/mypage/essentialinfo/EssentialInfoPage'), 'EssentialInfoPage'),
   bindinginfo: lazyPage(() => import('@/pages/bindinginfo/BindingInfoPage'), 'BindingInfoPage'),
+  plan: lazyPage(() => import('@/chatroom/PlanPage'), 'PlanPage'),
   agentcenter: lazyPage(() => import('@/pages/agent/AgentCenterPage'), 'AgentCenterPage'),
   accountopening: lazyPage(() => import('@/pages/agent/AccountOpeningPage'), 'AccountOpeningPage'),
   memberlist: lazyPage(() => import('@/pages/agent/MemberListPage'), 'MemberListPage'),
