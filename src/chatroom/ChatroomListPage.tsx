@@ -47,15 +47,21 @@ export const chatRoomPorts: OwnMembers<ChatRoomHost> = {
   getRedPackInfo: (query) => KRequest.getRedPackInfo(query),
   makeProgress: (isAlive) => new ModalProgress(isAlive),
   refreshBalance: () => EventBusUtil.getInstance().fire(new RefreshWalletBalanceEvent()),
-  openSendRedDialog: () => ({ isOpen: false, closed: Promise.resolve() }),
+  openSendRedDialog: (onSend) => lazyDialog(async () => (await loadSendDialog()).showRedInputDialog(onSend)),
   openGrabRedDialog: (sid, message) =>
-    lazyDialog(async () => (await loadRedDialogs()).showChatRedDialog({ sid, message, openLogin })),
-  showChatBetsDialog: () => {},
-  showRankings: () => {},
+    lazyDialog(async () => (await loadGrabDialog()).showChatRedDialog({ sid, message, openLogin })),
+  showChatBetsDialog: (lotteryName, playType, lotteryCode, realDetail) =>
+    void lazyDialog(async () =>
+      (await loadBetsDialog()).showChatBetsDialog({ lotteryName, playType, lotteryCode, realDetail }),
+    ),
+  showRankings: () => void lazyDialog(async () => (await loadRankings()).showChatPersonalCostListDialog()),
 };
 
-// The dialogs come in a chunk of their own, fetched in a quiet moment once the room is on screen.
-const loadRedDialogs = () => import('@/widgets/dialogs/redpack/ChatRedDialog');
+// The dialogs come in chunks of their own, fetched in a quiet moment once the room is on screen.
+const loadSendDialog = () => import('@/widgets/dialogs/redpack/RedInputDialog');
+const loadGrabDialog = () => import('@/widgets/dialogs/redpack/ChatRedDialog');
+const loadBetsDialog = () => import('@/widgets/dialogs/chat/ChatBetsDialog');
+const loadRankings = () => import('@/widgets/dialogs/chat/ChatPersonalCostListDialog');
 
 /** The room that lives as long as the home page (the page drawn in `route`); the chat tab made first keeps it. */
 export function createChatRoomController(route: RouteHandle): ChatRoomController {
@@ -110,7 +116,7 @@ export function ChatTab({ onTabChange, controller: given }: ChatTabProps) {
   }, [controller, onTabChange]);
   useEffect(() => {
     controller.mount();
-    loadWhenIdle([loadRedDialogs]);
+    loadWhenIdle([loadSendDialog, loadGrabDialog, loadBetsDialog, loadRankings]);
     return () => {
       if (!given) controller.scheduleUnmount();
     };
