@@ -96,23 +96,23 @@ describe('the route table in a phone browser', () => {
   it('pops the top page on the browser back button; the page below kept its state and timers', async () => {
     const { page, errors } = await openHome();
     // a page not built yet: its placeholder counts the seconds it has been open
-    await openRoute(page, '/plan');
-    const plan = page.locator('.nav-page[data-route="/plan"]');
-    await plan.locator('[data-seconds="1"]').waitFor();
-    await plan.evaluate((el) => ((el as HTMLElement & { mark?: string }).mark = 'same node'));
+    await openRoute(page, '/amountconversion');
+    const placeholder = page.locator('.nav-page[data-route="/amountconversion"]');
+    await placeholder.locator('[data-seconds="1"]').waitFor();
+    await placeholder.evaluate((el) => ((el as HTMLElement & { mark?: string }).mark = 'same node'));
 
     await openRoute(page, '/mytestpage');
-    await page.waitForSelector('.nav-page[data-route="/plan"][data-covered="true"]', { state: 'attached' });
+    await page.waitForSelector('.nav-page[data-route="/amountconversion"][data-covered="true"]', { state: 'attached' });
     await page.waitForTimeout(2200);
     await page.goBack();
     await page.waitForSelector('.nav-page[data-route="/mytestpage"]', { state: 'detached' });
 
-    expect(await plan.evaluate((el) => (el as HTMLElement & { mark?: string }).mark)).toBe('same node');
-    expect(await plan.getAttribute('data-covered')).toBe('false');
-    expect(Number(await plan.locator('[data-seconds]').getAttribute('data-seconds'))).toBeGreaterThanOrEqual(3);
+    expect(await placeholder.evaluate((el) => (el as HTMLElement & { mark?: string }).mark)).toBe('same node');
+    expect(await placeholder.getAttribute('data-covered')).toBe('false');
+    expect(Number(await placeholder.locator('[data-seconds]').getAttribute('data-seconds'))).toBeGreaterThanOrEqual(3);
 
     await page.goBack();
-    await page.waitForSelector('.nav-page[data-route="/plan"]', { state: 'detached' });
+    await page.waitForSelector('.nav-page[data-route="/amountconversion"]', { state: 'detached' });
     expect(await currentPath(page)).toBe('/home');
     expect(errors).toEqual([]);
   });
