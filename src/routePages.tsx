@@ -75,6 +75,7 @@ export const pageTable: Partial<Record<PageRouteName, RoutePage>> = {
   promotions: lazyPage(() => import('@/pages/home/promotions/PromotionsPage'), 'PromotionsPage'),
   promotionsdetails: lazyPage(() => import('@/pages/home/promotions/PromotionDetailsPage'), 'PromotionDetailsPage'),
   registered: lazyPage(() => import('@/pages/login/RegisteredPage'), 'RegisteredPage'),
+  chasingnumber: lazyPage(() => import('@/pages/chasingnumber/ChasingNumberPage'), 'ChasingNumberPage'),
   bettingrecord: lazyPage(() => import('@/pages/mypage/bettingrecord/NewBettingRecordPage'), 'NewBettingRecordPage'),
   bettingrecorddetil: lazyPage(
     () => import('@/pages/mypage/bettingrecord/BettingRecordDetilPage'),

@@ -290,7 +290,11 @@ describe('"投注"', () => {
 
   it.each<[string, (b: Awaited<ReturnType<typeof shown>>) => void, string[]]>([
     ['"取消"', ({ host }) => host.confirmChase.mockResolvedValueOnce(false), []],
-    ['an empty list', ({ host, state }) => (host.selectAfterLotteryResult.mockResolvedValueOnce([]), state.setPeriodCount('3')), []],
+    [
+      'an empty list',
+      ({ host, state }) => (host.selectAfterLotteryResult.mockResolvedValueOnce([]), state.setPeriodCount('3')),
+      [],
+    ],
     [
       'a plan beyond 2^53',
       ({ state }) => {
@@ -300,7 +304,11 @@ describe('"投注"', () => {
       },
       [TOO_LARGE_TEXT],
     ],
-    ['the period closed and the next not read yet', ({ host, state }) => (host.getExpect.mockResolvedValueOnce(null), state.onCountdownTick(0)), [DRAWING_TEXT]],
+    [
+      'the period closed and the next not read yet',
+      ({ host, state }) => (host.getExpect.mockResolvedValueOnce(null), state.onCountdownTick(0)),
+      [DRAWING_TEXT],
+    ],
   ])('sends nothing after %s', async (_name, arrange, toasts) => {
     const built = await shown();
     arrange(built);

@@ -159,7 +159,11 @@ export class ChasingNumberPageState extends PageState {
       if (this.closed.has(row.expect)) cut = i + 1;
     });
     const open = this.periodOpen ? this.expectEntity?.expect : null;
-    if (open) cut = Math.max(cut, rows.findIndex((row) => row.expect === open));
+    if (open)
+      cut = Math.max(
+        cut,
+        rows.findIndex((row) => row.expect === open),
+      );
     this.plan.dropFirst(cut);
   }
 
@@ -253,7 +257,9 @@ export class ChasingNumberPageState extends PageState {
     try {
       this.host.dropFocus();
       if (!(await this.host.confirmChase())) return;
-      const planList = this.plan.rows.map((row) => new PlanList({ expect: row.expect, multiple: Number(row.multiple) }));
+      const planList = this.plan.rows.map(
+        (row) => new PlanList({ expect: row.expect, multiple: Number(row.multiple) }),
+      );
       this.entity.winStop = this.stopOnWin ? 2 : 0;
       if (planList.length === 0) return;
       if (!this.plan.safe) {

@@ -14,8 +14,8 @@ export interface CountdownWidgetProps {
   lotteryCode?: string | null;
   /** background of the three boxes, 0xAARRGGBB or a CSS colour (the theme's accent); black when absent */
   boxColor?: number | string;
-  /** colour of the digits; white when absent */
-  digitColor?: number;
+  /** colour of the digits, 0xAARRGGBB or a CSS colour; white when absent */
+  digitColor?: number | string;
 }
 
 /**
@@ -81,7 +81,7 @@ export const CountdownWidget = memo(function CountdownWidget({
         margin: L(1),
         borderRadius: 2,
         background: typeof boxColor === 'string' ? boxColor : argb(boxColor),
-        color: argb(digitColor),
+        color: typeof digitColor === 'string' ? digitColor : argb(digitColor),
         fontWeight: 'bold',
         fontSize: setSp(12),
         lineHeight: 1.4,
