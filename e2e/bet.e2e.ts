@@ -299,6 +299,33 @@ describe('bets around a period close', () => {
     expect((await toasts(page)).filter((t) => t === '投注成功' || t === '请勿重复提交投注')).toEqual(['投注成功']);
   });
 
+  it('after a bet whose reply was lost, shows the balance read again and does not place the retry twice', async () => {
+    await control('/control/members/member01', { balance: 1000 });
+    const { page } = await openGame('Bet_k3', 'js_k3', '江苏快3');
+    await page.waitForFunction(() =>
+      document.querySelector('[data-testid="app-bar-balance"]')?.textContent?.includes('1000'),
+    );
+    const before = (await bets('js_k3')).length;
+    await cell(page, 0, '6').click();
+    await amount(page, '10');
+    // the server places the bet, and its answer is spoilt on the way
+    await control('/control/faults', { path: '/v2/insertUserBet', afterRun: true, garbage: true, times: 1 });
+    await bet(page);
+    await dialogButton(page, '确认').click();
+    await waitForToast(page, '网络异常,请切换线路后重试');
+    await page.waitForFunction(() =>
+      document.querySelector('[data-testid="app-bar-balance"]')?.textContent?.includes('990'),
+    );
+    expect(await count(page)).toBe('1');
+    await page.waitForSelector('.k-progress-dialog', { state: 'detached' });
+    await bet(page);
+    await dialogButton(page, '确认').click();
+    await waitForToast(page, '请勿重复提交投注');
+    const stored = await bets('js_k3');
+    expect(stored).toHaveLength(before + 1);
+    expect(await balance(page)).toContain('990');
+  });
+
   it('refuses 下注 between the close and the next period, keeping the choice, then bets the new period', async () => {
     const before = await lottery('jisu_k3');
     if (before.countSecond > 8) await control('/control/clock', { advanceSec: before.countSecond - 8 });

@@ -10,7 +10,7 @@ import { UserBetReqEntity } from '@/model/UserBetReqEntity';
 import { UserBetTotleReqEntity } from '@/model/UserBetTotleReqEntity';
 import { Global } from '@/utils/Global';
 import { KRequest } from './KRequest';
-import { withSandbox } from '@/testSupport/sandbox';
+import { known, withSandbox } from '@/testSupport/sandbox';
 
 const { control, signIn, toasts } = withSandbox();
 
@@ -47,7 +47,8 @@ async function placeBets(code: string, name: string, lines: number, money: strin
       orderList,
     }),
   );
-  expect(res && res !== 'e00006' && res.success).toBe(true);
+  const reply = known(res);
+  expect(reply && reply !== 'e00006' && reply.success).toBe(true);
 }
 
 function page(over: Partial<Record<string, unknown>> = {}): UserBetReqEntity {

@@ -1,6 +1,8 @@
 // @vitest-environment node
 // The lottery operations against the sandbox's lottery engine, in process on ephemeral ports.
 import { beforeEach, describe, expect, it } from 'vitest';
+import { EventBusUtil } from '@/event/EventBusUtil';
+import { RefreshWalletBalanceEvent } from '@/event/events';
 import { AfterLotteryResultEntity } from '@/model/AfterLotteryResultEntity';
 import { AfterLotteryResultReqEntity } from '@/model/AfterLotteryResultReqEntity';
 import { BackwaterEntity } from '@/model/BackwaterEntity';
@@ -21,7 +23,8 @@ import { UserBetTotalMoneyEntity } from '@/model/UserBetTotalMoneyEntity';
 import { UserBetTotleEntity } from '@/model/UserBetTotleEntity';
 import { UserBetTotleReqEntity } from '@/model/UserBetTotleReqEntity';
 import { createAppStore } from '@/redux/store';
-import { KRequest } from './KRequest';
+import { OutMoneyReqEntity } from '@/model/OutMoneyReqEntity';
+import { KRequest, UNKNOWN_OUTCOME } from './KRequest';
 import { withSandbox } from '@/testSupport/sandbox';
 import { YYResultModel } from './YYResultModel';
 
@@ -297,6 +300,49 @@ describe('the road of one bet', () => {
     expect(toasts).toHaveLength(1);
     expect(toasts[0]).not.toBe('');
     expect(await balance()).toBe(before);
+  });
+
+  it('a bet whose reply is lost after the server placed it is an unknown outcome; its request id again is a repeat', async () => {
+    const code = 'ff_ssc';
+    const before = await balance();
+    const period = await openPeriod(code);
+    const play = (await oddsOf(code))[0];
+    const bet = betOn(
+      code,
+      '分分时时彩',
+      period.expect!,
+      [{ play: play.playType, group: play.groups[0].groupName, cell: play.groups[0].odds[0] }],
+      '10',
+    );
+    const reloads: object[] = [];
+    const off = EventBusUtil.getInstance().on(RefreshWalletBalanceEvent, (e) => reloads.push(e));
+    try {
+      for (const spoilt of [{ garbage: true }, { status: 502 }, { nullBody: true }]) {
+        await control('POST', '/control/faults', { path: '/v2/insertUserBet', afterRun: true, ...spoilt, times: 1 });
+        bet.requestId = `${Date.now()}${Math.random()}app`;
+        expect(await KRequest.insertUserBet(bet)).toBe(UNKNOWN_OUTCOME);
+      }
+    } finally {
+      off();
+    }
+    expect(reloads).toHaveLength(3);
+    // each still shows the transport's text for it
+    expect(toasts).toEqual(['网络异常,请切换线路后重试', '网络异常,请切换线路后重试', '200']);
+    expect(await balance()).toBeCloseTo(before - 30, 6);
+    // the retry of the last attempt, under its id, is not placed again
+    expect(await KRequest.insertUserBet(bet)).toBeNull();
+    expect(toasts.at(-1)).toBe('请勿重复提交投注');
+    expect(await control<unknown[]>('GET', `/control/bets?username=member01&lotteryCode=${code}`)).toHaveLength(3);
+  });
+
+  it('a withdrawal whose reply is lost is an unknown outcome too; a lost reply of a read is a plain failure', async () => {
+    const before = await balance();
+    await control('POST', '/control/faults', { path: '/sendOutMoney', afterRun: true, garbage: true, times: 1 });
+    const out = new OutMoneyReqEntity({ outMoney: '200', withdrawPwd: '123456', changeType: 'blank' });
+    expect(await KRequest.sendOutMoney(out)).toBe(UNKNOWN_OUTCOME);
+    expect(await balance()).toBeCloseTo(before - 200, 6);
+    await control('POST', '/control/faults', { path: '/getWalletBalance', afterRun: true, garbage: true, times: 1 });
+    expect(await KRequest.getWalletBalance()).toBeNull();
   });
 
   it('an expired login gives "e00006" to the bet', async () => {

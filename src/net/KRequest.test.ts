@@ -2,7 +2,7 @@
 import type { ServerResponse } from 'node:http';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventBusUtil } from '@/event/EventBusUtil';
-import { NetErrorEvent, TokenInvalidEvent } from '@/event/events';
+import { NetErrorEvent, RefreshWalletBalanceEvent, TokenInvalidEvent } from '@/event/events';
 import { AfterLotteryResultReqEntity } from '@/model/AfterLotteryResultReqEntity';
 import { AvatarReqEntity } from '@/model/AvatarReqEntity';
 import { BettingReqEntity, OrderList } from '@/model/BettingReqEntity';
@@ -17,7 +17,7 @@ import { UserBetTotleReqEntity } from '@/model/UserBetTotleReqEntity';
 import { createAppStore, type AppStore } from '@/redux/store';
 import { Global } from '@/utils/Global';
 import { Api } from './Api';
-import { EXPIRED, EXPIRED_TEXT, KRequest, KRequestError } from './KRequest';
+import { EXPIRED, EXPIRED_TEXT, KRequest, KRequestError, UNKNOWN_OUTCOME } from './KRequest';
 import { closeServer, md5, nodeDecrypt, serve, type Seen, type TestServer } from '@/testSupport/server';
 import { YYResultModel } from './YYResultModel';
 
@@ -31,6 +31,7 @@ let seen: Seen[] = [];
 let reply: (req: Seen) => Reply = () => '{"code":"success","data":null}';
 let toasts: string[] = [];
 let expiries = 0;
+let balanceReloads = 0;
 let lines: string[] = [];
 const offs: (() => void)[] = [];
 
@@ -50,6 +51,7 @@ beforeEach(() => {
   seen = [];
   toasts = [];
   expiries = 0;
+  balanceReloads = 0;
   lines = [];
   reply = () => '{"code":"success","data":null}';
   Api.initApiData({ baseUri: server.origin, appVersion: '1.0.0', tenantCode: 'VM01' });
@@ -57,6 +59,7 @@ beforeEach(() => {
   Global.username = 'demo01';
   offs.push(EventBusUtil.getInstance().on(NetErrorEvent, (e) => void toasts.push(e.msg)));
   offs.push(EventBusUtil.getInstance().on(TokenInvalidEvent, () => void expiries++));
+  offs.push(EventBusUtil.getInstance().on(RefreshWalletBalanceEvent, () => void balanceReloads++));
   vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void lines.push(args.map(String).join(' ')));
 });
 
@@ -98,6 +101,8 @@ const shapes: {
   /** a success whose payload does not read: null (guarded) or an error (read outside the guard) */
   badPayload?: { data: string; gives: 'null' | 'error' };
   expiry: boolean;
+  /** moves money: an unreadable reply gives the unknown outcome and has the balance read again */
+  money?: boolean;
 }[] = [
   {
     name: 'raw: getWalletBalance',
@@ -136,6 +141,7 @@ const shapes: {
     payload: '"990.0"',
     check: (v) => expect(v).toEqual(new YYResultModel('990.0', true, 'success')),
     expiry: true,
+    money: true,
   },
   {
     name: 'result: retreatOrder',
@@ -153,7 +159,7 @@ const shapes: {
   },
 ];
 
-describe.each(shapes)('$name', ({ call, payload, check, badPayload, expiry }) => {
+describe.each(shapes)('$name', ({ call, payload, check, badPayload, expiry, money = false }) => {
   it('gives its value on success, with no toast', async () => {
     reply = () => ok(payload);
     check(await call());
@@ -166,10 +172,12 @@ describe.each(shapes)('$name', ({ call, payload, check, badPayload, expiry }) =>
     expect(toasts).toEqual(['当前期已封盘']);
   });
 
-  it('gives null on an unreadable reply and toasts the line-switch advice', async () => {
+  it(`gives ${money ? 'the unknown outcome' : 'null'} on an unreadable reply and toasts the line-switch advice`, async () => {
     reply = () => garbage;
-    expect(await call()).toBeNull();
+    expect(await call()).toBe(money ? UNKNOWN_OUTCOME : null);
     expect(toasts).toEqual(['网络异常,请切换线路后重试']);
+    // the server may have moved the money: the balance is read again
+    expect(balanceReloads).toBe(money ? 1 : 0);
   });
 
   if (badPayload) {

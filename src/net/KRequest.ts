@@ -5,7 +5,14 @@ import { KRequestLottery } from './KRequestLottery';
 import { KRequestRecords } from './KRequestRecords';
 import { KRequestWallet } from './KRequestWallet';
 
-export { EXPIRED, EXPIRED_TEXT, KRequestError, type Expired } from './KRequestBase';
+export {
+  EXPIRED,
+  EXPIRED_TEXT,
+  KRequestError,
+  UNKNOWN_OUTCOME,
+  type Expired,
+  type UnknownOutcome,
+} from './KRequestBase';
 export type { RetreatOrderQuery } from './KRequestLottery';
 
 /**

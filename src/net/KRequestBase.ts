@@ -1,5 +1,5 @@
 import { EventBusUtil } from '@/event/EventBusUtil';
-import { NetErrorEvent } from '@/event/events';
+import { NetErrorEvent, RefreshWalletBalanceEvent } from '@/event/events';
 import { BaseRequest } from '@/model/BaseRequest';
 import { isJsonObject, textOf, type JsonObject, type JsonValue } from '@/model/json';
 import type { AppStore } from '@/redux/store';
@@ -14,6 +14,13 @@ export const EXPIRED = 'e00006';
 export type Expired = typeof EXPIRED;
 /** The server's text for an expired login, the only failure text that gives `EXPIRED`. */
 export const EXPIRED_TEXT = '长时间未操作,请重新登录';
+
+/**
+ * What a money operation gives when its request went out and no readable reply came: the server may or may
+ * not have acted. The transport has shown its failure text and asked for the balance to be read again.
+ */
+export const UNKNOWN_OUTCOME: unique symbol = Symbol('unknown outcome');
+export type UnknownOutcome = typeof UNKNOWN_OUTCOME;
 
 export type KRequestErrorReason =
   /** another reply reported the expired login while this request was in flight */
@@ -75,6 +82,11 @@ interface OpBase {
   readonly reply: Reply<unknown>;
   /** the failure text "长时间未操作,请重新登录" gives `EXPIRED` instead of null */
   readonly expiry?: true;
+  /**
+   * the operation moves money (a bet, a deposit, a withdrawal, a transfer): a request that went out without a
+   * readable reply gives `UNKNOWN_OUTCOME`, after the failure event and a `RefreshWalletBalanceEvent`
+   */
+  readonly money?: true;
 }
 
 interface PlainOp extends OpBase {
@@ -113,19 +125,36 @@ export function signedData(): BaseRequest {
   return new BaseRequest({ username: Global.username });
 }
 
+/** What an operation gives: its reply's value, and the values its marks add. */
+export type ValueOf<O extends Op, V> =
+  | V
+  | (O extends { readonly expiry: true } ? Expired : never)
+  | (O extends { readonly money: true } ? UnknownOutcome : never);
+
 /**
  * Sends one operation: its request as the entry's send form says, its reply read as the entry's reply says.
  * Fails with `KRequestError` "cancelled" when the request was dropped by an expired login elsewhere.
  */
-export function request<O extends Op & { readonly expiry: true }, V>(
+export function request<O extends Op, V>(
   op: O & { readonly reply: Reply<V> },
   ...input: InputOf<O>
-): Promise<V | Expired>;
-export function request<O extends Op, V>(op: O & { readonly reply: Reply<V> }, ...input: InputOf<O>): Promise<V>;
+): Promise<ValueOf<O, V>>;
 export async function request(op: Op, ...input: unknown[]): Promise<unknown> {
   const store = op.reply.stores ? (input[input.length - 1] as AppStore) : undefined;
   const res = await send(op, ...(op.reply.stores ? input.slice(0, -1) : input));
+  if (op.money && res.outcomeUnknown) return unknownOutcome(res);
   return op.reply.read(op, res, store);
+}
+
+/**
+ * A money operation without a readable reply: its failure text shows, and the balance is read again, so
+ * the member sees whether the money moved before trying again.
+ */
+function unknownOutcome(res: YYResultModel): UnknownOutcome {
+  const bus = EventBusUtil.getInstance();
+  bus.fire(new NetErrorEvent(textOf(res.data)));
+  bus.fire(new RefreshWalletBalanceEvent());
+  return UNKNOWN_OUTCOME;
 }
 
 async function send(op: Op, first?: unknown, second?: unknown): Promise<YYResultModel> {

@@ -89,7 +89,9 @@ function flowContent(payload: JsonValue): Content[] {
  *        },
  *      reply is one of parsed(RecordClass | listParser, rule?), stored(listParser, write), raw(), field(key),
  *      result(), resultAlways(), resultQuiet(), flag() (see KRequestBase); `expiry: true` where a lapsed
- *      login gives `EXPIRED`, `signsUsername: true` on a map-query whose sign covers {"username"};
+ *      login gives `EXPIRED`, `money: true` on an operation that moves money (a lost reply gives
+ *      `UNKNOWN_OUTCOME` and the balance is read again), `signsUsername: true` on a map-query whose sign
+ *      covers {"username"};
  *   2. one method in its area's file (KRequestLobby.ts …), typed by its arguments only:
  *        getPromotionList() {
  *          return request(C.getPromotionList);
@@ -124,7 +126,7 @@ export const KRequestCatalogue = named({
     reply: parsed(getOddsValueEntityList, { nullTest: false }),
   },
   getChatOddValues: { send: 'recordQuery', path: '/getOddValues', reply: parsed(getChatOddValueEntityList) },
-  insertUserBet: { send: 'postApi', address: Api.INSERTUSERBET, reply: result(), expiry: true },
+  insertUserBet: { send: 'postApi', address: Api.INSERTUSERBET, reply: result(), expiry: true, money: true },
   selectAfterLotteryResult: {
     send: 'recordQuery',
     path: '/selectAfterLotteryResult',
@@ -168,10 +170,10 @@ export const KRequestCatalogue = named({
   getChessGames: { send: 'recordQuery', path: '/chess/games', reply: parsed(getChessEntityList) },
   getChessBalance: { send: 'recordQuery', path: '/chess/getChessBalance', reply: raw() },
   getLoginUrlAutoSwitch: { send: 'recordQuery', path: '/chess/getLoginUrlAutoSwitch', reply: raw() },
-  switchDownScore: { send: 'recordQuery', path: '/chess/switchDownScore', reply: raw() },
+  switchDownScore: { send: 'recordQuery', path: '/chess/switchDownScore', reply: raw(), money: true },
   // an empty map: the path goes out with a bare "?", signed over {}
   switchDownAllScore: { send: 'mapQuery', path: '/chess/switchDownAllScore', reply: raw() },
-  convertScore: { send: 'recordQuery', path: '/chess/convertScore', reply: flag() },
+  convertScore: { send: 'recordQuery', path: '/chess/convertScore', reply: flag(), money: true },
   getChessBetList: { send: 'recordQuery', path: '/chess/getChessBetList', reply: parsed(getUserQPBetEntityList) },
 
   // chat and plans
@@ -237,19 +239,19 @@ export const KRequestCatalogue = named({
     reply: parsed(getThirdPaymentEntityList, { nullTest: false }),
   },
   reqPayCodeInfo: { send: 'post', path: '/reqPayCodeInfo', reply: parsed(OnlineRechargeEntity, { nullTest: false }) },
-  submitRK: { send: 'post', path: '/sendRK', reply: resultAlways() },
+  submitRK: { send: 'post', path: '/sendRK', reply: resultAlways(), money: true },
   checkBankStatus: { send: 'mapQuery', path: '/checkBankStatus', signsUsername: true, reply: raw() },
   getCashOutConfig: { send: 'bare', path: '/getCashOutConfig', reply: raw() },
   getShopRecharge: { send: 'mapQuery', path: '/getShopRecharge', reply: parsed(getShopEntityList) },
-  saveShopOrderRecharge: { send: 'postApi', address: Api.SAVESHOPORDERRECHARGE, reply: result() },
+  saveShopOrderRecharge: { send: 'postApi', address: Api.SAVESHOPORDERRECHARGE, reply: result(), money: true },
   getShopOrderDetail: { send: 'mapQuery', path: '/getShopOrderDetail', reply: result() },
   getAccounts: { send: 'bare', path: '/getAccounts', reply: result({ nullGivesNull: true }) },
   nextConfirm: { send: 'postApi', address: Api.NEXTCONFIRM, reply: result() },
   nextPause: { send: 'mapQuery', path: '/nextPause', reply: result() },
   cancelShopOrder: { send: 'mapQuery', path: '/cancelShopOrder', reply: result() },
   cancelShop: { send: 'mapQuery', path: '/cancelShop', reply: result() },
-  sendOutMoney: { send: 'recordQuery', path: '/sendOutMoney', reply: result() },
-  saveShopOutMoney: { send: 'postApi', address: Api.SAVESHOPOUTMONEY, reply: result() },
+  sendOutMoney: { send: 'recordQuery', path: '/sendOutMoney', reply: result(), money: true },
+  saveShopOutMoney: { send: 'postApi', address: Api.SAVESHOPOUTMONEY, reply: result(), money: true },
   getAudit: { send: 'bare', path: '/selectAudit', reply: parsed(AuditEntity, { nullTest: false }) },
   getNumberPayConfig: { send: 'bare', path: '/getNumberPayConfig', reply: parsed(getWalletAddressConfigList) },
   getBanks: { send: 'bare', path: '/getBanks', reply: raw() },

@@ -15,7 +15,7 @@ import { UserQPBetEntity } from '@/model/UserQPBetEntity';
 import { UserQPReqBetEntity } from '@/model/UserQPReqBetEntity';
 import { WinTop } from '@/model/WinTop';
 import { createAppStore } from '@/redux/store';
-import { withSandbox } from '@/testSupport/sandbox';
+import { known, withSandbox } from '@/testSupport/sandbox';
 import { KRequest, KRequestError } from './KRequest';
 
 const { control, signIn, toasts } = withSandbox();
@@ -124,7 +124,7 @@ describe('the card-game operations', () => {
     ]);
     expect(amount(await KRequest.getWalletBalance())).toBe(0);
 
-    expect(amount(await KRequest.switchDownScore(new ChessReqEntity({ channelCode: 'LYQP' })))).toBeCloseTo(
+    expect(amount(known(await KRequest.switchDownScore(new ChessReqEntity({ channelCode: 'LYQP' }))))).toBeCloseTo(
       main + 35.25,
       2,
     );

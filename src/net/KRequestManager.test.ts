@@ -211,6 +211,7 @@ describe('reading the reply', () => {
       data: '网络异常,请切换线路后重试',
       success: false,
       code: 'error',
+      outcomeUnknown: true,
     });
     expect(lines.some((l) => l.startsWith('网络异常,请切换线路后重试 erorr:'))).toBe(true);
     await new Promise((r) => setTimeout(r, 50));
@@ -227,7 +228,12 @@ describe('reading the reply', () => {
     ['a JSON null body', (res: ServerResponse) => json(res, 'null'), '200'],
   ])('%s gives its status as text', async (_, reply, text) => {
     handler = (__, res) => reply(res);
-    expect(await KRequestManager.get('/x')).toEqual({ data: text, success: false, code: 'error' });
+    expect(await KRequestManager.get('/x')).toEqual({
+      data: text,
+      success: false,
+      code: 'error',
+      outcomeUnknown: true,
+    });
   });
 
   it('a failure code gives the server message; a missing code gives null', async () => {
@@ -253,7 +259,9 @@ describe('failures of the exchange', () => {
       data: { lotteryCode: 'cqssc' },
       pathParams: { lotteryCode: 'cqssc', withdrawPwd: PASSWORD },
     });
+    // a refused connection never reached a server: the outcome is known
     expect(r).toEqual({ data: '网络异常,请切换线路后重试', success: false, code: 'error' });
+    expect(r?.outcomeUnknown).toBeUndefined();
     expect(lines).toContain('网络异常,请切换线路后重试2');
     await waitForLog();
     expect(logHits).toHaveLength(1);
@@ -285,9 +293,17 @@ describe('failures of the exchange', () => {
       data: '网络异常,请切换线路后重试',
       success: false,
       code: 'error',
+      outcomeUnknown: true,
     });
     await waitForLog();
     expect(logHits).toHaveLength(1);
+  });
+
+  it('a connection broken off after the request arrived leaves the outcome unknown', async () => {
+    handler = (_, res) => res.socket?.destroy();
+    const r = await KRequestManager.post('/v2/insertUserBet', { requestId: '1app' });
+    expect(only().method).toBe('POST');
+    expect(r).toEqual({ data: '网络异常,请切换线路后重试', success: false, code: 'error', outcomeUnknown: true });
   });
 
   it('an unreachable log store changes nothing for the caller', async () => {
@@ -298,6 +314,7 @@ describe('failures of the exchange', () => {
         data: '网络异常,请切换线路后重试',
         success: false,
         code: 'error',
+        outcomeUnknown: true,
       });
       await new Promise((r) => setTimeout(r, 100));
     } finally {

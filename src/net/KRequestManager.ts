@@ -86,6 +86,14 @@ function errorText(e: unknown): string {
   return String(e);
 }
 
+/** Transport error codes of a request that never reached a server: it cannot have acted on it. */
+const NEVER_ARRIVED = new Set(['ECONNREFUSED', 'ENOTFOUND', 'EAI_AGAIN']);
+
+function neverArrived(e: unknown): boolean {
+  const code = e instanceof Error ? (e as { code?: unknown }).code : undefined;
+  return typeof code === 'string' && NEVER_ARRIVED.has(code);
+}
+
 /** A reply that claimed to be JSON and was not: a failure of the exchange itself, like a broken connection. */
 class MalformedJsonReply extends Error {
   override name = 'MalformedJsonReply';
@@ -147,7 +155,9 @@ export class KRequestManager {
 
   /**
    * Sends one request and reads its reply. Completes with null only when the request was cancelled
-   * because another reply reported an expired login; every other failure is a result with code "error".
+   * because another reply reported an expired login; every other failure is a result with code "error",
+   * marked `outcomeUnknown` when the request had gone out (as far as the transport can tell) and no
+   * readable reply came.
    */
   static async request(
     path: string,
@@ -159,6 +169,7 @@ export class KRequestManager {
     const logUrl = baseUrl + SERVER_PREFIX + path.replace(/[?#].*$/s, '');
     let reply: AxiosResponse<unknown>;
     let parsed: JsonValue;
+    let sent = false;
     try {
       const query = pathParams != null ? `?${queryOf(pathParams)}` : '';
       const jsonText = writeJson(data);
@@ -177,6 +188,7 @@ export class KRequestManager {
       if (KRequestManager.cancelToken === null || KRequestManager.cancelToken.signal.aborted) {
         KRequestManager.cancelToken = new AbortController();
       }
+      sent = true;
       reply = await dio.request({
         url: SERVER_PREFIX + path + query,
         method,
@@ -204,17 +216,16 @@ export class KRequestManager {
       if (axios.isCancel(e)) return null;
       ErrorLogger.logError(errorText(e), e instanceof Error ? e.stack : '', logUrl);
       console.log(`${NET_ERROR}2`);
-      return new YYResultModel(NET_ERROR, false, 'error');
+      return sent && !neverArrived(e) ? YYResultModel.lost(NET_ERROR) : new YYResultModel(NET_ERROR, false, 'error');
     }
-    if (parsed === null || reply.status !== 200) {
-      return new YYResultModel(String(reply.status), false, 'error');
-    }
+    if (parsed === null || reply.status !== 200) return YYResultModel.lost(String(reply.status));
     let envelope: BaseResult;
     try {
       const json = typeof parsed === 'string' ? parseJson(ApiEncrypt.decrypt(parsed, ApiEncrypt.key)) : parsed;
       envelope = BaseResult.fromJson(json);
     } catch (e) {
-      return KRequestManager.unreadable(e);
+      KRequestManager.unreadable(e);
+      return YYResultModel.lost(NET_ERROR);
     }
     if (envelope.code === 'success') return new YYResultModel(envelope.data, true, 'success');
     if (envelope.code === 'e00006') {

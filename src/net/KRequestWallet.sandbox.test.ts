@@ -13,7 +13,7 @@ import { readBankStatus } from '@/pages/recharge/CompanyRechargeDetilePageState'
 import { getTotalNeedCodeAmount } from '@/pages/withdrawal/auditText';
 import { Global } from '@/utils/Global';
 import { KRequest } from './KRequest';
-import { withSandbox } from '@/testSupport/sandbox';
+import { known, withSandbox } from '@/testSupport/sandbox';
 import { Uploads } from './Uploads';
 
 const { control, signIn, toasts } = withSandbox();
@@ -99,7 +99,7 @@ describe('a company deposit', () => {
       inMoneyBy: '张三',
       attachmentIds: uploaded.data!.id,
     });
-    const res = await KRequest.submitRK(req);
+    const res = known(await KRequest.submitRK(req));
     expect(res.success).toBe(true);
     const deposits = await control<any[]>('GET', '/control/wallet/deposits?username=member01');
     expect(deposits).toMatchObject([
@@ -112,14 +112,16 @@ describe('a company deposit', () => {
 
   it('is refused without the proof its account requires, and an upload without a login is refused', async () => {
     const scan = (await KRequest.getCompanyReceiptBank())!.find((b) => !b.bank)!;
-    const res = await KRequest.submitRK(
-      new RKReqEntity({
-        inMoneyTime: '2025-01-29 20:30',
-        inMoney: 100,
-        inType: '3',
-        receiptBankSid: textOf(scan.sid),
-        inMoneyBy: '张三',
-      }),
+    const res = known(
+      await KRequest.submitRK(
+        new RKReqEntity({
+          inMoneyTime: '2025-01-29 20:30',
+          inMoney: 100,
+          inType: '3',
+          receiptBankSid: textOf(scan.sid),
+          inMoneyBy: '张三',
+        }),
+      ),
     );
     expect(res.success).toBe(false);
     expect(toasts).toEqual(['必须上传图片']);
@@ -136,15 +138,17 @@ describe('a withdrawal', () => {
     const before = await balanceOf('member01');
     expect(await KRequest.sendOutMoney(out('200', '000000'))).toBeNull();
     expect(toasts).toEqual(['取款密码错误']);
-    const res = await KRequest.sendOutMoney(out('200', '123456'));
+    const res = known(await KRequest.sendOutMoney(out('200', '123456')));
     expect(res?.success).toBe(true);
     expect(await balanceOf('member01')).toBe(before - 200);
-    const shop = await KRequest.saveShopOutMoney({
-      outMoney: '100',
-      withdrawPwd: '123456',
-      changeType: 'guadan',
-      outType: 'BANK',
-    });
+    const shop = known(
+      await KRequest.saveShopOutMoney({
+        outMoney: '100',
+        withdrawPwd: '123456',
+        changeType: 'guadan',
+        outType: 'BANK',
+      }),
+    );
     expect(shop?.success).toBe(true);
     expect(await balanceOf('member01')).toBe(before - 300);
     // the password never reaches the request log
@@ -171,7 +175,7 @@ describe('a withdrawal', () => {
       ['GOPAY', 'GO-5521'],
       ['OKPAY', null],
     ]);
-    expect((await KRequest.sendOutMoney(out('100', '123456', 'TG钱包')))?.success).toBe(true);
+    expect(known(await KRequest.sendOutMoney(out('100', '123456', 'TG钱包')))?.success).toBe(true);
     expect(await KRequest.sendOutMoney(out('100', '123456', 'OK钱包'))).toBeNull();
   });
 });

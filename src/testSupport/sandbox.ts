@@ -2,9 +2,16 @@ import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { EventBusUtil } from '@/event/EventBusUtil';
 import { NetErrorEvent } from '@/event/events';
 import { Api } from '@/net/Api';
+import { UNKNOWN_OUTCOME, type UnknownOutcome } from '@/net/KRequest';
 import { Global } from '@/utils/Global';
 import { startSandbox, type Sandbox } from '../../sandbox/src/index';
 import { control as controlOf } from '../../sandbox/src/testSupport';
+
+/** The value of a money operation whose reply came; a test fails on an unknown outcome. */
+export function known<T>(value: T | UnknownOutcome): T {
+  if (value === UNKNOWN_OUTCOME) throw new Error('the outcome of the operation is unknown');
+  return value;
+}
 
 // The sandbox in process for the request tests: one per file on ephemeral ports, back to its seed before each
 // test with the client on its line and signed out, and the failure events of the test collected.

@@ -89,7 +89,8 @@ async function runApi(ctx: LineContext, req: FastifyRequest, reply: FastifyReply
   const site = { kind: 'line' as const, index: line.index, host: line.host, path: q.path, method: req.method };
   const action = state.faults.match(site);
   if (action) outcome.fault = true;
-  if (await applyPreFaults(action, reply)) {
+  // with afterRun the answer is spoilt only once the operation has done its work
+  if (await applyPreFaults(action?.afterRun ? null : action, reply)) {
     outcome.status = action?.hang ? 0 : reply.statusCode;
     return;
   }
@@ -186,6 +187,10 @@ async function runApi(ctx: LineContext, req: FastifyRequest, reply: FastifyReply
     result = fail('e99999', '系统繁忙,请稍后再试');
   }
   if (action?.replyDelayMs && action.replyDelayMs > 0) await sleep(action.replyDelayMs);
+  if (action?.afterRun && (await applyPreFaults(action, reply))) {
+    outcome.status = action.hang ? 0 : reply.statusCode;
+    return;
+  }
   if (isRaw(result)) {
     outcome.status = result.status;
     reply.code(result.status);

@@ -22,6 +22,7 @@ const ACTION_KEYS = [
   'expireLogin',
   'replyDelayMs',
   'data',
+  'afterRun',
 ] as const;
 
 function parseBody(req: FastifyRequest): Body {

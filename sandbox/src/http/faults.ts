@@ -37,6 +37,11 @@ export interface FaultAction {
   replyDelayMs?: number;
   /** answer success with this payload instead of the operation's own */
   data?: unknown;
+  /**
+   * with `hang`, `status`, `garbage` or `nullBody`: run the operation first, then answer so, as when a reply is
+   * lost or spoilt after the server acted
+   */
+  afterRun?: boolean;
 }
 
 export interface FaultRule {

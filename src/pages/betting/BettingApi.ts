@@ -6,7 +6,7 @@ import type { LotteryNewResultEntity } from '@/model/LotteryNewResultEntity';
 import type { LRDetailReqEntity } from '@/model/LRDetailReqEntity';
 import type { OddsValueEntity } from '@/model/OddsValueEntity';
 import type { OddsValueReqEntity } from '@/model/OddsValueReqEntity';
-import type { Expired } from '@/net/KRequest';
+import type { Expired, UnknownOutcome } from '@/net/KRequest';
 import type { YYResultModel } from '@/net/YYResultModel';
 
 /** The server operations a game page sends. */
@@ -15,5 +15,6 @@ export interface BettingApi {
   getLotteryNewResult(req: LRDetailReqEntity): Promise<LotteryNewResultEntity[] | null>;
   getOddsValue(req: OddsValueReqEntity): Promise<OddsValueEntity[] | null>;
   getWalletBalance(): Promise<JsonValue | Expired>;
-  insertUserBet(bet: BettingReqEntity): Promise<YYResultModel | null | Expired>;
+  /** `UNKNOWN_OUTCOME` when no readable reply came: the bet may have been placed */
+  insertUserBet(bet: BettingReqEntity): Promise<YYResultModel | null | Expired | UnknownOutcome>;
 }

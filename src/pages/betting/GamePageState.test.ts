@@ -5,6 +5,7 @@ import { ExpectEntity } from '@/model/ExpectEntity';
 import { parseJson } from '@/model/json';
 import { Global } from '@/utils/Global';
 import { BettingReqEntity } from '@/model/BettingReqEntity';
+import { UNKNOWN_OUTCOME } from '@/net/KRequest';
 import { YYResultModel } from '@/net/YYResultModel';
 import { fakeHost } from '@/testSupport/pageHost';
 import { createAppStore } from '@/redux/store';
@@ -23,7 +24,9 @@ import { ModalProgress } from '@/widgets/ModalProgress';
 import { chaseAllowed } from './gameFamilies';
 import { GamePageState, type BetDialogCallbacks, type GameHost } from './GamePageState';
 
-function setup(betReply: () => Promise<YYResultModel | null | 'e00006'> = async () => betAccepted()) {
+function setup(
+  betReply: () => Promise<YYResultModel | null | 'e00006' | typeof UNKNOWN_OUTCOME> = async () => betAccepted(),
+) {
   const store = createAppStore();
   const dialogs: { callbacks: BetDialogCallbacks; entity: BettingReqEntity; handle: DialogHandle<unknown> }[] = [];
   const server = fakeBettingServer({
@@ -157,6 +160,67 @@ describe('the road of one bet', () => {
     // and the member can bet again
     s.state.loadingData('2.5');
     expect(s.dialogs).toHaveLength(2);
+  });
+
+  it('retries a bet whose reply never came under its request id while lines, amount and period stay', async () => {
+    const replies: (YYResultModel | null | typeof UNKNOWN_OUTCOME)[] = [UNKNOWN_OUTCOME, null, betAccepted()];
+    const s = await opened(setup(async () => (replies.length > 0 ? replies.shift()! : betAccepted())));
+    let clock = 1736000000000;
+    s.host.now.mockImplementation(() => (clock += 1000));
+    // the family reuses one request record, so each attempt's id is taken as it goes
+    const ids: (string | null)[] = [];
+    const send = (amount: string) => {
+      s.state.loadingData(amount);
+      s.dialogs.at(-1)!.callbacks.onConfirm();
+      ids.push(s.bets.at(-1)!.requestId);
+      return vi.advanceTimersByTimeAsync(0);
+    };
+    tap(s.state, 0, 0);
+    tap(s.state, 1, 1, 'groupName');
+    await send('10');
+    // the outcome is unknown: the choice stays for the retry
+    expect(s.state.selectedOrders).toHaveLength(2);
+    expect(s.state.progressShown).toBe(false);
+    // another amount is another bet; the same one again is the same bet, refused or not, until one goes through
+    s.state.loadingData('20');
+    ids.push(s.dialogs.at(-1)!.entity.requestId);
+    s.dialogs.at(-1)!.callbacks.onCancel();
+    await send('10');
+    await send('10');
+    expect(s.host.toasts).toEqual(['投注成功']);
+    tap(s.state, 0, 0);
+    tap(s.state, 1, 1, 'groupName');
+    await send('10');
+    expect(ids).toEqual([
+      '1736000001000app',
+      '1736000002000app',
+      '1736000001000app',
+      '1736000001000app',
+      // placed: the same bet made again is a bet of its own
+      '1736000003000app',
+    ]);
+  });
+
+  it('gives a retry a new request id once the period has moved on', async () => {
+    const s = await opened(setup(async () => UNKNOWN_OUTCOME));
+    let clock = 1736000000000;
+    s.host.now.mockImplementation(() => (clock += 1000));
+    tap(s.state, 0, 0);
+    const sent: (string | null)[][] = [];
+    s.state.loadingData('5');
+    s.dialogs[0].callbacks.onConfirm();
+    sent.push([s.bets[0].expect, s.bets[0].requestId]);
+    await vi.advanceTimersByTimeAsync(0);
+    s.server.replies.getExpect = async () => openPeriod('js_k3', '20250101-024', '20250101-023', 50);
+    await s.state.getExpect();
+    s.state.loadingData('5');
+    s.dialogs[1].callbacks.onConfirm();
+    sent.push([s.bets[1].expect, s.bets[1].requestId]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sent).toEqual([
+      ['20250101-023', '1736000001000app'],
+      ['20250101-024', '1736000002000app'],
+    ]);
   });
 
   it('keeps the count equal to the lines it will send when the pager turns', async () => {

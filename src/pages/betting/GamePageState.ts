@@ -3,7 +3,7 @@ import { BtesEvent } from '@/event/events';
 import { BettingReqEntity, type OrderList } from '@/model/BettingReqEntity';
 import { textOf, writeJson } from '@/model/json';
 import type { Groups, Odds, OddsValueEntity } from '@/model/OddsValueEntity';
-import { EXPIRED } from '@/net/KRequest';
+import { EXPIRED, UNKNOWN_OUTCOME } from '@/net/KRequest';
 import { openGuarded } from '@/pages/base/guards';
 import { Routes } from '@/routers/Routes';
 import { isPositiveAmount } from '@/utils/decimal';
@@ -43,6 +43,11 @@ export const BET_OK_TEXT = '投注成功';
 /** "下注" between a period's close and the reply of the next one: no period is open to stamp the bet with. */
 export const DRAWING_TEXT = '正在开奖中...';
 
+/** What a bet carries but its request id (its lines, amount and period): a retry matching it is the same bet. */
+function betContent(entity: BettingReqEntity): string {
+  return writeJson({ ...entity.toJson(), requestId: null });
+}
+
 /**
  * The state every game page shares: the lines chosen on its play pages, the menu, pager and bet bar it
  * drives, and the road of one bet (amount check, confirmation, request, progress, result). A family whose
@@ -67,6 +72,8 @@ export class GamePageState<F extends GameFolder = GameFolder> extends LotteryWal
   private readonly progress: PageProgress;
   /** a bet request is on its way; confirm presses meanwhile are ignored */
   private betInFlight = false;
+  /** the last bet sent whose reply never came (it may have been placed): what it carried, and its request id */
+  private unknownBet: { content: string; requestId: string } | null = null;
 
   declare protected readonly host: GameHost;
 
@@ -220,12 +227,22 @@ export class GamePageState<F extends GameFolder = GameFolder> extends LotteryWal
       line.betMoney = amount;
       entity.orderList.push(line);
     }
-    entity.requestId = `${Math.trunc(this.host.now())}app`;
+    entity.requestId = this.requestIdFor(entity);
     if (entity.orderList.length === 0) {
       this.host.toast(NO_LINE_TEXT);
       return;
     }
     void this.showBettingDialog();
+  }
+
+  /**
+   * A new request id, or, for the same lines, amount and period as a bet whose reply never came, that bet's id:
+   * the server refuses a repeated id, so a bet that went through is not placed again.
+   */
+  private requestIdFor(entity: BettingReqEntity): string {
+    const unknown = this.unknownBet;
+    if (unknown !== null && unknown.content === betContent(entity)) return unknown.requestId;
+    return `${Math.trunc(this.host.now())}app`;
   }
 
   /** The request record of the bet being prepared. */
@@ -275,17 +292,27 @@ export class GamePageState<F extends GameFolder = GameFolder> extends LotteryWal
 
   /**
    * Sends the bet under "正在加载...". On success the selection clears, "投注成功" shows and the returned balance
-   * reaches the store; on any failure the member keeps the selection and amount to try again.
+   * reaches the store; on any failure the member keeps the selection and amount to try again. When no readable
+   * reply came, the transport has the balance read again, and until a bet goes through, a retry of the same
+   * lines, amount and period keeps that attempt's request id.
    */
   async insertUserBet(entity: BettingReqEntity = this.bettingReqEntity): Promise<void> {
     if (this.betInFlight) return;
     this.betInFlight = true;
     this.showProgress();
+    const sent = { content: betContent(entity), requestId: entity.requestId ?? '' };
     try {
       const reply = await this.host.insertUserBet(entity);
       // An expired login opens the sign-in page on top; the progress must not wait under it.
       this.closeProgress();
+      if (reply === UNKNOWN_OUTCOME) {
+        this.unknownBet = sent;
+        return;
+      }
+      // A refused retry keeps the id: it may have been refused as the repeat of a bet that went through.
       if (reply === null || reply === EXPIRED || !reply.success) return;
+      // placed: the same bet made again from now on is a bet of its own
+      this.unknownBet = null;
       if (this.mounted) this.initDate();
       this.host.toast(BET_OK_TEXT);
       const balance = reply.data === null || reply.data === undefined ? '' : textOf(reply.data);

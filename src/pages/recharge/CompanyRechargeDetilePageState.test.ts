@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CompanyReceiptBankEntity } from '@/model/CompanyReceiptBankEntity';
 import { writeJson, type JsonValue } from '@/model/json';
+import { UNKNOWN_OUTCOME } from '@/net/KRequest';
 import { YYResultModel } from '@/net/YYResultModel';
 import { fakeHost } from '@/testSupport/pageHost';
 import {
@@ -226,6 +227,15 @@ describe('submitting', () => {
     await s.submit();
     expect(s.nameError).toBe('真实姓名不能为空');
     expect(host.submitRK).toHaveBeenCalledTimes(1);
+    expect(host.depositDone).not.toHaveBeenCalled();
+  });
+
+  it('stays when the reply was lost: the deposit may be recorded, so it does not go home as if it were', async () => {
+    host.submitRK.mockResolvedValueOnce(UNKNOWN_OUTCOME);
+    const s = form();
+    s.onNameInput('张三');
+    await s.submit();
+    expect(s.submitting).toBe(false);
     expect(host.depositDone).not.toHaveBeenCalled();
   });
 

@@ -2,6 +2,7 @@ import { parseJson } from '@/model/json';
 import { RKReqEntity } from '@/model/RKReqEntity';
 import { UploadImgEntity } from '@/model/UploadImgEntity';
 import type { UploadReply } from '@/net/Uploads';
+import { UNKNOWN_OUTCOME, type UnknownOutcome } from '@/net/KRequest';
 import type { YYResultModel } from '@/net/YYResultModel';
 import type { PageHost } from '@/pages/base/PageHost';
 import { PageState } from '@/pages/base/PageState';
@@ -9,7 +10,8 @@ import { readDecimal } from '@/utils/decimal';
 import { UsNumberTextInputFormatter } from '@/widgets/UsNumberTextInputFormatter';
 
 export interface DepositFormBaseApi {
-  submitRK(req: RKReqEntity): Promise<YYResultModel>;
+  /** `UNKNOWN_OUTCOME` when no readable reply came: the deposit may have been recorded */
+  submitRK(req: RKReqEntity): Promise<YYResultModel | UnknownOutcome>;
   upload(file: File): Promise<UploadReply>;
   /** the gallery: null when the member cancels; fails when it cannot be opened */
   pickImage(): Promise<File | null>;
@@ -188,7 +190,7 @@ export abstract class DepositFormState extends PageState {
     this.req.inMoneyTime = this.dateText;
     this.fillRequest(this.req);
     this.setState(() => (this.submitting = true));
-    let res: YYResultModel | null = null;
+    let res: YYResultModel | UnknownOutcome | null = null;
     try {
       res = await this.formHost.submitRK(this.req);
     } catch {
@@ -196,7 +198,7 @@ export abstract class DepositFormState extends PageState {
     }
     if (!this.mounted) return;
     this.setState(() => (this.submitting = false));
-    if (res?.success) this.gotoHome();
+    if (res !== UNKNOWN_OUTCOME && res?.success) this.gotoHome();
   }
 
   gotoHome(): void {

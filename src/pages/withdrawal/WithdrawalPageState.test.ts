@@ -3,6 +3,7 @@ import { AuditEntity } from '@/model/AuditEntity';
 import { parseJson, writeJson, type JsonValue } from '@/model/json';
 import { UserInfo } from '@/model/UserInfo';
 import { WalletAddressConfig } from '@/model/WalletAddressConfig';
+import { UNKNOWN_OUTCOME } from '@/net/KRequest';
 import { YYResultModel } from '@/net/YYResultModel';
 import { fakeHost } from '@/testSupport/pageHost';
 import { parseQuery } from '@/routers/RouteQuery';
@@ -237,6 +238,18 @@ describe('withdrawing', () => {
     reply.resolve(null);
     await settle();
     expect([s.submitting, s.amountText, s.pwdText]).toEqual([false, '200', '123456']);
+    expect(host.close).not.toHaveBeenCalled();
+  });
+
+  it('keeps the page and the amount when the reply was lost, leaving the balance to the transport', async () => {
+    host.sendOutMoney.mockResolvedValueOnce(UNKNOWN_OUTCOME);
+    const s = page();
+    await settle();
+    s.onAmountInput('200');
+    s.onPwdInput('123456');
+    await s.submit();
+    expect([s.submitting, s.amountText]).toEqual([false, '200']);
+    expect(host.toast).not.toHaveBeenCalled();
     expect(host.close).not.toHaveBeenCalled();
   });
 

@@ -3,6 +3,7 @@ import { isJsonObject, realText, writeJson, type JsonValue } from '@/model/json'
 import { OutMoneyReqEntity } from '@/model/OutMoneyReqEntity';
 import type { UserInfo } from '@/model/UserInfo';
 import type { WalletAddressConfig } from '@/model/WalletAddressConfig';
+import { UNKNOWN_OUTCOME, type UnknownOutcome } from '@/net/KRequest';
 import type { YYResultModel } from '@/net/YYResultModel';
 import type { PageHost } from '@/pages/base/PageHost';
 import { PageState } from '@/pages/base/PageState';
@@ -15,13 +16,14 @@ export interface WithdrawalApi {
   getCashOutConfig(): Promise<JsonValue | null>;
   getUserInfo(): Promise<UserInfo | null>;
   getNumberPayConfig(): Promise<WalletAddressConfig[] | null>;
-  sendOutMoney(req: OutMoneyReqEntity): Promise<YYResultModel | null>;
+  /** `UNKNOWN_OUTCOME` when no readable reply came: the balance is read again by the transport */
+  sendOutMoney(req: OutMoneyReqEntity): Promise<YYResultModel | null | UnknownOutcome>;
   saveShopOutMoney(map: {
     outMoney: string | null;
     withdrawPwd: string | null;
     changeType: 'guadan';
     outType: string;
-  }): Promise<YYResultModel | null>;
+  }): Promise<YYResultModel | null | UnknownOutcome>;
 }
 
 /** What the withdrawal page reaches outside itself. */
@@ -350,7 +352,7 @@ export class WithdrawalPageState extends PageState {
       this.pwdText = '';
       this.submitting = true;
     });
-    let res: YYResultModel | null;
+    let res: YYResultModel | null | UnknownOutcome;
     try {
       res =
         this.currentTab === 0
@@ -369,7 +371,8 @@ export class WithdrawalPageState extends PageState {
     }
     if (!this.mounted) return;
     this.setState(() => (this.submitting = false));
-    if (res?.success) {
+    // a lost reply leaves the form as it is: the balance, read again, shows whether the money went
+    if (res !== UNKNOWN_OUTCOME && res?.success) {
       this.host.toast(WITHDRAW_DONE_TEXT);
       this.host.balanceChanged();
       this.host.close();
