@@ -4,7 +4,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ShopOrderDetailVo } from '@/model/ShopOrderDetailVo';
 import { getPayAccountList } from '@/model/UserPayAccountVo';
-import { withSandbox } from '@/testSupport/sandbox';
+import { known, withSandbox } from '@/testSupport/sandbox';
 import { KRequest } from './KRequest';
 
 const { control, signIn, toasts } = withSandbox();
@@ -22,7 +22,7 @@ async function grab(shopId = 'S1001') {
     paymentType: 'BANK',
     shopId,
   });
-  return res!.data as string;
+  return known(res)!.data as string;
 }
 
 describe('the shop orders', () => {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GetShopEntity } from '@/model/GetShopEntity';
+import { UNKNOWN_OUTCOME } from '@/net/KRequest';
 import { YYResultModel } from '@/net/YYResultModel';
 import { fakeHost } from '@/testSupport/pageHost';
 import {
@@ -88,17 +89,20 @@ describe('the order-grabbing page', () => {
     expect([s.chosen, s.buying, host.opened]).toEqual([true, false, []]);
   });
 
-  it.each<[string, YYResultModel]>([
-    ['no order id', new YYResultModel(null, true, 'success')],
-    ['an empty order id', new YYResultModel('', true, 'success')],
-  ])('a buy answered with %s opens nothing and says so in words of its own', async (_name, reply) => {
+  it.each<[string, YYResultModel | typeof UNKNOWN_OUTCOME, string[]]>([
+    ['no order id', new YYResultModel(null, true, 'success'), [NO_ORDER_TEXT]],
+    ['an empty order id', new YYResultModel('', true, 'success'), [NO_ORDER_TEXT]],
+    // the transport has shown its own text for a lost reply
+    ['a lost reply', UNKNOWN_OUTCOME, []],
+  ])('a buy answered with %s opens nothing and keeps the form', async (_name, reply, toasts) => {
     host.saveShopOrderRecharge.mockResolvedValueOnce(reply);
     const s = page();
     await flush();
     s.chooseOffer(offer());
     await s.saveShopOrderRecharge();
     expect(host.open).not.toHaveBeenCalled();
-    expect(host.toasts).toEqual([NO_ORDER_TEXT]);
+    expect([s.chosen, s.buying]).toEqual([true, false]);
+    expect(host.toasts).toEqual(toasts);
   });
 
   it.each<Partial<GetShopEntity>>([{ id: null }, { totalAmount: null }, { paymentType: null }])(

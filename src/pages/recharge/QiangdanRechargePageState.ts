@@ -1,4 +1,5 @@
 import type { GetShopEntity } from '@/model/GetShopEntity';
+import { UNKNOWN_OUTCOME, type UnknownOutcome } from '@/net/KRequest';
 import type { YYResultModel } from '@/net/YYResultModel';
 import type { PageHost } from '@/pages/base/PageHost';
 import { PageState } from '@/pages/base/PageState';
@@ -6,7 +7,12 @@ import { Routes } from '@/routers/Routes';
 
 export interface QiangdanRechargeApi {
   getShopRecharge(map: { paymentType: string; buyMoney: string }): Promise<GetShopEntity[] | null>;
-  saveShopOrderRecharge(map: { buyAmount: string; paymentType: string; shopId: string }): Promise<YYResultModel | null>;
+  /** `UNKNOWN_OUTCOME` when no readable reply came: the order may have been opened */
+  saveShopOrderRecharge(map: {
+    buyAmount: string;
+    paymentType: string;
+    shopId: string;
+  }): Promise<YYResultModel | null | UnknownOutcome>;
 }
 
 /** What the order-grabbing page reaches outside itself. */
@@ -103,7 +109,7 @@ export class QiangdanRechargePageState extends PageState {
   async saveShopOrderRecharge(): Promise<void> {
     if (this.buying || !this.chosen) return;
     this.setState(() => (this.buying = true));
-    let res: YYResultModel | null;
+    let res: YYResultModel | null | UnknownOutcome;
     try {
       res = await this.host.saveShopOrderRecharge({
         buyAmount: this.amount,
@@ -116,6 +122,8 @@ export class QiangdanRechargePageState extends PageState {
     if (!this.mounted) return;
     this.setState(() => (this.buying = false));
     if (res === null) return; // the refusal has reached the member as the server's own message
+    // no readable reply: the transport has said so, and no order id came to open
+    if (res === UNKNOWN_OUTCOME) return;
     const id = res.data;
     if (typeof id === 'string' && id !== '') {
       this.host.open(Routes.shoporderdetailbuy.href({ shopOrderId: id }), 'inFromRight');
