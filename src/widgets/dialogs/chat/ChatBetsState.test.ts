@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ChatOddValueEntity } from '@/model/ChatOddValueEntity';
 import { ExpectEntity } from '@/model/ExpectEntity';
+import { UNKNOWN_OUTCOME } from '@/net/KRequestBase';
 import { YYResultModel } from '@/net/YYResultModel';
 import type { Spied } from '@/testSupport/pageHost';
 import { BETS_TEXTS, ChatBetsState, matchLines, normalised, type ChatBetsHost, type PlanBet } from './ChatBetsState';
@@ -173,6 +174,16 @@ describe('the follow-bet dialog', () => {
     t.state.loadingData();
     expect(t.steps).toEqual([`toast ${text}`]);
     expect(t.host.insertUserBet).not.toHaveBeenCalled();
+  });
+
+  it('shows no success for a bet whose reply was lost: the transport has said so and reads the balance', async () => {
+    const t = dialog({ insertUserBet: vi.fn(async () => UNKNOWN_OUTCOME) });
+    await shown(t);
+    t.state.setAmount('10');
+    t.state.loadingData();
+    await vi.waitFor(() => expect(t.host.insertUserBet).toHaveBeenCalled());
+    await Promise.resolve();
+    expect(t.steps).toEqual(['close']);
   });
 
   it('sends an amount of 0 and a plan that names no cell, with no period as an empty one; a refusal adds nothing', async () => {

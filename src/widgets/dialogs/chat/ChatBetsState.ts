@@ -4,7 +4,7 @@ import { ChatOddValueReqEntity } from '@/model/ChatOddValueReqEntity';
 import { CountDownReqEntity } from '@/model/CountDownReqEntity';
 import type { ExpectEntity } from '@/model/ExpectEntity';
 import { textOf } from '@/model/json';
-import { EXPIRED, type Expired } from '@/net/KRequestBase';
+import { EXPIRED, UNKNOWN_OUTCOME, type Expired, type UnknownOutcome } from '@/net/KRequestBase';
 import type { YYResultModel } from '@/net/YYResultModel';
 import { ViewState } from '../../kit/ViewState';
 
@@ -29,7 +29,8 @@ export interface PlanBet {
 export interface ChatBetsHost {
   getExpect(req: CountDownReqEntity): Promise<ExpectEntity | null>;
   getChatOddValues(req: ChatOddValueReqEntity): Promise<ChatOddValueEntity[] | null>;
-  insertUserBet(bet: BettingReqEntity): Promise<YYResultModel | null | Expired>;
+  /** `UNKNOWN_OUTCOME` when no readable reply came: the transport has the balance read again */
+  insertUserBet(bet: BettingReqEntity): Promise<YYResultModel | null | Expired | UnknownOutcome>;
   /** every countdown of the lottery starts again from these seconds */
   refreshTime(countSecond: number, lotteryCode: string): void;
   /** the home page's toast */
@@ -204,13 +205,13 @@ export class ChatBetsState extends ViewState {
   }
 
   async insertUserBet(req: BettingReqEntity): Promise<void> {
-    let result: YYResultModel | null | Expired;
+    let result: YYResultModel | null | Expired | UnknownOutcome;
     try {
       result = await this.host.insertUserBet(req);
     } catch {
       return;
     }
-    if (result === null || result === EXPIRED) return;
+    if (result === null || result === EXPIRED || result === UNKNOWN_OUTCOME) return;
     if (result.success) {
       this.host.showToast(BETS_TEXTS.betOk);
       this.host.refreshBalance();
