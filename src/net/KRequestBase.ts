@@ -74,6 +74,8 @@ type EncipheredSend = 'getApi' | 'postApi';
 export interface Reply<V, Stores extends boolean = boolean> {
   readonly stores: Stores;
   read(op: Op, res: YYResultModel, store: AppStore | undefined): V;
+  /** what reads a success's payload into records, where the reply has one (checked on its own by the tests) */
+  readonly payloadReader?: (payload: JsonValue) => unknown;
 }
 
 interface OpBase {
@@ -215,6 +217,13 @@ function reply<V>(read: (op: Op, res: YYResultModel) => V): Reply<V, false> {
   return { stores: false, read };
 }
 
+function withReader<V>(
+  payloadReader: PayloadReader<unknown>,
+  read: (op: Op, res: YYResultModel) => V,
+): Reply<V, false> {
+  return { stores: false, read, payloadReader };
+}
+
 /** A reader of a payload: a record class (its `fromJson`) or a list parser. */
 type RecordReader = (abstract new (...args: never[]) => unknown) & { fromJson(map: unknown): unknown };
 type PayloadReader<T> = (payload: JsonValue) => T;
@@ -250,7 +259,7 @@ export function parsed(
   { nullTest, guard, ifNull, quiet }: ParsedRule<unknown> = {},
 ): Reply<unknown, false> {
   const read = readerOf(reader);
-  return reply((op, res) => {
+  return withReader(read, (op, res) => {
     if (!res.success) return quiet ? null : failure(op, res);
     const payload = res.data;
     if (payload === null) {
@@ -274,6 +283,7 @@ export function stored<T>(
 ): Reply<T[] | null, true> {
   return {
     stores: true,
+    payloadReader: read,
     read(op, res, store) {
       if (!res.success) return failure(op, res);
       const payload = res.data;
