@@ -9,6 +9,7 @@ import { getAppInfo } from '@/platform/appInfo';
 import { store } from '@/redux/store';
 import { ScreenUtil } from '@/utils/ScreenUtil';
 import { DialogOutlet } from '@/widgets/dialogs/DialogHost';
+import { AboveRoutesOutlet } from '@/widgets/kit/AboveRoutes';
 import { ErrorBoundary } from '@/widgets/ErrorView';
 import { applyThemeColor } from '@/widgets/kit/colors';
 import { MaxScaleTextWidget } from '@/widgets/MaxScaleTextWidget';
@@ -46,6 +47,7 @@ export function AppComponent({ children }: { children?: ReactNode }) {
         <div className="app-frame" style={{ position: 'relative', height: '100%', background: '#ffffff' }}>
           <MaxScaleTextWidget maxScale={1.0}>
             <ErrorBoundary>{children ?? <HomePlaceholder />}</ErrorBoundary>
+            <AboveRoutesOutlet />
             <CoreTestSlot />
           </MaxScaleTextWidget>
         </div>

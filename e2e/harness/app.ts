@@ -175,6 +175,11 @@ export interface StartOptions {
   init?: (string | (() => void))[];
   /** record the toasts (default); a benchmark measures the app without the recorder */
   recordToasts?: boolean;
+  /**
+   * the sandbox's pop-ups and lobby red packet as they stand (true), or none (default): a test of other screens
+   * is not met by a pop-up dialog over the lobby or the red packet over its tiles
+   */
+  overlays?: boolean;
 }
 
 export interface App extends Phone {
@@ -192,7 +197,12 @@ export async function startApp({
   splash = 'leave',
   init = [],
   recordToasts: recording = true,
+  overlays = false,
 }: StartOptions = {}): Promise<App> {
+  if (!overlays) {
+    await control('/control/notices', { popups: [] });
+    await control('/control/redpack', { none: true });
+  }
   const phone = await openPhone();
   const lines: string[] = [];
   phone.page.on('console', (m) => lines.push(m.text()));

@@ -52,6 +52,7 @@ export function MainPage({ onTabChange }: HomeTabProps) {
           void import('@/widgets/KfDialog').then((m) => m.showKfWidgetDialog());
         },
         getLoginUrlAutoSwitch: (req) => KRequest.getLoginUrlAutoSwitch(req),
+        now: () => performance.now(),
         showProgress: () => {
           let closed = false;
           let progress: { close(): void } | null = null;
@@ -90,7 +91,11 @@ export function MainPage({ onTabChange }: HomeTabProps) {
           {winners.length > 0 ? <WinTopPage winToplist={winners} shown={shown} /> : null}
         </RefreshView>
       </div>
-      <LobbyOverlays redpack={state.redpackShown} onCloseRedpack={state.closeRedpack} />
+      <LobbyOverlays
+        redpack={state.redpackShown}
+        receivedAt={state.redpackReceivedAt}
+        onCloseRedpack={state.closeRedpack}
+      />
     </div>
   );
 }

@@ -61,6 +61,7 @@ function build(store: AppStore = createAppStore()) {
     return reply.promise;
   };
   const host = fakeHost<MainPageHost>({
+    now: () => 0,
     store,
     getDBLotteryAllList: ask('getDBLotteryAllList'),
     getPromotionList: ask('getPromotionList'),

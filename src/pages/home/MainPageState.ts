@@ -61,6 +61,8 @@ export interface MainPageHost extends ChessHost, MainPageApi {
   showLoading(operation: Promise<unknown>): void;
   /** the customer-service dialog */
   showService(): void;
+  /** milliseconds on a clock that never goes back */
+  now(): number;
 }
 
 /** One load batch: its number, and the login it was sent under. */
@@ -85,6 +87,8 @@ export class MainPageState extends PageState {
   lotterylist: readonly LotteryEntity[] = [];
   /** the red packet on offer */
   redpackEntity: RedpackEntity | null = null;
+  /** when the offer's reply came (`host.now`): the time left counts from the server's time at that moment */
+  redpackReceivedAt = 0;
   chesschannelslist: readonly ChessChannelsEntity[] = [];
   winToplist: readonly WinTop[] = [];
   didInit = false;
@@ -194,7 +198,9 @@ export class MainPageState extends PageState {
       batch,
       () => this.host.getRedpack(),
       (offer) => {
-        if (offer !== null) this.redpackEntity = offer;
+        if (offer === null) return;
+        this.redpackEntity = offer;
+        this.redpackReceivedAt = this.host.now();
       },
     );
   }

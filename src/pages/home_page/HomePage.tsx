@@ -8,9 +8,12 @@ import { exitApp } from '@/platform/appExit';
 import { removeSplash } from '@/platform/splash';
 import { useBackHandler } from '@/routers/RouteContext';
 import type { RoutePageProps } from '@/routers/RouteProps';
-import { DESIGN_WIDTH, ScreenUtil } from '@/utils/ScreenUtil';
+import { DESIGN_WIDTH, L, ScreenUtil } from '@/utils/ScreenUtil';
+import { AboveRoutes } from '@/widgets/kit/AboveRoutes';
 import { useKitStore } from '@/widgets/kit/useKitState';
+import { FloatingChatBubble } from './FloatingChatBubble';
 import { HomePageState, type HomeApi } from './HomePageState';
+import { showHomePopups } from './HomePopupWidget';
 import { HomeTabIcon } from './HomeTabIcon';
 import { homeTabs, type HomeTabSpec } from './homeTabs';
 import './homePage.css';
@@ -37,6 +40,9 @@ export function HomePage({ route }: RoutePageProps) {
         releaseSplash: removeSplash,
         exitApp: () => void exitApp(),
         now: () => performance.now(),
+        afterFrame: (run) => void requestAnimationFrame(() => run()),
+        screen: () => ({ width: ScreenUtil.screenWidth, height: ScreenUtil.screenHeight, L }),
+        showPopups: (popups, actions) => void showHomePopups(popups, actions),
       }),
   );
   useBackHandler(state.onBackKey);
@@ -55,18 +61,17 @@ export function HomePage({ route }: RoutePageProps) {
           ) : null,
         )}
       </div>
-      {state.floatingShown ? (
-        // the minimised chat room: a tap goes back to it; the count is what arrived meanwhile
-        <button
-          type="button"
-          className="home-chat-bubble"
-          data-testid="chat-bubble"
-          aria-label="聊天室"
-          onClick={() => state.setHomePage(2)}
-        >
-          聊天
-          {state.unReadCount > 0 ? <span className="home-chat-bubble-count">{state.unReadCount}</span> : null}
-        </button>
+      {state.floatingShown && state.floatingOffset !== null ? (
+        <AboveRoutes>
+          <FloatingChatBubble
+            offset={state.floatingOffset}
+            unReadCount={state.unReadCount}
+            cancelOffstage={state.cancelOffstage}
+            onTap={state.onBubbleTap}
+            onDragStart={state.onBubbleDragStart}
+            onDragEnd={state.onBubbleDragEnd}
+          />
+        </AboveRoutes>
       ) : null}
       {state.showsBottomBar ? (
         <nav className="home-bar" role="tablist" aria-label="首页导航">

@@ -15,14 +15,24 @@ import {
 } from '@/event/events';
 import { BackwaterEntity } from '@/model/BackwaterEntity';
 import { real } from '@/model/json';
-import { Content, NoticeMessageEntity } from '@/model/NoticeMessageEntity';
+import { Content, NoticeMessageEntity, Popup } from '@/model/NoticeMessageEntity';
 import { UserBetTotalMoneyEntity } from '@/model/UserBetTotalMoneyEntity';
 import { UserInfo } from '@/model/UserInfo';
 import { EXPIRED } from '@/net/KRequest';
 import { fakeHost } from '@/testSupport/pageHost';
 import { createAppStore, type AppStore } from '@/redux/store';
 import { Global } from '@/utils/Global';
-import { CHAT_NEEDS_LOGIN, EXIT_HINT, HomePageState, HomeTab, SPLASH_RELEASE_MS, type HomeHost } from './HomePageState';
+import { ShowPopw } from '@/utils/ShowPopw';
+import {
+  bubbleRest,
+  CHAT_NEEDS_LOGIN,
+  EXIT_HINT,
+  HomePageState,
+  HomeTab,
+  SPLASH_RELEASE_MS,
+  type HomeHost,
+  type PopupActions,
+} from './HomePageState';
 
 const bus = EventBusUtil.getInstance();
 
@@ -47,8 +57,21 @@ function rebate(money: number): BackwaterEntity {
   });
 }
 
+/** A screen 360 wide and 640 high, one design unit a pixel. */
+const screen = { width: 360, height: 640, L: (n: number) => n };
+
+/** The frames not drawn yet: each runs what waits for it. */
+let frames: (() => void)[] = [];
+const drawFrame = () => frames.splice(0).forEach((run) => run());
+
+/** The pop-up dialogs opened, each with its list and the actions it was given. */
+let dialogs: { popups: readonly Popup[]; actions: PopupActions }[] = [];
+
 function fakeHomeHost(bloc: ApplicationBloc, store: AppStore, counts: { exits: number; splashReleased: number }) {
   return fakeHost<HomeHost>({
+    afterFrame: (run) => frames.push(run),
+    screen: () => screen,
+    showPopups: (popups, actions) => dialogs.push({ popups, actions }),
     bloc,
     store,
     getUserInfo: async () => new UserInfo({ username: 'member01', withdrawPwd: 'e10adc3949ba59ab' }),
@@ -127,6 +150,10 @@ beforeEach(() => {
   Global.token = 'TOKEN';
   Global.username = 'member01';
   Global.istokenFlg = false;
+  Global.routingUrl = '';
+  Global.showPopw = new ShowPopw();
+  frames = [];
+  dialogs = [];
 });
 
 afterEach(() => {
@@ -391,5 +418,136 @@ describe('the loads', () => {
     expect(s.noticeMessageEntity.content.map((c) => c.title)).toEqual(['平台公告']);
     expect(s.backwaterlist).toHaveLength(1);
     expect(s.userInfo.username).toBe(null);
+  });
+});
+
+describe('the chat bubble', () => {
+  it('is drawn from the frame after it was asked for, at the right edge halfway down, and never when it went first', () => {
+    const h = build();
+    drawFrame();
+    bus.fire(new FloatingWindowEvent(true));
+    expect(h.state.floatingShown).toBe(false);
+    drawFrame();
+    expect(h.state.floatingShown).toBe(true);
+    expect(h.state.floatingOffset).toEqual({ x: 290, y: 320 });
+    bus.fire(new FloatingWindowEvent(false));
+    bus.fire(new FloatingWindowEvent(true));
+    bus.fire(new FloatingWindowEvent(false));
+    drawFrame();
+    expect(h.state.floatingShown).toBe(false);
+  });
+
+  it.each([
+    ['just left of the middle line', { x: 134, y: 300 }, { x: 10, y: 300 }],
+    ['on the middle line', { x: 135, y: 300 }, { x: 290, y: 300 }],
+    ['under the app bar', { x: 20, y: 20 }, { x: 10, y: 90 }],
+    ['30 above the bottom', { x: 300, y: 610 }, { x: 290, y: 540 }],
+    ['off the left edge', { x: -40, y: 200 }, { x: 10, y: 200 }],
+  ])('dropped %s comes to rest at the nearer side', (_case, at, rest) => {
+    expect(bubbleRest(at, screen)).toEqual(rest);
+  });
+
+  it('shows the drop target while dragged, keeps where it was left, and closes the chat room dropped on the target', () => {
+    const h = build();
+    bus.fire(new FloatingWindowEvent(true));
+    drawFrame();
+    h.state.onBubbleDragStart();
+    expect(h.state.cancelOffstage).toBe(false);
+    h.state.onBubbleDragEnd({ x: 100, y: 200 }, false);
+    expect([h.state.cancelOffstage, h.state.floatingOffset]).toEqual([true, { x: 10, y: 200 }]);
+    bus.fire(new ChatMsgNoticeEvent());
+    h.state.onBubbleDragStart();
+    h.state.onBubbleDragEnd({ x: 250, y: 500 }, true);
+    expect(h.fired).toContainEqual(new CloseSocketEvent());
+    expect([h.state.floatingShown, h.state.cancelOffstage, h.state.unReadCount]).toEqual([false, true, 0]);
+    // it comes back where it was left
+    bus.fire(new FloatingWindowEvent(true));
+    drawFrame();
+    expect(h.state.floatingOffset).toEqual({ x: 10, y: 200 });
+  });
+
+  it('tapped on a game page: back to the home page, the chat tab open, and the game kept for the chat room', async () => {
+    const h = build();
+    bus.fire(new FloatingWindowEvent(true));
+    drawFrame();
+    Global.routingUrl = '/Bet_k3?lotteryCode=js_k3&lotteryName=江苏快3';
+    h.api.popUntilHome.mockImplementation(() => (Global.routingUrl = ''));
+    h.state.onBubbleTap();
+    await settle();
+    expect(h.api.popUntilHome).toHaveBeenCalledTimes(1);
+    expect(h.state.currentTab).toBe(HomeTab.chat);
+    expect(h.state.floatingShown).toBe(false);
+    expect(h.fired).toContainEqual(new SocketReconnectionEvent());
+    expect(Global.routingUrl).toBe('/Bet_k3?lotteryCode=js_k3&lotteryName=江苏快3');
+  });
+});
+
+describe('the server pop-ups', () => {
+  const popup = (sid: number, title: string) =>
+    new Popup({ sid, title, content: `<p>${title}</p>`, noticeStatus: '1', noticeType: '2' });
+  const three = [popup(201, '一'), popup(202, '二'), popup(203, '三')];
+  const load = (h: Harness, popups: Popup[] | null) =>
+    h.state.showPopws(new NoticeMessageEntity({ popup: popups ?? undefined, content: [] }));
+  const titles = () => dialogs.map((d) => d.popups.map((p) => p.title).join(''));
+
+  it('shows every pop-up until "不再提醒"; then only those never dismissed, one dialog at a time', async () => {
+    const h = build();
+    await settle();
+    dialogs = [];
+    load(h, three);
+    load(h, three);
+    expect(titles()).toEqual(['一二三']);
+    dialogs[0].actions.onKnow();
+    load(h, three);
+    expect(titles()).toEqual(['一二三', '一二三']);
+    dialogs[1].actions.onNoRemind(dialogs[1].popups);
+    load(h, three);
+    expect(titles()).toHaveLength(2);
+    load(h, [...three, popup(204, '四')]);
+    load(h, [...three, popup(204, '四')]);
+    expect(titles()).toEqual(['一二三', '一二三', '四']);
+    dialogs[2].actions.onBack();
+    load(h, [popup(204, '四')]);
+    expect(titles()).toEqual(['一二三', '一二三', '四', '四']);
+  });
+
+  it.each([
+    ['an empty list', []],
+    ['no list', null],
+  ])('opens nothing for %s, and the dialog on a later load with pop-ups', async (_case, popups) => {
+    const h = build();
+    await settle();
+    dialogs = [];
+    load(h, popups);
+    expect(dialogs).toEqual([]);
+    load(h, three);
+    expect(titles()).toEqual(['一二三']);
+  });
+
+  it('opens nothing on the first load while another tab shows, and shows them again after the back key', async () => {
+    const h = build();
+    await settle();
+    dialogs = [];
+    h.state.setHomePage(HomeTab.results);
+    load(h, three);
+    expect(dialogs).toEqual([]);
+    h.state.setHomePage(HomeTab.lobby);
+    load(h, three);
+    dialogs[0].actions.onBack();
+    load(h, three);
+    expect(titles()).toEqual(['一二三', '一二三']);
+  });
+
+  it('matches a dismissed pop-up by the value of its sid', () => {
+    const h = build();
+    Global.showPopw.hiddenPopups = [
+      popup(201, '一'),
+      new Popup({ sid: '203', title: '三', noticeStatus: '1', noticeType: '2' }),
+    ];
+    const left = h.state.ComparisonID([
+      new Popup({ sid: real(201), title: 'x', noticeStatus: '1', noticeType: '2' }),
+      ...three,
+    ]);
+    expect(left.map((p) => p.title)).toEqual(['二', '三']);
   });
 });

@@ -15,8 +15,8 @@ import {
   TokenInvalidEvent,
 } from '@/event/events';
 import { BackwaterEntity } from '@/model/BackwaterEntity';
-import { textOf, type JsonValue } from '@/model/json';
-import type { NoticeMessageEntity } from '@/model/NoticeMessageEntity';
+import { isJsonNumber, numberOf, textOf, writeJson, type JsonValue } from '@/model/json';
+import type { NoticeMessageEntity, Popup } from '@/model/NoticeMessageEntity';
 import type { UserBetTotalMoneyEntity } from '@/model/UserBetTotalMoneyEntity';
 import type { UserInfo } from '@/model/UserInfo';
 import { EXPIRED, type Expired } from '@/net/KRequest';
@@ -40,6 +40,46 @@ export const MESSAGE_TIP_DELAY_MS = 1000;
 export const EXIT_HINT = '再按一次退出';
 export const CHAT_NEEDS_LOGIN = '您还没有登录,请登录后进入聊天室';
 
+/** A point on the screen, in logical pixels from its top-left corner. */
+export interface Offset {
+  readonly x: number;
+  readonly y: number;
+}
+
+/** The screen's size in logical pixels and its design-unit length. */
+export interface ScreenMetrics {
+  readonly width: number;
+  readonly height: number;
+  /** n design units on this screen */
+  L(n: number): number;
+}
+
+/** Where the chat bubble first shows: at the right edge, halfway down. */
+export function bubbleStart({ width, height, L }: ScreenMetrics): Offset {
+  return { x: width - L(70), y: height / 2 };
+}
+
+/**
+ * Where a bubble dropped with its top-left corner at (x, y) comes to rest: at the nearer side of the screen, and
+ * never under the app bar or over the bottom bar.
+ */
+export function bubbleRest({ x, y }: Offset, { width, height, L }: ScreenMetrics): Offset {
+  return {
+    x: x < width / 2 - L(45) ? 10 : width - L(70),
+    y: y < L(90) ? L(90) : y > height - L(100) ? height - L(100) : y,
+  };
+}
+
+/** What the pop-up dialog tells the home page when it closes. */
+export interface PopupActions {
+  /** "我知道了" on the last page */
+  onKnow(): void;
+  /** "不再提醒": every pop-up of the dialog stays hidden for the rest of the run */
+  onNoRemind(popups: readonly Popup[]): void;
+  /** the back key */
+  onBack(): void;
+}
+
 /** The server reads of the home page. */
 export interface HomeApi {
   getUserInfo(): Promise<UserInfo | null>;
@@ -58,6 +98,11 @@ export interface HomeHost extends PageHost, HomeApi {
   exitApp(): void;
   /** milliseconds on a clock that never goes back */
   now(): number;
+  /** runs `run` once the next frame has been drawn */
+  afterFrame(run: () => void): void;
+  readonly screen: () => ScreenMetrics;
+  /** opens the dialog of server pop-ups over the home page; it closes itself after telling one of the actions */
+  showPopups(popups: readonly Popup[], actions: PopupActions): void;
 }
 
 /**
@@ -71,8 +116,14 @@ export class HomePageState extends PageState {
   lastPopTime: number | null = null;
   /** a server pop-up dialog is on screen */
   isShowPopw = false;
-  /** the floating chat bubble is shown */
+  /** the floating chat bubble has been asked for (it is drawn from the next frame on) */
+  floatingEntry = false;
+  /** the floating chat bubble is drawn */
   floatingShown = false;
+  /** the bubble's top-left corner; set after the first frame, then moved only by drags */
+  floatingOffset: Offset | null = null;
+  /** the drop target "取消浮窗" is hidden (it shows while the bubble is dragged) */
+  cancelOffstage = true;
   /** chat messages counted while the bubble shows */
   unReadCount = 0;
   /** the tab the page view shows: the bloc's home-tab value as last delivered */
@@ -93,6 +144,9 @@ export class HomePageState extends PageState {
 
   override initState(): void {
     this.startTimeout(() => this.host.releaseSplash(), SPLASH_RELEASE_MS);
+    this.host.afterFrame(() => {
+      if (this.floatingOffset === null) this.setState(() => (this.floatingOffset = bubbleStart(this.host.screen())));
+    });
     this.own(
       this.bloc.pageStream.subscribe((tab) =>
         this.setState(() => {
@@ -111,7 +165,7 @@ export class HomePageState extends PageState {
     this.listen(NetErrorEvent, (e) => this.ShowTost(e.msg));
     this.listen(ChatMsgNoticeEvent, () =>
       this.setState(() => {
-        this.unReadCount = this.floatingShown ? this.unReadCount + 1 : 0;
+        this.unReadCount = this.floatingEntry ? this.unReadCount + 1 : 0;
       }),
     );
     this.listen(FloatingWindowEvent, (e) => (e.show ? this.addFloatingWindow() : this.removeFloatingWindow()));
@@ -199,17 +253,25 @@ export class HomePageState extends PageState {
 
   // ---- the chat bubble ----------------------------------------------------------------------------
 
+  /** Shows the bubble, drawn from the next frame on; a bubble removed before that frame is never drawn. */
   addFloatingWindow(): void {
-    if (this.floatingShown) return;
-    this.setState(() => {
-      this.floatingShown = true;
+    if (this.floatingEntry) return;
+    this.floatingEntry = true;
+    this.host.afterFrame(() => {
+      if (!this.floatingEntry || this.floatingShown) return;
+      this.setState(() => {
+        this.floatingShown = true;
+        this.floatingOffset ??= bubbleStart(this.host.screen());
+      });
     });
   }
 
   removeFloatingWindow(): void {
     this.setState(() => {
       this.unReadCount = 0;
+      this.floatingEntry = false;
       this.floatingShown = false;
+      this.cancelOffstage = true;
     });
   }
 
@@ -218,6 +280,30 @@ export class HomePageState extends PageState {
     EventBusUtil.getInstance().fire(new CloseSocketEvent());
     this.removeFloatingWindow();
   }
+
+  /** The bubble is picked up: the drop target shows. */
+  onBubbleDragStart = (): void => this.setState(() => (this.cancelOffstage = false));
+
+  /**
+   * The bubble is let go: on the drop target the chat room closes, anywhere else the bubble rests at the nearer
+   * side; `at` is where the carried bubble's top-left corner was.
+   */
+  onBubbleDragEnd = (at: Offset, onTarget: boolean): void => {
+    this.setState(() => (this.cancelOffstage = true));
+    if (onTarget) {
+      this.CloseSocket();
+      return;
+    }
+    this.setState(() => (this.floatingOffset = bubbleRest(at, this.host.screen())));
+  };
+
+  /** A tap on the bubble: back in the chat tab, with the game page the chat room may return to kept. */
+  onBubbleTap = (): void => {
+    const routingUrl = Global.routingUrl;
+    this.host.popUntilHome();
+    this.setHomePage(HomeTab.chat);
+    Global.routingUrl = routingUrl;
+  };
 
   // ---- loads: an empty or failed reply changes nothing; the request has already reported a failure. The
   // member's loads are stamped with the login they went out under: a reply that comes after a sign-out (or
@@ -265,8 +351,60 @@ export class HomePageState extends PageState {
     });
   }
 
-  /** The server pop-ups of a notice load; the pop-up dialog takes them from here. */
-  showPopws(_notice: NoticeMessageEntity): void {}
+  // ---- the server pop-ups --------------------------------------------------------------------------
+
+  /**
+   * The server pop-ups of a notice load. Until the member picks "不再提醒" every load on the lobby shows them
+   * all; from then on only those never dismissed that way. One dialog at most is ever open: a load that comes
+   * while one is on screen opens none, in either mode.
+   */
+  showPopws(notice: NoticeMessageEntity): void {
+    const popups = notice.popup;
+    if (Global.showPopw.showAll) {
+      if (popups == null) return;
+      if (this.bloc.getPage() !== HomeTab.lobby || !this.mounted || this.isShowPopw) return;
+      if (popups.length === 0) return;
+      this.isShowPopw = true;
+      this.showPopw(popups);
+      return;
+    }
+    if (popups == null || popups.length === 0 || this.isShowPopw) return;
+    const left = this.ComparisonID(popups);
+    if (left.length === 0) return;
+    this.isShowPopw = true;
+    this.showPopw(left);
+  }
+
+  /** The list without the pop-ups the member dismissed with "不再提醒" (matched by sid). */
+  ComparisonID(popups: readonly Popup[]): Popup[] {
+    let left = popups.slice();
+    for (const hidden of Global.showPopw.hiddenPopups) left = left.filter((p) => !sameSid(p.sid, hidden.sid));
+    return left;
+  }
+
+  /** Hides the pop-ups for the rest of the run. */
+  UpdateLocalID(popups: readonly Popup[]): void {
+    if (popups.length === 0) return;
+    const showPopw = Global.showPopw;
+    showPopw.hiddenPopups = showPopw.hiddenPopups.length > 0 ? [...showPopw.hiddenPopups, ...popups] : [...popups];
+  }
+
+  /** Opens the pop-up dialog with the list; nothing for an empty list. */
+  showPopw(popups: readonly Popup[]): void {
+    if (popups.length === 0) {
+      this.isShowPopw = false;
+      return;
+    }
+    this.host.showPopups(popups, {
+      onKnow: () => (this.isShowPopw = false),
+      onBack: () => (this.isShowPopw = false),
+      onNoRemind: (shown) => {
+        Global.showPopw.showAll = false;
+        this.UpdateLocalID(shown);
+        this.isShowPopw = false;
+      },
+    });
+  }
 
   private async load(name: string, run: () => Promise<void>): Promise<void> {
     try {
@@ -275,4 +413,12 @@ export class HomePageState extends PageState {
       console.log(`${name} dropped`, error instanceof Error ? error.name : typeof error);
     }
   }
+}
+
+/** Server ids are compared as the values they are: the same number (201 and 201.0 alike), text or truth value. */
+function sameSid(a: JsonValue | undefined, b: JsonValue | undefined): boolean {
+  if (a === b) return true;
+  if (isJsonNumber(a) && isJsonNumber(b)) return numberOf(a) === numberOf(b);
+  if (typeof a === 'object' && a !== null && typeof b === 'object' && b !== null) return writeJson(a) === writeJson(b);
+  return false;
 }

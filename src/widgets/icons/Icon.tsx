@@ -4,6 +4,8 @@ import {
   AddOutline,
   CheckCircleOutline,
   CheckOutline,
+  CloseCircleOutline,
+  CloseOutline,
   DownFill,
   EditSOutline,
   ExclamationCircleFill,
@@ -57,6 +59,8 @@ const generic = {
   error_outline: ExclamationCircleOutline,
   list: UnorderedListOutline,
   mail: MailOutline,
+  close: CloseOutline,
+  cancel: CloseCircleOutline,
 } satisfies Record<string, ComponentType<SVGProps<SVGSVGElement>>>;
 
 /** Glyphs turned from the library's look: its "more" lies flat, the menu's stands up. */

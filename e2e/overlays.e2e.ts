@@ -1,0 +1,202 @@
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { currentPath, drag, openRoute, startApp, toasts, waitForPath, waitForToast, withBrowser } from './harness/app';
+import { control } from './harness/browser';
+
+// What floats over the lobby, in a phone browser against the sandbox: the server pop-ups and their carousel, the
+// minimised chat room's bubble, and the red packet with its envelope.
+
+withBrowser();
+
+const lobby = (page: Page) => page.locator('section[role="tabpanel"][aria-label="首页"]');
+const tab = (page: Page, label: string) => page.getByRole('tablist').getByRole('tab', { name: label });
+const requests = (path: string) =>
+  control<{ status: number | null }[]>(`/control/requests?path=${encodeURIComponent(path)}`);
+const popups = (page: Page) => page.getByTestId('home-popup');
+const counter = (page: Page) => page.getByTestId('home-popup-counter');
+
+/** Pulls the lobby's list down and waits until the pull has ended. */
+async function pull(page: Page): Promise<void> {
+  const box = (await lobby(page).getByTestId('banner').boundingBox())!;
+  await drag(page, box.x + box.width / 2, box.y + 10, 260);
+  await lobby(page).getByText('刷新完成').waitFor({ timeout: 10000 });
+  await lobby(page).getByText('刷新完成').waitFor({ state: 'detached', timeout: 5000 });
+}
+
+/** Waits until the sandbox has answered `n` notice loads. */
+async function noticeLoadsAnswered(n: number): Promise<void> {
+  await expect
+    .poll(async () => (await requests('/getNoticeMessage')).filter((r) => r.status !== null).length, { timeout: 10000 })
+    .toBe(n);
+}
+
+describe('the server pop-ups', () => {
+  it('leaf with "我知道了", hide for the run with "不再提醒", never stack and run none of their scripts', async () => {
+    // the start-up's load is slow, so the pull's load answers first and the start-up's comes over an open dialog
+    await control('/control/faults', { kind: 'line', path: '/getNoticeMessage', latencyMs: 2500, times: 1 });
+    const { page, errors } = await startApp({ member: 'member01', splash: 'remove', overlays: true });
+    await lobby(page).getByTestId('banner').waitFor();
+    await pull(page);
+    await popups(page).waitFor();
+    await noticeLoadsAnswered(2);
+    expect(await popups(page).count()).toBe(1);
+    expect(await counter(page).textContent()).toBe('1/3');
+    await page.screenshot({ path: '.e2e-artifacts/overlays-popup.png' });
+    const know = page.getByRole('button', { name: '我知道了' });
+    await know.click();
+    await expect.poll(() => counter(page).textContent()).toBe('2/3');
+    await know.click();
+    await expect.poll(() => counter(page).textContent()).toBe('3/3');
+    // the third carries a script and a picture whose onerror would call the probe
+    await expect.poll(() => page.getByTestId('home-popup-title').textContent()).toBe('实名有礼');
+    await know.click();
+    await popups(page).waitFor({ state: 'detached' });
+
+    // every load shows them again until "不再提醒"
+    await pull(page);
+    await popups(page).waitFor();
+    expect(await counter(page).textContent()).toBe('1/3');
+    await page.getByRole('button', { name: '不再提醒' }).click();
+    await popups(page).waitFor({ state: 'detached' });
+    await pull(page);
+    await noticeLoadsAnswered(4);
+    expect(await popups(page).count()).toBe(0);
+
+    // a new pop-up comes alone
+    await control('/control/notices', { addPopup: { title: '新春活动', content: '<p>第四个</p>' } });
+    await pull(page);
+    await popups(page).waitFor();
+    expect(await counter(page).textContent()).toBe('1/1');
+    expect(await page.getByTestId('home-popup-title').textContent()).toBe('新春活动');
+    await know.click();
+    await popups(page).waitFor({ state: 'detached' });
+
+    expect(await control<unknown[]>('/control/probes')).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('the chat bubble', () => {
+  const room = (page: Page) => page.getByTestId('chat-room');
+  const bubble = (page: Page) => page.getByTestId('chat-bubble');
+
+  async function minimise(page: Page): Promise<void> {
+    await room(page).getByTestId('chat-minimise').click();
+    await bubble(page).waitFor();
+  }
+
+  async function dragTo(page: Page, from: Locator, x: number, y: number): Promise<void> {
+    const box = (await from.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    for (let i = 1; i <= 8; i++) {
+      await page.mouse.move(
+        box.x + box.width / 2 + ((x - box.x - box.width / 2) * i) / 8,
+        box.y + box.height / 2 + ((y - box.y - box.height / 2) * i) / 8,
+      );
+    }
+    await page.mouse.up();
+  }
+
+  it('counts what arrives, snaps to a side, lies over later pages, goes back to the room and closes on "取消浮窗"', async () => {
+    await control('/control/chat/reset', {});
+    const { page, errors } = await startApp({ member: 'member01', splash: 'remove' });
+    const game = '/Bet_k3?lotteryCode=js_k3&lotteryName=江苏快3';
+    await tab(page, '聊天室').click();
+    await expect.poll(() => room(page).getByTestId('chat-connection').getAttribute('data-off')).toBe('false');
+    await minimise(page);
+    for (const msg of ['一', '二', '三']) await control('/control/chat/push', { from: 'player02', msg });
+    await expect.poll(() => bubble(page).getByTestId('chat-bubble-unread').textContent()).toBe('3未读');
+    await expect.poll(() => bubble(page).innerText()).toContain('聊天室');
+
+    // let go left of the middle, it rests at the left edge
+    await dragTo(page, bubble(page), 60, 400);
+    await expect.poll(async () => Math.round((await bubble(page).boundingBox())!.x)).toBe(10);
+    await page.screenshot({ path: '.e2e-artifacts/overlays-bubble.png' });
+
+    // over a game page opened later; a tap closes the game, opens the room, and the room can go back to that game
+    await openRoute(page, game);
+    await waitForPath(page, '/Bet_k3');
+    expect(await bubble(page).isVisible()).toBe(true);
+    await bubble(page).click();
+    await waitForPath(page, '/home');
+    await expect.poll(() => tab(page, '聊天室').getAttribute('aria-selected')).toBe('true');
+    expect(await bubble(page).count()).toBe(0);
+    await minimise(page);
+    await waitForPath(page, '/Bet_k3');
+
+    // dropped on the target: the bubble goes and the room closes its socket
+    const box = (await bubble(page).boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 40, box.y + 40, { steps: 4 });
+    const target = page.getByTestId('chat-bubble-cancel');
+    await target.waitFor();
+    expect(await target.innerText()).toContain('取消浮窗');
+    const t = (await target.boundingBox())!;
+    await page.mouse.move(t.x + t.width / 2, t.y + t.height / 2, { steps: 6 });
+    await page.screenshot({ path: '.e2e-artifacts/overlays-bubble-drag.png' });
+    await page.mouse.up();
+    await bubble(page).waitFor({ state: 'detached' });
+    expect(await target.count()).toBe(0);
+    await expect.poll(() => room(page).getByTestId('chat-connection').getAttribute('data-off')).toBe('true');
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('the red packet', () => {
+  const button = (page: Page) => lobby(page).getByTestId('redpack-button');
+  const balance = async (page: Page) =>
+    Number((await lobby(page).getByTestId('lobby-balance').textContent())!.replace('元', ''));
+
+  it('tells a visitor and a trial user why not', async () => {
+    const { page } = await startApp({ splash: 'remove', overlays: true });
+    await button(page).getByRole('button', { name: '抢红包' }).click();
+    await waitForToast(page, '您还没有登录,登录后才能抢红包');
+    await lobby(page).getByRole('button', { name: '免费试玩' }).click();
+    await waitForToast(page, '登录成功');
+    await expect.poll(async () => (await requests('/getUserInfo')).length).toBe(1);
+    await button(page).getByRole('button', { name: '抢红包' }).click();
+    await waitForToast(page, '试玩用户不允许访问');
+    expect(await page.getByTestId('redpack-closed').count()).toBe(0);
+    expect(await requests('/saveRedPack')).toEqual([]);
+  });
+
+  it('counts down with sliding digits, pays once however often "立即领取" is pressed, and a new offer starts afresh', async () => {
+    await control('/control/redpack', { endInMs: 65_000, amounts: [8.88, 6.66] });
+    const { page, errors } = await startApp({ member: 'member01', splash: 'remove', overlays: true });
+    await expect.poll(() => balance(page)).toBeGreaterThan(0);
+    const before = await balance(page);
+    await button(page).getByRole('button', { name: '抢红包' }).click();
+    const envelope = page.getByTestId('redpack-closed');
+    await envelope.waitFor();
+    expect(await envelope.innerText()).toContain('距离活动结束');
+    const clock = envelope.locator('.k-slide-clock');
+    expect(Number(await clock.getAttribute('data-ms-left'))).toBeLessThanOrEqual(65_000);
+    expect(Number(await clock.getAttribute('data-ms-left'))).toBeGreaterThan(50_000);
+    // a changing digit slides
+    await envelope.locator('.k-digit-sliding').first().waitFor({ timeout: 3000 });
+    await page.screenshot({ path: '.e2e-artifacts/overlays-redpack.png' });
+
+    await control('/control/faults', { kind: 'line', path: '/saveRedPack', latencyMs: 600, times: 1 });
+    await envelope.getByTestId('redpack-receive').dblclick();
+    const opened = page.getByTestId('redpack-opened');
+    await opened.waitFor();
+    expect(await opened.getByTestId('redpack-money').innerText()).toMatch(/恭喜您获得:\s*8\.88元/);
+    await page.screenshot({ path: '.e2e-artifacts/overlays-redpack-opened.png' });
+    expect((await requests('/saveRedPack')).length).toBe(1);
+    await expect.poll(() => balance(page)).toBeCloseTo(before + 8.88, 2);
+    await opened.getByTestId('redpack-close').click();
+    await opened.waitFor({ state: 'detached' });
+
+    // a new offer gets a button of its own, which claims the new one
+    await control('/control/redpack', { endInMs: 600_000, amount: 5.2 });
+    await pull(page);
+    await button(page).getByRole('button', { name: '抢红包' }).click();
+    await page.getByTestId('redpack-receive').click();
+    await expect.poll(() => page.getByTestId('redpack-money').innerText()).toMatch(/5\.20元/);
+    expect(await toasts(page)).not.toContain('您已领取过该红包');
+    expect(await currentPath(page)).toBe('/home');
+    expect(errors).toEqual([]);
+  });
+});

@@ -1,0 +1,98 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { EventBusUtil } from '@/event/EventBusUtil';
+import { RefreshWalletBalanceEvent } from '@/event/events';
+import type { RedpackReqEntity } from '@/model/RedpackReqEntity';
+import { fakeHost } from '@/testSupport/pageHost';
+import { Global } from '@/utils/Global';
+import {
+  HomeRedpackContentState,
+  redpackTapOutcome,
+  redpackTimeLeft,
+  REDPACK_GUEST_REFUSED,
+  REDPACK_NEEDS_LOGIN,
+  type HomeRedpackHost,
+} from './HomeRedpackState';
+
+describe('the time left of an offer', () => {
+  it.each([
+    ['the server span less the time since its reply', { endTime: 10_000_000, currentTime: 9_000_000 }, 400, 0, 999_600],
+    ['a device clock a day ahead changes nothing', { endTime: 10_000_000, currentTime: 9_000_000 }, 0, 9e12, 1_000_000],
+    ['an offer that has ended', { endTime: 5_000, currentTime: 9_000 }, 0, 0, 0],
+    ['without the server time: the device clock', { endTime: 50_000, currentTime: null }, 999, 20_000, 30_000],
+    ['without an end', { endTime: null, currentTime: null }, 0, 1_700_000_000_000, 0],
+  ])('%s', (_case, offer, since, deviceNow, left) => {
+    expect(redpackTimeLeft(offer, since, deviceNow)).toBe(left);
+  });
+
+  it.each([
+    ['', '', REDPACK_NEEDS_LOGIN],
+    ['T', '', REDPACK_NEEDS_LOGIN],
+    ['T', 'guest_123', REDPACK_GUEST_REFUSED],
+    ['T', 'member01', 'open'],
+  ])('a tap with token %j as %j: %s', (token, username, outcome) => {
+    Global.token = token;
+    Global.username = username;
+    expect(redpackTapOutcome()).toBe(outcome);
+  });
+});
+
+describe('the claim', () => {
+  let balanceReads: number;
+  let off: () => void;
+  beforeEach(() => {
+    Global.token = 'T';
+    Global.username = 'member01';
+    balanceReads = 0;
+    off = EventBusUtil.getInstance().on(RefreshWalletBalanceEvent, () => balanceReads++);
+  });
+  afterEach(() => off());
+
+  function envelope(answer: () => Promise<string | null>) {
+    const sent: RedpackReqEntity[] = [];
+    const host = fakeHost<HomeRedpackHost>({
+      submitRedpack: (req) => {
+        sent.push(req);
+        return answer();
+      },
+      closeDialog: () => {},
+    });
+    const state = new HomeRedpackContentState(host, 60_000, 9001);
+    state.mount();
+    return { state, host, sent };
+  }
+
+  it('opens the envelope on the amount once, however often it is pressed, and reads the balance again', async () => {
+    let grant!: (money: string) => void;
+    const { state, host, sent } = envelope(() => new Promise((r) => (grant = r)));
+    const first = state.submitRedpack();
+    void state.submitRedpack();
+    expect(state.claiming).toBe(true);
+    grant('8.88');
+    await first;
+    await state.submitRedpack();
+    expect(sent.map((r) => r.toJson())).toEqual([{ sid: 9001, captcha: null, captchtoken: null }]);
+    expect([state.viewIndex, state.receiveMoney, state.claiming]).toEqual([1, '8.88', false]);
+    expect(host.closeDialog).not.toHaveBeenCalled();
+    expect(balanceReads).toBe(1);
+  });
+
+  it.each([
+    ['refused', async () => null],
+    ['lost on the way', async () => Promise.reject(new Error('timeout'))],
+  ])('closes the envelope when the claim is %s, and still reads the balance again', async (_case, answer) => {
+    const { state, host } = envelope(answer);
+    await state.submitRedpack();
+    expect(host.closeDialog).toHaveBeenCalledTimes(1);
+    expect(state.viewIndex).toBe(0);
+    expect(balanceReads).toBe(1);
+  });
+
+  it('sends nothing without a login and opens the sign-in page over the envelope', async () => {
+    Global.token = '';
+    const { state, host, sent } = envelope(async () => '1');
+    await state.submitRedpack();
+    expect(sent).toEqual([]);
+    expect(host.openLogin).toHaveBeenCalledWith('inFromRight');
+    expect(host.closeDialog).not.toHaveBeenCalled();
+  });
+});

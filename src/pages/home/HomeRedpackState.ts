@@ -1,0 +1,91 @@
+import { EventBusUtil } from '@/event/EventBusUtil';
+import { RefreshWalletBalanceEvent } from '@/event/events';
+import type { JsonValue } from '@/model/json';
+import type { RedpackEntity } from '@/model/RedpackEntity';
+import { RedpackReqEntity } from '@/model/RedpackReqEntity';
+import { GUEST_REFUSED, isGuest, isSignedIn } from '@/pages/base/guards';
+import type { PageHost } from '@/pages/base/PageHost';
+import { PageState } from '@/pages/base/PageState';
+
+export const REDPACK_NEEDS_LOGIN = '您还没有登录,登录后才能抢红包';
+export const REDPACK_GUEST_REFUSED = GUEST_REFUSED;
+
+/**
+ * The time left of an offer, in milliseconds: the span the server gave between its own clock and the end, less
+ * what has passed since its reply (so a device clock set wrong changes nothing), never below 0. An offer without
+ * the server's time falls back to the device's clock.
+ */
+export function redpackTimeLeft(
+  offer: Pick<RedpackEntity, 'endTime' | 'currentTime'>,
+  sinceReplyMs: number,
+  deviceNow: number,
+): number {
+  const end = offer.endTime ?? 0;
+  const left = offer.currentTime != null ? end - offer.currentTime - Math.max(0, sinceReplyMs) : end - deviceNow;
+  return Math.max(0, Math.floor(left));
+}
+
+/** What a tap on the lobby's red packet leads to: the envelope, or the reason it stays closed. */
+export function redpackTapOutcome(): 'open' | typeof REDPACK_NEEDS_LOGIN | typeof REDPACK_GUEST_REFUSED {
+  if (!isSignedIn()) return REDPACK_NEEDS_LOGIN;
+  if (isGuest()) return REDPACK_GUEST_REFUSED;
+  return 'open';
+}
+
+/** What the envelope reaches outside itself. */
+export interface HomeRedpackHost extends PageHost {
+  /** the claim: the amount received as text, or null once the failure has been told */
+  submitRedpack(req: RedpackReqEntity): Promise<string | null>;
+  /** closes the envelope */
+  closeDialog(): void;
+}
+
+/**
+ * The lobby's red envelope: closed, it counts down to the end of the offer and offers "立即领取"; a claim the
+ * server grants opens it on the amount received, a refused one closes it (the server's words are toasted by the
+ * request). Presses while a claim is on its way are ignored, and the balance is read again after every claim,
+ * also one whose reply never came.
+ */
+export class HomeRedpackContentState extends PageState {
+  /** 0: the closed envelope; 1: the opened one */
+  viewIndex = 0;
+  /** the amount received, as the server wrote it */
+  receiveMoney = '';
+  /** a claim is on its way */
+  claiming = false;
+
+  constructor(
+    private readonly host: HomeRedpackHost,
+    /** milliseconds from the opening to the end of the offer */
+    readonly remainTime: number,
+    readonly sid: JsonValue,
+  ) {
+    super();
+  }
+
+  submitRedpack = async (): Promise<void> => {
+    if (this.claiming || this.viewIndex !== 0) return;
+    if (!isSignedIn()) {
+      this.host.openLogin('inFromRight');
+      return;
+    }
+    this.setState(() => (this.claiming = true));
+    let money: string | null = null;
+    try {
+      money = await this.host.submitRedpack(new RedpackReqEntity({ sid: this.sid }));
+    } catch {
+      money = null;
+    }
+    EventBusUtil.getInstance().fire(new RefreshWalletBalanceEvent());
+    if (money === null) {
+      this.claiming = false;
+      this.host.closeDialog();
+      return;
+    }
+    this.setState(() => {
+      this.claiming = false;
+      this.viewIndex = 1;
+      this.receiveMoney = money;
+    });
+  };
+}
