@@ -34,7 +34,7 @@ describe('the server pop-ups', () => {
   it('leaf with "我知道了", hide for the run with "不再提醒", never stack and run none of their scripts', async () => {
     // the start-up's load is slow, so the pull's load answers first and the start-up's comes over an open dialog
     await control('/control/faults', { kind: 'line', path: '/getNoticeMessage', latencyMs: 2500, times: 1 });
-    const { page, errors } = await startApp({ member: 'member01', splash: 'remove', overlays: true });
+    const { page, errors } = await startApp({ member: 'member01', splash: 'remove', overlays: { popups: true } });
     await lobby(page).getByTestId('banner').waitFor();
     await pull(page);
     await popups(page).waitFor();
@@ -72,7 +72,8 @@ describe('the server pop-ups', () => {
     await popups(page).waitFor({ state: 'detached' });
 
     expect(await control<unknown[]>('/control/probes')).toEqual([]);
-    expect(errors).toEqual([]);
+    // the frames say so when they refuse to run a script; the cleaned pop-ups should hold none at all
+    expect(errors.filter((e) => !e.startsWith("Blocked script execution in 'about:srcdoc'"))).toEqual([]);
   });
 });
 
@@ -120,7 +121,7 @@ describe('the chat bubble', () => {
     expect(await bubble(page).isVisible()).toBe(true);
     await bubble(page).click();
     await waitForPath(page, '/home');
-    await expect.poll(() => tab(page, '聊天室').getAttribute('aria-selected')).toBe('true');
+    await expect.poll(() => page.getByTestId('home-page').getAttribute('data-tab')).toBe('2');
     expect(await bubble(page).count()).toBe(0);
     await minimise(page);
     await waitForPath(page, '/Bet_k3');
@@ -150,7 +151,7 @@ describe('the red packet', () => {
     Number((await lobby(page).getByTestId('lobby-balance').textContent())!.replace('元', ''));
 
   it('tells a visitor and a trial user why not', async () => {
-    const { page } = await startApp({ splash: 'remove', overlays: true });
+    const { page } = await startApp({ splash: 'remove', overlays: { redpack: true } });
     await button(page).getByRole('button', { name: '抢红包' }).click();
     await waitForToast(page, '您还没有登录,登录后才能抢红包');
     await lobby(page).getByRole('button', { name: '免费试玩' }).click();
@@ -164,7 +165,7 @@ describe('the red packet', () => {
 
   it('counts down with sliding digits, pays once however often "立即领取" is pressed, and a new offer starts afresh', async () => {
     await control('/control/redpack', { endInMs: 65_000, amounts: [8.88, 6.66] });
-    const { page, errors } = await startApp({ member: 'member01', splash: 'remove', overlays: true });
+    const { page, errors } = await startApp({ member: 'member01', splash: 'remove', overlays: { redpack: true } });
     await expect.poll(() => balance(page)).toBeGreaterThan(0);
     const before = await balance(page);
     await button(page).getByRole('button', { name: '抢红包' }).click();

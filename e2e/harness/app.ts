@@ -176,10 +176,10 @@ export interface StartOptions {
   /** record the toasts (default); a benchmark measures the app without the recorder */
   recordToasts?: boolean;
   /**
-   * the sandbox's pop-ups and lobby red packet as they stand (true), or none (default): a test of other screens
-   * is not met by a pop-up dialog over the lobby or the red packet over its tiles
+   * what floats over the lobby, as the sandbox stands: its pop-ups, its red-packet offer. By default neither is
+   * served, so a test of other screens is not met by a pop-up dialog or a red packet over the lobby's tiles.
    */
-  overlays?: boolean;
+  overlays?: { popups?: boolean; redpack?: boolean };
 }
 
 export interface App extends Phone {
@@ -197,12 +197,10 @@ export async function startApp({
   splash = 'leave',
   init = [],
   recordToasts: recording = true,
-  overlays = false,
+  overlays = {},
 }: StartOptions = {}): Promise<App> {
-  if (!overlays) {
-    await control('/control/notices', { popups: [] });
-    await control('/control/redpack', { none: true });
-  }
+  if (!overlays.popups) await control('/control/notices', { popups: [] });
+  if (!overlays.redpack) await control('/control/redpack', { none: true });
   const phone = await openPhone();
   const lines: string[] = [];
   phone.page.on('console', (m) => lines.push(m.text()));
