@@ -1,12 +1,14 @@
 import { createRoot } from 'react-dom/client';
 import { ApplicationBloc } from '@/blocs/ApplicationBloc';
 import { BlocProvider } from '@/blocs/BlocProvider';
+import { ruleDialpg } from '@/pages/betting/rules/RuleDialpg';
 import { WebConfigUtils } from '@/pages/WebConfigUtils';
 import { keepSplash } from '@/platform/splash';
 import { AppNavigator } from '@/routers/AppNavigator';
 import { appNavigatorCore } from '@/routers/appNavigatorCore';
 import { AppRouter } from '@/routers/AppRouter';
 import { Routes } from '@/routers/Routes';
+import { setRuleDialogBuilder } from '@/widgets/dialogs/RuleDialog';
 import { AppComponent } from './AppComponent';
 import { configureRoutes } from './routeHandlers';
 import { loadHomeChunk, prefetchChunks } from './routePages';
@@ -17,6 +19,8 @@ import { loadHomeChunk, prefetchChunks } from './routePages';
 keepSplash();
 
 configureRoutes(new AppRouter(appNavigatorCore));
+// The game menu's "游戏规则" shows the betting core's rules.
+setRuleDialogBuilder(ruleDialpg);
 
 loadHomeChunk();
 // Once the home page is up, the chunks of the other pages come in while the member looks at it.

@@ -52,5 +52,6 @@ export const BuildConfig = {
   testHooks: text('VITE_TEST_HOOKS', String(buildDefaults.testHooks)) !== 'false',
   kl8DrawSite: address('VITE_KL8_DRAW_SITE', buildDefaults.kl8DrawSite),
   hashExplorer: address('VITE_HASH_EXPLORER', buildDefaults.hashExplorer),
+  speedRacingCode: text('VITE_SPEED_RACING_CODE', buildDefaults.speedRacingCode),
   sliderCaptchaService: address('VITE_SLIDER_CAPTCHA_SERVICE', buildDefaults.sliderCaptchaService),
 };

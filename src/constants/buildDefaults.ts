@@ -23,6 +23,8 @@ export const buildDefaults = {
   kl8DrawSite: 'http://127.0.0.1:8700',
   /** the blockchain explorer that shows a hash draw's transaction */
   hashExplorer: 'http://127.0.0.1:8700/explorer',
+  /** the operator's own speed-racing lottery ("js" + the operator's word + "_pk10"), whose rules the racing text gives */
+  speedRacingCode: 'jsvm_pk10',
   /** the slider-captcha service; empty means the one beside the API on the chosen line */
   sliderCaptchaService: '',
 };
