@@ -258,7 +258,8 @@ describe('the message list', () => {
     await r.getByTestId('chat-down').click();
     await rowWith(r, '新来的').waitFor();
     await expect.poll(() => r.getByTestId('chat-down').count()).toBe(0);
-    expect(await list.evaluate((el) => Math.round(el.scrollHeight - el.clientHeight - el.scrollTop))).toBe(0);
+    // at the newest end, give or take the rounding of the rows' heights to whole pixels
+    expect(await list.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop)).toBeLessThanOrEqual(1.5);
     expect(errors).toEqual([]);
   });
 });

@@ -23,7 +23,7 @@ import { lazyDialog } from './lazyDialog';
 import { ChatRoomController, MessageType, menuValues, type ChatRoomApi, type ChatRoomHost } from './ChatRoomController';
 import { ChatSocket } from './ChatSocket';
 import { MessageRow } from './MessageRow';
-import { ReversedVirtualList } from './ReversedVirtualList';
+import { ChatList } from './ChatList';
 import './chatroom.css';
 
 const api: ChatRoomApi = {
@@ -169,7 +169,7 @@ export function ChatroomListPage({ controller: c }: { controller: ChatRoomContro
         </div>
       ) : null}
       <div className="cr-list-box">
-        <ReversedVirtualList
+        <ChatList
           items={rows}
           keyOf={keyOfRow}
           renderItem={renderRow}
