@@ -20,6 +20,10 @@ export interface CellLook {
   odds: 'value' | 'tabone';
   /** the badge and the odds without room around them (the Mark Six balls) */
   tight?: boolean;
+  /** the content above the odds, both centred, L(5) apart */
+  stacked?: boolean;
+  /** what the cell shows in place of its content (a number page labels its cells by their place) */
+  label?: string;
 }
 
 export type CellAlignment = 'start' | 'center';
@@ -58,17 +62,14 @@ export const Cell = memo(function Cell({
   const selected = useSyncExternalStore(selection?.subscribe ?? unchanging, chosen, chosen);
   const s = scaleWidth();
   const oddsStyle = look.odds === 'value' ? KfontConstant.bettingvalueStyle : KfontConstant.bettingtaboneStyle;
-  const content = look.badge ? (
-    look.badge(cell.playContent)
-  ) : (
-    <span style={KfontConstant.bettingcontentStyle}>{cell.playContent}</span>
-  );
+  const text = look.label ?? cell.playContent;
+  const content = look.badge ? look.badge(text) : <span style={KfontConstant.bettingcontentStyle}>{text}</span>;
   return (
     <div
       role="button"
       aria-pressed={selected}
       className="k-cell k-tap"
-      data-content={cell.playContent}
+      data-content={text}
       onClick={() => onTap(index)}
       style={{
         aspectRatio: String(aspectRatio),
@@ -76,15 +77,26 @@ export const Cell = memo(function Cell({
         border: BORDER,
         boxSizing: 'border-box',
         display: 'flex',
+        flexDirection: look.stacked ? 'column' : 'row',
         alignItems: 'center',
-        justifyContent: alignment === 'center' ? 'center' : 'flex-start',
+        justifyContent: alignment === 'center' || look.stacked ? 'center' : 'flex-start',
+        gap: look.stacked ? L(5) : undefined,
         cursor: 'pointer',
         minWidth: 0,
         overflow: 'hidden',
       }}
     >
-      {look.tight ? content : <span style={{ paddingLeft: 5 * s, display: 'inline-flex' }}>{content}</span>}
-      <span style={look.tight ? oddsStyle : { ...oddsStyle, padding: 8 * s }}>{cell.oddsValue}</span>
+      {look.stacked || look.tight ? (
+        <>
+          {content}
+          <span style={oddsStyle}>{cell.oddsValue}</span>
+        </>
+      ) : (
+        <>
+          <span style={{ paddingLeft: 5 * s, display: 'inline-flex' }}>{content}</span>
+          <span style={{ ...oddsStyle, padding: 8 * s }}>{cell.oddsValue}</span>
+        </>
+      )}
     </div>
   );
 });

@@ -107,6 +107,24 @@ export function HK6ResultItem({ number }: { number: string }) {
   return <Ball text={number} color={argb(getBOSECOLOR(number))} height={L(25)} fontSize={14} />;
 }
 
+/**
+ * A ball of a Mark Six row: `width` wide, in the given colour (the number's wave colour when absent), the
+ * number in white.
+ */
+export function HK6RowBall({
+  number,
+  width,
+  fontSize,
+  color,
+}: {
+  number: string;
+  width: number;
+  fontSize: number;
+  color?: number;
+}) {
+  return <Ball text={number} color={argb(color ?? getBOSECOLOR(number))} width={width} fontSize={fontSize} />;
+}
+
 /** A Mark Six ball with its zodiac sign below it. */
 export function HK6ResultItems({
   number,

@@ -5,6 +5,9 @@ import { showLiuheBetDialog } from '@/widgets/dialogs/liuhe/showLiuheBetDialog';
 import { appGameHost } from '../appGameHost';
 import { GamePage, type GameView } from '../GamePage';
 import { LiuHeCaiPageState } from './LiuHeCaiPageState';
+import { LiuHeGGList } from './LiuHeGGList';
+import { LiuHeHXList, LiuHeLMList, LiuHeQBZList, LiuHeSXLList, LiuHeWSLList } from './LiuheComboPages';
+import { LiuHeB_BList, LiuHeTMSXList, LiuHeTMTList, LiuHeWSList, LiuHeWXList, LiuHeYXList } from './LiuheSinglePages';
 import { LiuheHistoryHead, LiuheHistoryRow, LiuheLastResult } from './LiuheHead';
 import { LiuHeTMList } from './LiuHeTMList';
 import { LiuHeZM16List } from './LiuHeZM16List';
@@ -16,19 +19,18 @@ function liuheView(state: LiuHeCaiPageState): GameView<'liuhe'> {
       LiuHeTMList,
       LiuHeZMTList,
       LiuHeZM16List,
-      // not built yet: their play types show the placeholder page
-      LiuHeGGList: null,
-      LiuHeLMList: null,
-      LiuHeB_BList: null,
-      LiuHeTMSXList: null,
-      LiuHeWSList: null,
-      LiuHeHXList: null,
-      LiuHeSXLList: null,
-      LiuHeWSLList: null,
-      LiuHeQBZList: null,
-      LiuHeWXList: null,
-      LiuHeTMTList: null,
-      LiuHeYXList: null,
+      LiuHeGGList,
+      LiuHeLMList,
+      LiuHeB_BList,
+      LiuHeTMSXList,
+      LiuHeWSList,
+      LiuHeHXList,
+      LiuHeSXLList,
+      LiuHeWSLList,
+      LiuHeQBZList,
+      LiuHeWXList,
+      LiuHeTMTList,
+      LiuHeYXList,
     },
     timeTitlePadding: 5,
     HistoryHead: LiuheHistoryHead,

@@ -7,6 +7,7 @@ import {
   type LiuheDialogKind,
 } from '@/widgets/dialogs/liuhe/showLiuheBetDialog';
 import { GamePageState, type BetDialogCallbacks, type GameHost } from '../GamePageState';
+import { tapComboCell, tapComboTab, tapParlayCell, type ComboPage } from './liuheCombos';
 import { getRebateValue, tapZmtTab } from './liuheTables';
 
 /** What the Mark Six page adds to a game page's host. */
@@ -66,6 +67,40 @@ export class LiuHeCaiPageState extends GamePageState<'liuhe'> {
 
   tabIndexOf(entity: OddsValueEntity): number {
     return this.tabs.get(entity) ?? 0;
+  }
+
+  /** The tab a tabbed page shows: its own, or the last one of a play type that has fewer groups now. */
+  shownTab(entity: OddsValueEntity): number {
+    return Math.max(0, Math.min(this.tabIndexOf(entity), entity.groups.length - 1));
+  }
+
+  /** A tab of a combination page tapped (the shown one too): the shown tab's picks, every line and the mark go. */
+  tapComboTab(entity: OddsValueEntity, index: number): void {
+    this.tabs.set(entity, tapComboTab(entity, this.shownTab(entity), index, this.selectedOrders));
+    this.selectionChanged();
+  }
+
+  /**
+   * A tap on cell j of the shown tab of a combination page: the lines become the combinations of the tab's
+   * picks; a pick beyond the tab's limit is refused with its text and changes nothing.
+   */
+  tapComboCell(page: ComboPage, entity: OddsValueEntity, j: number): void {
+    const refusal = tapComboCell(page, entity, this.shownTab(entity), j, this.selectedOrders);
+    if (refusal !== null) {
+      this.host.toast(refusal);
+      return;
+    }
+    this.selectionChanged();
+  }
+
+  /** A tap on cell j of leg g of the parlay; a ninth pick is refused with "请选择2-8个号码". */
+  tapParlayCell(entity: OddsValueEntity, g: number, j: number): void {
+    const refusal = tapParlayCell(entity, g, j, this.selectedOrders);
+    if (refusal !== null) {
+      this.host.toast(refusal);
+      return;
+    }
+    this.selectionChanged();
   }
 
   /** A tab of the 正码特 page tapped (the shown one too): the shown tab's cells and every line go. */

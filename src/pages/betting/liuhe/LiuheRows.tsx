@@ -1,0 +1,206 @@
+import { memo, useSyncExternalStore } from 'react';
+import { KfontConstant } from '@/constants/KfontConstant';
+import type { Groups, Odds } from '@/model/OddsValueEntity';
+import { ACCENT, argb, Colors } from '@/widgets/kit/colors';
+import { L } from '@/widgets/kit/scale';
+import { HK6RowBall } from '@/widgets/result/ResultRows';
+import type { Signal } from '../Signal';
+import type { RowBalls } from './liuheRows';
+
+const CHOSEN = argb(0xffe3e3e3);
+
+/** How a page draws its rows' balls and the line before them. */
+export interface RowLook {
+  ballWidth: number;
+  ballFont: number;
+  /** the width of the line between the name and the balls */
+  lineWidth: number;
+}
+
+const Balls = memo(function Balls({ balls, look }: { balls: RowBalls; look: RowLook }) {
+  return (
+    <>
+      {balls.numbers.map((n, i) => (
+        <HK6RowBall key={`${i}:${n}`} number={n} width={look.ballWidth} fontSize={look.ballFont} color={balls.color} />
+      ))}
+    </>
+  );
+});
+
+interface RowProps {
+  cell: Odds;
+  index: number;
+  /** the choice the row is drawn with: a list drawn again with another choice redraws the row */
+  selected: boolean;
+  label: string;
+  balls: RowBalls;
+  look: RowLook;
+  selection: Signal;
+  onTap: (index: number) => void;
+}
+
+/**
+ * One full-width row: its name over its odds on the left two sevenths, the numbers it stands for as balls on
+ * the right. It follows its own choice, so a tap redraws this row alone.
+ */
+export const LiuheRow = memo(function LiuheRow({
+  cell,
+  index,
+  selected: _drawnWith,
+  label,
+  balls,
+  look,
+  selection,
+  onTap,
+}: RowProps) {
+  const chosen = () => cell.selected;
+  const selected = useSyncExternalStore(selection.subscribe, chosen, chosen);
+  return (
+    <div
+      role="button"
+      aria-pressed={selected}
+      className="k-cell k-tap k-liuhe-row"
+      data-content={label}
+      onClick={() => onTap(index)}
+      style={{
+        display: 'flex',
+        alignItems: 'stretch',
+        minHeight: L(43.8),
+        background: selected ? CHOSEN : Colors.white,
+        border: `0.15px solid ${Colors.grey}`,
+        boxSizing: 'border-box',
+        cursor: 'pointer',
+      }}
+    >
+      <div
+        style={{
+          flex: 2,
+          minWidth: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          padding: '4px 0',
+        }}
+      >
+        <span style={KfontConstant.bettingcontentStyle}>{label}</span>
+        <span style={KfontConstant.bettingvalueStyle}>{cell.oddsValue}</span>
+      </div>
+      <div style={{ width: look.lineWidth, background: Colors.grey, flex: 'none' }} />
+      <div
+        data-testid="row-balls"
+        style={{
+          flex: 5,
+          minWidth: 0,
+          display: 'flex',
+          flexWrap: 'wrap',
+          alignContent: 'center',
+          alignItems: 'center',
+          gap: 2,
+          padding: 4,
+        }}
+      >
+        <Balls balls={balls} look={look} />
+      </div>
+    </div>
+  );
+});
+
+/** The rows of a group's cells, one below the other; a row is tapped by its index. */
+export function LiuheRowList({
+  cells,
+  labels,
+  balls,
+  look,
+  selection,
+  onTap,
+}: {
+  cells: readonly Odds[];
+  labels: readonly string[];
+  balls: readonly RowBalls[];
+  look: RowLook;
+  selection: Signal;
+  onTap: (index: number) => void;
+}) {
+  return (
+    <div data-testid="rows">
+      {cells.map((cell, i) => (
+        <LiuheRow
+          key={i}
+          cell={cell}
+          index={i}
+          selected={cell.selected}
+          label={labels[i] ?? cell.playContent}
+          balls={balls[i] ?? { numbers: [] }}
+          look={look}
+          selection={selection}
+          onTap={onTap}
+        />
+      ))}
+    </div>
+  );
+}
+
+/** How a tabbed page draws its tabs. */
+export interface TabLook {
+  /** a fixed width in design units, or as wide as the name plus L(25) on either side when absent */
+  width?: number;
+  fontSize: number;
+  centred: boolean;
+  borderWidth: number;
+}
+
+/** One tab per group, in a bar L(283) wide that scrolls sideways; the shown tab in the accent colour. */
+export function LiuheTabs({
+  groups,
+  tabIndex,
+  look,
+  onTap,
+}: {
+  groups: readonly Groups[];
+  tabIndex: number;
+  look: TabLook;
+  onTap: (index: number) => void;
+}) {
+  return (
+    <div
+      style={{
+        width: L(283),
+        maxWidth: '100%',
+        height: L(43.8),
+        display: 'flex',
+        alignItems: 'center',
+        overflowX: 'auto',
+      }}
+    >
+      <div role="tablist" style={{ display: 'flex', flex: 'none', height: '100%' }}>
+        {groups.map((g, i) => (
+          <div
+            key={`${i}:${g.groupName}`}
+            role="tab"
+            aria-selected={i === tabIndex}
+            className="k-tap"
+            onClick={() => onTap(i)}
+            style={{
+              width: look.width === undefined ? undefined : L(look.width),
+              padding: look.width === undefined ? `0 ${L(25)}px` : undefined,
+              boxSizing: 'border-box',
+              flex: 'none',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: look.centred ? 'center' : 'flex-start',
+              fontSize: look.fontSize,
+              whiteSpace: 'nowrap',
+              border: `${look.borderWidth}px solid ${Colors.grey}`,
+              background: i === tabIndex ? ACCENT : Colors.white,
+              color: i === tabIndex ? Colors.white : Colors.black,
+              cursor: 'pointer',
+            }}
+          >
+            {g.groupName}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
