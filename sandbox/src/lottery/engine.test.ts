@@ -184,9 +184,9 @@ describe('judging single-cell plays', () => {
     ['pcdd', '波色', '波色', '红波', '0,0,0', 'lose'],
     ['ssc', '斗牛', '斗牛', '牛牛', '1,9,5,5,0', 'win'],
     ['ssc', '梭哈', '梭哈', '葫芦', '1,1,1,5,5', 'win'],
-    ['lhc', '合肖', '二肖', '鼠,牛', '01,02,03,04,05,06,07', null],
+    ['lhc', '平特尾', '平特尾', '1尾', '01,02,03,04,05,06,07', null],
   ])('%s %s/%s "%s" against %s', (category, playType, groupName, playContent, result, outcome) => {
-    expect(judgeLine(category as never, { playType, groupName, playContent }, result)).toBe(outcome);
+    expect(judgeLine(category as never, { playType, groupName, playContent }, result, NOON)).toBe(outcome);
   });
 
   it('names the bull winners, or none', () => {

@@ -266,7 +266,7 @@ export class LotteryEngine {
       if (!draw) continue;
       const def = this.defs.get(bet.lotteryCode);
       if (!def) continue;
-      const outcome = bet.unpriced ? null : judgeLine(def.category, bet, draw.result);
+      const outcome = bet.unpriced ? null : judgeLine(def.category, bet, draw.result, draw.openAt);
       const w = wallet(bet.username);
       const odds = Number(bet.oddsValue);
       // plays that are not judged here return the stake, like a tie

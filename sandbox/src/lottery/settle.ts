@@ -1,4 +1,5 @@
 import type { Category } from './catalog';
+import { judgeMarkSix } from './markSix';
 
 /** How one bet line came out: won, lost, or a tie that returns the stake. Null = this play is not judged here. */
 export type Outcome = 'win' | 'lose' | 'tie' | null;
@@ -122,7 +123,7 @@ export function bullWinners(nums: number[]): string[] {
   return out;
 }
 
-function markSix(line: BetLine, nums: number[]): Outcome {
+function markSix(line: BetLine, nums: number[], drawnAt: number): Outcome {
   const c = line.playContent ?? '';
   const type = line.playType ?? '';
   const special = nums[6];
@@ -182,10 +183,10 @@ function markSix(line: BetLine, nums: number[]): Outcome {
     const head = ['零头', '一头', '二头', '三头', '四头'].indexOf(c);
     return head < 0 ? null : yes(Math.floor(special / 10) === head);
   }
-  return null;
+  return judgeMarkSix(line, nums, drawnAt);
 }
 
-function judge(category: Category, line: BetLine, result: string): Outcome {
+function judge(category: Category, line: BetLine, result: string, drawnAt: number): Outcome {
   const parts = result.split(',');
   const nums = parts.map(Number);
   const c = line.playContent ?? '';
@@ -194,7 +195,7 @@ function judge(category: Category, line: BetLine, result: string): Outcome {
   const sum = (xs: number[]) => xs.reduce((a, b) => a + b, 0);
   switch (category) {
     case 'lhc':
-      return markSix(line, nums);
+      return markSix(line, nums, drawnAt);
     case 'k3': {
       const total = sum(nums);
       const triple = nums[0] === nums[1] && nums[1] === nums[2];
@@ -334,10 +335,13 @@ function judge(category: Category, line: BetLine, result: string): Outcome {
   }
 }
 
-/** Judges one bet line against a draw; a malformed line or draw counts as not judged. */
-export function judgeLine(category: Category, line: BetLine, result: string): Outcome {
+/**
+ * Judges one bet line against a draw made at `drawnAt` (the zodiacs follow its lunar year); a malformed line
+ * or draw counts as not judged.
+ */
+export function judgeLine(category: Category, line: BetLine, result: string, drawnAt: number): Outcome {
   try {
-    return judge(category, line, result);
+    return judge(category, line, result, drawnAt);
   } catch {
     return null;
   }

@@ -9,6 +9,7 @@ import { money } from '../../util/jsonText';
 import type { ApiRequest, Operation } from '../types';
 import { chessTotals } from './chessOps';
 import { recordEvent } from '../../state/ledger';
+import { priceComboLine } from '../../lottery/markSix';
 
 const ORDER_KEYS = [
   'sid',
@@ -138,6 +139,30 @@ function insertUserBet(req: ApiRequest, state: SandboxState): Envelope {
     if (!text(o.playContent)) return refuse('投注内容错误');
     const odds = Number(text(o.oddsValue));
     if (!Number.isFinite(odds) || odds <= 0) return refuse('赔率错误');
+    if (def.category === 'lhc') {
+      // a line of several picks is priced by the table's own cells, never by what the line says
+      const combo = priceComboLine(state.engine.oddsOf(def.code), {
+        playType: text(o.playType),
+        groupName: text(o.groupName),
+        playContent: text(o.playContent),
+        oddsValue: text(o.oddsValue),
+        sid: o.sid,
+        oid: o.oid,
+      });
+      if (combo === 'content') return refuse('投注内容不存在');
+      if (combo === 'odds') return refuse('赔率错误');
+      if (combo !== null) {
+        cells.push({
+          ...combo.cell,
+          oddsValue: combo.oddsValue,
+          playContent: text(o.playContent) ?? '',
+          playType: text(o.playType) ?? '',
+          groupName: combo.groupName,
+        });
+        lineTotal += Number(amount);
+        continue;
+      }
+    }
     const priced = cellOfLine(state, def.code, o);
     if (priced === 'unknown') return refuse('投注内容不存在');
     if (priced !== null) {
