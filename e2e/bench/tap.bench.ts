@@ -1,7 +1,8 @@
 // A tap on a cell of a game page: the time from the tap to the frame that shows the cell chosen and the bet bar's
 // new count, with the CPU slowed four times (Chromium, over CDP), and the number of React component renders and
-// commits per tap, on the quick-three grid and on Mark Six's special-number page (49 balls). Then the renders of one
-// countdown tick, and the time to rebuild and show the 455 lines of a 15-number none-hit pick.
+// commits per tap, on the quick-three grid, on Mark Six's special-number page (49 balls), its half-wave rows, its
+// combined-zodiac rows and its linked numbers. Then the renders of one countdown tick, and the time to rebuild and
+// show the 455 lines of a 15-number none-hit pick.
 import type { Page } from 'playwright-core';
 import { openRoute, startApp, withApp } from '../harness/app';
 import { control } from '../harness/browser';
@@ -78,7 +79,15 @@ interface Game {
   route: string;
   /** the cells of the first play page, in order */
   cells: string;
+  /** the play type to open from the menu first; its page's cells are the ones tapped */
+  playType?: string;
+  /** how many cells to choose and drop again (a combination tab's limit) */
+  taps?: number;
+  /** a tap need not change the count (a combination below its size makes no line) */
+  countAny?: boolean;
 }
+
+const MARK_SIX = '/Bet_lhc?lotteryCode=am_liuhecai&lotteryName=%E6%BE%B3%E9%97%A8%E5%85%AD%E5%90%88%E5%BD%A9';
 
 const GAMES: Game[] = [
   {
@@ -88,13 +97,41 @@ const GAMES: Game[] = [
   },
   {
     name: 'Mark Six special number (49 balls)',
-    route: '/Bet_lhc?lotteryCode=am_liuhecai&lotteryName=%E6%BE%B3%E9%97%A8%E5%85%AD%E5%90%88%E5%BD%A9',
+    route: MARK_SIX,
     cells: '.k-pager [data-page="0"] [data-testid="tm-balls"] .k-cell',
+  },
+  { name: 'Mark Six half waves (18 rows)', route: MARK_SIX, cells: '', playType: '半波' },
+  {
+    name: 'Mark Six combined zodiac (12 rows, 5 picks)',
+    route: MARK_SIX,
+    cells: '',
+    playType: '合肖',
+    taps: 5,
+    countAny: true,
+  },
+  {
+    name: 'Mark Six linked numbers (49 balls, 5 picks)',
+    route: MARK_SIX,
+    cells: '',
+    playType: '连码',
+    taps: 5,
+    countAny: true,
   },
 ];
 
-/** member01 at a game page, with the render counter in the page from its start. */
-async function openGame(game: Game): Promise<Page> {
+/** Opens a play type from the menu; returns the selector of its page. */
+async function openPlayType(page: Page, playType: string): Promise<string> {
+  const row = page.locator('.k-left-menu [role="tab"]', { hasText: playType });
+  await row.first().click();
+  const index = await row.first().evaluate((el) => Array.from(el.parentElement!.children).indexOf(el));
+  const pageSel = `.k-pager [data-page="${index}"]`;
+  await page.waitForSelector(`${pageSel} .k-cell`);
+  await page.waitForTimeout(500);
+  return pageSel;
+}
+
+/** member01 at a game page, with the render counter in the page from its start; gives the cells to tap. */
+async function openGame(game: Game): Promise<{ page: Page; cells: string }> {
   const { page } = await startApp({
     member: 'member01',
     splash: 'remove',
@@ -103,9 +140,10 @@ async function openGame(game: Game): Promise<Page> {
     init: ['globalThis.__name = (f) => f;', installRenderCounter],
   });
   await openRoute(page, game.route);
-  await page.waitForSelector(game.cells);
+  await page.waitForSelector('.k-pager .k-cell');
   await page.waitForTimeout(1000);
-  return page;
+  const cells = game.playType ? `${await openPlayType(page, game.playType)} .k-cell` : game.cells;
+  return { page, cells };
 }
 
 interface TapResult {
@@ -146,7 +184,7 @@ async function tapOnce(
             const t0 = e.timeStamp;
             const check = () => {
               const now = document.querySelector('[data-testid="bet-count"]')!.textContent;
-              const counted = wanted === null ? now !== countBefore : now === wanted;
+              const counted = wanted === '*' || (wanted === null ? now !== countBefore : now === wanted);
               if (el.getAttribute('aria-pressed') !== was && counted) {
                 // this frame carries the change, and it has been painted once this task runs
                 setTimeout(() => {
@@ -178,9 +216,9 @@ async function tapOnce(
   );
 }
 
-/** The same tap on the group's title, which changes nothing: the floor of input, one frame and its paint. */
+/** The same tap on the bet bar's count, which changes nothing: the floor of input, one frame and its paint. */
 async function tapFloor(page: Page): Promise<number> {
-  const box = (await page.locator('.k-pager [data-page="0"] .k-group-title').first().boundingBox())!;
+  const box = (await page.locator('.k-bet-count').first().boundingBox())!;
   await page.evaluate(() => {
     const w = window as any;
     w.__tap = new Promise<number>((resolve) => {
@@ -217,14 +255,10 @@ const p90 = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length
 
 /** The 15-number none-hit pick: 455 lines of twelve numbers, rebuilt on the fifteenth tap. */
 async function noneHit(page: Page): Promise<string> {
-  const row = page.locator('.k-left-menu [role="tab"]', { hasText: '全不中' });
-  if ((await row.count()) === 0) return 'none-hit (全不中) page: not built yet (no such play type)';
-  await row.first().click();
-  const index = await row.first().evaluate((el) => Array.from(el.parentElement!.children).indexOf(el));
-  const pageSel = `.k-pager [data-page="${index}"]`;
-  await page.waitForSelector(pageSel);
-  await page.waitForTimeout(500);
-  if ((await page.locator(`${pageSel} .k-play-plain`).count()) > 0) return 'none-hit (全不中) page: not built yet';
+  const pageSel = await openPlayType(page, '全不中');
+  // the twelve-number tab takes 12 to 15 numbers
+  await page.locator(`${pageSel} [role="tab"]`, { hasText: '十二不中' }).click();
+  await page.waitForSelector(`${pageSel} [role="tab"][aria-selected="true"]:has-text("十二不中")`);
   const cells = `${pageSel} .k-cell`;
   for (let i = 0; i < 14; i++) await page.locator(cells).nth(i).click();
   const r = await tapOnce(page, cells, 14, true, '455');
@@ -234,9 +268,9 @@ async function noneHit(page: Page): Promise<string> {
 await withApp(async () => {
   await control('/control/reset', {});
   for (const game of GAMES) {
-    const page = await openGame(game);
+    const { page, cells } = await openGame(game);
     const cdp = await page.context().newCDPSession(page);
-    const count = Math.min(16, await page.locator(game.cells).count());
+    const count = Math.min(game.taps ?? 16, await page.locator(cells).count());
     for (const rate of [1, 4]) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });
       const times: number[] = [];
@@ -247,7 +281,7 @@ await withApp(async () => {
       // choose the cells, then drop them again: twice timed, once counted
       for (const counting of [false, false, true]) {
         for (const i of [...Array(count).keys(), ...Array(count).keys()]) {
-          const r = await tapOnce(page, game.cells, i, counting);
+          const r = await tapOnce(page, cells, i, counting, game.countAny ? '*' : null);
           if (counting) {
             renders.push(r.renders);
             commits.push(r.commits);
@@ -266,7 +300,7 @@ await withApp(async () => {
       console.log(
         `countdown, nothing touched: per second ${t.countdown.toFixed(1)} countdown render(s) and ${t.others.toFixed(1)} other component renders`,
       );
-    } else {
+    } else if (game === GAMES[1]) {
       console.log(await noneHit(page));
     }
     await page.context().close();

@@ -16,6 +16,7 @@ import type { DialogHandle } from '@/widgets/dialogs/DialogHost';
 import type { LiuheBetDialogProps, LiuheDialogKind } from '@/widgets/dialogs/liuhe/showLiuheBetDialog';
 import { ModalProgress } from '@/widgets/ModalProgress';
 import { LiuHeCaiPageState, type LiuHeCaiHost } from './LiuHeCaiPageState';
+import { expandNumberGroup } from './liuheCombos';
 
 const numbers = ballNumbers();
 const play = (playType: string, groups: [string, string[]][], rebateValue?: number) =>
@@ -40,6 +41,10 @@ function table() {
     play('过关', [
       ['正码一', ['大', '小']],
       ['正码二', ['单', '双']],
+    ]),
+    play('连码', [
+      ['二全中', ['二全中']],
+      ['三全中', ['三全中']],
     ]),
   ];
 }
@@ -68,7 +73,7 @@ function setup(code = 'js_liuhecai', odds = table) {
     },
   });
   const state = new LiuHeCaiPageState(host, code, '极速六合彩');
-  return { state, dialogs, bets: server.bets };
+  return { state, dialogs, bets: server.bets, host };
 }
 
 async function opened(code?: string, odds?: () => OddsValueEntity[]) {
@@ -244,5 +249,37 @@ describe('the Mark Six game page', () => {
     expect(state.tabIndexOf(zmt)).toBe(1);
     expect(chosen(state)).toEqual([]);
     expect(state.bottomSub.number).toBe(0);
+  });
+
+  it('refuses a linked-number pick past its tab’s limit with the tab’s text and keeps the count; a tab tap drops all', async () => {
+    const { state, host } = await opened();
+    const lm = state.oddsValueList[6];
+    expandNumberGroup(lm.groups[0]);
+    for (const j of [0, 1, 2, 3, 4]) state.tapComboCell('LiuHeLMList', lm, j);
+    expect(state.bottomSub.number).toBe(10);
+    state.tapComboCell('LiuHeLMList', lm, 5);
+    expect(host.toasts).toEqual(['只能选择2-5个号码']);
+    expect(state.bottomSub.number).toBe(10);
+    expect(lm.groups[0].odds[5].selected).toBe(false);
+    state.tapComboTab(lm, 1);
+    expect([state.shownTab(lm), state.bottomSub.number, lm.hasSelection, chosen(state)]).toEqual([1, 0, false, []]);
+  });
+
+  it('bets two parlay legs as one line in the parlay dialog', async () => {
+    const { state, dialogs } = await opened();
+    const gg = state.oddsValueList[5];
+    state.tapParlayCell(gg, 1, 0);
+    expect(state.bottomSub.number).toBe(0);
+    state.tapParlayCell(gg, 0, 1);
+    expect(state.bottomSub.number).toBe(1);
+    state.loadingData('10');
+    expect(dialogs[0].kind).toBe('gg');
+    const [line] = dialogs[0].props.entity.orderList;
+    expect([line.groupName, line.playContent, line.oddsValue, line.betMoney]).toEqual([
+      '正码一,正码二',
+      '小,单',
+      '1806.25',
+      '10',
+    ]);
   });
 });

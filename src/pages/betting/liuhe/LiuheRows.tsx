@@ -183,7 +183,8 @@ export function LiuheTabs({
             onClick={() => onTap(i)}
             style={{
               width: look.width === undefined ? undefined : L(look.width),
-              padding: look.width === undefined ? `0 ${L(25)}px` : undefined,
+              // a fixed-width name that starts at the left keeps a little room from the border
+              padding: look.width === undefined ? `0 ${L(25)}px` : look.centred ? undefined : `0 ${L(6)}px`,
               boxSizing: 'border-box',
               flex: 'none',
               display: 'flex',
