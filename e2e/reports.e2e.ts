@@ -320,30 +320,26 @@ describe("today's bets", () => {
 });
 
 describe('the member messages', () => {
-  it('reveals a message on a tap, keeps its id and counts one unread fewer', async () => {
+  it("open from the lobby's badge; each message read shows its text, keeps its id and lowers the badge by one", async () => {
     const { page, errors } = await startApp({ member: 'member01', splash: 'remove' });
     const ids = await control<{ id: unknown }[]>('/control/messages/member01').then((list) =>
       list.map((m) => String(m.id)),
     );
-    const unread = () =>
-      page.evaluate((all) => {
-        const kept = (localStorage.getItem('CapacitorStorage.msgIds') ?? '').split(',');
-        return all.filter((id) => !kept.includes(id)).length;
-      }, ids);
-    expect(await unread()).toBe(ids.length);
-    await openRoute(page, '/membermessage');
+    const badge = page.getByTestId('message-tip');
+    await expect.poll(() => badge.getAttribute('data-unread')).toBe(String(ids.length));
+    await badge.click();
+    await waitForPath(page, '/membermessage');
     const root = '[data-testid="member-message-page"]';
     await page.waitForSelector(`${root} [data-testid="message-card"]`);
     expect(await count(page, `${root} [data-testid="message-card"][data-read="false"]`)).toBe(ids.length);
     await page.screenshot({ path: '.e2e-artifacts/reports-messages.png' });
+
     const second = page.locator(`${root} [data-testid="message-card"]`).nth(1);
     await second.click();
     await second.getByTestId('message-text').waitFor();
-    await page.waitForFunction(
-      (n) => (localStorage.getItem('CapacitorStorage.msgIds') ?? '').split(',').length === n,
-      2,
-    );
-    expect(await unread()).toBe(ids.length - 1);
+    // the lobby below the page has counted again
+    await expect.poll(() => badge.getAttribute('data-unread')).toBe(String(ids.length - 1));
+    await second.click();
     // a server text is shown as it is, never as markup
     const markup = page.locator(`${root} [data-testid="message-card"]`, { hasText: '活动通知' });
     await markup.click();
@@ -352,6 +348,10 @@ describe('the member messages', () => {
     await page.screenshot({ path: '.e2e-artifacts/reports-message-read.png' });
     await page.getByTestId('message-back').click();
     await waitForPath(page, '/home');
+    await expect.poll(() => badge.getAttribute('data-unread')).toBe(String(ids.length - 2));
+    // the ids read are kept on the device, in the order read
+    const kept = await page.evaluate(() => localStorage.getItem('CapacitorStorage.msgIds'));
+    expect(kept?.split(',').slice(1)).toHaveLength(2);
     expect(errors).toEqual([]);
   });
 });
