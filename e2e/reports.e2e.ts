@@ -118,17 +118,35 @@ describe('the deposit and withdrawal records', () => {
     const since = await lastSeq();
     await page.getByPlaceholder('请输入下级帐号名').fill(name);
     await page.locator(`${root} .k-record-search-go`).click();
-    await page.waitForFunction(
-      ([sel, who]) => {
-        const rows = Array.from(document.querySelectorAll(`${sel} [data-testid="cash-row"]`));
-        return rows.length > 0 && rows.every((r) => r.textContent?.includes(`帐号：${who}`));
-      },
-      [root, name],
-    );
+    // the rows of the newest records page (one that was closed may still be sliding out)
+    const onlyTheirs = () =>
+      page.$$eval(
+        root,
+        (pages, who) => {
+          const rows = Array.from(pages[pages.length - 1].querySelectorAll('[data-testid="cash-row"]'));
+          return rows.length > 0 && rows.every((r) => r.textContent?.includes(`帐号：${who}`));
+        },
+        name,
+      );
+    await expect.poll(onlyTheirs).toBe(true);
     expect((await logged('/getWithdrawInfo', since)).map((r) => r.body)).toEqual([
       { pageNum: 1, pageSize: 20, level: '2', betusernameval: name },
     ]);
     await page.screenshot({ path: '.e2e-artifacts/reports-team-withdrawals.png' });
+
+    // the team's first page answers 1.5 s late, a search sent meanwhile at once: no team row comes in after it
+    await popRoute(page);
+    await control('/control/faults', { path: '/getWithdrawInfo', latencyMs: 1500, times: 1 });
+    const again = await lastSeq();
+    await openRoute(page, '/withdrawalsrecord?level=2');
+    await expect.poll(async () => (await logged('/getWithdrawInfo', again)).length).toBe(1);
+    const reopened = page.locator(root).last();
+    await reopened.getByPlaceholder('请输入下级帐号名').fill(name);
+    await reopened.locator('.k-record-search-go').click();
+    await expect.poll(onlyTheirs).toBe(true);
+    await page.waitForTimeout(1700);
+    expect(await onlyTheirs()).toBe(true);
+    expect((await logged('/getWithdrawInfo', again)).map((r) => r.body?.betusernameval)).toEqual([null, name]);
     expect(errors).toEqual([]);
 
     const member = await startApp({ member: 'member01', splash: 'remove' });
