@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { BuildConfig } from '@/constants/BuildConfig';
+import { sanitizeHtml } from '@/widgets/html/safeHtml';
 
 // The texts are read in lunar year 2024 (龙), for which the zodiac and element tables are known.
 let rule: ReadonlyMap<string, string>;
@@ -81,5 +82,15 @@ describe('the rule texts', () => {
     expect(text).toContain(
       '<li><i class="blue">10</i> <i class="blue">20</i> <i class="red">30</i> <i class="red">40</i></li>',
     );
+  });
+
+  it('keeps what the dialog draws through the cleaning: the red font, the colour classes, the draw picture', () => {
+    const hk = sanitizeHtml(rule.get('liuhecai')!);
+    expect(hk).toContain('<font color="red">01</font>');
+    expect(hk).toContain('<i class="lu">11</i>');
+    expect(sanitizeHtml(rule.get('kl8_liuhecai')!)).toMatch(
+      /<img src="data:image\/jpeg;base64,[A-Za-z0-9+/=]{40000,}"/,
+    );
+    expect(sanitizeHtml(rule.get('fc_qxc')!)).toContain('.game-rule-union{');
   });
 });
