@@ -279,3 +279,118 @@ describe('lottery operations', () => {
     expect(await bet({ orderList: [] })).toMatchObject({ code: 'e00006', message: '长时间未操作,请重新登录' });
   });
 });
+
+describe('bets on picked numbers', () => {
+  async function pickCell(code: string, playType: string, groupName: string) {
+    const odds = await get('/getOddsValue', { lotteryCode: code });
+    const play = odds.data.find((p: { playType: string }) => p.playType === playType);
+    const group = play.groups.find((g: { groupName: string }) => g.groupName === groupName);
+    return group.odds[0] as { sid: number; oddsValue: string };
+  }
+
+  async function betPick(code: string, line: Record<string, unknown>, requestId: string) {
+    const { data: period } = await get('/getExpect', { lotteryCode: code });
+    const res = await bet({
+      winStop: null,
+      planList: null,
+      orderList: [
+        {
+          selected: null,
+          rsid: null,
+          betMoney: '10',
+          expect: period.expect,
+          lotteryCode: code,
+          lotteryName: code,
+          ...line,
+        },
+      ],
+      lotteryName: code,
+      lotteryCode: code,
+      requestId,
+      expect: period.expect,
+    });
+    return { res, period };
+  }
+
+  // [lottery, play type, group, line playType, content, taken]
+  const cases: [string, string, string, string | null, string, boolean][] = [
+    ['jisu_kl8', '选二', '选二', '选二', '3,17', true],
+    ['jisu_kl8', '选五', '选五', '选五', '1,2,3,4,80', true],
+    ['jisu_kl8', '选一', '选一', '选一', '80', true],
+    ['jisu_kl8', '选二', '选二', '选二', '17,3', false],
+    ['jisu_kl8', '选二', '选二', '选二', '3', false],
+    ['jisu_kl8', '选二', '选二', '选二', '3,3', false],
+    ['jisu_kl8', '选二', '选二', '选二', '03,17', false],
+    ['jisu_kl8', '选一', '选一', '选一', '81', false],
+    ['jisu_kl8', '选二', '选二', '选二', '选二', false],
+    ['gd_ten', '连码', '任选三', '连码', '03,05,12', true],
+    ['gd_ten', '连码', '任选三', '连码', '3,5,12', false],
+    ['gd_ten', '连码', '任选二', '连码', '05,21', false],
+    ['jisu_pk10', '直选', '前二直选', '直选', '7,3', true],
+    ['jisu_pk10', '直选', '前三直选', '直选', '7,3', false],
+    ['jisu_qxc', '直选', '三字定', '直选', '9,0,4', true],
+    ['jisu_pcdd', '特码包三', '特码包三', null, '27,0,13', true],
+    ['jisu_pcdd', '特码包三', '特码包三', null, '1,2,28', false],
+  ];
+
+  it("takes a pick of the play's size in its own writing at the cell's odds, and refuses any other", async () => {
+    let n = 0;
+    for (const [code, playType, groupName, linePlayType, content, taken] of cases) {
+      const cell = await pickCell(code, playType, groupName);
+      const line = {
+        sid: cell.sid,
+        oid: String(cell.sid),
+        groupName,
+        playContent: content,
+        oddsValue: cell.oddsValue,
+        playType: linePlayType,
+      };
+      const { res } = await betPick(code, line, `pick${n++}app`);
+      expect([code, content, res.code === 'success' ? 'taken' : res.message]).toEqual([
+        code,
+        content,
+        taken ? 'taken' : '投注内容不存在',
+      ]);
+    }
+    const wrongOdds = await pickCell('jisu_kl8', '选二', '选二');
+    const { res } = await betPick(
+      'jisu_kl8',
+      {
+        sid: wrongOdds.sid,
+        oid: String(wrongOdds.sid),
+        groupName: '选二',
+        playContent: '1,2',
+        oddsValue: '99',
+        playType: '选二',
+      },
+      'pickOddsapp',
+    );
+    expect(res.message).toBe('赔率错误');
+  });
+
+  it('stores the picked numbers and judges them against the draw', async () => {
+    const cell = await pickCell('jisu_kl8', '选二', '选二');
+    const line = {
+      sid: cell.sid,
+      oid: String(cell.sid),
+      groupName: '选二',
+      oddsValue: cell.oddsValue,
+      playType: '选二',
+    };
+    const { data: period } = await get('/getExpect', { lotteryCode: 'jisu_kl8' });
+    const draw = Array.from({ length: 20 }, (_, i) => String(i * 4 + 3).padStart(2, '0')).join(',');
+    await control(sb, 'POST', '/control/lottery/result', {
+      lotteryCode: 'jisu_kl8',
+      expect: period.expect,
+      result: draw,
+    });
+    await betPick('jisu_kl8', { ...line, playContent: '3,7' }, 'won1app');
+    await betPick('jisu_kl8', { ...line, playContent: '3,8' }, 'lost1app');
+    await control(sb, 'POST', '/control/clock', { advanceMs: period.countSecond * 1000 + 5000 });
+    const bets = await control(sb, 'GET', '/control/bets?username=member01&lotteryCode=jisu_kl8');
+    expect(bets.map((b: { playContent: string; resultType: string }) => [b.playContent, b.resultType])).toEqual([
+      ['3,7', '2'],
+      ['3,8', '3'],
+    ]);
+  });
+});

@@ -10,6 +10,7 @@ import type { ApiRequest, Operation } from '../types';
 import { chessTotals } from './chessOps';
 import { recordEvent } from '../../state/ledger';
 import { priceComboLine } from '../../lottery/markSix';
+import { isPickContent, pickRuleOf } from '../../lottery/picks';
 
 const ORDER_KEYS = [
   'sid',
@@ -166,12 +167,18 @@ function insertUserBet(req: ApiRequest, state: SandboxState): Envelope {
     const priced = cellOfLine(state, def.code, o);
     if (priced === 'unknown') return refuse('投注内容不存在');
     if (priced !== null) {
-      if (o.playContent !== priced.playContent || o.groupName !== priced.groupName || !namesPlay(o, priced)) {
+      // a pick cell takes the numbers picked on it, and the bet stands on those; any other cell its own content
+      const rule = pickRuleOf(def.category, priced);
+      const content = text(o.playContent);
+      const contentOk = rule ? isPickContent(rule, content) : content === priced.playContent;
+      if (!contentOk || o.groupName !== priced.groupName || !namesPlay(o, priced)) {
         return refuse('投注内容不存在');
       }
       if (odds !== Number(priced.oddsValue)) return refuse('赔率错误');
+      cells.push(rule ? { ...priced, playContent: content ?? '' } : priced);
+    } else {
+      cells.push(priced);
     }
-    cells.push(priced);
     lineTotal += Number(amount);
   }
 
