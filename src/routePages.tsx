@@ -102,6 +102,9 @@ export const pageTable: Partial<Record<PageRouteName, RoutePage>> = {
   Bet_k3: lazyPage(() => import('@/pages/betting/kuai3/Kuai3Page'), 'Kuai3Page'),
   Bet_ssc: lazyPage(() => import('@/pages/betting/shishicai/ShiShiCaiPage'), 'ShiShiCaiPage'),
   Bet_lhc: lazyPage(() => import('@/pages/betting/liuhe/LiuHeCaiPage'), 'LiuHeCaiPage'),
+  Bet_fc: lazyPage(() => import('@/pages/betting/fucai3D/FuCai3DPage'), 'FuCai3DPage'),
+  Bet_klsf: lazyPage(() => import('@/pages/betting/kuaile10fen/KuaiLe10FenPage'), 'KuaiLe10FenPage'),
+  Bet_kl8: lazyPage(() => import('@/pages/betting/kuaile8/KuaiLe8Page'), 'KuaiLe8Page'),
 };
 
 /**

@@ -100,6 +100,12 @@ const GAMES: Game[] = [
     route: MARK_SIX,
     cells: '.k-pager [data-page="0"] [data-testid="tm-balls"] .k-cell',
   },
+  {
+    name: 'keno 选一 (80 numbers)',
+    route: '/Bet_kl8?lotteryCode=bj_kl8&lotteryName=%E5%8C%97%E4%BA%AC%E5%BF%AB%E4%B9%908',
+    cells: '.k-pager [data-page="0"] [data-testid="keno-numbers"] .k-cell',
+    taps: 10,
+  },
   { name: 'Mark Six half waves (18 rows)', route: MARK_SIX, cells: '', playType: '半波' },
   {
     name: 'Mark Six combined zodiac (12 rows, 5 picks)',

@@ -5,6 +5,9 @@ import { LotteryNewResultEntity } from '@/model/LotteryNewResultEntity';
 import { Groups, Odds, OddsValueEntity } from '@/model/OddsValueEntity';
 import { YYResultModel } from '@/net/YYResultModel';
 import type { BettingApi } from '@/pages/betting/BettingApi';
+import type { GameHost } from '@/pages/betting/GamePageState';
+import { createAppStore } from '@/redux/store';
+import { fakeHost } from './pageHost';
 import { closeAllDialogs, type DialogHandle } from '@/widgets/dialogs/DialogHost';
 
 // What the game page tests build: odds tables, periods and draws, a server for the page's operations, and the
@@ -113,4 +116,33 @@ export function withGamePageTests(): void {
     vi.useRealTimers();
     vi.restoreAllMocks();
   });
+}
+
+/**
+ * The host of a game page under test: the fake server's operations, a store of its own, a progress that only
+ * records itself and confirmation dialogs that stay open until the page closes them (their answers in `dialogs`).
+ */
+export function fakeGameHost(replies: Partial<BettingApi> = {}) {
+  const server = fakeBettingServer(replies);
+  const dialogs: { entity: BettingReqEntity; callbacks: Parameters<GameHost['openBetDialog']>[1] }[] = [];
+  const host = fakeHost<GameHost>({
+    ...server.api,
+    store: createAppStore(),
+    makeProgress: () => {
+      let shown = false;
+      return {
+        get shown() {
+          return shown;
+        },
+        show: () => (shown = true),
+        close: () => (shown = false),
+      };
+    },
+    now: () => 1736000000000,
+    openBetDialog: (entity, callbacks) => {
+      dialogs.push({ entity, callbacks });
+      return fakeDialogHandle(dialogs.length);
+    },
+  });
+  return { host, server, dialogs };
 }

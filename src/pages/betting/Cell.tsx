@@ -1,6 +1,5 @@
-import { memo, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { KfontConstant } from '@/constants/KfontConstant';
-import type { Odds } from '@/model/OddsValueEntity';
 import { argb, Colors } from '@/widgets/kit/colors';
 import { L, scaleWidth } from '@/widgets/kit/scale';
 import type { Signal } from './Signal';
@@ -16,8 +15,12 @@ const LINE = argb(0xffc8cacc);
 export interface CellLook {
   /** draws the content as a badge; the content is plain text when absent */
   badge?: (text: string) => ReactNode;
-  /** the odds in the value style (next to badges) or in the small black style (next to texts) */
-  odds: 'value' | 'tabone';
+  /** the odds in the value style (next to badges), the small black style (next to texts) or the content's style */
+  odds: 'value' | 'tabone' | 'content';
+  /** room around the odds, in design units scaled by the width (8 when absent) */
+  oddsPadding?: number;
+  /** the odds' colour in place of the style's */
+  oddsColor?: string;
   /** the badge and the odds without room around them (the Mark Six balls) */
   tight?: boolean;
   /** the content above the odds, both centred, L(5) apart */
@@ -28,10 +31,23 @@ export interface CellLook {
 
 export type CellAlignment = 'start' | 'center';
 
+/** What a cell draws: an odds cell, or any cell that looks like one (the keno numbers). */
+export interface CellData {
+  readonly playContent: string;
+  readonly oddsValue: string;
+  readonly selected: boolean;
+}
+
+const ODDS_STYLES = {
+  value: () => KfontConstant.bettingvalueStyle,
+  tabone: () => KfontConstant.bettingtaboneStyle,
+  content: () => KfontConstant.bettingcontentStyle,
+} as const;
+
 const unchanging = () => () => {};
 
 interface CellProps {
-  cell: Odds;
+  cell: CellData;
   index: number;
   /** the choice the cell is drawn with: a grid drawn again with another choice redraws the cell */
   selected: boolean;
@@ -61,7 +77,8 @@ export const Cell = memo(function Cell({
   const chosen = () => cell.selected;
   const selected = useSyncExternalStore(selection?.subscribe ?? unchanging, chosen, chosen);
   const s = scaleWidth();
-  const oddsStyle = look.odds === 'value' ? KfontConstant.bettingvalueStyle : KfontConstant.bettingtaboneStyle;
+  const base = ODDS_STYLES[look.odds]();
+  const oddsStyle = look.oddsColor ? { ...base, color: look.oddsColor } : base;
   const text = look.label ?? cell.playContent;
   const content = look.badge ? look.badge(text) : <span style={KfontConstant.bettingcontentStyle}>{text}</span>;
   return (
@@ -94,7 +111,7 @@ export const Cell = memo(function Cell({
       ) : (
         <>
           <span style={{ paddingLeft: 5 * s, display: 'inline-flex' }}>{content}</span>
-          <span style={{ ...oddsStyle, padding: 8 * s }}>{cell.oddsValue}</span>
+          <span style={{ ...oddsStyle, padding: (look.oddsPadding ?? 8) * s }}>{cell.oddsValue}</span>
         </>
       )}
     </div>
@@ -112,7 +129,7 @@ export function Cells({
   testId,
   selection,
 }: {
-  cells: readonly Odds[];
+  cells: readonly CellData[];
   columns: number;
   /** cell width to height */
   aspectRatio: number;
@@ -143,19 +160,30 @@ export function Cells({
   );
 }
 
-/** A group's name centred in its title box, `width` design units wide. */
-export function GroupTitle({ children, width }: { children: ReactNode; width: number }) {
+/** A group's name centred in its title box, `width` design units wide and `height` high (43.8 when absent). */
+export function GroupTitle({
+  children,
+  width,
+  height = 43.8,
+  textStyle = KfontConstant.bettingtabStyle,
+}: {
+  children: ReactNode;
+  width: number;
+  height?: number;
+  /** the title's text style; the tab style when absent */
+  textStyle?: CSSProperties;
+}) {
   return (
     <div
       className="k-group-title"
       style={{
         width: L(width),
         maxWidth: '100%',
-        height: L(43.8),
+        height: L(height),
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        ...KfontConstant.bettingtabStyle,
+        ...textStyle,
       }}
     >
       {children}

@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, type ReactNode } from 'react';
+import { memo, useCallback, useMemo, type CSSProperties, type ReactNode } from 'react';
 import type { Groups, OddsValueEntity } from '@/model/OddsValueEntity';
 import { ResultNiuniuItem } from '@/widgets/result/ResultRows';
 import { Cells, GroupDivider, GroupTitle, type CellAlignment, type CellLook } from './Cell';
@@ -24,12 +24,19 @@ export interface CellGridProps {
   lookOf: (index: number) => CellKind;
   /** draws a badge; the accent-coloured number ball when absent */
   badge?: (text: string) => ReactNode;
+  /** the style of the group's title; the tab style when absent */
+  titleStyle?: CSSProperties;
+  /** the odds next to a text cell: the small black style, or the content's style */
+  textOdds?: 'tabone' | 'content';
 }
 
 // Memoised, so that a cell drawn again (its choice changed) leaves its badge as it is.
 const NumberBadge = memo(ResultNiuniuItem);
 const defaultBadge = (text: string) => <NumberBadge text={text} />;
-const TEXT_LOOK: CellLook = { odds: 'tabone' };
+const TEXT_LOOKS: Readonly<Record<'tabone' | 'content', CellLook>> = {
+  tabone: { odds: 'tabone' },
+  content: { odds: 'content' },
+};
 
 /**
  * The cells of one group: its name on top, then a grid of one cell per odds. A tap chooses or drops the
@@ -45,6 +52,8 @@ export const CellGrid = memo(function CellGrid({
   playType,
   lookOf,
   badge,
+  titleStyle,
+  textOdds = 'tabone',
 }: CellGridProps) {
   const onTap = useCallback(
     (index: number) => {
@@ -54,10 +63,16 @@ export const CellGrid = memo(function CellGrid({
     [state, entity, group, playType],
   );
   const badgeLook = useMemo<CellLook>(() => ({ badge: badge ?? defaultBadge, odds: 'value' }), [badge]);
-  const look = useCallback((i: number) => (lookOf(i) === 'badge' ? badgeLook : TEXT_LOOK), [lookOf, badgeLook]);
+  const textLook = TEXT_LOOKS[textOdds];
+  const look = useCallback(
+    (i: number) => (lookOf(i) === 'badge' ? badgeLook : textLook),
+    [lookOf, badgeLook, textLook],
+  );
   return (
     <div className="k-cell-grid">
-      <GroupTitle width={253}>{group.groupName}</GroupTitle>
+      <GroupTitle width={253} textStyle={titleStyle}>
+        {group.groupName}
+      </GroupTitle>
       <GroupDivider height={0.15} />
       <Cells
         cells={group.odds}

@@ -26,6 +26,10 @@ export interface GameView<F extends GameFolder> {
   pages: PlayPages<F>;
   /** top padding of "投注剩余时间", in design units */
   timeTitlePadding: number;
+  /** font size of "投注剩余时间", scaled (16 when absent) */
+  timeTitleSize?: number;
+  /** the room around the history's column titles in design units, scaled; 10 unscaled when absent */
+  historyHeadPadding?: number;
   /** the column titles of the draw history */
   HistoryHead: ComponentType;
   /** the cells of one draw of the history */
@@ -95,7 +99,9 @@ function GameHead({ state, view }: { state: GamePageState; view: GameLook }) {
             paddingBottom: 2,
           }}
         >
-          <span style={{ fontSize: setSp(16), paddingTop: L(view.timeTitlePadding) }}>投注剩余时间</span>
+          <span style={{ fontSize: setSp(view.timeTitleSize ?? 16), paddingTop: L(view.timeTitlePadding) }}>
+            投注剩余时间
+          </span>
           {expect.countSecond != null ? (
             <span style={{ marginTop: L(4) }}>
               <CountdownWidget seconds={expect.countSecond} onTick={onTick} lotteryCode={state.lotteryCode} />
@@ -137,7 +143,12 @@ function HistoryPanel({ state, view }: { state: GamePageState; view: GameLook })
     <Collapse className="k-history">
       <Collapse.Panel key="history" title={title}>
         <div style={{ overflowY: 'auto', maxHeight: ScreenUtil.screenHeight / 2 + 60 }}>
-          <div style={{ background: HISTORY_TINT, padding: 10 }}>
+          <div
+            style={{
+              background: HISTORY_TINT,
+              padding: view.historyHeadPadding === undefined ? 10 : L(view.historyHeadPadding),
+            }}
+          >
             <view.HistoryHead />
           </div>
           <div className="k-history-list" style={{ height: ScreenUtil.screenHeight / 2, overflowY: 'auto' }}>

@@ -25,6 +25,8 @@ export interface PullPageProps {
   /** "pre" when the page was let go of pulled past its top, "next" past its bottom */
   onPage: (direction: 'pre' | 'next') => void;
   children: ReactNode;
+  /** the room kept free under the content, over the bet bar, in pixels; L(40) when absent */
+  bottomPadding?: number;
 }
 
 /**
@@ -32,7 +34,7 @@ export interface PullPageProps {
  * the page so that it can be pulled past both ends; let go more than 50 px past an end, it turns the pager.
  * Browsers do not scroll past the ends themselves, so the pull is tracked here and drawn as a stretch.
  */
-export function PullPage({ pageHeight, onPage, children }: PullPageProps) {
+export function PullPage({ pageHeight, onPage, children, bottomPadding }: PullPageProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
   // the page turner of the latest render, called when a pull is let go
@@ -131,7 +133,10 @@ export function PullPage({ pageHeight, onPage, children }: PullPageProps) {
   }, []);
 
   return (
-    <div className="k-play-page" style={{ height: pageHeight, boxSizing: 'border-box', paddingBottom: L(40) }}>
+    <div
+      className="k-play-page"
+      style={{ height: pageHeight, boxSizing: 'border-box', paddingBottom: bottomPadding ?? L(40) }}
+    >
       <div
         ref={scroller}
         className="k-play-scroll"
