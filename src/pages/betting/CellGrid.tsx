@@ -1,5 +1,5 @@
 import { memo, useCallback, useMemo, type CSSProperties, type ReactNode } from 'react';
-import type { Groups, OddsValueEntity } from '@/model/OddsValueEntity';
+import type { Groups, Odds, OddsValueEntity } from '@/model/OddsValueEntity';
 import { ResultNiuniuItem } from '@/widgets/result/ResultRows';
 import { Cells, GroupDivider, GroupTitle, type CellAlignment, type CellLook } from './Cell';
 import type { GamePageState } from './GamePageState';
@@ -21,13 +21,15 @@ export interface CellGridProps {
   /** what a chosen cell's line carries as `playType` */
   playType: LinePlayType;
   /** the look of cell k */
-  lookOf: (index: number) => CellKind;
+  lookOf: (index: number, cell: Odds) => CellKind;
   /** draws a badge; the accent-coloured number ball when absent */
   badge?: (text: string) => ReactNode;
   /** the style of the group's title; the tab style when absent */
   titleStyle?: CSSProperties;
   /** the odds next to a text cell: the small black style, or the content's style */
   textOdds?: 'tabone' | 'content';
+  /** the odds next to a badge: the value style, or the small black style */
+  badgeOdds?: 'value' | 'tabone';
 }
 
 // Memoised, so that a cell drawn again (its choice changed) leaves its badge as it is.
@@ -54,6 +56,7 @@ export const CellGrid = memo(function CellGrid({
   badge,
   titleStyle,
   textOdds = 'tabone',
+  badgeOdds = 'value',
 }: CellGridProps) {
   const onTap = useCallback(
     (index: number) => {
@@ -62,11 +65,11 @@ export const CellGrid = memo(function CellGrid({
     },
     [state, entity, group, playType],
   );
-  const badgeLook = useMemo<CellLook>(() => ({ badge: badge ?? defaultBadge, odds: 'value' }), [badge]);
+  const badgeLook = useMemo<CellLook>(() => ({ badge: badge ?? defaultBadge, odds: badgeOdds }), [badge, badgeOdds]);
   const textLook = TEXT_LOOKS[textOdds];
   const look = useCallback(
-    (i: number) => (lookOf(i) === 'badge' ? badgeLook : textLook),
-    [lookOf, badgeLook, textLook],
+    (i: number) => (lookOf(i, group.odds[i]) === 'badge' ? badgeLook : textLook),
+    [lookOf, group, badgeLook, textLook],
   );
   return (
     <div className="k-cell-grid">

@@ -5,7 +5,15 @@ import type { PlayPageProps } from './RightListView';
 export type GridPlayPageProps = PlayPageProps &
   Pick<
     CellGridProps,
-    'columns' | 'aspectRatio' | 'cellAlignment' | 'playType' | 'lookOf' | 'badge' | 'titleStyle' | 'textOdds'
+    | 'columns'
+    | 'aspectRatio'
+    | 'cellAlignment'
+    | 'playType'
+    | 'lookOf'
+    | 'badge'
+    | 'titleStyle'
+    | 'textOdds'
+    | 'badgeOdds'
   > & {
     /** the room under the content, in pixels; L(40) when absent */
     bottomPadding?: number;

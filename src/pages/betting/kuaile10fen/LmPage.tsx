@@ -1,9 +1,8 @@
 import { memo, useCallback, useSyncExternalStore } from 'react';
 import type { Odds } from '@/model/OddsValueEntity';
 import { ResultNiuniuItem } from '@/widgets/result/ResultRows';
-import { ACCENT, Colors } from '@/widgets/kit/colors';
-import { L } from '@/widgets/kit/scale';
 import { Cells, GroupDivider, type CellData, type CellLook } from '../Cell';
+import { GroupTabs } from '../GroupTabs';
 import { PullPage } from '../PullPage';
 import type { PlayPageProps } from '../RightListView';
 import type { KuaiLe10FenPageState } from './KuaiLe10FenPageState';
@@ -57,42 +56,7 @@ export function LmPage({ pageHeight, oddsValueEntity, onPage, state }: PlayPageP
         <div style={{ height: 0 }} />
       ) : (
         <div>
-          <div
-            style={{
-              width: L(283),
-              maxWidth: '100%',
-              height: L(43.8),
-              display: 'flex',
-              alignItems: 'center',
-              overflowX: 'auto',
-            }}
-          >
-            <div role="tablist" style={{ display: 'flex', flex: 'none' }}>
-              {groups.map((g, i) => (
-                <div
-                  key={`${i}:${g.groupName}`}
-                  role="tab"
-                  aria-selected={i === tab}
-                  className="k-tap k-lm-tab"
-                  onClick={() => page.tapLmTab(oddsValueEntity, i)}
-                  style={{
-                    width: L(141),
-                    boxSizing: 'border-box',
-                    padding: `${L(10)}px 0`,
-                    textAlign: 'center',
-                    fontSize: 16,
-                    whiteSpace: 'nowrap',
-                    border: `0.15px solid ${Colors.grey}`,
-                    background: i === tab ? ACCENT : Colors.white,
-                    color: i === tab ? Colors.white : Colors.black,
-                    cursor: 'pointer',
-                  }}
-                >
-                  {g.groupName}
-                </div>
-              ))}
-            </div>
-          </div>
+          <GroupTabs groups={groups} shown={tab} tabWidth={141} onTap={(i) => page.tapLmTab(oddsValueEntity, i)} />
           <GroupDivider height={0.15} />
           {group ? (
             <Cells
