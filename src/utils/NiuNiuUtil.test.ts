@@ -26,6 +26,10 @@ describe('the winners of a bull draw', () => {
     // equal 牛1 goes to the banker whatever the first number
     ['04,02,05,01,09,06,10,07,03,08', ['闲一', '闲三', '闲四', '闲五']],
     ['8,9,9,1,7', ['庄家']],
+    // the banker 1,2,3,4 has no bull; every player's hand of four has one
+    ['1,2,3,4,5', ['闲一', '闲二', '闲三', '闲四']],
+    // the banker 3,7,9,4 has a bull (7+9+4) and beats every player
+    ['3,7,9,4,1', ['庄家']],
     // equal points and equal first numbers: the banker
     ['0,0,0,0,0', ['庄家']],
     // numbers after the tenth take no part
