@@ -105,6 +105,11 @@ export const pageTable: Partial<Record<PageRouteName, RoutePage>> = {
   Bet_fc: lazyPage(() => import('@/pages/betting/fucai3D/FuCai3DPage'), 'FuCai3DPage'),
   Bet_klsf: lazyPage(() => import('@/pages/betting/kuaile10fen/KuaiLe10FenPage'), 'KuaiLe10FenPage'),
   Bet_kl8: lazyPage(() => import('@/pages/betting/kuaile8/KuaiLe8Page'), 'KuaiLe8Page'),
+  Bet_pk10: lazyPage(() => import('@/pages/betting/pk10/Pk10Page'), 'Pk10Page'),
+  Bet_qxc: lazyPage(() => import('@/pages/betting/qxc/QxcPage'), 'QxcPage'),
+  Bet_pcdd: lazyPage(() => import('@/pages/betting/pcdandan/PcDanDanPage'), 'PcDanDanPage'),
+  Bet_sscniuniu: lazyPage(() => import('@/pages/betting/niuniu/NiuniuPage'), 'NiuniuPage'),
+  Bet_pkniuniu: lazyPage(() => import('@/pages/betting/niuniu/NiuniuPage'), 'NiuniuPage'),
 };
 
 /**

@@ -256,6 +256,11 @@ export function createControlApp(
     const d = state.engine.describe((req.params as { code: string }).code);
     return d ? send(reply, d) : send(reply, { error: 'no such lottery' }, 404);
   });
+  app.get('/control/lottery/:code/odds', async (req, reply) => {
+    const code = (req.params as { code: string }).code;
+    if (!state.engine.lottery(code)) return send(reply, { error: 'no such lottery' }, 404);
+    return send(reply, state.engine.oddsOf(code));
+  });
   app.post('/control/lottery/count-zero', async (req, reply) => {
     const b = parseBody(req);
     const code = typeof b.lotteryCode === 'string' ? b.lotteryCode : '*';
