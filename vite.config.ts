@@ -18,9 +18,30 @@ function noTestCode(): Plugin {
   };
 }
 
+/**
+ * Leaves axios's fetch adapter out of the build: in a browser or a phone's web view axios sends through XHR, the
+ * first adapter it tries, so the fetch one (about 4 KiB of the first screen) is never chosen.
+ */
+function axiosThroughXhr(): Plugin {
+  const stub = '\0axios-fetch-adapter-unused';
+  return {
+    name: 'axios-through-xhr',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      return source === './fetch.js' && importer?.endsWith('/axios/lib/adapters/adapters.js') ? stub : null;
+    },
+    load(id) {
+      return id === stub
+        ? 'export const getFetch = () => false;\nexport const isFetchAdapter = () => false;\nexport default false;\n'
+        : null;
+    },
+  };
+}
+
 export default defineConfig({
   // Fast Refresh under `npm start`: an edited component redraws in place, keeping its state
-  plugins: [react(), noTestCode()],
+  plugins: [react(), noTestCode(), axiosThroughXhr()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { target: 'es2022', sourcemap: false },
   server: { host: '127.0.0.1', port: 5173, strictPort: false },

@@ -1,0 +1,70 @@
+// The lobby's Lighthouse performance score on a phone (Lighthouse's mobile settings: a mid-range phone's screen,
+// slowed CPU and network, simulated), against this slot's sandbox and production build, in Debian's chromium.
+// Nothing leaves the loopback: the browser runs without its background services, and the app talks to the sandbox.
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+import { withApp } from '../harness/app';
+import { APP_URL, control } from '../harness/browser';
+
+const FLAGS = [
+  '--headless=new',
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--disable-default-apps',
+  '--disable-extensions',
+  '--disable-quic',
+  '--metrics-recording-only',
+  '--no-default-browser-check',
+  // Chromium refuses its sandbox to root
+  ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+];
+
+const METRICS = [
+  ['first-contentful-paint', 'FCP'],
+  ['largest-contentful-paint', 'LCP'],
+  ['total-blocking-time', 'TBT'],
+  ['cumulative-layout-shift', 'CLS'],
+  ['speed-index', 'SI'],
+] as const;
+
+await withApp(async () => {
+  await control('/control/reset', {});
+  const chrome = await chromeLauncher.launch({
+    chromePath: process.env.CHROMIUM_PATH,
+    chromeFlags: FLAGS,
+    logLevel: 'silent',
+  });
+  try {
+    const result = await lighthouse(
+      APP_URL,
+      { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] },
+      // Lighthouse's default config: the mobile form factor with simulated throttling
+      undefined,
+    );
+    const lhr = result?.lhr;
+    if (!lhr) throw new Error('Lighthouse gave no result');
+    const score = lhr.categories.performance?.score;
+    const figures = METRICS.map(([id, name]) => `${name} ${lhr.audits[id]?.displayValue ?? '?'}`).join(', ');
+    console.log(
+      `lobby Lighthouse ${lhr.lighthouseVersion} mobile performance: ${score === null || score === undefined ? 'no score' : Math.round(score * 100)} (${figures})`,
+    );
+    if (process.env.LH_DETAILS) {
+      console.log(String(JSON.stringify(lhr.audits['largest-contentful-paint-element'] ?? null)).slice(0, 1500));
+      console.log(Object.keys(lhr.audits).filter((k) => /lcp|largest|paint/.test(k)).join(','));
+      console.log(JSON.stringify(lhr.audits['metrics']?.details).slice(0, 1500));
+      for (const id of ['long-tasks']) {
+        const a: any = lhr.audits[id];
+        console.log(`## ${id}: ${a?.displayValue ?? ''}`);
+        const items = a?.details?.items ?? [];
+        for (const it of items.slice(0, 25)) console.log('   ' + JSON.stringify(it).slice(0, 300));
+      }
+    }
+    const warnings = lhr.runWarnings ?? [];
+    for (const w of warnings) console.log(`  warning: ${w}`);
+  } finally {
+    await chrome.kill();
+  }
+});
