@@ -20,7 +20,7 @@ function noTestCode(): Plugin {
 
 /**
  * Leaves axios's fetch adapter out of the build: in a browser or a phone's web view axios sends through XHR, the
- * first adapter it tries, so the fetch one (about 4 KiB of the first screen) is never chosen.
+ * first adapter it tries, so the fetch one (about 4 KiB of the pages that upload or download) is never chosen.
  */
 function axiosThroughXhr(): Plugin {
   const stub = '\0axios-fetch-adapter-unused';
@@ -43,7 +43,12 @@ export default defineConfig({
   // Fast Refresh under `npm start`: an edited component redraws in place, keeping its state
   plugins: [react(), noTestCode(), axiosThroughXhr()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { target: 'es2022', sourcemap: false },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    minify: 'terser',
+    terserOptions: { module: true, compress: { passes: 3 }, format: { comments: false } },
+  },
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
   preview: { host: '127.0.0.1', port: 4173, strictPort: false },
 });

@@ -1,4 +1,3 @@
-import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { md5 } from '@noble/hashes/legacy.js';
 import { EventBusUtil } from '@/event/EventBusUtil';
@@ -15,6 +14,7 @@ import {
 } from '@/model/json';
 import { ErrorLogger } from '@/utils/ErrorLogger';
 import { Global } from '@/utils/Global';
+import { joinUrl, RequestCancelled, requestText, type TextReply } from '@/utils/httpText';
 import { Api } from './Api';
 import { ApiAddress } from './ApiAddress';
 import { ApiEncrypt } from './ApiEncrypt';
@@ -102,12 +102,9 @@ class MalformedJsonReply extends Error {
 /** The one road to the API server: signs, sends, deciphers and reads every request of the catalogue. */
 export class KRequestManager {
   private static instance: KRequestManager | null = null;
-  private static dio: AxiosInstance | null = null;
   private static cancelToken: AbortController | null = null;
 
-  private constructor() {
-    KRequestManager.dio = axios.create();
-  }
+  private constructor() {}
 
   static getInstance(): KRequestManager {
     KRequestManager.instance ??= new KRequestManager();
@@ -167,7 +164,7 @@ export class KRequestManager {
   ): Promise<YYResultModel | null> {
     const baseUrl = Api.BaseUrl;
     const logUrl = baseUrl + SERVER_PREFIX + path.replace(/[?#].*$/s, '');
-    let reply: AxiosResponse<unknown>;
+    let reply: TextReply;
     let parsed: JsonValue;
     let sent = false;
     try {
@@ -183,27 +180,23 @@ export class KRequestManager {
         'content-type': 'application/json;charset=UTF-8',
       };
       KRequestManager.getInstance();
-      const dio = KRequestManager.dio!;
-      Object.assign(dio.defaults, KRequestManager.getDefOptions());
+      const { baseURL, timeout } = KRequestManager.getDefOptions();
       if (KRequestManager.cancelToken === null || KRequestManager.cancelToken.signal.aborted) {
         KRequestManager.cancelToken = new AbortController();
       }
       sent = true;
-      reply = await dio.request({
-        url: SERVER_PREFIX + path + query,
+      // The body and the sign come from one text, and the reply reaches the reader as sent. A GET never has a
+      // body, and keeps the content-type header.
+      reply = await requestText(joinUrl(baseURL, SERVER_PREFIX + path + query), {
         method,
         headers,
-        // A GET never has a body; null (not undefined) keeps the content-type header on it.
-        data: method === 'POST' ? (typeof data === 'string' ? data : jsonText) : null,
+        body: method === 'POST' ? (typeof data === 'string' ? data : jsonText) : null,
         signal: KRequestManager.cancelToken.signal,
-        // The body and the sign come from one text, and the reply must reach the reader as sent.
-        transformRequest: [(d: unknown) => d],
-        transformResponse: [(d: unknown) => d],
-        responseType: 'text',
-        validateStatus: (status) => status >= 200 && status <= 299,
+        timeoutMs: timeout,
       });
-      const text = typeof reply.data === 'string' ? reply.data : reply.data == null ? '' : String(reply.data);
-      if (text !== '' && isJsonContentType(reply.headers['content-type'])) {
+      if (reply.status < 200 || reply.status > 299) throw new Error(`Request failed with status code ${reply.status}`);
+      const text = reply.text;
+      if (text !== '' && isJsonContentType(reply.headers.get('content-type') ?? undefined)) {
         try {
           parsed = parseJson(text);
         } catch (e) {
@@ -213,7 +206,7 @@ export class KRequestManager {
         parsed = text;
       }
     } catch (e) {
-      if (axios.isCancel(e)) return null;
+      if (e instanceof RequestCancelled) return null;
       ErrorLogger.logError(errorText(e), e instanceof Error ? e.stack : '', logUrl);
       console.log(`${NET_ERROR}2`);
       return sent && !neverArrived(e) ? YYResultModel.lost(NET_ERROR) : new YYResultModel(NET_ERROR, false, 'error');

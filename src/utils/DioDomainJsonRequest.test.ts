@@ -1,5 +1,4 @@
 // @vitest-environment node
-import axios from 'axios';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -76,7 +75,7 @@ describe('the domain race', () => {
   });
 
   it('fails at once without a request for an empty address, as an empty line list gives', async () => {
-    const sent = vi.spyOn(axios.Axios.prototype, 'request');
+    const sent = vi.spyOn(globalThis, 'fetch');
     const t0 = Date.now();
     const r = await DioDomainJsonRequest.getData(config(5000), '');
     expect(r).toEqual({ data: 'error:exception no address', success: false, url: '' });

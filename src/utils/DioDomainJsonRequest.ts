@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance } from 'axios';
+import { requestText } from './httpText';
 
 /** Settings of one race of a resource over several addresses. */
 export interface RequestConfig {
@@ -59,19 +59,8 @@ class MaxErrorController {
   ) {}
 }
 
-let client: AxiosInstance | undefined;
-
-/** The races' own HTTP client, shared by every race whatever its maxTime. */
-function raceClient(): AxiosInstance {
-  // axios has one total time-out where the platform had connect + receive time-outs of 7000 ms each.
-  client ??= axios.create({
-    timeout: 7000,
-    responseType: 'text',
-    transformResponse: [(d) => d],
-    validateStatus: () => true,
-  });
-  return client;
-}
+// One total time-out where the platform had connect + receive time-outs of 7000 ms each.
+const RACE_TIMEOUT_MS = 7000;
 
 function isSuccessData(config: RequestConfig, text: string): boolean {
   if (text === '') return false;
@@ -88,12 +77,13 @@ async function doGet(req: Request, errors: MaxErrorController): Promise<ResultVo
   try {
     // An empty address (an empty line list) would be the app's own page; it fails without a request.
     if (req.url.trim() === '') throw new Error('no address');
-    const r = await raceClient().get<string>(req.url, {
+    const r = await requestText(req.url, {
       headers: req.config.headers ?? undefined,
       signal: req.abort.signal,
+      timeoutMs: RACE_TIMEOUT_MS,
     });
     if (r.status === 200) {
-      let text = typeof r.data === 'string' ? r.data : r.data == null ? '' : String(r.data);
+      let text = r.text;
       if (req.config.transform) text = req.config.transform(text);
       if (isSuccessData(req.config, text)) return { data: text, success: true, url: req.id };
       failure = 'error:data check error ' + text;

@@ -1,9 +1,9 @@
-import axios from 'axios';
 import { Device } from '@capacitor/device';
 import { BuildConfig } from '@/constants/BuildConfig';
 import { encodeUriComponent } from '@/net/encodeUriComponent';
 import { getAppInfo } from '@/platform/appInfo';
 import { Global } from '@/utils/Global';
+import { requestText } from '@/utils/httpText';
 
 /** What a report says about the app and the device. */
 export interface ErrorLoggerInfo {
@@ -43,7 +43,6 @@ export class ErrorLogger {
 
   static async sendToServer(error: unknown, stack: string, url: string): Promise<void> {
     try {
-      const client = axios.create({ timeout: 10000 });
       const info = await ErrorLogger.readInfo();
       console.log(`Running on ${info.model}`);
       const fields: [string, string][] = [
@@ -60,8 +59,8 @@ export class ErrorLogger {
       const query = fields.map(([k, v]) => `${k}=${encodeUriComponent(v)}`).join('&');
       const address = `${BuildConfig.logStore.replace(/\/+$/, '')}/logstores/app/track?${query}`;
       console.log(address);
-      const reply = await client.get<string>(address, { responseType: 'text', transformResponse: [(d: unknown) => d] });
-      console.log(String(reply.data));
+      const reply = await requestText(address, { timeoutMs: 10000 });
+      console.log(reply.text);
     } catch {
       // A report that cannot be sent is dropped; nobody waits for it.
     }
