@@ -51,16 +51,11 @@ await withApp(async () => {
     console.log(
       `lobby Lighthouse ${lhr.lighthouseVersion} mobile performance: ${score === null || score === undefined ? 'no score' : Math.round(score * 100)} (${figures})`,
     );
+    // LH_DETAILS=1 lists the long tasks behind the blocking time, as Lighthouse attributes them
     if (process.env.LH_DETAILS) {
-      console.log(String(JSON.stringify(lhr.audits['largest-contentful-paint-element'] ?? null)).slice(0, 1500));
-      console.log(Object.keys(lhr.audits).filter((k) => /lcp|largest|paint/.test(k)).join(','));
-      console.log(JSON.stringify(lhr.audits['metrics']?.details).slice(0, 1500));
-      for (const id of ['long-tasks']) {
-        const a: any = lhr.audits[id];
-        console.log(`## ${id}: ${a?.displayValue ?? ''}`);
-        const items = a?.details?.items ?? [];
-        for (const it of items.slice(0, 25)) console.log('   ' + JSON.stringify(it).slice(0, 300));
-      }
+      const items = (lhr.audits['long-tasks']?.details as { items?: { url?: string; duration?: number }[] } | undefined)
+        ?.items;
+      for (const it of items ?? []) console.log(`  long task ${Math.round(it.duration ?? 0)} ms: ${it.url ?? '?'}`);
     }
     const warnings = lhr.runWarnings ?? [];
     for (const w of warnings) console.log(`  warning: ${w}`);
