@@ -23,21 +23,22 @@ async function fetchOddsText(): Promise<string> {
   }
 }
 
-/** Median time of one call, in microseconds, over enough rounds to fill about `budgetMs`. */
-function measure(fn: () => unknown, budgetMs = 1500): number {
-  for (let i = 0; i < 20; i++) fn();
-  const t0 = performance.now();
-  fn();
-  const once = Math.max(performance.now() - t0, 0.01);
-  const rounds = Math.max(30, Math.min(2000, Math.round(budgetMs / once)));
-  const times: number[] = [];
-  for (let i = 0; i < rounds; i++) {
-    const s = performance.now();
-    fn();
-    times.push(performance.now() - s);
+/**
+ * Median times of each call, in microseconds. The calls take turns within every round, so that a change in the
+ * machine's load (other work, the collector) falls on all of them alike; rounds go on for about `budgetMs`.
+ */
+function measure(fns: readonly (() => unknown)[], budgetMs = 4000): number[] {
+  for (let i = 0; i < 20; i++) for (const fn of fns) fn();
+  const times = fns.map(() => [] as number[]);
+  const until = performance.now() + budgetMs;
+  for (let round = 0; round < 30 || (performance.now() < until && round < 4000); round++) {
+    fns.forEach((fn, k) => {
+      const s = performance.now();
+      fn();
+      times[k].push(performance.now() - s);
+    });
   }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)] * 1000;
+  return times.map((t) => t.sort((a, b) => a - b)[Math.floor(t.length / 2)] * 1000);
 }
 
 const text = await fetchOddsText();
@@ -51,9 +52,11 @@ if (envelope.code !== 'success' || !Array.isArray(envelope.data)) {
 const plays = getOddsValueEntityList(envelope.data);
 const cells = plays.reduce((n, p) => n + p.groups.reduce((m, g) => m + g.odds.length, 0), 0);
 
-const native = measure(() => JSON.parse(text));
-const reader = measure(() => parseJson(text));
-const full = measure(() => getOddsValueEntityList(BaseResult.fromJson(parseJson(text)).data));
+const [native, reader, full] = measure([
+  () => JSON.parse(text),
+  () => parseJson(text),
+  () => getOddsValueEntityList(BaseResult.fromJson(parseJson(text)).data),
+]);
 
 console.log(
   `odds reply of ${LOTTERY}: ${(text.length / 1024).toFixed(1)} KiB, ${plays.length} play types, ${cells} cells`,
