@@ -180,13 +180,11 @@ describe('the lottery bet records', () => {
     expect(settled.every((b) => b.resultType === '2' || b.resultType === '3')).toBe(true);
     const box = (await page.locator(`${RECORDS} .k-paged-list`).boundingBox())!;
     await drag(page, box.x + box.width / 2, box.y + 20, 260);
-    await page.waitForFunction(
-      (sel) =>
-        Array.from(document.querySelectorAll(`${sel} [data-testid="bet-result"]`)).every(
-          (n) => n.textContent !== '未结算',
-        ),
-      RECORDS,
-    );
+    // a refresh empties the rows until its answer is in: wait for rows, each drawn
+    await page.waitForFunction((sel) => {
+      const results = Array.from(document.querySelectorAll(`${sel} [data-testid="bet-result"]`));
+      return results.length > 0 && results.every((n) => n.textContent !== '未结算');
+    }, RECORDS);
     const drawn = await rows(page);
     await page.screenshot({ path: '.e2e-artifacts/records-list.png' });
     expect(drawn).toHaveLength(4);
