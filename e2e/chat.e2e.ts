@@ -54,13 +54,15 @@ async function heartbeats(username: string): Promise<Heartbeats[]> {
 const gaps = (pongs: number[]) => pongs.slice(1).map((t, i) => t - pongs[i]);
 
 /**
- * One heartbeat timer, once a second: the gaps' median is a second, and no gap is short enough to show a second
- * timer beside the first. A busy machine may hold a tick back, so a long gap alone proves nothing.
+ * One heartbeat timer, once a second: the gaps' median is a second and the beats come no faster than one a second
+ * over the whole span (a second timer beside the first would double the rate). A busy machine may hold one tick
+ * back, which makes the gap after it short, so a single short or long gap alone proves nothing.
  */
 function expectOneTimerASecond(pongs: number[]) {
   const g = gaps(pongs).sort((x, y) => x - y);
   expect(Math.abs(g[Math.floor(g.length / 2)] - 1000)).toBeLessThan(250);
-  expect(g[0]).toBeGreaterThan(600);
+  const span = pongs[pongs.length - 1] - pongs[0];
+  expect(((pongs.length - 1) * 1000) / span).toBeLessThan(1.3);
 }
 
 /** A small PNG picture of one colour. */
