@@ -4,6 +4,14 @@ import { api } from '../sandbox/src/testSupport';
 import { currentPath, openRoute, startApp, waitForPath, waitForToast, withBrowser, type App } from './harness/app';
 import { control } from './harness/browser';
 
+interface Offer {
+  seller: string;
+  paymentType: string;
+  totalAmount: number;
+  status: string;
+  withdrawal: { live: number } | null;
+}
+
 interface MemberView {
   balance: number;
   hasWithdrawPwd: boolean;
@@ -166,6 +174,46 @@ describe('a withdrawal', () => {
     await waitForToast(page, '申请成功,请等待后台人员审核');
     await waitForPath(page, '/home');
     expect((await member('member01')).balance).toBe(before - 200);
+    expect(errors).toEqual([]);
+  });
+
+  it('keeps each tab its own amount, and lists a sale from "挂单出款" after its notice', async () => {
+    const { page, errors } = await signedIn('member01');
+    const before = (await member('member01')).balance;
+    await openRoute(page, '/withdrawal');
+    await page.waitForSelector('[data-testid="withdrawal-page"] [data-testid="channel-outin"]');
+    const amount = page.locator('[data-testid="withdraw-amount"]');
+    await amount.fill('200');
+    const toTab = async (label: string) => page.locator('.adm-tabs-tab', { hasText: new RegExp(`^${label}$`) }).click();
+    await toTab('挂单出款');
+    await page.getByText('挂单需知').waitFor();
+    await dialogButton(page, '确定').click();
+    await page.waitForSelector('[data-testid="guadan-tab"]');
+    expect(await amount.inputValue()).toBe('');
+    expect(await page.locator('[data-testid="out-type"] option:checked').innerText()).toBe('银行卡收款,赠送2.0%');
+    await page.locator('[data-testid="withdraw-submit"]').click();
+    await page.getByText('提现金额不能为空').waitFor();
+    await page.screenshot({ path: '.e2e-artifacts/withdrawal-guadan.png' });
+    // back on "出款": its own amount, and none of the other tab's messages
+    await toTab('出款');
+    await page.waitForSelector('[data-testid="out-tab"]');
+    expect(await amount.inputValue()).toBe('200');
+    expect(await page.getByText('提现金额不能为空').count()).toBe(0);
+
+    await toTab('挂单出款');
+    await dialogButton(page, '确定').click();
+    await page.waitForSelector('[data-testid="guadan-tab"]');
+    await amount.fill('300');
+    await page.locator('[data-testid="withdraw-pwd"]').fill('123456');
+    await page.locator('[data-testid="withdraw-submit"]').click();
+    await waitForToast(page, '申请成功,请等待后台人员审核');
+    await waitForPath(page, '/home');
+    // the sale is listed with the withdrawal behind it
+    const { offers } = await control<{ offers: Offer[] }>('/control/shop');
+    expect(offers.filter((o) => o.seller === 'member01' && o.totalAmount === 300)).toEqual([
+      expect.objectContaining({ paymentType: 'BANK', status: 'OPEN', withdrawal: { live: expect.any(Number) } }),
+    ]);
+    expect((await member('member01')).balance).toBe(before - 300);
     expect(errors).toEqual([]);
   });
 

@@ -261,13 +261,24 @@ describe('withdrawing', () => {
     expect(host.sendOutMoney).not.toHaveBeenCalled();
   });
 
-  it('places a pending order from the second tab', async () => {
+  it('places a pending order from the second tab with its own amount and messages', async () => {
     const s = page();
     await settle();
+    // "确定" on the notice, both times the tab is chosen
+    host.answers.push(true, true);
+    s.onAmountInput('200');
     s.onTabSettled(1);
+    expect(s.amountText).toBe('');
     s.onOutType('WX');
-    s.onAmountInput('100');
     s.onPwdInput('654321');
+    await s.submit();
+    expect([s.amountError, s.pwdError]).toEqual(['提现金额不能为空', null]);
+    expect(host.saveShopOutMoney).not.toHaveBeenCalled();
+    s.onTabSettled(0);
+    // the first tab keeps its amount and shows no message of the second
+    expect([s.amountText, s.amountError]).toEqual(['200', null]);
+    s.onTabSettled(1);
+    s.onAmountInput('100');
     await s.submit();
     expect(host.saveShopOutMoney).toHaveBeenCalledWith({
       outMoney: '100',

@@ -77,7 +77,8 @@ export class WithdrawalPageState extends PageState {
   loaded = false;
   auditEntity: AuditEntity | null = null;
   readonly outMoneyReqEntity = new OutMoneyReqEntity({ changeType: 'blank' });
-  amountText = '';
+  /** each tab's own amount: what is typed on "出款" is not the amount of "挂单出款" */
+  readonly amounts: [string, string] = ['', ''];
   /** one text serves the password field of both tabs */
   pwdText = '';
   showPwd = false;
@@ -101,8 +102,9 @@ export class WithdrawalPageState extends PageState {
   sellReadme = '';
   outType: OutType = 'BANK';
   numberPayName = '';
-  amountError: string | null = null;
-  pwdError: string | null = null;
+  /** each tab's form shows its own messages */
+  readonly amountErrors: [string | null, string | null] = [null, null];
+  readonly pwdErrors: [string | null, string | null] = [null, null];
   /** a withdrawal is in flight: further presses are ignored until it ends */
   submitting = false;
   /** the member lacks what a withdrawal needs and was asked to bind it */
@@ -316,17 +318,37 @@ export class WithdrawalPageState extends PageState {
 
   // ---- form ----------------------------------------------------------------------------------------
 
+  /** the tab drawn: 0 "出款", 1 "挂单出款" (only 0 without the pending-order road) */
+  private get formTab(): 0 | 1 {
+    return this.guadanOpen && this.tabIndex === 1 ? 1 : 0;
+  }
+
+  /** The amount of the tab drawn. */
+  get amountText(): string {
+    return this.amounts[this.formTab];
+  }
+
+  get amountError(): string | null {
+    return this.amountErrors[this.formTab];
+  }
+
+  get pwdError(): string | null {
+    return this.pwdErrors[this.formTab];
+  }
+
   onAmountInput(text: string): void {
+    const tab = this.formTab;
     this.setState(() => {
-      this.amountText = digitsOnly(text);
-      this.amountError = null;
+      this.amounts[tab] = digitsOnly(text);
+      this.amountErrors[tab] = null;
     });
   }
 
   onPwdInput(text: string): void {
+    const tab = this.formTab;
     this.setState(() => {
       this.pwdText = digitsOnly(text);
-      this.pwdError = null;
+      this.pwdErrors[tab] = null;
     });
   }
 
@@ -337,15 +359,18 @@ export class WithdrawalPageState extends PageState {
   /** "提款": presses while a withdrawal is in flight are ignored. */
   async submit(): Promise<void> {
     if (this.submitting) return;
-    const amountError = this.amountText === '' ? '提现金额不能为空' : null;
+    // the tab the member has settled on decides which form is checked and what is sent
+    const tab = this.guadanOpen && this.currentTab === 1 ? 1 : 0;
+    const amount = this.amounts[tab];
+    const amountError = amount === '' ? '提现金额不能为空' : null;
     const pwdError = this.pwdText === '' ? '提款密码不能为空' : null;
     this.setState(() => {
-      this.amountError = amountError;
-      this.pwdError = pwdError;
+      this.amountErrors[tab] = amountError;
+      this.pwdErrors[tab] = pwdError;
     });
     if (amountError !== null || pwdError !== null) return;
     const req = this.outMoneyReqEntity;
-    req.outMoney = this.amountText;
+    req.outMoney = amount;
     req.withdrawPwd = this.pwdText;
     this.host.dropFocus();
     this.setState(() => {
@@ -355,7 +380,7 @@ export class WithdrawalPageState extends PageState {
     let res: YYResultModel | null | UnknownOutcome;
     try {
       res =
-        this.currentTab === 0
+        tab === 0
           ? await this.host.sendOutMoney(req)
           : await this.host.saveShopOutMoney({
               outMoney: req.outMoney,
