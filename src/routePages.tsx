@@ -99,6 +99,10 @@ export const pageTable: Partial<Record<PageRouteName, RoutePage>> = {
   instantbet: lazyPage(() => import('@/pages/instantbet/InstantBetPage'), 'InstantBetPage'),
   instantbetdetail: lazyPage(() => import('@/pages/instantbet/InstantBetPage'), 'InstantBetDetailPage'),
   membermessage: lazyPage(() => import('@/pages/mypage/membermessage/MemberMessagePage'), 'MemberMessagePage'),
+  amountconversion: lazyPage(
+    () => import('@/pages/amountconversion/AmountConversionPage'),
+    'AmountConversionPage',
+  ),
   Bet_k3: lazyPage(() => import('@/pages/betting/kuai3/Kuai3Page'), 'Kuai3Page'),
   Bet_ssc: lazyPage(() => import('@/pages/betting/shishicai/ShiShiCaiPage'), 'ShiShiCaiPage'),
   Bet_lhc: lazyPage(() => import('@/pages/betting/liuhe/LiuHeCaiPage'), 'LiuHeCaiPage'),

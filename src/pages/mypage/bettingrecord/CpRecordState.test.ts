@@ -8,9 +8,9 @@ import type { UserBetReqEntity } from '@/model/UserBetReqEntity';
 import { fakeHost } from '@/testSupport/pageHost';
 import { Global } from '@/utils/Global';
 import { userBet } from '@/testSupport/records';
-import { CpRecordState, type CpRecordHost } from './CpRecordState';
+import { CpRecordState } from './CpRecordState';
 import { getResultType } from './betTexts';
-import { NewBettingRecordPageState } from './NewBettingRecordPageState';
+import { NewBettingRecordPageState, type BettingRecordHost } from './NewBettingRecordPageState';
 
 const bet = userBet;
 
@@ -21,7 +21,9 @@ function open(level = '1', answers: (UserBetEntity[] | null)[] = []) {
   const sent: string[] = [];
   const opened: string[] = [];
   const totals: string[] = [];
-  const host = fakeHost<CpRecordHost>({
+  const host = fakeHost<BettingRecordHost>({
+    getChessBetList: async () => [],
+    getDBChessChannels: async () => [],
     getUserBetList: async (req: UserBetReqEntity) => {
       sent.push(writeJson(req));
       return answers.length > 0 ? answers.shift()! : [];
@@ -152,7 +154,9 @@ describe('the lottery bet records', () => {
   });
 
   it('a lottery list that fails leaves "全部彩种" alone', async () => {
-    const host = fakeHost<CpRecordHost>({
+    const host = fakeHost<BettingRecordHost>({
+      getChessBetList: async () => [],
+      getDBChessChannels: async () => [],
       getUserBetList: async () => null,
       getLotteries: async () => {
         throw new Error('down');

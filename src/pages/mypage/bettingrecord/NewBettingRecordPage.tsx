@@ -6,9 +6,9 @@ import type { RoutePageProps } from '@/routers/RouteProps';
 import { AppBar, AppBarAction } from '@/widgets/AppBar';
 import { RecordPage } from '@/widgets/records/RecordPage';
 import { RecordViewSwitch } from '@/widgets/records/RecordViewSwitch';
-import { WidgetUtil } from '@/widgets/WidgetUtil';
 import { CpRecord } from './CpRecord';
 import { GAME_VIEW_TITLE, LOTTERY_VIEW_TITLE, NewBettingRecordPageState } from './NewBettingRecordPageState';
+import { QpRecored } from './qp_recored/QpRecored';
 import './bettingRecord.css';
 
 /** The bet records: "/bettingrecord" with "level" ("1" the member's own, "2" an agent's team). */
@@ -20,6 +20,8 @@ export function NewBettingRecordPage({ query, route }: RoutePageProps) {
           ...appPageHost(route),
           getUserBetList: (req) => KRequest.getUserBetList(req),
           getLotteries: () => KRequest.getDBLotteryAllList(undefined, 0),
+          getChessBetList: (req) => KRequest.getChessBetList(req),
+          getDBChessChannels: () => KRequest.getDBChessChannels(),
         },
         query.get('level'),
       ),
@@ -50,7 +52,7 @@ export function NewBettingRecordPage({ query, route }: RoutePageProps) {
           <CpRecord state={state.cp} />
         </div>
         <div className="k-record-view" hidden={state.viewIndex !== 1} data-view="game">
-          {state.viewIndex === 1 && WidgetUtil.getNoDataView()}
+          <QpRecored state={state.qp} />
         </div>
       </div>
     </RecordPage>

@@ -3,6 +3,10 @@ import { UserQPReqBetEntity } from '@/model/UserQPReqBetEntity';
 import { PageState } from '@/pages/base/PageState';
 import { Routes } from '@/routers/Routes';
 import { CpRecordState, type CpRecordHost } from './CpRecordState';
+import { QpRecoredState, type QpRecoredHost } from './qp_recored/QpRecoredState';
+
+/** What the bet-record page reaches outside itself: what its two views need. */
+export type BettingRecordHost = CpRecordHost & QpRecoredHost;
 
 export const LOTTERY_VIEW_TITLE = '彩票注单';
 export const GAME_VIEW_TITLE = '游戏注单';
@@ -44,15 +48,17 @@ export class NewBettingRecordPageState extends PageState {
     channelId: '',
   });
   readonly cp: CpRecordState;
+  readonly qp: QpRecoredState;
 
   constructor(
-    private readonly host: CpRecordHost,
+    private readonly host: BettingRecordHost,
     readonly level: string,
   ) {
     super();
     this.cp = new CpRecordState(host, level, this.cpRequest);
     this.qpRequest.level = level;
     this.qpRequest.betusernameval = '';
+    this.qp = new QpRecoredState(host, level, this.qpRequest);
   }
 
   /** "统计" is offered to the member, not on an agent's view of the team */
@@ -60,13 +66,14 @@ export class NewBettingRecordPageState extends PageState {
     return this.level !== '2';
   }
 
-  /** Switches the view; the one already shown changes nothing. Back to the lottery view resets it and reloads. */
+  /** Switches the view; the one already shown changes nothing. Either view resets and reloads on every switch to it. */
   switchView(index: 0 | 1): void {
     if (index === this.viewIndex) return;
     this.viewIndex = index;
     this.title = index === 0 ? LOTTERY_VIEW_TITLE : GAME_VIEW_TITLE;
     this.setState();
     if (index === 0) this.cp.getCpData();
+    else this.qp.getQpData();
   }
 
   openTotals(): void {
