@@ -99,6 +99,8 @@ export const pageTable: Partial<Record<PageRouteName, RoutePage>> = {
   instantbet: lazyPage(() => import('@/pages/instantbet/InstantBetPage'), 'InstantBetPage'),
   instantbetdetail: lazyPage(() => import('@/pages/instantbet/InstantBetPage'), 'InstantBetDetailPage'),
   membermessage: lazyPage(() => import('@/pages/mypage/membermessage/MemberMessagePage'), 'MemberMessagePage'),
+  chesschannel: lazyPage(() => import('@/pages/chess/ChessChannelsPage'), 'ChessChannelsPage'),
+  chessweburl: lazyPage(() => import('@/pages/chess/ChessWeburlPage'), 'ChessWeburlPage'),
   amountconversion: lazyPage(
     () => import('@/pages/amountconversion/AmountConversionPage'),
     'AmountConversionPage',

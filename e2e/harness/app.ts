@@ -210,6 +210,8 @@ export async function startApp({
   const stored = { ...(member ? await storedLogin(member) : {}), ...prefs };
   if (Object.keys(stored).length > 0) {
     await phone.context.addInitScript((entries) => {
+      // the app's own page only: a frame of another origin (a card game) has no storage of the app's
+      if (window !== window.top) return;
       for (const [k, v] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${k}`, v);
     }, stored);
   }

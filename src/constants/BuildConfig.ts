@@ -54,4 +54,5 @@ export const BuildConfig = {
   hashExplorer: address('VITE_HASH_EXPLORER', buildDefaults.hashExplorer),
   speedRacingCode: text('VITE_SPEED_RACING_CODE', buildDefaults.speedRacingCode),
   sliderCaptchaService: address('VITE_SLIDER_CAPTCHA_SERVICE', buildDefaults.sliderCaptchaService),
+  chessRefusedPrefix: text('VITE_CHESS_REFUSED_PREFIX', buildDefaults.chessRefusedPrefix),
 };

@@ -27,6 +27,8 @@ export const buildDefaults = {
   speedRacingCode: 'jsvm_pk10',
   /** the slider-captcha service; empty means the one beside the API on the chosen line */
   sliderCaptchaService: '',
+  /** the card-game view never opens addresses under this root (scheme, host and a trailing "/") */
+  chessRefusedPrefix: 'https://video.example/',
 };
 
 export type BuildDefaults = typeof buildDefaults;

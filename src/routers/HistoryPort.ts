@@ -40,11 +40,37 @@ export function browserHistoryPort(win: Window = window): HistoryPort {
     current: () => readIndex(win.history.state),
     mark: (index) => win.history.replaceState(stateAt(index, win.history.state), ''),
     push: (index) => win.history.pushState(stateAt(index, null), ''),
-    go: (delta) => win.history.go(delta),
+    go: (delta) => go(win, delta),
     listen: (fn) => {
       const onPop = (e: PopStateEvent) => fn(readIndex(e.state));
       win.addEventListener('popstate', onPop);
       return () => win.removeEventListener('popstate', onPop);
     },
   };
+}
+
+/** The part of the browser's navigation interface the port uses, where the browser has it. */
+interface TopNavigation {
+  readonly currentEntry: { readonly index: number } | null;
+  entries(): readonly { readonly key: string }[];
+  traverseTo(key: string): { committed: Promise<unknown>; finished: Promise<unknown> };
+}
+
+/**
+ * Moves `delta` entries of this page's own history. A frame on the page (a card game) adds entries of its own
+ * to the browser's history when it navigates, and a plain `history.go` would spend the move on those, leaving
+ * the page where it was; where the browser can, the move goes to the page's own entry instead, past them.
+ */
+function go(win: Window, delta: number): void {
+  const nav = (win as Window & { navigation?: TopNavigation }).navigation;
+  const index = nav?.currentEntry?.index ?? -1;
+  const target = nav && index >= 0 ? nav.entries()[index + delta] : undefined;
+  if (!nav || target === undefined) {
+    win.history.go(delta);
+    return;
+  }
+  const move = nav.traverseTo(target.key);
+  // a move that another one overtakes is dropped by the browser; the port hears of the one that lands
+  move.committed.catch(() => undefined);
+  move.finished.catch(() => undefined);
 }
