@@ -12,8 +12,9 @@ withBrowser();
 const mainBalance = async (username: string) =>
   (await control<{ balance: number }>(`/control/members/${username}`)).balance;
 const platforms = async (username: string) =>
-  (await control<{ balances: Record<string, Record<string, number>> }>(`/control/chess?username=${username}`))
-    .balances[username] ?? {};
+  (await control<{ balances: Record<string, Record<string, number>> }>(`/control/chess?username=${username}`)).balances[
+    username
+  ] ?? {};
 const requests = (path: string) =>
   control<{ query: [string, string][] }[]>(`/control/requests?path=${encodeURIComponent(path)}`);
 
@@ -71,7 +72,13 @@ describe('a card-game channel and its game', () => {
     const visited: string[] = [];
     page.on('framenavigated', (f) => visited.push(f.url()));
     const before = await mainBalance('member01');
-    await openChannel(page, 'XCQP', '星辰棋牌');
+    // the lobby's shortcut opens the channel's page
+    await page
+      .locator('section[role="tabpanel"][aria-label="首页"] .lobby-chess-tile[data-code="XCQP"]')
+      .first()
+      .click();
+    await waitForPath(page, '/chesschannel');
+    await page.waitForSelector(`${CHANNEL} [data-testid="chess-game"]`);
     await expect.poll(() => page.locator(`${CHANNEL} [data-testid="chess-balance"]`).innerText()).toBe('余额：120.5');
     const tiles = page.locator(`${CHANNEL} [data-testid="chess-game"]`);
     expect(await tiles.allInnerTexts()).toEqual(['斗地主', '抢庄牛牛', '炸金花', '二八杠', '德州扑克', '十三水']);
@@ -218,9 +225,7 @@ describe('the card-game bet records', () => {
       ['channelId', ''],
     ]);
     // every platform the channel list knows is named; the retired one stays nameless
-    await expect
-      .poll(async () => new Set(await texts(rows, 'qp-channel')).has('星辰棋牌'))
-      .toBe(true);
+    await expect.poll(async () => new Set(await texts(rows, 'qp-channel')).has('星辰棋牌')).toBe(true);
     const outcomes = await texts(rows, 'qp-outcome');
     for (const o of outcomes) expect(o).toMatch(/^(赢|输)\d+\.\d{3}$/);
     const stakes = await texts(rows, 'qp-stake');
@@ -233,9 +238,7 @@ describe('the card-game bet records', () => {
     // the wins only
     await page.locator(`${RECORDS} [data-view="game"] .adm-dropdown-item`, { hasText: '全部订单' }).click();
     await page.locator('.adm-dropdown-popup .k-filter-item', { hasText: '赢' }).first().click();
-    await expect
-      .poll(async () => (await texts(rows, 'qp-outcome')).every((o) => o.startsWith('赢')))
-      .toBe(true);
+    await expect.poll(async () => (await texts(rows, 'qp-outcome')).every((o) => o.startsWith('赢'))).toBe(true);
     expect((await requests('/chess/getChessBetList')).slice(-1)[0].query[2]).toEqual(['resultType', '2']);
     expect(await currentPath(page)).toBe('/bettingrecord');
   });

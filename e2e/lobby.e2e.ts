@@ -14,18 +14,12 @@ const bar = (page: Page) => lobby(page).getByTestId('lobby-app-bar');
 const tab = (page: Page, label: string) => page.getByRole('tablist').getByRole('tab', { name: label });
 const requests = (path: string) => control<any[]>(`/control/requests?path=${encodeURIComponent(path)}`);
 
-/** The query a placeholder page shows, key → decoded value. */
-async function shownQuery(page: Page, path: string): Promise<Record<string, string>> {
-  const layer = page.locator(`.nav-page[data-route="${path}"] [data-testid="route-query"]`);
-  await layer.waitFor();
-  return layer.evaluate((el) =>
-    Object.fromEntries(
-      Array.from(el.querySelectorAll('[data-key]')).map((row) => [
-        row.getAttribute('data-key') ?? '',
-        row.querySelector('dd')?.textContent ?? '',
-      ]),
-    ),
-  );
+/** The channel page opened on `code`: its title names the channel, and its games were asked for by that code. */
+async function channelPageOf(page: Page, code: string, name: string): Promise<void> {
+  await waitForPath(page, '/chesschannel');
+  const title = page.locator('.nav-page[data-route="/chesschannel"] [data-testid="chess-title"]');
+  await title.filter({ hasText: name }).waitFor();
+  await expect.poll(async () => (await requests('/chess/games')).at(-1)?.query).toEqual([['channelCode', code]]);
 }
 
 /** Pulls the lobby's list down and waits until the pull has ended. */
@@ -208,17 +202,20 @@ describe('the content styles', () => {
     await popUntil(page, '/home');
 
     await lobby(page).getByTestId('channel-strip').getByRole('button', { name: '乐游棋牌' }).click();
-    await waitForPath(page, '/chesschannel');
-    expect(await shownQuery(page, '/chesschannel')).toEqual({ channelCode: 'LYQP', channelName: '乐游棋牌' });
+    await channelPageOf(page, 'LYQP', '乐游棋牌');
     await popUntil(page, '/home');
 
     await lobby(page).getByTestId('channel-strip').getByRole('button', { name: '捕鱼王' }).click();
     await page.getByText('确认进入游戏并转入余额?').waitFor();
     await page.getByRole('button', { name: '确定' }).click();
     await waitForPath(page, '/chessweburl');
-    const query = await shownQuery(page, '/chessweburl');
-    expect(query.channelCode).toBe('BYW');
-    expect(query.weburl).toMatch(/^http:\/\/.+\/pages\/chess\/play\?launch=/);
+    // the platform's game opens in the game view, and leaving it moves that platform's balance back
+    await expect.poll(() => page.frames().some((f) => /\/pages\/chess\/play\?launch=/.test(f.url()))).toBe(true);
+    await page.getByTestId('chess-return').click();
+    await page.getByText('返回大厅并转出余额？').waitFor();
+    await page.getByRole('button', { name: '确定' }).click();
+    await waitForPath(page, '/home');
+    expect((await requests('/chess/switchDownScore')).at(-1).query).toEqual([['channelCode', 'BYW']]);
   });
 
   it('the style by category shows its tabs, opens a lottery and a channel whose code needs encoding', async () => {
@@ -240,7 +237,6 @@ describe('the content styles', () => {
     await popUntil(page, '/home');
     await content.getByRole('button', { name: '测试', exact: true }).click();
     await content.getByRole('button', { name: '测试 棋牌' }).click();
-    await waitForPath(page, '/chesschannel');
-    expect(await shownQuery(page, '/chesschannel')).toEqual({ channelCode: code, channelName: '测试 棋牌' });
+    await channelPageOf(page, code, '测试 棋牌');
   });
 });

@@ -83,18 +83,20 @@ async function openRecords(page: Page) {
 }
 
 const RECORDS = '[data-testid="betting-record-page"]';
+/** the lottery view of the bet records (the card-game view beside it has a list of its own) */
+const LOTTERY = `${RECORDS} [data-view="lottery"]`;
 const rows = (page: Page) =>
-  page.$$eval(`${RECORDS} [data-testid="bet-row"]`, (els) =>
+  page.$$eval(`${LOTTERY} [data-testid="bet-row"]`, (els) =>
     els.map((el) => ({
       title: el.querySelector('[data-testid="bet-title"]')?.textContent ?? '',
       result: el.querySelector('[data-testid="bet-result"]')?.textContent ?? '',
       money: el.querySelector('[data-testid="bet-money"]')?.textContent ?? '',
     })),
   );
-const footer = (page: Page) => page.getAttribute(`${RECORDS} [data-testid="list-footer"]`, 'data-footer');
+const footer = (page: Page) => page.getAttribute(`${LOTTERY} [data-testid="list-footer"]`, 'data-footer');
 
 async function pickFilter(page: Page, heading: string, item: string) {
-  await page.locator(`${RECORDS} .adm-dropdown-item`, { hasText: heading }).click();
+  await page.locator(`${LOTTERY} .adm-dropdown-item`, { hasText: heading }).click();
   if (heading === '全部彩种') await page.screenshot({ path: '.e2e-artifacts/records-panel.png' });
   // the panel opens over the page, outside the page's own element
   await page.locator('.adm-dropdown-popup .k-filter-item', { hasText: item }).first().click();
@@ -178,13 +180,13 @@ describe('the lottery bet records', () => {
     await control('/control/clock', { advanceSec: 200 });
     const settled = await storedBets();
     expect(settled.every((b) => b.resultType === '2' || b.resultType === '3')).toBe(true);
-    const box = (await page.locator(`${RECORDS} .k-paged-list`).boundingBox())!;
+    const box = (await page.locator(`${LOTTERY} .k-paged-list`).boundingBox())!;
     await drag(page, box.x + box.width / 2, box.y + 20, 260);
     // a refresh empties the rows until its answer is in: wait for rows, each drawn
     await page.waitForFunction((sel) => {
       const results = Array.from(document.querySelectorAll(`${sel} [data-testid="bet-result"]`));
       return results.length > 0 && results.every((n) => n.textContent !== '未结算');
-    }, RECORDS);
+    }, LOTTERY);
     const drawn = await rows(page);
     await page.screenshot({ path: '.e2e-artifacts/records-list.png' });
     expect(drawn).toHaveLength(4);
@@ -199,11 +201,11 @@ describe('the lottery bet records', () => {
     await pickFilter(page, '全部彩种', '江苏快3');
     await listSettled(page);
     expect((await rows(page)).map((r) => r.title.split('  ')[0])).toEqual(['江苏快3', '江苏快3']);
-    expect(await page.locator(`${RECORDS} .adm-dropdown-item`).first().innerText()).toContain('江苏快3');
+    expect(await page.locator(`${LOTTERY} .adm-dropdown-item`).first().innerText()).toContain('江苏快3');
     await pickFilter(page, '全部订单', '已撤单');
     await listSettled(page);
     expect(await rows(page)).toEqual([]);
-    expect(await page.locator(`${RECORDS} [data-testid="no-data"]`).innerText()).toContain('暂无数据');
+    expect(await page.locator(`${LOTTERY} [data-testid="no-data"]`).innerText()).toContain('暂无数据');
     await pickFilter(page, '已撤单', '全部订单');
     await pickFilter(page, '今日', '昨天');
     await listSettled(page);
@@ -215,7 +217,7 @@ describe('the lottery bet records', () => {
     await page.locator(`${RECORDS} .k-view-switch-menu button`, { hasText: '彩票注单' }).click();
     await listSettled(page);
     expect(await rows(page)).toHaveLength(4);
-    expect(await page.locator(`${RECORDS} .adm-dropdown-item`).allInnerTexts()).toEqual([
+    expect(await page.locator(`${LOTTERY} .adm-dropdown-item`).allInnerTexts()).toEqual([
       '全部彩种',
       '全部订单',
       '今日',
@@ -231,8 +233,8 @@ describe('the lottery bet records', () => {
     await openRecords(page);
     expect(await rows(page)).toHaveLength(50);
     expect(await footer(page)).toBe('more');
-    expect(await page.locator(`${RECORDS} [data-testid="list-footer"]`).innerText()).toContain('加载更多');
-    await page.$eval(`${RECORDS} .k-paged-list`, (el) => el.scrollTo(0, el.scrollHeight));
+    expect(await page.locator(`${LOTTERY} [data-testid="list-footer"]`).innerText()).toContain('加载更多');
+    await page.$eval(`${LOTTERY} .k-paged-list`, (el) => el.scrollTo(0, el.scrollHeight));
     await page.waitForFunction(
       (sel) => document.querySelectorAll(`${sel} [data-testid="bet-row"]`).length === 64,
       RECORDS,
@@ -241,7 +243,7 @@ describe('the lottery bet records', () => {
       (sel) => document.querySelector(`${sel} [data-testid="list-footer"]`)?.getAttribute('data-footer') === 'noMore',
       RECORDS,
     );
-    expect(await page.locator(`${RECORDS} [data-testid="list-footer"]`).innerText()).toContain('没有更多数据');
+    expect(await page.locator(`${LOTTERY} [data-testid="list-footer"]`).innerText()).toContain('没有更多数据');
     const asked = await control<{ body: { pageNum: number; pageSize: number } }[]>(
       '/control/requests?path=/getUserBet',
     );
@@ -288,7 +290,7 @@ describe('the lottery bet records', () => {
     await pickFilter(page, '全部彩种', '江苏快3');
     await listSettled(page);
     const [stored] = (await storedBets()).filter((b) => b.lotteryCode === 'js_k3');
-    await page.locator(`${RECORDS} [data-testid="bet-row"]`).first().click();
+    await page.locator(`${LOTTERY} [data-testid="bet-row"]`).first().click();
     await page.waitForSelector('[data-testid="bet-detail-page"]');
     const status = await page.locator('[data-testid="bet-status"]').innerText();
     expect(status).toMatch(/^(中奖金额:\d+(\.\d+)?|没有中奖，再接再厉)$/);
@@ -324,7 +326,7 @@ describe('the lottery bet records', () => {
     const first = await rows(page);
     expect(first[0]).toMatchObject({ result: '未结算', money: '投注8.0元' });
     expect(first[0].title.startsWith('重庆时时彩')).toBe(true);
-    await page.locator(`${RECORDS} [data-testid="bet-row"]`).first().click();
+    await page.locator(`${LOTTERY} [data-testid="bet-row"]`).first().click();
     await page.waitForSelector('[data-testid="bet-detail-page"]');
     expect(await page.locator('[data-testid="bet-status"]').innerText()).toBe('还没开奖哦！');
     expect(await page.getAttribute('[data-testid="bet-stamp"]', 'data-stamp')).toBe('res/images/icon_tk.png');

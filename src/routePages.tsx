@@ -101,10 +101,7 @@ export const pageTable: Partial<Record<PageRouteName, RoutePage>> = {
   membermessage: lazyPage(() => import('@/pages/mypage/membermessage/MemberMessagePage'), 'MemberMessagePage'),
   chesschannel: lazyPage(() => import('@/pages/chess/ChessChannelsPage'), 'ChessChannelsPage'),
   chessweburl: lazyPage(() => import('@/pages/chess/ChessWeburlPage'), 'ChessWeburlPage'),
-  amountconversion: lazyPage(
-    () => import('@/pages/amountconversion/AmountConversionPage'),
-    'AmountConversionPage',
-  ),
+  amountconversion: lazyPage(() => import('@/pages/amountconversion/AmountConversionPage'), 'AmountConversionPage'),
   Bet_k3: lazyPage(() => import('@/pages/betting/kuai3/Kuai3Page'), 'Kuai3Page'),
   Bet_ssc: lazyPage(() => import('@/pages/betting/shishicai/ShiShiCaiPage'), 'ShiShiCaiPage'),
   Bet_lhc: lazyPage(() => import('@/pages/betting/liuhe/LiuHeCaiPage'), 'LiuHeCaiPage'),

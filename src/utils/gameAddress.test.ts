@@ -11,7 +11,12 @@ const release: GameAddressRules = { ...sandbox, appOrigin: 'https://app.example'
 describe('the card-game address the game view may open', () => {
   it.each([
     ['an https game', release, 'https://games.example/play?launch=a&b=1', 'https://games.example/play?launch=a&b=1'],
-    ['an http game where the build allows it', sandbox, 'http://127.0.0.1:8700/pages/chess/play?launch=x', 'http://127.0.0.1:8700/pages/chess/play?launch=x'],
+    [
+      'an http game where the build allows it',
+      sandbox,
+      'http://127.0.0.1:8700/pages/chess/play?launch=x',
+      'http://127.0.0.1:8700/pages/chess/play?launch=x',
+    ],
     ['an http game in a release build', release, 'http://games.example/play', null],
     ['blanks around it', release, '  https://games.example/p  ', 'https://games.example/p'],
     ['a script address', sandbox, 'javascript:alert(document.cookie)', null],
@@ -23,7 +28,12 @@ describe('the card-game address the game view may open', () => {
     ['the app’s host on another port', sandbox, 'http://127.0.0.1:8700/x', 'http://127.0.0.1:8700/x'],
     ['under the refused root', sandbox, 'https://video.example/watch?v=1', null],
     ['under the refused root, in capitals', sandbox, 'HTTPS://VIDEO.EXAMPLE/watch', null],
-    ['a host that only begins like the refused one', sandbox, 'https://video.example.org/x', 'https://video.example.org/x'],
+    [
+      'a host that only begins like the refused one',
+      sandbox,
+      'https://video.example.org/x',
+      'https://video.example.org/x',
+    ],
     ['empty', sandbox, '', null],
     ['nothing', sandbox, null, null],
   ])('%s', (_name, rules, text, expected) => {

@@ -18,7 +18,7 @@ const RULES = { appOrigin: 'http://127.0.0.1:4173', allowHttp: true, refusedPref
 
 function open(weburl = GAME, own: Partial<ChessWeburlHost> = {}) {
   const progress = { show: vi.fn(), close: vi.fn(), shown: false };
-  const session: GameViewSession & { close: ReturnType<typeof vi.fn> } = { drawsMessages: false, close: vi.fn() };
+  const session = { drawsMessages: false, close: vi.fn<() => void>() } satisfies GameViewSession;
   let view: GameViewRequest | null = null;
   const host = fakeHost<ChessWeburlHost>({
     switchDownScore: async () => 100,
