@@ -96,13 +96,13 @@ describe('the route table in a phone browser', () => {
   it('pops the top page on the browser back button; the page below kept its state and timers', async () => {
     const { page, errors } = await openHome();
     // a page not built yet: its placeholder counts the seconds it has been open
-    await openRoute(page, '/amountconversion');
-    const placeholder = page.locator('.nav-page[data-route="/amountconversion"]');
+    await openRoute(page, '/updata');
+    const placeholder = page.locator('.nav-page[data-route="/updata"]');
     await placeholder.locator('[data-seconds="1"]').waitFor();
     await placeholder.evaluate((el) => ((el as HTMLElement & { mark?: string }).mark = 'same node'));
 
     await openRoute(page, '/mytestpage');
-    await page.waitForSelector('.nav-page[data-route="/amountconversion"][data-covered="true"]', { state: 'attached' });
+    await page.waitForSelector('.nav-page[data-route="/updata"][data-covered="true"]', { state: 'attached' });
     await page.waitForTimeout(2200);
     await page.goBack();
     await page.waitForSelector('.nav-page[data-route="/mytestpage"]', { state: 'detached' });
@@ -112,7 +112,7 @@ describe('the route table in a phone browser', () => {
     expect(Number(await placeholder.locator('[data-seconds]').getAttribute('data-seconds'))).toBeGreaterThanOrEqual(3);
 
     await page.goBack();
-    await page.waitForSelector('.nav-page[data-route="/amountconversion"]', { state: 'detached' });
+    await page.waitForSelector('.nav-page[data-route="/updata"]', { state: 'detached' });
     expect(await currentPath(page)).toBe('/home');
     expect(errors).toEqual([]);
   });
