@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ChessChannelsEntity } from '@/model/ChessChannelsEntity';
 import type { ChessReqEntity } from '@/model/ChessReqEntity';
 import { real, writeJson, type JsonValue } from '@/model/json';
+import { UNKNOWN_OUTCOME } from '@/net/KRequest';
 import { fakeHost } from '@/testSupport/pageHost';
 import {
   amountMinus,
@@ -171,6 +172,7 @@ describe('the amount conversion page', () => {
 
   it.each([
     ['a refusal', async () => null],
+    ['a reply that never came', async () => UNKNOWN_OUTCOME],
     [
       'no answer at all',
       async () => {

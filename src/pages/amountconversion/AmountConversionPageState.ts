@@ -2,6 +2,7 @@ import { ChessChannelsEntity } from '@/model/ChessChannelsEntity';
 import { ChessReqEntity } from '@/model/ChessReqEntity';
 import { ConvertScoreReqEntity } from '@/model/ConvertScoreReqEntity';
 import { numberOf, realText, textOf, type JsonValue } from '@/model/json';
+import type { UnknownOutcome } from '@/net/KRequest';
 import type { PageHost } from '@/pages/base/PageHost';
 import { PageState } from '@/pages/base/PageState';
 
@@ -20,8 +21,11 @@ export interface AmountConversionApi {
   /** the member's platform wallets (they also become the store's channel list) */
   getChessWallets(): Promise<readonly ChessChannelsEntity[] | null>;
   getChessBalance(req: ChessReqEntity): Promise<JsonValue>;
-  /** true once the server has moved the money; null after it said why not */
-  convertScore(req: ConvertScoreReqEntity): Promise<true | null>;
+  /**
+   * true once the server has moved the money; null after it said why not; `UNKNOWN_OUTCOME` when no readable
+   * reply came (the transport has the main balance read again)
+   */
+  convertScore(req: ConvertScoreReqEntity): Promise<true | null | UnknownOutcome>;
 }
 
 export interface AmountConversionHost extends PageHost, AmountConversionApi {
@@ -194,7 +198,7 @@ export class AmountConversionPageState extends PageState {
   private async convertScore(r: ConvertScoreReqEntity): Promise<void> {
     const platform = (r.source === LOCAL ? r.target : r.source) ?? '';
     this.setState(() => (this.converting = true));
-    let done: true | null = null;
+    let done: true | null | UnknownOutcome = null;
     try {
       done = await this.host.convertScore(
         new ConvertScoreReqEntity({ source: r.source, target: r.target, money: r.money }),

@@ -1,5 +1,6 @@
 import { ChessReqEntity } from '@/model/ChessReqEntity';
 import type { JsonValue } from '@/model/json';
+import type { UnknownOutcome } from '@/net/KRequest';
 import type { PageHost } from '@/pages/base/PageHost';
 import { PageState } from '@/pages/base/PageState';
 import type { GameViewOptions, GameViewSession } from '@/platform/gameWebView';
@@ -17,7 +18,7 @@ export type GameViewRequest = Pick<GameViewOptions, 'url' | 'onMessage' | 'onLea
 
 export interface ChessWeburlHost extends PageHost {
   /** moves the platform's balance back into the main wallet */
-  switchDownScore(req: ChessReqEntity): Promise<JsonValue>;
+  switchDownScore(req: ChessReqEntity): Promise<JsonValue | UnknownOutcome>;
   makeProgress(isAlive: () => boolean): PageProgress;
   /** the game address the view may open, or null */
   gameAddressOf(text: string): string | null;
