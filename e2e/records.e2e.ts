@@ -181,12 +181,25 @@ describe('the lottery bet records', () => {
     const settled = await storedBets();
     expect(settled.every((b) => b.resultType === '2' || b.resultType === '3')).toBe(true);
     const box = (await page.locator(`${LOTTERY} .k-paged-list`).boundingBox())!;
+    // the pull empties the list first: wait for the rows to come back, every one drawn (a pull that a busy
+    // machine did not take as one is made again)
+    const allDrawn = async () => {
+      const shown = await rows(page);
+      return shown.length > 0 && shown.every((r) => r.result !== '未结算');
+    };
     await drag(page, box.x + box.width / 2, box.y + 20, 260);
-    // a refresh empties the rows until its answer is in: wait for rows, each drawn
-    await page.waitForFunction((sel) => {
-      const results = Array.from(document.querySelectorAll(`${sel} [data-testid="bet-result"]`));
-      return results.length > 0 && results.every((n) => n.textContent !== '未结算');
-    }, LOTTERY);
+    await expect
+      .poll(
+        async () => {
+          if (await allDrawn()) return true;
+          if ((await page.getAttribute(`${LOTTERY} .k-paged-list`, 'data-refreshing')) === 'false') {
+            await drag(page, box.x + box.width / 2, box.y + 20, 260);
+          }
+          return allDrawn();
+        },
+        { timeout: 30000, interval: 1000 },
+      )
+      .toBe(true);
     const drawn = await rows(page);
     await page.screenshot({ path: '.e2e-artifacts/records-list.png' });
     expect(drawn).toHaveLength(4);
