@@ -90,6 +90,8 @@ describe('the Mark Six play pages', () => {
       await expect
         .poll(() => shownPage(page).locator('.k-play-plain, .k-cell').first().getAttribute('class'))
         .toContain(name === '平特尾' ? 'k-play-plain' : 'k-cell');
+      if (['过关', '五行', '特码头', '七码', '总肖', '全不中', '生肖连'].includes(name))
+        await page.screenshot({ path: `.e2e-artifacts/liuhe-page-${rows.indexOf(name)}.png` });
     }
     expect(errors).toEqual([]);
   });

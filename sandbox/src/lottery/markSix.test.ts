@@ -1,7 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { AnimalsHelper } from '../../../src/utils/AnimalsHelper';
+import { LunarSolarConverter } from '../../../src/utils/lunars/LunarSolarConverter';
 import { LOTTERIES } from './catalog';
-import { judgeMarkSix, lunarYear, priceComboLine, type ComboLine } from './markSix';
+import { elementOf, judgeMarkSix, lunarYear, priceComboLine, zodiacOf, type ComboLine } from './markSix';
 import { buildOdds } from './odds';
 
 const table = buildOdds(
@@ -162,5 +164,32 @@ describe('judging the Mark Six plays of several picks and of the lunar year', ()
 
   it('takes the lunar year from the date in Beijing', () => {
     expect([lunarYear(Date.UTC(2025, 0, 28, 15, 59)), lunarYear(Date.UTC(2025, 0, 28, 16, 0))]).toEqual([2024, 2025]);
+  });
+});
+
+describe('the lunar tables, against the client’s calendar', () => {
+  const DAY = 24 * 3600 * 1000;
+  it('agrees on the lunar year around every new year it holds', () => {
+    for (let y = 2016; y <= 2040; y++) {
+      for (let d = 0; d < 60; d++) {
+        // noon in Beijing of each day from January 1
+        const at = Date.UTC(y, 0, 1, 4) + d * DAY;
+        const b = new Date(at + 8 * 3600 * 1000);
+        const local = new Date(b.getUTCFullYear(), b.getUTCMonth(), b.getUTCDate(), 12);
+        expect([y, d, lunarYear(at)]).toEqual([y, d, LunarSolarConverter.lunarYearOf(local)]);
+      }
+    }
+  });
+
+  it('gives every number the zodiac and element the pages show', () => {
+    for (const y of [2024, 2025, 2026, 2027]) {
+      const date = new Date(y, 6, 1);
+      const elements = AnimalsHelper.getAllWxArr(date);
+      for (let n = 1; n <= 49; n++) {
+        const two = String(n).padStart(2, '0');
+        expect(zodiacOf(n, y)).toBe(AnimalsHelper.getHMSHENGXIAO(two, date));
+        expect(elements[elementOf(n, y) ?? '']).toContain(two);
+      }
+    }
   });
 });

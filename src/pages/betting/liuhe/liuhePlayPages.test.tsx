@@ -1,3 +1,4 @@
+import type { ComponentType } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { OddsValueEntity } from '@/model/OddsValueEntity';
@@ -9,13 +10,19 @@ import { LiuHeCaiPageState, type LiuHeCaiHost } from './LiuHeCaiPageState';
 import { LiuHeTMList } from './LiuHeTMList';
 import { LiuHeZM16List } from './LiuHeZM16List';
 import { LiuHeZMTList } from './LiuHeZMTList';
+import { LiuHeLMList, LiuHeWSLList } from './LiuheComboPages';
+import { LiuHeWSList, LiuHeYXList } from './LiuheSinglePages';
 
 afterEach(cleanup);
 
 const numbers = ballNumbers();
 const play = (playType: string, groups: [string, string[]][]) => oddsEntry(playType, groups);
 
-function mountPage(Page: (p: PlayPageProps) => React.ReactNode, entity: OddsValueEntity) {
+function mountPage(
+  Page: ComponentType<PlayPageProps>,
+  entity: OddsValueEntity,
+  playPage: PlayPageProps['playPage'] = { page: 'x' },
+) {
   const host = fakeHost<LiuHeCaiHost>({
     ...fakeBettingServer().api,
     store: createAppStore(),
@@ -37,7 +44,7 @@ function mountPage(Page: (p: PlayPageProps) => React.ReactNode, entity: OddsValu
       onPage={vi.fn()}
       selectedOrders={state.selectedOrders}
       state={state}
-      playPage={{ page: 'x' }}
+      playPage={playPage}
     />,
   );
   return { state, ...view };
@@ -124,5 +131,58 @@ describe('the straight-number pages', () => {
   it('on 正码特 without groups shows an empty page', () => {
     const { container } = mountPage(LiuHeZMTList, play('正码特', []));
     expect(container.querySelectorAll('[role="tab"]')).toHaveLength(0);
+  });
+});
+
+describe('the row and combination pages', () => {
+  const ballsOf = (row: Element) =>
+    Array.from(row.querySelectorAll('.k-ball')).map((b) => [b.textContent, (b as HTMLElement).style.background]);
+
+  it('shows a tail row with its numbers, each in its wave colour, and lays 七码 out two to a row', () => {
+    const { container, unmount } = mountPage(LiuHeWSList, play('尾数', [['尾数', ['0尾', '1尾']]]));
+    expect(ballsOf(container.querySelector('.k-cell[data-content="0尾"]')!)).toEqual([
+      ['10', '#1F92F0'],
+      ['20', '#1F92F0'],
+      ['30', '#F71A0A'],
+      ['40', '#F71A0A'],
+    ]);
+    unmount();
+    const yx = mountPage(LiuHeYXList, play('七码', [['七码', ['单0', '单1', '单2']]]), {
+      page: 'LiuHeYXList',
+      columns: 2,
+      aspectRatio: 2.24,
+    });
+    const grid = yx.container.querySelector('.k-cell')!.parentElement!;
+    expect(grid.style.gridTemplateColumns).toBe('repeat(2, minmax(0, 1fr))');
+    expect(yx.container.querySelectorAll('.k-ball')).toHaveLength(0);
+  });
+
+  it('shows a one-cell linked-number group as the numbers 01 to 49, and a tab tap clears the picks', () => {
+    const entity = play('连码', [
+      ['二全中', ['二全中']],
+      ['三全中', ['三全中']],
+    ]);
+    const { state, container } = mountPage(LiuHeLMList, entity);
+    expect(contents(container)).toEqual(numbers);
+    act(() => {
+      fireEvent.click(container.querySelector('.k-cell[data-content="03"]')!);
+      fireEvent.click(container.querySelector('.k-cell[data-content="15"]')!);
+    });
+    expect(state.selectedOrders.map((o) => o.playContent)).toEqual(['03,15']);
+    expect(container.querySelectorAll('.k-cell[aria-pressed="true"]')).toHaveLength(2);
+    act(() => {
+      fireEvent.click(screen.getByRole('tab', { name: '三全中' }));
+    });
+    expect(screen.getByRole('tab', { name: '三全中' }).getAttribute('aria-selected')).toBe('true');
+    expect(container.querySelectorAll('.k-cell[aria-pressed="true"]')).toHaveLength(0);
+    expect(contents(container)).toEqual(numbers);
+    expect(state.selectedOrders).toEqual([]);
+  });
+
+  it('draws a tail-link row’s balls by its own digit, whatever its place', () => {
+    const { container } = mountPage(LiuHeWSLList, play('尾数连', [['二尾连中', ['二尾连中/3', '二尾连中/0']]]));
+    const rows = container.querySelectorAll('.k-cell');
+    expect(Array.from(rows).map((r) => r.getAttribute('data-content'))).toEqual(['3尾', '0尾']);
+    expect(ballsOf(rows[0]).map((b) => b[0])).toEqual(['03', '13', '23', '33', '43']);
   });
 });
