@@ -239,6 +239,71 @@ describe('lottery operations', () => {
     ]);
   });
 
+  it('prices Mark Six lines of several picks by its own cells, refuses other odds, and pays them by the draw', async () => {
+    const MS = 'js_liuhecai';
+    const { data: period } = await get('/getExpect', { lotteryCode: MS });
+    const odds = (await get('/getOddsValue', { lotteryCode: MS })).data as {
+      playType: string;
+      groups: { groupName: string; odds: { sid: number; playContent: string; oddsValue: string }[] }[];
+    }[];
+    const group = (type: string, name: string) =>
+      odds.find((p) => p.playType === type)!.groups.find((g) => g.groupName === name)!;
+    const none = group('全不中', '五不中').odds[0];
+    const [eight, nine] = group('尾数连', '二尾连不中').odds.slice(8);
+    const tailOdds = String(Math.min(Number(eight.oddsValue), Number(nine.oddsValue)));
+    const ms = (o: Record<string, unknown>) => ({
+      ...orderLine(period.expect, String(o.playType), String(o.playContent), 0, String(o.oddsValue)),
+      lotteryCode: MS,
+      lotteryName: '极速六合彩',
+      sid: null,
+      ...o,
+    });
+    const lines = [
+      ms({
+        playType: '全不中',
+        groupName: '五不中',
+        playContent: '01,02,03,04,05',
+        oddsValue: none.oddsValue,
+        oid: String(none.sid),
+      }),
+      ms({
+        playType: '尾数连',
+        groupName: '二尾连不中',
+        playContent: '8尾,9尾',
+        oddsValue: Number(tailOdds).toFixed(1),
+        oid: `${eight.sid},${nine.sid}`,
+      }),
+    ];
+    const body = (orderList: unknown[], requestId: string) => ({
+      winStop: null,
+      planList: null,
+      orderList,
+      lotteryName: '极速六合彩',
+      lotteryCode: MS,
+      requestId,
+      expect: period.expect,
+    });
+    // the highest odds of the two tails is not this group's price
+    const dearer = { ...lines[1], oddsValue: String(Math.max(Number(eight.oddsValue), Number(nine.oddsValue))) };
+    expect(await bet(body([dearer], 'ms0app'))).toMatchObject({ code: 'e00010', message: '赔率错误' });
+    expect(await bet(body([{ ...lines[0], playContent: '05,04,03,02,01' }], 'ms1app'))).toMatchObject({
+      code: 'e00010',
+      message: '投注内容不存在',
+    });
+    await control(sb, 'POST', '/control/lottery/result', {
+      lotteryCode: MS,
+      expect: period.expect,
+      result: '10,11,12,13,14,15,16',
+    });
+    expect(await bet(body(lines, 'ms2app'))).toMatchObject({ code: 'success', data: '9980.00' });
+    await control(sb, 'POST', '/control/clock', { advanceMs: period.countSecond * 1000 + 5000 });
+    const bets = await control(sb, 'GET', `/control/bets?username=member01&lotteryCode=${MS}`);
+    expect(bets.map((b: { resultType: string; winMoney: number }) => [b.resultType, b.winMoney])).toEqual([
+      ['2', Math.round(10 * Number(none.oddsValue) * 100) / 100],
+      ['2', Math.round(10 * Number(tailOdds) * 100) / 100],
+    ]);
+  });
+
   it('debits a chase by lines × amount × the sum of multiples and lists the coming periods', async () => {
     const { data: period } = await get('/getExpect', { lotteryCode: CODE });
     const coming = await get('/selectAfterLotteryResult', { lotteryCode: CODE, number: '3', except: period.expect });
