@@ -268,7 +268,32 @@ async function noneHit(page: Page): Promise<string> {
   const cells = `${pageSel} .k-cell`;
   for (let i = 0; i < 14; i++) await page.locator(cells).nth(i).click();
   const r = await tapOnce(page, cells, 14, true, '455');
-  return `none-hit (全不中), 15th number to 455 lines painted: ${r.ms.toFixed(1)} ms; ${r.renders} renders in ${r.commits} commits`;
+  // then the confirmation of the 455 lines: from the press of 下注 to the frame that shows every row
+  await page.locator('.k-bet-amount').fill('1');
+  await page.evaluate(() => {
+    const w = window as any;
+    w.__dialog = new Promise<number>((resolve) => {
+      document.addEventListener(
+        'click',
+        (e) => {
+          const t0 = e.timeStamp;
+          const check = () => {
+            if (document.querySelectorAll('[data-testid="bet-dialog-row"]').length >= 455)
+              setTimeout(() => resolve(performance.now() - t0));
+            else requestAnimationFrame(check);
+          };
+          requestAnimationFrame(check);
+        },
+        { capture: true, once: true },
+      );
+    });
+  });
+  await page.getByRole('button', { name: '下注' }).click();
+  const dialogMs = await page.evaluate(() => (window as any).__dialog as Promise<number>);
+  return (
+    `none-hit (全不中), 15th number to 455 lines painted: ${r.ms.toFixed(1)} ms; ${r.renders} renders in ${r.commits} commits; ` +
+    `下注 to the confirmation with its 455 rows painted: ${dialogMs.toFixed(1)} ms`
+  );
 }
 
 await withApp(async () => {
