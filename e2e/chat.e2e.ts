@@ -50,6 +50,10 @@ async function heartbeats(username: string): Promise<Heartbeats[]> {
   return control<Heartbeats[]>(`/control/chat/heartbeats?username=${username}`);
 }
 
+async function openConnections(username: string): Promise<Heartbeats[]> {
+  return (await heartbeats(username)).filter((c) => c.closedAt === null);
+}
+
 /** The gaps between heartbeats, in ms. */
 const gaps = (pongs: number[]) => pongs.slice(1).map((t, i) => t - pongs[i]);
 
@@ -161,11 +165,12 @@ describe('the connection', () => {
   it('sends "pong" at the open and then once a second, also after a drop and a reconnection with a new history', async () => {
     const { page, errors } = await startApp('member01');
     const r = await openChat(page);
-    // four beats on the first connection (a busy machine may take longer than 3 s to send them)
+    // four beats on the room's connection (a busy machine may take longer than 3 s to send them); opening the tab
+    // replaces a connection made at start-up, so the room's is the one still open
     await expect
-      .poll(async () => (await heartbeats('member01'))[0]?.pongs.length ?? 0, { timeout: 15000 })
+      .poll(async () => (await openConnections('member01'))[0]?.pongs.length ?? 0, { timeout: 15000 })
       .toBeGreaterThanOrEqual(4);
-    let [first] = await heartbeats('member01');
+    const [first] = await openConnections('member01');
     expect(first.pongs[0] - first.openedAt).toBeLessThan(800);
     expect(first.pongs.length).toBeGreaterThanOrEqual(3);
     expectOneTimerASecond(first.pongs);
@@ -191,15 +196,14 @@ describe('the connection', () => {
     expect((await control<unknown[]>('/control/requests?path=/ct/message')).length).toBe(historyLoads + 1);
     expect(await rowWith(r, '掉线前').count()).toBe(1);
 
-    await expect
-      .poll(async () => (await heartbeats('member01'))[1]?.pongs.length ?? 0, { timeout: 15000 })
-      .toBeGreaterThanOrEqual(3);
-    const all = await heartbeats('member01');
-    if (all.length !== 2) console.log('connections', JSON.stringify(all));
-    expect(all).toHaveLength(2);
-    [first] = all;
-    const second = all[1];
-    expect(second.pongs.length).toBeGreaterThanOrEqual(3);
+    const since = async () => (await openConnections('member01')).filter((c) => c.openedAt > first.openedAt);
+    await expect.poll(async () => (await since())[0]?.pongs.length ?? 0, { timeout: 15000 }).toBeGreaterThanOrEqual(3);
+    // one connection open after the reconnection, and the first one closed
+    const open = await openConnections('member01');
+    if (open.length !== 1) console.log('connections', JSON.stringify(await heartbeats('member01')));
+    expect(open).toHaveLength(1);
+    const [second] = open;
+    expect(second.openedAt).toBeGreaterThan(first.openedAt);
     // one timer across the reconnection: still one a second
     expectOneTimerASecond(second.pongs);
     expect(errors).toEqual([]);
