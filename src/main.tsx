@@ -1,7 +1,7 @@
+import { lazy, Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ApplicationBloc } from '@/blocs/ApplicationBloc';
 import { BlocProvider } from '@/blocs/BlocProvider';
-import { ruleDialpg } from '@/pages/betting/rules/RuleDialpg';
 import { WebConfigUtils } from '@/pages/WebConfigUtils';
 import { keepSplash } from '@/platform/splash';
 import { AppNavigator } from '@/routers/AppNavigator';
@@ -19,8 +19,14 @@ import { loadHomeChunk, prefetchChunks } from './routePages';
 keepSplash();
 
 configureRoutes(new AppRouter(appNavigatorCore));
-// The game menu's "游戏规则" shows the betting core's rules.
-setRuleDialogBuilder(ruleDialpg);
+// The game menu's "游戏规则" shows the betting core's rules, whose dialog (and its HTML cleaner) comes in a chunk
+// of its own on the first opening.
+const RuleDialpg = lazy(() => import('@/pages/betting/rules/RuleDialpg').then((m) => ({ default: m.RuleDialpg })));
+setRuleDialogBuilder((lotteryName, lotteryCode, close) => (
+  <Suspense fallback={null}>
+    <RuleDialpg lotteryName={lotteryName} lotteryCode={lotteryCode} close={close} />
+  </Suspense>
+));
 
 loadHomeChunk();
 // Once the home page is up, the chunks of the other pages come in while the member looks at it.

@@ -1,7 +1,11 @@
-import { writeJson } from '@/model/json';
+import { lazy, Suspense } from 'react';
+import { writeJson, type JsonValue } from '@/model/json';
 import type { RedpackEntity } from '@/model/RedpackEntity';
-import { showHomeRedpackPopup } from './HomeRedpackPopup';
-import { RedpackWidget } from './RedpackWidget';
+
+// The red packet's button and envelope come in chunks of their own when an offer is there: most lobbies have none.
+const RedpackWidget = lazy(() => import('./RedpackWidget').then((m) => ({ default: m.RedpackWidget })));
+const showHomeRedpackPopup = (timeLeft: number, sid: JsonValue) =>
+  import('./HomeRedpackPopup').then((m) => m.showHomeRedpackPopup(timeLeft, sid));
 
 export interface LobbyOverlaysProps {
   /** the red packet on offer, while the member has not closed it */
@@ -19,13 +23,15 @@ export function LobbyOverlays({ redpack, receivedAt, onCloseRedpack }: LobbyOver
   return (
     <div className="lobby-overlays" data-testid="lobby-overlays">
       {redpack !== null ? (
-        <RedpackWidget
-          key={writeJson(redpack.sid ?? null)}
-          offer={redpack}
-          receivedAt={receivedAt}
-          closeOnPressed={onCloseRedpack}
-          showPopw={(timeLeft, sid) => void showHomeRedpackPopup(timeLeft, sid)}
-        />
+        <Suspense fallback={null}>
+          <RedpackWidget
+            key={writeJson(redpack.sid ?? null)}
+            offer={redpack}
+            receivedAt={receivedAt}
+            closeOnPressed={onCloseRedpack}
+            showPopw={(timeLeft, sid) => void showHomeRedpackPopup(timeLeft, sid)}
+          />
+        </Suspense>
       ) : null}
     </div>
   );

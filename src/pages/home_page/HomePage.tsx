@@ -13,7 +13,6 @@ import { AboveRoutes } from '@/widgets/kit/AboveRoutes';
 import { useKitStore } from '@/widgets/kit/useKitState';
 import { FloatingChatBubble } from './FloatingChatBubble';
 import { HomePageState, type HomeApi } from './HomePageState';
-import { showHomePopups } from './HomePopupWidget';
 import { HomeTabIcon } from './HomeTabIcon';
 import { homeTabs, type HomeTabSpec } from './homeTabs';
 import './homePage.css';
@@ -42,7 +41,9 @@ export function HomePage({ route }: RoutePageProps) {
         now: () => performance.now(),
         afterFrame: (run) => void requestAnimationFrame(() => run()),
         screen: () => ({ width: ScreenUtil.screenWidth, height: ScreenUtil.screenHeight, L }),
-        showPopups: (popups, actions) => void showHomePopups(popups, actions),
+        // the pop-ups' box (and its HTML view) comes in a chunk of its own when the server has pop-ups to show
+        showPopups: (popups, actions) =>
+          void import('./HomePopupWidget').then((m) => m.showHomePopups(popups, actions)),
       }),
   );
   useBackHandler(state.onBackKey);
