@@ -44,7 +44,8 @@ export default defineConfig({
   plugins: [react(), noTestCode(), axiosThroughXhr()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
-    target: 'es2022',
+    // what the phone shells run: Safari 15.4 (the iOS shell's minimum) and Chromium 93 (the Android web view's)
+    target: ['es2022', 'safari15.4', 'chrome93'],
     sourcemap: false,
     minify: 'terser',
     terserOptions: { module: true, compress: { passes: 3 }, format: { comments: false } },

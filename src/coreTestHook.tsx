@@ -12,6 +12,8 @@ import { whenLoginRestored } from './AppComponentState';
 // VITE_TEST_HOOKS=false.
 
 function enabled(): boolean {
+  // written out so that a build with the hooks off leaves the hooks' code out altogether
+  if (import.meta.env.VITE_TEST_HOOKS === 'false') return false;
   return typeof window !== 'undefined' && BuildConfig.testHooks;
 }
 

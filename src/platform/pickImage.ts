@@ -72,6 +72,37 @@ async function pickNative(
   return new File([blob], name, { type: blob.type || `image/${photo.format}` });
 }
 
+/** How long a picked file may take to arrive after the page has its focus back. */
+export const RETURN_GRACE_MS = 1500;
+
+/**
+ * Calls `cancelled` when the page, having lost its focus to the system's chooser, gets it back and no file
+ * follows within `RETURN_GRACE_MS`. A focus the page never lost starts nothing. Gives the function that stops it.
+ */
+export function settleOnReturn(win: Window, cancelled: () => void): () => void {
+  let left = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const onLeave = () => {
+    left = true;
+    if (timer !== undefined) clearTimeout(timer);
+    timer = undefined;
+  };
+  const onReturn = () => {
+    if (!left || timer !== undefined) return;
+    timer = setTimeout(cancelled, RETURN_GRACE_MS);
+  };
+  const onVisibility = () => (win.document.visibilityState === 'hidden' ? onLeave() : onReturn());
+  win.addEventListener('blur', onLeave);
+  win.addEventListener('focus', onReturn);
+  win.document.addEventListener('visibilitychange', onVisibility);
+  return () => {
+    if (timer !== undefined) clearTimeout(timer);
+    win.removeEventListener('blur', onLeave);
+    win.removeEventListener('focus', onReturn);
+    win.document.removeEventListener('visibilitychange', onVisibility);
+  };
+}
+
 function chooseFile(source: 'photos' | 'camera'): Promise<File | null> {
   return new Promise((resolve, reject) => {
     const input = document.createElement('input');
@@ -80,9 +111,12 @@ function chooseFile(source: 'photos' | 'camera'): Promise<File | null> {
     if (source === 'camera') input.setAttribute('capture', 'environment');
     input.style.display = 'none';
     let settled = false;
+    // some web views never fire "cancel": a return to the page with no file chosen is one too
+    const stopWatching = settleOnReturn(window, () => done(null));
     const done = (file: File | null) => {
       if (settled) return;
       settled = true;
+      stopWatching();
       input.remove();
       resolve(file);
     };

@@ -16,7 +16,12 @@ function keepsSplash(): boolean {
  * settings); in a browser a stand-in covers the column, so the start-up looks as on the phone.
  */
 export function keepSplash(): void {
-  if (Capacitor.isNativePlatform() || !keepsSplash() || typeof document === 'undefined') return;
+  if (Capacitor.isNativePlatform()) {
+    // the shells start with their splash kept; a platform that does not keep it lets it go now
+    if (!keepsSplash()) void SplashScreen.hide().catch(() => undefined);
+    return;
+  }
+  if (!keepsSplash() || typeof document === 'undefined') return;
   if (document.getElementById(OVERLAY_ID)) return;
   const overlay = document.createElement('div');
   overlay.id = OVERLAY_ID;

@@ -15,6 +15,8 @@ export interface AppNavigatorHook {
  * screen that links to it yet. A release build turns it off with VITE_TEST_HOOKS=false.
  */
 export function exposeTestHook(navigator: typeof Navigator): void {
+  // written out so that a build with the hooks off leaves the code below out altogether
+  if (import.meta.env.VITE_TEST_HOOKS === 'false') return;
   if (typeof window === 'undefined' || !BuildConfig.testHooks) return;
   Object.defineProperty(window, '__appNavigator', {
     configurable: true,
