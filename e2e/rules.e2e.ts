@@ -7,9 +7,9 @@ withBrowser({ reset: 'once' });
 const PANEL = '[data-testid="rule-dialog"] [data-testid="rule-panel"]';
 
 /** Opens a game and its menu's "游戏规则". */
-async function openRules(page: Page, route: string, code: string, name: string, cells = true) {
+async function openRules(page: Page, route: string, code: string, name: string) {
   await openRoute(page, `/${route}?lotteryCode=${code}&lotteryName=${encodeURIComponent(name)}`, true);
-  if (cells) await page.waitForSelector('.k-game-page .k-cell');
+  await page.waitForSelector('.k-game-page .k-cell');
   await page.getByRole('banner').filter({ hasText: name }).getByLabel('更多').click();
   await page.getByRole('menuitem', { name: /游戏规则/ }).click();
   await page.waitForSelector(PANEL);
@@ -59,8 +59,7 @@ describe('the rules of a game', () => {
     expect(await page.locator(`${PANEL} [data-testid="rule-html"]`).innerText()).toContain('◎和值');
     await closeRules(page);
 
-    // the seven-star game has no page of its own yet: its code rides on a game frame that is built
-    await openRules(page, 'Bet_k3', 'fc_qxc', '七星彩', false);
+    await openRules(page, 'Bet_qxc', 'fc_qxc', '七星彩');
     const frame = page.frameLocator(`${PANEL} [data-testid="rule-web"] iframe`);
     await expect.poll(() => frame.locator('table').count()).toBe(3);
     expect(await frame.locator('h4').innerText()).toBe('七星彩怎么玩？');
