@@ -1,15 +1,16 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PlaceholderDialog } from '@/pages/placeholder/PlaceholderDialog';
 import { PlaceholderPage } from '@/pages/placeholder/PlaceholderPage';
 import { AppRouter } from './AppRouter';
 import { NavigatorCore } from './NavigatorCore';
 import { NavigatorView } from './NavigatorView';
 import { useBackHandler } from './RouteContext';
 import { installRoutes } from '@/routeHandlers';
-import type { PageRouteName } from './Routes';
-import { lazyPage, pageTable } from '@/routePages';
-import type { RoutePage, RoutePageProps } from './RouteProps';
+import type { DialogRouteName, PageRouteName } from './Routes';
+import { dialogTable, lazyPage, pageTable } from '@/routePages';
+import type { RouteDialog, RoutePage, RoutePageProps } from './RouteProps';
 import { TRANSITION_MS } from './TransitionType';
 
 function Counter({ route }: RoutePageProps) {
@@ -37,6 +38,7 @@ function layer(path: string): HTMLElement {
 
 // The tests give the routes they use pages of their own, whatever the app has plugged in meanwhile.
 const saved = new Map<PageRouteName, RoutePage | undefined>();
+const savedDialogs = new Map<DialogRouteName, RouteDialog | undefined>();
 function plug(path: PageRouteName, page: RoutePage): void {
   if (!saved.has(path)) saved.set(path, pageTable[path]);
   pageTable[path] = page;
@@ -48,6 +50,8 @@ beforeEach(() => {
   plug('login', PlaceholderPage);
   plug('recharge', PlaceholderPage);
   plug('chasingnumber', PlaceholderPage);
+  savedDialogs.set('line', dialogTable.line);
+  dialogTable.line = PlaceholderDialog;
 });
 afterEach(() => {
   cleanup();
@@ -56,6 +60,8 @@ afterEach(() => {
     else delete pageTable[path];
   }
   saved.clear();
+  for (const [path, dialog] of savedDialogs) dialogTable[path] = dialog;
+  savedDialogs.clear();
   vi.useRealTimers();
 });
 
