@@ -42,20 +42,17 @@ describe('the route table in a phone browser', () => {
   it('opens every page and game route; each page not built yet shows its decoded query', async () => {
     const { page } = await openHome();
     const paths = [...pagePaths.filter((p) => p !== '/'), ...betRoutes.map((g) => `/${g}`)];
-    let placeholders = 0;
     for (const path of paths) {
       await openRoute(page, path + QUERY);
       await page.waitForSelector(topLayer(path), { state: 'attached', timeout: 5000 });
       // a built page is plugged into the table by now; the others are placeholders
       if (await page.$(placeholderIn(topLayer(path)))) {
-        placeholders++;
         expect(await shownQuery(page, placeholderIn(topLayer(path))), path).toEqual({
           lotteryCode: CODE,
           lotteryName: NAME,
         });
       }
     }
-    expect(placeholders).toBeGreaterThan(0);
     // every page stays mounted under the next one, drawn only on top once the last has come in
     await page.waitForTimeout(300);
     expect(await page.locator('.nav-page').count()).toBe(paths.length + 1);
@@ -95,24 +92,27 @@ describe('the route table in a phone browser', () => {
 
   it('pops the top page on the browser back button; the page below kept its state and timers', async () => {
     const { page, errors } = await openHome();
-    // a page not built yet: its placeholder counts the seconds it has been open
-    await openRoute(page, '/updata');
-    const placeholder = page.locator('.nav-page[data-route="/updata"]');
-    await placeholder.locator('[data-seconds="1"]').waitFor();
-    await placeholder.evaluate((el) => ((el as HTMLElement & { mark?: string }).mark = 'same node'));
+    // a game page: its period countdown runs on while another page covers it
+    await openRoute(page, `/Bet_k3?lotteryCode=js_k3&lotteryName=${encodeURIComponent('江苏快3')}`);
+    const game = page.locator('.nav-page[data-route="/Bet_k3"]');
+    const countdown = game.locator('.k-countdown');
+    await countdown.waitFor();
+    await expect.poll(async () => Number(await countdown.getAttribute('data-seconds'))).toBeGreaterThan(1);
+    await game.evaluate((el) => ((el as HTMLElement & { mark?: string }).mark = 'same node'));
+    const before = await countdown.getAttribute('data-seconds');
 
     await openRoute(page, '/mytestpage');
-    await page.waitForSelector('.nav-page[data-route="/updata"][data-covered="true"]', { state: 'attached' });
+    await page.waitForSelector('.nav-page[data-route="/Bet_k3"][data-covered="true"]', { state: 'attached' });
     await page.waitForTimeout(2200);
     await page.goBack();
     await page.waitForSelector('.nav-page[data-route="/mytestpage"]', { state: 'detached' });
 
-    expect(await placeholder.evaluate((el) => (el as HTMLElement & { mark?: string }).mark)).toBe('same node');
-    expect(await placeholder.getAttribute('data-covered')).toBe('false');
-    expect(Number(await placeholder.locator('[data-seconds]').getAttribute('data-seconds'))).toBeGreaterThanOrEqual(3);
+    expect(await game.evaluate((el) => (el as HTMLElement & { mark?: string }).mark)).toBe('same node');
+    expect(await game.getAttribute('data-covered')).toBe('false');
+    expect(await countdown.getAttribute('data-seconds')).not.toBe(before);
 
     await page.goBack();
-    await page.waitForSelector('.nav-page[data-route="/updata"]', { state: 'detached' });
+    await page.waitForSelector('.nav-page[data-route="/Bet_k3"]', { state: 'detached' });
     expect(await currentPath(page)).toBe('/home');
     expect(errors).toEqual([]);
   });

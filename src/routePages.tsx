@@ -102,6 +102,7 @@ export const pageTable: Partial<Record<PageRouteName, RoutePage>> = {
   chesschannel: lazyPage(() => import('@/pages/chess/ChessChannelsPage'), 'ChessChannelsPage'),
   chessweburl: lazyPage(() => import('@/pages/chess/ChessWeburlPage'), 'ChessWeburlPage'),
   amountconversion: lazyPage(() => import('@/pages/amountconversion/AmountConversionPage'), 'AmountConversionPage'),
+  updata: lazyPage(() => import('@/pages/updata_page/UpdataPage'), 'UpdataPage'),
   Bet_k3: lazyPage(() => import('@/pages/betting/kuai3/Kuai3Page'), 'Kuai3Page'),
   Bet_ssc: lazyPage(() => import('@/pages/betting/shishicai/ShiShiCaiPage'), 'ShiShiCaiPage'),
   Bet_lhc: lazyPage(() => import('@/pages/betting/liuhe/LiuHeCaiPage'), 'LiuHeCaiPage'),
@@ -122,6 +123,8 @@ export const pageTable: Partial<Record<PageRouteName, RoutePage>> = {
 export const dialogTable: Partial<Record<DialogRouteName, RouteDialog>> = {
   avatar: lazyDialog(() => import('@/widgets/dialogs/avatar/AvatarListDialog'), 'AvatarListDialog'),
   lotterytotal: lazyDialog(() => import('@/widgets/dialogs/betting/LotteryTotalDialog'), 'LotteryTotalDialog'),
+  line: lazyDialog(() => import('@/pages/line/LineDialog'), 'LineDialog'),
+  splashline: lazyDialog(() => import('@/pages/line/LineDialog'), 'SplashLineDialog'),
 };
 
 const homeLoad = (): IdleLoad | undefined => (pageTable.home ? chunkLoads.get(pageTable.home) : undefined);

@@ -1,10 +1,12 @@
-import { useEffect, useRef, useState } from 'react';
 import { Button, ProgressBar } from 'antd-mobile';
 import { BuildConfig } from '@/constants/BuildConfig';
+import { usePageState } from '@/pages/base/usePageState';
 import { exitApp } from '@/platform/appExit';
+import { downloadUpdate, VersionUtils } from '@/platform/version';
 import { launchURL } from '@/widgets/kit/launchUrl';
 import { Toast } from '@/widgets/Toast';
-import { downloadUpdate, VersionUtils } from '@/platform/version';
+import { progressText, UpdateDialogState } from './UpdateDialogState';
+import '@/pages/new_splash_page/splash.css';
 
 interface Props {
   fileUrl: string;
@@ -15,61 +17,41 @@ interface Props {
 
 /** The update card: download and install, open the address in the browser, or leave the app. */
 export function UpdateDialog({ fileUrl, version, onClose }: Props) {
-  const [downloading, setDownloading] = useState(false);
-  const [progress, setProgress] = useState(0);
-  const abort = useRef<AbortController | null>(null);
-  const done = useRef(false);
-
-  useEffect(
-    () => () => {
-      // Leaving while a download runs stops it.
-      if (!done.current) abort.current?.abort();
-    },
-    [],
+  const state = usePageState(
+    () =>
+      new UpdateDialogState(
+        {
+          platform: BuildConfig.platformProfile,
+          allowHttp: BuildConfig.allowHttpLines,
+          download: downloadUpdate,
+          install: (path) => VersionUtils.install(path),
+          openInBrowser: (url) => void launchURL(url).catch(() => undefined),
+          toast: (text) => Toast.show(text),
+          close: onClose,
+          exitApp: () => void exitApp(),
+        },
+        fileUrl,
+        version,
+      ),
   );
-
-  const start = async () => {
-    if (BuildConfig.platformProfile === 'ios') return;
-    setDownloading(true);
-    abort.current = new AbortController();
-    try {
-      const path = await downloadUpdate(fileUrl, abort.current.signal, (received, total) => {
-        if (total <= 0) return;
-        setProgress(received / total);
-      });
-      done.current = true;
-      onClose();
-      VersionUtils.install(path);
-    } catch (error) {
-      if (abort.current?.signal.aborted) return;
-      Toast.show('下载失败!');
-      console.error('update download failed', error instanceof Error ? error.message : String(error));
-      setDownloading(false);
-    }
-  };
-
   return (
-    <div className="update-card">
-      <div className="update-card-head" />
-      <div className="update-card-version">升级版本：{version}</div>
-      {downloading ? (
-        <ProgressBar percent={Math.round(progress * 100)} />
+    <div className="update-card" data-testid="update-card">
+      <img className="update-card-head" src="res/images/ic_update_bg.svg" alt="" />
+      <div className="update-card-version">升级版本：{state.versionText}</div>
+      {state.downloading ? (
+        <div className="update-card-progress" data-testid="update-progress" data-received={state.received}>
+          <ProgressBar percent={Math.floor(state.progress * 100)} />
+          <div className="update-card-bytes">{progressText(state.received, state.total)}</div>
+        </div>
       ) : (
         <div className="update-card-buttons">
-          <Button block color="primary" onClick={() => void start()}>
+          <Button block color="primary" onClick={() => void state.upgradeNow()}>
             立即升级
           </Button>
-          <Button block color="primary" fill="outline" onClick={() => launchURL(fileUrl).catch(() => undefined)}>
+          <Button block color="primary" fill="outline" onClick={state.upgradeByHand}>
             手动升级
           </Button>
-          <Button
-            block
-            fill="none"
-            onClick={() => {
-              onClose();
-              void exitApp();
-            }}
-          >
+          <Button block fill="none" onClick={state.notNow}>
             暂不升级
           </Button>
         </div>
