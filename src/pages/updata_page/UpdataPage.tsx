@@ -3,13 +3,16 @@ import { showUpdateAppDialog } from '@/pages/new_splash_page/SplashDialogs';
 import type { RoutePageProps } from '@/routers/RouteProps';
 
 /** "/updata": an empty page that opens the update card over itself once it is drawn. */
-export function UpdataPage({ query }: RoutePageProps) {
+export function UpdataPage({ query, route }: RoutePageProps) {
   const url = query.get('url');
   const version = query.get('version');
   useEffect(() => {
-    const frame = requestAnimationFrame(() => showUpdateAppDialog(version, url));
+    // the card comes over this page, never over one opened on top of it meanwhile
+    const frame = requestAnimationFrame(() => {
+      if (route.isCurrent()) showUpdateAppDialog(version, url);
+    });
     return () => cancelAnimationFrame(frame);
-  }, [url, version]);
+  }, [url, version, route]);
   return (
     <div className="updata-page" data-testid="updata-page" style={{ height: '100%', background: 'transparent' }} />
   );
