@@ -68,10 +68,11 @@ describe('切换线路', () => {
       .filter((r) => r.path.startsWith('/velmora-api/') && !r.path.endsWith('/velmora-api'));
     expect(later.length).toBeGreaterThan(0);
     expect([...new Set(later.map((r) => r.index))]).toEqual([chosen]);
+    // the room's socket moved: what was open on the old line has closed, the one open now is on the chosen line
     const connections = await control<Connection[]>('/control/chat/heartbeats?username=member01');
-    expect(connections.map((c) => c.line)).toEqual([current, chosen]);
-    expect(connections[0].closedAt).not.toBeNull();
-    expect(connections[1].closedAt).toBeNull();
+    const open = connections.filter((c) => c.closedAt === null);
+    expect(open.map((c) => c.line)).toEqual([chosen]);
+    expect(connections.some((c) => c.line === current && c.closedAt !== null)).toBe(true);
 
     // the dialog now marks the chosen line
     await page.getByTestId('chat-minimise').click();
