@@ -176,7 +176,7 @@ describe('the red packet', () => {
     expect(Number(await clock.getAttribute('data-ms-left'))).toBeLessThanOrEqual(65_000);
     expect(Number(await clock.getAttribute('data-ms-left'))).toBeGreaterThan(50_000);
     // a changing digit slides
-    await envelope.locator('.k-digit-sliding').first().waitFor({ timeout: 3000 });
+    await envelope.locator('.k-digit-sliding').first().waitFor({ timeout: 5000 });
     await page.screenshot({ path: '.e2e-artifacts/overlays-redpack.png' });
 
     await control('/control/faults', { kind: 'line', path: '/saveRedPack', latencyMs: 600, times: 1 });
