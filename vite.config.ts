@@ -39,9 +39,28 @@ function axiosThroughXhr(): Plugin {
   };
 }
 
-export default defineConfig({
+/**
+ * In the release build (`--mode release`), the settings' defaults are those without the sandbox's addresses and
+ * keys (src/constants/buildDefaults.release.ts), so none of them ships.
+ */
+function releaseDefaults(mode: string): Plugin {
+  const sandbox = fileURLToPath(new URL('./src/constants/buildDefaults.ts', import.meta.url));
+  const release = fileURLToPath(new URL('./src/constants/buildDefaults.release.ts', import.meta.url));
+  return {
+    name: 'release-defaults',
+    apply: () => mode === 'release',
+    enforce: 'pre',
+    async resolveId(source, importer, options) {
+      if (!source.endsWith('buildDefaults') && !source.endsWith('buildDefaults.ts')) return null;
+      const found = await this.resolve(source, importer, { ...options, skipSelf: true });
+      return found?.id === sandbox ? release : null;
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => ({
   // Fast Refresh under `npm start`: an edited component redraws in place, keeping its state
-  plugins: [react(), noTestCode(), axiosThroughXhr()],
+  plugins: [react(), noTestCode(), axiosThroughXhr(), releaseDefaults(mode)],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     // what the phone shells run: Safari 15.4 (the iOS shell's minimum) and Chromium 93 (the Android web view's)
@@ -52,4 +71,4 @@ export default defineConfig({
   },
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
   preview: { host: '127.0.0.1', port: 4173, strictPort: false },
-});
+}));

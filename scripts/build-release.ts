@@ -29,14 +29,25 @@ if (built.status !== 0) process.exit(built.status ?? 1);
 // the browser tests build again over a dist/ that is not stamped with their slot
 writeFileSync('dist/.e2e-slot', 'release');
 
-// What must never ship: the browser tests' hooks.
+// What must never ship: the browser tests' hooks, and any of the sandbox's addresses, keys or ids.
+const sandboxValues = [
+  ...buildDefaults.buckets,
+  buildDefaults.logStore,
+  buildDefaults.kl8DrawSite,
+  buildDefaults.hashExplorer,
+  buildDefaults.apiKey,
+  buildDefaults.webConfigKey,
+  buildDefaults.captchaBusinessId,
+].map((v) => v.replace(/^https?:\/\//, '').replace(/\/$/, ''));
 const leaks: string[] = [];
 for (const file of readdirSync('dist/assets').filter((f) => f.endsWith('.js'))) {
   const code = readFileSync(join('dist/assets', file), 'utf8');
   for (const hook of ['__appNavigator', '__appCore']) if (code.includes(hook)) leaks.push(`${file}: ${hook}`);
+  for (const value of sandboxValues) if (code.includes(value)) leaks.push(`${file}: the sandbox's ${value}`);
 }
 if (leaks.length > 0) {
-  console.error(`The release build still carries test hooks:\n  ${leaks.join('\n  ')}`);
+  // the browser tests must not take what is in dist/ for a sandbox build either
+  console.error(`The release build still carries what must not ship:\n  ${leaks.join('\n  ')}`);
   process.exit(1);
 }
 console.log('release build in dist/: test hooks off, https lines only');

@@ -1,5 +1,5 @@
 // The settings a release build must be given, and the check that refuses one that still points at the sandbox,
-// at this machine or at plain http. Used by scripts/build-release.mjs.
+// at this machine or at plain http. Used by scripts/build-release.ts.
 
 /** Addresses of the operator's parties: each must be given, over https, and not on a loopback host. */
 export const RELEASE_ADDRESSES = ['VITE_BUCKETS', 'VITE_LOG_STORE', 'VITE_KL8_DRAW_SITE', 'VITE_HASH_EXPLORER'];

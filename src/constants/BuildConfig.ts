@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { buildDefaults } from './buildDefaults';
 
 // Written plainly so that both the build and the test runner put their values here; outside either (a Node
@@ -26,6 +27,12 @@ function address(name: string, fallback: string): string {
   return text(name, fallback).replace(/\/+$/, '');
 }
 
+/** On a phone the shell it runs in (one release build goes into both); in a browser the setting. */
+function platformProfile(): 'android' | 'ios' {
+  if (Capacitor.isNativePlatform()) return Capacitor.getPlatform() === 'ios' ? 'ios' : 'android';
+  return text('VITE_PLATFORM_PROFILE', buildDefaults.platformProfile) === 'ios' ? 'ios' : 'android';
+}
+
 function key16(name: string, fallback: string): string {
   const v = text(name, fallback);
   if (!/^[A-Za-z0-9]{16}$/.test(v)) throw new Error(`${name} must be 16 ASCII letters or digits`);
@@ -46,8 +53,7 @@ export const BuildConfig = {
   apiKey: key16('VITE_API_KEY', buildDefaults.apiKey),
   webConfigKey: key16('VITE_WEB_CONFIG_KEY', buildDefaults.webConfigKey),
   captchaBusinessId: text('VITE_CAPTCHA_BUSINESS_ID', buildDefaults.captchaBusinessId),
-  platformProfile: (text('VITE_PLATFORM_PROFILE', buildDefaults.platformProfile) === 'ios' ? 'ios' : 'android') as
-    'android' | 'ios',
+  platformProfile: platformProfile(),
   allowHttpLines: text('VITE_ALLOW_HTTP_LINES', String(buildDefaults.allowHttpLines)) === 'true',
   testHooks: text('VITE_TEST_HOOKS', String(buildDefaults.testHooks)) !== 'false',
   kl8DrawSite: address('VITE_KL8_DRAW_SITE', buildDefaults.kl8DrawSite),

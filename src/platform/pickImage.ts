@@ -111,8 +111,9 @@ function chooseFile(source: 'photos' | 'camera'): Promise<File | null> {
     if (source === 'camera') input.setAttribute('capture', 'environment');
     input.style.display = 'none';
     let settled = false;
-    // some web views never fire "cancel": a return to the page with no file chosen is one too
-    const stopWatching = settleOnReturn(window, () => done(null));
+    // some web views never fire "cancel": a return to the page with no file chosen is one too (a file that is
+    // there without its "change" event is still taken)
+    const stopWatching = settleOnReturn(window, () => done(input.files?.[0] ?? null));
     const done = (file: File | null) => {
       if (settled) return;
       settled = true;
