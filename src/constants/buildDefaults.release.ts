@@ -20,4 +20,5 @@ export const buildDefaults: BuildDefaults = {
   hashExplorer: '',
   speedRacingCode: 'jsvm_pk10',
   sliderCaptchaService: '',
+  chessRefusedPrefix: 'https://video.example/',
 };
