@@ -3,24 +3,33 @@ import { dropFocus } from '@/platform/focus';
 import { argb } from './kit/colors';
 import { L, setSp } from './kit/scale';
 
-/** The height left above the on-screen keyboard. */
-function useSpaceAboveKeyboard(): number | null {
-  const read = () => {
-    if (typeof window === 'undefined') return null;
-    return window.visualViewport?.height ?? window.innerHeight ?? null;
-  };
-  const [height, setHeight] = useState(read);
+/** The visible band above the on-screen keyboard: its top (a browser may scroll the page under it) and height. */
+interface Band {
+  top: number;
+  height: number | null;
+}
+
+function readBand(): Band {
+  if (typeof window === 'undefined') return { top: 0, height: null };
+  const vv = window.visualViewport;
+  return { top: vv?.offsetTop ?? 0, height: vv?.height ?? window.innerHeight ?? null };
+}
+
+function useSpaceAboveKeyboard(): Band {
+  const [band, setBand] = useState(readBand);
   useEffect(() => {
     const vv = window.visualViewport;
-    const update = () => setHeight(read());
+    const update = () => setBand(readBand());
     vv?.addEventListener('resize', update);
+    vv?.addEventListener('scroll', update);
     window.addEventListener('resize', update);
     return () => {
       vv?.removeEventListener('resize', update);
+      vv?.removeEventListener('scroll', update);
       window.removeEventListener('resize', update);
     };
   }, []);
-  return height;
+  return band;
 }
 
 export interface BaseDialogProps {
@@ -45,8 +54,8 @@ export function BaseDialog({ title, onConfirm, onCancel, children, hideTitle = f
         position: 'fixed',
         left: 0,
         right: 0,
-        top: 0,
-        height: space ?? '100%',
+        top: space.top,
+        height: space.height ?? '100%',
         transition: 'height 120ms cubic-bezier(0.55, 0.055, 0.675, 0.19)',
         display: 'flex',
         alignItems: 'center',

@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { DialogOutlet, closeAllDialogs, openDialogs } from './dialogs/DialogHost';
 import { digitsOnly, UsNumberTextInputFormatter, type TextEditingValue } from './UsNumberTextInputFormatter';
 import { ArcClipper } from './ArcBannerImage';
+import { BaseDialog } from './BaseDialog';
 import { showDefaultEditDialog } from './DefaultEditDialog';
 import { ZoomPage } from './ZoomPage';
 
@@ -117,6 +118,27 @@ describe('the one-line editor', () => {
     expect(openDialogs()).toEqual([]);
     expect(first.callback).not.toHaveBeenCalled();
     expect(second.callback).not.toHaveBeenCalled();
+  });
+});
+
+describe('the dialog frame', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('keeps the box centred in the band above the keyboard, moving there in 120 ms', () => {
+    const viewport = Object.assign(new EventTarget(), { height: 640, offsetTop: 0 });
+    vi.stubGlobal('visualViewport', viewport);
+    render(<BaseDialog title="修改昵称" onConfirm={() => {}} onCancel={() => {}} />);
+    const band = screen.getByTestId('base-dialog-space');
+    expect([band.style.top, band.style.height]).toEqual(['0px', '640px']);
+    expect(band.style.transition).toContain('120ms');
+    // the keyboard comes up and the browser scrolls the page under the field
+    act(() => {
+      Object.assign(viewport, { height: 360, offsetTop: 40 });
+      viewport.dispatchEvent(new Event('resize'));
+      viewport.dispatchEvent(new Event('scroll'));
+    });
+    expect([band.style.top, band.style.height]).toEqual(['40px', '360px']);
+    expect(band.style.alignItems).toBe('center');
   });
 });
 

@@ -24,7 +24,7 @@ import { PLATFORM_TRANSITION } from '@/routers/TransitionType';
 import { Global } from '@/utils/Global';
 import { Util } from '@/utils/Util';
 import { ChessCommon, type ChessHost } from './content/ChessCommon';
-import { contentOf, promotionDetailsHref } from './promotions/PromotionsPageState';
+import { contentOf, promotionDetailsHref } from './promotions/promotionLinks';
 
 export const SIGNED_IN_ALREADY = '您目前是登录状态';
 export const GUEST_SIGNED_IN = '登录成功';

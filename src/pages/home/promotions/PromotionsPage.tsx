@@ -1,37 +1,48 @@
-import { memo } from 'react';
+import { memo, type ReactNode } from 'react';
 import type { PromotionEntity } from '@/model/PromotionEntity';
 import { KRequest } from '@/net/KRequest';
 import { appPageHost } from '@/pages/base/appPageHost';
-import { usePageState } from '@/pages/base/usePageState';
+import { BasePage } from '@/pages/base/BasePage';
 import type { RoutePageProps } from '@/routers/RouteProps';
 import { AppBar } from '@/widgets/AppBar';
 import { CardItem } from '@/widgets/CardItem';
 import { useKitState } from '@/widgets/kit/useKitState';
 import { NetImage } from '@/widgets/NetImage';
-import { NoDataView } from '@/widgets/NoDataView';
 import { ProgressView } from '@/widgets/ProgressView';
 import { PromotionsPageState } from './PromotionsPageState';
 import './promotions.css';
 
+/** The promotions page's state with its content: the titled list. */
+class PromotionsListState extends PromotionsPageState {
+  getContentWidget(): ReactNode {
+    return <PromotionsList state={this} />;
+  }
+}
+
 /** "/promotions": the operator's promotions, as the lobby's banner load left them in the store. */
 export function PromotionsPage({ route }: RoutePageProps) {
-  const state = usePageState(
-    () =>
-      new PromotionsPageState({
-        ...appPageHost(route),
-        getPromotionDetailById: (sid) => KRequest.getPromotionDetailById(sid),
-      }),
+  return (
+    <BasePage
+      getState={() =>
+        new PromotionsListState({
+          ...appPageHost(route),
+          getPromotionDetailById: (sid) => KRequest.getPromotionDetailById(sid),
+        })
+      }
+    />
   );
+}
+
+/** The list in the store's order; an empty list is an empty page under its title. */
+function PromotionsList({ state }: { state: PromotionsPageState }) {
   const promotions = useKitState((s) => s.promotionlist);
   return (
     <div className="promo-page" data-testid="promotions-page">
-      <AppBar title="优惠活动" onBack={() => route.close()} />
+      <AppBar title="优惠活动" onBack={state.back} />
       <div className="promo-body">
-        {promotions.length === 0 ? (
-          <NoDataView />
-        ) : (
-          promotions.map((p, i) => <PromotionCard key={i} promotion={p} onTap={state.onCardTap} />)
-        )}
+        {promotions.map((p, i) => (
+          <PromotionCard key={i} promotion={p} onTap={state.onCardTap} />
+        ))}
       </div>
     </div>
   );

@@ -8,9 +8,15 @@ const first = new PromotionEntity({ sid: 301, title: 'a', imgUrl: 'http://x/a.sv
 const second = new PromotionEntity({ sid: 302, title: 'b' });
 let states: PromotionsPageState[] = [];
 
+class ListState extends PromotionsPageState {
+  getContentWidget() {
+    return null;
+  }
+}
+
 function build(reply: (sid: JsonValue) => Promise<JsonValue>) {
   const host = fakeHost<PromotionsPageHost>({ getPromotionDetailById: reply });
-  const state = new PromotionsPageState(host);
+  const state = new ListState(host);
   state.mount();
   states.push(state);
   return { state, host };

@@ -1,8 +1,8 @@
-import { isJsonObject, textOf, type JsonValue } from '@/model/json';
+import type { JsonValue } from '@/model/json';
 import type { PromotionEntity } from '@/model/PromotionEntity';
+import { BasePageState } from '@/pages/base/BasePage';
 import type { PageHost } from '@/pages/base/PageHost';
-import { PageState } from '@/pages/base/PageState';
-import { Routes } from '@/routers/Routes';
+import { contentOf, promotionDetailsHref } from './promotionLinks';
 import { PLATFORM_TRANSITION } from '@/routers/TransitionType';
 
 /** What the promotions list reaches outside itself. */
@@ -11,24 +11,21 @@ export interface PromotionsPageHost extends PageHost {
   getPromotionDetailById(sid: JsonValue): Promise<JsonValue>;
 }
 
-/** The "content" text of a promotion's page, "" when it has none. */
-export function contentOf(detail: JsonValue): string {
-  return isJsonObject(detail) && detail.content != null ? textOf(detail.content) : '';
-}
-
-/** The link of a promotion's detail page: its HTML and its picture travel in the query. */
-export function promotionDetailsHref(content: string, promotion: PromotionEntity): string {
-  return Routes.promotionsdetails.href({ content, url: promotion.imgUrl ?? '' });
-}
-
-/** "/promotions": the store's promotions as cards; a tap asks for that promotion's page, one at a time. */
-export class PromotionsPageState extends PageState {
+/**
+ * "/promotions" on the page base: the store's promotions as cards; a tap asks for that promotion's page, one at
+ * a time. Its view supplies the content; none of the base's overlays is ever switched on, so a failed request
+ * or an empty list leaves the page as it is.
+ */
+export abstract class PromotionsPageState extends BasePageState {
   /** a promotion's page is being asked for */
   isRequesting = false;
 
   constructor(private readonly host: PromotionsPageHost) {
     super();
   }
+
+  /** The title bar's back arrow. */
+  readonly back = (): void => this.host.close();
 
   /** A card: its promotion's page, unless another is being asked for. */
   onCardTap = (promotion: PromotionEntity): void => {

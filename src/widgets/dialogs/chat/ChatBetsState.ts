@@ -6,6 +6,8 @@ import type { ExpectEntity } from '@/model/ExpectEntity';
 import { textOf } from '@/model/json';
 import { EXPIRED, UNKNOWN_OUTCOME, type Expired, type UnknownOutcome } from '@/net/KRequestBase';
 import type { YYResultModel } from '@/net/YYResultModel';
+import { decimalProduct } from '@/utils/decimal';
+import { digitsOnly } from '../../UsNumberTextInputFormatter';
 import { ViewState } from '../../kit/ViewState';
 
 export const BETS_TEXTS = {
@@ -139,13 +141,8 @@ export class ChatBetsState extends ViewState {
 
   setAmount(text: string): void {
     this.setState(() => {
-      this.amountText = text.replace(/\D+/g, '');
+      this.amountText = digitsOnly(text);
     });
-  }
-
-  /** The amount per line: 0 while the field is empty. */
-  get amount(): bigint {
-    return this.amountText === '' ? 0n : BigInt(this.amountText);
   }
 
   /** The cells the plan's numbers name, one per line to be sent. */
@@ -155,7 +152,7 @@ export class ChatBetsState extends ViewState {
 
   /** "总金额": the amount times the lines that will be sent. */
   getNmberAmount(): string {
-    return String(this.amount * BigInt(this.lines.length));
+    return decimalProduct(this.amountText === '' ? 0 : this.amountText, this.lines.length) ?? '0';
   }
 
   /** "期号:" and the open period. */

@@ -1,4 +1,5 @@
 import { ChatSendRedReqEntity } from '@/model/ChatSendRedReqEntity';
+import { digitsOnly } from '../../UsNumberTextInputFormatter';
 import { ViewState } from '../../kit/ViewState';
 
 export const SEND_TEXTS = {
@@ -22,9 +23,6 @@ export interface RedInputHost {
   onSend(entity: ChatSendRedReqEntity): void;
 }
 
-/** A digits-only field's text: every other character is dropped as it is typed. */
-export const digitsOf = (text: string): string => text.replace(/\D+/g, '');
-
 /**
  * The send dialog of a room red packet: the amount and the number of shares (digits only, with plus and minus)
  * and the withdraw password. "塞进红包" checks the two numbers in that order against the rules their texts
@@ -43,7 +41,7 @@ export class RedInputState extends ViewState {
 
   setDigits(field: DigitField, text: string): void {
     this.setState(() => {
-      this[field] = digitsOf(text);
+      this[field] = digitsOnly(text);
     });
   }
 
