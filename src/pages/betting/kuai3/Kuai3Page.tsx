@@ -1,14 +1,12 @@
-import { usePageState } from '@/pages/base/usePageState';
-import { appGameHost } from '@/pages/betting/appGameHost';
-import { GamePage, HistoryCell, type GameView } from '@/pages/betting/GamePage';
-import type { RoutePageProps } from '@/routers/RouteProps';
+import { familyPage } from '@/pages/betting/FamilyPage';
+import { HistoryCell, type GameView } from '@/pages/betting/GamePage';
+import { LeopardPage } from '@/pages/betting/LeopardPage';
 import type { LotteryNewResultEntity } from '@/model/LotteryNewResultEntity';
 import { argb } from '@/widgets/kit/colors';
 import { L, setSp } from '@/widgets/kit/scale';
 import { PlainResult } from '@/widgets/result/ResultRows';
 import { BinaryPage } from './BinaryPage';
 import { Kuai3PageState } from './Kuai3PageState';
-import { LeopardPage } from './LeopardPage';
 import { ValuePage } from './ValuePage';
 
 const RED = argb(0xfff71a0a);
@@ -66,9 +64,4 @@ const view: GameView<'kuai3'> = {
 };
 
 /** "Bet_k3": the quick-three dice game. */
-export function Kuai3Page({ query, route }: RoutePageProps) {
-  const state = usePageState(
-    () => new Kuai3PageState(appGameHost(route), query.get('lotteryCode'), query.get('lotteryName')),
-  );
-  return <GamePage state={state} view={view} />;
-}
+export const Kuai3Page = familyPage(Kuai3PageState, view);

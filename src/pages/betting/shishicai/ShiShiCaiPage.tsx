@@ -1,8 +1,6 @@
 import type { LotteryNewResultEntity } from '@/model/LotteryNewResultEntity';
-import { usePageState } from '@/pages/base/usePageState';
-import { appGameHost } from '@/pages/betting/appGameHost';
-import { GamePage, HistoryCell, type GameView } from '@/pages/betting/GamePage';
-import type { RoutePageProps } from '@/routers/RouteProps';
+import { familyPage } from '@/pages/betting/FamilyPage';
+import { HistoryCell, type GameView } from '@/pages/betting/GamePage';
 import { setSp } from '@/widgets/kit/scale';
 import { PlainResult } from '@/widgets/result/ResultRows';
 import { ShiShiCaiPageState } from './ShiShiCaiPageState';
@@ -36,9 +34,4 @@ const view: GameView<'shishicai'> = {
 };
 
 /** "Bet_ssc": the five-digit game. */
-export function ShiShiCaiPage({ query, route }: RoutePageProps) {
-  const state = usePageState(
-    () => new ShiShiCaiPageState(appGameHost(route), query.get('lotteryCode'), query.get('lotteryName')),
-  );
-  return <GamePage state={state} view={view} />;
-}
+export const ShiShiCaiPage = familyPage(ShiShiCaiPageState, view);
