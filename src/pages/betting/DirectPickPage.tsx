@@ -2,7 +2,7 @@ import { useCallback, useMemo, useSyncExternalStore, type ReactNode } from 'reac
 import { L } from '@/widgets/kit/scale';
 import { Cells, GroupDivider, type CellLook } from './Cell';
 import type { DirectPickPageState } from './DirectPickPageState';
-import { GroupTabs } from './GroupTabs';
+import { fixedTabs, GroupTabs } from './GroupTabs';
 import { PullPage } from './PullPage';
 import type { PlayPageProps } from './RightListView';
 
@@ -15,6 +15,8 @@ export interface DirectPickPageProps extends PlayPageProps {
  * 直选: one tab per group and the shown tab's ten numbers; two numbers on the first tab, three on the others,
  * picked in order, make one line. A tab tap, on the shown tab too, unpicks it and drops every line.
  */
+const TABS = fixedTabs(140);
+
 export function DirectPickPage({ pageHeight, oddsValueEntity, onPage, state, badge }: DirectPickPageProps) {
   const page = state as DirectPickPageState<'pk10' | 'qxc'>;
   // The page redraws when its tab changes; the cells follow their own picks.
@@ -30,7 +32,7 @@ export function DirectPickPage({ pageHeight, oddsValueEntity, onPage, state, bad
         <div style={{ height: 0 }} />
       ) : (
         <div style={{ paddingBottom: L(40) }}>
-          <GroupTabs groups={groups} shown={tab} tabWidth={140} onTap={(i) => page.tapDirectTab(oddsValueEntity, i)} />
+          <GroupTabs groups={groups} shown={tab} look={TABS} onTap={(i) => page.tapDirectTab(oddsValueEntity, i)} />
           <GroupDivider height={0.15} />
           {group ? (
             <Cells

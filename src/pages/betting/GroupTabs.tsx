@@ -1,22 +1,66 @@
+import type { CSSProperties } from 'react';
 import type { Groups } from '@/model/OddsValueEntity';
 import { ACCENT, Colors } from '@/widgets/kit/colors';
 import { L } from '@/widgets/kit/scale';
 
-/**
- * The tab bar of a tabbed play page: one tab per group, `tabWidth` design units wide, in a bar L(283) wide that
- * scrolls sideways; the shown tab in the accent colour.
- */
+/** How a tabbed play page draws its tabs. */
+export interface TabLook {
+  /** a fixed width in design units; as wide as the name and its side room when absent */
+  width?: number;
+  fontSize: number;
+  /** the name in the middle of a fixed-width tab, or at its start */
+  centred: boolean;
+  borderWidth: number;
+  /**
+   * the tabs fill the bar's height with the name in the middle (L(25) either side of a name without fixed width,
+   * L(6) before a fixed-width name at the start); otherwise L(10) above and below the name
+   */
+  fill?: boolean;
+  /** the room either side of a name without fixed width in a tab that does not fill, in design units */
+  sideRoom?: number;
+}
+
+/** The look of the family pages' tabs: `width` design units wide, the name in the middle. */
+export const fixedTabs = (width: number): TabLook => ({ width, fontSize: 16, centred: true, borderWidth: 0.15 });
+
+function tabStyle(look: TabLook): CSSProperties {
+  const width = look.width === undefined ? undefined : L(look.width);
+  if (!look.fill) {
+    const side = look.width === undefined ? L(look.sideRoom ?? 0) : 0;
+    return {
+      width,
+      boxSizing: 'border-box',
+      padding: `${L(10)}px ${side}px`,
+      textAlign: look.centred ? 'center' : 'left',
+      fontSize: look.fontSize,
+    };
+  }
+  return {
+    width,
+    // a fixed-width name that starts at the left keeps a little room from the border
+    padding: look.width === undefined ? `0 ${L(25)}px` : look.centred ? undefined : `0 ${L(6)}px`,
+    boxSizing: 'border-box',
+    flex: 'none',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: look.centred ? 'center' : 'flex-start',
+    fontSize: look.fontSize,
+  };
+}
+
+/** The tab bar of a tabbed play page: one tab per group, in a bar L(283) wide that scrolls sideways; the shown tab in the accent colour. */
 export function GroupTabs({
   groups,
   shown,
-  tabWidth,
+  look,
   onTap,
 }: {
   groups: readonly Groups[];
   shown: number;
-  tabWidth: number;
+  look: TabLook;
   onTap: (index: number) => void;
 }) {
+  const style = tabStyle(look);
   return (
     <div
       style={{
@@ -28,7 +72,10 @@ export function GroupTabs({
         overflowX: 'auto',
       }}
     >
-      <div role="tablist" style={{ display: 'flex', flex: 'none' }}>
+      <div
+        role="tablist"
+        style={look.fill ? { display: 'flex', flex: 'none', height: '100%' } : { display: 'flex', flex: 'none' }}
+      >
         {groups.map((g, i) => (
           <div
             key={`${i}:${g.groupName}`}
@@ -37,13 +84,9 @@ export function GroupTabs({
             className="k-tap"
             onClick={() => onTap(i)}
             style={{
-              width: L(tabWidth),
-              boxSizing: 'border-box',
-              padding: `${L(10)}px 0`,
-              textAlign: 'center',
-              fontSize: 16,
+              ...style,
               whiteSpace: 'nowrap',
-              border: `0.15px solid ${Colors.grey}`,
+              border: `${look.borderWidth}px solid ${Colors.grey}`,
               background: i === shown ? ACCENT : Colors.white,
               color: i === shown ? Colors.white : Colors.black,
               cursor: 'pointer',

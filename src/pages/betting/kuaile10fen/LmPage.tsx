@@ -2,7 +2,7 @@ import { memo, useCallback, useSyncExternalStore } from 'react';
 import type { Odds } from '@/model/OddsValueEntity';
 import { ResultNiuniuItem } from '@/widgets/result/ResultRows';
 import { Cells, GroupDivider, type CellData, type CellLook } from '../Cell';
-import { GroupTabs } from '../GroupTabs';
+import { fixedTabs, GroupTabs } from '../GroupTabs';
 import { PullPage } from '../PullPage';
 import type { PlayPageProps } from '../RightListView';
 import type { KuaiLe10FenPageState } from './KuaiLe10FenPageState';
@@ -42,6 +42,8 @@ function labelledCells(cells: readonly Odds[]): LabelledCell[] {
  * 连码: one tab per group and the shown tab's numbers 01 to 20; every combination of the tab's size of the
  * picked numbers is one line. A tab tap, on the shown tab too, unpicks it and drops every line.
  */
+const TABS = fixedTabs(141);
+
 export function LmPage({ pageHeight, oddsValueEntity, onPage, state }: PlayPageProps) {
   const page = state as KuaiLe10FenPageState;
   // The page redraws when its tab changes; the cells follow their own picks.
@@ -56,7 +58,7 @@ export function LmPage({ pageHeight, oddsValueEntity, onPage, state }: PlayPageP
         <div style={{ height: 0 }} />
       ) : (
         <div>
-          <GroupTabs groups={groups} shown={tab} tabWidth={141} onTap={(i) => page.tapLmTab(oddsValueEntity, i)} />
+          <GroupTabs groups={groups} shown={tab} look={TABS} onTap={(i) => page.tapLmTab(oddsValueEntity, i)} />
           <GroupDivider height={0.15} />
           {group ? (
             <Cells

@@ -1,11 +1,14 @@
 import { useSyncExternalStore } from 'react';
-import { ACCENT, Colors } from '@/widgets/kit/colors';
 import { L } from '@/widgets/kit/scale';
 import { PullPage } from '../PullPage';
 import type { PlayPageProps } from '../RightListView';
 import { GroupDivider } from '../Cell';
+import { GroupTabs, type TabLook } from '../GroupTabs';
 import { LiuheGrid } from './LiuheGrid';
 import type { LiuHeCaiPageState } from './LiuHeCaiPageState';
+
+/** Tabs as wide as their names, L(26.6) either side. */
+const TABS: TabLook = { fontSize: 16, centred: true, borderWidth: 0.15, sideRoom: 26.6 };
 
 /**
  * The page of 正码特: one tab per group and the shown tab's numbers as balls. A tab tap, on the shown tab too,
@@ -23,39 +26,7 @@ export function LiuHeZMTList({ pageHeight, oddsValueEntity, onPage, state }: Pla
     <PullPage pageHeight={pageHeight} onPage={onPage}>
       {group ? (
         <div style={{ paddingBottom: L(50) }}>
-          <div
-            style={{
-              width: L(283),
-              maxWidth: '100%',
-              height: L(43.8),
-              display: 'flex',
-              alignItems: 'center',
-              overflowX: 'auto',
-            }}
-          >
-            <div role="tablist" style={{ display: 'flex', flex: 'none' }}>
-              {groups.map((g, i) => (
-                <div
-                  key={`${i}:${g.groupName}`}
-                  role="tab"
-                  aria-selected={i === tabIndex}
-                  className="k-tap"
-                  onClick={() => page.tapZmtTab(oddsValueEntity, i)}
-                  style={{
-                    padding: `${L(10)}px ${L(26.6)}px`,
-                    fontSize: 16,
-                    whiteSpace: 'nowrap',
-                    border: `0.15px solid ${Colors.grey}`,
-                    background: i === tabIndex ? ACCENT : Colors.white,
-                    color: i === tabIndex ? Colors.white : Colors.black,
-                    cursor: 'pointer',
-                  }}
-                >
-                  {g.groupName}
-                </div>
-              ))}
-            </div>
-          </div>
+          <GroupTabs groups={groups} shown={tabIndex} look={TABS} onTap={(i) => page.tapZmtTab(oddsValueEntity, i)} />
           <GroupDivider height={0.15} />
           <LiuheGrid
             cells={group.odds}

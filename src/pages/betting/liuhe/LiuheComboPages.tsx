@@ -7,7 +7,8 @@ import { PullPage } from '../PullPage';
 import type { PlayPageProps } from '../RightListView';
 import { expandNumberGroup, numberLabel, type ComboPage } from './liuheCombos';
 import type { LiuHeCaiPageState } from './LiuHeCaiPageState';
-import { LiuheRowList, LiuheTabs, type RowLook, type TabLook } from './LiuheRows';
+import { LiuheRowList, type RowLook } from './LiuheRows';
+import { GroupTabs, type TabLook } from '../GroupTabs';
 import type { RowPage } from './liuheRows';
 import { useRowTables } from './LiuheSinglePages';
 
@@ -32,11 +33,14 @@ interface ComboLook {
 }
 
 const LOOKS: Readonly<Record<ComboPage, ComboLook>> = {
-  LiuHeLMList: { tabs: { width: 94.4, fontSize: setSp(15), centred: false, borderWidth: 0.15 }, divider: 0.1 },
-  LiuHeQBZList: { tabs: { width: 94.5, fontSize: 16, centred: true, borderWidth: 0.1 }, divider: 0.15 },
-  LiuHeHXList: { tabs: { width: 94.5, fontSize: 16, centred: true, borderWidth: 0.1 }, divider: 0.15 },
-  LiuHeSXLList: { tabs: { fontSize: 16, centred: false, borderWidth: 0.15 }, divider: 0.15 },
-  LiuHeWSLList: { tabs: { fontSize: 16, centred: false, borderWidth: 0.15 }, divider: 0.15 },
+  LiuHeLMList: {
+    tabs: { width: 94.4, fontSize: setSp(15), centred: false, borderWidth: 0.15, fill: true },
+    divider: 0.1,
+  },
+  LiuHeQBZList: { tabs: { width: 94.5, fontSize: 16, centred: true, borderWidth: 0.1, fill: true }, divider: 0.15 },
+  LiuHeHXList: { tabs: { width: 94.5, fontSize: 16, centred: true, borderWidth: 0.1, fill: true }, divider: 0.15 },
+  LiuHeSXLList: { tabs: { fontSize: 16, centred: false, borderWidth: 0.15, fill: true }, divider: 0.15 },
+  LiuHeWSLList: { tabs: { fontSize: 16, centred: false, borderWidth: 0.15, fill: true }, divider: 0.15 },
 };
 
 const ROW_LOOKS: Readonly<Record<Extract<ComboPage, RowPage>, RowLook>> = {
@@ -104,9 +108,9 @@ function comboPage(page: ComboPage): ComponentType<PlayPageProps> {
       <PullPage pageHeight={pageHeight} onPage={onPage}>
         {group ? (
           <div style={{ paddingBottom: L(50) }} data-testid={page}>
-            <LiuheTabs
+            <GroupTabs
               groups={oddsValueEntity.groups}
-              tabIndex={tab}
+              shown={tab}
               look={look.tabs}
               onTap={(i) => state.tapComboTab(oddsValueEntity, i)}
             />

@@ -1,7 +1,7 @@
 import { memo, useSyncExternalStore } from 'react';
 import { KfontConstant } from '@/constants/KfontConstant';
-import type { Groups, Odds } from '@/model/OddsValueEntity';
-import { ACCENT, argb, Colors } from '@/widgets/kit/colors';
+import type { Odds } from '@/model/OddsValueEntity';
+import { argb, Colors } from '@/widgets/kit/colors';
 import { L } from '@/widgets/kit/scale';
 import { HK6RowBall } from '@/widgets/result/ResultRows';
 import type { Signal } from '../Signal';
@@ -137,71 +137,6 @@ export function LiuheRowList({
           onTap={onTap}
         />
       ))}
-    </div>
-  );
-}
-
-/** How a tabbed page draws its tabs. */
-export interface TabLook {
-  /** a fixed width in design units, or as wide as the name plus L(25) on either side when absent */
-  width?: number;
-  fontSize: number;
-  centred: boolean;
-  borderWidth: number;
-}
-
-/** One tab per group, in a bar L(283) wide that scrolls sideways; the shown tab in the accent colour. */
-export function LiuheTabs({
-  groups,
-  tabIndex,
-  look,
-  onTap,
-}: {
-  groups: readonly Groups[];
-  tabIndex: number;
-  look: TabLook;
-  onTap: (index: number) => void;
-}) {
-  return (
-    <div
-      style={{
-        width: L(283),
-        maxWidth: '100%',
-        height: L(43.8),
-        display: 'flex',
-        alignItems: 'center',
-        overflowX: 'auto',
-      }}
-    >
-      <div role="tablist" style={{ display: 'flex', flex: 'none', height: '100%' }}>
-        {groups.map((g, i) => (
-          <div
-            key={`${i}:${g.groupName}`}
-            role="tab"
-            aria-selected={i === tabIndex}
-            className="k-tap"
-            onClick={() => onTap(i)}
-            style={{
-              width: look.width === undefined ? undefined : L(look.width),
-              // a fixed-width name that starts at the left keeps a little room from the border
-              padding: look.width === undefined ? `0 ${L(25)}px` : look.centred ? undefined : `0 ${L(6)}px`,
-              boxSizing: 'border-box',
-              flex: 'none',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: look.centred ? 'center' : 'flex-start',
-              fontSize: look.fontSize,
-              whiteSpace: 'nowrap',
-              border: `${look.borderWidth}px solid ${Colors.grey}`,
-              background: i === tabIndex ? ACCENT : Colors.white,
-              color: i === tabIndex ? Colors.white : Colors.black,
-              cursor: 'pointer',
-            }}
-          >
-            {g.groupName}
-          </div>
-        ))}
-      </div>
     </div>
   );
 }
