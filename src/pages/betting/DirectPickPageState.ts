@@ -3,16 +3,15 @@ import { GamePageState, type GameHost } from './GamePageState';
 import { DIRECT_PLAY_TYPE, regroupDirect, tapDirect } from './directPick';
 
 /**
- * The game page of the families with ordered direct picks (racing, seven-star). Lines of the single-choice plays
- * are kept across play types and bet together; moving to the direct play, or anywhere while a direct pick is
- * under way, resets the whole choice. The rule follows the play type's name wherever it stands in the menu, so
- * the page never bets a cell it shows unselected nor shows selected a cell it does not bet.
+ * The game page of the families with ordered direct picks (racing, seven-star; the bull game too, whose direct
+ * play shows its name only). Lines of the single-choice plays are kept across play types and bet together;
+ * moving to the direct play, or anywhere while a direct pick is under way, resets the whole choice. The rule
+ * follows the play type's name wherever it stands in the menu, so the page never bets a cell it shows
+ * unselected nor shows selected a cell it does not bet.
  */
-export class DirectPickPageState<F extends 'pk10' | 'qxc'> extends GamePageState<F> {
+export class DirectPickPageState<F extends 'pk10' | 'qxc' | 'niuniu'> extends GamePageState<F> {
   /** the numbers picked on the shown tab of the direct play, in pick order */
   readonly chosenNumbers: string[] = [];
-  /** the tab shown on the direct page; new odds start at the first tab */
-  private readonly tabs = new WeakMap<OddsValueEntity, number>();
 
   constructor(
     host: GameHost,
@@ -58,10 +57,6 @@ export class DirectPickPageState<F extends 'pk10' | 'qxc'> extends GamePageState
   override initDate(): void {
     this.chosenNumbers.length = 0;
     super.initDate();
-  }
-
-  tabIndexOf(entity: OddsValueEntity): number {
-    return this.tabs.get(entity) ?? 0;
   }
 
   /**

@@ -66,6 +66,8 @@ export class GamePageState<F extends GameFolder = GameFolder> extends LotteryWal
   bettingReqEntity = new BettingReqEntity();
   /** bumped on every change of the chosen cells: the grids and the menu redraw on it */
   readonly selection = new Signal();
+  /** the tab shown on each play type's tabbed page, by its odds */
+  protected readonly tabs = new WeakMap<OddsValueEntity, number>();
 
   didInit = false;
   private dialog: DialogHandle<unknown> | null = null;
@@ -126,18 +128,35 @@ export class GamePageState<F extends GameFolder = GameFolder> extends LotteryWal
 
   // ---- menu, pager and count -------------------------------------------------------------------
 
-  /** A tap on row i of the menu: the pager jumps there; the lines of every play type stay. */
+  /**
+   * A tap on row i of the menu: the pager jumps there; the lines of every play type stay. Where the family's
+   * pager clears the cells on a move, the lines go with them (the bar shows 0): a bet then holds the lines of
+   * one play type only, and never a line of a cell shown unselected.
+   */
   menueItemTap(i: number): void {
     this.rightListView.jumpTopage(i);
+    if (this.layout.pagerClearsOnMove) this.dropLines();
   }
 
   /**
    * The pager turned to page i: the menu follows. The count stays that of the lines kept, which "下注" sends
-   * together.
+   * together; where the pager clears the cells, the lines go as on a menu tap.
    */
   listViewChanged(i: number): void {
     this.leftMenue.moveToTap(i);
+    if (this.layout.pagerClearsOnMove) this.dropLines();
+    else this.setNumber();
+  }
+
+  private dropLines(): void {
+    this.selectedOrders.length = 0;
     this.setNumber();
+    this.selection.emit();
+  }
+
+  /** The tab a tabbed play page shows for a play type; new odds start at the first tab. */
+  tabIndexOf(entity: OddsValueEntity): number {
+    return this.tabs.get(entity) ?? 0;
   }
 
   /** The bet bar shows the number of chosen lines. */

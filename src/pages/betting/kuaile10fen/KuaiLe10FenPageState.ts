@@ -8,9 +8,6 @@ import { expandLmGroups, tapLmCell } from './lmTables';
  * leaves the play types' marks as they were.
  */
 export class KuaiLe10FenPageState extends GamePageState<'kuaile10fen'> {
-  /** the tab shown on the linked-number page; it survives resets, and new odds start at the first tab */
-  private readonly tabs = new WeakMap<OddsValueEntity, number>();
-
   constructor(host: GameHost, lotteryCode: string, lotteryName: string) {
     super(host, 'kuaile10fen', lotteryCode, lotteryName);
   }
@@ -21,28 +18,6 @@ export class KuaiLe10FenPageState extends GamePageState<'kuaile10fen'> {
   }
   override get oddsValueList(): OddsValueEntity[] {
     return super.oddsValueList;
-  }
-
-  /** The pager jumps to play type i, clearing every cell; the lines go and the bar shows 0. */
-  override menueItemTap(i: number): void {
-    this.rightListView.jumpTopage(i);
-    this.dropLines();
-  }
-
-  /** The pager turned to play type i (its turn clears every cell): the menu follows and the lines go. */
-  override listViewChanged(i: number): void {
-    this.leftMenue.moveToTap(i);
-    this.dropLines();
-  }
-
-  private dropLines(): void {
-    this.selectedOrders.length = 0;
-    this.setNumber();
-    this.selection.emit();
-  }
-
-  tabIndexOf(entity: OddsValueEntity): number {
-    return this.tabs.get(entity) ?? 0;
   }
 
   /**

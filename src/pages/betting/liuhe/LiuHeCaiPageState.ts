@@ -22,30 +22,10 @@ export interface LiuHeCaiHost extends GameHost {
  * by the first line's play type, and every bet attempt is a new request record.
  */
 export class LiuHeCaiPageState extends GamePageState<'liuhe'> {
-  /** the tab shown on each play type's tabbed page; new odds start again at the first tab */
-  private readonly tabs = new WeakMap<OddsValueEntity, number>();
   declare protected readonly host: LiuHeCaiHost;
 
   constructor(host: LiuHeCaiHost, lotteryCode: string, lotteryName: string) {
     super(host, 'liuhe', lotteryCode, lotteryName);
-  }
-
-  /** The pager jumps to play type i, clearing every cell; the lines go and the bar shows 0. */
-  override menueItemTap(i: number): void {
-    this.rightListView.jumpTopage(i);
-    this.dropLines();
-  }
-
-  /** The pager turned to play type i (its turn clears every cell): the menu follows and the lines go. */
-  override listViewChanged(i: number): void {
-    this.leftMenue.moveToTap(i);
-    this.dropLines();
-  }
-
-  private dropLines(): void {
-    this.selectedOrders.length = 0;
-    this.setNumber();
-    this.selection.emit();
   }
 
   /** The rebate of the 特码B play type, shown in its confirmation. */
@@ -63,10 +43,6 @@ export class LiuHeCaiPageState extends GamePageState<'liuhe'> {
     const kind = liuheDialogKind(entity.orderList[0]?.playType);
     const rebate = kind === 'b' ? this.getRebateValue() : 0;
     return this.host.openLiuheBetDialog(kind, { entity, rebate, ...callbacks });
-  }
-
-  tabIndexOf(entity: OddsValueEntity): number {
-    return this.tabs.get(entity) ?? 0;
   }
 
   /** The tab a tabbed page shows: its own, or the last one of a play type that has fewer groups now. */
