@@ -26,8 +26,8 @@ export interface ComboTap<C extends Pickable> {
   rule: ComboRule;
   /** what a picked cell puts into a combination: its number by position, its name … */
   labelOf: (cell: C, index: number) => string;
-  /** the line of one combination, its labels in cell order */
-  lineOf: (labels: string[]) => OrderList;
+  /** the line of one combination: its labels in cell order, and the positions of its cells */
+  lineOf: (labels: string[], positions: number[]) => OrderList;
   /** the game page's chosen lines: all of them are replaced by the lines of the grid's picks */
   orders: OrderList[];
 }
@@ -40,29 +40,43 @@ export function pickedCount(cells: readonly Pickable[]): number {
 }
 
 /**
+ * The lines of a grid's picks, one per k-combination of them, in cell order and in `combineNumber`'s order.
+ * No line without a size, and none while more cells are picked than the rule allows: the limit keeps a grid far
+ * below a count of lines that would stall the page.
+ */
+export function comboLines<C extends Pickable>({
+  cells,
+  rule,
+  labelOf,
+  lineOf,
+}: Pick<ComboTap<C>, 'cells' | 'rule' | 'labelOf' | 'lineOf'>): OrderList[] {
+  if (rule.k === null) return [];
+  const picked: number[] = [];
+  cells.forEach((c, i) => {
+    if (c.selected) picked.push(i);
+  });
+  if (rule.max !== null && picked.length > rule.max) return [];
+  return Util.combineNumber(picked, rule.k).map((positions) =>
+    lineOf(
+      positions.map((i) => labelOf(cells[i], i)),
+      positions,
+    ),
+  );
+}
+
+/**
  * One tap on a combination grid. A pick past the rule's limit is refused with its text and changes nothing;
  * otherwise the cell flips and the lines become one per k-combination of the picked labels, in cell order and
  * in `combineNumber`'s order. Returns the refusal text, or null when the tap was taken.
  */
-export function tapCombo<C extends Pickable>({
-  cells,
-  index,
-  rule,
-  labelOf,
-  lineOf,
-  orders,
-}: ComboTap<C>): string | null {
+export function tapCombo<C extends Pickable>(tap: ComboTap<C>): string | null {
+  const { cells, index, rule, orders } = tap;
   const cell = cells[index];
   if (!cell) return null;
   if (!cell.selected && rule.max !== null && pickedCount(cells) >= rule.max) return rule.limitText ?? '';
   cell.selected = !cell.selected;
   orders.length = 0;
-  if (rule.k === null) return null;
-  const labels: string[] = [];
-  cells.forEach((c, i) => {
-    if (c.selected) labels.push(labelOf(c, i));
-  });
-  for (const combination of Util.combineNumber(labels, rule.k)) orders.push(lineOf(combination));
+  orders.push(...comboLines(tap));
   return null;
 }
 

@@ -3,6 +3,7 @@ import { realText, textOf } from '@/model/json';
 import { Odds, type Groups, type OddsValueEntity } from '@/model/OddsValueEntity';
 import { readDecimal } from '@/utils/decimal';
 import { Util } from '@/utils/Util';
+import { getListToString, NO_COMBO, tapCombo, type ComboRule } from '../comboSelection';
 import type { PlayPageName } from '../playDispatch';
 
 /** The five pages on which every combination of k picks of one tab is a line of its own. */
@@ -111,41 +112,34 @@ export function expandNumberGroup(group: Groups | undefined): void {
   }
 }
 
-/** The lines of the picked cells of a tab, one per combination of k of them, in the order of `combineNumber`. */
-export function comboLines(page: ComboPage, entity: OddsValueEntity, tabIndex: number): OrderList[] {
-  const group = entity.groups[tabIndex];
-  const tab = comboTab(page, tabIndex);
-  if (!group || !tab) return [];
-  const picked: number[] = [];
-  group.odds.forEach((o, j) => {
-    if (o.selected) picked.push(j);
-  });
-  // the limit keeps a tab far below a count of lines that would stall the page
-  if (picked.length < tab.k || picked.length > tab.max) return [];
+/** A tab's size, limit and refusal as the combination grid's rule; a tab past its page's table makes no line. */
+function ruleOf(page: ComboPage, t: number): ComboRule {
+  const tab = comboTab(page, t);
+  return tab ? { k: tab.k, max: tab.max, limitText: tab.text } : NO_COMBO;
+}
+
+/** The line of one combination of a tab: its contents, and its odds and ids as the page takes them. */
+function lineOfCombo(page: ComboPage, entity: OddsValueEntity, group: Groups, contents: string[], combo: number[]) {
   const first = group.odds[0];
-  return Util.combineNumber(picked, tab.k).map((combo) => {
-    const contents = combo.map((j) => contentOf(page, group.odds[j], j));
-    const playContent = contents.join(',');
-    const base = { groupName: group.groupName, playContent, playType: entity.playType };
-    switch (page) {
-      case 'LiuHeLMList':
-        // every line takes the group's one odds and id, which the one-cell group gave every number
-        return new OrderList({ ...base, oddsValue: first.oddsValue, sid: first.sid, oid: textOf(first.sid) });
-      case 'LiuHeQBZList':
-        return new OrderList({ ...base, oddsValue: first.oddsValue, sid: null, oid: textOf(first.sid) });
-      default:
-        return new OrderList({
-          ...base,
-          oddsValue: rowLineOdds(
-            page,
-            group,
-            combo.map((j) => matchName(page, group.odds[j])),
-          ),
-          sid: null,
-          oid: combo.map((j) => textOf(group.odds[j].sid)).join(','),
-        });
-    }
-  });
+  const base = { groupName: group.groupName, playContent: getListToString(contents), playType: entity.playType };
+  switch (page) {
+    case 'LiuHeLMList':
+      // every line takes the group's one odds and id, which the one-cell group gave every number
+      return new OrderList({ ...base, oddsValue: first.oddsValue, sid: first.sid, oid: textOf(first.sid) });
+    case 'LiuHeQBZList':
+      return new OrderList({ ...base, oddsValue: first.oddsValue, sid: null, oid: textOf(first.sid) });
+    default:
+      return new OrderList({
+        ...base,
+        oddsValue: rowLineOdds(
+          page,
+          group,
+          combo.map((j) => matchName(page, group.odds[j])),
+        ),
+        sid: null,
+        oid: combo.map((j) => textOf(group.odds[j].sid)).join(','),
+      });
+  }
 }
 
 /**
@@ -161,14 +155,16 @@ export function tapComboCell(
   orders: OrderList[],
 ): string | null {
   const group = entity.groups[t];
-  const cell = group?.odds[j];
-  if (!group || !cell) return null;
-  const tab = comboTab(page, t);
-  const picks = group.odds.reduce((n, o) => (o.selected ? n + 1 : n), 0);
-  if (!cell.selected && tab && picks >= tab.max) return tab.text;
-  cell.selected = !cell.selected;
-  orders.length = 0;
-  orders.push(...comboLines(page, entity, t));
+  if (!group?.odds[j]) return null;
+  const refusal = tapCombo({
+    cells: group.odds,
+    index: j,
+    rule: ruleOf(page, t),
+    labelOf: (cell, i) => contentOf(page, cell, i),
+    lineOf: (contents, combo) => lineOfCombo(page, entity, group, contents, combo),
+    orders,
+  });
+  if (refusal !== null) return refusal;
   entity.hasSelection = page === 'LiuHeQBZList' ? false : orders.length > 0;
   return null;
 }
