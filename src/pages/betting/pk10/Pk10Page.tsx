@@ -2,9 +2,8 @@ import { ballHistory, familyPage } from '@/pages/betting/FamilyPage';
 import type { GameView } from '@/pages/betting/GamePage';
 import { PK10Result } from '@/widgets/result/ResultRows';
 import { DirectPage } from './DirectPage';
-import { GYHPage } from './GYHPage';
 import { Pk10PageState } from './Pk10PageState';
-import { SimplePage } from './SimplePage';
+import { GYHPage, SimplePage } from './SimplePage';
 
 const view: GameView<'pk10'> = {
   pages: { GYHPage, SimplePage, DirectPage },
