@@ -62,6 +62,9 @@ export default defineConfig(({ mode }) => ({
   // Fast Refresh under `npm start`: an edited component redraws in place, keeping its state
   plugins: [react(), noTestCode(), axiosThroughXhr(), releaseDefaults(mode)],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  // the image cache's worker loads the SQLite module (and its .wasm) as ES modules of their own
+  worker: { format: 'es' },
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   build: {
     // what the phone shells run: Safari 15.4 (the iOS shell's minimum) and Chromium 93 (the Android web view's)
     target: ['es2022', 'safari15.4', 'chrome93'],

@@ -141,7 +141,10 @@ describe('the chat room between two members', () => {
     await (await chooser).setFiles({ name: 'blue.png', mimeType: 'image/png', buffer: png(1200, 600) });
     const img = rb.locator('.cr-image img');
     await img.waitFor();
-    expect(await img.getAttribute('src')).toMatch(/^http:\/\/127\.0\.\d+\.\d\/files\/chat\/a\d+\.jpg$/);
+    // the picture's own address (the screen shows the image cache's copy of it)
+    expect(await rb.locator('.cr-image').getAttribute('data-url')).toMatch(
+      /^http:\/\/127\.0\.\d+\.\d\/files\/chat\/a\d+\.jpg$/,
+    );
     await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth)).toBe(800);
     await ra.locator('.cr-image img').waitFor();
 

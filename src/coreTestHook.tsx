@@ -2,14 +2,15 @@ import { useSyncExternalStore } from 'react';
 import { BuildConfig } from '@/constants/BuildConfig';
 import { EventBusUtil } from '@/event/EventBusUtil';
 import { NetErrorEvent, ShowTostMsgEvent } from '@/event/events';
+import { imageCacheHook } from '@/platform/imageCache/imageCache';
 import { store } from '@/redux/store';
 import { Global } from '@/utils/Global';
 import { ErrorBoundary } from '@/widgets/ErrorView';
 import { whenLoginRestored } from './AppComponentState';
 
 // Browser tests reach the app core through `window.__appCore`: they fire bus events, read the
-// signed-in values and mount an element that fails to build. A release build turns it off with
-// VITE_TEST_HOOKS=false.
+// signed-in values, mount an element that fails to build, and read or age the image cache. A release
+// build turns it off with VITE_TEST_HOOKS=false.
 
 function enabled(): boolean {
   // written out so that a build with the hooks off leaves the hooks' code out altogether
@@ -41,6 +42,7 @@ export function exposeCoreTestHook(): void {
         storeUsername: store.getState().userInfo.username,
       }),
       breakElement,
+      imageCache: imageCacheHook,
     }),
   });
 }

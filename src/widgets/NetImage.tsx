@@ -1,4 +1,5 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { dropImageSrc, imageSrc, peekImageSrc } from '@/platform/imageCache/imageCache';
 import { glyphProps } from './icons/glyphProps';
 import { CircleSpinner } from './kit/Spinners';
 import './kit/kit.css';
@@ -41,7 +42,8 @@ const side = (v: number | string | undefined): number => (typeof v === 'number' 
 
 /**
  * Every remote picture of the app: a box that shows the picture once it has loaded, a spinner until then, and
- * the fallback when the address is not http(s) or the picture cannot be loaded.
+ * the fallback when the address is not http(s) or the picture cannot be loaded. The picture comes through the
+ * network-image cache: a stored one within its age is shown without a fetch.
  */
 export function NetImage(props: NetImageProps) {
   const src = httpImageUrl(props.url);
@@ -63,6 +65,38 @@ function Picture({
   testId,
 }: NetImageProps & { src: string | null }) {
   const [phase, setPhase] = useState<'loading' | 'shown' | 'failed'>(src === null ? 'failed' : 'loading');
+  // what the <img> shows: the cache's copy, or the address itself; null while the cache is asked
+  const [shown, setShown] = useState<string | null>(() => (src === null ? null : (peekImageSrc(src) ?? null)));
+  // a lazy picture is asked for only as it comes near the screen, as the browser would load it
+  const boxRef = useRef<HTMLSpanElement>(null);
+  const [near, setNear] = useState(!lazy || typeof IntersectionObserver === 'undefined');
+  useEffect(() => {
+    const el = boxRef.current;
+    if (near || !el) return;
+    const watch = new IntersectionObserver((seen) => seen.some((e) => e.isIntersecting) && setNear(true), {
+      rootMargin: '300px',
+    });
+    watch.observe(el);
+    return () => watch.disconnect();
+  }, [near, phase]);
+  useEffect(() => {
+    if (src === null || shown !== null || !near) return;
+    let live = true;
+    imageSrc(src).then(
+      (found) => live && setShown(found),
+      () => live && setPhase('failed'),
+    );
+    return () => {
+      live = false;
+    };
+  }, [src, shown, near]);
+  const failed = () => {
+    // a stored copy that does not show gives way to the network once
+    if (src !== null && shown !== null && shown !== src) {
+      dropImageSrc(src);
+      setShown(src);
+    } else setPhase('failed');
+  };
   const small = Math.min(side(width), side(height));
   const box: CSSProperties = { width, height, ...style };
   const classes = `k-net-image${className ? ` ${className}` : ''}`;
@@ -80,17 +114,19 @@ function Picture({
     ? { width: '100%', height: '100%', objectFit: fit ?? 'contain' }
     : { objectFit: fit };
   return (
-    <span className={classes} style={box} data-testid={testId} data-state={phase}>
-      <img
-        src={src}
-        alt={alt}
-        loading={lazy ? 'lazy' : undefined}
-        decoding="async"
-        draggable={false}
-        style={{ ...look, visibility: waiting ? 'hidden' : undefined }}
-        onLoad={() => setPhase('shown')}
-        onError={() => setPhase('failed')}
-      />
+    <span ref={boxRef} className={classes} style={box} data-testid={testId} data-state={phase} data-url={src}>
+      {shown !== null ? (
+        <img
+          src={shown}
+          alt={alt}
+          loading={lazy ? 'lazy' : undefined}
+          decoding="async"
+          draggable={false}
+          style={{ ...look, visibility: waiting ? 'hidden' : undefined }}
+          onLoad={() => setPhase('shown')}
+          onError={failed}
+        />
+      ) : null}
       {waiting ? (
         <span className="k-net-image-over">
           {loading === undefined ? <CircleSpinner size={small * 0.6} stroke={2} /> : loading}

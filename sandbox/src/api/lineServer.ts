@@ -11,6 +11,7 @@ import { writeJson } from '../util/jsonText';
 import { matchSign, signCandidates } from './sign';
 import { isRaw, type ApiRequest, type OpResult, type Operation, type Registry } from './types';
 import { lotteryIconSvg } from './staticFiles';
+import { installPictureLog } from '../http/pictures';
 import { attachChat } from '../chat/attachChat';
 import { sleep } from '../util/sleep';
 
@@ -205,6 +206,7 @@ async function runApi(ctx: LineContext, req: FastifyRequest, reply: FastifyReply
 /** One API line: "/velmora-api/..." operations, the line probe and the lottery icons. */
 export function createLineApp(ctx: LineContext): FastifyInstance {
   const app = createApp();
+  installPictureLog(app, ctx.state.pictureLog);
   attachChat(app, ctx);
   app.route({
     method: ['GET', 'POST', 'PUT', 'DELETE', 'HEAD', 'OPTIONS'],

@@ -1,5 +1,6 @@
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { installCors } from '../http/cors';
+import { installPictureLog } from '../http/pictures';
 import type { FaultAction, FaultTarget, ServerKind } from '../http/faults';
 import type { ReplyMode, SandboxState } from '../state/SandboxState';
 import { writeJson } from '../util/jsonText';
@@ -54,6 +55,7 @@ export function createControlApp(
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
   installCors(app);
+  installPictureLog(app, state.pictureLog);
   app.setErrorHandler((err, _req, reply) => {
     send(reply, { error: err instanceof Error ? err.message : String(err) }, 400);
   });
@@ -97,6 +99,15 @@ export function createControlApp(
   app.delete('/control/requests', async (_req, reply) => {
     state.requestLog.clear();
     return send(reply, { ok: true });
+  });
+  app.get('/control/pictures', async (req, reply) =>
+    send(reply, state.pictureLog.list(optNumber((req.query as Record<string, string | undefined>).since) ?? 0)),
+  );
+  app.post('/control/pictures', async (req, reply) => {
+    const b = parseBody(req);
+    if (b.clear === true) state.pictureLog.clear();
+    if (typeof b.noStore === 'boolean') state.pictureLog.noStore = b.noStore;
+    return send(reply, { ok: true, noStore: state.pictureLog.noStore });
   });
   app.get('/control/logstore', async (req, reply) => {
     const since = optNumber((req.query as Record<string, string | undefined>).since) ?? 0;

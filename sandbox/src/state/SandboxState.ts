@@ -2,6 +2,7 @@ import { buildDefaults } from '../../../src/constants/buildDefaults';
 import type { ResolvedOptions } from '../config';
 import { Faults } from '../http/faults';
 import { LotteryEngine } from '../lottery/engine';
+import { PictureLog } from '../http/pictures';
 import { RequestLog } from '../http/requestLog';
 import { Captchas } from './captchas';
 import { beijingText } from '../lottery/schedule';
@@ -44,6 +45,7 @@ export interface LineInfo {
 export class SandboxState {
   readonly faults = new Faults();
   readonly requestLog = new RequestLog();
+  readonly pictureLog = new PictureLog();
   readonly sessions = new Sessions();
   readonly captchas = new Captchas();
   readonly engine: LotteryEngine;
@@ -109,6 +111,7 @@ export class SandboxState {
   reset(): void {
     this.faults.clear();
     this.requestLog.clear();
+    this.pictureLog.clear();
     this.sessions.clear();
     this.sessions.idleMs = 0;
     this.captchas.clear();

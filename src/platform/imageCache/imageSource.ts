@@ -1,0 +1,8 @@
+import type { CacheEntry } from './ImageIndex';
+
+/** An open image cache of one platform: gives the address to show for a picture's address. */
+export interface ImageSource {
+  load(url: string): Promise<string>;
+  list(): Promise<CacheEntry[]>;
+  expire(url: string): Promise<void>;
+}
