@@ -49,10 +49,13 @@ async function openCore(): Promise<ImageCacheCore<Blob>> {
       return found ? await found.blob() : null;
     },
     fetchAndStore: async (url) => {
-      const reply = await fetch(url, { mode: 'cors', credentials: 'omit' });
+      // from the server itself: a picture stored afresh is never the browser's older copy
+      const reply = await fetch(url, { mode: 'cors', credentials: 'omit', cache: 'reload' });
       if (!reply.ok) throw new Error(`status ${reply.status}`);
       const blob = await reply.blob();
       const type = reply.headers.get('content-type') ?? blob.type;
+      // a page that answers in place of the picture (a login wall, an error page) is not kept
+      if (!type.startsWith('image/')) throw new Error('not a picture');
       await store.put(url, new Response(blob, { headers: { 'content-type': type } }));
       return { shown: blob, size: blob.size };
     },
