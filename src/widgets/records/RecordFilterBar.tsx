@@ -1,5 +1,6 @@
 import { useRef, type ReactNode } from 'react';
 import { Dropdown, type DropdownRef } from 'antd-mobile';
+import type { ItemEntity } from '@/model/ItemEntity';
 import { Icon } from '../icons/Icon';
 import './records.css';
 
@@ -9,6 +10,16 @@ export interface FilterOption {
   label: string;
   chosen: boolean;
   onPick: () => void;
+}
+
+/** The choices of a panel of items: each item's name and mark; picking one hands it to `choose`. */
+export function itemOptions(items: readonly ItemEntity[], choose: (item: ItemEntity) => void): FilterOption[] {
+  return items.map((item, i) => ({
+    key: `${item.id}#${i}`,
+    label: item.lotteryName,
+    chosen: item.isChosen === true,
+    onPick: () => choose(item),
+  }));
 }
 
 /** One drop-down of the bar: its heading (the choice in force) and its panel of choices. */

@@ -1,5 +1,4 @@
 import { realText } from '@/model/json';
-import type { ItemEntity } from '@/model/ItemEntity';
 import type { LotteryEntity } from '@/model/LotteryEntity';
 import type { UserBetEntity } from '@/model/UserBetEntity';
 import { PagedListView } from '@/pages/base/PagedListView';
@@ -9,7 +8,7 @@ import { Icon } from '@/widgets/icons/Icon';
 import { Colors } from '@/widgets/kit/colors';
 import { CircleSpinner } from '@/widgets/kit/Spinners';
 import { NetImage } from '@/widgets/NetImage';
-import { RecordFilterBar, type FilterOption } from '@/widgets/records/RecordFilterBar';
+import { itemOptions, RecordFilterBar } from '@/widgets/records/RecordFilterBar';
 import { SubordinateSearch } from '@/widgets/records/SubordinateSearch';
 import { useKitState } from '@/widgets/kit/useKitState';
 import { getResultType } from './betTexts';
@@ -18,13 +17,6 @@ import type { CpRecordState } from './CpRecordState';
 /** The lottery bet list of the bet-record page; its state belongs to the page, which keeps it alive. */
 export function CpRecord({ state: given }: { state: CpRecordState }) {
   const state = usePageState(() => given);
-  const items = (list: readonly ItemEntity[], choose: (item: ItemEntity) => void): FilterOption[] =>
-    list.map((item) => ({
-      key: item.id,
-      label: item.lotteryName,
-      chosen: item.isChosen === true,
-      onPick: () => choose(item),
-    }));
   return (
     <>
       {state.isAgentView && (
@@ -52,13 +44,13 @@ export function CpRecord({ state: given }: { state: CpRecordState }) {
             key: 'result',
             title: state.resultHeading,
             label: '结果',
-            options: items(state.resultItems, (item) => state.chooseResult(item)),
+            options: itemOptions(state.resultItems, (item) => state.chooseResult(item)),
           },
           {
             key: 'time',
             title: state.timeHeading,
             label: '时间',
-            options: items(state.timeItems, (item) => state.chooseTime(item)),
+            options: itemOptions(state.timeItems, (item) => state.chooseTime(item)),
           },
         ]}
       />

@@ -5,8 +5,7 @@ import { LotteryEntity } from '@/model/LotteryEntity';
 import type { UserBetEntity } from '@/model/UserBetEntity';
 import type { UserBetReqEntity } from '@/model/UserBetReqEntity';
 import type { PageHost } from '@/pages/base/PageHost';
-import { PageState } from '@/pages/base/PageState';
-import { PagedListState } from '@/pages/base/PagedListState';
+import { PagedRecordState } from '@/pages/base/PagedRecordState';
 import { Routes } from '@/routers/Routes';
 import { PLATFORM_TRANSITION } from '@/routers/TransitionType';
 import { Global } from '@/utils/Global';
@@ -43,7 +42,7 @@ export function detailPath(bet: UserBetEntity): string {
  * The lottery bet list: the filter bar (lottery, result, time), the subordinate search at level "2" and
  * the paged list of bets. The page hands it the request record, which it fills and sends.
  */
-export class CpRecordState extends PageState {
+export class CpRecordState extends PagedRecordState<UserBetEntity, UserBetReqEntity> {
   lotteryHeading = ALL_LOTTERIES;
   resultHeading = ALL_ORDERS;
   timeHeading = TODAY_HEADING;
@@ -55,10 +54,6 @@ export class CpRecordState extends PageState {
   /** the lottery item marked in its panel (the store's records are never changed for it) */
   chosenLottery: LotteryEntity | null = null;
 
-  /** the subordinate search field */
-  searchText = '';
-
-  readonly list: PagedListState<UserBetEntity, UserBetReqEntity>;
   private readonly allLotteries = new LotteryEntity({
     lotteryName: ALL_LOTTERIES,
     lotteryCode: null,
@@ -68,24 +63,16 @@ export class CpRecordState extends PageState {
 
   constructor(
     private readonly host: CpRecordHost,
-    readonly level: string,
-    readonly request: UserBetReqEntity,
+    level: string,
+    request: UserBetReqEntity,
   ) {
-    super();
-    this.list = new PagedListState<UserBetEntity, UserBetReqEntity>({
+    super(level, {
       request,
       pageSize: CP_PAGE_SIZE,
       getPage: (r) => r.pageNum ?? 0,
       setPage: (r, n) => (r.pageNum = n),
-      fetch: (r) => this.host.getUserBetList(r),
-      isLive: () => this.mounted,
-      redraw: () => this.setState(),
+      fetch: (r) => host.getUserBetList(r),
     });
-  }
-
-  /** level "2": an agent reads the bets of the members below */
-  get isAgentView(): boolean {
-    return this.level === '2';
   }
 
   override initState(): void {
@@ -149,14 +136,6 @@ export class CpRecordState extends PageState {
     this.timeItems = periodItems();
   }
 
-  onRefresh(): Promise<void> {
-    return this.list.refresh();
-  }
-
-  loadMore(): Promise<void> {
-    return this.list.loadMore();
-  }
-
   chooseLottery(item: LotteryEntity): void {
     this.chosenLottery = item;
     this.lotteryHeading = item.lotteryName ?? '';
@@ -166,30 +145,22 @@ export class CpRecordState extends PageState {
   }
 
   chooseResult(item: ItemEntity): void {
-    chooseItem(this.resultItems, item);
-    this.resultHeading = item.lotteryName;
-    this.request.resultType = item.id;
-    this.setState();
-    void this.onRefresh();
+    this.pick(this.resultItems, item, () => {
+      this.resultHeading = item.lotteryName;
+      this.request.resultType = item.id;
+    });
   }
 
   chooseTime(item: ItemEntity): void {
-    chooseItem(this.timeItems, item);
-    this.timeHeading = item.lotteryName;
-    this.request.timeSearch = item.id;
-    this.setState();
-    void this.onRefresh();
+    this.pick(this.timeItems, item, () => {
+      this.timeHeading = item.lotteryName;
+      this.request.timeSearch = item.id;
+    });
   }
 
-  setSearchText(text: string): void {
-    this.searchText = text;
-    this.setState();
-  }
-
-  /** The subordinate search: the field's text, exactly as typed, then page 1. */
+  /** The subordinate search. */
   getshData(): void {
-    this.request.betusernameval = this.searchText;
-    void this.onRefresh();
+    this.searchSubordinate();
   }
 
   openDetail(bet: UserBetEntity): void {

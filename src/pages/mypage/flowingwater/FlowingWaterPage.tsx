@@ -1,5 +1,4 @@
 import type { Content } from '@/model/FindRecordsListEntity';
-import type { ItemEntity } from '@/model/ItemEntity';
 import { realText } from '@/model/json';
 import { KRequest } from '@/net/KRequest';
 import { appPageHost } from '@/pages/base/appPageHost';
@@ -9,7 +8,7 @@ import { blurOutsideField } from '@/platform/focus';
 import type { RoutePageProps } from '@/routers/RouteProps';
 import { AppBar } from '@/widgets/AppBar';
 import { CardItem } from '@/widgets/CardItem';
-import { RecordFilterBar, type FilterOption } from '@/widgets/records/RecordFilterBar';
+import { itemOptions, RecordFilterBar } from '@/widgets/records/RecordFilterBar';
 import { RecordPage } from '@/widgets/records/RecordPage';
 import { SubordinateSearch } from '@/widgets/records/SubordinateSearch';
 import { FlowingWaterPageState } from './FlowingWaterPageState';
@@ -25,13 +24,6 @@ export function FlowingWaterPage({ query, route }: RoutePageProps) {
         query.get('level'),
       ),
   );
-  const options = (items: readonly ItemEntity[], choose: (item: ItemEntity) => void): FilterOption[] =>
-    items.map((item) => ({
-      key: item.id || 'all',
-      label: item.lotteryName,
-      chosen: item.isChosen === true,
-      onPick: () => choose(item),
-    }));
   return (
     <RecordPage testId="flowing-water-page" onPointerDownCapture={blurOutsideField}>
       <AppBar title="交易流水" onBack={() => route.close()} />
@@ -48,13 +40,13 @@ export function FlowingWaterPage({ query, route }: RoutePageProps) {
             key: 'type',
             title: state.recordTypeHeading,
             label: '记录类型',
-            options: options(state.recordTypeItems, (item) => state.chooseRecordType(item)),
+            options: itemOptions(state.recordTypeItems, (item) => state.chooseRecordType(item)),
           },
           {
             key: 'time',
             title: state.timeHeading,
             label: '时间',
-            options: options(state.timeItems, (item) => state.chooseTime(item)),
+            options: itemOptions(state.timeItems, (item) => state.chooseTime(item)),
           },
         ]}
       />

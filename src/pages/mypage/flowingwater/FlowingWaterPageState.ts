@@ -1,9 +1,8 @@
 import { FindRecordsEntity } from '@/model/FindRecordsEntity';
 import type { Content } from '@/model/FindRecordsListEntity';
-import { chooseItem, ItemEntity, periodItems } from '@/model/ItemEntity';
+import { ItemEntity, periodItems } from '@/model/ItemEntity';
 import type { PageHost } from '@/pages/base/PageHost';
-import { PageState } from '@/pages/base/PageState';
-import { PagedListState } from '@/pages/base/PagedListState';
+import { PagedRecordState } from '@/pages/base/PagedRecordState';
 import { Global } from '@/utils/Global';
 import { ALL_ORDERS, RECORD_TYPES } from './flowTexts';
 
@@ -20,37 +19,25 @@ export interface FlowingWaterHost extends PageHost {
  * at level "2", by a subordinate's name. Each choice or search reads page 1 again; an answer of an earlier
  * choice is dropped by the list.
  */
-export class FlowingWaterPageState extends PageState {
-  /** the one request of the page, changed in place */
-  readonly request = new FindRecordsEntity();
-  readonly list: PagedListState<Content, FindRecordsEntity>;
+export class FlowingWaterPageState extends PagedRecordState<Content, FindRecordsEntity> {
   recordTypeItems: ItemEntity[] = [];
   timeItems: ItemEntity[] = [];
   recordTypeHeading = ALL_ORDERS;
   timeHeading = '今天';
-  /** the subordinate search field */
-  searchText = '';
   private setUp = false;
 
   constructor(
     private readonly host: FlowingWaterHost,
-    readonly level: string,
+    level: string,
   ) {
-    super();
-    this.list = new PagedListState<Content, FindRecordsEntity>({
-      request: this.request,
+    super(level, {
+      // the one request of the page, changed in place
+      request: new FindRecordsEntity(),
       pageSize: FLOW_PAGE_SIZE,
       getPage: (r) => r.pageNum ?? 0,
       setPage: (r, n) => (r.pageNum = n),
-      fetch: (r) => this.host.getRecords(r),
-      isLive: () => this.mounted,
-      redraw: () => this.setState(),
+      fetch: (r) => host.getRecords(r),
     });
-  }
-
-  /** level "2" (exactly): the subordinate search row */
-  get isAgentView(): boolean {
-    return this.level === '2';
   }
 
   override initState(): void {
@@ -74,40 +61,24 @@ export class FlowingWaterPageState extends PageState {
     this.timeItems = periodItems();
   }
 
-  onRefresh(): Promise<void> {
-    return this.list.refresh();
-  }
-
-  loadMore(): Promise<void> {
-    return this.list.loadMore();
-  }
-
   /** A record type; the one already chosen reads page 1 again all the same. */
   chooseRecordType(item: ItemEntity): void {
-    chooseItem(this.recordTypeItems, item);
-    this.recordTypeHeading = item.lotteryName;
-    this.request.recordType = item.id;
-    this.setState();
-    void this.onRefresh();
+    this.pick(this.recordTypeItems, item, () => {
+      this.recordTypeHeading = item.lotteryName;
+      this.request.recordType = item.id;
+    });
   }
 
   chooseTime(item: ItemEntity): void {
-    chooseItem(this.timeItems, item);
-    this.timeHeading = item.lotteryName;
-    this.request.searchTime = item.id;
-    this.setState();
-    void this.onRefresh();
+    this.pick(this.timeItems, item, () => {
+      this.timeHeading = item.lotteryName;
+      this.request.searchTime = item.id;
+    });
   }
 
-  setSearchText(text: string): void {
-    this.searchText = text;
-    this.setState();
-  }
-
-  /** The field's text, untrimmed, narrows this and every later page; the keyboard closes. */
+  /** The subordinate search; the keyboard closes. */
   search(): void {
-    this.request.betusernameval = this.searchText;
     this.host.dropFocus();
-    void this.onRefresh();
+    this.searchSubordinate();
   }
 }

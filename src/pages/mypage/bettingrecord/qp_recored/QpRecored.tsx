@@ -1,5 +1,4 @@
 import { realText } from '@/model/json';
-import type { ItemEntity } from '@/model/ItemEntity';
 import type { UserQPBetEntity } from '@/model/UserQPBetEntity';
 import { PagedListView } from '@/pages/base/PagedListView';
 import { usePageState } from '@/pages/base/usePageState';
@@ -7,7 +6,7 @@ import { Icon } from '@/widgets/icons/Icon';
 import { Colors } from '@/widgets/kit/colors';
 import { CircleSpinner } from '@/widgets/kit/Spinners';
 import { NetImage } from '@/widgets/NetImage';
-import { RecordFilterBar, type FilterOption } from '@/widgets/records/RecordFilterBar';
+import { itemOptions, RecordFilterBar } from '@/widgets/records/RecordFilterBar';
 import { SubordinateSearch } from '@/widgets/records/SubordinateSearch';
 import { getWinLose, type QpRecoredState } from './QpRecoredState';
 import './qpRecored.css';
@@ -15,13 +14,6 @@ import './qpRecored.css';
 /** The card-game bet list of the bet-record page; its state belongs to the page, which keeps it alive. */
 export function QpRecored({ state: given }: { state: QpRecoredState }) {
   const state = usePageState(() => given);
-  const items = (list: readonly ItemEntity[], choose: (item: ItemEntity) => void): FilterOption[] =>
-    list.map((item, i) => ({
-      key: `${item.id}#${i}`,
-      label: item.lotteryName,
-      chosen: item.isChosen === true,
-      onPick: () => choose(item),
-    }));
   return (
     <>
       {state.isAgentView && (
@@ -37,19 +29,19 @@ export function QpRecored({ state: given }: { state: QpRecoredState }) {
             key: 'channel',
             title: state.channelHeading,
             label: '游戏',
-            options: items(state.channelItems, (item) => state.chooseChannel(item)),
+            options: itemOptions(state.channelItems, (item) => state.chooseChannel(item)),
           },
           {
             key: 'result',
             title: state.resultHeading,
             label: '结果',
-            options: items(state.resultItems, (item) => state.chooseResult(item)),
+            options: itemOptions(state.resultItems, (item) => state.chooseResult(item)),
           },
           {
             key: 'time',
             title: state.timeHeading,
             label: '时间',
-            options: items(state.timeItems, (item) => state.chooseTime(item)),
+            options: itemOptions(state.timeItems, (item) => state.chooseTime(item)),
           },
         ]}
       />

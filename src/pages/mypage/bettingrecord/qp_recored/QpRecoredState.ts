@@ -1,10 +1,9 @@
 import type { ChessChannelsEntity } from '@/model/ChessChannelsEntity';
-import { chooseItem, ItemEntity, periodItems } from '@/model/ItemEntity';
+import { ItemEntity, periodItems } from '@/model/ItemEntity';
 import type { UserQPBetEntity } from '@/model/UserQPBetEntity';
 import type { UserQPReqBetEntity } from '@/model/UserQPReqBetEntity';
 import type { PageHost } from '@/pages/base/PageHost';
-import { PageState } from '@/pages/base/PageState';
-import { PagedListState } from '@/pages/base/PagedListState';
+import { PagedRecordState } from '@/pages/base/PagedRecordState';
 
 /** Bets per page of the card-game bet records. */
 export const QP_PAGE_SIZE = 50;
@@ -40,7 +39,7 @@ export function getWinLose(bet: Pick<UserQPBetEntity, 'winMoney' | 'betMoney'>):
  * subordinate search at level "2" and the paged list of 50 bets. It loads nothing until the page switches to
  * it, and every switch to it resets the filters and reads page 1.
  */
-export class QpRecoredState extends PageState {
+export class QpRecoredState extends PagedRecordState<UserQPBetEntity, UserQPReqBetEntity> {
   channelHeading = ALL_GAMES;
   resultHeading = ALL_ORDERS;
   timeHeading = TODAY_HEADING;
@@ -49,32 +48,21 @@ export class QpRecoredState extends PageState {
   resultItems: ItemEntity[] = [];
   timeItems: ItemEntity[] = [];
   channels: readonly ChessChannelsEntity[] = [];
-  searchText = '';
-
-  readonly list: PagedListState<UserQPBetEntity, UserQPReqBetEntity>;
 
   constructor(
     private readonly host: QpRecoredHost,
-    readonly level: string,
-    readonly request: UserQPReqBetEntity,
+    level: string,
+    request: UserQPReqBetEntity,
   ) {
-    super();
-    this.list = new PagedListState<UserQPBetEntity, UserQPReqBetEntity>({
+    super(level, {
       request,
       pageSize: QP_PAGE_SIZE,
       getPage: (r) => Number(r.pageNum ?? '0') || 0,
       setPage: (r, n) => (r.pageNum = String(n)),
-      fetch: (r) => this.host.getChessBetList(r),
-      isLive: () => this.mounted,
-      redraw: () => this.setState(),
+      fetch: (r) => host.getChessBetList(r),
     });
     // nothing is shown before the first switch to the view
     this.list.firstLoad = false;
-  }
-
-  /** level "2": an agent reads the bets of the members below */
-  get isAgentView(): boolean {
-    return this.level === '2';
   }
 
   /** Every switch to the view: the filters reset, the channels read, page 1 read at once. */
@@ -134,46 +122,30 @@ export class QpRecoredState extends PageState {
     ];
   }
 
-  onRefresh(): Promise<void> {
-    return this.list.refresh();
-  }
-
-  loadMore(): Promise<void> {
-    return this.list.loadMore();
-  }
-
   chooseChannel(item: ItemEntity): void {
-    chooseItem(this.channelItems, item);
-    this.channelHeading = item.lotteryName;
-    this.request.channelId = item.id;
-    this.setState();
-    void this.onRefresh();
+    this.pick(this.channelItems, item, () => {
+      this.channelHeading = item.lotteryName;
+      this.request.channelId = item.id;
+    });
   }
 
   chooseResult(item: ItemEntity): void {
-    chooseItem(this.resultItems, item);
-    this.resultHeading = item.lotteryName;
-    this.request.resultType = item.id;
-    this.setState();
-    void this.onRefresh();
+    this.pick(this.resultItems, item, () => {
+      this.resultHeading = item.lotteryName;
+      this.request.resultType = item.id;
+    });
   }
 
   chooseTime(item: ItemEntity): void {
-    chooseItem(this.timeItems, item);
-    this.timeHeading = item.lotteryName;
-    this.request.timeSearch = item.id;
-    this.setState();
-    void this.onRefresh();
+    this.pick(this.timeItems, item, () => {
+      this.timeHeading = item.lotteryName;
+      this.request.timeSearch = item.id;
+    });
   }
 
-  setSearchText(text: string): void {
-    this.setState(() => (this.searchText = text));
-  }
-
-  /** The subordinate search: the field's text, exactly as typed, then page 1. */
+  /** The subordinate search. */
   getshData(): void {
-    this.request.betusernameval = this.searchText;
-    void this.onRefresh();
+    this.searchSubordinate();
   }
 
   /** A bet's channel icon (kind 1) or name (kind 2) from the channel list; "" when the list has no such channel. */
