@@ -7,10 +7,9 @@ import type { PageHost } from '@/pages/base/PageHost';
 import { PageState } from '@/pages/base/PageState';
 import { Routes } from '@/routers/Routes';
 import type { PageProgress } from '@/widgets/ModalProgress';
+import { ENTER_GAME_FAILED, ENTER_GAME_QUESTION, ENTER_GAME_TITLE } from './chessTexts';
 
-export const ENTER_GAME_TITLE = '提示';
-export const ENTER_GAME_QUESTION = '确认进入游戏并转入余额?';
-export const ENTER_GAME_FAILED = '游戏进入失败';
+export { ENTER_GAME_FAILED, ENTER_GAME_QUESTION, ENTER_GAME_TITLE };
 
 /** What the channel page reaches outside itself. */
 export interface ChessChannelsApi {

@@ -6,10 +6,9 @@ import type { JsonValue } from '@/model/json';
 import { guardMember } from '@/pages/base/guards';
 import type { PageHost } from '@/pages/base/PageHost';
 import { Routes } from '@/routers/Routes';
+import { ENTER_GAME_FAILED, ENTER_GAME_QUESTION, ENTER_GAME_TITLE } from '@/pages/chess/chessTexts';
 
-export const ENTER_GAME_TITLE = '提示';
-export const ENTER_GAME_QUESTION = '确认进入游戏并转入余额?';
-export const ENTER_GAME_FAILED = '游戏进入失败';
+export { ENTER_GAME_FAILED, ENTER_GAME_QUESTION, ENTER_GAME_TITLE };
 /** The game opens this long after its address has come. */
 export const ENTER_GAME_DELAY_MS = 200;
 
