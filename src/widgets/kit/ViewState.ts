@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 
 type Listener = () => void;
 
@@ -40,4 +40,13 @@ export class ViewState {
 /** Redraws the calling view whenever `state` says so. */
 export function useViewState(state: ViewState): void {
   useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
+}
+
+/** Tells `state` when its piece comes on screen and when it goes (also when the view unmounts). */
+export function useShownWhile(state: { show(): void; hide(): void }, open: boolean): void {
+  useEffect(() => {
+    if (open) state.show();
+    else state.hide();
+    return () => state.hide();
+  }, [state, open]);
 }

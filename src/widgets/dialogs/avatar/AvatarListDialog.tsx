@@ -1,10 +1,11 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import { EventBusUtil } from '@/event/EventBusUtil';
 import { RefreshUserInfoEvent } from '@/event/events';
 import { KRequest } from '@/net/KRequest';
 import type { RouteDialogProps } from '@/routers/RouteProps';
 import { CircleSpinner } from '../../kit/Spinners';
 import { L } from '../../kit/scale';
+import { useShownWhile } from '../../kit/ViewState';
 import { NetImage } from '../../NetImage';
 import { Toast } from '../../Toast';
 import { AvatarListState } from './AvatarListState';
@@ -24,11 +25,7 @@ export function AvatarListDialog({ ctx }: RouteDialogProps) {
       }),
   );
   useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
-  useEffect(() => {
-    if (visible) state.show();
-    else state.hide();
-    return () => state.hide();
-  }, [state, visible]);
+  useShownWhile(state, visible);
   return (
     <div
       className="k-avatar-mask"

@@ -1,10 +1,11 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import { KRequest } from '@/net/KRequest';
 import type { RouteQuery } from '@/routers/RouteQuery';
 import type { DialogEntryContext } from '@/routers/NavigatorCore';
 import { ACCENT, Colors } from '../../kit/colors';
 import { L, setSp } from '../../kit/scale';
 import { useKitState } from '../../kit/useKitState';
+import { useShownWhile } from '../../kit/ViewState';
 import {
   LotteryTotalState,
   totalText,
@@ -54,11 +55,7 @@ export function LotteryTotal({
   useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
   // redrawn when the store publishes a new state
   useKitState((s) => s);
-  useEffect(() => {
-    if (open) state.show();
-    else state.hide();
-    return () => state.hide();
-  }, [state, open]);
+  useShownWhile(state, open);
   const t = state.totals;
   return (
     <div

@@ -1,12 +1,13 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { EventBusUtil } from '@/event/EventBusUtil';
 import { RefreshTimeEvent, RefreshWalletBalanceEvent, ShowTostMsgEvent } from '@/event/events';
 import { KRequest } from '@/net/KRequest';
 import { CountdownWidget } from '../../countdown/CountdownWidget';
 import { L, setSp } from '../../kit/scale';
-import { useViewState } from '../../kit/ViewState';
+import { useShownWhile, useViewState } from '../../kit/ViewState';
 import { Toast } from '../../Toast';
 import { showDialog, type DialogHandle } from '../DialogHost';
+import { DialogMask } from '../DialogMask';
 import { BETS_TEXTS, ChatBetsState, type ChatBetsHost, type PlanBet } from './ChatBetsState';
 import './chatDialogs.css';
 
@@ -16,14 +17,7 @@ const bus = () => EventBusUtil.getInstance();
 export function showChatBetsDialog(plan: PlanBet): DialogHandle<void> {
   return showDialog<void>(
     ({ handle, visible, afterClose }) => (
-      <div
-        className="k-chat-mask"
-        data-closing={!visible}
-        data-testid="chat-bets-dialog"
-        onAnimationEnd={() => {
-          if (!visible) afterClose();
-        }}
-      >
+      <DialogMask visible={visible} afterClose={afterClose} testId="chat-bets-dialog">
         <ChatBetsList
           open={visible}
           make={() =>
@@ -44,7 +38,7 @@ export function showChatBetsDialog(plan: PlanBet): DialogHandle<void> {
           }
           onClose={() => handle.close()}
         />
-      </div>
+      </DialogMask>
     ),
     { label: 'chat-bets' },
   );
@@ -62,11 +56,7 @@ export function ChatBetsList({
 }) {
   const [state] = useState(make);
   useViewState(state);
-  useEffect(() => {
-    if (open) state.show();
-    else state.hide();
-    return () => state.hide();
-  }, [state, open]);
+  useShownWhile(state, open);
   const { plan } = state;
   const row = (label: string, value: string | null, testId?: string) => (
     <div className="k-bets-row" style={{ minHeight: L(36), fontSize: setSp(14) }}>

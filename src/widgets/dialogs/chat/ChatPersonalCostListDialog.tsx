@@ -1,20 +1,19 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, useState } from 'react';
 import { realText } from '@/model/json';
 import type { TopProfitList } from '@/model/TopListEntity';
 import { KRequest } from '@/net/KRequest';
+import { svgDataUrl } from '../../icons/svgDataUrl';
 import { ACCENT } from '../../kit/colors';
 import { L, setSp, windowSize } from '../../kit/scale';
 import { CircleSpinner } from '../../kit/Spinners';
-import { useViewState } from '../../kit/ViewState';
+import { useShownWhile, useViewState } from '../../kit/ViewState';
 import { NetImage } from '../../NetImage';
 import { showDialog, type DialogHandle } from '../DialogHost';
+import { DialogMask } from '../DialogMask';
 import { ChatRedpackListState } from './ChatRedpackListState';
 import './chatDialogs.css';
 
-const svg = (body: string) =>
-  `data:image/svg+xml;charset=utf-8,${encodeURIComponent(
-    `<svg xmlns="http://www.w3.org/2000/svg" width="44" height="50" viewBox="0 0 44 50">${body}</svg>`,
-  )}`;
+const svg = (body: string) => svgDataUrl(44, 50, body);
 
 /** The medal of the first three places. */
 const medal = (ribbon: string, face: string, rim: string, n: number) =>
@@ -34,16 +33,9 @@ const medals = [
 export function showChatPersonalCostListDialog(): DialogHandle<void> {
   return showDialog<void>(
     ({ handle, visible, afterClose }) => (
-      <div
-        className="k-chat-mask"
-        data-closing={!visible}
-        data-testid="chat-rankings-dialog"
-        onAnimationEnd={() => {
-          if (!visible) afterClose();
-        }}
-      >
+      <DialogMask visible={visible} afterClose={afterClose} testId="chat-rankings-dialog">
         <ChatRedpackList open={visible} onClose={() => handle.close()} />
-      </div>
+      </DialogMask>
     ),
     { label: 'chat-rankings' },
   );
@@ -60,11 +52,7 @@ export function ChatRedpackList({
 }) {
   const [state] = useState(() => given ?? new ChatRedpackListState({ topList: () => KRequest.topList() }));
   useViewState(state);
-  useEffect(() => {
-    if (open) state.show();
-    else state.hide();
-    return () => state.hide();
-  }, [state, open]);
+  useShownWhile(state, open);
   const width = Math.max(0, windowSize().width - 44);
   const tab = (cashIn: boolean, label: string) => (
     <button

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { EventBusUtil } from '@/event/EventBusUtil';
 import { RefreshChatRedMsgEvent, RefreshCodeEvent, RefreshWalletBalanceEvent } from '@/event/events';
 import type { ChatMsgEntity } from '@/model/chatmessage/ChatMsgEntity';
@@ -8,9 +8,10 @@ import { KRequest } from '@/net/KRequest';
 import { Global } from '@/utils/Global';
 import { ImgCodeWidget } from '../../captcha/ImgCodeWidget';
 import { L, setSp } from '../../kit/scale';
-import { useViewState } from '../../kit/ViewState';
+import { useShownWhile, useViewState } from '../../kit/ViewState';
 import { Toast } from '../../Toast';
 import { showDialog, type DialogHandle } from '../DialogHost';
+import { DialogMask } from '../DialogMask';
 import { ChatRedState, type ChatRedHost } from './ChatRedState';
 import { redpackImages } from './redpackImages';
 import './redpack.css';
@@ -30,16 +31,11 @@ const bus = () => EventBusUtil.getInstance();
 export function showChatRedDialog({ sid, message, openLogin }: ChatRedDialogOptions): DialogHandle<void> {
   return showDialog<void>(
     ({ handle, visible, afterClose }) => (
-      <div
-        className="k-red-mask"
-        data-closing={!visible}
-        data-testid="red-grab-dialog"
-        onAnimationEnd={() => {
-          if (!visible) afterClose();
-        }}
-        onClick={(e) => {
-          if (e.target === e.currentTarget) handle.close();
-        }}
+      <DialogMask
+        visible={visible}
+        afterClose={afterClose}
+        testId="red-grab-dialog"
+        onTapOutside={() => handle.close()}
       >
         <ChatRedContent
           open={visible}
@@ -62,7 +58,7 @@ export function showChatRedDialog({ sid, message, openLogin }: ChatRedDialogOpti
           }
           onClose={() => handle.close()}
         />
-      </div>
+      </DialogMask>
     ),
     { label: 'red-grab' },
   );
@@ -80,11 +76,7 @@ export function ChatRedContent({
 }) {
   const [state] = useState(make);
   useViewState(state);
-  useEffect(() => {
-    if (open) state.show();
-    else state.hide();
-    return () => state.hide();
-  }, [state, open]);
+  useShownWhile(state, open);
   return (
     <div className="k-red-column">
       <div

@@ -5,6 +5,7 @@ import { L, setSp } from '../../kit/scale';
 import { useViewState } from '../../kit/ViewState';
 import { Toast } from '../../Toast';
 import { showDialog, type DialogHandle } from '../DialogHost';
+import { DialogMask } from '../DialogMask';
 import { RedInputState, type DigitField } from './RedInputState';
 import { redpackImages } from './redpackImages';
 import './redpack.css';
@@ -17,16 +18,11 @@ import './redInput.css';
 export function showRedInputDialog(onSend: (entity: ChatSendRedReqEntity) => void): DialogHandle<void> {
   return showDialog<void>(
     ({ handle, visible, afterClose }) => (
-      <div
-        className="k-red-mask"
-        data-closing={!visible}
-        data-testid="red-send-dialog"
-        onAnimationEnd={() => {
-          if (!visible) afterClose();
-        }}
-        onClick={(e) => {
-          if (e.target === e.currentTarget) handle.close();
-        }}
+      <DialogMask
+        visible={visible}
+        afterClose={afterClose}
+        testId="red-send-dialog"
+        onTapOutside={() => handle.close()}
       >
         <RedInput
           make={() =>
@@ -39,7 +35,7 @@ export function showRedInputDialog(onSend: (entity: ChatSendRedReqEntity) => voi
           }
           onCancel={() => handle.close()}
         />
-      </div>
+      </DialogMask>
     ),
     { label: 'red-send' },
   );
@@ -113,21 +109,9 @@ export function RedInput({ make, onCancel }: { make: () => RedInputState; onCanc
 /** Minus, a digits-only field and plus, drawn as one outlined control. */
 function Stepper({ state, field, autoFocus }: { state: RedInputState; field: DigitField; autoFocus?: boolean }) {
   const name = field === 'amount' ? '红包金额' : '红包个数';
-  const side = { width: L(32), height: L(32) };
   return (
     <span className="k-red-stepper">
-      <button
-        type="button"
-        className="k-red-step k-red-step-minus k-tap"
-        aria-label={`减少${name}`}
-        data-testid={`red-send-${field}-minus`}
-        style={side}
-        onClick={() => state.minus(field)}
-      >
-        <svg viewBox="0 0 16 16" width="14" height="14" aria-hidden="true">
-          <path d="M3 8h10" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
-        </svg>
-      </button>
+      <StepButton step="minus" name={name} field={field} onStep={() => state.minus(field)} />
       <input
         className="k-red-step-field"
         type="text"
@@ -141,18 +125,40 @@ function Stepper({ state, field, autoFocus }: { state: RedInputState; field: Dig
         onChange={(e) => state.setDigits(field, e.target.value)}
         style={{ width: L(60), height: L(32), fontSize: setSp(15) }}
       />
-      <button
-        type="button"
-        className="k-red-step k-red-step-plus k-tap"
-        aria-label={`增加${name}`}
-        data-testid={`red-send-${field}-plus`}
-        style={side}
-        onClick={() => state.plus(field)}
-      >
-        <svg viewBox="0 0 16 16" width="14" height="14" aria-hidden="true">
-          <path d="M3 8h10M8 3v10" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
-        </svg>
-      </button>
+      <StepButton step="plus" name={name} field={field} onStep={() => state.plus(field)} />
     </span>
+  );
+}
+
+const STEPS = {
+  minus: { verb: '减少', path: 'M3 8h10' },
+  plus: { verb: '增加', path: 'M3 8h10M8 3v10' },
+} as const;
+
+/** One end of a stepper: "−" or "+". */
+function StepButton({
+  step,
+  name,
+  field,
+  onStep,
+}: {
+  step: keyof typeof STEPS;
+  name: string;
+  field: DigitField;
+  onStep: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className={`k-red-step k-red-step-${step} k-tap`}
+      aria-label={STEPS[step].verb + name}
+      data-testid={`red-send-${field}-${step}`}
+      style={{ width: L(32), height: L(32) }}
+      onClick={onStep}
+    >
+      <svg viewBox="0 0 16 16" width="14" height="14" aria-hidden="true">
+        <path d={STEPS[step].path} stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
+      </svg>
+    </button>
   );
 }

@@ -1,9 +1,6 @@
-// The red-packet dialogs' own pictures, drawn as SVG so they need no files of their own.
+import { svgDataUrl as svg } from '../../icons/svgDataUrl';
 
-const svg = (w: number, h: number, body: string) =>
-  `data:image/svg+xml;charset=utf-8,${encodeURIComponent(
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`,
-  )}`;
+// The red-packet dialogs' own pictures, drawn as SVG so they need no files of their own.
 
 export const redpackImages = {
   /** the open packet of the grab dialog: a red envelope whose flap ends above the captcha row */

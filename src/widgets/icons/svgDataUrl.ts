@@ -1,0 +1,6 @@
+/** A picture drawn as SVG, as a data address an <img> or a CSS background can load: `w` × `h`, then `body`. */
+export function svgDataUrl(w: number, h: number, body: string): string {
+  return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`,
+  )}`;
+}
