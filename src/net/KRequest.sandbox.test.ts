@@ -48,6 +48,14 @@ async function oddsOf(code: string): Promise<OddsValueEntity[]> {
   return odds!;
 }
 
+/** A bet of 10 on the first cell of the lottery's first play, in its open period. */
+async function firstCellBet(code: string, name: string) {
+  const period = await openPeriod(code);
+  const play = (await oddsOf(code))[0];
+  const cell = { play: play.playType, group: play.groups[0].groupName, cell: play.groups[0].odds[0] };
+  return { period, bet: betOn(code, name, period.expect!, [cell], '10') };
+}
+
 function betOn(
   code: string,
   name: string,
@@ -147,15 +155,7 @@ describe('every lottery operation gives its typed value', () => {
     expect((rebate as BackwaterEntity[]).every((r) => r instanceof BackwaterEntity)).toBe(true);
     expect(await KRequest.lodRebate()).toBe(true);
 
-    const period = await openPeriod('cq_ssc');
-    const play = (await oddsOf('cq_ssc'))[0];
-    const bet = betOn(
-      'cq_ssc',
-      '重庆时时彩',
-      period.expect!,
-      [{ play: play.playType, group: play.groups[0].groupName, cell: play.groups[0].odds[0] }],
-      '10',
-    );
+    const { bet } = await firstCellBet('cq_ssc', '重庆时时彩');
     const placed = await KRequest.insertUserBet(bet);
     expect(placed).toBeInstanceOf(YYResultModel);
     expect((placed as YYResultModel).success).toBe(true);
@@ -264,17 +264,9 @@ describe('the road of one bet', () => {
   it('a chased bet costs its lines × amount × the sum of its multiples', async () => {
     const code = 'cq_ssc';
     const before = await balance();
-    const period = await openPeriod(code);
+    const { period, bet } = await firstCellBet(code, '重庆时时彩');
     const coming = await KRequest.selectAfterLotteryResult(
       new AfterLotteryResultReqEntity({ lotteryCode: code, number: '2', except: period.expect }),
-    );
-    const play = (await oddsOf(code))[0];
-    const bet = betOn(
-      code,
-      '重庆时时彩',
-      period.expect!,
-      [{ play: play.playType, group: play.groups[0].groupName, cell: play.groups[0].odds[0] }],
-      '10',
     );
     bet.planList = coming!.map((c, i) => new PlanList({ expect: c.expect, multiple: i + 1 }));
     bet.winStop = 1;
@@ -286,16 +278,8 @@ describe('the road of one bet', () => {
   it("a bet on a closed period is refused with the server's text and costs nothing", async () => {
     const code = 'ff_ssc';
     const before = await balance();
-    const period = await openPeriod(code);
-    const play = (await oddsOf(code))[0];
+    const { period, bet } = await firstCellBet(code, '分分时时彩');
     await control('POST', '/control/clock', { advanceMs: (period.countSecond + 1) * 1000 });
-    const bet = betOn(
-      code,
-      '分分时时彩',
-      period.expect!,
-      [{ play: play.playType, group: play.groups[0].groupName, cell: play.groups[0].odds[0] }],
-      '10',
-    );
     expect(await KRequest.insertUserBet(bet)).toBeNull();
     expect(toasts).toHaveLength(1);
     expect(toasts[0]).not.toBe('');
@@ -305,15 +289,7 @@ describe('the road of one bet', () => {
   it('a bet whose reply is lost after the server placed it is an unknown outcome; its request id again is a repeat', async () => {
     const code = 'ff_ssc';
     const before = await balance();
-    const period = await openPeriod(code);
-    const play = (await oddsOf(code))[0];
-    const bet = betOn(
-      code,
-      '分分时时彩',
-      period.expect!,
-      [{ play: play.playType, group: play.groups[0].groupName, cell: play.groups[0].odds[0] }],
-      '10',
-    );
+    const { bet } = await firstCellBet(code, '分分时时彩');
     const reloads: object[] = [];
     const off = EventBusUtil.getInstance().on(RefreshWalletBalanceEvent, (e) => reloads.push(e));
     try {
@@ -347,15 +323,7 @@ describe('the road of one bet', () => {
 
   it('an expired login gives "e00006" to the bet', async () => {
     await control('POST', '/control/tokens/expire', { username: 'member01' });
-    const period = await openPeriod('cq_ssc');
-    const play = (await oddsOf('cq_ssc'))[0];
-    const bet = betOn(
-      'cq_ssc',
-      '重庆时时彩',
-      period.expect!,
-      [{ play: play.playType, group: play.groups[0].groupName, cell: play.groups[0].odds[0] }],
-      '10',
-    );
+    const { bet } = await firstCellBet('cq_ssc', '重庆时时彩');
     expect(await KRequest.insertUserBet(bet)).toBe('e00006');
     expect(toasts).toEqual(['长时间未操作,请重新登录']);
   });
