@@ -118,28 +118,27 @@ export class AmountConversionPageState extends PageState {
   }
 
   chooseSource(code: string): void {
-    const r = this.convertScoreReqEntity;
-    if (code === LOCAL) {
-      if (r.target === LOCAL) r.target = null;
-    } else {
-      r.target = LOCAL;
-      this.platformName = this.getNameByCode(code);
-      void this.loadTargetValue(code);
-    }
-    r.source = code;
-    this.setState();
+    this.chooseSide('source', 'target', code);
   }
 
   chooseTarget(code: string): void {
+    this.chooseSide('target', 'source', code);
+  }
+
+  /**
+   * One side of the transfer: the main wallet leaves the other side alone unless it is there too (then that
+   * side is emptied); a platform puts the main wallet on the other side and reads the platform's balance.
+   */
+  private chooseSide(side: 'source' | 'target', other: 'source' | 'target', code: string): void {
     const r = this.convertScoreReqEntity;
     if (code === LOCAL) {
-      if (r.source === LOCAL) r.source = null;
+      if (r[other] === LOCAL) r[other] = null;
     } else {
-      r.source = LOCAL;
+      r[other] = LOCAL;
       this.platformName = this.getNameByCode(code);
       void this.loadTargetValue(code);
     }
-    r.target = code;
+    r[side] = code;
     this.setState();
   }
 
