@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createHash } from 'node:crypto';
 import { deflateSync } from 'node:zlib';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 import { startApp as startAppAt, toasts, withBrowser, type App } from './harness/app';
 import { control } from './harness/browser';
+import { homeTab, openChat } from './harness/chat';
 
 withBrowser();
 beforeEach(async () => {
@@ -25,18 +26,6 @@ interface Member {
 
 /** A phone signed in as `member`, on the home page. */
 const startApp = (member: string): Promise<App> => startAppAt({ member });
-
-const tab = (page: Page, label: string) => page.getByRole('tablist').getByRole('tab', { name: label });
-const room = (page: Page) => page.getByTestId('chat-room');
-
-/** Shows the chat tab and waits for its connection and its first history load. */
-async function openChat(page: Page): Promise<Locator> {
-  await tab(page, '聊天室').click();
-  const r = room(page);
-  await r.waitFor();
-  await expect.poll(() => r.getByTestId('chat-connection').getAttribute('data-off')).toBe('false');
-  return r;
-}
 
 const rowWith = (r: Locator, text: string) =>
   r.locator('.cr-row').filter({ has: r.page().locator('.cr-text', { hasText: text }) });
@@ -192,7 +181,7 @@ describe('the connection', () => {
     // to the lobby by the title bar's menu, and back to the room
     await r.getByTestId('chat-menu').click();
     await page.getByText('返回首页').click();
-    await expect.poll(() => tab(page, '首页').getAttribute('aria-selected')).toBe('true');
+    await expect.poll(() => homeTab(page, '首页').getAttribute('aria-selected')).toBe('true');
     await openChat(page);
     // the history came again, with what was said while the room was down
     await rowWith(r, '掉线时').waitFor();
@@ -278,7 +267,7 @@ describe('the room while the member is in the lobby', () => {
     const phone = await startApp(member);
     const r = await openChat(phone.page);
     await r.getByTestId('chat-minimise').click();
-    await expect.poll(() => tab(phone.page, '首页').getAttribute('aria-selected')).toBe('true');
+    await expect.poll(() => homeTab(phone.page, '首页').getAttribute('aria-selected')).toBe('true');
     return { ...phone, r };
   }
 
@@ -288,7 +277,7 @@ describe('the room while the member is in the lobby', () => {
     await control('/control/chat/push', { from: 'player02', msg: '@member01  在吗', target: 'member01' });
     await expect.poll(() => toasts(page)).toContain('@member01  在吗');
     expect(await toasts(page)).not.toContain('路过');
-    await tab(page, '聊天室').click();
+    await homeTab(page, '聊天室').click();
     await rowWith(r, '在吗').waitFor();
     await rowWith(r, '路过').waitFor();
     expect(errors).toEqual([]);

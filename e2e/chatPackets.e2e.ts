@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { startApp, toasts, withBrowser } from './harness/app';
 import { control } from './harness/browser';
+import { balanceOf, openChat } from './harness/chat';
 
 // The room's red packets in the browser between two members: the send dialog's rules, the card both rooms get
 // from the broadcast, the grab with the picture's code, and the cards of a packet received and of one used up.
@@ -21,16 +22,6 @@ interface Logged {
   query: [string, string][];
 }
 
-const tab = (page: Page, label: string) => page.getByRole('tablist').getByRole('tab', { name: label });
-
-async function openChat(page: Page): Promise<Locator> {
-  await tab(page, '聊天室').click();
-  const r = page.getByTestId('chat-room');
-  await r.waitFor();
-  await expect.poll(() => r.getByTestId('chat-connection').getAttribute('data-off')).toBe('false');
-  return r;
-}
-
 /** The code of the picture the dialog shows once it has come (the latest the sandbox made). */
 async function pictureCode(dialog: Locator, before = ''): Promise<string> {
   const image = dialog.getByTestId('captcha-image');
@@ -39,7 +30,6 @@ async function pictureCode(dialog: Locator, before = ''): Promise<string> {
   return latest.code;
 }
 
-const balanceOf = async (member: string) => (await control<{ balance: number }>(`/control/members/${member}`)).balance;
 const requests = async (path: string) => (await control<Logged[]>(`/control/requests?path=${path}`)).length;
 /** A screenshot once the dialog's fade has ended. */
 const shoot = async (page: Page, name: string) => {

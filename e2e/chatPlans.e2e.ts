@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { startApp, toasts, waitForPath, withBrowser } from './harness/app';
 import { control } from './harness/browser';
+import { balanceOf, openChat } from './harness/chat';
 
 // The room's plans and rankings in the browser: a pushed plan followed by one bet, the rankings' two tabs, and
 // the plan page's two filters with its hits in red.
@@ -21,17 +22,6 @@ interface Lottery {
   open: { expect: string; countSecond: number };
 }
 
-const tab = (page: Page, label: string) => page.getByRole('tablist').getByRole('tab', { name: label });
-
-async function openChat(page: Page): Promise<Locator> {
-  await tab(page, '聊天室').click();
-  const r = page.getByTestId('chat-room');
-  await r.waitFor();
-  await expect.poll(() => r.getByTestId('chat-connection').getAttribute('data-off')).toBe('false');
-  return r;
-}
-
-const balanceOf = async (member: string) => (await control<{ balance: number }>(`/control/members/${member}`)).balance;
 const shoot = async (page: Page, name: string) => {
   await page.waitForTimeout(250);
   await page.screenshot({ path: `.e2e-artifacts/${name}.png` });
