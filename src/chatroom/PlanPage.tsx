@@ -135,18 +135,23 @@ function Ball({ text, hit, outline }: { text: string; hit: boolean; outline?: bo
   );
 }
 
+/** The numbers of a comma list, each ringed red when it is `hitOn`. */
+function Balls({ numbers, hitOn }: { numbers: string; hitOn: string }) {
+  return (
+    <span className="k-plan-balls">
+      {numbers.split(',').map((n, i) => (
+        <Ball key={i} text={n} hit={n === hitOn} />
+      ))}
+    </span>
+  );
+}
+
 /** The prediction cell: Mark Six's whole prediction in one circle, ringed red on a hit; else each number. */
 function getrealDetails(row: ByPlayListEntity, lhc: boolean): ReactNode {
   const detail = row.predictDetail ?? '';
   if (lhc) return <Ball text={detail} hit={row.resultStatus === '中'} outline />;
   const result = row.result ?? '';
-  return (
-    <span className="k-plan-balls">
-      {detail.split(',').map((n, i) => (
-        <Ball key={i} text={n} hit={n === result} />
-      ))}
-    </span>
-  );
+  return <Balls numbers={detail} hitOn={result} />;
 }
 
 /** The result cell by the row's state. */
@@ -156,13 +161,7 @@ function getResultContent(row: ByPlayListEntity, lhc: boolean): ReactNode {
   if (status === '中') {
     if (!lhc) return <Ball text={result} hit />;
     const predict = row.predictDetail ?? '';
-    return (
-      <span className="k-plan-balls">
-        {result.split(',').map((n, i) => (
-          <Ball key={i} text={n} hit={n === predict} />
-        ))}
-      </span>
-    );
+    return <Balls numbers={result} hitOn={predict} />;
   }
   if (status === '挂') return <span>挂</span>;
   if (status === '进行中') return <span className="k-plan-fit">待开</span>;
