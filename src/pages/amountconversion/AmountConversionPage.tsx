@@ -44,7 +44,7 @@ function AmountConversionView({ route }: RoutePageProps) {
   return (
     <div className="cv-page" data-testid="amount-conversion-page" onPointerDownCapture={blurOutsideField}>
       <AppBar title="额度转换" onBack={() => route.close()} />
-      <div className="cv-body">
+      <div className="k-scroll-body">
         <Header />
         {state.walletList.length > 0 && (
           <div className="cv-panel" data-testid="platform-panel">

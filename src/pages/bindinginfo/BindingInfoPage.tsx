@@ -66,7 +66,7 @@ function BindingInfoView({ route }: RoutePageProps) {
             activeIndex={shown}
             onChange={setIndex}
           />
-          <div className="bd-body">
+          <div className="k-scroll-body">
             {tabs[shown] === 'pwd' ? <BWithdrawPasswordWidget route={route} /> : <BankCardWidget route={route} />}
           </div>
         </>

@@ -46,7 +46,7 @@ function ChangePasswordView({ route }: RoutePageProps) {
     <div className="ac-page" data-testid="change-password-page" onPointerDownCapture={blurOutsideField}>
       <AppBar title="修改密码" onBack={() => route.close()} backTestId="change-password-back" />
       <KTabBarWidget tabs={TABS} activeIndex={tab} onChange={choose} />
-      <div className="ac-body">
+      <div className="k-scroll-body">
         <div hidden={tab !== 0} data-testid="login-password-tab">
           <LoginPasswordWidget route={route} />
         </div>

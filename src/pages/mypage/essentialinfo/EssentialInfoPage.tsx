@@ -59,7 +59,7 @@ function EssentialInfoView({ route, query }: RoutePageProps) {
     <div className="ac-page" data-testid="essential-info-page" onPointerDownCapture={blurOutsideField}>
       <AppBar title={INFO_TEXTS.title} onBack={() => state.leave()} backTestId="essential-info-back" />
       <KTabBarWidget tabs={state.tabs} activeIndex={tab} onChange={choose} />
-      <div className="ac-body ac-info-body">
+      <div className="k-scroll-body ac-info-body">
         <div hidden={tab !== 0} data-testid="personal-tab">
           <PersonalWidget state={state} />
         </div>
