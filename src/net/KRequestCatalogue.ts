@@ -15,7 +15,7 @@ import { getDepositEntityList } from '@/model/DepositEntity';
 import { FindRecordsListEntity, type Content } from '@/model/FindRecordsListEntity';
 import { ExpectEntity } from '@/model/ExpectEntity';
 import { getShopEntityList } from '@/model/GetShopEntity';
-import type { JsonValue } from '@/model/json';
+import { JsonReadError, type JsonValue } from '@/model/json';
 import { getLotteryEntityList } from '@/model/LotteryEntity';
 import { getLotteryNewResultEntityList } from '@/model/LotteryNewResultEntity';
 import { getMessageEntityList } from '@/model/MessageEntity';
@@ -59,7 +59,7 @@ function named<const T extends Record<string, Entry>>(table: T): Named<T> {
 /** A list of texts, as the avatar list comes; anything else does not read. */
 function textList(payload: JsonValue): string[] {
   if (!Array.isArray(payload) || !payload.every((v) => typeof v === 'string')) {
-    throw new TypeError('expected a list of texts');
+    throw new JsonReadError('', 'expected a list of texts');
   }
   return [...(payload as string[])];
 }

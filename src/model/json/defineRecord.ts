@@ -97,6 +97,15 @@ function readList<R>(v: unknown, element: (item: unknown) => R): R[] {
   return out;
 }
 
+/** An element of a list of texts as its text; a value too deeply nested to write as one does not read. */
+function elementText(v: unknown): string {
+  try {
+    return textOf(v);
+  } catch {
+    throw new JsonReadError('', 'expected a text, got a value nested too deeply');
+  }
+}
+
 // Nested records read with the empty path, so that their errors are relative: a path is only ever built
 // for an error, never for every value read.
 function readRecord(ctor: RecordCtor, v: unknown): unknown {
@@ -156,7 +165,7 @@ export const f = {
   listText: () =>
     new Field<string[]>({
       expects: 'an array',
-      read: (v) => readList(v, textOf),
+      read: (v) => readList(v, elementText),
       write: (v) => (v as string[]).slice(),
       missing: 'default',
       fallback: () => [],
