@@ -1,8 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { basename } from 'node:path';
+import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { AppNavigatorHook } from '@/routers/testHook';
 import { APP_URL, control, launchBrowser, newPhone, type Phone } from './browser';
 import { setup as startServers, teardown as stopServers } from './globalSetup';
+import { scanSecrets, secretsSummary, traceSecrets } from './secrets';
 
 // What every browser test and benchmark of the app sets up: one browser per file, a fresh phone per start whose
 // context is closed after its test, the sandbox put back to its seed, a member signed in through the stored login,
@@ -24,22 +26,29 @@ export interface BrowserOptions {
 
 /** Registers this file's hooks: the browser launched and closed, phones closed after each test, the sandbox reset. */
 export function withBrowser({ reset = 'each' }: BrowserOptions = {}): () => Browser {
+  let file = '';
   beforeAll(async () => {
     current = await launchBrowser();
     if (reset === 'once') await control('/control/reset', {});
   });
   afterAll(async () => {
+    console.info(secretsSummary(file));
     await Promise.all(lasting.splice(0).map((c) => c.close()));
     await current?.close();
     current = undefined;
   });
   beforeEach(async () => {
     inTest = true;
+    file ||= basename(expect.getState().testPath ?? '');
     if (reset === 'each') await control('/control/reset', {});
   });
   afterEach(async () => {
     inTest = false;
-    await Promise.all(contexts.splice(0).map((c) => c.close()));
+    try {
+      await scanSecrets([...lasting, ...contexts]);
+    } finally {
+      await Promise.all(contexts.splice(0).map((c) => c.close()));
+    }
   });
   return () => {
     if (!current) throw new Error('withBrowser() has not launched the browser yet');
@@ -71,6 +80,7 @@ export async function withApp<T>(run: () => Promise<T>): Promise<T> {
 export async function openPhone(): Promise<Phone> {
   if (!current) throw new Error('call withBrowser() in the test file first');
   const phone = await newPhone(current);
+  traceSecrets(phone.page);
   (inTest ? contexts : lasting).push(phone.context);
   return phone;
 }

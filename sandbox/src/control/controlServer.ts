@@ -2,6 +2,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import { installCors } from '../http/cors';
 import { installPictureLog } from '../http/pictures';
 import type { FaultAction, FaultTarget, ServerKind } from '../http/faults';
+import { SEED_PASSWORD } from '../state/members';
 import type { ReplyMode, SandboxState } from '../state/SandboxState';
 import { writeJson } from '../util/jsonText';
 
@@ -140,6 +141,17 @@ export function createControlApp(
 
   // logins
   app.get('/control/sessions', async (_req, reply) => send(reply, state.sessions.list()));
+  // what must never show in a log, a route or a stored copy: every token of the logins it holds, the seed password,
+  // each member's password digest and withdraw password (for the browser tests' scan)
+  app.get('/control/secrets', async (_req, reply) => {
+    const members = [...state.members.values()];
+    return send(reply, {
+      tokens: state.sessions.list().map((s) => s.token),
+      passwords: [SEED_PASSWORD],
+      digests: [...new Set(members.map((m) => m.passwordMd5).filter((d) => d !== ''))],
+      withdrawPasswords: [...new Set(members.flatMap((m) => (m.withdrawPwd ? [m.withdrawPwd] : [])))],
+    });
+  });
   app.post('/control/tokens/expire', async (req, reply) => {
     const b = parseBody(req);
     const filter: { token?: string; username?: string } = {};
