@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventBusUtil, type EventClass } from '@/event/EventBusUtil';
 import {
   CloseSocketEvent,
@@ -17,7 +17,7 @@ import { createAppStore, type AppStore } from '@/redux/store';
 import { WebConfigEntity } from '@/redux/records';
 import { fakeHost } from '@/testSupport/pageHost';
 import { Global } from '@/utils/Global';
-import { MY_TEXTS, MyPageState, type MyPageHost } from './MyPageState';
+import { DOUBLE_TAP_MS, MY_TEXTS, MyPageState, type MyPageHost } from './MyPageState';
 
 const rebate = (money: number) =>
   new BackwaterEntity({
@@ -258,6 +258,23 @@ describe('collecting the card-game balances', () => {
     expect(claims).toBe(0);
     expect(host.switchDownAllScore).toHaveBeenCalledTimes(1);
     expect(store.getState().balance).toBe('10155.75');
+  });
+
+  it('takes the second tap of a double tap for the first, even when the reply came between them', async () => {
+    signIn('member01');
+    vi.useFakeTimers();
+    try {
+      const { host, state } = hub({ switchDownAllScore: async () => real(10155.75) });
+      await state.switchDownAllScore();
+      await vi.advanceTimersByTimeAsync(40);
+      await state.switchDownAllScore();
+      expect(host.switchDownAllScore).toHaveBeenCalledTimes(1);
+      await vi.advanceTimersByTimeAsync(DOUBLE_TAP_MS);
+      await state.switchDownAllScore();
+      expect(host.switchDownAllScore).toHaveBeenCalledTimes(2);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('leaves the balance for an empty reply and reads it again after a failure', async () => {

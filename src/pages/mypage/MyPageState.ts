@@ -55,6 +55,9 @@ export interface MyPageHost extends PageHost, MyPageApi {
 /** A missing field: not sent, or sent as null. An empty text counts as set. */
 const missing = (v: string | null | undefined): boolean => v === null || v === undefined;
 
+/** Taps closer together than this are one double tap. */
+export const DOUBLE_TAP_MS = 300;
+
 /** The lobby's tab of the home page. */
 const LOBBY_TAB = 0;
 
@@ -68,6 +71,8 @@ export class MyPageState extends PageState {
   claiming = false;
   /** the card-game balances are being collected */
   collecting = false;
+  /** a collection began within the last `DOUBLE_TAP_MS`: a second tap of a double tap starts none */
+  private collectTapped = false;
   /** the withdraw guard is reading the member's record again */
   checkingWithdraw = false;
   /** the logout is in flight */
@@ -230,7 +235,10 @@ export class MyPageState extends PageState {
    * balance is read again.
    */
   async switchDownAllScore(): Promise<void> {
-    if (this.collecting || !this.signedIn) return;
+    if (this.collecting || this.collectTapped || !this.signedIn) return;
+    // the sandbox or a near server can answer between the two taps of a double tap
+    this.collectTapped = true;
+    this.startTimeout(() => (this.collectTapped = false), DOUBLE_TAP_MS);
     const name = Global.username;
     this.setState(() => (this.collecting = true));
     const dismiss = this.host.showLoading();
