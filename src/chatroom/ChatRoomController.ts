@@ -302,7 +302,8 @@ export class ChatRoomController extends PageState {
     this.inItScrollController();
   }
 
-  private get socketOpen(): boolean {
+  /** the connection is open and has not ended */
+  get socketOpen(): boolean {
     return this.channel !== null && this.channel.isOpen && !Global.isSocketLogout;
   }
 

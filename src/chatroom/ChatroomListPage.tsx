@@ -22,6 +22,7 @@ import { chatImages } from './chatImages';
 import { lazyDialog } from './lazyDialog';
 import { ChatRoomController, MessageType, menuValues, type ChatRoomApi, type ChatRoomHost } from './ChatRoomController';
 import { ChatSocket } from './ChatSocket';
+import { exposeChatTestHook } from './chatTestHook';
 import { MessageRow } from './MessageRow';
 import { ChatList } from './ChatList';
 import './chatroom.css';
@@ -141,6 +142,7 @@ function keyOfRow(row: Row): number {
 /** The room's screen: title bar, notice, list, side buttons and the input bar. */
 export function ChatroomListPage({ controller: c }: { controller: ChatRoomController }) {
   useFrameVersion(c);
+  useEffect(() => exposeChatTestHook(c), [c]);
   const portRef = useCallback((port: Parameters<ChatRoomController['attachScroll']>[0]) => c.attachScroll(port), [c]);
   const rows: Row[] = [PROMPT, ...c.chatMsgList];
   const own = Global.username;
