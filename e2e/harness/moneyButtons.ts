@@ -1,0 +1,197 @@
+import { expect } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { openRoute, startApp, type App } from './app';
+import { control } from './browser';
+
+// The money and claim buttons of the app, each with the road to it, the operation it sends, its success text and
+// the server records it makes: the double-tap table and the fault matrix walk them.
+
+// a 1 x 1 PNG, the deposit proof
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
+  'base64',
+);
+
+export const requests = async (path: string) => (await control<unknown[]>(`/control/requests?path=${path}`)).length;
+const member = (username: string) => control<Record<string, unknown>>(`/control/members/${username}`);
+const ledger = async (username: string, code: string) =>
+  (await control<{ code: string }[]>(`/control/ledger?username=${username}`)).filter((e) => e.code === code).length;
+
+/** A phone at home as the member, with the member record a kept login has. */
+export async function phoneOf(username: string): Promise<App> {
+  const m = await member(username);
+  const userInfo = JSON.stringify({
+    username,
+    withdrawPwd: m.hasWithdrawPwd ? '' : null,
+    bankName: m.bankName,
+    bankAccount: m.bankAccount,
+    realname: m.realname,
+  });
+  return startApp({ member: username, prefs: { 'user-info': userInfo }, splash: 'remove' });
+}
+
+export async function chatRoom(page: Page): Promise<Locator> {
+  await page.getByRole('tablist').getByRole('tab', { name: '聊天室' }).click();
+  const room = page.getByTestId('chat-room');
+  await room.waitFor();
+  await expect.poll(() => room.getByTestId('chat-connection').getAttribute('data-off')).toBe('false');
+  return room;
+}
+
+export async function atHub(page: Page): Promise<Locator> {
+  await page.locator('[role="tab"][data-tab-index="4"]').click();
+  const hub = page.locator('[data-testid="my-page"]');
+  await hub.waitFor();
+  return hub;
+}
+
+export interface MoneyButton {
+  name: string;
+  member: string;
+  /** opens the screen and fills what the action needs; gives the button */
+  ready(page: Page): Promise<Locator>;
+  /** the operation's path in the sandbox's request log */
+  path: string;
+  /** the text of a success, or null where the screen shows the outcome otherwise */
+  success: string | null;
+  /** the server's records of the action */
+  records(): Promise<number>;
+  /** how many records one action makes (1 unless said) */
+  perAction?: number;
+  /** what the screen shows once the action is done, where it shows no success text */
+  done?(page: Page): Promise<void>;
+}
+
+export const moneyButtons: MoneyButton[] = [
+  {
+    name: 'a bet',
+    member: 'member01',
+    async ready(page) {
+      await openRoute(page, `/Bet_k3?lotteryCode=js_k3&lotteryName=${encodeURIComponent('江苏快3')}`);
+      await page.waitForSelector('.k-game-page .k-cell');
+      await page.waitForFunction(() =>
+        /^\d+期$/.test(document.querySelector('[data-testid="open-period"]')?.textContent ?? ''),
+      );
+      await page.locator('.k-pager [data-page="0"] .k-cell[data-content="5"]').click();
+      await page.locator('.k-bet-amount').fill('3');
+      await page.locator('.k-bet-bar button', { hasText: '下注' }).click();
+      return page.locator('.k-bet-dialog[data-visible="true"] .k-bet-button', { hasText: '确认' });
+    },
+    path: '/v2/insertUserBet',
+    success: '投注成功',
+    records: async () => (await control<unknown[]>('/control/bets?username=member01&lotteryCode=js_k3')).length,
+  },
+  {
+    name: 'a withdrawal',
+    member: 'member01',
+    async ready(page) {
+      await openRoute(page, '/withdrawal');
+      await page.waitForSelector('[data-testid="withdrawal-page"] [data-testid="channel-outin"]');
+      await page.locator('[data-testid="withdraw-amount"]').fill('200');
+      await page.locator('[data-testid="withdraw-pwd"]').fill('123456');
+      return page.locator('[data-testid="withdraw-submit"]');
+    },
+    path: '/sendOutMoney',
+    success: '申请成功,请等待后台人员审核',
+    records: async () => (await control<unknown[]>('/control/wallet/withdrawals?username=member01')).length,
+  },
+  {
+    name: 'a bank deposit',
+    member: 'member01',
+    async ready(page) {
+      await openRoute(page, '/recharge');
+      await page.locator('[data-testid="company-bank"]').click();
+      await page.waitForSelector('[data-testid="company-recharge-page"]');
+      await page.locator('[data-testid="company-account"]').first().click();
+      await page.waitForSelector('[data-testid="deposit-form"]');
+      const chooser = page.waitForEvent('filechooser');
+      await page.locator('[data-testid="proof-add"]').click();
+      await (await chooser).setFiles({ name: 'proof.png', mimeType: 'image/png', buffer: PNG });
+      await page.waitForSelector('[data-testid="proof-remove"]');
+      await page.locator('[data-testid="deposit-name"]').fill('张三');
+      return page.locator('[data-testid="deposit-submit"]');
+    },
+    path: '/sendRK',
+    success: '充值成功,请等待审核',
+    records: async () => (await control<unknown[]>('/control/wallet/deposits?username=member01')).length,
+  },
+  {
+    name: 'the rebate claim',
+    member: 'member01',
+    async ready(page) {
+      const hub = await atHub(page);
+      const tile = hub.locator('[data-tile="自助返水"]');
+      await tile.waitFor();
+      return tile;
+    },
+    path: '/rebate',
+    success: '领取返水成功',
+    records: () => ledger('member01', 'USER_REBATE'),
+  },
+  {
+    name: 'collecting the card-game balances',
+    member: 'member01',
+    async ready(page) {
+      const hub = await atHub(page);
+      await page.waitForFunction(() =>
+        /余额:\d/.test(document.querySelector('[data-testid="my-balance"]')?.textContent ?? ''),
+      );
+      return hub.locator('[data-testid="my-collect"]');
+    },
+    path: '/chess/switchDownAllScore',
+    success: null,
+    // one transfer from each platform that holds money
+    records: () => ledger('member01', 'CHESS_OUT'),
+    perAction: 2,
+    async done(page) {
+      await page.waitForFunction(
+        () => document.querySelector('[data-testid="my-balance"]')?.textContent === '余额:10155.75',
+      );
+    },
+  },
+  {
+    name: 'sending a room red packet',
+    member: 'member01',
+    async ready(page) {
+      const room = await chatRoom(page);
+      await room.getByTestId('chat-red-packet-icon').click();
+      const send = page.getByTestId('red-send-dialog');
+      await send.waitFor();
+      await send.getByTestId('red-send-amount').fill('10');
+      await send.getByTestId('red-send-count-plus').click();
+      await send.getByTestId('red-send-pwd').fill('123456');
+      return send.getByTestId('red-send-submit');
+    },
+    path: '/ct/sendRedPackage',
+    success: '红包发送成功',
+    records: async () => (await control<unknown[]>('/control/chat/packets')).length,
+  },
+  {
+    name: 'grabbing a room red packet',
+    member: 'player02',
+    async ready(page) {
+      await control('/control/chat/packet', { money: 20, count: 2 });
+      const room = await chatRoom(page);
+      const card = room.getByTestId('chat-red-packet').first();
+      await card.waitFor();
+      await card.click();
+      const grab = page.getByTestId('red-grab-dialog');
+      await grab.waitFor();
+      const image = grab.getByTestId('captcha-image');
+      await expect.poll(async () => (await image.getAttribute('data-captcha-url')) ?? '').not.toBe('');
+      const { latest } = await control<{ latest: { code: string } }>('/control/captcha');
+      await grab.getByTestId('red-grab-captcha').fill(latest.code);
+      return grab.getByTestId('red-grab-submit');
+    },
+    path: '/saveRedPack',
+    success: null,
+    records: async () =>
+      (await control<{ grabs: Record<string, number> }[]>('/control/chat/packets')).reduce(
+        (n, p) => n + Object.keys(p.grabs).length,
+        0,
+      ),
+    async done(page) {
+      await page.getByTestId('red-grab-amount').waitFor();
+    },
+  },
+];
