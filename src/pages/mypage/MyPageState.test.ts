@@ -260,23 +260,6 @@ describe('collecting the card-game balances', () => {
     expect(store.getState().balance).toBe('10155.75');
   });
 
-  it('takes the second tap of a double tap for the first, even when the reply came between them', async () => {
-    signIn('member01');
-    vi.useFakeTimers();
-    try {
-      const { host, state } = hub({ switchDownAllScore: async () => real(10155.75) });
-      await state.switchDownAllScore();
-      await vi.advanceTimersByTimeAsync(40);
-      await state.switchDownAllScore();
-      expect(host.switchDownAllScore).toHaveBeenCalledTimes(1);
-      await vi.advanceTimersByTimeAsync(DOUBLE_TAP_MS);
-      await state.switchDownAllScore();
-      expect(host.switchDownAllScore).toHaveBeenCalledTimes(2);
-    } finally {
-      vi.useRealTimers();
-    }
-  });
-
   it('leaves the balance for an empty reply and reads it again after a failure', async () => {
     signIn('member01');
     const empty = hub({ switchDownAllScore: async () => '' });
@@ -289,6 +272,32 @@ describe('collecting the card-game balances', () => {
     await settle();
     expect(failed.host.getWalletBalance).toHaveBeenCalledTimes(1);
     expect(store.getState().balance).toBe('10012.5');
+  });
+});
+
+describe('a double tap', () => {
+  it.each([
+    ['the collection', 'switchDownAllScore'],
+    ['the rebate claim', 'lodRebate'],
+  ] as const)('on %s acts once, even when the reply came between the taps', async (_name, action) => {
+    signIn('member01', bound(), { backwaterlist: [rebate(12.5)] });
+    vi.useFakeTimers();
+    try {
+      // the list read again after the claim is slow to come, so the entry stays claimable meanwhile
+      const { host, state } = hub({
+        switchDownAllScore: async () => real(10155.75),
+        getRebate: () => new Promise(() => {}),
+      });
+      await state[action]();
+      await vi.advanceTimersByTimeAsync(40);
+      await state[action]();
+      expect(host[action]).toHaveBeenCalledTimes(1);
+      await vi.advanceTimersByTimeAsync(DOUBLE_TAP_MS);
+      await state[action]();
+      expect(host[action]).toHaveBeenCalledTimes(2);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -71,8 +71,8 @@ export class MyPageState extends PageState {
   claiming = false;
   /** the card-game balances are being collected */
   collecting = false;
-  /** a collection began within the last `DOUBLE_TAP_MS`: a second tap of a double tap starts none */
-  private collectTapped = false;
+  /** the actions that began within the last `DOUBLE_TAP_MS`: a second tap of a double tap starts none */
+  private readonly tapped = new Set<'collect' | 'rebate'>();
   /** the withdraw guard is reading the member's record again */
   checkingWithdraw = false;
   /** the logout is in flight */
@@ -183,6 +183,17 @@ export class MyPageState extends PageState {
     return this.host.ask('', text);
   }
 
+  /**
+   * Whether this press follows one of the same action within `DOUBLE_TAP_MS`; else marks it. A near server can
+   * answer between the two taps of a double tap, when the in-flight guard has already ended.
+   */
+  private secondTap(action: 'collect' | 'rebate'): boolean {
+    if (this.tapped.has(action)) return true;
+    this.tapped.add(action);
+    this.startTimeout(() => this.tapped.delete(action), DOUBLE_TAP_MS);
+    return false;
+  }
+
   // ---- the rebate claim ---------------------------------------------------------------------------------
 
   /**
@@ -191,7 +202,7 @@ export class MyPageState extends PageState {
    */
   async lodRebate(): Promise<void> {
     const first = this.state.backwaterlist[0];
-    if (this.claiming || first === undefined || !(first.rebateMoney! > 0)) return;
+    if (this.claiming || first === undefined || !(first.rebateMoney! > 0) || this.secondTap('rebate')) return;
     const name = Global.username;
     this.setState(() => (this.claiming = true));
     let claimed = false;
@@ -235,10 +246,7 @@ export class MyPageState extends PageState {
    * balance is read again.
    */
   async switchDownAllScore(): Promise<void> {
-    if (this.collecting || this.collectTapped || !this.signedIn) return;
-    // the sandbox or a near server can answer between the two taps of a double tap
-    this.collectTapped = true;
-    this.startTimeout(() => (this.collectTapped = false), DOUBLE_TAP_MS);
+    if (this.collecting || !this.signedIn || this.secondTap('collect')) return;
     const name = Global.username;
     this.setState(() => (this.collecting = true));
     const dismiss = this.host.showLoading();
