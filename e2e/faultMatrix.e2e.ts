@@ -143,22 +143,32 @@ describe.each(KINDS)('a reply with $name', ({ name: kind, fault }) => {
   });
 });
 
+/** The hang cases in batches: each batch waits out one time-out together, few enough phones not to load the machine. */
+const HANG_BATCH = 6;
+
 describe('a reply that never comes', () => {
-  it('ends every screen in its failure after the time-out, with no overlay left', async () => {
-    const phones = await Promise.all(cases.map(async (c) => ({ c, app: await phoneOf(c.member) })));
-    // side by side, so that no screen waits long enough for its period to close before its tap
-    const sends = await Promise.all(phones.map(({ c, app }) => c.prepare(app.page)));
-    const shown = await Promise.all(phones.map(({ app }) => toasts(app.page).then((t) => t.length)));
-    const paths = [...new Set(cases.map((c) => c.path))];
-    for (const path of paths) await control('/control/faults', { path, hang: true });
-    await Promise.all(sends.map((send) => send()));
-    // the transport gives up after 30 s
-    await phones[0].app.page.waitForTimeout(33000);
-    await fetch(`${CONTROL}/control/faults`, { method: 'DELETE' });
-    const outcomes = await Promise.all(phones.map(({ c, app }, i) => outcomeOf(app, c, shown[i], 'hang')));
-    for (const o of outcomes) {
-      note('a hang past the time-out', o, o.errors.length > 0 || o.overlays > 0 || o.succeeded);
-    }
-    for (const o of outcomes) check('hang', o);
-  }, 120000);
+  const batches = Array.from({ length: Math.ceil(cases.length / HANG_BATCH) }, (_, i) =>
+    cases.slice(i * HANG_BATCH, (i + 1) * HANG_BATCH),
+  );
+  it.each(batches.map((batch, i) => [i + 1, batch] as const))(
+    'batch %i ends every screen in its failure after the time-out, with no overlay left',
+    async (_n, batch) => {
+      const phones = await Promise.all(batch.map(async (c) => ({ c, app: await phoneOf(c.member) })));
+      // side by side, so that no screen waits long enough for its period to close before its tap
+      const sends = await Promise.all(phones.map(({ c, app }) => c.prepare(app.page)));
+      const shown = await Promise.all(phones.map(({ app }) => toasts(app.page).then((t) => t.length)));
+      const paths = [...new Set(batch.map((c) => c.path))];
+      for (const path of paths) await control('/control/faults', { path, hang: true });
+      await Promise.all(sends.map((send) => send()));
+      // the transport gives up after 30 s
+      await phones[0].app.page.waitForTimeout(33000);
+      await fetch(`${CONTROL}/control/faults`, { method: 'DELETE' });
+      const outcomes = await Promise.all(phones.map(({ c, app }, i) => outcomeOf(app, c, shown[i], 'hang')));
+      for (const o of outcomes) {
+        note('a hang past the time-out', o, o.errors.length > 0 || o.overlays > 0 || o.succeeded);
+      }
+      for (const o of outcomes) check('hang', o);
+    },
+    120000,
+  );
 });

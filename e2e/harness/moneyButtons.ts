@@ -82,6 +82,49 @@ export const moneyButtons: MoneyButton[] = [
     records: async () => (await control<unknown[]>('/control/bets?username=member01&lotteryCode=js_k3')).length,
   },
   {
+    name: 'a chase',
+    member: 'member01',
+    async ready(page) {
+      await openRoute(page, `/Bet_k3?lotteryCode=js_k3&lotteryName=${encodeURIComponent('江苏快3')}`);
+      await page.waitForSelector('.k-game-page .k-cell');
+      await page.waitForFunction(() =>
+        /^\d+期$/.test(document.querySelector('[data-testid="open-period"]')?.textContent ?? ''),
+      );
+      await page.locator('.k-pager [data-page="0"] .k-cell[data-content="大"]').click();
+      await page.locator('.k-bet-amount').fill('2');
+      await page.locator('.k-bet-bar button', { hasText: '下注' }).click();
+      await page.locator('.k-bet-dialog[data-visible="true"] .k-bet-button', { hasText: '智能追号' }).click();
+      await expect.poll(() => page.locator('[data-testid="chase-row"]').count()).toBe(10);
+      await page.locator('.chase-submit').click();
+      const sure = page.locator('.adm-dialog').getByRole('button', { name: '确定' });
+      await sure.waitFor();
+      return sure;
+    },
+    path: '/v2/insertUserBet',
+    success: '投注成功',
+    records: async () =>
+      (await control<{ chaseId: unknown }[]>('/control/bets?username=member01&lotteryCode=js_k3')).filter(
+        (b) => b.chaseId !== null && b.chaseId !== undefined,
+      ).length,
+    // one bet a period, ten periods
+    perAction: 10,
+  },
+  {
+    name: 'an amount conversion',
+    member: 'member01',
+    async ready(page) {
+      const form = '[data-testid="amount-conversion-page"]';
+      await openRoute(page, '/amountconversion');
+      await page.locator(`${form} [data-testid="platform-panel"]`).waitFor();
+      await page.selectOption(`${form} [data-testid="target"]`, 'XCQP');
+      await page.fill(`${form} [data-testid="amount"]`, '100');
+      return page.locator(`${form} [data-testid="convert"]`);
+    },
+    path: '/chess/convertScore',
+    success: '转换成功',
+    records: () => ledger('member01', 'CHESS_IN'),
+  },
+  {
     name: 'a withdrawal',
     member: 'member01',
     async ready(page) {
