@@ -3,6 +3,7 @@ import { ChessChannelsEntity } from '@/model/ChessChannelsEntity';
 import type { ChessReqEntity } from '@/model/ChessReqEntity';
 import { real, writeJson, type JsonValue } from '@/model/json';
 import { UNKNOWN_OUTCOME } from '@/net/KRequest';
+import { DOUBLE_TAP_MS } from '@/pages/base/doubleTap';
 import { fakeHost } from '@/testSupport/pageHost';
 import {
   amountMinus,
@@ -163,7 +164,11 @@ describe('the amount conversion page', () => {
     expect(page.platformName).toBe('星辰棋牌');
     expect(host.getChessBalance).toHaveBeenCalledTimes(2);
     expect(host.balanceChanged).toHaveBeenCalledTimes(2);
-    // a new transfer may go now
+    // a second tap of a double tap, after the reply: nothing, not even the empty amount's text
+    await page.subConvertSocre();
+    expect(host.toasts).toEqual(['转换成功']);
+    // a new transfer may go a moment later
+    await new Promise((resolve) => setTimeout(resolve, DOUBLE_TAP_MS + 20));
     page.chooseSource('LYQP');
     page.setAmount('5');
     await page.subConvertSocre();

@@ -4,6 +4,7 @@ import { ConvertScoreReqEntity } from '@/model/ConvertScoreReqEntity';
 import { numberOf, realText, textOf, type JsonValue } from '@/model/json';
 import type { UnknownOutcome } from '@/net/KRequest';
 import type { PageHost } from '@/pages/base/PageHost';
+import { DOUBLE_TAP_MS } from '@/pages/base/doubleTap';
 import { PageState } from '@/pages/base/PageState';
 
 /** The main wallet's code in the choosers and the transfer. */
@@ -71,6 +72,8 @@ export class AmountConversionPageState extends PageState {
   platformBalance = '';
   /** a transfer is on its way: "确认转换" waits for it */
   converting = false;
+  /** "确认转换" was pressed within the last `DOUBLE_TAP_MS` */
+  private tappedJustNow = false;
   convertScoreReqEntity = new ConvertScoreReqEntity();
 
   /** only the latest balance read may fill the panel, so its figure always belongs to the name above it */
@@ -102,7 +105,7 @@ export class AmountConversionPageState extends PageState {
     try {
       list = await this.host.getChessWallets();
     } catch (error) {
-      console.error('card-game wallets failed', error);
+      console.log('card-game wallets failed', error instanceof Error ? error.name : typeof error);
     }
     if (list === null || !this.mounted) return;
     this.setState(() => (this.walletList = [...list]));
@@ -156,7 +159,8 @@ export class AmountConversionPageState extends PageState {
     try {
       value = await this.host.getChessBalance(new ChessReqEntity({ channelCode: code }));
     } catch (error) {
-      console.error('card-game balance failed', error);
+      // dropped by an expired login elsewhere, or a reply that does not read: the panel shows no balance
+      console.log('card-game balance failed', error instanceof Error ? error.name : typeof error);
     }
     if (read !== this.balanceRead || !this.mounted) return;
     this.setState(() => (this.platformBalance = balanceText(value)));
@@ -176,7 +180,10 @@ export class AmountConversionPageState extends PageState {
 
   /** "确认转换": the amount and both sides checked, then the transfer; presses while it runs are ignored. */
   async subConvertSocre(): Promise<void> {
-    if (this.converting) return;
+    if (this.converting || this.tappedJustNow) return;
+    // the second tap of a double tap would meet the form emptied by the first one's success
+    this.tappedJustNow = true;
+    this.startTimeout(() => (this.tappedJustNow = false), DOUBLE_TAP_MS);
     const r = this.convertScoreReqEntity;
     if (this.amount === '') {
       this.host.toast(CONVERSION_TEXTS.noAmount);
@@ -203,7 +210,7 @@ export class AmountConversionPageState extends PageState {
         new ConvertScoreReqEntity({ source: r.source, target: r.target, money: r.money }),
       );
     } catch (error) {
-      console.error('conversion failed', error);
+      console.log('conversion failed', error instanceof Error ? error.name : typeof error);
     }
     if (!this.mounted) return;
     this.setState(() => (this.converting = false));

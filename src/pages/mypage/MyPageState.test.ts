@@ -17,7 +17,8 @@ import { createAppStore, type AppStore } from '@/redux/store';
 import { WebConfigEntity } from '@/redux/records';
 import { fakeHost } from '@/testSupport/pageHost';
 import { Global } from '@/utils/Global';
-import { DOUBLE_TAP_MS, MY_TEXTS, MyPageState, type MyPageHost } from './MyPageState';
+import { DOUBLE_TAP_MS } from '@/pages/base/doubleTap';
+import { MY_TEXTS, MyPageState, type MyPageHost } from './MyPageState';
 
 const rebate = (money: number) =>
   new BackwaterEntity({

@@ -13,6 +13,7 @@ import { EXPIRED, type Expired } from '@/net/KRequest';
 import type { YYResultModel } from '@/net/YYResultModel';
 import { guardMember, isSignedIn, openGuarded } from '@/pages/base/guards';
 import type { PageHost } from '@/pages/base/PageHost';
+import { DOUBLE_TAP_MS } from '@/pages/base/doubleTap';
 import { PageState } from '@/pages/base/PageState';
 import type { AppStore } from '@/redux/store';
 import { Routes } from '@/routers/Routes';
@@ -54,9 +55,6 @@ export interface MyPageHost extends PageHost, MyPageApi {
 
 /** A missing field: not sent, or sent as null. An empty text counts as set. */
 const missing = (v: string | null | undefined): boolean => v === null || v === undefined;
-
-/** Taps closer together than this are one double tap. */
-export const DOUBLE_TAP_MS = 300;
 
 /** The lobby's tab of the home page. */
 const LOBBY_TAB = 0;
