@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { drag, openRoute, startApp, toasts, waitForPath, waitForToast, withBrowser } from './harness/app';
+import { drag, toasts, waitForToast, withBrowser } from './harness/app';
 import { control } from './harness/browser';
+import { count, OPEN_DIALOG, openGame as openFamilyGame } from './harness/games';
 
 interface LotteryInfo {
   expect: string;
@@ -26,32 +27,15 @@ const lottery = async (code: string) => {
 const bets = (code: string) => control<BetLine[]>(`/control/bets?username=member01&lotteryCode=${code}`);
 
 /**
- * Signs member01 in through the stored login, lands on home and opens a game: from the lottery grid's tile when
- * `viaGrid`, else by its route.
+ * Signs member01 in, lands on home and opens a game as the sandbox's clock stands: from the lottery grid's tile
+ * when `viaGrid`, else by its route.
  */
-async function openGame(route: string, code: string, name: string, viaGrid = false) {
-  const phone = await startApp({ member: 'member01', splash: 'remove' });
-  if (viaGrid) {
-    await phone.page.locator('.home-bar-item[data-tab-index="1"]').click();
-    await phone.page.locator('.buy-tile', { hasText: name }).first().click();
-    await waitForPath(phone.page, `/${route}`);
-  } else {
-    await openRoute(
-      phone.page,
-      `/${route}?lotteryCode=${encodeURIComponent(code)}&lotteryName=${encodeURIComponent(name)}`,
-    );
-  }
-  await phone.page.waitForSelector('.k-game-page .k-cell');
-  await phone.page.waitForFunction(() =>
-    /^\d+期$/.test(document.querySelector('[data-testid="open-period"]')?.textContent ?? ''),
-  );
-  return phone;
-}
+const openGame = (route: string, code: string, name: string, viaGrid = false) =>
+  openFamilyGame(route, code, name, { minSeconds: 0, viaGrid });
 
 const pageSel = (i: number) => `.k-pager [data-page="${i}"]`;
 const cell = (page: Page, i: number, content: string) =>
   page.locator(`${pageSel(i)} .k-cell[data-content="${content}"]`);
-const count = (page: Page) => page.locator('[data-testid="bet-count"]').innerText();
 const marks = (page: Page) =>
   page.$$eval('.k-menu-row', (rows) => rows.map((r) => r.querySelector('.k-menu-mark')?.textContent ?? ''));
 const shownSeconds = (page: Page) =>
@@ -64,7 +48,6 @@ async function amount(page: Page, value: string) {
 }
 const bet = (page: Page) => page.locator('.k-bet-bar button', { hasText: '下注' }).click();
 const reset = (page: Page) => page.locator('.k-bet-bar button', { hasText: '重置' }).click();
-const OPEN_DIALOG = '.k-bet-dialog[data-visible="true"]';
 const dialogButton = (page: Page, label: string) => page.locator(`${OPEN_DIALOG} .k-bet-button`, { hasText: label });
 const dialogHead = (page: Page) => page.locator(`${OPEN_DIALOG} .k-bet-head`).innerText();
 

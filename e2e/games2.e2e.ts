@@ -200,7 +200,7 @@ describe('the bull game', () => {
     await keepOpenFor('pk_ffnn', 30);
     const { latest } = await control<{ latest: { expect: string } }>('/control/lottery/pk_ffnn');
     await control('/control/lottery/result', { lotteryCode: 'pk_ffnn', expect: latest.expect, result: '07' });
-    const { page, errors } = await openGame('Bet_pkniuniu', 'pk_ffnn', '赛车牛牛', 20);
+    const { page, errors } = await openGame('Bet_pkniuniu', 'pk_ffnn', '赛车牛牛', { minSeconds: 20 });
     expect(await everyPlayTypeOpens(page)).toEqual(['牛牛']);
     const before = await balance();
     const { open } = await control<LotteryState>('/control/lottery/pk_ffnn');

@@ -1,6 +1,6 @@
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openRoute, startApp, waitForToast } from './app';
+import { openRoute, startApp, waitForPath, waitForToast } from './app';
 import { control } from './browser';
 
 // The roads the game-family tests share: open a game, move between its play types, pick cells, bet and read
@@ -21,14 +21,28 @@ export interface BetRecord {
   betMoney: string | number;
 }
 
-/** Signs member01 in and opens a game by its route, with the open period far from its close. */
-export async function openGame(route: string, code: string, name: string, minSeconds = 150) {
-  await keepOpenFor(code, minSeconds);
+/**
+ * Signs member01 in and opens a game, with the open period at least `minSeconds` from its close (0: as the
+ * sandbox's clock stands): from the lottery grid's tile on home when `viaGrid`, else by its route.
+ */
+export async function openGame(
+  route: string,
+  code: string,
+  name: string,
+  { minSeconds = 150, viaGrid = false }: { minSeconds?: number; viaGrid?: boolean } = {},
+) {
+  if (minSeconds > 0) await keepOpenFor(code, minSeconds);
   const phone = await startApp({ member: 'member01', splash: 'remove' });
-  await openRoute(
-    phone.page,
-    `/${route}?lotteryCode=${encodeURIComponent(code)}&lotteryName=${encodeURIComponent(name)}`,
-  );
+  if (viaGrid) {
+    await phone.page.locator('.home-bar-item[data-tab-index="1"]').click();
+    await phone.page.locator('.buy-tile', { hasText: name }).first().click();
+    await waitForPath(phone.page, `/${route}`);
+  } else {
+    await openRoute(
+      phone.page,
+      `/${route}?lotteryCode=${encodeURIComponent(code)}&lotteryName=${encodeURIComponent(name)}`,
+    );
+  }
   await phone.page.waitForSelector('.k-game-page .k-cell');
   await phone.page.waitForFunction(() =>
     /^\d+期$/.test(document.querySelector('[data-testid="open-period"]')?.textContent ?? ''),
