@@ -91,10 +91,10 @@ export async function call(
 
 /** The JSON kinds a record's keys must have; "?" also allows null or absence. */
 export type Kind = 'text' | 'real' | 'whole' | 'number' | 'bool' | 'list' | 'object' | 'any';
-export type KindSpec = Record<string, Kind | `${Kind}?`>;
+export type KindTable = Record<string, Kind | `${Kind}?`>;
 
-/** The keys of a value read by the client's reader whose kinds differ from the spec, as "key: kind" texts. */
-export function kindErrors(value: unknown, spec: KindSpec): string[] {
+/** The keys of a value whose kinds differ from the wanted ones (as the client's reader tells kinds), as "key: kind". */
+export function kindErrors(value: unknown, wanted: KindTable): string[] {
   const kindOf = (v: unknown): Kind | 'null' => {
     if (v === null || v === undefined) return 'null';
     if (v instanceof JsonReal) return 'real';
@@ -105,7 +105,7 @@ export function kindErrors(value: unknown, spec: KindSpec): string[] {
   };
   if (!value || typeof value !== 'object') return ['not an object'];
   const errors: string[] = [];
-  for (const [key, want] of Object.entries(spec)) {
+  for (const [key, want] of Object.entries(wanted)) {
     const optional = want.endsWith('?');
     const kind = want.replace('?', '') as Kind;
     const got = kindOf((value as Record<string, unknown>)[key]);
