@@ -2,9 +2,8 @@ import { isJsonObject, type JsonValue } from '@/model/json';
 import { PERIODS } from '@/model/ItemEntity';
 import { ProxyReportReqEntity } from '@/model/ProxyReportReqEntity';
 import type { PageHost } from '@/pages/base/PageHost';
-import { PageState } from '@/pages/base/PageState';
-import { PagedListState } from '@/pages/base/PagedListState';
 import type { ProxyReportRow } from './agentFigures';
+import { PeriodListState } from './PeriodListState';
 
 /** Rows per page of the agent report: the server's own page size (the request names none). */
 export const REPORT_PAGE_SIZE = 10;
@@ -26,56 +25,22 @@ export function reportRows(result: JsonValue | null): ProxyReportRow[] | null {
  * "代理报表": eight figures for each account below the agent over one period, ten accounts a page; after a search
  * the report of that one user name ("isList" "false"), an empty search lists them all again.
  */
-export class AgentReportPageState extends PageState {
-  filterLabel = PERIODS[0].label;
-  searchText = '';
-  readonly request = new ProxyReportReqEntity();
-  readonly list: PagedListState<ProxyReportRow, ProxyReportReqEntity>;
-  private setUp = false;
-
+export class AgentReportPageState extends PeriodListState<ProxyReportRow, ProxyReportReqEntity> {
   constructor(private readonly host: AgentReportHost) {
-    super();
-    this.list = new PagedListState({
-      request: this.request,
+    super(PERIODS[0], {
+      request: new ProxyReportReqEntity(),
       pageSize: REPORT_PAGE_SIZE,
       // the page travels as decimal text
       getPage: (r) => Number(r.pageNo ?? 0) || 0,
       setPage: (r, n) => (r.pageNo = String(n)),
-      fetch: async (r) => reportRows(await this.host.proxyReport(r)),
-      isLive: () => this.mounted,
-      redraw: () => this.setState(),
+      fetch: async (r) => reportRows(await host.proxyReport(r)),
     });
   }
 
-  override initState(): void {
-    if (this.setUp) return;
-    this.setUp = true;
-    const r = this.request;
+  protected firstRequest(r: ProxyReportReqEntity): void {
     r.pageNo = '1';
     r.username = this.searchText;
     r.isList = 'true';
-    r.timeType = PERIODS[0].id;
-    void this.onRefresh();
-  }
-
-  onRefresh(): Promise<void> {
-    return this.list.refresh();
-  }
-
-  loadMore(): Promise<void> {
-    return this.list.loadMore();
-  }
-
-  /** The period already chosen changes nothing; another one reloads page 1 with the last search. */
-  pickPeriod(choice: { id: string; label: string }): void {
-    if (choice.id === this.request.timeType) return;
-    this.request.timeType = choice.id;
-    this.setState(() => (this.filterLabel = choice.label));
-    void this.onRefresh();
-  }
-
-  setSearchText(text: string): void {
-    this.setState(() => (this.searchText = text));
   }
 
   /** "查询": one user name as typed, or, for an empty field, the whole list again. */

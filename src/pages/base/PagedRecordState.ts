@@ -1,6 +1,6 @@
 import { chooseItem, type ItemEntity } from '@/model/ItemEntity';
-import { PageState } from './PageState';
-import { PagedListState, type PagedListConfig } from './PagedListState';
+import { PagedPageState } from './PagedPageState';
+import type { PagedListConfig } from './PagedListState';
 
 /** A record request that narrows its rows to one subordinate's name. */
 export interface SubordinateRequest {
@@ -11,44 +11,17 @@ export interface SubordinateRequest {
  * A record list with filter panels and, at level "2", the subordinate search: the paged list bound to the
  * page's life, the search field, and the rule every filter choice and search follows (mark, apply, page 1).
  */
-export abstract class PagedRecordState<Row, Req extends SubordinateRequest> extends PageState {
-  readonly list: PagedListState<Row, Req>;
-  /** the subordinate search field */
-  searchText = '';
-
+export abstract class PagedRecordState<Row, Req extends SubordinateRequest> extends PagedPageState<Row, Req> {
   constructor(
     readonly level: string,
     config: Omit<PagedListConfig<Row, Req>, 'isLive' | 'redraw'>,
   ) {
-    super();
-    this.list = new PagedListState<Row, Req>({
-      ...config,
-      isLive: () => this.mounted,
-      redraw: () => this.setState(),
-    });
-  }
-
-  /** the request the list sends, changed in place */
-  get request(): Req {
-    return this.list.request;
+    super(config);
   }
 
   /** level "2" (exactly): an agent reads the records of the members below */
   get isAgentView(): boolean {
     return this.level === '2';
-  }
-
-  onRefresh(): Promise<void> {
-    return this.list.refresh();
-  }
-
-  loadMore(): Promise<void> {
-    return this.list.loadMore();
-  }
-
-  setSearchText(text: string): void {
-    this.searchText = text;
-    this.setState();
   }
 
   /** The field's text, exactly as typed, narrows this and every later page; page 1 again. */

@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { blurOutsideField } from '@/platform/focus';
 import { KfontConstant } from '@/constants/KfontConstant';
 import { CompanyReceiptBankEntity } from '@/model/CompanyReceiptBankEntity';
 import { parseJson } from '@/model/json';
@@ -8,13 +7,11 @@ import { usePageState } from '@/pages/base/usePageState';
 import type { RoutePageProps } from '@/routers/RouteProps';
 import type { RouteQuery } from '@/routers/RouteQuery';
 import { L, setSp } from '@/utils/ScreenUtil';
-import { AmountRadio } from '@/widgets/AmountRadio';
-import { RefreshView } from '@/widgets/refresh/RefreshHeader';
-import { AppBar } from '@/widgets/AppBar';
 import { Icon } from '@/widgets/icons/Icon';
 import { NetImage } from '@/widgets/NetImage';
 import { walletAsset } from '@/widgets/wallet/WalletTile';
 import { CompanyRechargePageState, rangeText } from './CompanyRechargePageState';
+import { RechargeAmountPage } from './RechargeAmountPage';
 
 const MARKS = ['rk_wx', 'rk_zfb', 'rk_yl', 'rk_ysf'];
 
@@ -31,41 +28,18 @@ export function CompanyRechargePage({ query, route }: RoutePageProps) {
     () => new CompanyRechargePageState(appPageHost(route), query.get('bank'), bankList, query.get('fastMoney')),
   );
   return (
-    <div className="w-page" data-testid="company-recharge-page" onPointerDown={blurOutsideField}>
-      <AppBar title="充值" onBack={() => route.close()} />
-      <div className="w-body">
-        <RefreshView onRefresh={() => state.onRefresh()}>
-          <div style={{ background: '#fff', padding: '10px 12px' }}>
-            <label style={{ display: 'flex', alignItems: 'center' }}>
-              <span style={{ fontSize: setSp(16), flex: 'none' }}>充值金额:</span>
-              <input
-                className="w-field"
-                data-testid="recharge-money"
-                inputMode="decimal"
-                placeholder="请输入充值金额"
-                value={state.moneyText}
-                onChange={(e) => state.onMoneyInput(e.target.value)}
-                style={{ marginLeft: 8 }}
-              />
-            </label>
-            <AmountRadio amounts={state.moneyList} showUnit onChanged={(amount) => state.onChip(amount)} />
-          </div>
-          <div className="w-heading" style={{ fontSize: 16 }}>
-            请选择充值方式(如有问题，请联系客服)
-          </div>
-          {state.bankList.map((account, i) => (
-            <div key={i} style={{ borderTop: i > 0 ? '0.5px solid #e0e0e0' : undefined }}>
-              {state.isBank ? (
-                <BankItem account={account} onTap={() => state.onAccountTap(account)} />
-              ) : (
-                <ScanItem account={account} onTap={() => state.onAccountTap(account)} />
-              )}
-            </div>
-          ))}
-          <Foot bank={state.isBank} />
-        </RefreshView>
-      </div>
-    </div>
+    <RechargeAmountPage testId="company-recharge-page" title="充值" state={state} onBack={() => route.close()}>
+      {state.bankList.map((account, i) => (
+        <div key={i} style={{ borderTop: i > 0 ? '0.5px solid #e0e0e0' : undefined }}>
+          {state.isBank ? (
+            <BankItem account={account} onTap={() => state.onAccountTap(account)} />
+          ) : (
+            <ScanItem account={account} onTap={() => state.onAccountTap(account)} />
+          )}
+        </div>
+      ))}
+      <Foot bank={state.isBank} />
+    </RechargeAmountPage>
   );
 }
 

@@ -5,19 +5,16 @@ import { ThirdPaymentReqEntity } from '@/model/ThirdPaymentReqEntity';
 import type { ThirdPaymentEntity } from '@/model/ThirdPaymentEntity';
 import { appPageHost } from '@/pages/base/appPageHost';
 import { usePageState } from '@/pages/base/usePageState';
-import { blurOutsideField } from '@/platform/focus';
 import type { RouteHandle } from '@/routers/NavigatorCore';
 import type { RoutePageProps } from '@/routers/RouteProps';
 import { Global } from '@/utils/Global';
 import { L, setSp } from '@/utils/ScreenUtil';
-import { AmountRadio } from '@/widgets/AmountRadio';
-import { AppBar } from '@/widgets/AppBar';
 import { showPayGridDialog } from '@/widgets/dialogs/PayGridDialog';
 import { Icon } from '@/widgets/icons/Icon';
 import { launchURL } from '@/widgets/kit/launchUrl';
 import { NetImage } from '@/widgets/NetImage';
-import { RefreshView } from '@/widgets/refresh/RefreshHeader';
 import { OnlineRechargePageState, type OnlineRechargeHost } from './OnlineRechargePageState';
+import { RechargeAmountPage } from './RechargeAmountPage';
 
 function hostFor(route: RouteHandle): OnlineRechargeHost {
   return {
@@ -35,35 +32,11 @@ function hostFor(route: RouteHandle): OnlineRechargeHost {
 export function OnlineRechargePage({ query, route }: RoutePageProps) {
   const state = usePageState(() => new OnlineRechargePageState(hostFor(route), query.get('typeSid')));
   return (
-    <div className="w-page" data-testid="online-recharge-page" onPointerDown={blurOutsideField}>
-      <AppBar title="在线充值" onBack={() => route.close()} />
-      <div className="w-body">
-        <RefreshView onRefresh={() => state.onRefresh()}>
-          <div style={{ background: '#fff', padding: '10px 12px' }}>
-            <label style={{ display: 'flex', alignItems: 'center' }}>
-              <span style={{ fontSize: setSp(16), flex: 'none' }}>充值金额:</span>
-              <input
-                className="w-field"
-                data-testid="recharge-money"
-                inputMode="decimal"
-                placeholder="请输入充值金额"
-                autoComplete="off"
-                value={state.moneyText}
-                onChange={(e) => state.onMoneyInput(e.target.value)}
-                style={{ marginLeft: 8 }}
-              />
-            </label>
-            <AmountRadio amounts={state.moneyList} showUnit onChanged={(amount) => state.onChip(amount)} />
-          </div>
-          <div className="w-heading" style={{ fontSize: 16 }}>
-            请选择充值方式(如有问题，请联系客服)
-          </div>
-          {state.thirdPaymentList.map((channel, i) => (
-            <ChannelTile key={i} channel={channel} onTap={() => void state.onChannelTap(channel)} />
-          ))}
-        </RefreshView>
-      </div>
-    </div>
+    <RechargeAmountPage testId="online-recharge-page" title="在线充值" state={state} onBack={() => route.close()}>
+      {state.thirdPaymentList.map((channel, i) => (
+        <ChannelTile key={i} channel={channel} onTap={() => void state.onChannelTap(channel)} />
+      ))}
+    </RechargeAmountPage>
   );
 }
 

@@ -3,8 +3,7 @@ import { TranslationReqEntity } from '@/model/TranslationReqEntity';
 import type { WithdrawEntity } from '@/model/WithdrawEntity';
 import type { YYResultModel } from '@/net/YYResultModel';
 import type { PageHost } from '@/pages/base/PageHost';
-import { PageState } from '@/pages/base/PageState';
-import { PagedListState } from '@/pages/base/PagedListState';
+import { PagedRecordState } from '@/pages/base/PagedRecordState';
 import { Routes } from '@/routers/Routes';
 import { canCancelSale, depositShopOrder, withdrawShopOrder } from './cashRecordTexts';
 
@@ -32,36 +31,23 @@ export interface WithdrawalsRecordHost extends CashRecordHost<WithdrawEntity> {
  * of the agent's subordinates, searched by name from the bar. A tap opens the row's shop order where it has
  * a running one, else its detail.
  */
-export abstract class CashRecordPageState<Row> extends PageState {
-  /** the one request of the page, changed in place for every page asked */
-  readonly request = new TranslationReqEntity();
-  readonly list: PagedListState<Row, TranslationReqEntity>;
-  /** the subordinate search field */
-  searchText = '';
+export abstract class CashRecordPageState<Row> extends PagedRecordState<Row, TranslationReqEntity> {
   private setUp = false;
 
   constructor(
     protected readonly host: CashRecordHost<Row>,
-    readonly level: string,
+    level: string,
   ) {
-    super();
-    this.list = new PagedListState<Row, TranslationReqEntity>({
-      request: this.request,
+    super(level, {
+      request: new TranslationReqEntity(),
       pageSize: CASH_PAGE_SIZE,
       getPage: (r) => r.pageNum ?? 0,
       setPage: (r, n) => (r.pageNum = n),
-      fetch: (r) => this.host.getRecords(r),
-      isLive: () => this.mounted,
-      redraw: () => this.setState(),
+      fetch: (r) => host.getRecords(r),
     });
   }
 
   abstract readonly title: string;
-
-  /** level "2": the bar holds the subordinate search */
-  get isAgentView(): boolean {
-    return this.level === '2';
-  }
 
   override initState(): void {
     if (this.setUp) return;
@@ -73,23 +59,9 @@ export abstract class CashRecordPageState<Row> extends PageState {
     void this.onRefresh();
   }
 
-  onRefresh(): Promise<void> {
-    return this.list.refresh();
-  }
-
-  loadMore(): Promise<void> {
-    return this.list.loadMore();
-  }
-
-  setSearchText(text: string): void {
-    this.searchText = text;
-    this.setState();
-  }
-
   /** The field's text exactly as typed (an empty field too) narrows this and every later page. */
   search(): void {
-    this.request.betusernameval = this.searchText;
-    void this.onRefresh();
+    this.searchSubordinate();
   }
 
   /** A running shop order of the row, opened by a tap in place of the detail. */
