@@ -4,7 +4,6 @@ import { ConvertScoreReqEntity } from '@/model/ConvertScoreReqEntity';
 import { numberOf, realText, textOf, type JsonValue } from '@/model/json';
 import type { UnknownOutcome } from '@/net/KRequest';
 import type { PageHost } from '@/pages/base/PageHost';
-import { DOUBLE_TAP_MS } from '@/pages/base/doubleTap';
 import { PageState } from '@/pages/base/PageState';
 
 /** The main wallet's code in the choosers and the transfer. */
@@ -72,8 +71,6 @@ export class AmountConversionPageState extends PageState {
   platformBalance = '';
   /** a transfer is on its way: "确认转换" waits for it */
   converting = false;
-  /** "确认转换" was pressed within the last `DOUBLE_TAP_MS` */
-  private tappedJustNow = false;
   convertScoreReqEntity = new ConvertScoreReqEntity();
 
   /** only the latest balance read may fill the panel, so its figure always belongs to the name above it */
@@ -180,10 +177,8 @@ export class AmountConversionPageState extends PageState {
 
   /** "确认转换": the amount and both sides checked, then the transfer; presses while it runs are ignored. */
   async subConvertSocre(): Promise<void> {
-    if (this.converting || this.tappedJustNow) return;
     // the second tap of a double tap would meet the form emptied by the first one's success
-    this.tappedJustNow = true;
-    this.startTimeout(() => (this.tappedJustNow = false), DOUBLE_TAP_MS);
+    if (this.converting || this.secondTap('convert')) return;
     const r = this.convertScoreReqEntity;
     if (this.amount === '') {
       this.host.toast(CONVERSION_TEXTS.noAmount);

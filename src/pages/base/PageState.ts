@@ -1,4 +1,5 @@
 import { EventBusUtil, type EventClass } from '@/event/EventBusUtil';
+import { DOUBLE_TAP_MS } from './doubleTap';
 
 type Listener = () => void;
 
@@ -18,6 +19,8 @@ export abstract class PageState {
   private started = false;
   private disposed = false;
   private pendingUnmount = false;
+  /** the actions pressed within the last `DOUBLE_TAP_MS` */
+  private readonly recentTaps = new Set<string>();
 
   /** true from mounting until disposal */
   get mounted(): boolean {
@@ -36,6 +39,18 @@ export abstract class PageState {
     fn?.();
     this.version++;
     for (const l of Array.from(this.listeners)) l();
+  }
+
+  /**
+   * Whether this press of `action` follows one within `DOUBLE_TAP_MS` (the second tap of a double tap, which
+   * starts nothing); else marks it. A near server can answer between the two taps, when a guard that lasts only
+   * while the request is on its way has already ended.
+   */
+  protected secondTap(action: string): boolean {
+    if (this.recentTaps.has(action)) return true;
+    this.recentTaps.add(action);
+    this.startTimeout(() => this.recentTaps.delete(action), DOUBLE_TAP_MS);
+    return false;
   }
 
   // ---- owned resources ------------------------------------------------------------------------

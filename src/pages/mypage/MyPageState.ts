@@ -13,7 +13,6 @@ import { EXPIRED, type Expired } from '@/net/KRequest';
 import type { YYResultModel } from '@/net/YYResultModel';
 import { guardMember, isSignedIn, openGuarded } from '@/pages/base/guards';
 import type { PageHost } from '@/pages/base/PageHost';
-import { DOUBLE_TAP_MS } from '@/pages/base/doubleTap';
 import { PageState } from '@/pages/base/PageState';
 import type { AppStore } from '@/redux/store';
 import { Routes } from '@/routers/Routes';
@@ -69,8 +68,6 @@ export class MyPageState extends PageState {
   claiming = false;
   /** the card-game balances are being collected */
   collecting = false;
-  /** the actions that began within the last `DOUBLE_TAP_MS`: a second tap of a double tap starts none */
-  private readonly tapped = new Set<'collect' | 'rebate'>();
   /** the withdraw guard is reading the member's record again */
   checkingWithdraw = false;
   /** the logout is in flight */
@@ -179,17 +176,6 @@ export class MyPageState extends PageState {
   /** The withdraw guard's question: "取消" closes it, "确定" answers true. */
   showAlertDialog(text: string): Promise<boolean> {
     return this.host.ask('', text);
-  }
-
-  /**
-   * Whether this press follows one of the same action within `DOUBLE_TAP_MS`; else marks it. A near server can
-   * answer between the two taps of a double tap, when the in-flight guard has already ended.
-   */
-  private secondTap(action: 'collect' | 'rebate'): boolean {
-    if (this.tapped.has(action)) return true;
-    this.tapped.add(action);
-    this.startTimeout(() => this.tapped.delete(action), DOUBLE_TAP_MS);
-    return false;
   }
 
   // ---- the rebate claim ---------------------------------------------------------------------------------
