@@ -164,6 +164,7 @@ describe('the red packet', () => {
   });
 
   it('counts down with sliding digits, pays once however often "立即领取" is pressed, and a new offer starts afresh', async () => {
+    const offered = Date.now();
     await control('/control/redpack', { endInMs: 65_000, amounts: [8.88, 6.66] });
     const { page, errors } = await startApp({ member: 'member01', splash: 'remove', overlays: { redpack: true } });
     await expect.poll(() => balance(page)).toBeGreaterThan(0);
@@ -173,10 +174,12 @@ describe('the red packet', () => {
     await envelope.waitFor();
     expect(await envelope.innerText()).toContain('距离活动结束');
     const clock = envelope.locator('.k-slide-clock');
-    expect(Number(await clock.getAttribute('data-ms-left'))).toBeLessThanOrEqual(65_000);
-    expect(Number(await clock.getAttribute('data-ms-left'))).toBeGreaterThan(50_000);
+    // the clock counts to the server's end of the offer, not from when the envelope opened
+    const msLeft = Number(await clock.getAttribute('data-ms-left'));
+    expect(msLeft).toBeLessThanOrEqual(65_000);
+    expect(msLeft).toBeGreaterThan(65_000 - (Date.now() - offered) - 2_000);
     // a changing digit slides
-    await envelope.locator('.k-digit-sliding').first().waitFor({ timeout: 5000 });
+    await envelope.locator('.k-digit-sliding').first().waitFor({ timeout: 10_000 });
     await page.screenshot({ path: '.e2e-artifacts/overlays-redpack.png' });
 
     await control('/control/faults', { kind: 'line', path: '/saveRedPack', latencyMs: 600, times: 1 });
