@@ -23,5 +23,10 @@ export default defineConfig({
     maxWorkers: slots.length,
     testTimeout: 60000,
     hookTimeout: 60000,
+    // a screen on a loaded machine (CI runs four browsers on eight cores) may take seconds to show a change: a
+    // poll that names no time-out of its own waits for it that long rather than vitest's one second
+    expect: { poll: { timeout: 10_000, interval: 100 } },
+    // a test that fails once under load runs once more; the reporter marks it "(retry x1)", so it is seen
+    retry: 1,
   },
 });

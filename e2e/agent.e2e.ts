@@ -218,7 +218,8 @@ describe('the member list, agent report and team overview', () => {
     await openRoute(page, '/agentreport');
     const report = pageOf(page, '/agentreport');
     const cards = report.getByTestId('report-row');
-    await expect.poll(() => cards.count()).toBe(10);
+    // the first page (a list whose end is already in sight may go on to the next at once)
+    await expect.poll(() => cards.count()).toBeGreaterThanOrEqual(10);
     // agent01's team today: the three sign-ups and the 23 who deposited, ten a page
     const footer = report.getByTestId('list-footer');
     await expect

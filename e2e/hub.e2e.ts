@@ -295,6 +295,8 @@ describe('the binding page', () => {
     await page.locator('[data-testid="binding-pwd-submit"]').click();
     await waitForToast(page, '设置成功');
     await waitForPath(page, '/home');
+    // the first visit's page is gone once its way out has run
+    await page.locator('[data-testid="binding-page"]').waitFor({ state: 'detached' });
 
     await page.locator('[data-testid="my-提现"]').click();
     await page.getByText('请先设置银行卡信息，是否前往？').waitFor();
