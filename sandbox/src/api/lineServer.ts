@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { buildDefaults } from '../../../src/constants/buildDefaults';
-import { API_PREFIX, shortPath, type FaultAction } from '../http/faults';
+import { API_PREFIX, putTexts, shortPath, type FaultAction } from '../http/faults';
 import { maskDeep, maskEntries, MASK } from '../http/mask';
 import { parseRawQuery } from '../http/rawQuery';
 import { applyPreFaults, bodyText, createApp, stamp } from '../http/server';
@@ -199,6 +199,9 @@ async function runApi(ctx: LineContext, req: FastifyRequest, reply: FastifyReply
     if (result.contentType) reply.type(result.contentType);
     reply.send(result.body ?? '');
     return;
+  }
+  if (action?.texts && result.code === CODES.success) {
+    return answer({ ...result, data: putTexts(result.data, action.texts, action.textKeys) });
   }
   answer(result);
 }

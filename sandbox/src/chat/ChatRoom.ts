@@ -409,8 +409,8 @@ export class ChatRoom {
     return this.post({ messageType, sender, target: { username: targetDigest } }, { msg });
   }
 
-  /** The plan of the open period of a lottery. */
-  pushPlan(lotteryCode: string = PLAN_LOTTERY): ChatFrame | null {
+  /** The plan of the open period of a lottery; `over` lays fields over its row, one row each. */
+  pushPlan(lotteryCode: string = PLAN_LOTTERY, over: Record<string, unknown>[] = [{}]): ChatFrame | null {
     const def = this.state.engine.lottery(lotteryCode);
     if (!def) return null;
     const periods = this.state.engine.coming(lotteryCode, 3);
@@ -429,19 +429,18 @@ export class ChatRoom {
     return this.post(
       { messageType: 'REALTIME_PLAN_CHANGED', sender: this.staffSender(PLAN_ADMIN), target: null },
       {
-        planRealtimeList: [
-          {
-            lottery_name: def.name,
-            lottery_code: def.code,
-            play_type: play.playType,
-            playtype_sid: 101,
-            real_detail: detail,
-            result_detail: '进行中',
-            start_expect: periods[0].expect,
-            end_expect: periods[periods.length - 1].expect,
-            sid: 9000 + (this.nextId % 1000),
-          },
-        ],
+        planRealtimeList: over.map((fields) => ({
+          lottery_name: def.name,
+          lottery_code: def.code,
+          play_type: play.playType,
+          playtype_sid: 101,
+          real_detail: detail,
+          result_detail: '进行中',
+          start_expect: periods[0].expect,
+          end_expect: periods[periods.length - 1].expect,
+          sid: 9000 + (this.nextId % 1000),
+          ...fields,
+        })),
       },
     );
   }

@@ -34,7 +34,10 @@ export function chatControl(state: SandboxState): ControlRoute {
       return send(reply, frame);
     });
     app.post('/control/chat/plan', async (req, reply) => {
-      const frame = room().pushPlan(text(body(req).lotteryCode));
+      // "rows": fields laid over the plan's row, one row each
+      const rows = body(req).rows;
+      const over = Array.isArray(rows) ? rows.map((r) => ({ ...(r as Record<string, unknown>) })) : undefined;
+      const frame = room().pushPlan(text(body(req).lotteryCode), over);
       if (!frame) return send(reply, { error: 'no such lottery' }, 404);
       return send(reply, frame);
     });

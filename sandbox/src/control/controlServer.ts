@@ -25,6 +25,8 @@ const ACTION_KEYS = [
   'replyDelayMs',
   'data',
   'afterRun',
+  'texts',
+  'textKeys',
 ] as const;
 
 function parseBody(req: FastifyRequest): Body {

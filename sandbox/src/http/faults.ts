@@ -42,6 +42,13 @@ export interface FaultAction {
    * lost or spoilt after the server acted
    */
   afterRun?: boolean;
+  /**
+   * run the operation, then answer its payload with these texts in place of its own, one after another in
+   * document order (a test's hostile texts reaching the screens through real replies)
+   */
+  texts?: string[];
+  /** with `texts`: only the values under these keys, at any depth (texts and nulls); absent = every text */
+  textKeys?: string[];
 }
 
 export interface FaultRule {
@@ -115,4 +122,29 @@ export class Faults {
     this.rules = this.rules.filter((r) => r.remaining === undefined || r.remaining > 0);
     return merged;
   }
+}
+
+/**
+ * A copy of a payload with `texts` put, in turn, in place of its texts (under `keys` only, where nulls are taken
+ * too). The operation's own value is never changed: it may be the sandbox's live state.
+ */
+export function putTexts(value: unknown, texts: readonly string[], keys?: readonly string[]): unknown {
+  if (texts.length === 0) return value;
+  let next = 0;
+  const take = () => texts[next++ % texts.length];
+  const only = keys === undefined ? null : new Set(keys);
+  const walk = (v: unknown, key: string | null): unknown => {
+    if (Array.isArray(v)) return v.map((e) => walk(e, key));
+    if (v !== null && typeof v === 'object') {
+      const proto = Object.getPrototypeOf(v) as unknown;
+      // numbers of the sandbox's own kinds (reals) stay as they are
+      if (proto !== Object.prototype && proto !== null) return v;
+      const out: Record<string, unknown> = {};
+      for (const [k, e] of Object.entries(v)) out[k] = walk(e, k);
+      return out;
+    }
+    if (only === null) return typeof v === 'string' ? take() : v;
+    return key !== null && only.has(key) && (typeof v === 'string' || v === null) ? take() : v;
+  };
+  return walk(value, null);
 }
