@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { Locator } from 'playwright-core';
 import { toasts, withBrowser } from './harness/app';
 import { control } from './harness/browser';
-import { moneyButtons as rows, phoneOf, requests } from './harness/moneyButtons';
+import { doubleTap, moneyButtons, phoneOf, requests, shopAndClaimButtons } from './harness/moneyButtons';
 
 // Every money and claim button tapped twice 40 ms apart: one request, one record on the server, one success text
 // and no refusal of a repeat after an action that went through.
@@ -12,25 +11,13 @@ beforeEach(async () => {
   await control('/control/chat/reset', {});
 });
 
-/**
- * Two taps 40 ms apart on what lies at the middle of the button, the second on the same element even where the
- * first has put something over it.
- */
-function doubleTap(button: Locator): Promise<void> {
-  return button.evaluate((el: HTMLElement) => {
-    const r = el.getBoundingClientRect();
-    const target = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2) ?? el;
-    const tap = () => target.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, view: window }));
-    tap();
-    setTimeout(tap, 40);
-  });
-}
+const rows = [...moneyButtons, ...shopAndClaimButtons];
 
 describe('a money or claim button tapped twice', () => {
   const figures: string[] = [];
 
   it.each(rows)('$name: one request, one record, one success', async (row) => {
-    const { page, errors } = await phoneOf(row.member);
+    const { page, errors } = await phoneOf(row.member, row.overlays);
     const button = await row.ready(page);
     const [sent, made, shown] = [await requests(row.path), await row.records(), (await toasts(page)).length];
     await doubleTap(button);

@@ -1,6 +1,6 @@
 import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { openRoute, startApp, type App } from './app';
+import { openRoute, startApp, type App, type StartOptions } from './app';
 import { control } from './browser';
 
 // The money and claim buttons of the app, each with the road to it, the operation it sends, its success text and
@@ -18,7 +18,7 @@ const ledger = async (username: string, code: string) =>
   (await control<{ code: string }[]>(`/control/ledger?username=${username}`)).filter((e) => e.code === code).length;
 
 /** A phone at home as the member, with the member record a kept login has. */
-export async function phoneOf(username: string): Promise<App> {
+export async function phoneOf(username: string, overlays?: StartOptions['overlays']): Promise<App> {
   const m = await member(username);
   const userInfo = JSON.stringify({
     username,
@@ -27,7 +27,21 @@ export async function phoneOf(username: string): Promise<App> {
     bankAccount: m.bankAccount,
     realname: m.realname,
   });
-  return startApp({ member: username, prefs: { 'user-info': userInfo }, splash: 'remove' });
+  return startApp({ member: username, prefs: { 'user-info': userInfo }, splash: 'remove', overlays });
+}
+
+/**
+ * Two taps 40 ms apart on what lies at the middle of the button, the second on the same element even where the
+ * first has put something over it.
+ */
+export function doubleTap(button: Locator): Promise<void> {
+  return button.evaluate((el: HTMLElement) => {
+    const r = el.getBoundingClientRect();
+    const target = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2) ?? el;
+    const tap = () => target.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, view: window }));
+    tap();
+    setTimeout(tap, 40);
+  });
 }
 
 export async function chatRoom(page: Page): Promise<Locator> {
@@ -60,6 +74,8 @@ export interface MoneyButton {
   perAction?: number;
   /** what the screen shows once the action is done, where it shows no success text */
   done?(page: Page): Promise<void>;
+  /** the overlays the phone starts with (the lobby's red packet) */
+  overlays?: StartOptions['overlays'];
 }
 
 export const moneyButtons: MoneyButton[] = [
@@ -235,6 +251,207 @@ export const moneyButtons: MoneyButton[] = [
       ),
     async done(page) {
       await page.getByTestId('red-grab-amount').waitFor();
+    },
+  },
+];
+
+// ---- the shop orders and the lobby's red packet ------------------------------------------------------------------
+
+interface ShopOrder {
+  id: string;
+  offerId: string;
+  buyer: string;
+  seller: string;
+  status: string;
+}
+const shopOrders = async () => (await control<{ orders: ShopOrder[] }>('/control/shop')).orders;
+const ordersOf = async (side: 'buyer' | 'seller', status?: string) =>
+  (await shopOrders()).filter((o) => o[side] === 'member01' && (status === undefined || o.status === status)).length;
+
+const sure = (page: Page) => page.locator('.adm-dialog').getByRole('button', { name: '确定' });
+
+/**
+ * Double-taps an order action, which asks first: one question opens, and its "确定" is the button that sends.
+ */
+async function asked(page: Page, action: Locator): Promise<Locator> {
+  await action.waitFor();
+  await doubleTap(action);
+  await sure(page).waitFor();
+  await page.waitForTimeout(100);
+  expect(await page.locator('.adm-dialog').count()).toBe(1);
+  return sure(page);
+}
+
+/** Grabs seller01's offer S1004 as member01 on the shop page and opens the order, moved on to `status`. */
+async function boughtOrder(page: Page, status: 'CREATE' | 'CONFIRM'): Promise<Locator> {
+  await control('/control/shop/settings', { sellerBot: false });
+  await openRoute(page, '/qiangdanrecharge?paymentType=BANK');
+  await page.locator('[data-testid="offer"][data-id="S1004"]').click();
+  await page.locator('[data-testid="buy-submit"]').click();
+  await page.locator('[data-testid="shop-buy-page"][data-status="CREATE"]').waitFor();
+  if (status === 'CREATE') return page.locator('[data-testid="shop-buy-page"]');
+  const order = (await shopOrders()).find((o) => o.buyer === 'member01' && o.offerId === 'S1004')!;
+  await control(`/control/shop/orders/${order.id}`, { action: 'confirm' });
+  await openRoute(page, `/shoporderdetailbuy?shopOrderId=${order.id}`);
+  const shown = page.locator('[data-testid="shop-buy-page"][data-status="CONFIRM"]').last();
+  await shown.waitFor();
+  return shown;
+}
+
+/** A sale member01 lists, which buyer01 takes at once, moved on to `status` and opened. */
+async function soldOrder(page: Page, status: 'CREATE' | 'TRANSFED'): Promise<Locator> {
+  await control('/control/shop/settings', { botGrabMs: 0, botPayMs: 600_000 });
+  const offer = await control<{ id: string }>('/control/shop/offers', {
+    seller: 'member01',
+    paymentType: 'BANK',
+    totalAmount: 300,
+    autoGrab: true,
+  });
+  const order = (await shopOrders()).find((o) => o.offerId === offer.id)!;
+  if (status === 'TRANSFED') {
+    await control(`/control/shop/orders/${order.id}`, { action: 'confirm' });
+    await control(`/control/shop/orders/${order.id}`, { action: 'pay' });
+  }
+  await openRoute(page, `/shoporderdetailsell?shopOrderId=${order.id}`);
+  const shown = page.locator(`[data-testid="shop-sell-page"][data-status="${status}"]`);
+  await shown.waitFor();
+  if (status === 'CREATE') await shown.locator('[data-testid="account-tile"]').first().waitFor();
+  return shown;
+}
+
+const statusShown = (page: Page, testId: string, status: string) =>
+  page.locator(`[data-testid="${testId}"][data-status="${status}"]`).last().waitFor({ timeout: 10000 });
+
+/** The money and claim buttons of the shop pages and the lobby's red packet, in the double-tap table. */
+export const shopAndClaimButtons: MoneyButton[] = [
+  {
+    name: 'grabbing a shop offer',
+    member: 'member01',
+    async ready(page) {
+      await control('/control/shop/settings', { sellerBot: false });
+      await openRoute(page, '/qiangdanrecharge?paymentType=BANK');
+      await page.locator('[data-testid="offer"][data-id="S1004"]').click();
+      return page.locator('[data-testid="buy-submit"]');
+    },
+    path: '/saveShopOrderRecharge',
+    success: null,
+    records: () => ordersOf('buyer'),
+    async done(page) {
+      await statusShown(page, 'shop-buy-page', 'CREATE');
+    },
+  },
+  {
+    name: "the buyer's cancel",
+    member: 'member01',
+    async ready(page) {
+      const order = await boughtOrder(page, 'CREATE');
+      return asked(page, order.locator('[data-testid="cancel-order"]'));
+    },
+    path: '/cancelShopOrder',
+    success: null,
+    records: () => ordersOf('buyer', 'CANCEL'),
+    async done(page) {
+      await statusShown(page, 'shop-buy-page', 'CANCEL');
+    },
+  },
+  {
+    name: "the buyer's payment",
+    member: 'member01',
+    async ready(page) {
+      const order = await boughtOrder(page, 'CONFIRM');
+      const chooser = page.waitForEvent('filechooser');
+      await order.locator('[data-testid="upload-receipt"]').click();
+      await (await chooser).setFiles({ name: 'receipt.png', mimeType: 'image/png', buffer: PNG });
+      await order.locator('[data-testid="view-receipt"]').waitFor();
+      return asked(page, order.locator('[data-testid="confirm-paid"]'));
+    },
+    path: '/nextConfirm',
+    success: '已确认打款',
+    records: () => ordersOf('buyer', 'TRANSFED'),
+  },
+  {
+    name: "the seller's acceptance",
+    member: 'member01',
+    async ready(page) {
+      const order = await soldOrder(page, 'CREATE');
+      return asked(page, order.locator('[data-testid="confirm-order"]'));
+    },
+    path: '/nextConfirm',
+    success: '已确认订单',
+    records: () => ordersOf('seller', 'CONFIRM'),
+  },
+  {
+    name: "the seller's cancel",
+    member: 'member01',
+    async ready(page) {
+      const order = await soldOrder(page, 'CREATE');
+      return asked(page, order.locator('[data-testid="cancel-order"]'));
+    },
+    path: '/cancelShopOrder',
+    success: null,
+    records: () => ordersOf('seller', 'CANCEL'),
+    async done(page) {
+      await statusShown(page, 'shop-sell-page', 'CANCEL');
+    },
+  },
+  {
+    name: 'pausing a sale',
+    member: 'member01',
+    async ready(page) {
+      const order = await soldOrder(page, 'TRANSFED');
+      return asked(page, order.locator('[data-testid="pause-order"]'));
+    },
+    path: '/nextPause',
+    success: '已暂停交易',
+    records: () => ordersOf('seller', 'PAUSE'),
+  },
+  {
+    name: 'completing a sale',
+    member: 'member01',
+    async ready(page) {
+      const order = await soldOrder(page, 'TRANSFED');
+      return asked(page, order.locator('[data-testid="complete-order"]'));
+    },
+    path: '/nextConfirm',
+    success: '已确认订单',
+    records: () => ordersOf('seller', 'COMPLETE'),
+  },
+  {
+    name: 'listing a sale',
+    member: 'member01',
+    async ready(page) {
+      await openRoute(page, '/withdrawal');
+      await page.waitForSelector('[data-testid="withdrawal-page"] [data-testid="channel-outin"]');
+      await page.locator('.adm-tabs-tab', { hasText: /^挂单出款$/ }).click();
+      await sure(page).click();
+      await page.waitForSelector('[data-testid="guadan-tab"]');
+      await page.locator('[data-testid="withdraw-amount"]').fill('300');
+      await page.locator('[data-testid="withdraw-pwd"]').fill('123456');
+      return page.locator('[data-testid="withdraw-submit"]');
+    },
+    path: '/saveShopOutMoney',
+    success: '申请成功,请等待后台人员审核',
+    records: async () =>
+      (await control<{ offers: { seller: string }[] }>('/control/shop')).offers.filter((o) => o.seller === 'member01')
+        .length,
+  },
+  {
+    name: "the lobby's red packet",
+    member: 'member01',
+    overlays: { redpack: true },
+    async ready(page) {
+      const lobby = page.locator('section[role="tabpanel"][aria-label="首页"]');
+      await lobby.getByTestId('redpack-button').getByRole('button', { name: '抢红包' }).click();
+      const envelope = page.getByTestId('redpack-closed');
+      await envelope.waitFor();
+      return envelope.getByTestId('redpack-receive');
+    },
+    path: '/saveRedPack',
+    success: null,
+    records: async () =>
+      Object.keys((await control<{ claims: Record<string, number> }>('/control/redpack')).claims).length,
+    async done(page) {
+      await page.getByTestId('redpack-opened').waitFor();
     },
   },
 ];

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GetShopEntity } from '@/model/GetShopEntity';
 import { UNKNOWN_OUTCOME } from '@/net/KRequest';
+import { DOUBLE_TAP_MS } from '@/pages/base/doubleTap';
 import { YYResultModel } from '@/net/YYResultModel';
 import { fakeHost } from '@/testSupport/pageHost';
 import {
@@ -73,7 +74,7 @@ describe('the order-grabbing page', () => {
     expect(offerAmount(offer())).toBe('500');
   });
 
-  it('sends one order however often "确认" is pressed while it is on its way', async () => {
+  it('sends one order however often "确认" is pressed while it is on its way or just after', async () => {
     let answer!: (r: YYResultModel | null) => void;
     host.saveShopOrderRecharge.mockImplementationOnce(() => new Promise((r) => (answer = r)));
     const s = page();
@@ -85,8 +86,14 @@ describe('the order-grabbing page', () => {
     expect(host.saveShopOrderRecharge).toHaveBeenCalledTimes(1);
     answer(null);
     await first;
-    // refused: the form stays and may be pressed again
+    // refused: the form stays and may be pressed again, though not as the second tap of a double tap whose reply
+    // came between the two
     expect([s.chosen, s.buying, host.opened]).toEqual([true, false, []]);
+    await s.saveShopOrderRecharge();
+    expect(host.saveShopOrderRecharge).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(DOUBLE_TAP_MS);
+    await s.saveShopOrderRecharge();
+    expect(host.saveShopOrderRecharge).toHaveBeenCalledTimes(2);
   });
 
   it.each<[string, YYResultModel | typeof UNKNOWN_OUTCOME, string[]]>([

@@ -105,9 +105,9 @@ export class QiangdanRechargePageState extends PageState {
     });
   }
 
-  /** "确认": one order per press; further presses wait for the answer. */
+  /** "确认": one order per press; further presses wait for the answer, and a double tap's second press is none. */
   async saveShopOrderRecharge(): Promise<void> {
-    if (this.buying || !this.chosen) return;
+    if (this.buying || !this.chosen || this.secondTap('buy')) return;
     this.setState(() => (this.buying = true));
     let res: YYResultModel | null | UnknownOutcome;
     try {
