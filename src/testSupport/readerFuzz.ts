@@ -28,8 +28,8 @@ import { KRequestCatalogue } from '@/net/KRequestCatalogue';
 import { KRequestManager } from '@/net/KRequestManager';
 import { withSandbox } from './sandbox';
 
-const SEED = 20250117;
-const RUNS = 10_000;
+export const SEED = 20250117;
+export const RUNS = 10_000;
 
 /** Values of every kind a field may wrongly hold. */
 const LONG = '长'.repeat(20_000);
@@ -128,12 +128,16 @@ function trimmed(v: JsonValue): JsonValue {
   return v;
 }
 
+/** Generated mutations of a sample reply: one to three edits of a copy cut down to three rows a list. */
+export function spoilings(sample: JsonValue): fc.Arbitrary<JsonValue> {
+  const small = trimmed(sample);
+  return fc.array(edit, { minLength: 1, maxLength: 3 }).map((edits) => mutate(small, edits));
+}
+
 /** Runs a reader over generated mutations; anything thrown but the reader's own error fails the run. */
 function fuzz(sample: JsonValue, read: (payload: JsonValue) => unknown): void {
-  const small = trimmed(sample);
   fc.assert(
-    fc.property(fc.array(edit, { minLength: 1, maxLength: 3 }), (edits) => {
-      const payload = mutate(small, edits);
+    fc.property(spoilings(sample), (payload) => {
       try {
         read(payload);
       } catch (e) {

@@ -74,6 +74,49 @@ const isWhole = (v: unknown) => typeof v === 'bigint' || (typeof v === 'number' 
 const isAnyNumber = (v: unknown) => typeof v === 'number' || typeof v === 'bigint' || v instanceof JsonReal;
 const toNumber = (v: unknown): number =>
   v instanceof JsonReal ? v.value : typeof v === 'bigint' ? Number(v) : (v as number);
+
+/**
+ * A number a record takes: whole numbers of any size, and real ones that are finite (a real-number field holds
+ * every number as a real one). A text may spell one past what a real number holds ("1e999"), which the writer
+ * could only write as null: the record would not read back.
+ */
+function finiteNumber(v: unknown): unknown {
+  if (typeof v !== 'bigint') finite(toNumber(v));
+  return v;
+}
+
+function finite(n: number): number {
+  if (!Number.isFinite(n)) {
+    throw new JsonReadError('', 'expected a finite number, got one past what a real number holds');
+  }
+  return n;
+}
+
+/**
+ * How deep a value kept as received may nest: well within what the writer writes (200 levels), since records are
+ * written back (into routes and requests) inside the lists and records that hold them.
+ */
+const MAX_KEPT_DEPTH = 100;
+
+/** Whether a value nests no deeper than `levels` and holds no number past what a real number holds. */
+function writesBack(v: unknown, levels: number): boolean {
+  if (Array.isArray(v)) return levels > 0 && v.every((x) => writesBack(x, levels - 1));
+  if (isJsonObject(v)) return levels > 0 && Object.values(v).every((x) => writesBack(x, levels - 1));
+  if (typeof v === 'number' || v instanceof JsonReal) return Number.isFinite(toNumber(v));
+  return true;
+}
+
+/** A value kept as received: one that the writer writes back as it came, or none. */
+function kept<T>(v: T): T {
+  if (!writesBack(v, MAX_KEPT_DEPTH)) {
+    throw new JsonReadError(
+      '',
+      `expected a value nested at most ${MAX_KEPT_DEPTH} levels deep, of finite numbers, got one the writer cannot write back`,
+    );
+  }
+  return v;
+}
+
 const writeReal = (v: unknown) => (typeof v === 'number' ? real(v) : v);
 
 /** The error of a part of a value, placed under `prefix`; other errors pass unchanged. */
@@ -134,11 +177,11 @@ export const f = {
   /** a whole or a real number held as a real number; written with a fraction */
   numAsReal: () => realField(),
   /** a whole or a real number kept as it arrived (3 stays 3, 3.0 stays 3.0 when written back) */
-  num: () => simple<JsonNumber>('a number', isAnyNumber),
+  num: () => simple<JsonNumber>('a number', isAnyNumber, (v) => finiteNumber(v) as JsonNumber),
   /** true or false */
   bool: () => simple<boolean>('a truth value', (v) => typeof v === 'boolean'),
-  /** any JSON value, kept exactly as received */
-  any: () => new Field<JsonValue>({ expects: 'any value', read: identity, write: identity, missing: 'null' }),
+  /** any JSON value, kept exactly as received; one the writer could not write back as it came does not read */
+  any: () => new Field<JsonValue>({ expects: 'any value', read: kept, write: identity, missing: 'null' }),
   /** a JSON object, kept as a plain object */
   object: () => simple<JsonObject>('an object', isJsonObject),
   /** a nested record, read by its own reader; pass a thunk so the order of declarations does not matter */
@@ -176,7 +219,7 @@ export const f = {
       expects: 'an array',
       read: (v) => {
         if (!Array.isArray(v)) throw JsonReadError.kind('', 'an array', v);
-        return v.slice();
+        return kept(v).slice();
       },
       write: (v) => (v as JsonValue[]).slice(),
       missing: 'default',
@@ -195,7 +238,7 @@ export const f = {
 };
 
 function realField() {
-  const base = simple<number>('a number', isAnyNumber, toNumber);
+  const base = simple<number>('a number', isAnyNumber, (v) => finite(toNumber(v)));
   return new Field<number | null>({ ...base.desc, write: writeReal });
 }
 

@@ -14,7 +14,7 @@
  *     rebateValue: f.num(),                  // whole or real, kept as it arrived
  *     depositTotalMoney: f.numAsReal(),      // whole or real, held as a real number
  *     open: f.bool(),
- *     sid: f.any(),                          // any JSON value, unchanged
+ *     sid: f.any(),                          // any JSON value, unchanged (at most 100 levels deep, finite numbers)
  *     extra: f.object(),                     // a JSON object
  *     detail: f.record(() => Detail),        // nested record (a thunk, so order of declaration is free)
  *     items: f.list(() => Item),             // list of records: absent → [], null elements skipped

@@ -77,6 +77,11 @@ describe('JSON text', () => {
       'x',
       '9007199254740993',
     ]);
+    // a server value nested past what the writer writes has no text, rather than a throw where a page shows it
+    let deep: unknown = 1;
+    for (let i = 0; i < 300; i++) deep = { k: [deep] };
+    expect(textOf(deep)).toBe('');
+    expect(() => writeJson(deep)).toThrow();
   });
 
   it('reports a syntax error by position only, never quoting the text', () => {
@@ -147,6 +152,12 @@ describe('record kit', () => {
     ['{"items":{}}', 'Sample.items: expected an array, got object'],
     ['{"extra":[]}', 'Sample.extra: expected an object, got array'],
     ['{"money":"1.5"}', 'Sample.money: expected a number, got text'],
+    // numbers and values that the writer could not write back as they were read
+    ['{"money":1e999}', 'Sample.money: expected a finite number, got one past what a real number holds'],
+    [`{"stored":1${'0'.repeat(400)}}`, 'Sample.stored: expected a finite number'],
+    ['{"kept":-1e999}', 'Sample.kept: expected a finite number'],
+    [`{"raw":${'['.repeat(101)}${']'.repeat(101)}}`, 'Sample.raw: expected a value nested at most 100 levels deep'],
+    ['{"raw":{"a":[1e999]}}', 'Sample.raw: expected a value nested at most 100 levels deep, of finite numbers'],
   ])('refuses %s naming the key and kinds', (text, message) => {
     expect(() => read(text)).toThrow(JsonReadError);
     expect(() => read(text)).toThrowError(message);
@@ -179,9 +190,12 @@ describe('record kit', () => {
   });
 
   it('keeps an any value exactly as received', () => {
-    for (const raw of ['12', '"12"', '12.0', '[1,{"a":null}]', '9223372036854775807']) {
+    const deep = `${'[{"k":'.repeat(50)}1${'}]'.repeat(50)}`;
+    for (const raw of ['12', '"12"', '12.0', '[1,{"a":null}]', '9223372036854775807', deep]) {
       expect(writeJson(read(`{"raw":${raw}}`).toJson().raw)).toBe(raw);
     }
+    // as deep as it may be, within a list of records within a list, it writes back as it came
+    expect(writeJson([[read(`{"raw":${deep},"kept":${'9'.repeat(400)}}`)]])).toContain(`"raw":${deep},`);
   });
 
   it('writes every non-local key in order, nulls included', () => {

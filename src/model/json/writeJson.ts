@@ -25,8 +25,10 @@ export function writeJson(value: unknown): string {
 
 const MAX_DEPTH = 200;
 
+class TooDeepError extends Error {}
+
 function write(v: unknown, out: string[], depth: number): void {
-  if (depth > MAX_DEPTH) throw new Error('JSON value nested too deeply to write');
+  if (depth > MAX_DEPTH) throw new TooDeepError('JSON value nested too deeply to write');
   if (v === null || v === undefined) {
     out.push('null');
     return;
@@ -90,7 +92,8 @@ function writeEntries(entries: Iterable<[unknown, unknown]>, out: string[], dept
 /**
  * "Its text" of a value, wherever a value becomes text (query values, balances, ids kept as text):
  * a whole number as its digits, a real number with its fraction ("12.0"), "true"/"false", null as "null".
- * Arrays, objects and records become their JSON text.
+ * Arrays, objects and records become their JSON text; one nested too deeply to write has none (""), as the
+ * pages show server values with it.
  */
 export function textOf(v: unknown): string {
   if (v === null || v === undefined) return 'null';
@@ -99,5 +102,10 @@ export function textOf(v: unknown): string {
   if (typeof v === 'bigint') return v.toString();
   if (typeof v === 'number') return String(v);
   if (v instanceof JsonReal) return realText(v.value);
-  return writeJson(v);
+  try {
+    return writeJson(v);
+  } catch (e) {
+    if (e instanceof TooDeepError) return '';
+    throw e;
+  }
 }

@@ -101,6 +101,18 @@ describe('the account status check while the form is open', () => {
     expect(checks).toHaveLength(2);
   });
 
+  it.each([2 ** 40, 2n ** 64n])(
+    'keeps to the longest wait a timer holds when the server names %s',
+    async (interval) => {
+      form();
+      checks[0].resolve({ status: true, interval } as never);
+      await flush();
+      // a wait past what a timer holds would fire at once, and check again and again
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(checks).toHaveLength(1);
+    },
+  );
+
   it('sends the member back to the hub when the account is out of service, and checks no more', async () => {
     form();
     checks[0].resolve({ status: false, interval: 5000 });

@@ -30,6 +30,17 @@ export function readBankStatus(data: JsonValue | null): { status: boolean; inter
   return { status, interval };
 }
 
+/** The longest wait a timer keeps; a longer one fires at once. */
+const MAX_TIMER_MS = 2 ** 31 - 1;
+
+/**
+ * The wait before the next status check: the server's interval, but never so short (none, or a negative one)
+ * nor so long (past what a timer keeps, which then fires at once) that the checks become a tight loop.
+ */
+export function nextCheckWait(reply: { interval: number }): number {
+  return Math.min(Math.max(reply.interval, MIN_CHECK_INTERVAL_MS), MAX_TIMER_MS);
+}
+
 /**
  * The company deposit form: the account to pay into, a proof picture, the depositor's name, the amount and
  * the time, sent for review. While it is open it asks the server whether the receiving account is still in
@@ -91,8 +102,7 @@ export class CompanyRechargeDetilePageState extends DepositFormState {
     if (reply === null) return; // the chain ends; a failed request has told the member already
     if (reply.status) {
       this.cancelTimer();
-      // a server that names no wait (or a negative one) must not make this a tight loop
-      const wait = Math.max(reply.interval, MIN_CHECK_INTERVAL_MS);
+      const wait = nextCheckWait(reply);
       this.cancelBankTimer = this.startTimeout(() => {
         this.cancelBankTimer = null;
         void this.checkBankStatus();

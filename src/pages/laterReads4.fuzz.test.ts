@@ -1,0 +1,5 @@
+// The payloads the pages read after the readers, against 10,000 spoilt sandbox replies each, share 4 of 4 (see
+// src/testSupport/laterReadFuzz.ts).
+import { fuzzLaterReads } from '@/testSupport/laterReadFuzz';
+
+fuzzLaterReads(3, 4);
