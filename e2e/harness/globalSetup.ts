@@ -6,6 +6,7 @@ import type { TestProject } from 'vitest/node';
 import { waitForSandbox } from '../../scripts/waitForSandbox.mjs';
 // @ts-expect-error plain ESM helper shared with the npm scripts
 import { applySlot, listedSlots, slotEnv, slotNumber } from '../../scripts/slot.mjs';
+import { runFiguresLine, startRunFigures } from './secretsRun';
 
 // The servers of a browser-test run: for each worker slot a production build made with that slot's addresses, a
 // sandbox and a preview server of the build. One slot (a benchmark, or E2E_WORKERS=1) is the run's own, served
@@ -93,6 +94,7 @@ async function filesToRun(project: TestProject | undefined): Promise<number | nu
 export async function setup(project?: TestProject): Promise<void> {
   applySlot(process.env);
   mkdirSync('.e2e-artifacts', { recursive: true });
+  startRunFigures();
   const own = slotNumber();
   const files = await filesToRun(project);
   const slots = (listedSlots() as number[]).slice(0, files === null ? undefined : Math.max(1, files));
@@ -106,6 +108,8 @@ export async function setup(project?: TestProject): Promise<void> {
 }
 
 export async function teardown(): Promise<void> {
+  const secrets = runFiguresLine();
+  if (secrets !== null) console.info(secrets);
   for (const { sandbox, server } of running.splice(0)) {
     await server.close();
     stopSandbox(sandbox);

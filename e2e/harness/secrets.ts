@@ -1,6 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import type { BrowserContext, Page } from 'playwright-core';
 import { control } from './browser';
+import { addFileFigures, scanFiguresText, type ScanFigures } from './secretsRun';
 
 // The secrets scan of every browser test: after each test, the console lines and routes of its phones, their stored
 // values (but the login's own "token"), the sandbox's log-store hits, request log and printed log are searched for
@@ -24,7 +25,16 @@ interface Traces {
 }
 
 const traces = new WeakMap<Page, Traces>();
-const counted = { tests: 0, lines: 0, routes: 0, stored: 0, logHits: 0, requests: 0, printed: 0 };
+const counted: ScanFigures = {
+  tests: 0,
+  lines: 0,
+  routes: 0,
+  stored: 0,
+  logHits: 0,
+  requests: 0,
+  printed: 0,
+  found: 0,
+};
 let printedFrom = 0;
 
 /** Starts recording what a phone's page writes to its console and which addresses it goes to. */
@@ -115,14 +125,12 @@ export async function scanSecrets(contexts: BrowserContext[]): Promise<void> {
   check("the sandbox's printed log", fresh);
   counted.printed += fresh.length;
   counted.tests++;
+  counted.found += found.length;
   if (found.length > 0) throw new Error(`secrets left behind:\n${found.join('\n')}`);
 }
 
-/** One line with what the scans of this file searched. */
+/** One line with what the scans of this file searched; the figures also go to the run's sum. */
 export function secretsSummary(file: string): string {
-  const c = counted;
-  return (
-    `secrets scan of ${file}: ${c.tests} tests, ${c.lines} console lines, ${c.routes} routes, ${c.stored} stored ` +
-    `values, ${c.logHits} log-store hits, ${c.requests} logged requests, ${c.printed} sandbox log lines: none held a secret`
-  );
+  addFileFigures(counted);
+  return `secrets scan of ${file}: ${scanFiguresText(counted)}`;
 }
