@@ -28,9 +28,11 @@ const period = async (page: Page) => (await page.getByTestId('chase-period').inn
 const total = (page: Page) => page.locator('[data-testid="chase-total"]').innerText();
 
 async function field(page: Page, label: string, value: string) {
-  // as typed: a tap puts the caret at the end of the text
+  // as typed: a tap, then the caret to the end of the text (the field is centred, so where the tap lands the
+  // caret may stand before the digits)
   const input = page.getByLabel(label, { exact: true });
   await input.click();
+  await input.press('End');
   const old = await input.inputValue();
   for (let i = 0; i < old.length; i++) await input.press('Backspace');
   await input.pressSequentially(value);
