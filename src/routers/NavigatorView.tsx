@@ -1,4 +1,4 @@
-import { memo, Suspense, useSyncExternalStore } from 'react';
+import { memo, Suspense, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { ErrorBoundary } from '@/widgets/ErrorView';
 import type { LayerView, NavigatorCore } from './NavigatorCore';
 import { RouteContext } from './RouteContext';
@@ -27,8 +27,23 @@ function animationClass(view: LayerView): string {
 const PageLayer = memo(
   function PageLayer({ view }: { view: LayerView }) {
     const idle = view.covered || view.phase === 'exiting' || view.phase === 'replaced';
+    const ref = useRef<HTMLDivElement>(null);
+    useLayoutEffect(() => {
+      const layer = ref.current;
+      if (!view.covered || !layer?.getAnimations) return;
+      // A covered page's spinners and tickers wait until it shows again: a running animation under the page on
+      // top would still ask for every frame, and take its share of the frame from the page the member uses.
+      const waiting = layer
+        .getAnimations({ subtree: true })
+        .filter((a) => a.playState === 'running' && (a.effect as KeyframeEffect | null)?.target !== layer);
+      for (const a of waiting) a.pause();
+      return () => {
+        for (const a of waiting) if (a.playState === 'paused') a.play();
+      };
+    }, [view.covered]);
     return (
       <div
+        ref={ref}
         className={`nav-layer nav-page ${animationClass(view)}`}
         data-route={view.route.path}
         data-route-id={view.id}
