@@ -225,6 +225,10 @@ export async function startApp({
       for (const [k, v] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${k}`, v);
     }, stored);
   }
+  // the phone plays the Android shell: the app draws the shell's kept launch splash as a stand-in
+  await phone.context.addInitScript(() => {
+    (window as unknown as { __shellSplash: boolean }).__shellSplash = true;
+  });
   const openedAt = Date.now();
   await phone.page.goto(APP_URL);
   if (home) {

@@ -5,15 +5,28 @@ import { BuildConfig } from '@/constants/BuildConfig';
 const OVERLAY_ID = 'app-splash';
 const FADE_MS = 250;
 
-/** Whether this platform keeps the splash over the start-up page until something releases it. */
+/** Set before the app starts by a test phone that plays the Android shell, whose native splash it draws. */
+const SHELL_SPLASH_FLAG = '__shellSplash';
+
+/**
+ * Whether this platform keeps the splash over the start-up page until something releases it. Only the Android
+ * shell has a native splash to keep; a browser has none, so its first frame is the start-up page itself.
+ */
 function keepsSplash(): boolean {
   if (Capacitor.isNativePlatform()) return Capacitor.getPlatform() === 'android';
-  return BuildConfig.platformProfile === 'android';
+  return (
+    import.meta.env.VITE_TEST_HOOKS !== 'false' &&
+    BuildConfig.testHooks &&
+    BuildConfig.platformProfile === 'android' &&
+    typeof window !== 'undefined' &&
+    (window as unknown as Record<string, unknown>)[SHELL_SPLASH_FLAG] === true
+  );
 }
 
 /**
  * Keeps the launch splash on screen. On the phone shells it is the native one (kept by the shell's
- * settings); in a browser a stand-in covers the column, so the start-up looks as on the phone.
+ * settings); a test phone that plays the Android shell in a browser gets a stand-in over the column, so the
+ * start-up there looks and times as on the phone.
  */
 export function keepSplash(): void {
   if (Capacitor.isNativePlatform()) {
