@@ -41,7 +41,9 @@ export function RedpackWidget({
   return (
     <div className="redpack-button" data-testid="redpack-button">
       <button type="button" className="redpack-button-picture" aria-label="抢红包" onClick={onTap}>
-        <img src="res/images/hb.svg" alt="" width={78} height={78} />
+        {/* the packet swings and its sparkles glow: both moved as whole pictures, which the compositor does alone */}
+        <img className="redpack-button-swing" src="res/images/hb.svg" alt="" width={78} height={78} />
+        <img className="redpack-button-shine" src="res/images/hb_shine.svg" alt="" width={78} height={78} />
       </button>
       <button
         type="button"
