@@ -151,6 +151,9 @@ export function prefetchChunks(): void {
     () => import('@/pages/home/LotteryPage'),
     () => import('@/pages/mypage/MyPage'),
   ];
-  // The home page asks for its own data as it opens; the chunks wait until those answers are likely in.
-  loadWhenIdle([...tabs, ...[...chunkLoads.values()].filter((load) => load !== home)], { afterMs: 1000 });
+  // The home page asks for its own data and pictures as it opens; the chunks wait until those are in.
+  loadWhenIdle([...tabs, ...[...chunkLoads.values()].filter((load) => load !== home)], {
+    afterMs: 1000,
+    quietMs: 1500,
+  });
 }

@@ -1,6 +1,7 @@
 // The lobby's Lighthouse performance score on a phone (Lighthouse's mobile settings: a mid-range phone's screen,
 // slowed CPU and network, simulated), against this slot's sandbox and production build, in Debian's chromium.
 // Nothing leaves the loopback: the browser runs without its background services, and the app talks to the sandbox.
+import { writeFileSync } from 'node:fs';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { withApp } from '../harness/app';
@@ -41,8 +42,14 @@ await withApp(async () => {
     const result = await lighthouse(
       APP_URL,
       { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] },
-      // Lighthouse's default config: the mobile form factor with simulated throttling
-      undefined,
+      // Lighthouse's default config: the mobile form factor with simulated throttling; a kept trace also holds the
+      // main thread's JavaScript samples
+      process.env.LH_TRACE
+        ? {
+            extends: 'lighthouse:default',
+            settings: { additionalTraceCategories: 'disabled-by-default-v8.cpu_profiler' },
+          }
+        : undefined,
     );
     const lhr = result?.lhr;
     if (!lhr) throw new Error('Lighthouse gave no result');
@@ -57,6 +64,10 @@ await withApp(async () => {
         ?.items;
       for (const it of items ?? []) console.log(`  long task ${Math.round(it.duration ?? 0)} ms: ${it.url ?? '?'}`);
     }
+    // LH_REPORT=file keeps the whole report, to read its audits; LH_TRACE=file the page's trace, for a profiler
+    if (process.env.LH_REPORT) writeFileSync(process.env.LH_REPORT, JSON.stringify(lhr));
+    const trace = (result.artifacts as unknown as { Trace?: unknown }).Trace;
+    if (process.env.LH_TRACE && trace) writeFileSync(process.env.LH_TRACE, JSON.stringify(trace));
     const warnings = lhr.runWarnings ?? [];
     for (const w of warnings) console.log(`  warning: ${w}`);
   } finally {

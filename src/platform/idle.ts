@@ -1,7 +1,7 @@
 /** A piece of work for a quiet moment: it starts a load and completes when the load is done. */
 export type IdleLoad = () => Promise<unknown>;
 
-const queue: { load: IdleLoad; notBefore: number }[] = [];
+const queue: { load: IdleLoad; notBefore: number; quietMs: number }[] = [];
 let running = false;
 
 function nextQuietMoment(): Promise<void> {
@@ -16,13 +16,31 @@ function loaded(): Promise<void> {
   return new Promise((resolve) => window.addEventListener('load', () => resolve(), { once: true }));
 }
 
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** When the page last received something from the network, on the performance clock (0 when unknown). */
+function lastArrival(): number {
+  if (typeof performance === 'undefined' || typeof performance.getEntriesByType !== 'function') return 0;
+  let last = 0;
+  for (const entry of performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+    last = Math.max(last, entry.responseEnd);
+  return last;
+}
+
+/** Resolves once nothing has come in from the network for `ms`. */
+async function networkQuiet(ms: number): Promise<void> {
+  for (let wait = lastArrival() + ms - performance.now(); wait > 0; wait = lastArrival() + ms - performance.now())
+    await sleep(wait);
+}
+
 async function drain(): Promise<void> {
   running = true;
   try {
     await loaded();
     for (let next = queue.shift(); next !== undefined; next = queue.shift()) {
       const wait = next.notBefore - Date.now();
-      if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+      if (wait > 0) await sleep(wait);
+      if (next.quietMs > 0) await networkQuiet(next.quietMs);
       await nextQuietMoment();
       const { load } = next;
       // A load that fails now is tried again, and reported, when its page is opened.
@@ -35,11 +53,15 @@ async function drain(): Promise<void> {
 
 /**
  * Runs the loads one after the other, each in a moment the browser has nothing else to do, once the page has
- * loaded and, with `afterMs`, not before that time has passed: the chunks of the pages not shown yet come in while
- * the member looks at the first screen, and never compete with one another or with what that screen is loading.
+ * loaded; with `afterMs`, not before that time has passed, and with `quietMs`, not before the network has been
+ * quiet that long: the chunks of the pages not shown yet come in while the member looks at the first screen, and
+ * never compete with one another or with what that screen is loading (its answers, its pictures).
  */
-export function loadWhenIdle(loads: readonly IdleLoad[], { afterMs = 0 }: { afterMs?: number } = {}): void {
+export function loadWhenIdle(
+  loads: readonly IdleLoad[],
+  { afterMs = 0, quietMs = 0 }: { afterMs?: number; quietMs?: number } = {},
+): void {
   const notBefore = Date.now() + afterMs;
-  queue.push(...loads.map((load) => ({ load, notBefore })));
+  queue.push(...loads.map((load) => ({ load, notBefore, quietMs })));
   if (!running) void drain();
 }

@@ -22,6 +22,17 @@ function columnWidth(): number {
 }
 
 /**
+ * Whether the window may have changed since the last measurement. Measuring reads the laid-out page, which makes the
+ * browser lay it out on the spot; the window changes only with a resize, so a measurement is taken again only then.
+ */
+let windowChanged = true;
+if (typeof window !== 'undefined' && typeof window.addEventListener === 'function') {
+  window.addEventListener('resize', () => {
+    windowChanged = true;
+  });
+}
+
+/**
  * Scaled lengths: a design length for a screen 360 units wide, stretched to the column's width. Font
  * sizes follow the width too and ignore the system text scale.
  */
@@ -33,8 +44,13 @@ export class ScreenUtil {
 
   constructor(public width: number = DESIGN_WIDTH) {}
 
-  /** Measures the column and the window (the home page does so on every build). */
+  /**
+   * Measures the column and the window (the home page does so on every build); the measurements stand while the
+   * window keeps its size.
+   */
   static init(): void {
+    if (ScreenUtil.measured && !windowChanged) return;
+    windowChanged = false;
     const size = ScreenUtil.size;
     size.screenWidth = columnWidth();
     size.screenHeight = typeof window !== 'undefined' ? window.innerHeight || 0 : 0;
@@ -108,6 +124,7 @@ export class ScreenUtil {
     size.statusBarHeight = 0;
     size.bottomBarHeight = 0;
     ScreenUtil.measured = true;
+    windowChanged = false;
   }
 }
 

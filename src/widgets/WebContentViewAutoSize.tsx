@@ -65,12 +65,19 @@ export function WebContentViewAutoSize({
     const el = frame.current;
     if (el === null) return;
     const timers = new Set<ReturnType<typeof setTimeout>>();
+    let frameAsked = 0;
     let inner: Document | null = null;
+    // The height is read at the start of the next frame, where the page is laid out anyway: read at once it would
+    // lay out the page around the frame again in the middle of whatever else changes it.
     const measure = () => {
-      const root = frame.current?.contentDocument?.documentElement;
-      if (!root) return;
-      const height = Math.max(Math.ceil(root.getBoundingClientRect().height), least);
-      setMeasured((old) => (old === height ? old : height));
+      if (frameAsked !== 0) return;
+      frameAsked = requestAnimationFrame(() => {
+        frameAsked = 0;
+        const root = frame.current?.contentDocument?.documentElement;
+        if (!root) return;
+        const height = Math.max(Math.ceil(root.getBoundingClientRect().height), least);
+        setMeasured((old) => (old === height ? old : height));
+      });
     };
     const onClick = (e: MouseEvent) => {
       const link = (e.target as Element | null)?.closest?.('a');
@@ -101,6 +108,7 @@ export function WebContentViewAutoSize({
       inner?.removeEventListener('click', onClick, true);
       inner?.removeEventListener('load', measure, true);
       for (const id of timers) clearTimeout(id);
+      if (frameAsked !== 0) cancelAnimationFrame(frameAsked);
     };
   }, [doc, least]);
 

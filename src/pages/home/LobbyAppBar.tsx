@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { KfontConstant } from '@/constants/KfontConstant';
 import { Api } from '@/net/Api';
 import { AppBar } from '@/widgets/AppBar';
@@ -12,7 +13,7 @@ import { LobbyGlyph } from './LobbyGlyph';
  * The lobby's bar: the site's title with the line switch below it; "登录" and "注册" for a visitor, the message
  * badge and the balance for a member.
  */
-export function LobbyAppBar({ state }: { state: MainPageState }) {
+export const LobbyAppBar = memo(function LobbyAppBar({ state }: { state: MainPageState }) {
   const title = useKitState((s) => s.webConfig.title) ?? '';
   const token = useKitState((s) => s.token);
   const balance = useKitState((s) => s.balance);
@@ -82,4 +83,4 @@ export function LobbyAppBar({ state }: { state: MainPageState }) {
       }
     />
   );
-}
+});

@@ -1,4 +1,4 @@
-import { lazy, Suspense } from 'react';
+import { memo, lazy, Suspense } from 'react';
 import { writeJson, type JsonValue } from '@/model/json';
 import type { RedpackEntity } from '@/model/RedpackEntity';
 
@@ -19,7 +19,7 @@ export interface LobbyOverlaysProps {
  * The pieces that float over the lobby's list, above its scrolling: the red packet on offer lies here, its top
  * at half the screen's height and 22 units from the right edge. A new offer gets a button of its own.
  */
-export function LobbyOverlays({ redpack, receivedAt, onCloseRedpack }: LobbyOverlaysProps) {
+export const LobbyOverlays = memo(function LobbyOverlays({ redpack, receivedAt, onCloseRedpack }: LobbyOverlaysProps) {
   return (
     <div className="lobby-overlays" data-testid="lobby-overlays">
       {redpack !== null ? (
@@ -35,4 +35,4 @@ export function LobbyOverlays({ redpack, receivedAt, onCloseRedpack }: LobbyOver
       ) : null}
     </div>
   );
-}
+});

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { L } from '@/widgets/kit/scale';
 import { TabImage } from '@/widgets/TabImage';
 import { LobbyGlyph, type LobbyGlyphName } from './LobbyGlyph';
@@ -18,7 +19,7 @@ const tiles: readonly Tile[] = [
 ];
 
 /** The four shortcuts under the notice line: deposit, free trial, promotions, customer service. */
-export function LobbyTiles({ state }: { state: MainPageState }) {
+export const LobbyTiles = memo(function LobbyTiles({ state }: { state: MainPageState }) {
   return (
     <div className="lobby-tiles">
       {tiles.map((t) => (
@@ -38,4 +39,4 @@ export function LobbyTiles({ state }: { state: MainPageState }) {
       ))}
     </div>
   );
-}
+});

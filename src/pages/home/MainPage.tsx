@@ -3,6 +3,7 @@ import { KRequest } from '@/net/KRequest';
 import { appPageHost } from '@/pages/base/appPageHost';
 import { usePageState } from '@/pages/base/usePageState';
 import { useRoute } from '@/routers/RouteContext';
+import { Deferred } from '@/widgets/Deferred';
 import { useKitStore } from '@/widgets/kit/useKitState';
 import { RefreshView } from '@/widgets/refresh/RefreshHeader';
 import { LobbyContent } from './content/LobbyContent';
@@ -83,12 +84,15 @@ export function MainPage({ onTabChange }: HomeTabProps) {
           <NoticeLine playing={shown} onTap={state.onNoticeTap} />
           <LobbyTiles state={state} />
           <img className="lobby-top-line" src="res/images/top_line.svg" alt="" width={360} height={6} />
-          <LobbyContent
-            onLotteryTap={state.onLotteryTap}
-            onChannelTap={state.onChannelTap}
-            onAllLotteriesTap={state.onAllLotteriesTap}
-          />
-          {winners.length > 0 ? <WinTopPage winToplist={winners} shown={shown} /> : null}
+          {/* the games and the winners, mostly below the first view, come in the tasks after the top */}
+          <Deferred>
+            <LobbyContent
+              onLotteryTap={state.onLotteryTap}
+              onChannelTap={state.onChannelTap}
+              onAllLotteriesTap={state.onAllLotteriesTap}
+            />
+            {winners.length > 0 ? <WinTopPage winToplist={winners} shown={shown} /> : null}
+          </Deferred>
         </RefreshView>
       </div>
       <LobbyOverlays

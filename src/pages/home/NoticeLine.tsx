@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import type { CSSProperties } from 'react';
 import type { AppState } from '@/redux/AppState';
 import { ACCENT } from '@/widgets/kit/colors';
@@ -14,7 +15,7 @@ export function getNoMsgContent(state: AppState): string {
 }
 
 /** One line of the first notice's text running right to left; a tap opens the notices page. */
-export function NoticeLine({ playing, onTap }: { playing: boolean; onTap: () => void }) {
+export const NoticeLine = memo(function NoticeLine({ playing, onTap }: { playing: boolean; onTap: () => void }) {
   const text = useKitState(getNoMsgContent);
   // the text crosses the whole line and then itself: its run takes longer the longer it is
   const seconds = (360 + text.length * 16) / MARQUEE_PX_PER_S;
@@ -40,4 +41,4 @@ export function NoticeLine({ playing, onTap }: { playing: boolean; onTap: () => 
       </div>
     </div>
   );
-}
+});

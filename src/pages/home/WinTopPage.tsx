@@ -6,7 +6,13 @@ import { WIN_TOP_SCROLL_MS, WinTopState } from './WinTopState';
 import { LobbyGlyph } from './LobbyGlyph';
 
 /** The winners at the foot of the lobby: a box of four rows that moves up one row every 2.5 s. */
-export function WinTopPage({ winToplist, shown }: { winToplist: readonly WinTop[]; shown: boolean }) {
+export const WinTopPage = memo(function WinTopPage({
+  winToplist,
+  shown,
+}: {
+  winToplist: readonly WinTop[];
+  shown: boolean;
+}) {
   const state = usePageState(() => new WinTopState());
   const count = winToplist.length;
   useEffect(() => state.setItemCount(count), [state, count]);
@@ -36,7 +42,7 @@ export function WinTopPage({ winToplist, shown }: { winToplist: readonly WinTop[
       )}
     </div>
   );
-}
+});
 
 const WinTopRow = memo(function WinTopRow({ winner, height }: { winner: WinTop; height: number }) {
   return (
