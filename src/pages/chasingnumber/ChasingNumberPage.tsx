@@ -140,8 +140,17 @@ function Field({ label, value, onValue }: { label: string; value: string; onValu
       value={value}
       onChange={(e) => onValue(digitsOnly(e.target.value))}
       onFocus={(e) => {
-        const end = e.target.value.length;
-        e.target.setSelectionRange(end, end);
+        // a tap puts the caret at the end of the text: the press that focused the field places it where it
+        // landed once this handler has run, so the caret goes to the end again right after
+        const field = e.target;
+        const toEnd = () => {
+          const end = field.value.length;
+          field.setSelectionRange(end, end);
+        };
+        toEnd();
+        setTimeout(() => {
+          if (document.activeElement === field) toEnd();
+        });
       }}
       style={{ width: L(70), height: L(40), fontSize: setSp(15) }}
     />
