@@ -65,6 +65,8 @@ export function PullPage({ pageHeight, onPage, children, bottomPadding }: PullPa
     };
     const release = () => {
       lastY = null;
+      // a tap, or a drag that stayed within the ends, has nothing to put back: the content keeps its style
+      if (over === 0) return;
       const direction = pullDirection(over);
       over = 0;
       draw(true);
