@@ -2,7 +2,7 @@
 // raw order records, report rows, balances, bank names, codes and ids), the values the reply rules hand over (a
 // red packet's money, a new order's id, a login), the upload replies the pages parse themselves, the chat frames
 // the room draws, and the records that travel to the next page as JSON in its link, which must come out as they
-// went in. Each is fed 10,000 spoilings of the sandbox's own reply (fixed seed): a page takes each into what it
+// went in and draw the page they open. Each is fed 10,000 spoilings of the sandbox's own reply (fixed seed): a page takes each into what it
 // shows, or drops it, and nothing thrown escapes it or the screen that draws it.
 import fc from 'fast-check';
 import { createElement } from 'react';
@@ -70,9 +70,15 @@ import { Global } from '@/utils/Global';
 import { Util } from '@/utils/Util';
 import { ChatRedState, type ChatRedHost } from '@/widgets/dialogs/redpack/ChatRedState';
 import { detailPath } from '@/pages/mypage/bettingrecord/CpRecordState';
-import { readCoinList } from '@/pages/recharge/BTCRechargePage';
-import { readBankList } from '@/pages/recharge/CompanyRechargePage';
-import { AuditView } from '@/pages/withdrawal/AuditPage';
+import { BTCRechargePage, readCoinList } from '@/pages/recharge/BTCRechargePage';
+import { CompanyRechargePage, readBankList } from '@/pages/recharge/CompanyRechargePage';
+import { BettingRecordDetilPage } from '@/pages/mypage/bettingrecord/BettingRecordDetilPage';
+import { BTCRechargeDetilePage } from '@/pages/recharge/BTCRechargeDetilePage';
+import { CompanyRechargeDetilePage } from '@/pages/recharge/CompanyRechargeDetilePage';
+import { OnlineRechargeDetilPage } from '@/pages/recharge/OnlineRechargeDetilPage';
+import { AuditPage } from '@/pages/withdrawal/AuditPage';
+import type { RouteHandle } from '@/routers/NavigatorCore';
+import type { RoutePage } from '@/routers/RouteProps';
 import { Routes } from '@/routers/Routes';
 import { parseQuery, splitPath, type RouteQuery } from '@/routers/RouteQuery';
 import { fakeHost, type OwnMembers } from './pageHost';
@@ -178,6 +184,13 @@ function readBy(op: keyof typeof KRequestCatalogue, payload: JsonValue): unknown
 
 /** The query of the page a link opens. */
 const queryOf = (href: string): RouteQuery => parseQuery(splitPath(href).queryText);
+
+/** A routed page as its link opens it, drawn once: a record that does not read would fail it. */
+const drawn = (page: RoutePage, href: string): string =>
+  renderToStaticMarkup(createElement(page, { query: queryOf(href), route: ROUTE }));
+
+/** The navigator entry a drawn page gets; drawing alone never reaches it. */
+const ROUTE = { close() {}, isCurrent: () => true } as unknown as RouteHandle;
 
 /** A record, or a list of them, comes out of the link as it went in. */
 function sameAfterTrip(sent: unknown, arrived: unknown): void {
@@ -388,67 +401,70 @@ const reads: LaterRead[] = [
     },
   },
   {
-    name: 'the company accounts, through the links of the deposit pages',
+    name: 'the company accounts, through the links of the deposit pages, drawn',
     sample: 'getCompanyReceiptBank',
     read(payload) {
       const accounts = readBy('getCompanyReceiptBank', payload) as CompanyReceiptBankEntity[];
-      const list = readBankList(queryOf(Routes.companyrecharge.href({ bank: '1', bankList: writeJson(accounts) })));
-      sameAfterTrip(accounts, list);
-      return list.map((account) => {
-        const href = Routes.companyrechargedetile.href({ money: '100', inType: '1', entity: writeJson(account) });
-        const arrived = CompanyReceiptBankEntity.fromJson(parseJson(queryOf(href).get('entity')));
-        sameAfterTrip(account, arrived);
-        return arrived;
+      const href = Routes.companyrecharge.href({ bank: '1', bankList: writeJson(accounts) });
+      sameAfterTrip(accounts, readBankList(queryOf(href)));
+      const shown = [drawn(CompanyRechargePage, href)];
+      accounts.forEach((account, i) => {
+        const detail = Routes.companyrechargedetile.href({ money: '100', inType: '1', entity: writeJson(account) });
+        sameAfterTrip(account, CompanyReceiptBankEntity.fromJson(parseJson(queryOf(detail).get('entity'))));
+        if (i === 0) shown.push(drawn(CompanyRechargeDetilePage, detail));
       });
+      return shown;
     },
   },
   {
-    name: 'the deposit coins, through the links of the crypto pages',
+    name: 'the deposit coins, through the links of the crypto pages, drawn',
     sample: 'getBTCBank',
     read(payload) {
       const coins = readBy('getBTCBank', payload) as BtBankList[];
-      const list = readCoinList(queryOf(Routes.btcrecharge.href({ bankList: writeJson(coins) })));
-      sameAfterTrip(coins, list);
-      return list.map((coin) => {
-        const href = Routes.btcchargedetile.href({ money: '1', data: writeJson(coin) });
-        const arrived = BtBankList.fromJson(parseJson(queryOf(href).get('data')));
-        sameAfterTrip(coin, arrived);
-        return arrived;
+      const href = Routes.btcrecharge.href({ bankList: writeJson(coins) });
+      sameAfterTrip(coins, readCoinList(queryOf(href)));
+      const shown = [drawn(BTCRechargePage, href)];
+      coins.forEach((coin, i) => {
+        const detail = Routes.btcchargedetile.href({ money: '1', data: writeJson(coin) });
+        sameAfterTrip(coin, BtBankList.fromJson(parseJson(queryOf(detail).get('data'))));
+        if (i === 0) shown.push(drawn(BTCRechargeDetilePage, detail));
       });
+      return shown;
     },
   },
   {
-    name: 'the online channels, through the link of the payment code page',
+    name: 'the online channels, through the link of the payment code page, drawn',
     sample: 'getThirdPayment',
     read(payload) {
-      return (readBy('getThirdPayment', payload) as ThirdPaymentEntity[]).map((channel) => {
+      return (readBy('getThirdPayment', payload) as ThirdPaymentEntity[]).map((channel, i) => {
         const href = Routes.onlinerechargedetil.href({ money: '100', entity: writeJson(channel) });
-        const arrived = ThirdPaymentEntity.fromJson(parseJson(queryOf(href).get('entity')));
-        sameAfterTrip(channel, arrived);
-        return arrived;
+        sameAfterTrip(channel, ThirdPaymentEntity.fromJson(parseJson(queryOf(href).get('entity'))));
+        return i === 0 ? drawn(OnlineRechargeDetilPage, href) : null;
       });
     },
   },
   {
-    name: 'the audit, through the link of the audit sheet and drawn',
+    name: 'the audit, through the link of the audit sheet, drawn',
     sample: 'getAudit',
     read(payload) {
       return (readBy('getAudit', payload) as AuditEntity[]).map((audit) => {
         const href = Routes.audit.href({ entity: writeJson(audit), balance: '100.00' });
-        const arrived = AuditEntity.fromJson(parseJson(queryOf(href).get('entity')));
-        sameAfterTrip(audit, arrived);
-        return renderToStaticMarkup(createElement(AuditView, { entity: arrived, balance: '100.00' }));
+        sameAfterTrip(audit, AuditEntity.fromJson(parseJson(queryOf(href).get('entity'))));
+        return drawn(AuditPage, href);
       });
     },
   },
   {
-    name: 'the bets, through the link of the bet detail page',
+    name: 'the bets, through the link of the bet detail page, drawn',
     sample: 'getUserBetList',
     read(payload) {
-      return (readBy('getUserBetList', payload) as UserBetEntity[]).map((bet) => {
-        const arrived = queryOf(detailPath(bet)).record('entity', (text) => UserBetEntity.fromJson(parseJson(text)));
-        sameAfterTrip(bet, arrived);
-        return arrived;
+      return (readBy('getUserBetList', payload) as UserBetEntity[]).map((bet, i) => {
+        const href = detailPath(bet);
+        sameAfterTrip(
+          bet,
+          queryOf(href).record('entity', (text) => UserBetEntity.fromJson(parseJson(text))),
+        );
+        return i === 0 ? drawn(BettingRecordDetilPage, href) : null;
       });
     },
   },
@@ -829,7 +845,8 @@ export function fuzzLaterReads(part: number, parts: number): void {
         );
         spoilt += RUNS;
       },
-      120_000,
+      // a generous bound: a row that draws whole pages takes tens of seconds on a loaded machine
+      300_000,
     );
   });
 }
