@@ -28,6 +28,11 @@ export interface CarouselProps {
   /** drawn over the slides, given the slide shown and the count */
   indicator?: (index: number, count: number) => ReactNode;
   onIndexChange?: (index: number) => void;
+  /**
+   * Draws only the slides within this many places of the one shown; the others are empty boxes until they come
+   * near. For slides that cost much to draw (a framed document each); every slide is drawn when absent.
+   */
+  near?: number;
   ref?: Ref<CarouselHandle>;
   className?: string;
   style?: CSSProperties;
@@ -50,6 +55,7 @@ export function Carousel({
   slideMs = 300,
   indicator,
   onIndexChange,
+  near,
   ref,
   className,
   style,
@@ -136,11 +142,14 @@ export function Carousel({
     if (drag.current?.horizontal) e.stopPropagation();
   };
 
-  const slides: ReactNode[] = [];
-  if (looping) slides.push(<Slide key="first-copy">{renderSlide(count - 1)}</Slide>);
-  for (let i = 0; i < count; i++) slides.push(<Slide key={i}>{renderSlide(i)}</Slide>);
-  if (looping) slides.push(<Slide key="last-copy">{renderSlide(0)}</Slide>);
   const at = looping ? pos : 0;
+  // the slide at place p of the track (copies included), or nothing while it is too far from the one shown
+  const slide = (p: number, index: number) =>
+    near === undefined || Math.abs(p - at) <= near ? renderSlide(index) : null;
+  const slides: ReactNode[] = [];
+  if (looping) slides.push(<Slide key="first-copy">{slide(0, count - 1)}</Slide>);
+  for (let i = 0; i < count; i++) slides.push(<Slide key={i}>{slide(looping ? i + 1 : i, i)}</Slide>);
+  if (looping) slides.push(<Slide key="last-copy">{slide(count + 1, 0)}</Slide>);
   const shift = dragPx !== null ? `calc(${-at * 100}% + ${dragPx}px)` : `${-at * 100}%`;
 
   return (

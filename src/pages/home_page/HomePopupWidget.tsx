@@ -87,6 +87,8 @@ export function HomePopupWidget({ popups, onNoRemind, onKnow }: HomePopupWidgetP
             count={count}
             onIndexChange={onIndexChange}
             testId="home-popup-pages"
+            // each pop-up is a framed document of its own: the one shown and its neighbours are drawn
+            near={1}
             style={{ width: '100%', height: '100%' }}
             renderSlide={(i) => (
               <div className="home-popup-page">
