@@ -49,8 +49,19 @@ const PROBE = `(() => {
 await withApp(async () => {
   await control('/control/reset', {});
   const { page } = await startApp({ member: 'member01', splash: 'remove', recordToasts: false, init: [PROBE] });
-  // the idle fetches of the other chunks come after the first screen; give them time to finish
+  // the idle fetches of the other chunks come after the first screen, once its own loads are in: wait until no
+  // new script has come for a few seconds (or 30 s have passed)
+  const scriptCount = () =>
+    page.evaluate(
+      () => performance.getEntriesByType('resource').filter((r) => new URL(r.name).pathname.endsWith('.js')).length,
+    );
   await page.waitForTimeout(4000);
+  for (let last = -1, still = 0, waited = 0; still < 3 && waited < 30_000; waited += 1000) {
+    const now = await scriptCount();
+    still = now === last ? still + 1 : 0;
+    last = now;
+    await page.waitForTimeout(1000);
+  }
   const { homeAt, scripts } = await page.evaluate(() => ({
     homeAt: (window as unknown as { __homeAt: number }).__homeAt,
     scripts: performance
@@ -66,5 +77,8 @@ await withApp(async () => {
     `first-screen JavaScript (lobby and home shell, as loaded): ${first.length} files, ${kib(f.raw)} KiB raw, ${kib(f.gz)} KiB gzip`,
   );
   console.log(`  ${first.map(chunkName).sort().join(', ')}`);
-  console.log(`fetched when idle after it: ${later.length} files, ${kib(l.gz)} KiB gzip`);
+  const lastAt = Math.max(homeAt, ...scripts.map((s) => s.at));
+  console.log(
+    `fetched when idle after it: ${later.length} files, ${kib(l.gz)} KiB gzip, the last ${((lastAt - homeAt) / 1000).toFixed(1)} s after the home page showed`,
+  );
 });
