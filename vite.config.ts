@@ -58,9 +58,32 @@ function releaseDefaults(mode: string): Plugin {
   };
 }
 
+/**
+ * Lists the build's other scripts and style sheets in "assets/chunks.json" (every chunk but the entry, with the
+ * style sheets they bring), so that the app can have the browser fetch them ahead, in its idle time, without
+ * running them.
+ */
+function chunkList(): Plugin {
+  return {
+    name: 'chunk-list',
+    apply: 'build',
+    // after the build's own clean-up, which drops the empty chunks of modules that were only style sheets
+    enforce: 'post',
+    generateBundle(_options, bundle) {
+      const files = new Set<string>();
+      for (const item of Object.values(bundle)) {
+        if (item.type !== 'chunk' || item.isEntry) continue;
+        files.add(item.fileName);
+        for (const css of item.viteMetadata?.importedCss ?? []) files.add(css);
+      }
+      this.emitFile({ type: 'asset', fileName: 'assets/chunks.json', source: JSON.stringify([...files].sort()) });
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
   // Fast Refresh under `npm start`: an edited component redraws in place, keeping its state
-  plugins: [react(), noTestCode(), axiosThroughXhr(), releaseDefaults(mode)],
+  plugins: [react(), noTestCode(), axiosThroughXhr(), releaseDefaults(mode), chunkList()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // the image cache's worker loads the SQLite module (and its .wasm) as ES modules of their own
   worker: { format: 'es' },

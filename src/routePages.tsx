@@ -138,22 +138,35 @@ export function loadHomeChunk(): void {
   if (home) loadWhenIdle([home]);
 }
 
+/** Has the browser fetch the build's other chunks at its lowest priority, without running them. */
+async function prefetchListed(): Promise<void> {
+  if (typeof document === 'undefined') return;
+  const base = import.meta.env.BASE_URL ?? '/';
+  let files: unknown;
+  try {
+    const reply = await fetch(`${base}assets/chunks.json`);
+    // the development server has no list: its modules come as they are asked for
+    if (!reply.ok) return;
+    files = await reply.json();
+  } catch {
+    return;
+  }
+  if (!Array.isArray(files)) return;
+  for (const file of files) {
+    if (typeof file !== 'string' || !/^assets\/[\w.-]+\.(js|css)$/.test(file)) continue;
+    const link = document.createElement('link');
+    link.rel = 'prefetch';
+    link.as = file.endsWith('.css') ? 'style' : 'script';
+    link.href = base + file;
+    document.head.appendChild(link);
+  }
+}
+
 /**
- * Fetches every other page and dialog chunk, one at a time in idle moments, so that the first visit of a game,
- * the wallet or the records does not wait for the network: the home page's tabs first (one tap from home), then
- * the rest in the table's order.
+ * Fetches every other page and dialog chunk once the home page's own answers and pictures are in, so that the
+ * first visit of a game, the wallet or the records does not wait for the network. The browser only fetches
+ * them, at its lowest priority: a chunk runs when its page first opens, never while the member looks at the lobby.
  */
 export function prefetchChunks(): void {
-  const home = homeLoad();
-  const tabs = [
-    () => import('@/pages/home/BuyPage'),
-    () => import('@/chatroom/ChatroomListPage'),
-    () => import('@/pages/home/LotteryPage'),
-    () => import('@/pages/mypage/MyPage'),
-  ];
-  // The home page asks for its own data and pictures as it opens; the chunks wait until those are in.
-  loadWhenIdle([...tabs, ...[...chunkLoads.values()].filter((load) => load !== home)], {
-    afterMs: 1000,
-    quietMs: 1500,
-  });
+  loadWhenIdle([prefetchListed], { afterMs: 1000, quietMs: 1500 });
 }

@@ -62,6 +62,7 @@ export function loadWhenIdle(
   { afterMs = 0, quietMs = 0 }: { afterMs?: number; quietMs?: number } = {},
 ): void {
   const notBefore = Date.now() + afterMs;
-  queue.push(...loads.map((load) => ({ load, notBefore, quietMs })));
+  // the quiet is waited for once, before the first of them: the loads that follow are the network's own traffic
+  queue.push(...loads.map((load, i) => ({ load, notBefore, quietMs: i === 0 ? quietMs : 0 })));
   if (!running) void drain();
 }

@@ -1,0 +1,34 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  vi.resetModules();
+});
+
+describe('loads for quiet moments', () => {
+  it('wait once for the network to be quiet, then follow one another though each load is traffic itself', async () => {
+    vi.useFakeTimers();
+    vi.stubGlobal('requestIdleCallback', undefined);
+    // the network's last arrival: now, and again whenever a load runs
+    let lastArrival = performance.now();
+    vi.spyOn(performance, 'getEntriesByType').mockImplementation(
+      () => [{ responseEnd: lastArrival }] as unknown as PerformanceEntryList,
+    );
+    const { loadWhenIdle } = await import('./idle');
+    const started: string[] = [];
+    const load = (name: string) => async () => {
+      started.push(name);
+      lastArrival = performance.now();
+    };
+    loadWhenIdle([load('a'), load('b'), load('c')], { quietMs: 1500 });
+    await vi.advanceTimersByTimeAsync(1400);
+    expect(started).toEqual([]);
+    // 1500 ms of quiet, then the next quiet moment (200 ms without an idle callback)
+    await vi.advanceTimersByTimeAsync(400);
+    expect(started).toEqual(['a']);
+    await vi.advanceTimersByTimeAsync(450);
+    expect(started).toEqual(['a', 'b', 'c']);
+    vi.unstubAllGlobals();
+  });
+});
