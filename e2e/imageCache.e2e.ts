@@ -73,6 +73,9 @@ describe('the network-image cache', () => {
     await control('/control/members/player02', { avatarAddress: `${CONTROL}/pages/avatars/3.svg` });
     await control('/control/chat/push', { from: 'player02', msg: '图片缓存' });
     await control('/control/pictures', { clear: true, noStore: true });
+    // the lottery icons come from the line in use, and each start races the lines afresh: with the other two
+    // slow, both starts win on the first line, so the reload asks for the same addresses
+    await control('/control/lines/latency', { ms: [0, 2500, 2500] });
     const { page, errors, lines } = await startApp({ member: 'member01', splash: 'remove' });
     const first = await showLobbyAndRoom(page);
     const shown = [...first.lobby, ...first.room];
@@ -97,8 +100,9 @@ describe('the network-image cache', () => {
     await page.reload();
     await waitForHome(page);
     await page.evaluate(() => document.getElementById('app-splash')?.remove());
-    const again = await showLobbyAndRoom(page);
-    expect(again.lobby).toEqual(expect.arrayContaining(first.lobby));
+    await showLobbyAndRoom(page);
+    // pictures off the screen (the banner's other slides) may still be on their way from the store
+    await expect.poll(() => shownUrls(page)).toEqual(expect.arrayContaining(shown));
     const refetched = (await pictures(before)).map((h) => `${h.host}${h.path}`);
     expect(refetched.filter((p) => shown.some((u) => where(u) === p))).toEqual([]);
     // the screen shows the stored copies
