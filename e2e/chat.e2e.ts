@@ -215,21 +215,31 @@ describe('the message list', () => {
     expect((await loads()).length).toBe(1);
 
     // up to the top and a pull there: the page before the oldest shown comes, slowly
-    await control('/control/faults', { kind: 'line', path: '/ct/message', latencyMs: 1500, times: 1 });
+    await control('/control/faults', { kind: 'line', path: '/ct/message', latencyMs: 3000, times: 1 });
     await list.hover();
-    for (let i = 0; i < 20 && (await loads()).length < 2; i++) {
-      await list.evaluate((el) => (el.scrollTop = 0));
-      await page.mouse.wheel(0, -200);
-      await page.waitForTimeout(150);
-    }
+    await expect
+      .poll(async () => {
+        if ((await loads()).length >= 2) return true;
+        await list.evaluate((el) => (el.scrollTop = 0));
+        await page.mouse.wheel(0, -200);
+        await page.waitForTimeout(150);
+        return (await loads()).length >= 2;
+      })
+      .toBe(true);
     const older = (await loads())[1];
     expect(older.query).toEqual([['messageId', expect.stringMatching(/^m\d+$/)]]);
     // the pull's indicator does not wait for the reply
     expect(await r.getByTestId('chat-older-pull').count()).toBe(0);
     expect(await rowWith(r, '旧消息21').count()).toBe(0);
-    await expect.poll(async () => (await loads())[1].status, { timeout: 5000 }).toBe(200);
-    await list.evaluate((el) => (el.scrollTop = 0));
-    await rowWith(r, '旧消息21').waitFor();
+    await expect.poll(async () => (await loads())[1].status).toBe(200);
+    // the page is drawn once the reply is in: a move to the top before then is kept, with the reading position,
+    // below the rows that come, so the move is made again until the oldest of them is in view
+    await expect
+      .poll(async () => {
+        await list.evaluate((el) => (el.scrollTop = 0));
+        return rowWith(r, '旧消息21').count();
+      })
+      .toBe(1);
 
     // reading older messages: new ones do not move what is on screen
     await list.evaluate((el) => (el.scrollTop = el.scrollHeight / 2));
@@ -248,16 +258,37 @@ describe('the message list', () => {
     await expect.poll(middleRow).toMatch(/^旧消息\d+$/);
     const middle = await middleRow();
     const probe = r.locator('.cr-text', { hasText: new RegExp(`^${middle}$`) });
-    const before = (await probe.boundingBox())!.y;
+    const probeY = async () => (await probe.boundingBox())!.y;
+    // the rows on screen settled: their pictures in, the row still for a moment
+    const loadingInView = () =>
+      list.evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        return [...el.querySelectorAll('.k-net-image[data-state="loading"]')].filter((p) => {
+          const b = p.getBoundingClientRect();
+          return b.bottom > box.top && b.top < box.bottom;
+        }).length;
+      });
+    await expect.poll(loadingInView).toBe(0);
+    let before = await probeY();
+    await expect
+      .poll(async () => {
+        await page.waitForTimeout(200);
+        const was = before;
+        before = await probeY();
+        return Math.abs(before - was);
+      })
+      .toBeLessThan(1);
     await control('/control/chat/push', { from: 'player02', msg: '新来的' });
     await page.waitForTimeout(500);
-    expect(Math.abs((await probe.boundingBox())!.y - before)).toBeLessThan(2);
+    expect(Math.abs((await probeY()) - before)).toBeLessThan(2);
 
     await r.getByTestId('chat-down').click();
     await rowWith(r, '新来的').waitFor();
     await expect.poll(() => r.getByTestId('chat-down').count()).toBe(0);
-    // at the newest end, give or take the rounding of the rows' heights to whole pixels
-    expect(await list.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop)).toBeLessThanOrEqual(1.5);
+    // at the newest end, give or take the rounding of the rows' heights to whole pixels, once the easing is done
+    await expect
+      .poll(() => list.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop))
+      .toBeLessThanOrEqual(1.5);
     expect(errors).toEqual([]);
   });
 });
