@@ -190,6 +190,11 @@ export interface StartOptions {
    * served, so a test of other screens is not met by a pop-up dialog or a red packet over the lobby's tiles.
    */
   overlays?: { popups?: boolean; redpack?: boolean };
+  /**
+   * the page's timers on the browser's controllable clock (`context.clock`): it runs with the real one until a
+   * test moves it on, e.g. past the transport's time-out while a reply hangs
+   */
+  clock?: boolean;
 }
 
 export interface App extends Phone {
@@ -208,6 +213,7 @@ export async function startApp({
   init = [],
   recordToasts: recording = true,
   overlays = {},
+  clock = false,
 }: StartOptions = {}): Promise<App> {
   if (!overlays.popups) await control('/control/notices', { popups: [] });
   if (!overlays.redpack) await control('/control/redpack', { none: true });
@@ -229,6 +235,7 @@ export async function startApp({
   await phone.context.addInitScript(() => {
     (window as unknown as { __shellSplash: boolean }).__shellSplash = true;
   });
+  if (clock) await phone.context.clock.install();
   const openedAt = Date.now();
   await phone.page.goto(APP_URL);
   if (home) {

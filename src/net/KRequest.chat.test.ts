@@ -62,10 +62,10 @@ describe('chat operations', () => {
     expect(seen[1].sign).toBe(md5(`{"messageId":"m1"}||${TOKEN}`));
   });
 
-  it('drops the whole history when one message does not read, and fires no event', async () => {
+  it('drops the whole history when one message does not read, after the line-switch advice', async () => {
     answer = `{"code":"success","data":[${MSG},{"head":{"messageType":"X"}}]}`;
     expect(await KRequest.getCTMessage()).toBeNull();
-    expect(toasts).toEqual([]);
+    expect(toasts).toEqual(['网络异常,请切换线路后重试']);
   });
 
   it('gives null for privileges lacking a key, the record otherwise', async () => {

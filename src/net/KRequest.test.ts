@@ -181,7 +181,7 @@ describe.each(shapes)('$name', ({ call, payload, check, badPayload, expiry, mone
   });
 
   if (badPayload) {
-    it(`gives ${badPayload.gives} for a payload that does not read, with no toast`, async () => {
+    it(`gives ${badPayload.gives} for a payload that does not read, after the line-switch advice`, async () => {
       reply = () => ok(badPayload.data);
       if (badPayload.gives === 'null') {
         expect(await call()).toBeNull();
@@ -189,7 +189,8 @@ describe.each(shapes)('$name', ({ call, payload, check, badPayload, expiry, mone
       } else {
         await expect(call()).rejects.toMatchObject({ reason: 'unreadable payload' });
       }
-      expect(toasts).toEqual([]);
+      // the screen has nothing to show for it: the member hears of it as of an unreadable reply
+      expect(toasts).toEqual(['网络异常,请切换线路后重试']);
     });
   }
 
@@ -331,11 +332,11 @@ describe('null payloads', () => {
     expect(await KRequest.getUserBetTotalMoneyToday()).toBeNull();
   });
 
-  it('a map where a list is expected gives null with one console line and no toast', async () => {
+  it('a map where a list is expected gives null with one console line and the line-switch advice', async () => {
     reply = () => ok('{"playType":"特码"}');
     expect(await KRequest.getOddsValue(new OddsValueReqEntity({ lotteryCode: 'x' }))).toBeNull();
     expect(lines.filter((l) => l.startsWith('json format error?  '))).toHaveLength(1);
-    expect(toasts).toEqual([]);
+    expect(toasts).toEqual(['网络异常,请切换线路后重试']);
   });
 });
 
@@ -382,7 +383,8 @@ describe('the stored lottery list', () => {
       await expect(KRequest.getLotteryAllList(store)).rejects.toMatchObject({ reason: 'unreadable payload' });
     }
     expect(store.getState().lotterylist).toBe(before);
-    expect(toasts).toEqual([]);
+    // the two payloads that were there and did not read
+    expect(toasts).toEqual(['网络异常,请切换线路后重试', '网络异常,请切换线路后重试']);
   });
 
   it('a failure toasts, gives null and leaves the store alone', async () => {

@@ -43,8 +43,27 @@ describe('result shapes the lottery operations do not use', () => {
     expect(read(C.getCoinPrice, success('{}'))).toBeNull();
     for (const bad of ['null', '[1]', '"7.1"']) expect(() => read(C.getCoinPrice, success(bad))).toThrow();
     expect(read(C.getCoinPrice, failed('币种不存在'))).toBeNull();
-    expect(toasts).toEqual(['币种不存在']);
+    // a payload that is there and not a map gets the line-switch advice; a missing one does not
+    expect(toasts).toEqual(['网络异常,请切换线路后重试', '网络异常,请切换线路后重试', '币种不存在']);
   });
+
+  it.each([
+    [
+      'the balance',
+      C.getWalletBalance,
+      ['"1234.50"', '10000.0', '0', 'null'],
+      ['[1]', '{"balance":1}', '"abc"', 'true'],
+    ],
+    ['the message ids', C.getMessageIds, ['"1,2,3"', '""', 'null'], ['[1,2]', '12']],
+  ] as const)(
+    'raw with a test: %s as received, another shape gives null after the line-switch advice',
+    (_, op, good, bad) => {
+      for (const json of good) expect(read(op, success(json))).toEqual(parseJson(json));
+      expect(toasts).toEqual([]);
+      for (const json of bad) expect(read(op, success(json))).toBeNull();
+      expect(toasts).toEqual(bad.map(() => '网络异常,请切换线路后重试'));
+    },
+  );
 
   it('value gives what its key holds as received, null without a payload or the key, and fails on a list', () => {
     expect(read(C.proxyReport, success('{"result":[{"userName":"a","values":{}}]}'))).toEqual([

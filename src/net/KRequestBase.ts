@@ -6,7 +6,7 @@ import type { AppStore } from '@/redux/store';
 import { Global } from '@/utils/Global';
 import { OM } from '@/utils/OM';
 import type { ApiAddress } from './ApiAddress';
-import { KRequestManager } from './KRequestManager';
+import { KRequestManager, NET_ERROR } from './KRequestManager';
 import type { YYResultModel } from './YYResultModel';
 
 /** What an expiry-marked operation gives for an expired login; the transport has already announced it. */
@@ -204,13 +204,37 @@ function failure(op: Op, res: YYResultModel): null {
   return (op.expiry && text === EXPIRED_TEXT ? EXPIRED : null) as null;
 }
 
+/**
+ * A success whose payload is there but does not read is told to the member as an unreadable reply is (the
+ * line-switch advice), since the screen has nothing to show for it. A missing (null) payload is no such fault.
+ */
+function unreadablePayload(payload: JsonValue): void {
+  if (payload !== null) EventBusUtil.getInstance().fire(new NetErrorEvent(NET_ERROR));
+}
+
 /** Runs a reader of the payload outside the guard: a payload that does not read fails the operation. */
-function unguarded<T>(op: Op, read: () => T): T {
+function unguarded<T>(op: Op, payload: JsonValue, read: (payload: JsonValue) => T): T {
   try {
-    return read();
+    return read(payload);
   } catch (e) {
+    unreadablePayload(payload);
     throw new KRequestError(op.name, 'unreadable payload', { cause: e });
   }
+}
+
+/** Runs a reader of the payload under the parse guard: one console line and null when it does not read. */
+function guarded<T>(op: Op, payload: JsonValue, read: (payload: JsonValue) => T, quiet = false): T | null {
+  let failed = false;
+  const value = OM.tryError(() => {
+    try {
+      return read(payload);
+    } catch (e) {
+      failed = true;
+      throw e;
+    }
+  }, op.name);
+  if (failed && !quiet) unreadablePayload(payload);
+  return value;
 }
 
 function reply<V>(read: (op: Op, res: YYResultModel) => V): Reply<V, false> {
@@ -246,7 +270,8 @@ export interface ParsedRule<T> {
 
 /**
  * parsed: the payload read by the record's `fromJson` or a list parser, under the parse guard (a payload that
- * does not read gives null after one console line); null for a null payload unless the rule says otherwise;
+ * does not read gives null after one console line and the event with the line-switch advice, unless the rule is
+ * quiet); null for a null payload unless the rule says otherwise;
  * on failure the event and null (null alone when the rule is quiet).
  */
 export function parsed<C extends RecordReader>(
@@ -266,7 +291,7 @@ export function parsed(
       if (ifNull) return ifNull();
       if (nullTest !== false) return null;
     }
-    return guard === false ? unguarded(op, () => read(payload)) : OM.tryError(() => read(payload), op.name);
+    return guard === false ? unguarded(op, payload, read) : guarded(op, payload, read, quiet);
   });
 }
 
@@ -288,18 +313,25 @@ export function stored<T>(
       if (!res.success) return failure(op, res);
       const payload = res.data;
       if (payload === null && nullTest !== false) return null;
-      write(
-        unguarded(op, () => read(payload)),
-        store!,
-      );
-      return OM.tryError(() => read(payload), op.name);
+      write(unguarded(op, payload, read), store!);
+      return guarded(op, payload, read);
     },
   };
 }
 
-/** raw: the payload as received; on failure the event and null. */
-export function raw(): Reply<JsonValue, false> {
-  return reply((op, res) => (res.success ? res.data : failure(op, res)));
+/**
+ * raw: the payload as received; on failure the event and null. Where `accepts` is given, a payload it refuses
+ * (null aside) does not read: the event with the line-switch advice and null, as for a reader's failure.
+ */
+export function raw({ accepts }: { accepts?: (payload: JsonValue) => boolean } = {}): Reply<JsonValue, false> {
+  return reply((op, res) => {
+    if (!res.success) return failure(op, res);
+    if (accepts && res.data !== null && !accepts(res.data)) {
+      unreadablePayload(res.data);
+      return null;
+    }
+    return res.data;
+  });
 }
 
 /** field: the text of the value under `key` (null when absent); a payload that is not a map fails the operation. */
@@ -307,7 +339,10 @@ export function field(key: string): Reply<string | null, false> {
   return reply((op, res) => {
     if (!res.success) return failure(op, res);
     const payload = res.data;
-    if (!isJsonObject(payload)) throw new KRequestError(op.name, 'unreadable payload');
+    if (!isJsonObject(payload)) {
+      unreadablePayload(payload);
+      throw new KRequestError(op.name, 'unreadable payload');
+    }
     const value = Object.hasOwn(payload, key) ? payload[key] : null;
     return value === null ? null : textOf(value);
   });
@@ -322,7 +357,10 @@ export function valueAt(key: string): Reply<JsonValue | null, false> {
     if (!res.success) return failure(op, res);
     const payload = res.data;
     if (payload === null) return null;
-    if (!isJsonObject(payload)) throw new KRequestError(op.name, 'unreadable payload');
+    if (!isJsonObject(payload)) {
+      unreadablePayload(payload);
+      throw new KRequestError(op.name, 'unreadable payload');
+    }
     return Object.hasOwn(payload, key) ? payload[key] : null;
   });
 }

@@ -15,7 +15,7 @@ import { getDepositEntityList } from '@/model/DepositEntity';
 import { FindRecordsListEntity, type Content } from '@/model/FindRecordsListEntity';
 import { ExpectEntity } from '@/model/ExpectEntity';
 import { getShopEntityList } from '@/model/GetShopEntity';
-import { JsonReadError, type JsonValue } from '@/model/json';
+import { isJsonNumber, JsonReadError, type JsonValue } from '@/model/json';
 import { getLotteryEntityList } from '@/model/LotteryEntity';
 import { getLotteryNewResultEntityList } from '@/model/LotteryNewResultEntity';
 import { getMessageEntityList } from '@/model/MessageEntity';
@@ -42,6 +42,7 @@ import { UserInfo } from '@/model/UserInfo';
 import { getWalletAddressConfigList } from '@/model/WalletAddressConfig';
 import { WinTop } from '@/model/WinTop';
 import { getWithdrawEntityList } from '@/model/WithdrawEntity';
+import { readDecimal } from '@/utils/decimal';
 import { OM } from '@/utils/OM';
 import { Util } from '@/utils/Util';
 import { Api } from './Api';
@@ -62,6 +63,11 @@ function textList(payload: JsonValue): string[] {
     throw new JsonReadError('', 'expected a list of texts');
   }
   return [...(payload as string[])];
+}
+
+/** A money value as the balances come: a number, or the text of one. */
+function amountPayload(payload: JsonValue): boolean {
+  return isJsonNumber(payload) || (typeof payload === 'string' && readDecimal(payload) !== null);
 }
 
 /** The winners: null entries are skipped, and one entry that does not read fails the whole list. */
@@ -102,7 +108,12 @@ function flowContent(payload: JsonValue): Content[] {
  */
 export const KRequestCatalogue = named({
   // lottery, period, odds and bets
-  getWalletBalance: { send: 'signed', path: '/getWalletBalance', reply: raw(), expiry: true },
+  getWalletBalance: {
+    send: 'signed',
+    path: '/getWalletBalance',
+    reply: raw({ accepts: amountPayload }),
+    expiry: true,
+  },
   getLotteryAllList: {
     send: 'signed',
     path: '/getLotteryAll',
@@ -168,7 +179,7 @@ export const KRequestCatalogue = named({
     reply: stored(getChessChannelsEntityList, (list, store) => Util.UpdataChessChannels(list, store)),
   },
   getChessGames: { send: 'recordQuery', path: '/chess/games', reply: parsed(getChessEntityList) },
-  getChessBalance: { send: 'recordQuery', path: '/chess/getChessBalance', reply: raw() },
+  getChessBalance: { send: 'recordQuery', path: '/chess/getChessBalance', reply: raw({ accepts: amountPayload }) },
   getLoginUrlAutoSwitch: { send: 'recordQuery', path: '/chess/getLoginUrlAutoSwitch', reply: raw() },
   switchDownScore: { send: 'recordQuery', path: '/chess/switchDownScore', reply: raw(), money: true },
   // an empty map: the path goes out with a bare "?", signed over {}
@@ -216,7 +227,13 @@ export const KRequestCatalogue = named({
     reply: stored(textList, (list, store) => Util.UpdataAvatarList(list, store)),
   },
   updateWalletAddress: { send: 'mapQuery', path: '/updateWalletAddress', reply: flag() },
-  getMessageIds: { send: 'signed', path: '/message/getMsgIds', reply: raw(), expiry: true },
+  // the ids as one text
+  getMessageIds: {
+    send: 'signed',
+    path: '/message/getMsgIds',
+    reply: raw({ accepts: (ids) => typeof ids === 'string' }),
+    expiry: true,
+  },
   getMessages: { send: 'signed', path: '/message/getMessages', reply: parsed(getMessageEntityList) },
 
   // wallet

@@ -57,7 +57,8 @@ describe('the lobby operations', () => {
     await control('POST', '/control/faults', { path: '/top/winTops', data: [{ money: 12.5 }], times: 1 });
     await expect(KRequest.getWinTops()).rejects.toBeInstanceOf(KRequestError);
     await control('POST', '/control/faults', { path: '/top/winTops', nullBody: true, times: 1 });
-    expect(toasts).toEqual([]);
+    // the entry that did not read
+    expect(toasts).toEqual(['网络异常,请切换线路后重试']);
   });
 
   it('reads the notices for the member named in the query', async () => {

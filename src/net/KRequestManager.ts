@@ -22,7 +22,8 @@ import { encodeUriComponent } from './encodeUriComponent';
 import { YYResultModel } from './YYResultModel';
 
 export const SERVER_PREFIX = '/velmora-api';
-const NET_ERROR = '网络异常,请切换线路后重试';
+/** The transport's failure text: the line-switch advice for any reply that did not come or does not read. */
+export const NET_ERROR = '网络异常,请切换线路后重试';
 
 /** Query entries: a map, a plain object or a record (its JSON map), in their own order. */
 export type QueryParams = Map<string, unknown> | Record<string, unknown> | { toJson(): JsonObject };

@@ -71,11 +71,11 @@ describe('the recharge hub reads its four loads with the client records', () => 
 });
 
 describe('replies of another shape', () => {
-  it('a payment-type payload that is a map gives null after one guard line and without a toast', async () => {
+  it('a payment-type payload that is a map gives null after one guard line and the line-switch advice', async () => {
     await control('POST', '/control/faults', { path: '/getPaymentTypeList', data: { sid: 1 } });
     expect(await KRequest.getPaymentTypeList()).toBeNull();
     expect(console.log).toHaveBeenCalledTimes(1);
-    expect(toasts).toEqual([]);
+    expect(toasts).toEqual(['网络异常,请切换线路后重试']);
   });
 });
 

@@ -1,0 +1,71 @@
+import type { Page } from 'playwright-core';
+import { openRoute, waitForHome, withBrowser } from './harness/app';
+import { faultMatrix, type Operation } from './harness/faultMatrix';
+
+// The fault matrix on the lobby and what the start-up reads, the member hub, the draw results and a game page.
+
+withBrowser({ reset: 'once' });
+
+/** a read of the start-up: the app is loaded again with the fault armed */
+const atStart = (op: string, path: string, extra: Partial<Operation> = {}): Operation => ({
+  op,
+  path,
+  reloads: true,
+  send: async (page) => {
+    await page.reload();
+  },
+  ...extra,
+});
+
+async function reloaded(page: Page) {
+  await page.reload();
+  await waitForHome(page);
+  await page.evaluate(() => document.getElementById('app-splash')?.remove());
+}
+
+/** a read of a home tab, sent as the tab is first shown after a fresh start */
+const onTab = (op: string, path: string, tab: number, extra: Partial<Operation> = {}): Operation => ({
+  op,
+  path,
+  send: () => Promise.resolve(),
+  async ready(page) {
+    await reloaded(page);
+    return () => page.locator(`[role="tab"][data-tab-index="${tab}"]`).click();
+  },
+  ...extra,
+});
+
+const GAME = `/Bet_k3?lotteryCode=js_k3&lotteryName=${encodeURIComponent('江苏快3')}`;
+const RESULTS = `/lotteryresultdetail?lotteryCode=js_k3&lotteryName=${encodeURIComponent('江苏快3')}`;
+
+faultMatrix([
+  {
+    name: 'the start-up and the lobby',
+    member: 'member01',
+    ops: [
+      atStart('getUserInfo', '/getUserInfo'),
+      atStart('getLotteryAllList', '/getLotteryAll'),
+      atStart('getPromotionList', '/getPromotionList'),
+      atStart('getWinTops', '/top/winTops'),
+      atStart('getChessChannels', '/chess/channels'),
+      atStart('getNoticeMessage', '/getNoticeMessage'),
+      atStart('getWalletBalance', '/getWalletBalance'),
+      atStart('getMessageIds', '/message/getMsgIds'),
+    ],
+  },
+  {
+    name: 'the home tabs',
+    member: 'member01',
+    ops: [onTab('getAllLotteryNewResult', '/getAllLotteryNewResult', 3), onTab('getRebate', '/getRebate', 4)],
+  },
+  {
+    name: 'a game page and its draws',
+    member: 'member01',
+    ops: [
+      { op: 'getOddsValue', path: '/getOddsValue', send: (page) => openRoute(page, GAME) },
+      { op: 'getExpect', path: '/getExpect', send: (page) => openRoute(page, GAME) },
+      { op: 'getLotteryNewResult', path: '/getLotteryRecentResult', send: (page) => openRoute(page, GAME) },
+      { op: 'getLotteryNewResult', path: '/getLotteryRecentResult', send: (page) => openRoute(page, RESULTS) },
+    ],
+  },
+]);

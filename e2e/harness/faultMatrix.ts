@@ -1,0 +1,212 @@
+import { afterAll, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { popUntil, startApp, toasts, waitForHome, waitForPath, type App } from './app';
+import { CONTROL, control } from './browser';
+
+// The fault matrix: every fault the server can produce, on each operation a screen sends, with the screen's answer
+// to it. A screen keeps one signed-in phone and goes through the six kinds on it, operation by operation: the
+// fault is armed for one request, the operation sent again, and what the screen shows is read once the fault has
+// had its effect. A hang is carried past the transport's 30 s time-out by moving the page's clock on.
+
+export const NET_ERROR = '网络异常,请切换线路后重试';
+
+export type KindName =
+  | 'status 500'
+  | 'a garbage body'
+  | 'plain JSON under a non-JSON type'
+  | 'a hang past the time-out'
+  | '"e00006"'
+  | 'data of the wrong shape';
+
+export const KINDS: readonly { name: KindName; fault: Record<string, unknown> }[] = [
+  { name: 'status 500', fault: { status: 500 } },
+  { name: 'a garbage body', fault: { garbage: true } },
+  { name: 'plain JSON under a non-JSON type', fault: { plainJson: true } },
+  { name: 'a hang past the time-out', fault: { hang: true } },
+  { name: '"e00006"', fault: { expire: true } },
+  // a list where a record is read and a list of odd entries where a list is: no reader of the client takes it
+  { name: 'data of the wrong shape', fault: { data: [1, 'x', null, { deep: [[[]]] }] } },
+];
+
+/** one operation of a screen, as the matrix sends it */
+export interface Operation {
+  /** the catalogue's name of the operation */
+  op: string;
+  /** its path, as the sandbox's faults and request log name it */
+  path: string;
+  /** makes the screen send it, from the home page of a signed-in phone */
+  send(page: Page): Promise<void>;
+  /** readies the screen before the fault is armed (the form filled); gives what sends the operation */
+  ready?(page: Page): Promise<() => Promise<void>>;
+  /** the screen's own failure text where it is not the transport's, by kind; null: the screen rightly says nothing */
+  failure?: Partial<Record<KindName, string | null>>;
+  /** the screen's success text, never to show after a fault */
+  success?: string;
+  /** the kinds that do not apply (with the reason in the table) */
+  skip?: KindName[];
+  /** sending it reloads the app, so the screen's toasts start afresh */
+  reloads?: true;
+  /**
+   * a money or claim action: a success acted at the server, so its success text is right whatever the shape of
+   * the data that came with it
+   */
+  money?: true;
+}
+
+export interface Screen {
+  name: string;
+  member: string;
+  ops: Operation[];
+}
+
+const PROGRESS =
+  '.k-progress-dialog, [data-testid="loading-overlay"], [data-dialog="net-loading"][data-dialog-open="true"]';
+const LOGIN = '.nav-page[data-route="/login"]';
+
+/** A phone at home as the member, with the kept login's member record and the page's clock under the test. */
+async function phoneOf(username: string): Promise<App> {
+  const m = await control<Record<string, unknown>>(`/control/members/${username}`);
+  const userInfo = JSON.stringify({
+    username,
+    withdrawPwd: m.hasWithdrawPwd ? '' : null,
+    bankName: m.bankName,
+    bankAccount: m.bankAccount,
+    realname: m.realname,
+  });
+  return startApp({ member: username, prefs: { 'user-info': userInfo }, splash: 'remove', clock: true });
+}
+
+const lastSeq = async () => {
+  const log = await control<{ seq: number }[]>('/control/requests');
+  return log.length > 0 ? log[log.length - 1].seq : 0;
+};
+
+/** Waits until `test` holds, checking every 100 ms; false when it did not within `ms`. */
+async function until(test: () => Promise<boolean>, ms: number): Promise<boolean> {
+  const end = Date.now() + ms;
+  for (;;) {
+    if (await test()) return true;
+    if (Date.now() > end) return false;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+const bodyText = (page: Page) => page.evaluate(() => document.body.innerText);
+
+interface Tally {
+  cases: number;
+  bad: number;
+  texts: Map<string, number>;
+}
+
+/**
+ * Registers the matrix of these screens: one test per screen, going through every operation and kind on one
+ * phone; the file's summary prints one line per kind.
+ */
+export function faultMatrix(screens: Screen[]): void {
+  const summary = new Map<KindName, Tally>(
+    KINDS.map((k) => [k.name, { cases: 0, bad: 0, texts: new Map<string, number>() }]),
+  );
+  afterAll(() => {
+    const lines = [...summary].map(([kind, s]) => {
+      const texts = [...s.texts].map(([t, n]) => `${t} ×${n}`).join(', ');
+      return `${kind}: ${s.cases} operations, ${s.bad} failing; shown: ${texts}`;
+    });
+    console.info(`fault matrix (${screens.flatMap((s) => s.ops).length} operations):\n  ${lines.join('\n  ')}`);
+  });
+
+  for (const screen of screens) {
+    it(`${screen.name}: every fault ends in the screen's failure, no page error, no overlay left, no success`, async () => {
+      let app = await phoneOf(screen.member);
+      const problems: string[] = [];
+      for (const op of screen.ops) {
+        for (const { name: kind, fault } of KINDS) {
+          if (op.skip?.includes(kind)) continue;
+          const wanted = op.failure && kind in op.failure ? op.failure[kind]! : kind === '"e00006"' ? null : NET_ERROR;
+          const { page } = app;
+          const found = await runCase(app, op, kind, fault, wanted);
+          const tally = summary.get(kind)!;
+          tally.cases++;
+          if (found.problem) {
+            tally.bad++;
+            problems.push(`${op.op} (${op.path}) × ${kind}: ${found.problem}`);
+          }
+          const text = found.shown ?? '(nothing)';
+          tally.texts.set(text, (tally.texts.get(text) ?? 0) + 1);
+          await fetch(`${CONTROL}/control/faults`, { method: 'DELETE' });
+          if (found.restart) {
+            await app.context.close();
+            app = await phoneOf(screen.member);
+          } else if ((await page.locator(LOGIN).count()) > 0) {
+            // the sign-in page over the screen: the kept login, still good at the server, comes back on a reload
+            await page.reload();
+            await waitForHome(page);
+            await page.evaluate(() => document.getElementById('app-splash')?.remove());
+            app.errors.length = 0;
+          } else {
+            // a reload may still be starting the app
+            await page.waitForFunction(() => '__appNavigator' in window, undefined, { timeout: 20000 });
+            await popUntil(page, '/home');
+            await waitForPath(page, '/home');
+          }
+        }
+      }
+      expect(problems).toEqual([]);
+    }, 600000);
+  }
+}
+
+interface Found {
+  problem: string | null;
+  /** the failure text the screen showed */
+  shown: string | null;
+  /** the phone is past mending (a page error): the next case takes a new one */
+  restart?: boolean;
+}
+
+async function runCase(
+  app: App,
+  op: Operation,
+  kind: KindName,
+  fault: Record<string, unknown>,
+  wanted: string | null,
+): Promise<Found> {
+  const { page } = app;
+  const send = op.ready ? await op.ready(page) : () => op.send(page);
+  const errorsBefore = app.errors.length;
+  const toastsBefore = op.reloads ? 0 : (await toasts(page)).length;
+  const since = await lastSeq();
+  await control('/control/faults', { path: op.path, ...fault, times: 1 });
+  await send();
+  const hit = async () =>
+    (await control<{ fault?: boolean }[]>(`/control/requests?since=${since}&path=${op.path}`)).some((r) => r.fault);
+  if (!(await until(hit, 15000))) return { problem: 'the operation was not sent', shown: null };
+  if (kind === 'a hang past the time-out') await page.clock.fastForward(31000);
+  const shownTexts = async () => [...(await toasts(page)).slice(toastsBefore)];
+  const at: { shown: string | null } = { shown: null };
+  const seen = async () => {
+    const texts = await shownTexts();
+    if (wanted !== null && (texts.includes(wanted) || (await bodyText(page)).includes(wanted))) at.shown = wanted;
+    else at.shown = texts[0] ?? null;
+    if (kind === '"e00006"') return (await page.locator(LOGIN).count()) > 0;
+    return wanted === null || at.shown === wanted;
+  };
+  const came = await until(seen, 8000);
+  // what follows the failure (a success text, a second sign-in page, an overlay closing) has its moment to show
+  await page.waitForTimeout(400);
+  const cleared = await until(async () => (await page.locator(PROGRESS).count()) === 0, 4000);
+  const errors = app.errors.slice(errorsBefore).filter((e) => !e.startsWith('Failed to load resource'));
+  const texts = await shownTexts();
+  const problems: string[] = [];
+  if (errors.length > 0) problems.push(`page error ${JSON.stringify(errors)}`);
+  if (!cleared) problems.push('progress overlay left up');
+  const maySucceed = op.money && kind === 'data of the wrong shape';
+  if (op.success && !maySucceed && texts.includes(op.success)) problems.push(`success text "${op.success}"`);
+  if (kind === '"e00006"') {
+    const logins = await page.locator(LOGIN).count();
+    if (logins !== 1) problems.push(`${logins} sign-in pages`);
+  } else if (!came) {
+    problems.push(`wanted "${wanted}", shown ${JSON.stringify(texts)}`);
+  }
+  return { problem: problems.length > 0 ? problems.join('; ') : null, shown: at.shown, restart: errors.length > 0 };
+}
