@@ -1,5 +1,4 @@
-import type { Page } from 'playwright-core';
-import { openRoute, waitForHome, withBrowser } from './harness/app';
+import { openRoute, withBrowser } from './harness/app';
 import { faultMatrix, type Operation } from './harness/faultMatrix';
 
 // The fault matrix on the lobby and what the start-up reads, the member hub, the draw results and a game page.
@@ -17,19 +16,13 @@ const atStart = (op: string, path: string, extra: Partial<Operation> = {}): Oper
   ...extra,
 });
 
-async function reloaded(page: Page) {
-  await page.reload();
-  await waitForHome(page);
-  await page.evaluate(() => document.getElementById('app-splash')?.remove());
-}
-
 /** a read of a home tab, sent as the tab is first shown after a fresh start */
 const onTab = (op: string, path: string, tab: number, extra: Partial<Operation> = {}): Operation => ({
   op,
   path,
   send: () => Promise.resolve(),
+  fresh: true,
   async ready(page) {
-    await reloaded(page);
     return () => page.locator(`[role="tab"][data-tab-index="${tab}"]`).click();
   },
   ...extra,

@@ -1,7 +1,7 @@
 import { openRoute, withBrowser } from './harness/app';
 import { faultMatrix, type Operation } from './harness/faultMatrix';
 
-// The fault matrix on the record and report pages: each reads its first page as it opens.
+// The fault matrix on the record and report pages and the agent centre's: each reads as it opens.
 
 withBrowser({ reset: 'once' });
 
@@ -24,6 +24,16 @@ faultMatrix([
       opened('getUserBetTodayList', '/getUserBetToday', '/instantbet'),
       opened('getMessages', '/message/getMessages', '/membermessage'),
       opened('personalReport', '/report/personalReport', '/personalreport'),
+    ],
+  },
+  {
+    name: "the agent centre's pages",
+    member: 'agent01',
+    ops: [
+      opened('getAgentMemebersAndCash', '/getAgentMemebersAndCash', '/team'),
+      opened('proxyReport', '/report/proxyReport', '/agentreport'),
+      opened('getAgentUserList', '/getAgentUserList', '/memberlist'),
+      opened('getRegisterParams', '/getRegisterParams', '/accountopening'),
     ],
   },
 ]);

@@ -2,6 +2,7 @@ import { afterAll, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { popUntil, startApp, toasts, waitForHome, waitForPath, type App } from './app';
 import { CONTROL, control } from './browser';
+import { moneyButtons } from './moneyButtons';
 
 // The fault matrix: every fault the server can produce, on each operation a screen sends, with the screen's answer
 // to it. A screen keeps one signed-in phone and goes through the six kinds on it, operation by operation: the
@@ -46,6 +47,13 @@ export interface Operation {
   skip?: KindName[];
   /** sending it reloads the app, so the screen's toasts start afresh */
   reloads?: true;
+  /** its screen is a home tab, readied from a fresh start of the app (a reload) each time */
+  fresh?: true;
+  /**
+   * its action can be taken once (a claim) and a reply that is spoilt after the server acted takes it: each case
+   * starts on the sandbox's seed, with a new phone
+   */
+  reseed?: true;
   /**
    * a money or claim action: a success acted at the server, so its success text is right whatever the shape of
    * the data that came with it
@@ -57,6 +65,24 @@ export interface Screen {
   name: string;
   member: string;
   ops: Operation[];
+}
+
+/** A money or claim button of the app's table, as an operation of its screen. */
+export function moneyOperation(op: string, button: string, extra: Partial<Operation> = {}): Operation {
+  const b = moneyButtons.find((m) => m.name === button);
+  if (!b) throw new Error(`no money button "${button}"`);
+  return {
+    op,
+    path: b.path,
+    send: () => Promise.resolve(),
+    async ready(page) {
+      const tap = await b.ready(page);
+      return () => tap.click();
+    },
+    success: b.success ?? undefined,
+    money: true,
+    ...extra,
+  };
 }
 
 const PROGRESS =
@@ -91,6 +117,13 @@ async function until(test: () => Promise<boolean>, ms: number): Promise<boolean>
   }
 }
 
+/** The app loaded again, at home with the kept login. */
+export async function reload(page: Page): Promise<void> {
+  await page.reload();
+  await waitForHome(page);
+  await page.evaluate(() => document.getElementById('app-splash')?.remove());
+}
+
 const bodyText = (page: Page) => page.evaluate(() => document.body.innerText);
 
 interface Tally {
@@ -122,9 +155,26 @@ export function faultMatrix(screens: Screen[]): void {
       for (const op of screen.ops) {
         for (const { name: kind, fault } of KINDS) {
           if (op.skip?.includes(kind)) continue;
-          const wanted = op.failure && kind in op.failure ? op.failure[kind]! : kind === '"e00006"' ? null : NET_ERROR;
+          if (op.reseed) {
+            await app.context.close();
+            await control('/control/reset', {});
+            app = await phoneOf(screen.member);
+          }
+          const wanted =
+            op.failure && kind in op.failure
+              ? op.failure[kind]!
+              : kind === '"e00006"' || (op.money && kind === 'data of the wrong shape')
+                ? null
+                : NET_ERROR;
           const { page } = app;
-          const found = await runCase(app, op, kind, fault, wanted);
+          const found = await runCase(app, op, kind, fault, wanted).catch(async (e: unknown): Promise<Found> => {
+            await page
+              .screenshot({
+                path: `.e2e-artifacts/fault-matrix-${op.op}-${KINDS.findIndex((k) => k.name === kind)}.png`,
+              })
+              .catch(() => {});
+            return { problem: `the case broke off: ${String(e).split('\n')[0]}`, shown: null, restart: true };
+          });
           const tally = summary.get(kind)!;
           tally.cases++;
           if (found.problem) {
@@ -139,15 +189,17 @@ export function faultMatrix(screens: Screen[]): void {
             app = await phoneOf(screen.member);
           } else if ((await page.locator(LOGIN).count()) > 0) {
             // the sign-in page over the screen: the kept login, still good at the server, comes back on a reload
-            await page.reload();
-            await waitForHome(page);
-            await page.evaluate(() => document.getElementById('app-splash')?.remove());
+            await reload(page);
             app.errors.length = 0;
           } else {
             // a reload may still be starting the app
             await page.waitForFunction(() => '__appNavigator' in window, undefined, { timeout: 20000 });
             await popUntil(page, '/home');
             await waitForPath(page, '/home');
+            // the closed pages leave the screen before the next case opens one of them again
+            await page.waitForFunction(() => document.querySelectorAll('.nav-page').length === 1, undefined, {
+              timeout: 5000,
+            });
           }
         }
       }
@@ -172,6 +224,7 @@ async function runCase(
   wanted: string | null,
 ): Promise<Found> {
   const { page } = app;
+  if (op.fresh) await reload(page);
   const send = op.ready ? await op.ready(page) : () => op.send(page);
   const errorsBefore = app.errors.length;
   const toastsBefore = op.reloads ? 0 : (await toasts(page)).length;

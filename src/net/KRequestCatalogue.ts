@@ -15,7 +15,7 @@ import { getDepositEntityList } from '@/model/DepositEntity';
 import { FindRecordsListEntity, type Content } from '@/model/FindRecordsListEntity';
 import { ExpectEntity } from '@/model/ExpectEntity';
 import { getShopEntityList } from '@/model/GetShopEntity';
-import { isJsonNumber, JsonReadError, type JsonValue } from '@/model/json';
+import { isJsonNumber, isJsonObject, JsonReadError, type JsonValue } from '@/model/json';
 import { getLotteryEntityList } from '@/model/LotteryEntity';
 import { getLotteryNewResultEntityList } from '@/model/LotteryNewResultEntity';
 import { getMessageEntityList } from '@/model/MessageEntity';
@@ -258,7 +258,8 @@ export const KRequestCatalogue = named({
   reqPayCodeInfo: { send: 'post', path: '/reqPayCodeInfo', reply: parsed(OnlineRechargeEntity, { nullTest: false }) },
   submitRK: { send: 'post', path: '/sendRK', reply: resultAlways(), money: true },
   checkBankStatus: { send: 'mapQuery', path: '/checkBankStatus', signsUsername: true, reply: raw() },
-  getCashOutConfig: { send: 'bare', path: '/getCashOutConfig', reply: raw() },
+  // the settings as one map of keys and texts
+  getCashOutConfig: { send: 'bare', path: '/getCashOutConfig', reply: raw({ accepts: isJsonObject }) },
   getShopRecharge: { send: 'mapQuery', path: '/getShopRecharge', reply: parsed(getShopEntityList) },
   saveShopOrderRecharge: { send: 'postApi', address: Api.SAVESHOPORDERRECHARGE, reply: result(), money: true },
   getShopOrderDetail: { send: 'mapQuery', path: '/getShopOrderDetail', reply: result() },
@@ -294,5 +295,6 @@ export const KRequestCatalogue = named({
   submiteditprocode: { send: 'post', path: '/editprocode', reply: resultAlways() },
   getAgentUserList: { send: 'post', path: '/getAgentUserList', reply: parsed(getAgentUserEntityList) },
   proxyReport: { send: 'recordQuery', path: '/report/proxyReport', reply: valueAt('result') },
-  getAgentMemebersAndCash: { send: 'post', path: '/getAgentMemebersAndCash', reply: raw() },
+  // the team's totals as one map
+  getAgentMemebersAndCash: { send: 'post', path: '/getAgentMemebersAndCash', reply: raw({ accepts: isJsonObject }) },
 });

@@ -1,6 +1,7 @@
 import { isJsonObject, textOf, type JsonObject, type JsonValue } from '@/model/json';
 import { TeamTotalReqEntity } from '@/model/TeamTotalReqEntity';
 import type { PageHost } from '@/pages/base/PageHost';
+import { logFailure } from '@/pages/base/logFailure';
 import { PageState } from '@/pages/base/PageState';
 
 /** The first day the date pickers offer. */
@@ -79,7 +80,7 @@ export class TeamPageState extends PageState {
     try {
       data = await this.host.getAgentMemebersAndCash(req);
     } catch (error) {
-      if (gen === this.generation) console.error('team totals failed', error);
+      if (gen === this.generation) logFailure('team totals failed', error);
       return;
     }
     if (gen !== this.generation || !this.mounted) return;

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { KRequestError } from '@/net/KRequestBase';
 import { PagedListState } from './PagedListState';
 
 interface Req {
@@ -72,6 +73,18 @@ describe('the paged record list', () => {
     await p;
     expect(s.list.rows).toHaveLength(count);
     expect(s.list).toMatchObject({ hasMore: false, footer: 'noMore' });
+  });
+
+  it("an operation's own failure (told to the member already) ends a refresh with a plain line, not an error", async () => {
+    const s = harness();
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const p = s.list.refresh();
+    s.calls[0].reject(new KRequestError('proxyReport', 'unreadable payload'));
+    await p;
+    expect(s.list).toMatchObject({ refreshing: false, rows: [] });
+    expect(error).not.toHaveBeenCalled();
+    expect(log).toHaveBeenCalledWith('list refresh failed: proxyReport: unreadable payload');
   });
 
   it('a failed or erroring further page ends the list but keeps the page number it asked for; a refresh opens it again at 1', async () => {

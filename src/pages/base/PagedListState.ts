@@ -1,3 +1,5 @@
+import { logFailure } from './logFailure';
+
 /** What the footer under a paged list shows. */
 export type PagedFooter =
   /** more can be loaded by pulling up */
@@ -103,7 +105,7 @@ export class PagedListState<Row, Req> {
       rows = await c.fetch(c.request);
     } catch (error) {
       if (gen !== this.generation || !c.isLive()) return;
-      console.error('list refresh failed', error);
+      logFailure('list refresh failed', error);
       this.endRefresh();
       c.redraw();
       return;
@@ -135,7 +137,7 @@ export class PagedListState<Row, Req> {
       rows = await c.fetch(c.request);
     } catch (error) {
       if (gen !== this.generation || !c.isLive()) return;
-      console.error('list page failed', error);
+      logFailure('list page failed', error);
       this.loadingMore = false;
       this.setOpen(false);
       c.redraw();

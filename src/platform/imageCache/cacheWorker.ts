@@ -18,9 +18,17 @@ const DB_FILE = '/net-images.sqlite3';
 async function openCore(): Promise<ImageCacheCore<Blob>> {
   if (typeof caches === 'undefined') throw new Error('no Cache Storage');
   if (typeof navigator.storage?.getDirectory !== 'function') throw new Error('no private file system');
-  // the module's own notes (the other file-system backend it cannot use here, say) stay off the console
+  // the module's own notes (the other file-system backend it cannot use here, say) stay off the console; its error
+  // lines are warnings: a pool it cannot take (held by another tab, or by the page just reloaded until the browser
+  // lets go of it) leaves the app without the cache, which it is built to go without
   const quiet = () => undefined;
-  (globalThis as { sqlite3ApiConfig?: object }).sqlite3ApiConfig = { debug: quiet, log: quiet, warn: quiet };
+  const warn = (...args: unknown[]) => console.warn('image cache:', ...args);
+  (globalThis as { sqlite3ApiConfig?: object }).sqlite3ApiConfig = {
+    debug: quiet,
+    log: quiet,
+    warn: quiet,
+    error: warn,
+  };
   const { default: init } = await import('@sqlite.org/sqlite-wasm');
   // the module looks for its .wasm beside its own script, where the build does not put it: while it starts, that
   // one request goes to where the build did put it
