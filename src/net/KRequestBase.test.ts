@@ -55,6 +55,9 @@ describe('result shapes the lottery operations do not use', () => {
       ['[1]', '{"balance":1}', '"abc"', 'true'],
     ],
     ['the message ids', C.getMessageIds, ['"1,2,3"', '""', 'null'], ['[1,2]', '12']],
+    ["a bank account's state", C.checkBankStatus, ['{"status":true,"interval":5000}', 'null'], ['[1]', 'true']],
+    ['a promotion', C.getPromotionDetailById, ['{"content":"<p>x</p>"}', '{}'], ['[1]', '"<p>x</p>"']],
+    ['the bank names', C.getBanks, ['["中国工商银行","中国银行"]', '[]', 'null'], ['[1,"x",null]', '"中国银行"', '{}']],
   ] as const)(
     'raw with a test: %s as received, another shape gives null after the line-switch advice',
     (_, op, good, bad) => {

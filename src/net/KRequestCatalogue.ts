@@ -57,9 +57,14 @@ function named<const T extends Record<string, Entry>>(table: T): Named<T> {
   return Object.freeze(out) as unknown as Named<T>;
 }
 
+/** A list of texts, as the avatar and bank lists come. */
+function isTextList(payload: JsonValue): boolean {
+  return Array.isArray(payload) && payload.every((v) => typeof v === 'string');
+}
+
 /** A list of texts, as the avatar list comes; anything else does not read. */
 function textList(payload: JsonValue): string[] {
-  if (!Array.isArray(payload) || !payload.every((v) => typeof v === 'string')) {
+  if (!isTextList(payload)) {
     throw new JsonReadError('', 'expected a list of texts');
   }
   return [...(payload as string[])];
@@ -162,7 +167,13 @@ export const KRequestCatalogue = named({
     reply: parsed(getPromotionEntityList, { nullTest: false }),
   },
   // only "sid" goes in the query; the sign covers {"username"}
-  getPromotionDetailById: { send: 'mapQuery', path: '/getPromotionDetailById', signsUsername: true, reply: raw() },
+  getPromotionDetailById: {
+    send: 'mapQuery',
+    path: '/getPromotionDetailById',
+    signsUsername: true,
+    // the promotion as one map, its detail text under "content"
+    reply: raw({ accepts: isJsonObject }),
+  },
   // read outside the guard: an entry that does not read fails the operation
   getWinTops: { send: 'bare', path: '/top/winTops', reply: parsed(winTops, { guard: false }) },
   // no offer is nothing to tell the member: a failure gives null without the event
@@ -257,7 +268,13 @@ export const KRequestCatalogue = named({
   },
   reqPayCodeInfo: { send: 'post', path: '/reqPayCodeInfo', reply: parsed(OnlineRechargeEntity, { nullTest: false }) },
   submitRK: { send: 'post', path: '/sendRK', reply: resultAlways(), money: true },
-  checkBankStatus: { send: 'mapQuery', path: '/checkBankStatus', signsUsername: true, reply: raw() },
+  // the account's state as one map ("status", "interval")
+  checkBankStatus: {
+    send: 'mapQuery',
+    path: '/checkBankStatus',
+    signsUsername: true,
+    reply: raw({ accepts: isJsonObject }),
+  },
   // the settings as one map of keys and texts
   getCashOutConfig: { send: 'bare', path: '/getCashOutConfig', reply: raw({ accepts: isJsonObject }) },
   getShopRecharge: { send: 'mapQuery', path: '/getShopRecharge', reply: parsed(getShopEntityList) },
@@ -272,7 +289,8 @@ export const KRequestCatalogue = named({
   saveShopOutMoney: { send: 'postApi', address: Api.SAVESHOPOUTMONEY, reply: result(), money: true },
   getAudit: { send: 'bare', path: '/selectAudit', reply: parsed(AuditEntity, { nullTest: false }) },
   getNumberPayConfig: { send: 'bare', path: '/getNumberPayConfig', reply: parsed(getWalletAddressConfigList) },
-  getBanks: { send: 'bare', path: '/getBanks', reply: raw() },
+  // the bank names
+  getBanks: { send: 'bare', path: '/getBanks', reply: raw({ accepts: isTextList }) },
   updateBank: { send: 'recordQuery', path: '/updateBank', reply: resultAlways() },
 
   // records

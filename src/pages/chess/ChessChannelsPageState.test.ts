@@ -1,3 +1,4 @@
+import { KRequestError } from '@/net/KRequestBase';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChessEntity } from '@/model/ChessEntity';
 import { real, writeJson, type JsonValue } from '@/model/json';
@@ -102,6 +103,28 @@ describe('the channel page', () => {
     await page.onRefresh();
     await settle();
     expect([page.games.length, page.balance]).toEqual([1, 1000]);
+  });
+
+  it("a read dropped by an expired login (the request's own failure) is one plain line, not an error", async () => {
+    const { page } = open({
+      getChessGames: async () => {
+        throw new KRequestError('getChessGames', 'cancelled');
+      },
+      getChessBalance: async () => {
+        throw new KRequestError('getChessBalance', 'cancelled');
+      },
+    });
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    page.mount();
+    await settle();
+    expect(error).not.toHaveBeenCalled();
+    expect(log.mock.calls.map((c) => c[0])).toEqual(
+      expect.arrayContaining([
+        'card games failed: getChessGames: cancelled',
+        'card-game balance failed: getChessBalance: cancelled',
+      ]),
+    );
   });
 
   it('reads the balance under the progress box on a title tap, and closes the box when the read fails', async () => {

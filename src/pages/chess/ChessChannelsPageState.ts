@@ -1,3 +1,4 @@
+import { logFailure } from '@/pages/base/logFailure';
 import { ChessEntity } from '@/model/ChessEntity';
 import { ChessReqEntity } from '@/model/ChessReqEntity';
 import { ChessReqLoginEntity } from '@/model/ChessReqLoginEntity';
@@ -88,7 +89,7 @@ export class ChessChannelsPageState extends PageState {
       this.games = list ?? [];
     } catch (error) {
       // a failed read keeps the grid it had
-      console.error('card games failed', error);
+      logFailure('card games failed', error);
     }
     this.setState();
   }
@@ -101,7 +102,7 @@ export class ChessChannelsPageState extends PageState {
       const value = numberOf(await this.host.getChessBalance(this.chessReqEntity));
       if (value !== null && Number.isFinite(value) && this.mounted) this.balance = value;
     } catch (error) {
-      console.error('card-game balance failed', error);
+      logFailure('card-game balance failed', error);
     } finally {
       if (showLoading) this.progress.close();
     }
