@@ -1,7 +1,7 @@
-import { openRoute, withBrowser } from './harness/app';
+import { withBrowser } from './harness/app';
 import { faultMatrix, type Operation } from './harness/faultMatrix';
 
-// The fault matrix on the lobby and what the start-up reads, the member hub, the draw results and a game page.
+// The fault matrix on what the start-up reads for the lobby, and on the home tabs' own reads.
 
 withBrowser({ reset: 'once' });
 
@@ -28,9 +28,6 @@ const onTab = (op: string, path: string, tab: number, extra: Partial<Operation> 
   ...extra,
 });
 
-const GAME = `/Bet_k3?lotteryCode=js_k3&lotteryName=${encodeURIComponent('江苏快3')}`;
-const RESULTS = `/lotteryresultdetail?lotteryCode=js_k3&lotteryName=${encodeURIComponent('江苏快3')}`;
-
 faultMatrix([
   {
     name: 'the start-up and the lobby',
@@ -50,15 +47,5 @@ faultMatrix([
     name: 'the home tabs',
     member: 'member01',
     ops: [onTab('getAllLotteryNewResult', '/getAllLotteryNewResult', 3), onTab('getRebate', '/getRebate', 4)],
-  },
-  {
-    name: 'a game page and its draws',
-    member: 'member01',
-    ops: [
-      { op: 'getOddsValue', path: '/getOddsValue', send: (page) => openRoute(page, GAME) },
-      { op: 'getExpect', path: '/getExpect', send: (page) => openRoute(page, GAME) },
-      { op: 'getLotteryNewResult', path: '/getLotteryRecentResult', send: (page) => openRoute(page, GAME) },
-      { op: 'getLotteryNewResult', path: '/getLotteryRecentResult', send: (page) => openRoute(page, RESULTS) },
-    ],
   },
 ]);

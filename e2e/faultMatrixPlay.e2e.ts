@@ -1,58 +1,78 @@
+import { expect } from 'vitest';
 import { openRoute, withBrowser } from './harness/app';
-import { faultMatrix, moneyOperation, type Operation } from './harness/faultMatrix';
+import { faultMatrix, moneyOperation, opened } from './harness/faultMatrix';
 
-// The fault matrix on betting, the member hub's claims and the chat room: their money and claim buttons and
-// the reads the room and the plan page make.
+// The fault matrix on a game page and its draws, betting, the chase page and the plan page.
 
 withBrowser({ reset: 'once' });
 
-/** a read of the chat room, sent as the room is first shown after a fresh start */
-const inRoom = (op: string, path: string): Operation => ({
-  op,
-  path,
-  send: () => Promise.resolve(),
-  fresh: true,
-  async ready(page) {
-    return () => page.getByRole('tablist').getByRole('tab', { name: '聊天室' }).click();
-  },
-});
+const GAME = `/Bet_k3?lotteryCode=js_k3&lotteryName=${encodeURIComponent('江苏快3')}`;
+const RESULTS = `/lotteryresultdetail?lotteryCode=js_k3&lotteryName=${encodeURIComponent('江苏快3')}`;
 
 faultMatrix([
+  {
+    name: 'a game page and its draws',
+    member: 'member01',
+    ops: [
+      opened('getOddsValue', '/getOddsValue', GAME),
+      opened('getExpect', '/getExpect', GAME),
+      opened('getLotteryNewResult', '/getLotteryRecentResult', GAME),
+      opened('getLotteryNewResult', '/getLotteryRecentResult', RESULTS),
+    ],
+  },
   {
     name: 'betting',
     member: 'member01',
     ops: [moneyOperation('insertUserBet', 'a bet'), moneyOperation('insertUserBet', 'a chase')],
   },
   {
-    name: 'the member hub',
+    name: 'the chase page',
     member: 'member01',
     ops: [
-      moneyOperation('lodRebate', 'the rebate claim', { reseed: true }),
-      moneyOperation('switchDownAllScore', 'collecting the card-game balances', { fresh: true }),
+      {
+        op: 'selectAfterLotteryResult',
+        path: '/selectAfterLotteryResult',
+        send: () => Promise.resolve(),
+        async ready(page) {
+          await openRoute(page, GAME);
+          await page.waitForSelector('.k-game-page .k-cell');
+          await page.waitForFunction(() =>
+            /^\d+期$/.test(document.querySelector('[data-testid="open-period"]')?.textContent ?? ''),
+          );
+          await page.locator('.k-pager [data-page="0"] .k-cell[data-content="大"]').click();
+          await page.locator('.k-bet-amount').fill('2');
+          await page.locator('.k-bet-bar button', { hasText: '下注' }).click();
+          const chase = page.locator('.k-bet-dialog[data-visible="true"] .k-bet-button', { hasText: '智能追号' });
+          await expect.poll(() => chase.count()).toBe(1);
+          return () => chase.click();
+        },
+      },
     ],
   },
   {
-    name: 'the chat room',
+    name: "a game page's menu",
     member: 'member01',
     ops: [
-      inRoom('getprivilege', '/ct/privilege'),
-      inRoom('getCTMessage', '/ct/message'),
-      inRoom('getchatNotice', '/ct/chatNotice'),
-      moneyOperation('sendRedPackage', 'sending a room red packet', { fresh: true }),
+      // the menu asks for today's bet total as it opens
+      {
+        op: 'getUserBetTotalMoneyToday',
+        path: '/getUserBetTotalMoneyToday',
+        send: () => Promise.resolve(),
+        async ready(page) {
+          await openRoute(page, GAME);
+          await page.waitForSelector('.k-game-page .k-cell');
+          return () => page.getByRole('button', { name: '更多' }).click();
+        },
+      },
     ],
-  },
-  {
-    name: 'a room red packet',
-    member: 'player02',
-    ops: [moneyOperation('submitRedpackchat', 'grabbing a room red packet', { reseed: true })],
   },
   {
     name: 'the plan page',
     member: 'member01',
     ops: [
-      { op: 'getplanLotteryList', path: '/plan/planLotteryList', send: (page) => openRoute(page, '/plan') },
-      { op: 'getPlanPlyListEntityLists', path: '/plan/predictionConfig', send: (page) => openRoute(page, '/plan') },
-      { op: 'getPlanByPlayList', path: '/plan/prediction', send: (page) => openRoute(page, '/plan') },
+      opened('getplanLotteryList', '/plan/planLotteryList', '/plan'),
+      opened('getPlanPlyListEntityLists', '/plan/predictionConfig', '/plan'),
+      opened('getPlanByPlayList', '/plan/prediction', '/plan'),
     ],
   },
 ]);

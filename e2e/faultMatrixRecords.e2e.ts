@@ -1,16 +1,36 @@
-import { openRoute, withBrowser } from './harness/app';
-import { faultMatrix, type Operation } from './harness/faultMatrix';
+import type { Page } from 'playwright-core';
+import { openRoute, waitForToast, withBrowser } from './harness/app';
+import { control } from './harness/browser';
+import { action, faultMatrix, opened, type Operation } from './harness/faultMatrix';
+import { moneyButtons } from './harness/moneyButtons';
 
-// The fault matrix on the record and report pages and the agent centre's: each reads as it opens.
+// The fault matrix on the record and report pages: the lists as they open, a bet's detail and its withdrawal,
+// the bet totals and the card-game bet records.
 
 withBrowser({ reset: 'once' });
 
-const opened = (op: string, path: string, route: string, extra: Partial<Operation> = {}): Operation => ({
+const RECORDS = '[data-testid="betting-record-page"]';
+const LOTTERY = `${RECORDS} [data-view="lottery"]`;
+
+/** The bet records, their first page in. */
+async function betRecords(page: Page): Promise<void> {
+  await openRoute(page, '/bettingrecord?level=1');
+  await page.waitForSelector(RECORDS);
+  await page.waitForSelector('[data-testid="list-first-load"]', { state: 'detached' });
+}
+
+/** a read the bet records send on a tap: `tap` is what sends it once the records are in */
+const onRecords = (op: string, path: string, tap: (page: Page) => Promise<void>): Operation => ({
   op,
   path,
-  send: (page) => openRoute(page, route),
-  ...extra,
+  send: () => Promise.resolve(),
+  async ready(page) {
+    await betRecords(page);
+    return () => tap(page);
+  },
 });
+
+const bet = moneyButtons.find((b) => b.name === 'a bet')!;
 
 faultMatrix([
   {
@@ -27,13 +47,33 @@ faultMatrix([
     ],
   },
   {
-    name: "the agent centre's pages",
-    member: 'agent01',
+    name: 'the bet records',
+    member: 'member01',
+    // judged bets of today to list and open
+    setup: async () => {
+      await control('/control/history/bets', { username: 'member01', today: 3, yesterday: 0, week: 0, preMonth: 0 });
+    },
     ops: [
-      opened('getAgentMemebersAndCash', '/getAgentMemebersAndCash', '/team'),
-      opened('proxyReport', '/report/proxyReport', '/agentreport'),
-      opened('getAgentUserList', '/getAgentUserList', '/memberlist'),
-      opened('getRegisterParams', '/getRegisterParams', '/accountopening'),
+      onRecords('getResult', '/getResult', (page) =>
+        page.locator(`${LOTTERY} [data-testid="bet-row"]`).first().click(),
+      ),
+      onRecords('getUserBetTotle', '/getUserBetTotle', (page) =>
+        page.locator(`${RECORDS} .k-record-bar-action`, { hasText: '统计' }).click(),
+      ),
+      onRecords('getChessBetList', '/chess/getChessBetList', async (page) => {
+        await page.locator(`${RECORDS} .k-view-switch-button`).click();
+        await page.locator(`${RECORDS} .k-view-switch-menu button`, { hasText: '游戏注单' }).click();
+      }),
+      // a bet of the open period, placed on the game page, withdrawn from its detail
+      action('retreatOrder', '/retreatOrder', undefined, async (page) => {
+        await (await bet.ready(page)).click();
+        await waitForToast(page, '投注成功');
+        await betRecords(page);
+        await page.locator(`${LOTTERY} [data-testid="bet-row"]`).first().click();
+        await page.waitForSelector('[data-testid="bet-detail-page"]');
+        await page.locator('[data-testid="bet-stamp"][data-stamp="res/images/icon_tk.png"]').click();
+        return page.locator('.adm-dialog-button', { hasText: '确定' });
+      }),
     ],
   },
 ]);

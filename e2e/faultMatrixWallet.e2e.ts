@@ -1,15 +1,24 @@
+import type { Page } from 'playwright-core';
 import { openRoute, withBrowser } from './harness/app';
-import { faultMatrix, moneyOperation, type Operation } from './harness/faultMatrix';
+import { faultMatrix, moneyOperation, opened, type Operation } from './harness/faultMatrix';
 
-// The fault matrix on the wallet: the deposit and withdrawal pages, the amount conversion and their money buttons.
+// The fault matrix on the deposit pages: the recharge hub's reads, the company, crypto and online roads and the
+// bank deposit's submit.
 
 withBrowser({ reset: 'once' });
 
-const opened = (op: string, path: string, route: string): Operation => ({
+/** a read a recharge road sends on a tap: `ready` takes the road up to it and gives the tap */
+const onTap = (op: string, path: string, ready: (page: Page) => Promise<() => Promise<void>>): Operation => ({
   op,
   path,
-  send: (page) => openRoute(page, route),
+  send: () => Promise.resolve(),
+  ready,
 });
+
+async function hub(page: Page): Promise<void> {
+  await openRoute(page, '/recharge');
+  await page.locator('[data-testid="company-bank"]').first().waitFor();
+}
 
 faultMatrix([
   {
@@ -26,23 +35,31 @@ faultMatrix([
     ],
   },
   {
-    name: 'the withdrawal page',
+    name: 'the deposit roads',
     member: 'member01',
     ops: [
-      opened('getCashOutConfig', '/getCashOutConfig', '/withdrawal'),
-      opened('getAudit', '/selectAudit', '/withdrawal'),
-      opened('getNumberPayConfig', '/getNumberPayConfig', '/withdrawal'),
-      opened('getUserInfo', '/getUserInfo', '/withdrawal'),
-      moneyOperation('sendOutMoney', 'a withdrawal'),
-    ],
-  },
-  {
-    name: 'the amount conversion',
-    member: 'member01',
-    ops: [
-      opened('getWalletBalance', '/getWalletBalance', '/amountconversion'),
-      opened('getChessWallets', '/chess/findWallets', '/amountconversion'),
-      moneyOperation('convertScore', 'an amount conversion'),
+      // the form checks that its account still takes deposits as it opens
+      onTap('checkBankStatus', '/checkBankStatus', async (page) => {
+        await hub(page);
+        await page.locator('[data-testid="company-bank"]').click();
+        await page.waitForSelector('[data-testid="company-recharge-page"]');
+        const account = page.locator('[data-testid="company-account"]').first();
+        return () => account.click();
+      }),
+      onTap('getCoinPrice', '/getCoinPrice', async (page) => {
+        await hub(page);
+        return () => page.locator('[data-testid="crypto"]').first().click();
+      }),
+      onTap('reqPayCodeInfo', '/reqPayCodeInfo', async (page) => {
+        await hub(page);
+        await page.locator('[data-testid="payment-type"]').first().click();
+        await page.locator('[data-testid="recharge-money"]').fill('88');
+        const channel = page.locator('[data-testid="online-channel"]', {
+          has: page.getByText('支付宝扫码', { exact: false }),
+        });
+        await channel.waitFor();
+        return () => channel.click();
+      }),
     ],
   },
 ]);

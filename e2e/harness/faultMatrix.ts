@@ -1,7 +1,10 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { basename } from 'node:path';
 import { afterAll, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import { popUntil, startApp, toasts, waitForHome, waitForPath, type App } from './app';
+import type { Locator, Page } from 'playwright-core';
+import { openRoute, popUntil, startApp, toasts, waitForHome, waitForPath, type App } from './app';
 import { CONTROL, control } from './browser';
+import { addResults, RESULTS_DIR, summaryLines, type KindName, type Results } from './faultMatrixResults';
 import { moneyButtons } from './moneyButtons';
 
 // The fault matrix: every fault the server can produce, on each operation a screen sends, with the screen's answer
@@ -11,13 +14,7 @@ import { moneyButtons } from './moneyButtons';
 
 export const NET_ERROR = '网络异常,请切换线路后重试';
 
-export type KindName =
-  | 'status 500'
-  | 'a garbage body'
-  | 'plain JSON under a non-JSON type'
-  | 'a hang past the time-out'
-  | '"e00006"'
-  | 'data of the wrong shape';
+export type { KindName };
 
 export const KINDS: readonly { name: KindName; fault: Record<string, unknown> }[] = [
   { name: 'status 500', fault: { status: 500 } },
@@ -28,6 +25,15 @@ export const KINDS: readonly { name: KindName; fault: Record<string, unknown> }[
   // a list where a record is read and a list of odd entries where a list is: no reader of the client takes it
   { name: 'data of the wrong shape', fault: { data: [1, 'x', null, { deep: [[[]]] }] } },
 ];
+
+/**
+ * One failure text for every kind but "e00006": a failing transport and, unless `shape` is false, a success whose
+ * data does not read.
+ */
+export function failing(text: string | null, shape = true): Partial<Record<KindName, string | null>> {
+  const kinds = KINDS.map((k) => k.name).filter((k) => k !== '"e00006"' && (shape || k !== 'data of the wrong shape'));
+  return Object.fromEntries(kinds.map((k) => [k, text]));
+}
 
 /** one operation of a screen, as the matrix sends it */
 export interface Operation {
@@ -55,15 +61,22 @@ export interface Operation {
    */
   reseed?: true;
   /**
-   * a money or claim action: a success acted at the server, so its success text is right whatever the shape of
-   * the data that came with it
+   * an action (money, a claim, an account change) whose outcome is the reply's code: a success acted at the
+   * server, so its success text is right whatever the shape of the data that came with it
    */
-  money?: true;
+  acts?: true;
+  /** a success of it signs a member in or out: the case after one takes a new phone */
+  signs?: true;
 }
 
 export interface Screen {
   name: string;
-  member: string;
+  /** the signed-in member, or null for a visitor */
+  member: string | null;
+  /** the lobby's overlays the phone keeps (startApp's `overlays`) */
+  overlays?: { popups?: boolean; redpack?: boolean };
+  /** readies the sandbox for the screen before its phone starts (and again after a reseed) */
+  setup?(): Promise<void>;
   ops: Operation[];
 }
 
@@ -80,7 +93,37 @@ export function moneyOperation(op: string, button: string, extra: Partial<Operat
       return () => tap.click();
     },
     success: b.success ?? undefined,
-    money: true,
+    acts: true,
+    ...extra,
+  };
+}
+
+/** A read of a page, sent as the page opens. */
+export function opened(op: string, path: string, route: string, extra: Partial<Operation> = {}): Operation {
+  return { op, path, send: (page) => openRoute(page, route), ...extra };
+}
+
+/**
+ * An action of a screen: `ready` opens the screen and fills in what the action needs, and gives what is tapped to
+ * send it; `success` is the text of its success.
+ */
+export function action(
+  op: string,
+  path: string,
+  success: string | undefined,
+  ready: (page: Page) => Promise<Locator>,
+  extra: Partial<Operation> = {},
+): Operation {
+  return {
+    op,
+    path,
+    send: () => Promise.resolve(),
+    async ready(page) {
+      const tap = await ready(page);
+      return () => tap.click();
+    },
+    success,
+    acts: true,
     ...extra,
   };
 }
@@ -90,7 +133,8 @@ const PROGRESS =
 const LOGIN = '.nav-page[data-route="/login"]';
 
 /** A phone at home as the member, with the kept login's member record and the page's clock under the test. */
-async function phoneOf(username: string): Promise<App> {
+async function phoneOf(username: string | null, overlays: Screen['overlays'] = {}): Promise<App> {
+  if (username === null) return startApp({ splash: 'remove', clock: true, overlays });
   const m = await control<Record<string, unknown>>(`/control/members/${username}`);
   const userInfo = JSON.stringify({
     username,
@@ -99,7 +143,7 @@ async function phoneOf(username: string): Promise<App> {
     bankAccount: m.bankAccount,
     realname: m.realname,
   });
-  return startApp({ member: username, prefs: { 'user-info': userInfo }, splash: 'remove', clock: true });
+  return startApp({ member: username, prefs: { 'user-info': userInfo }, splash: 'remove', clock: true, overlays });
 }
 
 const lastSeq = async () => {
@@ -126,44 +170,43 @@ export async function reload(page: Page): Promise<void> {
 
 const bodyText = (page: Page) => page.evaluate(() => document.body.innerText);
 
-interface Tally {
-  cases: number;
-  bad: number;
-  texts: Map<string, number>;
-}
-
 /**
  * Registers the matrix of these screens: one test per screen, going through every operation and kind on one
- * phone; the file's summary prints one line per kind.
+ * phone. The file prints one line per kind, and leaves its figures for the run's summary; a screen's test that
+ * runs again replaces its figures.
  */
 export function faultMatrix(screens: Screen[]): void {
-  const summary = new Map<KindName, Tally>(
-    KINDS.map((k) => [k.name, { cases: 0, bad: 0, texts: new Map<string, number>() }]),
-  );
+  const byScreen = new Map<string, Results>();
+  let file = 'faultMatrix';
   afterAll(() => {
-    const lines = [...summary].map(([kind, s]) => {
-      const texts = [...s.texts].map(([t, n]) => `${t} ×${n}`).join(', ');
-      return `${kind}: ${s.cases} operations, ${s.bad} failing; shown: ${texts}`;
-    });
-    console.info(`fault matrix (${screens.flatMap((s) => s.ops).length} operations):\n  ${lines.join('\n  ')}`);
+    const results = [...byScreen.values()].reduce<Results>((all, r) => addResults(all, r), {});
+    mkdirSync(RESULTS_DIR, { recursive: true });
+    writeFileSync(`${RESULTS_DIR}/${file}.json`, JSON.stringify(results));
+    const ops = screens.flatMap((s) => s.ops).length;
+    console.info(`fault matrix of ${file} (${ops} operations):\n  ${summaryLines(results).join('\n  ')}`);
   });
 
   for (const screen of screens) {
     it(`${screen.name}: every fault ends in the screen's failure, no page error, no overlay left, no success`, async () => {
-      let app = await phoneOf(screen.member);
+      file = basename(expect.getState().testPath ?? file, '.e2e.ts');
+      await screen.setup?.();
+      let app = await phoneOf(screen.member, screen.overlays);
       const problems: string[] = [];
+      const summary: Results = {};
+      byScreen.set(screen.name, summary);
       for (const op of screen.ops) {
         for (const { name: kind, fault } of KINDS) {
           if (op.skip?.includes(kind)) continue;
           if (op.reseed) {
             await app.context.close();
             await control('/control/reset', {});
-            app = await phoneOf(screen.member);
+            await screen.setup?.();
+            app = await phoneOf(screen.member, screen.overlays);
           }
           const wanted =
             op.failure && kind in op.failure
               ? op.failure[kind]!
-              : kind === '"e00006"' || (op.money && kind === 'data of the wrong shape')
+              : kind === '"e00006"' || (op.acts && kind === 'data of the wrong shape')
                 ? null
                 : NET_ERROR;
           const { page } = app;
@@ -175,18 +218,18 @@ export function faultMatrix(screens: Screen[]): void {
               .catch(() => {});
             return { problem: `the case broke off: ${String(e).split('\n')[0]}`, shown: null, restart: true };
           });
-          const tally = summary.get(kind)!;
+          const tally = (summary[kind] ??= { cases: 0, bad: 0, texts: {} });
           tally.cases++;
           if (found.problem) {
             tally.bad++;
             problems.push(`${op.op} (${op.path}) × ${kind}: ${found.problem}`);
           }
           const text = found.shown ?? '(nothing)';
-          tally.texts.set(text, (tally.texts.get(text) ?? 0) + 1);
+          tally.texts[text] = (tally.texts[text] ?? 0) + 1;
           await fetch(`${CONTROL}/control/faults`, { method: 'DELETE' });
-          if (found.restart) {
+          if (found.restart || (op.signs && kind === 'data of the wrong shape')) {
             await app.context.close();
-            app = await phoneOf(screen.member);
+            app = await phoneOf(screen.member, screen.overlays);
           } else if ((await page.locator(LOGIN).count()) > 0) {
             // the sign-in page over the screen: the kept login, still good at the server, comes back on a reload
             await reload(page);
@@ -253,7 +296,7 @@ async function runCase(
   const problems: string[] = [];
   if (errors.length > 0) problems.push(`page error ${JSON.stringify(errors)}`);
   if (!cleared) problems.push('progress overlay left up');
-  const maySucceed = op.money && kind === 'data of the wrong shape';
+  const maySucceed = op.acts && kind === 'data of the wrong shape';
   if (op.success && !maySucceed && texts.includes(op.success)) problems.push(`success text "${op.success}"`);
   if (kind === '"e00006"') {
     const logins = await page.locator(LOGIN).count();

@@ -4,6 +4,7 @@ import { preview, type PreviewServer } from 'vite';
 import type { TestProject } from 'vitest/node';
 // @ts-expect-error plain ESM helper shared with the npm scripts
 import { waitForSandbox } from '../../scripts/waitForSandbox.mjs';
+import { clearFaultMatrixResults, printFaultMatrixSummary } from './faultMatrixResults';
 // @ts-expect-error plain ESM helper shared with the npm scripts
 import { applySlot, listedSlots, slotEnv, slotNumber } from '../../scripts/slot.mjs';
 import { runFiguresLine, startRunFigures } from './secretsRun';
@@ -95,6 +96,7 @@ export async function setup(project?: TestProject): Promise<void> {
   applySlot(process.env);
   mkdirSync('.e2e-artifacts', { recursive: true });
   startRunFigures();
+  clearFaultMatrixResults();
   const own = slotNumber();
   const files = await filesToRun(project);
   const slots = (listedSlots() as number[]).slice(0, files === null ? undefined : Math.max(1, files));
@@ -110,6 +112,7 @@ export async function setup(project?: TestProject): Promise<void> {
 export async function teardown(): Promise<void> {
   const secrets = runFiguresLine();
   if (secrets !== null) console.info(secrets);
+  printFaultMatrixSummary();
   for (const { sandbox, server } of running.splice(0)) {
     await server.close();
     stopSandbox(sandbox);
