@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startApp, withBrowser } from './harness/app';
+import { CONTROL, control } from './harness/browser';
 
 interface CoreHook {
   toast(msg: string): void;
@@ -26,15 +27,20 @@ const splashGone = (page: Page) => page.waitForSelector('#app-splash', { state: 
 
 describe('the app core in a phone browser', () => {
   it('restores a stored login before the first screen settles', async () => {
+    // the domain list comes 5 s late (within its race's time-out), so the start-up reaches the screen that lets the
+    // splash go seconds later than a busy machine takes to ask: the login is put back from the phone's own store
+    await control('/control/faults', { kind: 'bucket', latencyMs: 5000 });
     const { page, errors } = await openWithPrefs({
       token: 'stored-token',
       'user-info': '{"sid":1,"createBy":"","createTime":"","username":"member01"}',
     });
-    const restored = await page.evaluate(async () => {
-      const ok = await window.__appCore.whenLoginRestored();
-      const splash = document.getElementById('app-splash');
-      return { ok, splashStillUp: !!splash && !splash.dataset.leaving, signedIn: window.__appCore.signedIn() };
-    });
+    const restored = await page
+      .evaluate(async () => {
+        const ok = await window.__appCore.whenLoginRestored();
+        const splash = document.getElementById('app-splash');
+        return { ok, splashStillUp: !!splash && !splash.dataset.leaving, signedIn: window.__appCore.signedIn() };
+      })
+      .finally(() => fetch(`${CONTROL}/control/faults`, { method: 'DELETE' }));
     expect(restored).toEqual({
       ok: true,
       splashStillUp: true,
