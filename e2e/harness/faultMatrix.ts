@@ -2,10 +2,10 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { basename } from 'node:path';
 import { afterAll, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { openRoute, popUntil, startApp, toasts, waitForHome, waitForPath, type App } from './app';
+import { openRoute, popUntil, toasts, waitForHome, waitForPath, type App } from './app';
 import { CONTROL, control } from './browser';
 import { addResults, RESULTS_DIR, summaryLines, type KindName, type Results } from './faultMatrixResults';
-import { moneyButtons } from './moneyButtons';
+import { moneyButtons, phoneOf as memberPhone } from './moneyButtons';
 
 // The fault matrix: every fault the server can produce, on each operation a screen sends, with the screen's answer
 // to it. A screen keeps one signed-in phone and goes through the six kinds on it, operation by operation: the
@@ -132,19 +132,9 @@ const PROGRESS =
   '.k-progress-dialog, [data-testid="loading-overlay"], [data-dialog="net-loading"][data-dialog-open="true"]';
 const LOGIN = '.nav-page[data-route="/login"]';
 
-/** A phone at home as the member, with the kept login's member record and the page's clock under the test. */
-async function phoneOf(username: string | null, overlays: Screen['overlays'] = {}): Promise<App> {
-  if (username === null) return startApp({ splash: 'remove', clock: true, overlays });
-  const m = await control<Record<string, unknown>>(`/control/members/${username}`);
-  const userInfo = JSON.stringify({
-    username,
-    withdrawPwd: m.hasWithdrawPwd ? '' : null,
-    bankName: m.bankName,
-    bankAccount: m.bankAccount,
-    realname: m.realname,
-  });
-  return startApp({ member: username, prefs: { 'user-info': userInfo }, splash: 'remove', clock: true, overlays });
-}
+/** A phone at home as the member (or a visitor), with the page's clock under the test. */
+const phoneOf = (username: string | null, overlays: Screen['overlays'] = {}): Promise<App> =>
+  memberPhone(username, overlays, { clock: true });
 
 const lastSeq = async () => {
   const log = await control<{ seq: number }[]>('/control/requests');

@@ -17,8 +17,16 @@ const member = (username: string) => control<Record<string, unknown>>(`/control/
 const ledger = async (username: string, code: string) =>
   (await control<{ code: string }[]>(`/control/ledger?username=${username}`)).filter((e) => e.code === code).length;
 
-/** A phone at home as the member, with the member record a kept login has. */
-export async function phoneOf(username: string, overlays?: StartOptions['overlays']): Promise<App> {
+/**
+ * A phone at home as the member, with the member record a kept login has, or as a visitor (null); `clock` puts the
+ * page's timers on the test's clock.
+ */
+export async function phoneOf(
+  username: string | null,
+  overlays?: StartOptions['overlays'],
+  { clock = false }: { clock?: boolean } = {},
+): Promise<App> {
+  if (username === null) return startApp({ splash: 'remove', clock, overlays });
   const m = await member(username);
   const userInfo = JSON.stringify({
     username,
@@ -27,7 +35,7 @@ export async function phoneOf(username: string, overlays?: StartOptions['overlay
     bankAccount: m.bankAccount,
     realname: m.realname,
   });
-  return startApp({ member: username, prefs: { 'user-info': userInfo }, splash: 'remove', overlays });
+  return startApp({ member: username, prefs: { 'user-info': userInfo }, splash: 'remove', clock, overlays });
 }
 
 /**
