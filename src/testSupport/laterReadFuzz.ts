@@ -21,7 +21,6 @@ import { isJsonObject, JsonReadError, JsonReal, parseJson, textOf, writeJson, ty
 import { ThirdPaymentEntity } from '@/model/ThirdPaymentEntity';
 import { ThirdPaymentReqEntity } from '@/model/ThirdPaymentReqEntity';
 import { UserBetEntity } from '@/model/UserBetEntity';
-import { UserBetReqEntity } from '@/model/UserBetReqEntity';
 import { Uploads, type UploadReply } from '@/net/Uploads';
 import { ProcodeReqEntity } from '@/model/ProcodeReqEntity';
 import { ProxyReportReqEntity } from '@/model/ProxyReportReqEntity';
@@ -82,7 +81,7 @@ import type { RoutePage } from '@/routers/RouteProps';
 import { Routes } from '@/routers/Routes';
 import { parseQuery, splitPath, type RouteQuery } from '@/routers/RouteQuery';
 import { fakeHost, type OwnMembers } from './pageHost';
-import { RUNS, SEED, spoilings } from './readerFuzz';
+import { RUNS, SEED, spoilings, todaysBetsOf } from './readerFuzz';
 import { withSandbox, type TestSandbox } from './sandbox';
 
 /** A host with the members the road to the read uses; the others are never reached. */
@@ -746,24 +745,7 @@ async function takeSamples({ signIn, control }: TestSandbox): Promise<Map<string
   );
   samples.set('getAudit', await payloadOf(() => KRequest.getAudit()));
   await control('POST', '/control/history/bets', { username: 'member01' });
-  samples.set(
-    'getUserBetList',
-    await payloadOf(() =>
-      KRequest.getUserBetList(
-        new UserBetReqEntity({
-          findCount: null,
-          pageNum: 1,
-          pageSize: 50,
-          timeSearch: 'today',
-          level: '1',
-          resultType: '',
-          betusernameval: null,
-          username: 'member01',
-          lotteryCode: '',
-        }),
-      ),
-    ),
-  );
+  samples.set('getUserBetList', await payloadOf(() => KRequest.getUserBetList(todaysBetsOf('member01'))));
 
   await control('POST', '/control/chat/push', { from: 'player02', msg: '你好' });
   await control('POST', '/control/chat/push', { from: 'player02', type: 'image', msg: 'http://127.0.0.1/a.png' });

@@ -31,6 +31,21 @@ import { withSandbox } from './sandbox';
 export const SEED = 20250117;
 export const RUNS = 10_000;
 
+/** The first page of a member's bets of today, as the records page asks for it. */
+export function todaysBetsOf(username: string): UserBetReqEntity {
+  return new UserBetReqEntity({
+    findCount: null,
+    pageNum: 1,
+    pageSize: 50,
+    timeSearch: 'today',
+    level: '1',
+    resultType: '',
+    betusernameval: null,
+    username,
+    lotteryCode: '',
+  });
+}
+
 /** Values of every kind a field may wrongly hold. */
 const LONG = '长'.repeat(20_000);
 function nested(depth: number): JsonValue {
@@ -262,23 +277,7 @@ async function takeSamples(
     ['getShopRecharge', () => KRequest.getShopRecharge({ paymentType: 'BANK', buyMoney: '' })],
     ['getAudit', () => KRequest.getAudit()],
     ['getNumberPayConfig', () => KRequest.getNumberPayConfig()],
-    [
-      'getUserBetList',
-      () =>
-        KRequest.getUserBetList(
-          new UserBetReqEntity({
-            findCount: null,
-            pageNum: 1,
-            pageSize: 50,
-            timeSearch: 'today',
-            level: '1',
-            resultType: '',
-            betusernameval: null,
-            username: 'member01',
-            lotteryCode: '',
-          }),
-        ),
-    ],
+    ['getUserBetList', () => KRequest.getUserBetList(todaysBetsOf('member01'))],
     ['getUserBetTodayList', () => KRequest.getUserBetTodayList()],
     [
       'getDepositInfo',
