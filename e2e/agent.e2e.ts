@@ -125,7 +125,9 @@ describe('invitation codes', () => {
     const dialog = page.getByTestId('procode-dialog');
     const code = (await dialog.getByTestId('procode-code').textContent())!;
     expect(code).toMatch(/^\d{6}$/);
-    const line = (await control<{ lines: string[] }>('/control/state')).lines[0];
+    // the link is on the line the phone won at its start, which on a busy machine need not be the first
+    const [made] = await control<{ index: number }[]>('/control/requests?path=/getprocode');
+    const line = (await control<{ lines: string[] }>('/control/state')).lines[made.index];
     await expect
       .poll(() => dialog.locator('img[data-qr]').getAttribute('data-qr'))
       .toBe(`${new URL(line).origin}/wap/#/register?qrcode=${code}`);
@@ -142,20 +144,23 @@ describe('invitation codes', () => {
         (c) => String(c.code) === code,
       )?.status;
 
-    for (const [label, status] of [
-      ['禁用', '2'],
-      ['启用', '1'],
-    ]) {
+    const successes = async () => (await toasts(page)).filter((t) => t === '成功').length;
+    for (const [label, status, told] of [
+      ['禁用', '2', 1],
+      ['启用', '1', 2],
+    ] as const) {
       await row.getByLabel('修改状态').click();
       const modify = page.getByTestId('code-modify-dialog');
       await modify.getByText(label).click();
       await modify.getByRole('button', { name: '确定' }).click();
       await expect.poll(state).toBe(status);
+      // the server changes the code before the phone has its answer: the "成功" comes after
+      await expect.poll(successes).toBe(told);
       await modify.waitFor({ state: 'detached' });
     }
     await page.screenshot({ path: '.e2e-artifacts/agent-codes.png' });
 
-    // the last "成功" has gone from over the dialog
+    // the last "成功" has gone: its box in the middle of the screen would take the long press on the QR
     await page.locator('.k-toast-main').waitFor({ state: 'detached' });
     await row.getByLabel('二维码').click();
     const qr = page.getByTestId('code-dialog').getByTestId('code-qr');
