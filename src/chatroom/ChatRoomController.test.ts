@@ -389,26 +389,24 @@ describe('the room data', () => {
     expect(c.chatMsgList.map((m) => m.id)).toEqual(['l1', 'h3', 'h1']);
   });
 
-  it('asks for older pages by the oldest id at every pull and appends only messages not held', async () => {
+  it('asks for older pages by the oldest id at every pull, one read at a time, appending only messages not held', async () => {
     const c = start();
     await vi.advanceTimersByTimeAsync(0);
     history[0].resolve([message('h2'), message('h3')]);
     await vi.advanceTimersByTimeAsync(0);
     void c.xlCTMessage();
-    // a second pull while the first is out asks again, for the same page
+    // a second pull while the first is out asks nothing
     void c.xlCTMessage();
-    expect(history.map((h) => h.messageId)).toEqual([undefined, 'h2', 'h2']);
+    expect(history.map((h) => h.messageId)).toEqual([undefined, 'h2']);
     history[1].resolve([message('h0'), message('h1'), message('h2')]);
-    await vi.advanceTimersByTimeAsync(0);
-    history[2].resolve([message('h0'), message('h1'), message('h2')]);
     await vi.advanceTimersByTimeAsync(0);
     expect(c.chatMsgList.map((m) => m.id)).toEqual(['h3', 'h2', 'h1', 'h0']);
     // past the oldest there is nothing more, and the next pull still asks
     void c.xlCTMessage();
-    history[3].resolve([]);
+    history[2].resolve([]);
     await vi.advanceTimersByTimeAsync(0);
     void c.xlCTMessage();
-    expect(history.slice(3).map((h) => h.messageId)).toEqual(['h0', 'h0']);
+    expect(history.slice(2).map((h) => h.messageId)).toEqual(['h0', 'h0']);
   });
 
   it('asks for the first page from an empty list and keeps a null reply from changing the list', async () => {
@@ -418,9 +416,12 @@ describe('the room data', () => {
     await vi.advanceTimersByTimeAsync(0);
     void c.xlCTMessage();
     expect(history[1].messageId).toBeNull();
-    history[1].resolve([]);
+    history[1].resolve(null);
     await vi.advanceTimersByTimeAsync(0);
     expect(c.chatMsgList).toEqual([]);
+    // the unanswered read is over: the next pull asks again
+    void c.xlCTMessage();
+    expect(history).toHaveLength(3);
   });
 });
 

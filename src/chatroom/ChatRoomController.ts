@@ -156,6 +156,8 @@ export class ChatRoomController extends PageState {
   private scrollPort: ChatScrollPort | null = null;
   private scrollListening = false;
   private historyLoad: HistoryLoad | null = null;
+  /** an older page is being read: a pull meanwhile asks nothing */
+  private olderLoading = false;
   private idIndex: { list: ChatMsgEntity[]; length: number; ids: Set<string> } | null = null;
 
   /** the red packets: sending them, and a tap on a card */
@@ -469,9 +471,12 @@ export class ChatRoomController extends PageState {
 
   /**
    * The page older than the oldest shown message (the first page when none is shown), appended without the
-   * messages already held. The server marks no end of the history, so every pull asks again.
+   * messages already held. The server marks no end of the history, so every pull asks again, but only once
+   * the read before it has answered: a second pull meanwhile would ask for the same page.
    */
   async xlCTMessage(): Promise<void> {
+    if (this.olderLoading) return;
+    this.olderLoading = true;
     const last = this.chatMsgList[this.chatMsgList.length - 1];
     let reply: ChatMsgEntity[] | null;
     try {
@@ -479,6 +484,8 @@ export class ChatRoomController extends PageState {
     } catch {
       this.setState();
       return;
+    } finally {
+      this.olderLoading = false;
     }
     if (!this.mounted || reply === null) return;
     const held = new Set(this.chatMsgList.map((m) => m.id).filter((id) => id !== null));
