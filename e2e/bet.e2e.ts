@@ -32,6 +32,12 @@ const bets = (code: string) => control<BetLine[]>(`/control/bets?username=member
  */
 const openGame = (route: string, code: string, name: string, viaGrid = false) =>
   openFamilyGame(route, code, name, { minSeconds: 0, viaGrid });
+/**
+ * The same, with a minute at least before the open period closes: a close clears the selection and the open
+ * dialog, which a test of a whole bet road must not meet halfway on a busy machine.
+ */
+const openGameToBet = (route: string, code: string, name: string, viaGrid = false) =>
+  openFamilyGame(route, code, name, { minSeconds: 60, viaGrid });
 
 const pageSel = (i: number) => `.k-pager [data-page="${i}"]`;
 const cell = (page: Page, i: number, content: string) =>
@@ -73,7 +79,7 @@ describe('the road of one bet on quick-three dice', () => {
 
   it('counts cells of several play types, marks them, checks the amount and bets them together', async () => {
     await control('/control/members/member01', { balance: 10000 });
-    const { page, errors } = await openGame('Bet_k3', 'js_k3', '江苏快3');
+    const { page, errors } = await openGameToBet('Bet_k3', 'js_k3', '江苏快3');
     await page.waitForFunction(() =>
       document.querySelector('[data-testid="app-bar-balance"]')?.textContent?.includes('10000'),
     );
@@ -142,7 +148,7 @@ describe('the road of one bet on quick-three dice', () => {
   });
 
   it('keeps the selection when the bet fails, showing the server message', async () => {
-    const { page } = await openGame('Bet_k3', 'js_k3', '江苏快3');
+    const { page } = await openGameToBet('Bet_k3', 'js_k3', '江苏快3');
     await cell(page, 0, '5').click();
     await cell(page, 0, '6').click();
     await amount(page, '2');
@@ -218,7 +224,7 @@ describe('the road of one bet on quick-three dice', () => {
 describe('the road of one bet on five-digit', () => {
   it('bets a position badge and a text play together, and keeps a failed bet', async () => {
     await control('/control/members/member01', { balance: 500 });
-    const { page, errors } = await openGame('Bet_ssc', 'cq_ssc', '重庆时时彩', true);
+    const { page, errors } = await openGameToBet('Bet_ssc', 'cq_ssc', '重庆时时彩', true);
     const open = await lottery('cq_ssc');
     expect(await page.locator('[data-testid="open-period"]').innerText()).toBe(`${open.expect}期`);
     expect(await page.locator(`${pageSel(0)} .k-cell[data-content="5"] .k-ball`).count()).toBe(1);
@@ -262,7 +268,7 @@ describe('bets around a period close', () => {
 
   it('sends one bet for two presses of 确认 30 ms apart, and shows one success', async () => {
     await control('/control/members/member01', { balance: 1000 });
-    const { page } = await openGame('Bet_k3', 'js_k3', '江苏快3');
+    const { page } = await openGameToBet('Bet_k3', 'js_k3', '江苏快3');
     await cell(page, 0, '5').click();
     await amount(page, '3');
     await bet(page);
@@ -284,7 +290,7 @@ describe('bets around a period close', () => {
 
   it('after a bet whose reply was lost, shows the balance read again and does not place the retry twice', async () => {
     await control('/control/members/member01', { balance: 1000 });
-    const { page } = await openGame('Bet_k3', 'js_k3', '江苏快3');
+    const { page } = await openGameToBet('Bet_k3', 'js_k3', '江苏快3');
     await page.waitForFunction(() =>
       document.querySelector('[data-testid="app-bar-balance"]')?.textContent?.includes('1000'),
     );
