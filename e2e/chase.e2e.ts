@@ -22,6 +22,17 @@ const openPeriod = async (code: string) => {
   const open = (d.open ?? d) as { expect: string; countSecond: number };
   return { expect: String(open.expect), countSecond: Number(open.countSecond) };
 };
+/** Moves the sandbox clock so that the open period (the next one, when this one is nearly over) closes in `seconds`. */
+async function closingIn(code: string, seconds: number) {
+  let now = await openPeriod(code);
+  if (now.countSecond <= seconds) {
+    await control('/control/clock', { advanceSec: now.countSecond + 2 });
+    now = await openPeriod(code);
+  }
+  await control('/control/clock', { advanceSec: now.countSecond - seconds });
+  return openPeriod(code);
+}
+const SECONDS_TO_CLOSE = 10;
 const rows = (page: Page) => page.locator('[data-testid="chase-row"]');
 const column = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).allInnerTexts();
 const period = async (page: Page) => (await page.getByTestId('chase-period').innerText()).trim();
@@ -103,16 +114,17 @@ describe('a chase from the quick-three game', () => {
   });
 
   it('takes exactly the closed period out of the list when it closes on the page', async () => {
-    const now = await openPeriod(CODE);
-    if (now.countSecond > 5) await control('/control/clock', { advanceSec: now.countSecond - 5 });
     const { page, errors } = await startApp({ member: 'member01', splash: 'remove' });
+    // the period closes a while after the page opens: counted from here, not from before the phone's start,
+    // which alone may take that long on a busy machine
+    const now = await closingIn(CODE, SECONDS_TO_CLOSE);
     const bet = JSON.stringify({ lotteryCode: CODE, lotteryName: NAME, orderList: [{ betMoney: '10' }] });
     await openRoute(page, `/chasingnumber?lotteryCode=${CODE}&entity=${encodeURIComponent(bet)}`);
     await expect.poll(() => rows(page).count()).toBe(10);
     const first = (await column(page, 'chase-row')).map((r) => r.split(/\s/)[0]);
     expect(first[0]).toBe(now.expect);
 
-    await expect.poll(() => rows(page).count(), { timeout: 15000 }).toBe(9);
+    await expect.poll(() => rows(page).count(), { timeout: (SECONDS_TO_CLOSE + 10) * 1000 }).toBe(9);
     await expect.poll(() => period(page)).toBe(`${first[1]}期投注截止时间：`);
     expect((await column(page, 'chase-row')).map((r) => r.split(/\s/)[0])).toEqual(first.slice(1));
     // the next period runs: nothing else leaves
