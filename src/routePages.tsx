@@ -1,6 +1,6 @@
 import { lazy, useState, type ComponentType } from 'react';
 import { NewSplashPage } from '@/pages/new_splash_page/NewSplashPage';
-import { loadWhenIdle, type IdleLoad } from '@/platform/idle';
+import { loadWhenIdle, nextQuietMoment, type IdleLoad } from '@/platform/idle';
 import type { RouteDialog, RouteDialogProps, RoutePage, RoutePageProps } from '@/routers/RouteProps';
 import type { DialogRouteName, PageRouteName } from '@/routers/Routes';
 
@@ -138,6 +138,8 @@ export function loadHomeChunk(): void {
   if (home) loadWhenIdle([home]);
 }
 
+const LINKS_PER_MOMENT = 4;
+
 /** Has the browser fetch the build's other chunks at its lowest priority, without running them. */
 async function prefetchListed(): Promise<void> {
   if (typeof document === 'undefined') return;
@@ -152,13 +154,20 @@ async function prefetchListed(): Promise<void> {
     return;
   }
   if (!Array.isArray(files)) return;
+  const links: HTMLLinkElement[] = [];
   for (const file of files) {
     if (typeof file !== 'string' || !/^assets\/[\w.-]+\.(js|css)$/.test(file)) continue;
     const link = document.createElement('link');
     link.rel = 'prefetch';
     link.as = file.endsWith('.css') ? 'style' : 'script';
     link.href = base + file;
-    document.head.appendChild(link);
+    links.push(link);
+  }
+  // Each link starts its request as it goes in, which takes the page a moment: a few at a time, each few in a
+  // quiet moment of its own, so that a tap in the lobby never waits behind a hundred of them.
+  for (let i = 0; i < links.length; i += LINKS_PER_MOMENT) {
+    await nextQuietMoment();
+    for (const link of links.slice(i, i + LINKS_PER_MOMENT)) document.head.appendChild(link);
   }
 }
 

@@ -4,7 +4,8 @@ export type IdleLoad = () => Promise<unknown>;
 const queue: { load: IdleLoad; notBefore: number; quietMs: number }[] = [];
 let running = false;
 
-function nextQuietMoment(): Promise<void> {
+/** Resolves in the browser's next idle moment (within 3 s, however busy it stays). */
+export function nextQuietMoment(): Promise<void> {
   return new Promise((resolve) => {
     if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 3000 });
     else setTimeout(resolve, 200);

@@ -4,9 +4,7 @@ import { FadingCircle } from './kit/Spinners';
 export function ProgressView() {
   return (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: '100%', height: '100%' }}>
-      <div style={{ width: 50, height: 50 }}>
-        <FadingCircle size={50} />
-      </div>
+      <FadingCircle size={50} />
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type CSSProperties } from 'react';
+import { useEffect, useRef } from 'react';
 import { ACCENT } from './colors';
 import './kit.css';
 
@@ -16,15 +16,11 @@ export function WaveSpinner({ size = 50, color = ACCENT }: { size?: number; colo
 }
 
 /**
- * How bright each of the twelve dots is at one moment of the cycle: each dot lights up in turn, 100 ms after the one
- * before it, and fades out over the next 720 ms.
- */
-const FADING_DOTS = [0, 0.01, 0.09, 0.25, 0.48, 0.71, 0.89, 0.98, 0, 0, 0, 0];
-
-/**
- * Twelve dots fading round a circle, one cycle per 1200 ms. It stands in for pictures not loaded yet, often many
- * at once: the dots are drawn once and the circle turns by one dot every 100 ms, which the compositor does on its
- * own, so a screen full of them costs the page no work per frame. Out of view, the circle stands still.
+ * Twelve dots fading round a circle, one cycle per 1200 ms: each dot lights up in turn, 100 ms after the one before
+ * it, and fades out over the next 720 ms. It stands in for pictures not loaded yet, often many at once: the dots are
+ * one mask (kit.css) over a single box, and the box turns by one dot every 100 ms, which the compositor does on its
+ * own, so a screen full of them costs the page no work per frame, and taking one away removes one box. Out of view,
+ * the circle stands still.
  */
 export function FadingCircle({ size = 50, color = ACCENT }: { size?: number; color?: string }) {
   const ref = useRef<HTMLDivElement>(null);
@@ -39,13 +35,7 @@ export function FadingCircle({ size = 50, color = ACCENT }: { size?: number; col
     watch.observe(circle);
     return () => watch.disconnect();
   }, []);
-  return (
-    <div ref={ref} className="k-fading" role="progressbar" style={{ width: size, height: size, color }}>
-      {FADING_DOTS.map((opacity, i) => (
-        <span key={i} style={{ transform: `rotate(${i * 30}deg)`, ['--k-dot' as string]: opacity } as CSSProperties} />
-      ))}
-    </div>
-  );
+  return <div ref={ref} className="k-fading" role="progressbar" style={{ width: size, height: size, color }} />;
 }
 
 /** A ring turning once per 1200 ms. */
