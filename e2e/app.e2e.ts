@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { startApp, withBrowser } from './harness/app';
 
-withBrowser({ reset: 'never' });
+withBrowser({ reset: 'once' });
 
 describe('the app in a phone browser', () => {
   it('starts, opens the home page and shows it with no error in the console', async () => {

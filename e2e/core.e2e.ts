@@ -15,7 +15,7 @@ declare global {
   }
 }
 
-withBrowser({ reset: 'never' });
+withBrowser({ reset: 'once' });
 
 async function openWithPrefs(prefs: Record<string, string>) {
   const app = await startApp({ prefs, home: false });
