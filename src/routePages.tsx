@@ -1,5 +1,6 @@
 import { lazy, useState, type ComponentType } from 'react';
 import { NewSplashPage } from '@/pages/new_splash_page/NewSplashPage';
+import { prepareImageCache } from '@/platform/imageCache/imageCache';
 import { loadWhenIdle, nextQuietMoment, type IdleLoad } from '@/platform/idle';
 import type { RouteDialog, RouteDialogProps, RoutePage, RoutePageProps } from '@/routers/RouteProps';
 import type { DialogRouteName, PageRouteName } from '@/routers/Routes';
@@ -130,12 +131,13 @@ export const dialogTable: Partial<Record<DialogRouteName, RouteDialog>> = {
 const homeLoad = (): IdleLoad | undefined => (pageTable.home ? chunkLoads.get(pageTable.home) : undefined);
 
 /**
- * Loads the home page's chunk in the first quiet moment of the start-up, while it waits for the servers: the
- * home page then draws as soon as the start-up gives way, without waiting for its chunk.
+ * Loads the home page's chunk in the first quiet moment of the start-up, while it waits for the servers, and then
+ * opens the network-image cache: the home page draws as soon as the start-up gives way, without waiting for its
+ * chunk, and its pictures without waiting for the cache's index.
  */
 export function loadHomeChunk(): void {
   const home = homeLoad();
-  if (home) loadWhenIdle([home]);
+  loadWhenIdle(home ? [home, prepareImageCache] : [prepareImageCache]);
 }
 
 const LINKS_PER_MOMENT = 4;

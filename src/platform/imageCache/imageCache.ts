@@ -3,8 +3,9 @@ import type { CacheEntry } from './ImageIndex';
 import type { ImageSource } from './imageSource';
 
 // The network-image cache as the screens see it: give it a picture's http(s) address, get the address to show.
-// It opens on the first picture asked for, after the first screen has painted, and in a chunk of its own; a cache
-// that cannot open leaves every picture to the network, said once on the console.
+// It opens in a chunk of its own while the start-up waits for its servers (`prepareImageCache`), or on the first
+// picture asked for when that comes first; a cache that cannot open leaves every picture to the network, said once
+// on the console.
 
 export type ImageCacheState = 'closed' | 'opening' | 'open' | 'off';
 
@@ -100,3 +101,11 @@ export const imageCacheHook = {
   list: async (): Promise<CacheEntry[] | null> => (await open())?.list() ?? null,
   expire: async (url: string): Promise<void> => (await open())?.expire(url),
 };
+
+/**
+ * Opens the cache ahead of the first picture: the start-up calls it while it waits for its servers, so that the
+ * lobby's pictures need not wait for the index to open. Resolves once it is open or off; never rejects.
+ */
+export async function prepareImageCache(): Promise<void> {
+  await open();
+}
