@@ -196,11 +196,13 @@ describe('the PC egg game', () => {
 
 describe('the bull game', () => {
   it("shows each draw's winners, none for a draw of one number, and bets a player by its group", async () => {
-    // the latest draw becomes one of a single number
-    await keepOpenFor('pk_ffnn', 30);
+    // the whole test runs in one period: a close clears the selection and moves the bet to the next one, and
+    // fifty seconds is about all a minute's period has once the draw before it is out
+    await keepOpenFor('pk_ffnn', 50);
+    // the latest draw becomes one of a single number; nothing moves the clock from here on, so it stays the latest
     const { latest } = await control<{ latest: { expect: string } }>('/control/lottery/pk_ffnn');
     await control('/control/lottery/result', { lotteryCode: 'pk_ffnn', expect: latest.expect, result: '07' });
-    const { page, errors } = await openGame('Bet_pkniuniu', 'pk_ffnn', '赛车牛牛', { minSeconds: 20 });
+    const { page, errors } = await openGame('Bet_pkniuniu', 'pk_ffnn', '赛车牛牛', { minSeconds: 0 });
     expect(await everyPlayTypeOpens(page)).toEqual(['牛牛']);
     const before = await balance();
     const { open } = await control<LotteryState>('/control/lottery/pk_ffnn');
