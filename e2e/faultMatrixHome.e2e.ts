@@ -1,6 +1,6 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { openRoute, withBrowser } from './harness/app';
-import { action, failing, faultMatrix, moneyOperation, opened, reload } from './harness/faultMatrix';
+import { action, failing, faultMatrix, moneyOperation, opened, reload, sureOf } from './harness/faultMatrix';
 
 // The fault matrix on the lobby's red packet and promotions, the card-game channel page and the lobby's direct
 // game, and the member hub's claims.
@@ -12,13 +12,25 @@ const XCQP = `/chesschannel?channelCode=XCQP&channelName=${encodeURIComponent('�
 const lobby = (page: Page) => page.locator('section[role="tabpanel"][aria-label="首页"]');
 const dialogButton = (page: Page, label: string) => page.locator('.adm-dialog .adm-dialog-button', { hasText: label });
 
+const ENTER = '确认进入游戏并转入余额?';
+
 /** The channel page with its games, a game tapped and its question asked: gives "确定". */
-async function launching(page: Page): Promise<ReturnType<typeof dialogButton>> {
+async function launching(page: Page): Promise<Locator> {
   await openRoute(page, XCQP);
   await page.waitForSelector(`${CHANNEL} [data-testid="chess-game"]`);
   await page.locator(`${CHANNEL} [data-testid="chess-game"]`, { hasText: '斗地主' }).click();
-  await page.locator('.adm-dialog-content', { hasText: '确认进入游戏并转入余额?' }).waitFor();
-  return dialogButton(page, '确定');
+  const sure = sureOf(page, ENTER);
+  await sure.waitFor();
+  return sure;
+}
+
+/** A game entered from the channel page, its return button tapped: gives the return question's "确定". */
+async function leaving(page: Page): Promise<Locator> {
+  await (await launching(page)).click();
+  await page.locator('[data-testid="chess-web-page"] [data-testid="chess-return"]').click();
+  const sure = sureOf(page, '返回大厅并转出余额？');
+  await sure.waitFor();
+  return sure;
 }
 
 // a launch that gives no address leaves the member where the game was asked for, with the launch's own text
@@ -92,6 +104,8 @@ faultMatrix([
         },
         { acts: undefined, failure: LAUNCH_FAILURE },
       ),
+      // the game's view closes whatever the transfer back gave
+      action('switchDownScore', '/chess/switchDownScore', undefined, leaving),
     ],
   },
   {

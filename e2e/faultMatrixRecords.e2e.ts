@@ -1,11 +1,11 @@
 import type { Page } from 'playwright-core';
 import { openRoute, waitForToast, withBrowser } from './harness/app';
 import { control } from './harness/browser';
-import { action, faultMatrix, opened, type Operation } from './harness/faultMatrix';
+import { action, faultMatrix, opened, type Operation, sureOf } from './harness/faultMatrix';
 import { moneyButtons } from './harness/moneyButtons';
 
 // The fault matrix on the record and report pages: the lists as they open, a bet's detail and its withdrawal,
-// the bet totals and the card-game bet records.
+// the bet totals, the card-game bet records and the call-back of a listed sale.
 
 withBrowser({ reset: 'once' });
 
@@ -74,6 +74,27 @@ faultMatrix([
         await page.locator('[data-testid="bet-stamp"][data-stamp="res/images/icon_tk.png"]').click();
         return page.locator('.adm-dialog-button', { hasText: '确定' });
       }),
+    ],
+  },
+  {
+    name: 'the call-back of a listed sale',
+    member: 'member01',
+    ops: [
+      // the seed's one listed sale that no buyer has taken; a call-back the server carried out takes it
+      action(
+        'cancelShop',
+        '/cancelShop',
+        '挂单取消成功,请刷新页面',
+        async (page) => {
+          await openRoute(page, '/withdrawalsrecord?level=1');
+          const cancel = page.locator('[data-testid="withdrawals-record-page"] [data-testid="cash-cancel"]');
+          await cancel.click();
+          const sure = sureOf(page, '是否确认取消挂单?');
+          await sure.waitFor();
+          return sure;
+        },
+        { reseed: true },
+      ),
     ],
   },
 ]);

@@ -128,6 +128,12 @@ export function action(
   };
 }
 
+/** The "确定" of the open question that asks `question` (another, closing, may still be on the screen). */
+export const sureOf = (page: Page, question: string): Locator =>
+  page
+    .locator('.adm-dialog', { has: page.locator('.adm-dialog-content', { hasText: question }) })
+    .locator('.adm-dialog-button', { hasText: '确定' });
+
 const PROGRESS =
   '.k-progress-dialog, [data-testid="loading-overlay"], [data-dialog="net-loading"][data-dialog-open="true"]';
 const LOGIN = '.nav-page[data-route="/login"]';

@@ -78,6 +78,23 @@ describe('result shapes the lottery operations do not use', () => {
     expect(() => read(C.proxyReport, success('[1]'))).toThrow();
   });
 
+  it.each([
+    ['an order', C.getShopOrderDetail, ['{"id":"O1","orderStatus":"CREATE","amount":300.0}', '{}'], ['[1]', '"O1"']],
+    [
+      'the receiving accounts',
+      C.getAccounts,
+      ['[{"id":"A1","paymentType":"BANK","paymentAccount":"6222","bankName":"中国银行"}]', '[]'],
+      ['[1,"x",null]', '{"id":"A1"}'],
+    ],
+  ] as const)(
+    "result with the page's reader: %s goes to the page as it came, one that does not read after the line-switch advice",
+    (_, op, good, bad) => {
+      for (const json of [...good, ...bad])
+        expect((read(op, success(json)) as YYResultModel).data).toEqual(parseJson(json));
+      expect(toasts).toEqual(bad.map(() => '网络异常,请切换线路后重试'));
+    },
+  );
+
   it('result can give null for a null payload where the entry says so', () => {
     expect(read(C.getAccounts, success('null'))).toBeNull();
     expect(read(C.nextPause, success('null'))).not.toBeNull();

@@ -365,12 +365,30 @@ export function valueAt(key: string): Reply<JsonValue | null, false> {
   });
 }
 
-/** result: the result model on success (null for a null payload where the rule says so); on failure the event and null. */
-export function result({ nullGivesNull }: { nullGivesNull?: true } = {}): Reply<YYResultModel | null, false> {
+/**
+ * result: the result model on success (null for a null payload where the rule says so); on failure the event and
+ * null. Where `reads` is given (the caller's own reader of the payload), a payload it refuses (null aside) gets the
+ * event with the line-switch advice, and the model still goes to the caller, whose reading then fails as it would.
+ */
+export function result({
+  nullGivesNull,
+  reads,
+}: { nullGivesNull?: true; reads?: (payload: JsonValue) => unknown } = {}): Reply<YYResultModel | null, false> {
   return reply((op, res) => {
     if (!res.success) return failure(op, res);
-    return res.data === null && nullGivesNull ? null : res;
+    if (res.data === null) return nullGivesNull ? null : res;
+    if (reads && !readsWith(reads, res.data)) unreadablePayload(res.data);
+    return res;
   });
+}
+
+function readsWith(read: (payload: JsonValue) => unknown, payload: JsonValue): boolean {
+  try {
+    read(payload);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 /** result-always: the result model whatever it says; a failure also fires the event. */

@@ -30,6 +30,7 @@ import { getProcodeEntityList } from '@/model/ProcodeEntity';
 import { getPromotionEntityList } from '@/model/PromotionEntity';
 import { RedpackEntity } from '@/model/RedpackEntity';
 import { RegisterParamsEntity } from '@/model/RegisterParamsEntity';
+import { ShopOrderDetailVo } from '@/model/ShopOrderDetailVo';
 import { getThirdPaymentEntityList } from '@/model/ThirdPaymentEntity';
 import { TopListEntity } from '@/model/TopListEntity';
 import { UserBetDetilEntity } from '@/model/UserBetDetilEntity';
@@ -38,6 +39,7 @@ import { getUserBetTodayEntityList } from '@/model/UserBetTodayEntity';
 import { getUserQPBetEntityList } from '@/model/UserQPBetEntity';
 import { UserBetTotalMoneyEntity } from '@/model/UserBetTotalMoneyEntity';
 import { UserBetTotleEntity } from '@/model/UserBetTotleEntity';
+import { getPayAccountList } from '@/model/UserPayAccountVo';
 import { UserInfo } from '@/model/UserInfo';
 import { getWalletAddressConfigList } from '@/model/WalletAddressConfig';
 import { WinTop } from '@/model/WinTop';
@@ -279,8 +281,13 @@ export const KRequestCatalogue = named({
   getCashOutConfig: { send: 'bare', path: '/getCashOutConfig', reply: raw({ accepts: isJsonObject }) },
   getShopRecharge: { send: 'mapQuery', path: '/getShopRecharge', reply: parsed(getShopEntityList) },
   saveShopOrderRecharge: { send: 'postApi', address: Api.SAVESHOPORDERRECHARGE, reply: result(), money: true },
-  getShopOrderDetail: { send: 'mapQuery', path: '/getShopOrderDetail', reply: result() },
-  getAccounts: { send: 'bare', path: '/getAccounts', reply: result({ nullGivesNull: true }) },
+  // the pages read the order and the accounts themselves; one that does not read gets the line-switch advice
+  getShopOrderDetail: {
+    send: 'mapQuery',
+    path: '/getShopOrderDetail',
+    reply: result({ reads: (payload) => ShopOrderDetailVo.fromJson(payload) }),
+  },
+  getAccounts: { send: 'bare', path: '/getAccounts', reply: result({ nullGivesNull: true, reads: getPayAccountList }) },
   nextConfirm: { send: 'postApi', address: Api.NEXTCONFIRM, reply: result() },
   nextPause: { send: 'mapQuery', path: '/nextPause', reply: result() },
   cancelShopOrder: { send: 'mapQuery', path: '/cancelShopOrder', reply: result() },

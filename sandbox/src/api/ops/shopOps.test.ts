@@ -359,3 +359,32 @@ describe('the seller road', () => {
     for (const id of ids as string[]) expect(await detail('member01', id)).toBeInstanceOf(ShopOrderDetailVo);
   });
 });
+
+describe('the control of the shop', () => {
+  it('lists a sale with a buyer’s order on it at once, which only that buyer and seller see', async () => {
+    await control(sb, 'POST', '/control/shop/settings', { sellerBot: false, buyerBot: false });
+    const offer = await control(sb, 'POST', '/control/shop/offers', {
+      seller: 'seller01',
+      paymentType: 'WX',
+      totalAmount: 300.5,
+      buyer: 'member01',
+    });
+    expect(offer.orderId).toMatch(/^O\d+$/);
+    await tokenOf('member01');
+    await tokenOf('agent01');
+    const vo = (await detail('member01', offer.orderId)) as ShopOrderDetailVo;
+    expect([vo.orderStatus, vo.amount, vo.buyerPayType]).toEqual(['CREATE', 300, 'WX']);
+    expect(await detail('agent01', offer.orderId)).toMatchObject({ message: SHOP_TEXTS.noOrder });
+    // the offer is taken: no one else can grab it
+    const open = (await get('agent01', '/getShopRecharge', { paymentType: 'WX', buyMoney: '' })).data;
+    expect(open.map((o: { id: string }) => o.id)).not.toContain(offer.id);
+    const records = await control(sb, 'GET', '/control/records/member01');
+    expect(records.deposits.find((d: { shopOrderId: string }) => d.shopOrderId === offer.orderId).status).toBe(
+      '抢单中',
+    );
+    for (const buyer of ['seller01', 'nobody'])
+      expect(
+        (await control(sb, 'POST', '/control/shop/offers', { seller: 'seller01', totalAmount: 100, buyer })).error,
+      ).toBeTruthy();
+  });
+});

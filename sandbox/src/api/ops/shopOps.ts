@@ -335,16 +335,22 @@ export function shopControl(state: SandboxState): ControlRoute {
       }
       return send(reply, d.settings);
     });
-    // {"seller", "paymentType", "totalAmount"}: a listed sale of that member (no withdrawal behind it)
+    // {"seller", "paymentType", "totalAmount"}: a listed sale of that member (no withdrawal behind it); with
+    // "buyer", that member's order on it at once, in CREATE ("orderId")
     app.post('/control/shop/offers', async (req, reply) => {
       const b = body(req);
       const seller = state.member(typeof b.seller === 'string' ? b.seller : 'seller01');
+      const buyer = typeof b.buyer === 'string' ? state.member(b.buyer) : undefined;
       const type = PAY_TYPES.find((t) => t === b.paymentType) ?? 'BANK';
       const amount = Number(b.totalAmount ?? 100);
       if (!seller || !(amount > 0)) return send(reply, { error: 'seller and totalAmount are needed' }, 400);
+      if (buyer === null || buyer?.username === seller.username)
+        return send(reply, { error: 'the buyer is a member other than the seller' }, 400);
       const offer = listOffer(state, seller, type, amount, null);
       offer.autoGrab = b.autoGrab === true;
-      return send(reply, offer);
+      if (!buyer) return send(reply, offer);
+      const order = openOrder(state, offer, buyer);
+      return send(reply, { ...offer, orderId: order.id });
     });
     // {"action": "confirm" | "pay" | "complete" | "pause" | "cancel" | "expire"}: the step, as the other side or the clock
     app.post('/control/shop/orders/:id', async (req, reply) => {
