@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startApp, withBrowser } from './harness/app';
+import { startApp, waitForHome, withBrowser } from './harness/app';
 import { CONTROL, control } from './harness/browser';
 
 interface CoreHook {
@@ -58,6 +58,8 @@ describe('the app core in a phone browser', () => {
 
   it('shows a toast fired on the bus for two seconds', async () => {
     const { page } = await openWithPrefs({});
+    // the home page shows the bus's toasts; the splash also goes when the start-up stops at a dialog
+    await waitForHome(page);
     await splashGone(page);
     // the toast's coming and going as the page's DOM sees them, stamped on the page's own clock; the test waits
     // for them without animation frames, which a loaded machine may hold back
