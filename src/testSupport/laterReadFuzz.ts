@@ -17,7 +17,7 @@ import { GetShopEntity } from '@/model/GetShopEntity';
 import { RedpackReqEntity } from '@/model/RedpackReqEntity';
 import { BtBankList } from '@/model/BtBankList';
 import { CompanyReceiptBankEntity } from '@/model/CompanyReceiptBankEntity';
-import { isJsonObject, JsonReadError, JsonReal, parseJson, textOf, writeJson, type JsonValue } from '@/model/json';
+import { JsonReadError, JsonReal, parseJson, textOf, writeJson, type JsonValue } from '@/model/json';
 import { ThirdPaymentEntity } from '@/model/ThirdPaymentEntity';
 import { ThirdPaymentReqEntity } from '@/model/ThirdPaymentReqEntity';
 import { UserBetEntity } from '@/model/UserBetEntity';
@@ -81,7 +81,7 @@ import type { RoutePage } from '@/routers/RouteProps';
 import { Routes } from '@/routers/Routes';
 import { parseQuery, splitPath, type RouteQuery } from '@/routers/RouteQuery';
 import { fakeHost, type OwnMembers } from './pageHost';
-import { RUNS, SEED, spoilings, todaysBetsOf } from './readerFuzz';
+import { copy, RUNS, SEED, spoilings, todaysBetsOf } from './readerFuzz';
 import { withSandbox, type TestSandbox } from './sandbox';
 
 /** A host with the members the road to the read uses; the others are never reached. */
@@ -110,10 +110,7 @@ const ok = (data: JsonValue) => new YYResultModel(data, true, 'success');
  * whole numbers past 2^53 as doubles, -0), which the parser gives as real numbers or as whole ones.
  */
 function asParsed(v: JsonValue): JsonValue {
-  if (typeof v === 'number') return Number.isSafeInteger(v) ? v + 0 : new JsonReal(v);
-  if (Array.isArray(v)) return v.map(asParsed);
-  if (isJsonObject(v)) return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, asParsed(x)]));
-  return v;
+  return copy(v, (x) => (typeof x !== 'number' ? x : Number.isSafeInteger(x) ? x + 0 : new JsonReal(x)));
 }
 
 /** The value a catalogue operation's own reply rule gives of a success with this payload, as the page gets it. */

@@ -96,28 +96,47 @@ const edit: fc.Arbitrary<Edit> = fc.oneof(
   fc.record({ at: fc.nat(), kind: fc.constant('copy' as const) }),
 );
 
-/** A deep copy that keeps the kinds of numbers. */
-function copy(v: JsonValue): JsonValue {
-  if (Array.isArray(v)) return v.map(copy);
-  if (isJsonObject(v)) return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, copy(x)]));
-  return v;
+type Box = Record<string | number, JsonValue>;
+
+// Copy and walk go by a list of their own, not by recursion: the spoilings hold a value 2,000 levels deep, and a
+// recursive walk of it can run out of stack on its own, before the reader under test ever sees it.
+
+/** A deep copy that keeps the kinds of numbers, or gives each plain value through `leaf`. */
+export function copy(v: JsonValue, leaf: (plain: JsonValue) => JsonValue = (plain) => plain): JsonValue {
+  const root: Box = { v: null };
+  const todo: [JsonValue, Box, string | number][] = [[v, root, 'v']];
+  for (let next = todo.pop(); next; next = todo.pop()) {
+    const [from, box, key] = next;
+    if (Array.isArray(from)) {
+      const to: JsonValue[] = new Array<JsonValue>(from.length).fill(null);
+      box[key] = to;
+      from.forEach((x, i) => todo.push([x, to as unknown as Box, i]));
+    } else if (isJsonObject(from)) {
+      const to: Record<string, JsonValue> = {};
+      box[key] = to;
+      for (const [k, x] of Object.entries(from)) {
+        to[k] = null;
+        todo.push([x, to, k]);
+      }
+    } else box[key] = leaf(from);
+  }
+  return root.v;
 }
 
-/** Every place in a value that holds a value: its container and key, the root as a box of its own. */
+/** Every place in a value that holds a value, in document order: its container and key, the root as a box of its own. */
 function places(root: { v: JsonValue }): [Record<string, JsonValue> | JsonValue[], string | number][] {
-  const out: [Record<string, JsonValue> | JsonValue[], string | number][] = [[root as never, 'v']];
-  const walk = (v: JsonValue) => {
+  const out: [Record<string, JsonValue> | JsonValue[], string | number][] = [];
+  const todo: [Record<string, JsonValue> | JsonValue[], string | number][] = [[root as never, 'v']];
+  for (let next = todo.pop(); next; next = todo.pop()) {
+    out.push(next);
+    const v = (next[0] as Box)[next[1]];
     const entries: [string | number, JsonValue][] = Array.isArray(v)
       ? v.map((x, i) => [i, x])
       : isJsonObject(v)
         ? Object.entries(v)
         : [];
-    for (const [k, x] of entries) {
-      out.push([v as JsonValue[], k]);
-      walk(x);
-    }
-  };
-  walk(root.v);
+    for (let i = entries.length - 1; i >= 0; i--) todo.push([v as JsonValue[], entries[i][0]]);
+  }
   return out;
 }
 
