@@ -32,6 +32,26 @@ function counts(file) {
   }
 }
 
+// the tests that failed, a line each with the start of what they reported, so the end of the run names them
+function failures(file) {
+  try {
+    const j = JSON.parse(readFileSync(file, 'utf8'));
+    const lines = [];
+    for (const f of j.testResults ?? []) {
+      const where = f.name.replace(process.cwd() + sep, '');
+      const failed = (f.assertionResults ?? []).filter((t) => t.status === 'failed');
+      if (!failed.length && f.status === 'failed') lines.push(`  ${where}: ${(f.message ?? '').split('\n')[0]}`);
+      for (const t of failed) {
+        const why = (t.failureMessages ?? []).join(' ').replace(/\s+/g, ' ').slice(0, 300);
+        lines.push(`  ${where} > ${t.fullName ?? t.title}: ${why}`);
+      }
+    }
+    return lines;
+  } catch {
+    return [];
+  }
+}
+
 step('type-check', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']);
 step('lint', 'npx', ['eslint', '.', '--max-warnings=-1']);
 step('format', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']);
@@ -77,6 +97,8 @@ if (built && existsSync('dist/index.html')) {
 
 console.log('\n=== summary');
 for (const r of results) console.log(`${r.ok ? 'ok  ' : 'FAIL'} ${r.name}`);
+const failedTests = [...failures('.e2e-artifacts/unit.json'), ...failures('.e2e-artifacts/e2e.json')];
+if (failedTests.length) console.log(`failed:\n${failedTests.slice(0, 12).join('\n')}`);
 const u = counts('.e2e-artifacts/unit.json') ?? { passed: 0, failed: 1 };
 const e = counts('.e2e-artifacts/e2e.json') ?? { passed: 0, failed: 1 };
 console.log(`unit: ${u.passed} passed, ${u.failed} failed`);
