@@ -185,11 +185,38 @@ export function RefreshView({
         }, SETTLE_MS);
       }, look.completeDelay);
     };
-    const onTouchStart = (e: TouchEvent) => begin(e.touches[0].clientX, e.touches[0].clientY);
     const onTouchMove = (e: TouchEvent) => {
       if (move(e.touches[0].clientX, e.touches[0].clientY) && e.cancelable) e.preventDefault();
     };
-    const onTouchEnd = () => void end();
+    const onTouchEnd = () => {
+      letGoOfTarget();
+      void end();
+    };
+    // A touch's events all go to the element it began on. When that element leaves the list while the finger is
+    // down (a picture that has loaded drops its placeholder), they no longer come up here: the pull hears them
+    // on that element instead, or it would hang drawn out and never refresh.
+    let target: EventTarget | null = null;
+    const fromTarget = (handle: (e: TouchEvent) => void) => (e: Event) => {
+      if (!(target instanceof Node) || !el.contains(target)) handle(e as TouchEvent);
+    };
+    const targetMove = fromTarget(onTouchMove);
+    const targetEnd = fromTarget(onTouchEnd);
+    const letGoOfTarget = () => {
+      if (target === null) return;
+      target.removeEventListener('touchmove', targetMove);
+      target.removeEventListener('touchend', targetEnd);
+      target.removeEventListener('touchcancel', targetEnd);
+      target = null;
+    };
+    const onTouchStart = (e: TouchEvent) => {
+      letGoOfTarget();
+      begin(e.touches[0].clientX, e.touches[0].clientY);
+      if (start === null || e.target === null) return;
+      target = e.target;
+      target.addEventListener('touchmove', targetMove, { passive: false });
+      target.addEventListener('touchend', targetEnd);
+      target.addEventListener('touchcancel', targetEnd);
+    };
     const onMouseMove = (e: MouseEvent) => void move(e.clientX, e.clientY);
     const onMouseUp = () => {
       window.removeEventListener('mousemove', onMouseMove);
@@ -209,6 +236,7 @@ export function RefreshView({
     el.addEventListener('mousedown', onMouseDown);
     return () => {
       alive = false;
+      letGoOfTarget();
       if (timer !== null) clearTimeout(timer);
       el.removeEventListener('touchstart', onTouchStart);
       el.removeEventListener('touchmove', onTouchMove);
