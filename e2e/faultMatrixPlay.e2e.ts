@@ -1,6 +1,7 @@
 import { expect } from 'vitest';
 import { openRoute, withBrowser } from './harness/app';
 import { faultMatrix, moneyOperation, opened } from './harness/faultMatrix';
+import { k3BetDialog } from './harness/games';
 
 // The fault matrix on a game page and its draws, betting, the chase page and the plan page.
 
@@ -34,15 +35,7 @@ faultMatrix([
         path: '/selectAfterLotteryResult',
         send: () => Promise.resolve(),
         async ready(page) {
-          await openRoute(page, GAME);
-          await page.waitForSelector('.k-game-page .k-cell');
-          await page.waitForFunction(() =>
-            /^\d+期$/.test(document.querySelector('[data-testid="open-period"]')?.textContent ?? ''),
-          );
-          await page.locator('.k-pager [data-page="0"] .k-cell[data-content="大"]').click();
-          await page.locator('.k-bet-amount').fill('2');
-          await page.locator('.k-bet-bar button', { hasText: '下注' }).click();
-          const chase = page.locator('.k-bet-dialog[data-visible="true"] .k-bet-button', { hasText: '智能追号' });
+          const chase = (await k3BetDialog(page, ['大'], '2')).locator('.k-bet-button', { hasText: '智能追号' });
           await expect.poll(() => chase.count()).toBe(1);
           return () => chase.click();
         },

@@ -1,12 +1,9 @@
-import type { Page } from 'playwright-core';
 import { openRoute, withBrowser } from './harness/app';
-import { action, faultMatrix, moneyOperation, opened } from './harness/faultMatrix';
+import { faultMatrix, moneyOperation, opened } from './harness/faultMatrix';
 
 // The fault matrix on the withdrawal page with its listed sale, and the amount conversion.
 
 withBrowser({ reset: 'once' });
-
-const dialogButton = (page: Page, label: string) => page.locator('.adm-dialog .adm-dialog-button', { hasText: label });
 
 faultMatrix([
   {
@@ -18,17 +15,7 @@ faultMatrix([
       opened('getNumberPayConfig', '/getNumberPayConfig', '/withdrawal'),
       opened('getUserInfo', '/getUserInfo', '/withdrawal'),
       moneyOperation('sendOutMoney', 'a withdrawal'),
-      action('saveShopOutMoney', '/saveShopOutMoney', '申请成功,请等待后台人员审核', async (page) => {
-        await openRoute(page, '/withdrawal');
-        await page.waitForSelector('[data-testid="withdrawal-page"] [data-testid="channel-outin"]');
-        await page.locator('.adm-tabs-tab', { hasText: /^挂单出款$/ }).click();
-        await page.getByText('挂单需知').waitFor();
-        await dialogButton(page, '确定').click();
-        await page.waitForSelector('[data-testid="guadan-tab"]');
-        await page.locator('[data-testid="withdraw-amount"]').fill('300');
-        await page.locator('[data-testid="withdraw-pwd"]').fill('123456');
-        return page.locator('[data-testid="withdraw-submit"]');
-      }),
+      moneyOperation('saveShopOutMoney', 'listing a sale'),
     ],
   },
   {

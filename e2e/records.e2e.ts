@@ -16,6 +16,7 @@ import {
   type App,
 } from './harness/app';
 import { control } from './harness/browser';
+import { openGameOn } from './harness/games';
 
 interface StoredBet {
   sid: number;
@@ -115,11 +116,7 @@ async function listSettled(page: Page) {
 async function betOnK3(page: Page, code: string, name: string, amount: string) {
   const { countSecond } = await openPeriod(code);
   if (countSecond < 20) await control('/control/clock', { advanceSec: countSecond + 1 });
-  await openRoute(page, `/Bet_k3?lotteryCode=${encodeURIComponent(code)}&lotteryName=${encodeURIComponent(name)}`);
-  await page.waitForSelector('.k-game-page .k-cell');
-  await page.waitForFunction(() =>
-    /^\d+期$/.test(document.querySelector('[data-testid="open-period"]')?.textContent ?? ''),
-  );
+  await openGameOn(page, 'Bet_k3', code, name);
   const game = page.locator('.k-game-page');
   await game.locator('.k-pager [data-page="0"] .k-cell[data-content="4"]').click();
   await game.locator('.k-pager [data-page="0"] .k-cell[data-content="大"]').click();

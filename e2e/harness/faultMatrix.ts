@@ -5,7 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 import { openRoute, popUntil, toasts, waitForHome, waitForPath, type App } from './app';
 import { CONTROL, control } from './browser';
 import { addResults, RESULTS_DIR, summaryLines, type KindName, type Results } from './faultMatrixResults';
-import { moneyButtons, phoneOf as memberPhone } from './moneyButtons';
+import { moneyButtons, phoneOf as memberPhone, shopAndClaimButtons } from './moneyButtons';
 
 // The fault matrix: every fault the server can produce, on each operation a screen sends, with the screen's answer
 // to it. A screen keeps one signed-in phone and goes through the six kinds on it, operation by operation: the
@@ -82,7 +82,7 @@ export interface Screen {
 
 /** A money or claim button of the app's table, as an operation of its screen. */
 export function moneyOperation(op: string, button: string, extra: Partial<Operation> = {}): Operation {
-  const b = moneyButtons.find((m) => m.name === button);
+  const b = [...moneyButtons, ...shopAndClaimButtons].find((m) => m.name === button);
   if (!b) throw new Error(`no money button "${button}"`);
   return {
     op,
@@ -206,13 +206,19 @@ export function faultMatrix(screens: Screen[]): void {
                 ? null
                 : NET_ERROR;
           const { page } = app;
+          const caseStart = await lastSeq();
           const found = await runCase(app, op, kind, fault, wanted).catch(async (e: unknown): Promise<Found> => {
             await page
               .screenshot({
                 path: `.e2e-artifacts/fault-matrix-${op.op}-${KINDS.findIndex((k) => k.name === kind)}.png`,
               })
               .catch(() => {});
-            return { problem: `the case broke off: ${String(e).split('\n')[0]}`, shown: null, restart: true };
+            const screen = await whereBrokenOff(page, caseStart);
+            return {
+              problem: `the case broke off: ${String(e).split('\n')[0]} (${screen})`,
+              shown: null,
+              restart: true,
+            };
           });
           const tally = (summary[kind] ??= { cases: 0, bad: 0, texts: {} });
           tally.cases++;
@@ -245,6 +251,22 @@ export function faultMatrix(screens: Screen[]): void {
       expect(problems).toEqual([]);
     }, 600000);
   }
+}
+
+/** What the phone showed and what it had sent when a case broke off, for the report. */
+async function whereBrokenOff(page: Page, since: number): Promise<string> {
+  const screen = await page
+    .evaluate(() => ({
+      path: (window as unknown as { __appNavigator?: { currentPath(): string } }).__appNavigator?.currentPath() ?? '?',
+      pages: document.querySelectorAll('.nav-page').length,
+      dialogs: Array.from(document.querySelectorAll('.adm-dialog'), (d) => (d as HTMLElement).innerText.trim()),
+    }))
+    .catch(() => null);
+  const sent = await control<{ path: string; fault?: boolean }[]>(`/control/requests?since=${since}`).catch(() => []);
+  const requests = sent.map((r) => `${r.path}${r.fault ? '(fault)' : ''}`).join(' ');
+  return screen === null
+    ? `the page did not answer; sent: ${requests}`
+    : `at ${screen.path}, ${screen.pages} pages, dialogs ${JSON.stringify(screen.dialogs)}; sent: ${requests}`;
 }
 
 interface Found {

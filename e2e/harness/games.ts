@@ -1,5 +1,5 @@
 import { expect } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { openRoute, startApp, waitForPath, waitForToast } from './app';
 import { control } from './browser';
 
@@ -37,17 +37,37 @@ export async function openGame(
     await phone.page.locator('.home-bar-item[data-tab-index="1"]').click();
     await phone.page.locator('.buy-tile', { hasText: name }).first().click();
     await waitForPath(phone.page, `/${route}`);
+    await gameShown(phone.page);
   } else {
-    await openRoute(
-      phone.page,
-      `/${route}?lotteryCode=${encodeURIComponent(code)}&lotteryName=${encodeURIComponent(name)}`,
-    );
+    await openGameOn(phone.page, route, code, name);
   }
-  await phone.page.waitForSelector('.k-game-page .k-cell');
-  await phone.page.waitForFunction(() =>
+  return phone;
+}
+
+/** Waits until the game page shows its cells and its open period's number. */
+async function gameShown(page: Page): Promise<void> {
+  await page.waitForSelector('.k-game-page .k-cell');
+  await page.waitForFunction(() =>
     /^\d+期$/.test(document.querySelector('[data-testid="open-period"]')?.textContent ?? ''),
   );
-  return phone;
+}
+
+/** Opens a game's page by its route on a running phone, and waits for its cells and its open period. */
+export async function openGameOn(page: Page, route: string, code: string, name: string): Promise<void> {
+  await openRoute(page, `/${route}?lotteryCode=${encodeURIComponent(code)}&lotteryName=${encodeURIComponent(name)}`);
+  await gameShown(page);
+}
+
+/**
+ * On the quick-three page of 江苏快3: `contents` picked on its first play page at `amount` each, and "下注"
+ * tapped. Gives the bet dialog.
+ */
+export async function k3BetDialog(page: Page, contents: string[], amount: string): Promise<Locator> {
+  await openGameOn(page, 'Bet_k3', 'js_k3', '江苏快3');
+  for (const c of contents) await page.locator(`.k-pager [data-page="0"] .k-cell[data-content="${c}"]`).click();
+  await page.locator('.k-bet-amount').fill(amount);
+  await page.locator('.k-bet-bar button', { hasText: '下注' }).click();
+  return page.locator(OPEN_DIALOG);
 }
 
 /** Moves the sandbox clock into the next period when the open one closes within `seconds`. */

@@ -2,6 +2,7 @@ import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { openRoute, startApp, type App, type StartOptions } from './app';
 import { control } from './browser';
+import { k3BetDialog } from './games';
 
 // The money and claim buttons of the app, each with the road to it, the operation it sends, its success text and
 // the server records it makes: the double-tap table and the fault matrix walk them.
@@ -91,15 +92,7 @@ export const moneyButtons: MoneyButton[] = [
     name: 'a bet',
     member: 'member01',
     async ready(page) {
-      await openRoute(page, `/Bet_k3?lotteryCode=js_k3&lotteryName=${encodeURIComponent('江苏快3')}`);
-      await page.waitForSelector('.k-game-page .k-cell');
-      await page.waitForFunction(() =>
-        /^\d+期$/.test(document.querySelector('[data-testid="open-period"]')?.textContent ?? ''),
-      );
-      await page.locator('.k-pager [data-page="0"] .k-cell[data-content="5"]').click();
-      await page.locator('.k-bet-amount').fill('3');
-      await page.locator('.k-bet-bar button', { hasText: '下注' }).click();
-      return page.locator('.k-bet-dialog[data-visible="true"] .k-bet-button', { hasText: '确认' });
+      return (await k3BetDialog(page, ['5'], '3')).locator('.k-bet-button', { hasText: '确认' });
     },
     path: '/v2/insertUserBet',
     success: '投注成功',
@@ -109,15 +102,7 @@ export const moneyButtons: MoneyButton[] = [
     name: 'a chase',
     member: 'member01',
     async ready(page) {
-      await openRoute(page, `/Bet_k3?lotteryCode=js_k3&lotteryName=${encodeURIComponent('江苏快3')}`);
-      await page.waitForSelector('.k-game-page .k-cell');
-      await page.waitForFunction(() =>
-        /^\d+期$/.test(document.querySelector('[data-testid="open-period"]')?.textContent ?? ''),
-      );
-      await page.locator('.k-pager [data-page="0"] .k-cell[data-content="大"]').click();
-      await page.locator('.k-bet-amount').fill('2');
-      await page.locator('.k-bet-bar button', { hasText: '下注' }).click();
-      await page.locator('.k-bet-dialog[data-visible="true"] .k-bet-button', { hasText: '智能追号' }).click();
+      await (await k3BetDialog(page, ['大'], '2')).locator('.k-bet-button', { hasText: '智能追号' }).click();
       await expect.poll(() => page.locator('[data-testid="chase-row"]').count()).toBe(10);
       await page.locator('.chase-submit').click();
       const sure = page.locator('.adm-dialog').getByRole('button', { name: '确定' });
