@@ -207,13 +207,15 @@ export function faultMatrix(screens: Screen[]): void {
                 : NET_ERROR;
           const { page } = app;
           const caseStart = await lastSeq();
+          const linesBefore = app.lines.length;
+          await startTrail(page);
           const found = await runCase(app, op, kind, fault, wanted).catch(async (e: unknown): Promise<Found> => {
             await page
               .screenshot({
                 path: `.e2e-artifacts/fault-matrix-${op.op}-${KINDS.findIndex((k) => k.name === kind)}.png`,
               })
               .catch(() => {});
-            const screen = await whereBrokenOff(page, caseStart);
+            const screen = await whereBrokenOff(page, caseStart, app.lines.slice(linesBefore));
             return {
               problem: `the case broke off: ${String(e).split('\n')[0]} (${screen})`,
               shown: null,
@@ -253,20 +255,54 @@ export function faultMatrix(screens: Screen[]): void {
   }
 }
 
-/** What the phone showed and what it had sent when a case broke off, for the report. */
-async function whereBrokenOff(page: Page, since: number): Promise<string> {
+type TrailWindow = { __trail?: string[]; __trailOn?: boolean };
+
+/**
+ * Starts a case's trail on the page: the pages and dialogs that come and go, and the history moves, so that a
+ * case that breaks off can tell what happened on the screen.
+ */
+async function startTrail(page: Page): Promise<void> {
+  await page
+    .evaluate(() => {
+      const w = window as unknown as TrailWindow;
+      w.__trail = [];
+      if (w.__trailOn) return;
+      w.__trailOn = true;
+      const t0 = performance.now();
+      const note = (text: string) => w.__trail?.push(`${Math.round(performance.now() - t0)}ms ${text}`);
+      const named = (n: Node, sign: string) => {
+        if (!(n instanceof HTMLElement)) return;
+        for (const el of [n, ...Array.from(n.querySelectorAll<HTMLElement>('.adm-dialog, .nav-page'))])
+          if (el.matches('.adm-dialog, .nav-page'))
+            note(`${sign}${el.classList[0]} ${el.innerText.replace(/\s+/g, ' ').slice(0, 24)}`);
+      };
+      new MutationObserver((changes) => {
+        for (const c of changes) {
+          c.addedNodes.forEach((n) => named(n, '+'));
+          c.removedNodes.forEach((n) => named(n, '-'));
+        }
+      }).observe(document.body, { childList: true, subtree: true });
+      window.addEventListener('popstate', (e) => note(`popstate ${JSON.stringify(e.state?.navIndex ?? null)}`));
+    })
+    .catch(() => {});
+}
+
+/** What the phone showed, what it had sent and what came and went when a case broke off, for the report. */
+async function whereBrokenOff(page: Page, since: number, lines: string[]): Promise<string> {
   const screen = await page
     .evaluate(() => ({
       path: (window as unknown as { __appNavigator?: { currentPath(): string } }).__appNavigator?.currentPath() ?? '?',
       pages: document.querySelectorAll('.nav-page').length,
       dialogs: Array.from(document.querySelectorAll('.adm-dialog'), (d) => (d as HTMLElement).innerText.trim()),
+      trail: (window as unknown as TrailWindow).__trail ?? [],
     }))
     .catch(() => null);
   const sent = await control<{ path: string; fault?: boolean }[]>(`/control/requests?since=${since}`).catch(() => []);
   const requests = sent.map((r) => `${r.path}${r.fault ? '(fault)' : ''}`).join(' ');
   return screen === null
     ? `the page did not answer; sent: ${requests}`
-    : `at ${screen.path}, ${screen.pages} pages, dialogs ${JSON.stringify(screen.dialogs)}; sent: ${requests}`;
+    : `at ${screen.path}, ${screen.pages} pages, dialogs ${JSON.stringify(screen.dialogs)}; sent: ${requests}; ` +
+        `trail: ${screen.trail.join(' | ')}; console: ${lines.slice(-8).join(' | ')}`;
 }
 
 interface Found {
