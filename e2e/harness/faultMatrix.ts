@@ -272,9 +272,9 @@ async function startTrail(page: Page): Promise<void> {
       const note = (text: string) => w.__trail?.push(`${Math.round(performance.now() - t0)}ms ${text}`);
       const named = (n: Node, sign: string) => {
         if (!(n instanceof HTMLElement)) return;
-        for (const el of [n, ...Array.from(n.querySelectorAll<HTMLElement>('.adm-dialog, .nav-page'))])
-          if (el.matches('.adm-dialog, .nav-page'))
-            note(`${sign}${el.classList[0]} ${el.innerText.replace(/\s+/g, ' ').slice(0, 24)}`);
+        for (const el of [n, ...Array.from(n.querySelectorAll<HTMLElement>('.adm-dialog, .nav-layer'))])
+          if (el.matches('.adm-dialog, .nav-layer'))
+            note(`${sign}${el.className.slice(0, 40)} ${el.innerText.replace(/\s+/g, ' ').slice(0, 24)}`);
       };
       new MutationObserver((changes) => {
         for (const c of changes) {
@@ -283,6 +283,16 @@ async function startTrail(page: Page): Promise<void> {
         }
       }).observe(document.body, { childList: true, subtree: true });
       window.addEventListener('popstate', (e) => note(`popstate ${JSON.stringify(e.state?.navIndex ?? null)}`));
+      for (const type of ['pointerdown', 'pointerup', 'click'])
+        window.addEventListener(
+          type,
+          (e) => {
+            const el = e.target instanceof Element ? e.target : null;
+            const named = el?.closest('[data-testid]')?.getAttribute('data-testid') ?? el?.className ?? '?';
+            note(`${type} ${String(named).slice(0, 30)}${e.defaultPrevented ? ' (prevented)' : ''}`);
+          },
+          true,
+        );
     })
     .catch(() => {});
 }
