@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Frame, Locator, Page } from 'playwright-core';
-import { currentPath, openRoute, startApp, waitForPath, waitForToast, withBrowser } from './harness/app';
+import { currentPath, openRoute, startApp, tapUntil, waitForPath, waitForToast, withBrowser } from './harness/app';
 import { APP_URL, control } from './harness/browser';
 
 // The card games in a phone browser against the sandbox: a channel's page with its games and balance, a game
@@ -58,8 +58,7 @@ async function gameFrame(page: Page, what = '#game'): Promise<Frame> {
 
 /** The member answers the return button's question with "确定"; the view closes with the transfer back. */
 async function leaveGame(page: Page, back: string) {
-  await page.locator(`${WEB} [data-testid="chess-return"]`).click();
-  await dialogText(page, '返回大厅并转出余额？').waitFor();
+  await tapUntil(page.locator(`${WEB} [data-testid="chess-return"]`), dialogText(page, '返回大厅并转出余额？'));
   await dialogButton(page, '确定').click();
   await waitForPath(page, back);
   await page.waitForSelector(WEB, { state: 'detached' });

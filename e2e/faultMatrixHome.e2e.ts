@@ -1,5 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
-import { openRoute, withBrowser } from './harness/app';
+import { openRoute, tapUntil, withBrowser } from './harness/app';
 import { action, failing, faultMatrix, moneyOperation, opened, reload, sureOf } from './harness/faultMatrix';
 
 // The fault matrix on the lobby's red packet and promotions, the card-game channel page and the lobby's direct
@@ -27,10 +27,10 @@ async function launching(page: Page): Promise<Locator> {
 /** A game entered from the channel page, its return button tapped: gives the return question's "确定". */
 async function leaving(page: Page): Promise<Locator> {
   await (await launching(page)).click();
-  await page.locator('[data-testid="chess-web-page"] [data-testid="chess-return"]').click();
-  const sure = sureOf(page, '返回大厅并转出余额？');
-  await sure.waitFor();
-  return sure;
+  return tapUntil(
+    page.locator('[data-testid="chess-web-page"] [data-testid="chess-return"]'),
+    sureOf(page, '返回大厅并转出余额？'),
+  );
 }
 
 // a launch that gives no address leaves the member where the game was asked for, with the launch's own text

@@ -1,6 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { currentPath, drag, popUntil, startApp, toasts, waitForPath, waitForToast, withBrowser } from './harness/app';
+import {
+  currentPath,
+  drag,
+  popUntil,
+  startApp,
+  tapUntil,
+  toasts,
+  waitForPath,
+  waitForToast,
+  withBrowser,
+} from './harness/app';
 import { control } from './harness/browser';
 
 // The lobby in a phone browser against the sandbox: the visitor's and the member's lobby, the trial entry and the
@@ -211,8 +221,7 @@ describe('the content styles', () => {
     await waitForPath(page, '/chessweburl');
     // the platform's game opens in the game view, and leaving it moves that platform's balance back
     await expect.poll(() => page.frames().some((f) => /\/pages\/chess\/play\?launch=/.test(f.url()))).toBe(true);
-    await page.getByTestId('chess-return').click();
-    await page.getByText('返回大厅并转出余额？').waitFor();
+    await tapUntil(page.getByTestId('chess-return'), page.getByText('返回大厅并转出余额？'));
     await page.getByRole('button', { name: '确定' }).click();
     await waitForPath(page, '/home');
     expect((await requests('/chess/switchDownScore')).at(-1).query).toEqual([['channelCode', 'BYW']]);

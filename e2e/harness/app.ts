@@ -1,6 +1,6 @@
 import { basename } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import type { AppNavigatorHook } from '@/routers/testHook';
 import { APP_URL, control, launchBrowser, newPhone, type Phone } from './browser';
 import { setup as startServers, teardown as stopServers } from './globalSetup';
@@ -100,6 +100,27 @@ export async function recordToasts(phone: Phone): Promise<void> {
       lastText = text;
     }).observe(document, { childList: true, subtree: true, characterData: true });
   });
+}
+
+/**
+ * Taps `button` until `shown` is on the screen, and gives `shown`. The browser sends a tap to a frame of another
+ * origin (a card game's view) by what the compositor last drew: on a loaded machine, a tap just as such a frame
+ * has drawn beneath the button can reach the frame instead of the button, and the member taps again.
+ */
+export async function tapUntil(button: Locator, shown: Locator, taps = 4): Promise<Locator> {
+  for (let tap = 1; tap < taps; tap++) {
+    if (!(await shown.isVisible())) await button.click({ timeout: 5000 }).catch(() => undefined);
+    if (
+      await shown.waitFor({ timeout: 4000 }).then(
+        () => true,
+        () => false,
+      )
+    )
+      return shown;
+  }
+  if (!(await shown.isVisible())) await button.click();
+  await shown.waitFor();
+  return shown;
 }
 
 /** Waits until a toast with exactly this text is on screen. */
