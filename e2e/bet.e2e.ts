@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { drag, toasts, waitForToast, withBrowser } from './harness/app';
+import { drag, startApp, toasts, waitForToast, withBrowser, type App } from './harness/app';
 import { control } from './harness/browser';
-import { count, OPEN_DIALOG, openGame as openFamilyGame } from './harness/games';
+import { count, OPEN_DIALOG, openGame as openFamilyGame, openGameOn } from './harness/games';
 
 interface LotteryInfo {
   expect: string;
@@ -39,6 +39,22 @@ const openGame = (route: string, code: string, name: string, viaGrid = false) =>
 const openGameToBet = (route: string, code: string, name: string, viaGrid = false) =>
   openFamilyGame(route, code, name, { minSeconds: 60, viaGrid });
 
+/**
+ * member01's phone at home, then a quick-three game opened with its open period `seconds` from the close: the phone
+ * starts first, so that a slow start on a busy machine takes nothing from the time left.
+ */
+async function openGameClosingIn(code: string, name: string, seconds: number): Promise<App> {
+  const app = await startApp({ member: 'member01', splash: 'remove' });
+  let { countSecond } = await lottery(code);
+  if (countSecond < seconds) {
+    await control('/control/clock', { advanceSec: countSecond + 1 });
+    ({ countSecond } = await lottery(code));
+  }
+  if (countSecond > seconds) await control('/control/clock', { advanceSec: countSecond - seconds });
+  await openGameOn(app.page, 'Bet_k3', code, name);
+  return app;
+}
+
 const pageSel = (i: number) => `.k-pager [data-page="${i}"]`;
 const cell = (page: Page, i: number, content: string) =>
   page.locator(`${pageSel(i)} .k-cell[data-content="${content}"]`);
@@ -68,7 +84,11 @@ describe('the road of one bet on quick-three dice', () => {
     const first = await shownSeconds(page);
     await page.waitForTimeout(2100);
     expect(first - (await shownSeconds(page))).toBeGreaterThanOrEqual(2);
-    expect(Math.abs((await shownSeconds(page)) - (await lottery('js_k3')).countSecond)).toBeLessThanOrEqual(1);
+    // the shown count and the server's agree to the second, give or take the time the two reads took between them
+    const readAt = Date.now();
+    const shown = await shownSeconds(page);
+    const server = (await lottery('js_k3')).countSecond;
+    expect(Math.abs(shown - server)).toBeLessThanOrEqual(1 + Math.ceil((Date.now() - readAt) / 1000));
     await page.locator('.k-history .adm-collapse-panel-header').click();
     await page.waitForSelector('.k-history-row');
     expect(await page.locator('.k-history-row').count()).toBeGreaterThan(1);
@@ -169,9 +189,7 @@ describe('the road of one bet on quick-three dice', () => {
 
   it('closes the open dialog and clears the selection when the period ends, then shows the next period and its draw', async () => {
     await control('/control/lottery/lag', { ms: 3000 });
-    const before = await lottery('jisu_k3');
-    if (before.countSecond > 9) await control('/control/clock', { advanceSec: before.countSecond - 9 });
-    const { page } = await openGame('Bet_k3', 'jisu_k3', '极速快3');
+    const { page } = await openGameClosingIn('jisu_k3', '极速快3', 9);
     const closing = (await page.locator('[data-testid="open-period"]').innerText()).replace('期', '');
     await cell(page, 0, '4').click();
     await amount(page, '5');
@@ -316,9 +334,7 @@ describe('bets around a period close', () => {
   });
 
   it('refuses 下注 between the close and the next period, keeping the choice, then bets the new period', async () => {
-    const before = await lottery('jisu_k3');
-    if (before.countSecond > 8) await control('/control/clock', { advanceSec: before.countSecond - 8 });
-    const { page } = await openGame('Bet_k3', 'jisu_k3', '极速快3');
+    const { page } = await openGameClosingIn('jisu_k3', '极速快3', 8);
     const closing = await page.locator('[data-testid="open-period"]').innerText();
     // the next period's reply is slow to come
     await control('/control/faults', { path: '/getExpect', latencyMs: 3000, times: 1 });
