@@ -23,3 +23,13 @@ export function timeRange(id: string | null | undefined, now: number): [number, 
       return [today, today + DAY_MS];
   }
 }
+
+/**
+ * A moment `backMs` before `now`, kept inside today and in the same order: a larger `backMs` is always earlier. Far
+ * enough from midnight it is `now - backMs`; in the minutes after midnight the moments fall between midnight and
+ * now, so that today's seeded records are still today's, apart and in their order.
+ */
+export function earlierToday(now: number, backMs: number): number {
+  const [today] = timeRange('today', now);
+  return Math.max(now - backMs, Math.floor(today + (now - today) * (60_000 / (60_000 + backMs))));
+}

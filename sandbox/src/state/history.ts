@@ -1,7 +1,7 @@
 import type { Bet } from '../lottery/engine';
 import { randomInt, seededRng, type Rng } from '../lottery/random';
 import { beijingText } from '../lottery/schedule';
-import { timeRange } from '../lottery/timeRange';
+import { earlierToday, timeRange } from '../lottery/timeRange';
 import { recordEvent, type EventCode } from './ledger';
 import type { SandboxState } from './SandboxState';
 import { activeToday, parseBeijing, registeredAt, teamName, GENERATED } from './team';
@@ -201,7 +201,7 @@ export function seedBetHistory(
   const [weekStart] = timeRange('week', now);
   const [pmFrom, pmTo] = timeRange('preMonth', now);
   const times = [
-    ...spread(today, now - MIN_MS, counts.today ?? 130),
+    ...spread(today, earlierToday(now, MIN_MS), counts.today ?? 130),
     ...spread(today - DAY_MS, today, counts.yesterday ?? 30),
     ...spread(weekStart, Math.min(today - DAY_MS, now), counts.week ?? 40),
     ...spread(pmFrom, pmTo, counts.preMonth ?? 100),
@@ -238,7 +238,7 @@ const EVENT_LABEL: Partial<Record<EventCode, string>> = {
 /** A time `days` before today, at an hour of its own; today's fall in the minutes before now. */
 function dayTime(now: number, days: number, k: number): number {
   const [today] = timeRange('today', now);
-  if (days === 0) return Math.max(today, now - (k + 2) * 3 * MIN_MS);
+  if (days === 0) return earlierToday(now, (k + 2) * 3 * MIN_MS);
   return today - days * DAY_MS + (8 + (k % 12)) * 3600e3 + (k % 50) * MIN_MS;
 }
 

@@ -1,5 +1,5 @@
 import { beijingText } from '../lottery/schedule';
-import { timeRange } from '../lottery/timeRange';
+import { earlierToday, timeRange } from '../lottery/timeRange';
 import { newMember, type Member } from './members';
 
 // agent01's team: nocard01 and player02 of the seed and 43 more, "team01"…"team43", registered from today back
@@ -37,7 +37,7 @@ export function registeredDaysAgo(t: number): number {
 export function registeredAt(t: number, now: number): number {
   const [today] = timeRange('today', now);
   const days = registeredDaysAgo(t);
-  if (days === 0) return Math.max(today, now - (5 - t) * 7 * MIN_MS);
+  if (days === 0) return earlierToday(now, (5 - t) * 7 * MIN_MS);
   return today - days * DAY_MS + (9 + (t % 10)) * 3600e3 + t * MIN_MS;
 }
 
