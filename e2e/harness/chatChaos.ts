@@ -5,13 +5,15 @@ import { control } from './browser';
 // The chat room while its socket is dropped again and again: two members in the room, the server and both
 // members sending all the while, the sandbox dropping every connection every `dropEveryMs`, and each member going
 // back into the room after a drop, as a member does. What is measured: the messages of the server's history that
-// a room does not list, those it lists twice, and the connections whose heartbeats came from more than one timer.
+// a room does not list, those it lists twice, the connections the members made and those still open at the end,
+// and the connections whose heartbeats came from more than one timer.
 
 type ChatWindow = {
   __appChat?: { listed(): { id: string | null; text: string | null }[]; connected(): boolean };
 };
 
 export interface ChaosOptions {
+  /** the storm lasts this long at least, and until the drops due within it (one each `dropEveryMs`) have been made */
   durationMs: number;
   dropEveryMs: number;
   /** how often the server and each member send */
@@ -25,8 +27,11 @@ export interface ChaosFigures {
   /** per member: server messages missing from the list (within the span the list covers), and listed twice */
   lost: Record<string, number>;
   duplicated: Record<string, number>;
+  /** connections the two members made during the run */
   connections: number;
-  /** connections whose heartbeats were not one a second */
+  /** per member: its connections still open at the end */
+  open: Record<string, number>;
+  /** connections that carried more heartbeats than one timer sends */
   extraTimers: number;
 }
 
@@ -34,9 +39,17 @@ interface Frame {
   id: string;
   body: { msg?: string };
 }
-interface Heartbeats {
+/** One connection as the sandbox logged it, with the arrival times of its heartbeats (machine clock). */
+interface Connection {
+  id: number;
+  username: string;
+  openedAt: number;
+  closedAt: number | null;
   pongs: number[];
 }
+
+/** The room's heartbeat period. */
+const HEARTBEAT_MS = 1000;
 
 const MEMBERS = ['member01', 'player02'] as const;
 
@@ -60,25 +73,33 @@ async function reenter(page: Page): Promise<void> {
   await enterRoom(page);
 }
 
-/** Whether the beats of one connection came from one timer: about a second apart, none close together. */
-function oneTimer(pongs: number[]): boolean {
-  if (pongs.length < 3) return true;
-  const gaps = pongs
-    .slice(1)
-    .map((t, i) => t - pongs[i])
-    .sort((x, y) => x - y);
-  return Math.abs(gaps[Math.floor(gaps.length / 2)] - 1000) < 250 && gaps[0] > 600;
+const connections = (): Promise<Connection[]> => control<Connection[]>('/control/chat/heartbeats');
+
+/**
+ * Whether the beats of one connection can come from one timer. The timer beats when it starts and then once a
+ * second; on a busy machine a beat comes late and the next one on time, so two beats may arrive close together,
+ * but never more than one in each second. The beat that falls while a socket still connects waits for the open.
+ * So a connection that lived `life` ms carries at most ceil(life / 1000) + 2 beats; a second timer doubles them.
+ */
+function oneTimer(c: Connection, until: number): boolean {
+  const life = (c.closedAt ?? until) - c.openedAt;
+  return c.pongs.length <= Math.ceil(life / HEARTBEAT_MS) + 2;
 }
 
 export async function chatChaos({ durationMs, dropEveryMs, sendEveryMs = 700 }: ChaosOptions): Promise<ChaosFigures> {
   await control('/control/chat/reset', {});
+  // The reset keeps the sockets still open, and those of phones closed a moment ago (an earlier test's, or the
+  // attempt before a retry) may not have ended yet: they are not this run's.
+  const earlier = new Set((await connections()).map((c) => c.id));
   const phones = await Promise.all(MEMBERS.map((member) => startApp({ member, splash: 'remove' })));
   for (const { page } of phones) await enterRoom(page);
   const started = Date.now();
   let drops = 0;
   let n = 0;
   let nextDrop = started + dropEveryMs;
-  while (Date.now() - started < durationMs) {
+  // on a slow machine a round takes longer than it should: the storm goes on until its drops have been made
+  const dropsDue = Math.ceil(durationMs / dropEveryMs) - 1;
+  while (Date.now() - started < durationMs || drops < dropsDue) {
     n++;
     await control('/control/chat/push', { from: 'admin', msg: `服务器#${n}` });
     for (const [i, { page }] of phones.entries()) {
@@ -114,22 +135,28 @@ export async function chatChaos({ durationMs, dropEveryMs, sendEveryMs = 700 }: 
     const shown = new Set(ids);
     lost[MEMBERS[i]] = history.filter((f, k) => k >= oldest && !shown.has(f.id)).length;
   }
-  const beats = (
-    await Promise.all(MEMBERS.map((m) => control<Heartbeats[]>(`/control/chat/heartbeats?username=${m}`)))
-  ).flat();
+  const made = (await connections()).filter(
+    (c) => !earlier.has(c.id) && (MEMBERS as readonly string[]).includes(c.username),
+  );
+  const until = Date.now();
+  const open = Object.fromEntries(
+    MEMBERS.map((m) => [m, made.filter((c) => c.username === m && c.closedAt === null).length]),
+  );
   return {
     drops,
     sent: history.length,
     lost,
     duplicated,
-    connections: beats.length,
-    extraTimers: beats.filter((c) => !oneTimer(c.pongs)).length,
+    connections: made.length,
+    open,
+    extraTimers: made.filter((c) => !oneTimer(c, until)).length,
   };
 }
 
 export function chaosLine(f: ChaosFigures): string {
   return (
     `chat socket chaos: ${f.drops} drops, ${f.sent} messages, lost ${JSON.stringify(f.lost)}, ` +
-    `listed twice ${JSON.stringify(f.duplicated)}, ${f.connections} connections, ${f.extraTimers} with a second timer`
+    `listed twice ${JSON.stringify(f.duplicated)}, ${f.connections} connections (open at the end ` +
+    `${JSON.stringify(f.open)}), ${f.extraTimers} with a second timer`
   );
 }

@@ -196,12 +196,19 @@ describe('the chat connection', () => {
     expect(vi.getTimerCount()).toBe(1);
   });
 
-  it('does nothing on a reconnection while the connection is open', () => {
+  it.each([
+    ['open', true],
+    ['still connecting', false],
+  ])('does nothing on a reconnection while the connection is %s', (_, opened) => {
     start();
-    last().open();
+    if (opened) last().open();
     EventBusUtil.getInstance().fire(new SocketReconnectionEvent());
     expect(sockets).toHaveLength(1);
     expect(history).toHaveLength(0);
+    last().open();
+    vi.advanceTimersByTime(2000);
+    expect(last().pongs()).toBe(3);
+    expect(vi.getTimerCount()).toBe(1);
   });
 
   it('ignores the callbacks of a socket that is no longer the current one', () => {
