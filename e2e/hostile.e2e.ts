@@ -202,6 +202,9 @@ const places: Place[] = [
       await texts('/getPaymentTypeList', corpus, ['addtypeName']);
       await texts('/getThirdPayment', corpus, ['remark', 'paytypeName']);
       await texts('/getCompanyReceiptBank', corpus, ['bankName', 'branchName', 'accountName', 'bankNumber']);
+      // the server knows no account by a corpus number and would call it out of service, and the form would close
+      // itself (rightly) as soon as its first status check came back; the account stays in service here
+      await control('/control/faults', { path: '/checkBankStatus', data: { status: true, interval: 5000 } });
       await texts('/getReceiptCoin', corpus, ['remark', 'coinName', 'coinAddress']);
     },
     async show(page) {
