@@ -278,7 +278,12 @@ describe('bet history on request', () => {
   it("gives member01 a history of bets that the bet records and today's bets list", async () => {
     const m1 = await login(sb, 'member01');
     const { added } = await control(sb, 'POST', '/control/history/bets', { username: 'member01' });
-    expect(added).toBe(300);
+    // today 130, yesterday 30, last month 100, and 40 on the days of this week before yesterday, where it has any
+    // (none on a Monday or a Tuesday)
+    const { now } = await control(sb, 'GET', '/control/clock');
+    const [weekStart] = timeRange('week', now);
+    const [yesterday] = timeRange('yesterday', now);
+    expect(added).toBe(260 + (yesterday > weekStart ? 40 : 0));
     const body = {
       findCount: null,
       pageNum: 1,
