@@ -50,18 +50,7 @@ faultMatrix([
         send: (page) => reload(page),
         failure: failing(null),
       },
-      action(
-        'submitRedpack',
-        '/saveRedPack',
-        undefined,
-        async (page) => {
-          await lobby(page).getByRole('button', { name: '抢红包' }).click();
-          const receive = page.getByTestId('redpack-closed').getByTestId('redpack-receive');
-          await receive.waitFor();
-          return receive;
-        },
-        { acts: undefined, reseed: true },
-      ),
+      moneyOperation('submitRedpack', "the lobby's red packet", { acts: undefined, reseed: true }),
     ],
   },
   {
