@@ -11,7 +11,7 @@ import { Routes } from '@/routers/Routes';
 import { setRuleDialogBuilder } from '@/widgets/dialogs/RuleDialog';
 import { AppComponent } from './AppComponent';
 import { configureRoutes } from './routeHandlers';
-import { loadHomeChunk, prefetchChunks } from './routePages';
+import { openImageCacheEarly, prefetchChunks } from './routePages';
 
 // The composition root: the one place that knows the route table and its pages. It fills the router and
 // installs it before anything is drawn; pages reach it through `Navigator` only.
@@ -28,7 +28,7 @@ setRuleDialogBuilder((lotteryName, lotteryCode, close) => (
   </Suspense>
 ));
 
-loadHomeChunk();
+openImageCacheEarly();
 // Once the home page is up, the chunks of the other pages come in while the member looks at it.
 const stopWatching = appNavigatorCore.subscribe(() => {
   if (!appNavigatorCore.entries().some((r) => r.isOpen && r.path === Routes.home.path)) return;

@@ -1,5 +1,6 @@
 import { lazy, useState, type ComponentType } from 'react';
 import { NewSplashPage } from '@/pages/new_splash_page/NewSplashPage';
+import { HomePage } from '@/pages/home_page/HomePage';
 import { prepareImageCache } from '@/platform/imageCache/imageCache';
 import { loadWhenIdle, nextQuietMoment, type IdleLoad } from '@/platform/idle';
 import type { RouteDialog, RouteDialogProps, RoutePage, RoutePageProps } from '@/routers/RouteProps';
@@ -70,7 +71,8 @@ export const pageTable: Partial<Record<PageRouteName, RoutePage>> = {
   ),
   withdrawal: lazyPage(() => import('@/pages/withdrawal/WithdrawalPage'), 'WithdrawalPage'),
   audit: lazyPage(() => import('@/pages/withdrawal/AuditPage'), 'AuditPage'),
-  home: lazyPage(() => import('@/pages/home_page/HomePage'), 'HomePage'),
+  // the first screen: it comes with the entry, so the start-up's wait for its servers is the only wait
+  home: HomePage,
   login: lazyPage(() => import('@/pages/login/LoginPage'), 'LoginPage'),
   noticemessage: lazyPage(() => import('@/pages/home/notice/NoticeMessage'), 'NoticeMessage'),
   promotions: lazyPage(() => import('@/pages/home/promotions/PromotionsPage'), 'PromotionsPage'),
@@ -128,16 +130,12 @@ export const dialogTable: Partial<Record<DialogRouteName, RouteDialog>> = {
   splashline: lazyDialog(() => import('@/pages/line/LineDialog'), 'SplashLineDialog'),
 };
 
-const homeLoad = (): IdleLoad | undefined => (pageTable.home ? chunkLoads.get(pageTable.home) : undefined);
-
 /**
- * Loads the home page's chunk in the first quiet moment of the start-up, while it waits for the servers, and then
- * opens the network-image cache: the home page draws as soon as the start-up gives way, without waiting for its
- * chunk, and its pictures without waiting for the cache's index.
+ * Opens the network-image cache in the first quiet moment of the start-up, while it waits for its servers: the
+ * home page's pictures need not wait for the cache's index.
  */
-export function loadHomeChunk(): void {
-  const home = homeLoad();
-  loadWhenIdle(home ? [home, prepareImageCache] : [prepareImageCache]);
+export function openImageCacheEarly(): void {
+  loadWhenIdle([prepareImageCache]);
 }
 
 const LINKS_PER_MOMENT = 4;

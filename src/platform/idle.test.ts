@@ -32,3 +32,35 @@ describe('loads for quiet moments', () => {
     vi.unstubAllGlobals();
   });
 });
+
+describe('after the first screen', () => {
+  it('waits for the network to be quiet, and no longer than its bound while answers keep coming', async () => {
+    vi.useFakeTimers();
+    vi.stubGlobal('requestIdleCallback', undefined);
+    let lastArrival = performance.now();
+    vi.spyOn(performance, 'getEntriesByType').mockImplementation(
+      () => [{ responseEnd: lastArrival }] as unknown as PerformanceEntryList,
+    );
+    const { afterFirstScreen } = await import('./idle');
+    let quiet = false;
+    void afterFirstScreen({ quietMs: 300 }).then(() => (quiet = true));
+    await vi.advanceTimersByTimeAsync(250);
+    lastArrival = performance.now();
+    await vi.advanceTimersByTimeAsync(450);
+    expect(quiet).toBe(false);
+    // 300 ms after the last answer, then the next quiet moment
+    await vi.advanceTimersByTimeAsync(100);
+    expect(quiet).toBe(true);
+
+    let bounded = false;
+    lastArrival = performance.now();
+    void afterFirstScreen({ quietMs: 300, maxMs: 3000 }).then(() => (bounded = true));
+    const busy = setInterval(() => (lastArrival = performance.now()), 100);
+    await vi.advanceTimersByTimeAsync(2900);
+    expect(bounded).toBe(false);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(bounded).toBe(true);
+    clearInterval(busy);
+    vi.unstubAllGlobals();
+  });
+});

@@ -34,6 +34,20 @@ async function networkQuiet(ms: number): Promise<void> {
     await sleep(wait);
 }
 
+/**
+ * Resolves once the page has loaded, nothing has come in from the network for `quietMs` and the browser has an
+ * idle moment, or after `maxMs` however busy it stays: what floats over the first screen (its pop-ups, its red
+ * packet) comes after the screen's own answers, pictures and first paint instead of competing with them.
+ */
+export function afterFirstScreen({ quietMs = 300, maxMs = 3000 } = {}): Promise<void> {
+  const settled = (async () => {
+    await loaded();
+    await networkQuiet(quietMs);
+    await nextQuietMoment();
+  })();
+  return Promise.race([settled, sleep(maxMs)]).then(() => undefined);
+}
+
 async function drain(): Promise<void> {
   running = true;
   try {

@@ -1,9 +1,15 @@
 import { memo, lazy, Suspense } from 'react';
 import { writeJson, type JsonValue } from '@/model/json';
 import type { RedpackEntity } from '@/model/RedpackEntity';
+import { afterFirstScreen } from '@/platform/idle';
 
-// The red packet's button and envelope come in chunks of their own when an offer is there: most lobbies have none.
-const RedpackWidget = lazy(() => import('./RedpackWidget').then((m) => ({ default: m.RedpackWidget })));
+// The red packet's button and envelope come in chunks of their own when an offer is there (most lobbies have
+// none), once the lobby's own content is in.
+const RedpackWidget = lazy(() =>
+  afterFirstScreen()
+    .then(() => import('./RedpackWidget'))
+    .then((m) => ({ default: m.RedpackWidget })),
+);
 const showHomeRedpackPopup = (timeLeft: number, sid: JsonValue) =>
   import('./HomeRedpackPopup').then((m) => m.showHomeRedpackPopup(timeLeft, sid));
 

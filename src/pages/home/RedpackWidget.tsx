@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import type { JsonValue } from '@/model/json';
 import type { RedpackEntity } from '@/model/RedpackEntity';
-import { Icon } from '@/widgets/icons/Icon';
+import { CloseOutline } from 'antd-mobile-icons';
+import { glyphProps } from '@/widgets/icons/glyphProps';
 import { Toast } from '@/widgets/Toast';
 import { redpackTapOutcome, redpackTimeLeft } from './HomeRedpackState';
 import './redpack.css';
@@ -52,7 +53,8 @@ export function RedpackWidget({
         data-testid="redpack-button-close"
         onClick={closeOnPressed}
       >
-        <Icon name="close" size={16} color="#000000" />
+        {/* the one glyph of the icon set it needs, without the set */}
+        <CloseOutline {...glyphProps({ name: 'close', size: 16, color: '#000000' })} />
       </button>
     </div>
   );

@@ -5,6 +5,7 @@ import { KRequest } from '@/net/KRequest';
 import { appPageHost } from '@/pages/base/appPageHost';
 import { usePageState } from '@/pages/base/usePageState';
 import { exitApp } from '@/platform/appExit';
+import { afterFirstScreen } from '@/platform/idle';
 import { removeSplash } from '@/platform/splash';
 import { useBackHandler } from '@/routers/RouteContext';
 import type { RoutePageProps } from '@/routers/RouteProps';
@@ -41,9 +42,12 @@ export function HomePage({ route }: RoutePageProps) {
         now: () => performance.now(),
         afterFrame: (run) => void requestAnimationFrame(() => run()),
         screen: () => ({ width: ScreenUtil.screenWidth, height: ScreenUtil.screenHeight, L }),
-        // the pop-ups' box (and its HTML view) comes in a chunk of its own when the server has pop-ups to show
+        // the pop-ups' box (and its HTML view) comes in a chunk of its own when the server has pop-ups to show,
+        // once the lobby's own content is in
         showPopups: (popups, actions) =>
-          void import('./HomePopupWidget').then((m) => m.showHomePopups(popups, actions)),
+          void afterFirstScreen()
+            .then(() => import('./HomePopupWidget'))
+            .then((m) => m.showHomePopups(popups, actions)),
       }),
   );
   useBackHandler(state.onBackKey);
