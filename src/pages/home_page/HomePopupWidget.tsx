@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Popup } from '@/model/NoticeMessageEntity';
 import { Carousel, type CarouselHandle } from '@/widgets/Carousel';
 import { showDialog, type DialogHandle } from '@/widgets/dialogs/DialogHost';
@@ -57,6 +57,13 @@ export function HomePopupWidget({ popups, onNoRemind, onKnow }: HomePopupWidgetP
   // the 1-based number of the pop-up on screen
   const [pageIndex, setPageIndex] = useState(1);
   const onIndexChange = useCallback((index: number) => setPageIndex(index + 1), []);
+  // the pop-up on screen is drawn first, its neighbours in the next task: each is a framed document of its own,
+  // and drawing them all at once held the lobby up for one long task
+  const [near, setNear] = useState(0);
+  useEffect(() => {
+    const timer = setTimeout(() => setNear(1));
+    return () => clearTimeout(timer);
+  }, []);
   const count = popups.length;
   const shown = popups[Math.min(pageIndex, count) - 1];
   const know = () => {
@@ -87,8 +94,8 @@ export function HomePopupWidget({ popups, onNoRemind, onKnow }: HomePopupWidgetP
             count={count}
             onIndexChange={onIndexChange}
             testId="home-popup-pages"
-            // each pop-up is a framed document of its own: the one shown and its neighbours are drawn
-            near={1}
+            // the one shown and its neighbours are drawn
+            near={near}
             style={{ width: '100%', height: '100%' }}
             renderSlide={(i) => (
               <div className="home-popup-page">
