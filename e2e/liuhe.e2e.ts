@@ -114,9 +114,17 @@ describe('the Mark Six game page', () => {
 
   it('shows a hash draw with its transaction and letter codes', async () => {
     const { page, errors } = await openLiuhe('hash_liuhecai', '哈希六合彩');
-    const { latest } = await control<LotteryState & { latest: { description: string | null } }>(
-      '/control/lottery/hash_liuhecai',
-    );
+    // the draw the page shows is the sandbox's latest one: a draw that came between the two reads is waited for
+    let latest: (LotteryState['latest'] & { description: string | null }) | null = null;
+    await expect
+      .poll(async () => {
+        ({ latest } = await control<LotteryState & { latest: { description: string | null } }>(
+          '/control/lottery/hash_liuhecai',
+        ));
+        const shown = await page.locator('[data-testid="last-period"]').innerText();
+        return latest !== null && shown === `${latest.expect}期`;
+      })
+      .toBe(true);
     await page.waitForSelector('[data-testid="last-result"] [data-testid="hash-letters"]');
     const letters = await page.locator('[data-testid="last-result"] [data-letter]').allInnerTexts();
     expect(letters).toEqual(latest!.result.split(',').map((n) => 'ABCDE'.charAt(Number(n[0])) + n[1]));
