@@ -6,20 +6,26 @@ afterEach(() => {
   vi.resetModules();
 });
 
+/** Fake timers, no idle callback (a quiet moment is 200 ms), and a network whose last arrival the test sets. */
+function quietClock(): { lastArrival: number } {
+  vi.useFakeTimers();
+  vi.stubGlobal('requestIdleCallback', undefined);
+  const net = { lastArrival: performance.now() };
+  vi.spyOn(performance, 'getEntriesByType').mockImplementation(
+    () => [{ responseEnd: net.lastArrival }] as unknown as PerformanceEntryList,
+  );
+  return net;
+}
+
 describe('loads for quiet moments', () => {
   it('wait once for the network to be quiet, then follow one another though each load is traffic itself', async () => {
-    vi.useFakeTimers();
-    vi.stubGlobal('requestIdleCallback', undefined);
     // the network's last arrival: now, and again whenever a load runs
-    let lastArrival = performance.now();
-    vi.spyOn(performance, 'getEntriesByType').mockImplementation(
-      () => [{ responseEnd: lastArrival }] as unknown as PerformanceEntryList,
-    );
+    const net = quietClock();
     const { loadWhenIdle } = await import('./idle');
     const started: string[] = [];
     const load = (name: string) => async () => {
       started.push(name);
-      lastArrival = performance.now();
+      net.lastArrival = performance.now();
     };
     loadWhenIdle([load('a'), load('b'), load('c')], { quietMs: 1500 });
     await vi.advanceTimersByTimeAsync(1400);
@@ -35,17 +41,12 @@ describe('loads for quiet moments', () => {
 
 describe('after the first screen', () => {
   it('waits for the network to be quiet, and no longer than its bound while answers keep coming', async () => {
-    vi.useFakeTimers();
-    vi.stubGlobal('requestIdleCallback', undefined);
-    let lastArrival = performance.now();
-    vi.spyOn(performance, 'getEntriesByType').mockImplementation(
-      () => [{ responseEnd: lastArrival }] as unknown as PerformanceEntryList,
-    );
+    const net = quietClock();
     const { afterFirstScreen } = await import('./idle');
     let quiet = false;
     void afterFirstScreen({ quietMs: 300 }).then(() => (quiet = true));
     await vi.advanceTimersByTimeAsync(250);
-    lastArrival = performance.now();
+    net.lastArrival = performance.now();
     await vi.advanceTimersByTimeAsync(450);
     expect(quiet).toBe(false);
     // 300 ms after the last answer, then the next quiet moment
@@ -53,9 +54,9 @@ describe('after the first screen', () => {
     expect(quiet).toBe(true);
 
     let bounded = false;
-    lastArrival = performance.now();
+    net.lastArrival = performance.now();
     void afterFirstScreen({ quietMs: 300, maxMs: 3000 }).then(() => (bounded = true));
-    const busy = setInterval(() => (lastArrival = performance.now()), 100);
+    const busy = setInterval(() => (net.lastArrival = performance.now()), 100);
     await vi.advanceTimersByTimeAsync(2900);
     expect(bounded).toBe(false);
     await vi.advanceTimersByTimeAsync(200);
