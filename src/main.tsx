@@ -3,6 +3,8 @@ import { createRoot } from 'react-dom/client';
 import { ApplicationBloc } from '@/blocs/ApplicationBloc';
 import { BlocProvider } from '@/blocs/BlocProvider';
 import { WebConfigUtils } from '@/pages/WebConfigUtils';
+import { loadWhenIdle } from '@/platform/idle';
+import { prepareImageCache } from '@/platform/imageCache/imageCache';
 import { keepSplash } from '@/platform/splash';
 import { AppNavigator } from '@/routers/AppNavigator';
 import { appNavigatorCore } from '@/routers/appNavigatorCore';
@@ -11,7 +13,7 @@ import { Routes } from '@/routers/Routes';
 import { setRuleDialogBuilder } from '@/widgets/dialogs/RuleDialog';
 import { AppComponent } from './AppComponent';
 import { configureRoutes } from './routeHandlers';
-import { openImageCacheEarly, prefetchChunks } from './routePages';
+import { prefetchChunks } from './routePages';
 
 // The composition root: the one place that knows the route table and its pages. It fills the router and
 // installs it before anything is drawn; pages reach it through `Navigator` only.
@@ -28,7 +30,9 @@ setRuleDialogBuilder((lotteryName, lotteryCode, close) => (
   </Suspense>
 ));
 
-openImageCacheEarly();
+// The network-image cache opens in the start-up's first quiet moment, while it waits for its servers: the home
+// page's pictures need not wait for the cache's index.
+loadWhenIdle([prepareImageCache]);
 // Once the home page is up, the chunks of the other pages come in while the member looks at it.
 const stopWatching = appNavigatorCore.subscribe(() => {
   if (!appNavigatorCore.entries().some((r) => r.isOpen && r.path === Routes.home.path)) return;

@@ -1,7 +1,6 @@
 import { lazy, useState, type ComponentType } from 'react';
 import { NewSplashPage } from '@/pages/new_splash_page/NewSplashPage';
 import { HomePage } from '@/pages/home_page/HomePage';
-import { prepareImageCache } from '@/platform/imageCache/imageCache';
 import { loadWhenIdle, nextQuietMoment, type IdleLoad } from '@/platform/idle';
 import type { RouteDialog, RouteDialogProps, RoutePage, RoutePageProps } from '@/routers/RouteProps';
 import type { DialogRouteName, PageRouteName } from '@/routers/Routes';
@@ -129,14 +128,6 @@ export const dialogTable: Partial<Record<DialogRouteName, RouteDialog>> = {
   line: lazyDialog(() => import('@/pages/line/LineDialog'), 'LineDialog'),
   splashline: lazyDialog(() => import('@/pages/line/LineDialog'), 'SplashLineDialog'),
 };
-
-/**
- * Opens the network-image cache in the first quiet moment of the start-up, while it waits for its servers: the
- * home page's pictures need not wait for the cache's index.
- */
-export function openImageCacheEarly(): void {
-  loadWhenIdle([prepareImageCache]);
-}
 
 const LINKS_PER_MOMENT = 4;
 
