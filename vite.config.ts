@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
 /** Fails the production build when test code (the tests' shared set-up, the sandbox, the browser tests) gets in. */
@@ -81,9 +82,51 @@ function chunkList(): Plugin {
   };
 }
 
+/** The tab's icon inside the page, as a data address: one request fewer while the first screen loads. */
+function inlineFavicon(): Plugin {
+  return {
+    name: 'inline-favicon',
+    transformIndexHtml(html) {
+      const svg = readFileSync(new URL('./public/favicon.svg', import.meta.url), 'utf8').replace(/\n\s*/g, '');
+      return html.replace('href="/favicon.svg"', `href="data:image/svg+xml,${encodeURIComponent(svg)}"`);
+    },
+  };
+}
+
+/**
+ * The entry's style sheet inside the page: the first screen draws with no request of its own for it, so the
+ * script starts coming at once, alongside the first screen's other requests.
+ */
+function inlineEntryStyles(): Plugin {
+  return {
+    name: 'inline-entry-styles',
+    apply: 'build',
+    enforce: 'post',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle }) {
+        return html.replace(/<link rel="stylesheet"[^>]*? href="\/(assets\/[^"]+\.css)">/g, (link, file: string) => {
+          const sheet = bundle?.[file];
+          if (sheet?.type !== 'asset') return link;
+          const css = String(sheet.source).replace(/<\/style/gi, '<\\/style');
+          return `<style>${css}</style>`;
+        });
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
   // Fast Refresh under `npm start`: an edited component redraws in place, keeping its state
-  plugins: [react(), noTestCode(), axiosThroughXhr(), releaseDefaults(mode), chunkList()],
+  plugins: [
+    react(),
+    noTestCode(),
+    axiosThroughXhr(),
+    releaseDefaults(mode),
+    chunkList(),
+    inlineFavicon(),
+    inlineEntryStyles(),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // the image cache's worker loads the SQLite module (and its .wasm) as ES modules of their own
   worker: { format: 'es' },

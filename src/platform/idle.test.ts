@@ -64,4 +64,30 @@ describe('after the first screen', () => {
     clearInterval(busy);
     vi.unstubAllGlobals();
   });
+
+  it("counts a load outside the page's network log until it ends, and one that never ends only for a while", async () => {
+    quietClock();
+    const { afterFirstScreen, countAsTraffic } = await import('./idle');
+    let end!: () => void;
+    void countAsTraffic(new Promise<void>((resolve) => (end = resolve)));
+    let quiet = false;
+    void afterFirstScreen({ quietMs: 300, maxMs: 30_000 }).then(() => (quiet = true));
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(quiet).toBe(false);
+    end();
+    await vi.advanceTimersByTimeAsync(400);
+    expect(quiet).toBe(false);
+    // 300 ms after the load ended, then the next quiet moment
+    await vi.advanceTimersByTimeAsync(200);
+    expect(quiet).toBe(true);
+
+    void countAsTraffic(new Promise<void>(() => undefined));
+    let settled = false;
+    void afterFirstScreen({ quietMs: 300, maxMs: 30_000 }).then(() => (settled = true));
+    await vi.advanceTimersByTimeAsync(9000);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(settled).toBe(true);
+    vi.unstubAllGlobals();
+  });
 });

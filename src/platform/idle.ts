@@ -19,19 +19,51 @@ function loaded(): Promise<void> {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/** Loads the page's own network log does not show (the image cache fetches in a worker): each one's end. */
+const outside = new Set<Promise<void>>();
+/** when the last of those ended, on the performance clock */
+let outsideEnded = 0;
+const OUTSIDE_LOAD_MAX_MS = 10_000;
+
+/**
+ * Counts a load made outside the page's own network log (a worker's fetch) as network traffic: the quiet that
+ * `afterFirstScreen` and `loadWhenIdle` wait for begins once it has ended. Gives back the same load.
+ */
+export function countAsTraffic<T>(load: Promise<T>): Promise<T> {
+  const ended = new Promise<void>((resolve) => {
+    // one that never ends stops counting after a while, as a request would time out
+    const timer = setTimeout(resolve, OUTSIDE_LOAD_MAX_MS);
+    const end = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    load.then(end, end);
+  });
+  outside.add(ended);
+  void ended.then(() => {
+    outside.delete(ended);
+    outsideEnded = Math.max(outsideEnded, performance.now());
+  });
+  return load;
+}
+
 /** When the page last received something from the network, on the performance clock (0 when unknown). */
 function lastArrival(): number {
   if (typeof performance === 'undefined' || typeof performance.getEntriesByType !== 'function') return 0;
-  let last = 0;
+  let last = outsideEnded;
   for (const entry of performance.getEntriesByType('resource') as PerformanceResourceTiming[])
     last = Math.max(last, entry.responseEnd);
   return last;
 }
 
-/** Resolves once nothing has come in from the network for `ms`. */
+/** Resolves once nothing has come in from the network for `ms`, and no counted load is still running. */
 async function networkQuiet(ms: number): Promise<void> {
-  for (let wait = lastArrival() + ms - performance.now(); wait > 0; wait = lastArrival() + ms - performance.now())
-    await sleep(wait);
+  for (;;) {
+    if (outside.size > 0) await Promise.all(outside);
+    const wait = lastArrival() + ms - performance.now();
+    if (wait <= 0 && outside.size === 0) return;
+    if (wait > 0) await sleep(wait);
+  }
 }
 
 /**
@@ -46,6 +78,18 @@ export function afterFirstScreen({ quietMs = 300, maxMs = 3000 } = {}): Promise<
     await nextQuietMoment();
   })();
   return Promise.race([settled, sleep(maxMs)]).then(() => undefined);
+}
+
+let firstScreen: Promise<void> | null = null;
+
+/**
+ * `afterFirstScreen` once for the page's life: the first call waits for the first screen to settle, every later one
+ * resolves at once. What the first screen can do without (the red packet's offer, the notices) is asked for behind
+ * it, and asked for again at once on a pull.
+ */
+export function firstScreenSettled(): Promise<void> {
+  firstScreen ??= afterFirstScreen();
+  return firstScreen;
 }
 
 async function drain(): Promise<void> {

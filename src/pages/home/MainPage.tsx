@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
 import { KRequest } from '@/net/KRequest';
+import { firstScreenSettled } from '@/platform/idle';
 import { appPageHost } from '@/pages/base/appPageHost';
 import { usePageState } from '@/pages/base/usePageState';
 import { useRoute } from '@/routers/RouteContext';
@@ -16,6 +17,8 @@ import { MainPageState, type MainPageApi } from './MainPageState';
 import { NoticeLine } from './NoticeLine';
 import { useTabShown } from './useTabShown';
 import { WinTopPage } from './WinTopPage';
+// small enough to come inside the script: one request fewer while the lobby loads
+import topLine from './top_line.svg';
 import './home.css';
 import './lobby.css';
 
@@ -25,7 +28,8 @@ export const LOBBY_TAB = 0;
 const api: MainPageApi = {
   getDBLotteryAllList: (store, type) => KRequest.getDBLotteryAllList(store, type),
   getPromotionList: () => KRequest.getPromotionList(),
-  getRedpack: () => KRequest.getRedpack(),
+  // the offer's button floats over the lobby once the lobby is in: its request waits for that too
+  getRedpack: () => firstScreenSettled().then(() => KRequest.getRedpack()),
   getChessChannels: (store) => KRequest.getChessChannels(store),
   getWalletBalance: () => KRequest.getWalletBalance(),
   getUserInfo: () => KRequest.getUserInfo(),
@@ -83,7 +87,7 @@ export function MainPage({ onTabChange }: HomeTabProps) {
           <LobbyBanner promotions={state.promotionlist} playing={shown} onTap={state.onBannerTap} />
           <NoticeLine playing={shown} onTap={state.onNoticeTap} />
           <LobbyTiles state={state} />
-          <img className="lobby-top-line" src="res/images/top_line.svg" alt="" width={360} height={6} />
+          <img className="lobby-top-line" src={topLine} alt="" width={360} height={6} />
           {/* the games and the winners, mostly below the first view, come in the tasks after the top */}
           <Deferred>
             <LobbyContent

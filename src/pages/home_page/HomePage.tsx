@@ -5,7 +5,7 @@ import { KRequest } from '@/net/KRequest';
 import { appPageHost } from '@/pages/base/appPageHost';
 import { usePageState } from '@/pages/base/usePageState';
 import { exitApp } from '@/platform/appExit';
-import { afterFirstScreen } from '@/platform/idle';
+import { afterFirstScreen, firstScreenSettled } from '@/platform/idle';
 import { removeSplash } from '@/platform/splash';
 import { useBackHandler } from '@/routers/RouteContext';
 import type { RoutePageProps } from '@/routers/RouteProps';
@@ -23,7 +23,8 @@ const api: HomeApi = {
   getUserBetTotalMoneyToday: () => KRequest.getUserBetTotalMoneyToday(),
   getWalletBalance: () => KRequest.getWalletBalance(),
   getRebate: () => KRequest.getRebate(),
-  getNoticeMessage: () => KRequest.getNoticeMessage(),
+  // the notices (the lobby's notice line, the pop-ups) come after the lobby's own content on the first load
+  getNoticeMessage: () => firstScreenSettled().then(() => KRequest.getNoticeMessage()),
 };
 
 /** "/home": the hub of the running app, five tabs over a bottom bar. */

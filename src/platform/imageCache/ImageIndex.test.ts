@@ -124,8 +124,34 @@ describe('the cache over its index', () => {
       await core.load(`https://a.example/${n}.png`);
       later(1);
     }
+    // once the copies behind the pictures are written and recorded
+    await core.list();
     expect([...stored.keys()]).toEqual(['https://a.example/2.png', 'https://a.example/3.png']);
     await expect(core.load('https://a.example/broken.png')).rejects.toThrow('status 404');
     expect((await core.list()).map((e) => e.url)).toEqual(['https://a.example/3.png', 'https://a.example/2.png']);
+  });
+
+  it('hands a fetched picture over before its copy is written, and records only a copy that was written', async () => {
+    const index = new ImageIndex(sql(), { maxAgeMs: DAY, maxBytes: 100 });
+    await index.open();
+    const writes = new Map<string, { done(): void; fail(): void }>();
+    const bytes: PictureBytes<string> = {
+      read: async () => null,
+      fetchAndStore: async (url) => {
+        const stored = new Promise<void>((done, fail) =>
+          writes.set(url, { done, fail: () => fail(new Error('full')) }),
+        );
+        return { shown: `copy of ${url}`, size: 10, stored };
+      },
+      remove: async () => undefined,
+    };
+    const core = new ImageCacheCore(index, bytes, () => 1000);
+    // both pictures are shown while neither copy is written yet
+    expect(await core.load('a')).toBe('copy of a');
+    expect(await core.load('b')).toBe('copy of b');
+    const listed = core.list();
+    writes.get('a')!.fail();
+    writes.get('b')!.done();
+    expect((await listed).map((e) => e.url)).toEqual(['b']);
   });
 });

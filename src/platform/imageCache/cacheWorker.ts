@@ -64,8 +64,8 @@ async function openCore(): Promise<ImageCacheCore<Blob>> {
       const type = reply.headers.get('content-type') ?? blob.type;
       // a page that answers in place of the picture (a login wall, an error page) is not kept
       if (!type.startsWith('image/')) throw new Error('not a picture');
-      await store.put(url, new Response(blob, { headers: { 'content-type': type } }));
-      return { shown: blob, size: blob.size };
+      const stored = store.put(url, new Response(blob, { headers: { 'content-type': type } }));
+      return { shown: blob, size: blob.size, stored };
     },
     remove: async (url) => {
       await store.delete(url);

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { countAsTraffic } from '@/platform/idle';
 import type { CacheEntry } from './ImageIndex';
 import type { ImageSource } from './imageSource';
 
@@ -76,13 +77,16 @@ export function imageSrc(url: string): Promise<string> {
   if (!isHttp(url)) return Promise.reject(new Error('not an http(s) address'));
   let loading = pending.get(url);
   if (!loading) {
-    loading = (async () => {
-      const cache = await open();
-      let src = url;
-      if (cache) src = await cache.load(url).catch(() => url);
-      shown.set(url, src);
-      return src;
-    })().finally(() => pending.delete(url));
+    // the cache fetches in a worker, out of the page's network log: its loads count as the page's traffic
+    loading = countAsTraffic(
+      (async () => {
+        const cache = await open();
+        let src = url;
+        if (cache) src = await cache.load(url).catch(() => url);
+        shown.set(url, src);
+        return src;
+      })().finally(() => pending.delete(url)),
+    );
     pending.set(url, loading);
   }
   return loading;
