@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
+import { brotliFiles } from './scripts/brotliFiles';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
@@ -126,6 +127,7 @@ export default defineConfig(({ mode }) => ({
     chunkList(),
     inlineFavicon(),
     inlineEntryStyles(),
+    brotliFiles(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // the image cache's worker loads the SQLite module (and its .wasm) as ES modules of their own
