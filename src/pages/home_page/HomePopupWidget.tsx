@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import type { Popup } from '@/model/NoticeMessageEntity';
 import { Carousel, type CarouselHandle } from '@/widgets/Carousel';
 import { showDialog, type DialogHandle } from '@/widgets/dialogs/DialogHost';
@@ -57,18 +57,18 @@ export function HomePopupWidget({ popups, onNoRemind, onKnow }: HomePopupWidgetP
   // the 1-based number of the pop-up on screen
   const [pageIndex, setPageIndex] = useState(1);
   const onIndexChange = useCallback((index: number) => setPageIndex(index + 1), []);
-  // the pop-up on screen is drawn first, its neighbours in the next task: each is a framed document of its own,
-  // and drawing them all at once held the lobby up for one long task
+  // the pop-up on screen is drawn alone: its neighbours, each a framed document of its own, are drawn once the
+  // member reaches for them (a finger on the pages, "我知道了"), not while the lobby is still coming in
   const [near, setNear] = useState(0);
-  useEffect(() => {
-    const timer = setTimeout(() => setNear(1));
-    return () => clearTimeout(timer);
-  }, []);
+  const reach = useCallback(() => setNear(1), []);
   const count = popups.length;
   const shown = popups[Math.min(pageIndex, count) - 1];
   const know = () => {
     if (pageIndex === count) onKnow();
-    else carousel.current?.next();
+    else {
+      reach();
+      carousel.current?.next();
+    }
   };
   return (
     <div
@@ -88,7 +88,7 @@ export function HomePopupWidget({ popups, onNoRemind, onKnow }: HomePopupWidgetP
         {shown?.title ?? ''}
       </div>
       <div className="home-popup-stack" style={{ width: L(300) }}>
-        <div className="home-popup-box" style={{ width: L(300), height: L(290) }}>
+        <div className="home-popup-box" style={{ width: L(300), height: L(290) }} onPointerDown={reach}>
           <Carousel
             ref={carousel}
             count={count}
