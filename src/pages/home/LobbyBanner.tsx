@@ -56,6 +56,8 @@ export const LobbyBanner = memo(function LobbyBanner({
       autoplayMs={BANNER_INTERVAL_MS}
       slideMs={BANNER_SLIDE_MS}
       playing={playing}
+      // the slide shown and its neighbours are drawn: each is a full-width picture to paint
+      near={1}
       indicator={(index, count) => <NumberSwiperIndicator index={index} itemCount={count} />}
     />
   );
