@@ -19,10 +19,11 @@ function loaded(): Promise<void> {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** Loads the page's own network log does not show (the image cache fetches in a worker): each one's end. */
-const outside = new Set<Promise<void>>();
+/** Loads the page's own network log does not show (the image cache fetches in a worker): their ends, and starts. */
+const outside = new Map<Promise<void>, number>();
 /** when the last of those ended, on the performance clock */
 let outsideEnded = 0;
+/** how long a load counts at most: one that never ends stops counting, as a request would time out */
 const OUTSIDE_LOAD_MAX_MS = 10_000;
 
 /**
@@ -30,20 +31,12 @@ const OUTSIDE_LOAD_MAX_MS = 10_000;
  * `afterFirstScreen` and `loadWhenIdle` wait for begins once it has ended. Gives back the same load.
  */
 export function countAsTraffic<T>(load: Promise<T>): Promise<T> {
-  const ended = new Promise<void>((resolve) => {
-    // one that never ends stops counting after a while, as a request would time out
-    const timer = setTimeout(resolve, OUTSIDE_LOAD_MAX_MS);
-    const end = () => {
-      clearTimeout(timer);
-      resolve();
-    };
-    load.then(end, end);
-  });
-  outside.add(ended);
-  void ended.then(() => {
+  const finish = () => {
     outside.delete(ended);
     outsideEnded = Math.max(outsideEnded, performance.now());
-  });
+  };
+  const ended: Promise<void> = load.then(finish, finish);
+  outside.set(ended, performance.now());
   return load;
 }
 
@@ -59,10 +52,16 @@ function lastArrival(): number {
 /** Resolves once nothing has come in from the network for `ms`, and no counted load is still running. */
 async function networkQuiet(ms: number): Promise<void> {
   for (;;) {
-    if (outside.size > 0) await Promise.all(outside);
-    const wait = lastArrival() + ms - performance.now();
-    if (wait <= 0 && outside.size === 0) return;
-    if (wait > 0) await sleep(wait);
+    const now = performance.now();
+    for (const [ended, began] of outside) if (now - began >= OUTSIDE_LOAD_MAX_MS) outside.delete(ended);
+    if (outside.size > 0) {
+      const first = Math.min(...outside.values());
+      await Promise.race([Promise.all(outside.keys()), sleep(first + OUTSIDE_LOAD_MAX_MS - now)]);
+      continue;
+    }
+    const wait = lastArrival() + ms - now;
+    if (wait <= 0) return;
+    await sleep(wait);
   }
 }
 
