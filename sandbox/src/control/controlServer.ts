@@ -1,5 +1,6 @@
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { installCors } from '../http/cors';
+import { installCompression } from '../http/server';
 import { installPictureLog } from '../http/pictures';
 import type { FaultAction, FaultTarget, ServerKind } from '../http/faults';
 import { SEED_PASSWORD } from '../state/members';
@@ -58,6 +59,7 @@ export function createControlApp(
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
   installCors(app);
+  installCompression(app);
   installPictureLog(app, state.pictureLog);
   app.setErrorHandler((err, _req, reply) => {
     send(reply, { error: err instanceof Error ? err.message : String(err) }, 400);

@@ -1,5 +1,6 @@
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import type { AddressInfo } from 'node:net';
+import { gzipSync } from 'node:zlib';
 import { installCors } from './cors';
 import type { FaultAction } from './faults';
 import { sleep } from '../util/sleep';
@@ -10,7 +11,30 @@ export function createApp(): FastifyInstance {
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
   installCors(app);
+  installCompression(app);
   return app;
+}
+
+/** The answers worth compressing: text, JSON, SVG pictures and scripts. */
+const COMPRESSIBLE = /^(text\/|application\/json|image\/svg\+xml|application\/javascript|text\/javascript)/;
+
+/**
+ * Compresses every text answer of 1 KiB or more with gzip for a client that takes it, as the operator's web servers
+ * do: JSON, plain text (what a fault sends too), SVG pictures, pages. A reply that is never sent (a hang) is not
+ * touched.
+ */
+export function installCompression(app: FastifyInstance): void {
+  app.addHook('onSend', async (req, reply, payload) => {
+    if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload;
+    if (reply.getHeader('content-encoding') !== undefined || Buffer.byteLength(payload) < 1024) return payload;
+    if (!COMPRESSIBLE.test(String(reply.getHeader('content-type') ?? ''))) return payload;
+    if (!/\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) return payload;
+    const vary = reply.getHeader('vary');
+    reply.header('Vary', vary ? `${String(vary)}, Accept-Encoding` : 'Accept-Encoding');
+    reply.header('Content-Encoding', 'gzip');
+    reply.removeHeader('content-length');
+    return gzipSync(payload);
+  });
 }
 
 export async function listen(app: FastifyInstance, host: string, port: number): Promise<number> {
