@@ -95,7 +95,16 @@ export const RightListView = memo(function RightListView<F extends GameFolder>({
             key={`${i}:${playTypes[i].playType}`}
             data-page={i}
             aria-hidden={i !== current}
-            style={{ position: 'absolute', left: 0, right: 0, top: i * pageHeight, height: pageHeight }}
+            // The pages never overlap, so their order changes no pixel; the shown page on top is the first a tap's
+            // hit test looks at, and the browser never walks the cells of the pages built out of sight.
+            style={{
+              position: 'absolute',
+              left: 0,
+              right: 0,
+              top: i * pageHeight,
+              height: pageHeight,
+              zIndex: i === current ? 1 : 0,
+            }}
           >
             {itembuilder(i)}
           </div>
