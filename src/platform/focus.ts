@@ -17,8 +17,10 @@ export function dropFocus(): void {
  * closes; a touch on a field leaves the focus to move there. The touch itself still reaches its target.
  */
 export function blurOutsideField(event: { target: EventTarget | null }): void {
+  // most touches come with no field focused: nothing to look up then
+  const active = focused();
+  if (!active?.matches(FIELD)) return;
   const target = event.target;
   if (target instanceof Element && target.closest(FIELD)) return;
-  const active = focused();
-  if (active?.matches(FIELD)) active.blur();
+  active.blur();
 }

@@ -2,6 +2,7 @@ import { memo, useLayoutEffect, useRef, useSyncExternalStore, type ChangeEvent, 
 import { ACCENT, argb, Colors } from '@/widgets/kit/colors';
 import { L, setSp } from '@/widgets/kit/scale';
 import type { BottomSubState } from './BottomSubState';
+import { useSignalValue } from './Signal';
 
 export interface BottomSubProps {
   state: BottomSubState;
@@ -10,7 +11,7 @@ export interface BottomSubProps {
   onReset: () => void;
 }
 
-const part = { flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
+const countPart = { flex: 1, minWidth: 0 } as const;
 const buttonLook = {
   flex: 1,
   minWidth: 0,
@@ -26,8 +27,7 @@ const buttonLook = {
 
 /** The count of chosen lines: it alone redraws for a tap on a cell. */
 const BetCount = memo(function BetCount({ state }: { state: BottomSubState }) {
-  const counted = () => state.number;
-  const number = useSyncExternalStore(state.changed.subscribe, counted, counted);
+  const number = useSignalValue(state.changed, () => state.number);
   return (
     <span data-testid="bet-count" style={{ color: argb(0xfffff59d), fontSize: setSp(14), margin: `0 ${L(4)}px` }}>
       {number}
@@ -97,10 +97,13 @@ export const BottomSub = memo(function BottomSub({ state, onBet, onReset }: Bott
           }}
         />
       </div>
-      <div style={part} className="k-bet-count">
-        <span style={{ color: Colors.white, fontSize: setSp(16) }}>共</span>
-        <BetCount state={state} />
-        <span style={{ color: Colors.white, fontSize: setSp(16) }}>注</span>
+      <div style={countPart} className="k-bet-count">
+        {/* laid out on its own: a new count lays out this line alone, not the bar and the page around it */}
+        <div className="k-bet-count-line">
+          <span style={{ color: Colors.white, fontSize: setSp(16) }}>共</span>
+          <BetCount state={state} />
+          <span style={{ color: Colors.white, fontSize: setSp(16) }}>注</span>
+        </div>
       </div>
       <button
         type="button"

@@ -1,8 +1,8 @@
-import { memo, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { memo, useCallback, type CSSProperties, type ReactNode } from 'react';
 import { KfontConstant } from '@/constants/KfontConstant';
 import { argb, Colors } from '@/widgets/kit/colors';
 import { L, scaleWidth } from '@/widgets/kit/scale';
-import type { Signal } from './Signal';
+import { useSignalValue, type Signal } from './Signal';
 
 const CHOSEN = argb(0xffe3e3e3);
 const BORDER = `0.15px solid ${Colors.grey}`;
@@ -44,8 +44,6 @@ const ODDS_STYLES = {
   content: () => KfontConstant.bettingcontentStyle,
 } as const;
 
-const unchanging = () => () => {};
-
 interface CellProps {
   cell: CellData;
   index: number;
@@ -74,8 +72,9 @@ export const Cell = memo(function Cell({
   alignment,
   onTap,
 }: CellProps) {
-  const chosen = () => cell.selected;
-  const selected = useSyncExternalStore(selection?.subscribe ?? unchanging, chosen, chosen);
+  const selected = useSignalValue(selection, () => cell.selected);
+  // the same handler from draw to draw, so that a redraw leaves the element's listener as it is
+  const onClick = useCallback(() => onTap(index), [onTap, index]);
   const s = scaleWidth();
   const base = ODDS_STYLES[look.odds]();
   const oddsStyle = look.oddsColor ? { ...base, color: look.oddsColor } : base;
@@ -87,10 +86,10 @@ export const Cell = memo(function Cell({
       aria-pressed={selected}
       className="k-cell k-tap"
       data-content={text}
-      onClick={() => onTap(index)}
+      onClick={onClick}
       style={{
         aspectRatio: String(aspectRatio),
-        background: selected ? CHOSEN : Colors.white,
+        backgroundColor: selected ? CHOSEN : Colors.white,
         border: BORDER,
         boxSizing: 'border-box',
         display: 'flex',

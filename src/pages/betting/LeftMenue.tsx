@@ -1,11 +1,11 @@
-import { memo, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { memo, useLayoutEffect, useRef } from 'react';
 import type { OddsValueEntity } from '@/model/OddsValueEntity';
 import { ACCENT, Colors } from '@/widgets/kit/colors';
 import { L, setSp } from '@/widgets/kit/scale';
 import type { MenuStyle } from './gameFamilies';
 import { MENU_SLIDE_MS, type LeftMenueState } from './LeftMenueState';
 import { menuBoxHeight } from './screenBoxes';
-import { useSignal, type Signal } from './Signal';
+import { useSignal, useSignalValue, type Signal } from './Signal';
 
 export interface LeftMenueProps {
   state: LeftMenueState;
@@ -21,8 +21,7 @@ export interface LeftMenueProps {
 
 /** The "*" of a play type with a chosen cell: it alone redraws when the play type's choice comes or goes. */
 const MenuMark = memo(function MenuMark({ playType, selection }: { playType: OddsValueEntity; selection: Signal }) {
-  const marked = () => playType.hasSelection;
-  const shown = useSyncExternalStore(selection.subscribe, marked, marked);
+  const shown = useSignalValue(selection, () => playType.hasSelection);
   return (
     <span className="k-menu-mark" style={{ color: ACCENT, fontSize: setSp(14) }}>
       {shown ? '*' : ''}
