@@ -17,7 +17,10 @@ interface BetLine {
   requestId?: string;
 }
 
-withBrowser({ reset: 'once' });
+// Every test starts from the seed. A bet an earlier test placed stays open until its period's draw comes out and is
+// then paid into the wallet, which may fall between a later test's setting of the balance and the figure it reads
+// after its own bet.
+withBrowser();
 
 const lottery = async (code: string) => {
   const d = await control<Record<string, unknown>>(`/control/lottery/${code}`);
