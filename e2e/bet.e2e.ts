@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { drag, startApp, toasts, waitForToast, withBrowser, type App } from './harness/app';
 import { control } from './harness/browser';
-import { count, OPEN_DIALOG, openGame as openFamilyGame, openGameOn } from './harness/games';
+import { count, keepOpenFor, OPEN_DIALOG, openGame as openFamilyGame, openGameOn } from './harness/games';
 
 interface LotteryInfo {
   expect: string;
@@ -366,6 +366,9 @@ describe('bets around a period close', () => {
   }, 40000);
 
   it('at zero, a server that keeps giving 0 seconds is asked every 10 s and the draw still shows', async () => {
+    // The reads below take some 15 s: a period that closed meanwhile would bring a later draw to wait for, and a
+    // read more. The clock is set while the server still gives the seconds left.
+    await keepOpenFor('jisu_k3', 40);
     await control('/control/lottery/count-zero', { lotteryCode: 'jisu_k3' });
     try {
       const since = await periodReads('jisu_k3');
