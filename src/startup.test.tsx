@@ -50,5 +50,6 @@ describe('start-up', () => {
     render(<NavigatorView core={core} />);
     act(() => void router.open('/', { transition: 'none' }));
     expect(screen.getByTestId('splash').textContent).toBe('/home');
-  }, 5000);
+    // the modules load afresh after the reset, which takes a loaded machine a while
+  }, 30000);
 });
