@@ -340,63 +340,148 @@ describe('the binding page', () => {
   });
 });
 
-describe('the avatar tool', () => {
-  it('frames a zoomed corner, uploads exactly that square and sets it as the avatar', async () => {
-    const { page, errors } = await atHub('member01');
-    // a 200 x 200 picture: red, green, blue and yellow quarters
-    const quarters = await page.evaluate(() => {
+/** A picture in which every pixel names its place: red and green the column and row below 256, blue their 256s. */
+function placedPicture(page: Page, width: number, height: number): Promise<string> {
+  return page.evaluate(
+    ([w, h]) => {
       const c = document.createElement('canvas');
-      c.width = 200;
-      c.height = 200;
+      c.width = w;
+      c.height = h;
       const g = c.getContext('2d')!;
-      const fill = (colour: string, x: number, y: number) => {
-        g.fillStyle = colour;
-        g.fillRect(x, y, 100, 100);
-      };
-      fill('#ff0000', 0, 0);
-      fill('#00ff00', 100, 0);
-      fill('#0000ff', 0, 100);
-      fill('#ffff00', 100, 100);
+      const img = g.createImageData(w, h);
+      for (let y = 0; y < h; y++) {
+        for (let x = 0; x < w; x++) {
+          const i = (y * w + x) * 4;
+          img.data.set([x & 255, y & 255, ((x >> 8) << 4) | (y >> 8), 255], i);
+        }
+      }
+      g.putImageData(img, 0, 0);
       return c.toDataURL('image/png').split(',')[1];
-    });
+    },
+    [width, height] as const,
+  );
+}
+
+/** The square the frame shows, in the picture's pixels, measured on the screen; and whether the frame is on the picture. */
+function framedOnScreen(page: Page) {
+  return page.evaluate(async () => {
+    // the last drag or zoom has been drawn
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    const img = document.querySelector<HTMLImageElement>('[data-testid="advanced-square"] img')!;
+    const pic = img.getBoundingClientRect();
+    const frame = document.querySelector('[data-testid="advanced-square"] [data-testid="cropper"]')!;
+    const f = frame.getBoundingClientRect();
+    const k = img.naturalWidth / pic.width;
+    // layout keeps sizes to a 64th of a pixel, which a zoom of eight makes a few hundredths
+    const e = 0.1;
+    return {
+      onPicture:
+        f.left >= pic.left - e && f.top >= pic.top - e && f.right <= pic.right + e && f.bottom <= pic.bottom + e,
+      x: (f.left - pic.left) * k,
+      y: (f.top - pic.top) * k,
+      side: f.width * k,
+      rects: { picture: [pic.left, pic.top, pic.right, pic.bottom], frame: [f.left, f.top, f.right, f.bottom] },
+    };
+  });
+}
+
+/** The uploaded picture's size and where in the placed picture its first pixel came from; `whole`: every pixel follows on. */
+function uploadedSquare(page: Page, url: string) {
+  return page.evaluate(async (address) => {
+    const blob = await (await fetch(address)).blob();
+    const bitmap = await createImageBitmap(blob);
+    const c = document.createElement('canvas');
+    c.width = bitmap.width;
+    c.height = bitmap.height;
+    const g = c.getContext('2d')!;
+    g.drawImage(bitmap, 0, 0);
+    const d = g.getImageData(0, 0, c.width, c.height).data;
+    const place = (i: number) => ({ x: d[i] + 256 * (d[i + 2] >> 4), y: d[i + 1] + 256 * (d[i + 2] & 15) });
+    const first = place(0);
+    let whole = true;
+    for (let j = 0; j < c.height && whole; j++) {
+      for (let i = 0; i < c.width; i++) {
+        const p = place((j * c.width + i) * 4);
+        if (p.x !== first.x + i || p.y !== first.y + j || d[(j * c.width + i) * 4 + 3] !== 255) {
+          whole = false;
+          break;
+        }
+      }
+    }
+    return { type: blob.type, width: c.width, height: c.height, x: first.x, y: first.y, whole };
+  }, url);
+}
+
+type Framer = (page: Page, centre: { x: number; y: number }, side: number) => Promise<void>;
+
+/** Zooms in by `by` at a point given as fractions of the square's side from its centre. */
+const zoomAt =
+  (by: number, dx = 0, dy = 0): Framer =>
+  async (page, centre, side) => {
+    await page.mouse.move(centre.x + dx * side, centre.y + dy * side);
+    // a wheel step of 200 CSS pixels zooms in by one; the phone's pixel ratio scales what the mouse sends
+    const ratio = await page.evaluate(() => devicePixelRatio);
+    for (let left = by; left > 0; left -= 1) {
+      await page.mouse.wheel(0, -200 * ratio * Math.min(1, left));
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    }
+  };
+
+/** Drags the picture from the square's centre by fractions of its side. */
+const dragBy =
+  (dx: number, dy: number): Framer =>
+  async (page, centre, side) => {
+    await page.mouse.move(centre.x, centre.y);
+    await page.mouse.down();
+    await page.mouse.move(centre.x + dx * side, centre.y + dy * side, { steps: 10 });
+    await page.mouse.up();
+  };
+
+describe('the avatar tool', () => {
+  // each case: the picture's size, what the member does, and the square that must go up when that is known
+  const cases: [string, number, number, Framer[], [number, number, number] | null][] = [
+    ['a wide picture left as it is: its centred square', 320, 240, [], [40, 0, 240]],
+    ['a tall picture left as it is: its centred square', 240, 320, [], [0, 40, 240]],
+    ['a wide picture zoomed in off the centre', 320, 240, [zoomAt(1, -0.3, -0.2), zoomAt(0.5)], null],
+    ['a wide picture dragged sideways and down', 320, 240, [dragBy(0.08, 0.3)], null],
+    ['a tall picture zoomed and dragged', 240, 320, [zoomAt(1), dragBy(-0.1, 0.23)], null],
+    // as close as it goes: one eighth of the picture's shorter side
+    ['a wide picture zoomed to the limit at its top-left corner', 320, 240, [zoomAt(12), dragBy(5, 5)], [0, 0, 30]],
+  ];
+
+  it.each(cases)('%s: uploads exactly the square the frame shows', async (name, width, height, framers, known) => {
+    const { page, errors } = await atHub('member01');
+    const picture = await placedPicture(page, width, height);
     await openRoute(page, '/mytestpage');
     await page.getByText('选择图片').waitFor();
     const chooser = page.waitForEvent('filechooser');
     await page.locator('[data-testid="advanced-相册"]').click();
-    await (await chooser).setFiles({ name: 'q.png', mimeType: 'image/png', buffer: Buffer.from(quarters, 'base64') });
-    const box = (await page.locator('[data-testid="advanced-square"]').boundingBox())!;
+    await (await chooser).setFiles({ name: 'p.png', mimeType: 'image/png', buffer: Buffer.from(picture, 'base64') });
     await page.locator('[data-testid="advanced-square"] img').waitFor();
-    const cx = box.x + box.width / 2;
-    const cy = box.y + box.height / 2;
-    await page.mouse.move(cx, cy);
-    // twice as close: half the picture in the frame, then dragged to its top-left corner
-    // a wheel step of 200 CSS pixels zooms in by one; the phone's pixel ratio scales what the mouse sends
-    const ratio = await page.evaluate(() => devicePixelRatio);
-    await page.mouse.wheel(0, -200 * ratio);
-    await page.mouse.down();
-    await page.mouse.move(cx + box.width, cy + box.height, { steps: 10 });
-    await page.mouse.up();
-    await page.screenshot({ path: '.e2e-artifacts/avatar-tool.png' });
+    const first = await framedOnScreen(page);
+    expect(first.onPicture, JSON.stringify(first)).toBe(true);
+    const box = (await page.locator('[data-testid="advanced-square"]').boundingBox())!;
+    const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    for (const frame of framers) await frame(page, centre, box.width);
+    const framed = await framedOnScreen(page);
+    expect(framed.onPicture, JSON.stringify(framed)).toBe(true);
+    await page.screenshot({ path: `.e2e-artifacts/avatar-tool-${name.replace(/[^a-z]+/g, '-')}.png` });
     await page.locator('[data-testid="advanced-确认"]').click();
     await waitForToast(page, '设置成功');
     await waitForPath(page, '/home');
     const { avatarAddress } = await control<{ avatarAddress: string }>('/control/members/member01');
     expect(avatarAddress).toMatch(/\/attachment\/file\?id=att_/);
-    const cut = await page.evaluate(async (url) => {
-      const blob = await (await fetch(url)).blob();
-      const bitmap = await createImageBitmap(blob);
-      const c = document.createElement('canvas');
-      c.width = bitmap.width;
-      c.height = bitmap.height;
-      const g = c.getContext('2d')!;
-      g.drawImage(bitmap, 0, 0);
-      const data = g.getImageData(0, 0, c.width, c.height).data;
-      let red = 0;
-      for (let i = 0; i < data.length; i += 4) if (data[i] === 255 && data[i + 1] === 0 && data[i + 2] === 0) red++;
-      return { type: blob.type, width: c.width, height: c.height, red: red / (c.width * c.height) };
-    }, avatarAddress);
-    // the frame stands 20 inside the 390 square: at twice the size it holds 350 / 780 of the picture's 200
-    expect(cut).toEqual({ type: 'image/png', width: 90, height: 90, red: 1 });
+    const cut = await uploadedSquare(page, avatarAddress);
+    expect(cut).toMatchObject({ type: 'image/png', whole: true, height: cut.width });
+    // the frame's square to the nearest whole pixel of the picture
+    for (const [got, shown] of [
+      [cut.x, framed.x],
+      [cut.y, framed.y],
+      [cut.width, framed.side],
+    ]) {
+      expect(Math.abs(got - shown), JSON.stringify({ cut, framed })).toBeLessThanOrEqual(0.55);
+    }
+    if (known) expect([cut.x, cut.y, cut.width]).toEqual(known);
     await page.locator('[data-testid="my-avatar-image"] img').waitFor();
     expect(errors).toEqual([]);
   });

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useMemo, useState, type CSSProperties } from 'react';
 import Cropper from 'react-easy-crop';
 import { CameraOutline, PictureOutline, UploadOutline } from 'antd-mobile-icons';
 import { KRequest } from '@/net/KRequest';
@@ -11,15 +11,27 @@ import { pickImage } from '@/platform/pickImage';
 import type { RoutePageProps } from '@/routers/RouteProps';
 import { AppBar } from '@/widgets/AppBar';
 import { ACCENT } from '@/widgets/kit/colors';
-import { setSp, windowSize } from '@/widgets/kit/scale';
+import { setSp } from '@/widgets/kit/scale';
 import { ModalProgress } from '@/widgets/ModalProgress';
 import { ADVANCED_TEXTS, AdvancedPageState } from './AdvancedPageState';
+import { framedSquare, keepFrameOnPicture } from './framedSquare';
 import './advanced.css';
 
 /** How far the framed square may be zoomed into the picture. */
 const MAX_ZOOM = 8;
 /** The frame stands this far inside the square, so the picture around it shows. */
 const FRAME_INSET = 20;
+/**
+ * The editor's own box is the frame: the picture is laid out against it, and shows dimmed in the square around
+ * it.
+ */
+const FRAME_BOX: CSSProperties = {
+  top: FRAME_INSET,
+  left: FRAME_INSET,
+  right: FRAME_INSET,
+  bottom: FRAME_INSET,
+  overflow: 'visible',
+};
 
 /** "/mytestpage": the avatar tool. */
 export function AdvancedPage(props: RoutePageProps) {
@@ -68,12 +80,19 @@ function AdvancedView({ route }: RoutePageProps) {
 
 /** The picture under a square frame: drag to move it, pinch or wheel to zoom up to eight times. */
 function Editor({ url, state }: { url: string; state: AdvancedPageState }) {
-  const [crop, setCrop] = useState({ x: 0, y: 0 });
+  // where a drag or a zoom asked the picture to go; it is drawn kept on the frame
+  const [asked, setAsked] = useState({ x: 0, y: 0 });
   const [zoom, setZoom] = useState(1);
-  // the picture fills the square along its longer side, a small one scaled up too
-  const [fit, setFit] = useState<'horizontal-cover' | 'vertical-cover'>('horizontal-cover');
-  // the square is as wide as the column
-  const [frame] = useState(() => Math.max(40, (windowSize().width || 360) - 2 * FRAME_INSET));
+  const [natural, setNatural] = useState<{ width: number; height: number } | null>(null);
+  const [frame, setFrame] = useState<number | null>(null);
+  const crop = useMemo(
+    () => (natural !== null && frame !== null ? keepFrameOnPicture({ natural, frame, offset: asked, zoom }) : asked),
+    [natural, frame, asked, zoom],
+  );
+  // the square goes up as drawn: from the offset and zoom that place the picture on screen
+  useEffect(() => {
+    if (natural !== null && frame !== null) state.onCropChanged(framedSquare({ natural, frame, offset: crop, zoom }));
+  }, [state, natural, frame, crop, zoom]);
   return (
     <Cropper
       image={url}
@@ -81,12 +100,14 @@ function Editor({ url, state }: { url: string; state: AdvancedPageState }) {
       zoom={zoom}
       maxZoom={MAX_ZOOM}
       aspect={1}
-      cropSize={{ width: frame, height: frame }}
-      objectFit={fit}
-      onMediaLoaded={(m) => setFit(m.naturalWidth >= m.naturalHeight ? 'horizontal-cover' : 'vertical-cover')}
-      onCropChange={setCrop}
+      // the picture's shorter side fills the frame, so the frame lies inside the picture from the first draw
+      objectFit="cover"
+      restrictPosition={false}
+      style={{ containerStyle: FRAME_BOX }}
+      onMediaLoaded={(m) => setNatural({ width: m.naturalWidth, height: m.naturalHeight })}
+      onCropSizeChange={(size) => setFrame(size.width)}
+      onCropChange={setAsked}
       onZoomChange={setZoom}
-      onCropComplete={(_area, pixels) => state.onCropChanged(pixels)}
     />
   );
 }
