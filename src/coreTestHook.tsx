@@ -63,7 +63,10 @@ export function CoreTestSlot() {
   );
   if (!isBroken || !enabled()) return null;
   return (
-    <div data-testid="core-test-slot" style={{ position: 'absolute', inset: 0, background: '#fff', zIndex: 1 }}>
+    <div
+      data-testid="core-test-slot"
+      style={{ position: 'absolute', inset: 0, background: '#fff', zIndex: 'var(--k-z-above-routes)' }}
+    >
       <ErrorBoundary>
         <Broken />
       </ErrorBoundary>

@@ -140,6 +140,10 @@ export const toasts = (page: Page): Promise<string[]> =>
 export const currentPath = (page: Page): Promise<string> =>
   page.evaluate(() => (window as unknown as AppWindow).__appNavigator?.currentPath() ?? '');
 
+/** The navigator's open entries, bottom first: pages and dialogs with their route paths. */
+export const navStack = (page: Page): Promise<{ kind: 'page' | 'dialog'; path: string }[]> =>
+  page.evaluate(() => (window as unknown as AppWindow).__appNavigator?.stack() ?? []);
+
 export async function waitForPath(page: Page, path: string, timeout = 20000): Promise<void> {
   await page.waitForFunction((p) => (window as unknown as AppWindow).__appNavigator?.currentPath() === p, path, {
     timeout,

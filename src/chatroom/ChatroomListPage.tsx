@@ -14,6 +14,7 @@ import { useRoute } from '@/routers/RouteContext';
 import { Global } from '@/utils/Global';
 import { StringUtil } from '@/utils/StringUtil';
 import { AppBar } from '@/widgets/AppBar';
+import { useOwnLayer } from '@/widgets/kit/layers';
 import { L } from '@/widgets/kit/scale';
 import { ModalProgress } from '@/widgets/ModalProgress';
 import { loadWhenIdle } from '@/platform/idle';
@@ -225,6 +226,7 @@ export function ChatroomListPage({ controller: c }: { controller: ChatRoomContro
 
 function TitleBar({ controller: c }: { controller: ChatRoomController }) {
   const [menuOpen, setMenuOpen] = useState(false);
+  const [placeMenu, layer] = useOwnLayer();
   const off = Global.isSocketLogout;
   return (
     <AppBar
@@ -247,6 +249,7 @@ function TitleBar({ controller: c }: { controller: ChatRoomController }) {
       }
       trailing={
         <Popover.Menu
+          getContainer={layer}
           visible={menuOpen}
           onVisibleChange={setMenuOpen}
           trigger="click"
@@ -261,7 +264,7 @@ function TitleBar({ controller: c }: { controller: ChatRoomController }) {
             if (value) c.onMenu(value);
           }}
         >
-          <button type="button" className="cr-bar-button" aria-label="菜单" data-testid="chat-menu">
+          <button ref={placeMenu} type="button" className="cr-bar-button" aria-label="菜单" data-testid="chat-menu">
             <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
               <path d="M4 7h16M4 12h11M4 17h6" fill="none" stroke="#fff" strokeWidth="2" strokeLinecap="round" />
             </svg>

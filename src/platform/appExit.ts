@@ -17,7 +17,7 @@ export async function exitApp(): Promise<void> {
   closed.id = CLOSED_ID;
   closed.setAttribute('role', 'status');
   closed.style.cssText =
-    'position:fixed;inset:0;z-index:20000;background:#000;color:#888;display:flex;align-items:center;justify-content:center;font-size:16px';
+    'position:fixed;inset:0;z-index:var(--k-z-platform);background:#000;color:#888;display:flex;align-items:center;justify-content:center;font-size:16px';
   closed.textContent = '应用已退出';
   document.body.appendChild(closed);
   document.getElementById('root')?.setAttribute('inert', '');

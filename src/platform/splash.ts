@@ -42,7 +42,8 @@ export function keepSplash(): void {
   overlay.style.cssText = [
     'position:fixed',
     'inset:0',
-    'z-index:10000',
+    // the top of the app's stacking order (kit.css)
+    'z-index:var(--k-z-platform)',
     'background:#ffffff',
     'display:flex',
     'align-items:center',

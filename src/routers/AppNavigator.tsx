@@ -17,7 +17,7 @@ let wired = false;
 function wireOnce(): void {
   if (wired) return;
   wired = true;
-  // the kit's dialogs lie above every page and take the back key first
+  // the dialogs of the kit's own layer lie above every page and take the back key first
   appNavigatorCore.setBackKeyInterceptor(handleBackKey);
   appNavigatorCore.setLeaveHandler(exitApp);
   if (typeof window !== 'undefined' && !appNavigatorCore.hasHistory) {

@@ -6,6 +6,7 @@ import { PlaceholderPage } from '@/pages/placeholder/PlaceholderPage';
 import { AppRouter } from './AppRouter';
 import { NavigatorCore } from './NavigatorCore';
 import { NavigatorView } from './NavigatorView';
+import { layerOf, STACK_LAYER } from '@/widgets/kit/layers';
 import { useBackHandler } from './RouteContext';
 import { installRoutes } from '@/routeHandlers';
 import type { DialogRouteName, PageRouteName } from './Routes';
@@ -148,6 +149,25 @@ describe('the navigator on screen', () => {
     expect(core.entries()).toHaveLength(1);
     act(() => vi.advanceTimersByTime(1000));
     expect(screen.queryByTestId('placeholder-dialog')).toBeNull();
+  });
+
+  it('draws every entry as a stacking layer of its own, in the order the entries opened', () => {
+    const { core, router } = setup();
+    act(() => void router.open('/home', { transition: 'none' }));
+    act(() => void router.open('/line'));
+    act(() => void core.showDialog(() => <p>pop-up</p>));
+    act(() => void router.open('/login', { transition: 'none' }));
+    const layers = Array.from(document.querySelectorAll<HTMLElement>('.nav-root > *'));
+    expect(
+      layers.map((l) => [l.classList.contains(STACK_LAYER), l.dataset.route ?? l.dataset.dialogRoute ?? '']),
+    ).toEqual([
+      [true, '/home'],
+      [true, '/line'],
+      [true, ''],
+      [true, '/login'],
+    ]);
+    // what a piece of the sign-in page floats over it opens in the sign-in page's layer
+    expect(layerOf(layer('/login').querySelector('[data-testid="placeholder-page"]'))).toBe(layer('/login'));
   });
 
   it('shows the error view in place of a page that fails to build', () => {

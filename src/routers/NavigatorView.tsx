@@ -1,7 +1,9 @@
 import { memo, Suspense, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { ErrorBoundary } from '@/widgets/ErrorView';
+import { STACK_LAYER } from '@/widgets/kit/layers';
 import type { LayerView, NavigatorCore } from './NavigatorCore';
 import { RouteContext } from './RouteContext';
+import '@/widgets/kit/kit.css';
 import './navigator.css';
 
 /** Draws a navigator's layers: every open page (covered ones kept mounted, not drawn) and dialog. */
@@ -44,7 +46,7 @@ const PageLayer = memo(
     return (
       <div
         ref={ref}
-        className={`nav-layer nav-page ${animationClass(view)}`}
+        className={`${STACK_LAYER} nav-layer nav-page ${animationClass(view)}`}
         data-route={view.route.path}
         data-route-id={view.id}
         data-phase={view.phase}
@@ -72,7 +74,7 @@ function DialogLayer({ view }: { view: LayerView }) {
   const ctx = view.dialogContext;
   return (
     <div
-      className="nav-layer nav-dialog"
+      className={`${STACK_LAYER} nav-layer nav-dialog`}
       data-dialog-route={view.route.path || undefined}
       data-route-id={view.id}
       data-phase={view.phase}

@@ -8,6 +8,8 @@ export interface AppNavigatorHook {
   back(): void;
   popUntil(path: string): void;
   currentPath(): string;
+  /** the open entries, bottom first: each page's or dialog route's path ("" for a dialog opened by code) */
+  stack(): { kind: 'page' | 'dialog'; path: string }[];
 }
 
 /**
@@ -29,6 +31,7 @@ export function exposeTestHook(navigator: typeof Navigator): void {
       back: () => navigator.back(),
       popUntil: (path: string) => navigator.popUntil(path),
       currentPath: () => navigator.currentPath,
+      stack: () => navigator.entries().map((r) => ({ kind: r.kind, path: r.path })),
     }),
   });
 }

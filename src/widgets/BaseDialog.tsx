@@ -61,7 +61,6 @@ export function BaseDialog({ title, onConfirm, onCancel, children, hideTitle = f
         alignItems: 'center',
         justifyContent: 'center',
         background: 'transparent',
-        zIndex: 1001,
       }}
     >
       <div

@@ -103,7 +103,7 @@ export function showDefaultEditDialog(options: {
         <div
           data-testid="edit-barrier"
           onClick={() => handle.close()}
-          style={{ position: 'fixed', inset: 0, background: 'rgba(0, 0, 0, 0.54)', zIndex: 1000 }}
+          style={{ position: 'fixed', inset: 0, background: 'rgba(0, 0, 0, 0.54)' }}
         >
           <DefaultEditDialog {...options} close={() => handle.close()} />
         </div>

@@ -9,6 +9,7 @@ import { LoadingOverlay } from '../LoadingOverlay';
 import { Alert } from '../Alert/Alert';
 import { appNavigatorCore } from '@/routers/appNavigatorCore';
 import { RouteQuery } from '@/routers/RouteQuery';
+import { STACK_LAYER } from '../kit/layers';
 
 beforeEach(() => {
   render(<DialogOutlet />);
@@ -35,6 +36,20 @@ describe('a dialog is closed by the handle that opened it', () => {
     expect(login.isOpen).toBe(true);
     expect(screen.getByText('sign-in')).toBeTruthy();
     expect(openDialogs()).toEqual([login]);
+  });
+
+  it('draws each dialog of its own layer as a stacking layer of its own, the newest last', () => {
+    let overlay!: ReturnType<typeof LoadingOverlay.show>;
+    act(() => {
+      overlay = LoadingOverlay.show();
+      plain('start-up');
+    });
+    const slots = Array.from(document.querySelectorAll('.k-dialog-slot'));
+    expect(slots.map((s) => [s.classList.contains(STACK_LAYER), s.getAttribute('data-dialog')])).toEqual([
+      [true, 'loading-overlay'],
+      [true, 'start-up'],
+    ]);
+    act(() => overlay.dismiss());
   });
 
   it('opens one box per screen, refuses once the screen is gone, and closes nothing twice', () => {

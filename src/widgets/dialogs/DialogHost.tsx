@@ -3,6 +3,8 @@ import { createRoot, type Root } from 'react-dom/client';
 import { Provider } from 'react-redux';
 import { store } from '@/redux/store';
 import { appNavigatorCore } from '@/routers/appNavigatorCore';
+import { STACK_LAYER } from '../kit/layers';
+import '../kit/kit.css';
 
 /**
  * What the opener of a dialog holds. Only this handle closes its dialog: a late reply that closes
@@ -193,7 +195,12 @@ function DialogList() {
   return (
     <>
       {list.map((e) => (
-        <div key={e.id} className="k-dialog-slot" data-dialog={e.label || undefined} data-dialog-open={e.visible}>
+        <div
+          key={e.id}
+          className={`${STACK_LAYER} k-dialog-slot`}
+          data-dialog={e.label || undefined}
+          data-dialog-open={e.visible}
+        >
           {e.render(e.ctx)}
         </div>
       ))}

@@ -1,6 +1,7 @@
 import { Popover } from 'antd-mobile';
 import { ClockCircleOutline } from 'antd-mobile-icons';
 import { Colors } from '../kit/colors';
+import { useOwnLayer } from '../kit/layers';
 import './records.css';
 
 export interface PeriodChoice {
@@ -22,8 +23,10 @@ export function PeriodMenu({
   current: string;
   onPick: (choice: PeriodChoice) => void;
 }) {
+  const [placeMenu, layer] = useOwnLayer();
   return (
     <Popover.Menu
+      getContainer={layer}
       trigger="click"
       placement="bottom-end"
       actions={items.map((item) => ({
@@ -39,7 +42,7 @@ export function PeriodMenu({
         if (picked) onPick(picked);
       }}
     >
-      <button type="button" className="k-period-button k-tap" data-testid="period-button">
+      <button ref={placeMenu} type="button" className="k-period-button k-tap" data-testid="period-button">
         <ClockCircleOutline />
         <span>{current}</span>
       </button>

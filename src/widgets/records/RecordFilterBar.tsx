@@ -2,6 +2,7 @@ import { useRef, type ReactNode } from 'react';
 import { Dropdown, type DropdownRef } from 'antd-mobile';
 import type { ItemEntity } from '@/model/ItemEntity';
 import { Icon } from '../icons/Icon';
+import { useOwnLayer } from '../kit/layers';
 import './records.css';
 
 /** One choice of a filter panel. */
@@ -39,9 +40,10 @@ export interface RecordFilter {
  */
 export function RecordFilterBar({ filters }: { filters: readonly RecordFilter[] }) {
   const dropdown = useRef<DropdownRef>(null);
+  const [placeMenu, layer] = useOwnLayer();
   return (
-    <div className="k-record-filters">
-      <Dropdown ref={dropdown} closeOnClickAway>
+    <div ref={placeMenu} className="k-record-filters">
+      <Dropdown ref={dropdown} closeOnClickAway getContainer={layer}>
         {filters.map((filter) => (
           <Dropdown.Item key={filter.key} title={filter.title}>
             <div

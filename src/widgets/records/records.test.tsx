@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { STACK_LAYER } from '../kit/layers';
+import { PeriodMenu } from './PeriodMenu';
 import { RecordFilterBar, type RecordFilter } from './RecordFilterBar';
 import { RecordViewSwitch } from './RecordViewSwitch';
 import { SubordinateSearch } from './SubordinateSearch';
@@ -37,6 +39,37 @@ describe('the record filter bar', () => {
     fireEvent.click(screen.getByRole('option', { name: '已中奖' }));
     await act(async () => {});
     expect(pick.mock.calls).toEqual([['已中奖']]);
+  });
+});
+
+describe('the menus of a record page', () => {
+  it("open inside the page's own layer, so that a page opened later covers them", async () => {
+    const pick = vi.fn();
+    render(
+      <>
+        <div className={STACK_LAYER} data-testid="page-layer">
+          <RecordFilterBar
+            filters={[
+              {
+                key: 'result',
+                title: '全部订单',
+                label: '结果',
+                options: [{ key: 'all', label: '已中奖', chosen: false, onPick: () => {} }],
+              },
+            ]}
+          />
+          <PeriodMenu items={[{ id: 'week', label: '本周' }]} current="今天" onPick={pick} />
+        </div>
+      </>,
+    );
+    const page = screen.getByTestId('page-layer');
+    fireEvent.click(screen.getByText('全部订单'));
+    expect(page.contains(await screen.findByRole('listbox', { name: '结果' }))).toBe(true);
+    fireEvent.click(screen.getByTestId('period-button'));
+    const week = await screen.findByText('本周');
+    expect(page.contains(week)).toBe(true);
+    fireEvent.click(week);
+    expect(pick).toHaveBeenCalledWith({ id: 'week', label: '本周' });
   });
 });
 
