@@ -196,11 +196,7 @@ describe('channels', () => {
     const s = page();
     await settle();
     expect(s.onWalletTap(smart, true)).toBe(true);
-    expect([s.outMoneyReqEntity.changeType, s.numberPayName, s.isNumberPayChange()]).toEqual([
-      'GO',
-      'GO',
-      true,
-    ]);
+    expect([s.outMoneyReqEntity.changeType, s.numberPayName, s.isNumberPayChange()]).toEqual(['GO', 'GO', true]);
   });
 });
 
