@@ -276,6 +276,29 @@ describe('the receiving accounts', () => {
     expect(await page.locator('[data-testid="card-note"]').innerText()).toBe('如需修改信息,请联系客服人员!');
     expect(errors).toEqual([]);
   });
+
+  it('names each wallet once before "钱包", and an address saved for one turns its row read-only', async () => {
+    const { page, errors } = await atHub('member01');
+    await tile(page, '基本资料').click();
+    await page.locator('[data-testid="essential-info-page"] [role="tab"]', { hasText: '取款信息' }).click();
+    const wallet = (code: string) => page.locator(`[data-testid="wallet-${code}"]`);
+    const row = async (code: string) => [
+      await wallet(code).locator('.ac-row-label').innerText(),
+      await wallet(code).locator('.ac-row-value').innerText(),
+    ];
+    await wallet('OKPAY').waitFor();
+    expect([await row('TGPAY'), await row('GOPAY')]).toEqual([
+      ['TG钱包:', 'TG-8866001'],
+      ['GO钱包:', 'GO-5521'],
+    ]);
+    expect(await wallet('OKPAY').locator('.ac-row-label').innerText()).toBe('OK钱包');
+    await page.locator('[data-testid="wallet-OKPAY-input"]').fill('OK-7788');
+    await page.locator('[data-testid="wallet-OKPAY-save"]').click();
+    await waitForToast(page, '修改成功');
+    await page.locator('[data-testid="wallet-OKPAY"]:not(.ac-edit-row)').waitFor();
+    expect(await row('OKPAY')).toEqual(['OK钱包:', 'OK-7788']);
+    expect(errors).toEqual([]);
+  });
 });
 
 describe('the binding page', () => {

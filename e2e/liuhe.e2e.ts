@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { AnimalsHelper } from '@/utils/AnimalsHelper';
-import { openRoute, startApp, withBrowser } from './harness/app';
-import { control } from './harness/browser';
+import { currentPath, openRoute, startApp, withBrowser } from './harness/app';
+import { CONTROL, control } from './harness/browser';
 
 interface LotteryState {
   open: { expect: string; countSecond: number };
@@ -109,6 +109,47 @@ describe('the Mark Six game page', () => {
         .map((n) => [n, rgb(AnimalsHelper.getBOSECOLOR(n)), AnimalsHelper.getHMSHENGXIAO(n, date)]),
     );
     expect(await page.locator('[data-testid="last-period"]').innerText()).toBe(`${latest.expect}期`);
+    // a draw of its own, not from a keno-8 draw: nothing to verify
+    expect(await page.locator('.k-verify').count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
+  it('offers "验证" on a keno-based draw, which opens the authority\'s keno-8 draw page with the draw it came from', async () => {
+    const { page, context, errors } = await openLiuhe('kl8_liuhecai', '快乐8六合彩');
+    let latest: LotteryState['latest'] = null;
+    await expect
+      .poll(async () => {
+        ({ latest } = await control<LotteryState>('/control/lottery/kl8_liuhecai'));
+        const shown = await page.locator('[data-testid="last-period"]').innerText();
+        return latest !== null && shown === `${latest.expect}期`;
+      })
+      .toBe(true);
+    const balls = await page.locator('[data-testid="last-result"] .k-ball').allInnerTexts();
+    expect(balls).toEqual(latest!.result.split(','));
+    const verify = page.locator('[data-testid="last-result"] .k-verify');
+    expect(await verify.allInnerTexts()).toEqual(['验证']);
+    await page.screenshot({ path: '.e2e-artifacts/liuhe-keno-head.png' });
+
+    const opened = context.waitForEvent('page');
+    await verify.click();
+    const drawPage = await opened;
+    await drawPage.waitForLoadState();
+    expect(drawPage.url()).toBe(`${CONTROL}/ygkj/wqkjsp/kl8/`);
+    // the period's keno-8 draw, in the order drawn: its first seven of 1 to 49 are the balls
+    const keno = await drawPage
+      .locator(`tr[data-expect="${latest!.expect}"] [data-numbers]`)
+      .getAttribute('data-numbers');
+    expect(keno!.split(',')).toHaveLength(20);
+    expect(
+      keno!
+        .split(',')
+        .filter((n) => Number(n) <= 49)
+        .slice(0, 7),
+    ).toEqual(balls);
+    await drawPage.screenshot({ path: '.e2e-artifacts/liuhe-keno-draw-page.png' });
+    await drawPage.close();
+    // the game page stays as it was
+    expect(await currentPath(page)).toMatch(/^\/Bet_lhc\b/);
     expect(errors).toEqual([]);
   });
 

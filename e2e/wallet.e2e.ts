@@ -217,6 +217,45 @@ describe('a withdrawal', () => {
     expect(errors).toEqual([]);
   });
 
+  it('offers the wallets by their names, asks for the address of one without it, and pays out to a smart wallet', async () => {
+    const { page, errors } = await signedIn('member01');
+    const before = (await member('member01')).balance;
+    await openRoute(page, '/withdrawal');
+    const tiles = (where: string) =>
+      page
+        .locator(`${where} [data-testid="channel-wallet"]`)
+        .evaluateAll((els) =>
+          els.map((el) => [
+            el.querySelector('.w-tile-title')?.textContent ?? '',
+            el.querySelector('.w-tile-sub')?.textContent ?? '',
+          ]),
+        );
+    await page.waitForSelector('[data-testid="withdrawal-page"] [data-testid="channel-smart"]');
+    expect(await tiles('[data-testid="withdrawal-page"]')).toEqual([['TG', 'TG-8866001']]);
+    await page.locator('[data-testid="channel-smart"]').click();
+    await page.waitForSelector('[data-testid="smart-wallets"]');
+    expect(await tiles('[data-testid="smart-wallets"]')).toEqual([
+      ['GO', 'GO-5521'],
+      ['OK', '未完善,请完善OK钱包地址'],
+    ]);
+    await page.locator('[data-testid="smart-wallets"] [data-testid="channel-wallet"]', { hasText: 'OK' }).click();
+    await waitForToast(page, '未完善,请完善OK地址');
+    await page.locator('[data-testid="smart-wallets"] [data-testid="channel-wallet"]', { hasText: 'GO' }).click();
+    await page.waitForSelector('[data-testid="smart-wallets"]', { state: 'detached' });
+    expect(await page.locator('[data-testid="channel-smart"] .w-tile-sub').innerText()).toBe('GO');
+    await page.locator('[data-testid="withdraw-amount"]').fill('100');
+    await page.locator('[data-testid="withdraw-pwd"]').fill('123456');
+    await page.locator('[data-testid="withdraw-submit"]').click();
+    await waitForToast(page, '申请成功,请等待后台人员审核');
+    await waitForPath(page, '/home');
+    const out = await control<{ changeType: string; outMoney: number }[]>(
+      '/control/wallet/withdrawals?username=member01',
+    );
+    expect(out.map((w) => [w.changeType, w.outMoney])).toEqual([['GO', 100]]);
+    expect((await member('member01')).balance).toBe(before - 100);
+    expect(errors).toEqual([]);
+  });
+
   it('sends a member without a withdraw password or bank card to bind them', async () => {
     const { page } = await signedIn('nocard01');
     await openRoute(page, '/withdrawal');

@@ -1,4 +1,4 @@
-// npm test: type-check, lint, import cycles, unit tests, production build, browser tests. Every step runs; any failure fails the run.
+// npm test: type-check, lint, format, file names, import cycles, unit tests, production build, browser tests. Every step runs; any failure fails the run.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, sep } from 'node:path';
@@ -55,8 +55,12 @@ function failures(file) {
 step('type-check', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']);
 step('lint', 'npx', ['eslint', '.', '--max-warnings=-1']);
 step('format', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']);
-// every import of src/ counts, type-only and lazy ones too; files outside src/ are not followed
-const outsideSrc = `^(?!${join(process.cwd(), 'src', sep).replace(/[\\^$.*+?()[\]{}|]/g, '\\$&')})`;
+// the iOS app is built on a case-insensitive file system: no two paths may be one there
+step('file names', 'node', ['scripts/caseClashes.mjs']);
+// every import of the client (src/) and the sandbox (sandbox/src/) counts, type-only and lazy ones too; files
+// outside the two are not followed
+const escaped = (path) => join(process.cwd(), path, sep).replace(/[\\^$.*+?()[\]{}|]/g, '\\$&');
+const outsideSources = `^(?!${escaped('src')}|${escaped(join('sandbox', 'src'))})`;
 step('import cycles', 'npx', [
   'dpdm',
   '--no-tree',
@@ -65,8 +69,9 @@ step('import cycles', 'npx', [
   '--exit-code',
   'circular:1',
   '--exclude',
-  outsideSrc,
+  outsideSources,
   'src/**/*.{ts,tsx}',
+  'sandbox/src/**/*.ts',
 ]);
 rmSync('.e2e-artifacts/unit.json', { force: true });
 step('unit tests', 'npx', [

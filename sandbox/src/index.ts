@@ -21,7 +21,9 @@ import { createControlApp } from './control/controlServer';
 import { lineControl } from './control/lineControl';
 import { listen } from './http/server';
 import { createLogStoreApp } from './logstore/logStoreServer';
+import { seedHistory } from './state/history';
 import { SandboxState, type LineInfo } from './state/SandboxState';
+import { sweepShop } from './state/shopData';
 
 export type { SandboxOptions } from './config';
 
@@ -106,7 +108,10 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     // the control endpoint first: the site configuration links to its pages
     const registry = buildRegistry();
     const holder: { sandbox?: Sandbox } = {};
-    const state = new SandboxState(o, `http://${o.controlHost}:${o.controlPort}`);
+    const state = new SandboxState(o, `http://${o.controlHost}:${o.controlPort}`, {
+      seed: seedHistory,
+      settle: (s) => sweepShop(s),
+    });
     const control = createControlApp(state, () => describeSandbox(holder.sandbox), [
       accountControl(state),
       walletControl(state),

@@ -170,12 +170,13 @@ describe('a withdrawal', () => {
 
   it("lists the payout wallets with the member's addresses", async () => {
     const wallets = (await KRequest.getNumberPayConfig())!;
-    expect(wallets.map((w) => [w.code, w.value])).toEqual([
-      ['TGPAY', 'TG-8866001'],
-      ['GOPAY', 'GO-5521'],
-      ['OKPAY', null],
+    // the pages show each name before "钱包"
+    expect(wallets.map((w) => [w.code, w.name, w.value])).toEqual([
+      ['TGPAY', 'TG', 'TG-8866001'],
+      ['GOPAY', 'GO', 'GO-5521'],
+      ['OKPAY', 'OK', null],
     ]);
-    expect(known(await KRequest.sendOutMoney(out('100', '123456', 'TG钱包')))?.success).toBe(true);
-    expect(await KRequest.sendOutMoney(out('100', '123456', 'OK钱包'))).toBeNull();
+    expect(known(await KRequest.sendOutMoney(out('100', '123456', 'TG')))?.success).toBe(true);
+    expect(await KRequest.sendOutMoney(out('100', '123456', 'OK'))).toBeNull();
   });
 });

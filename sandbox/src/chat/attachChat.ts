@@ -2,9 +2,9 @@ import type { FastifyInstance } from 'fastify';
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer } from 'ws';
-import type { LineContext } from '../api/lineServer';
 import { applyPreFaults, stamp } from '../http/server';
 import { parseRawQuery, queryValue } from '../http/rawQuery';
+import type { LineInfo, SandboxState } from '../state/SandboxState';
 import { PICTURE_TYPES, readFormData, typeOf } from '../util/formData';
 import { chatRoomOf } from './ChatRoom';
 
@@ -21,11 +21,19 @@ function refuse(socket: Duplex, status: number, text: string): void {
   socket.destroy();
 }
 
+/** What the chat needs of the API line it is attached to. */
+export interface ChatLine {
+  state: SandboxState;
+  line: LineInfo;
+  /** one console line per socket opened or refused */
+  log: boolean;
+}
+
 /**
  * The chat of one API line: the socket at "/chatWs?token=…" (the token decides the member), the picture
  * upload, and the uploaded pictures under "/files/chat/". Every line serves the same room.
  */
-export function attachChat(app: FastifyInstance, ctx: LineContext): void {
+export function attachChat(app: FastifyInstance, ctx: ChatLine): void {
   const { state } = ctx;
   const wss = new WebSocketServer({ noServer: true, perMessageDeflate: false });
   openLines.set(state, (openLines.get(state) ?? 0) + 1);

@@ -3,6 +3,7 @@ import { installCors } from '../http/cors';
 import { installCompression } from '../http/server';
 import { installPictureLog } from '../http/pictures';
 import type { FaultAction, FaultTarget, ServerKind } from '../http/faults';
+import { KENO_DRAW_PATH, kenoDrawPage } from './kenoDrawPage';
 import { SEED_PASSWORD } from '../state/members';
 import type { ReplyMode, SandboxState } from '../state/SandboxState';
 import { writeJson } from '../util/jsonText';
@@ -343,6 +344,8 @@ export function createControlApp(
   app.get('/pages/download', async (_req, reply) =>
     reply.type('text/html;charset=utf-8').send(PAGE('下载APP', '请使用手机浏览器打开。')),
   );
+  // the lottery authority's keno-8 draw page, which the build's draw site points at
+  app.get(KENO_DRAW_PATH, async (_req, reply) => reply.type('text/html;charset=utf-8').send(kenoDrawPage(state)));
 
   for (const route of extra) route(app, parseBody, send);
   return app;

@@ -17,6 +17,8 @@ export interface LotteryDef {
   frequency: string | null;
   /** the hash lottery shows a text above its numbers */
   hashDescription?: boolean;
+  /** a Mark Six lottery whose numbers are taken from a keno-8 draw, which the authority's draw page shows */
+  kenoDraw?: boolean;
   /** a play type the client does not know, for its plain page */
   unknownPlayType?: boolean;
 }
@@ -64,6 +66,7 @@ export const LOTTERIES: LotteryDef[] = [
   def('am_liuhecai', '澳门六合彩', 'lhc', every(300), { isHot: '1' }),
   def('js_liuhecai', '极速六合彩', 'lhc', every(60)),
   def('hash_liuhecai', '哈希六合彩', 'lhc', every(180), { hashDescription: true }),
+  def('kl8_liuhecai', '快乐8六合彩', 'lhc', daily('21:30:00'), { kenoDraw: true }),
   def('js_k3', '江苏快3', 'k3', every(180), { isHot: '1' }),
   def('jisu_k3', '极速快3', 'k3', every(60)),
   def('bj_kl8', '北京快乐8', 'kl8', every(300)),

@@ -37,3 +37,29 @@ export function hashDescription(rng: Rng): string {
   for (let i = 0; i < 16; i++) hex += Math.floor(rng() * 16).toString(16);
   return `区块哈希: 0x${hex}…`;
 }
+
+/**
+ * The keno-8 draw of a keno-based Mark Six period: twenty numbers of 1 to 80 in the order drawn. The sandbox
+ * draws again until seven of them lie in 1 to 49, so that every period has its seven numbers.
+ */
+export function kenoDraw(rng: Rng): number[] {
+  for (;;) {
+    const keno = distinct(rng, 20, 1, 80);
+    if (keno.filter((n) => n <= 49).length >= 7) return keno;
+  }
+}
+
+/** A keno-8 draw that starts with the given Mark Six numbers (a draw the control endpoint forced), then 50 to 80. */
+export function kenoDrawOf(result: string, rng: Rng): number[] {
+  const first = [...new Set(result.split(',').map(Number))].filter((n) => Number.isInteger(n) && n >= 1 && n <= 49);
+  return [...first, ...distinct(rng, 20 - Math.min(first.length, 20), 50, 80)].slice(0, 20);
+}
+
+/** The Mark Six draw of a keno-8 draw: its first seven numbers in draw order that lie in 1 to 49. */
+export function markSixOfKeno(keno: readonly number[]): string {
+  return keno
+    .filter((n) => n <= 49)
+    .slice(0, 7)
+    .map(two)
+    .join(',');
+}

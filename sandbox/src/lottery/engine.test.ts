@@ -89,6 +89,34 @@ describe('lottery engine', () => {
     expect(racing).toEqual(['01', '02', '03', '04', '05', '06', '07', '08', '09', '10']);
   });
 
+  it('takes a keno-based Mark Six draw from its keno-8 draw: the first seven of 1 to 49 in the order drawn', () => {
+    const e = engine();
+    const firstSeven = (keno: number[]) =>
+      keno
+        .filter((n) => n <= 49)
+        .slice(0, 7)
+        .map((n) => String(n).padStart(2, '0'))
+        .join(',');
+    // a year of daily draws meets keno draws whose seven come late as well as early
+    const draws = e.recent('kl8_liuhecai', 365, NOON);
+    for (const d of draws) {
+      expect(new Set(d.keno).size).toBe(20);
+      expect(d.keno!.every((n) => Number.isInteger(n) && n >= 1 && n <= 80)).toBe(true);
+      expect(d.result).toBe(firstSeven(d.keno!));
+    }
+    expect(draws.some((d) => d.keno!.slice(0, 7).some((n) => n > 49))).toBe(true);
+    expect(e.recent('am_liuhecai', 1, NOON)[0].keno).toBeNull();
+    // a forced draw comes with a keno-8 draw that gives the same seven
+    const open = e.open('kl8_liuhecai', NOON);
+    e.force('kl8_liuhecai', open.expect, '03,15,27,39,48,11,22');
+    const forced = e.published('kl8_liuhecai', open.expect, open.closeAt + 5_000)!;
+    expect([forced.result, firstSeven(forced.keno!), new Set(forced.keno).size]).toEqual([
+      '03,15,27,39,48,11,22',
+      '03,15,27,39,48,11,22',
+      20,
+    ]);
+  });
+
   it('gives every family its play types in the order the pages expect, sids unique per lottery', () => {
     const e = engine();
     const kinds = new Set<string>();

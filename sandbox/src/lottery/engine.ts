@@ -1,6 +1,6 @@
 import { LOTTERIES, type LotteryDef } from './catalog';
 import { Clock } from './clock';
-import { hashDescription, makeDraw } from './draws';
+import { hashDescription, kenoDraw, kenoDrawOf, makeDraw, markSixOfKeno } from './draws';
 import { buildOdds, type OddsCell, type OddsPlay } from './odds';
 import { seededRng } from './random';
 import { beijingText, openPeriod, periodOf, shift, type Period } from './schedule';
@@ -16,6 +16,8 @@ export interface Draw {
   /** when the draw became readable */
   publishedAt: number;
   description: string | null;
+  /** a keno-based Mark Six draw: the keno-8 draw its numbers come from, in the order drawn */
+  keno: number[] | null;
 }
 
 /** One stored bet line: one order line of one period (a chased bet stores one per planned period). */
@@ -208,7 +210,9 @@ export class LotteryEngine {
     const def = this.lottery(code);
     if (!def) throw new Error('unknown lottery ' + code);
     const rng = seededRng(this.seed, code, period.expect);
-    const result = this.forced.get(code + '|' + period.expect) ?? makeDraw(def.category, rng);
+    const forced = this.forced.get(code + '|' + period.expect);
+    const keno = !def.kenoDraw ? null : forced !== undefined ? kenoDrawOf(forced, rng) : kenoDraw(rng);
+    const result = forced ?? (keno ? markSixOfKeno(keno) : makeDraw(def.category, rng));
     return {
       lotteryCode: code,
       lotteryName: def.name,
@@ -217,6 +221,7 @@ export class LotteryEngine {
       openAt: period.closeAt,
       publishedAt: period.closeAt + this.drawLagMs,
       description: def.hashDescription ? hashDescription(seededRng(this.seed, code, period.expect, 'hash')) : null,
+      keno,
     };
   }
 

@@ -6,8 +6,6 @@ import { PictureLog } from '../http/pictures';
 import { RequestLog } from '../http/requestLog';
 import { Captchas } from './captchas';
 import { beijingText } from '../lottery/schedule';
-import { seedHistory } from './history';
-import { sweepShop } from './shopData';
 import { seedTeam } from './team';
 import { newMember, seedMembers, type Member } from './members';
 import { Sessions } from './sessions';
@@ -41,6 +39,17 @@ export interface LineInfo {
   base: string;
 }
 
+/**
+ * What the records kept beside the state (the members' past, the shop) add to its seed and its settling. They
+ * are built on this class, so whoever makes the state hands them in.
+ */
+export interface StateSteps {
+  /** seeds the records, bets and balances of the members' past, once the seed's members are in place */
+  seed(state: SandboxState): void;
+  /** takes the steps that have come due, once the bets are settled */
+  settle(state: SandboxState): void;
+}
+
 /** Everything the sandbox remembers; `reset()` brings it back to the seed. */
 export class SandboxState {
   readonly faults = new Faults();
@@ -72,6 +81,7 @@ export class SandboxState {
   constructor(
     readonly options: ResolvedOptions,
     public controlBase: string,
+    private readonly steps: StateSteps,
   ) {
     this.webConfig = seedWebConfig(controlBase);
     this.engine = new LotteryEngine({ seed: options.seed, drawLagMs: options.drawLagMs });
@@ -87,7 +97,7 @@ export class SandboxState {
   /** Settles the bets whose draws are out, and takes the shop orders' steps that have come due. */
   settle(): number {
     const n = this.engine.settle((u) => this.member(u));
-    sweepShop(this);
+    this.steps.settle(this);
     return n;
   }
 
@@ -101,7 +111,7 @@ export class SandboxState {
     this.documentPatches = this.options.bucketPorts.map(() => ({}));
     this.guestSeq = 0;
     this.nextSid = 5000;
-    seedHistory(this);
+    this.steps.seed(this);
   }
 
   resetWebConfig(): void {

@@ -329,9 +329,9 @@ function seedData(): WalletData {
       ],
     ]),
     wallets: [
-      { code: 'TGPAY', name: 'TG钱包', icon: 'tgpay' },
-      { code: 'GOPAY', name: 'GO钱包', icon: 'gopay' },
-      { code: 'OKPAY', name: 'OK钱包', icon: 'okpay' },
+      { code: 'TGPAY', name: 'TG', icon: 'tgpay' },
+      { code: 'GOPAY', name: 'GO', icon: 'gopay' },
+      { code: 'OKPAY', name: 'OK', icon: 'okpay' },
     ],
     coinPrices: new Map([
       ['USDT', 7.12],
@@ -345,8 +345,8 @@ function seedData(): WalletData {
       [
         'member01',
         new Map([
-          ['TG钱包', 'TG-8866001'],
-          ['GO钱包', 'GO-5521'],
+          ['TG', 'TG-8866001'],
+          ['GO', 'GO-5521'],
         ]),
       ],
     ]),

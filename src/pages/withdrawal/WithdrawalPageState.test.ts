@@ -170,11 +170,11 @@ describe('channels', () => {
     await settle();
     s.onTileTap('usdt');
     s.onTileTap('alipay');
-    s.onWalletTap(new WalletAddressConfig({ code: 'TGPAY', name: 'TG钱包', value: null }), false);
+    s.onWalletTap(new WalletAddressConfig({ code: 'TGPAY', name: 'TG', value: null }), false);
     expect(host.toast.mock.calls.map((c) => c[0])).toEqual([
       '未完善,请完善USDT地址',
       '未完善,请完善支付宝收款信息',
-      '未完善,请完善TG钱包地址',
+      '未完善,请完善TG地址',
     ]);
     expect(s.selectedChannel).toBe('blank');
     expect(s.isSelected('usdt')).toBe(false);
@@ -191,16 +191,12 @@ describe('channels', () => {
   });
 
   it('a chosen wallet sends its name as the channel and highlights the smart-wallet tile', async () => {
-    const smart = new WalletAddressConfig({ code: 'GOPAY', name: 'GO钱包', value: 'GO-1' });
+    const smart = new WalletAddressConfig({ code: 'GOPAY', name: 'GO', value: 'GO-1' });
     host.getNumberPayConfig.mockResolvedValueOnce([smart]);
     const s = page();
     await settle();
     expect(s.onWalletTap(smart, true)).toBe(true);
-    expect([s.outMoneyReqEntity.changeType, s.numberPayName, s.isNumberPayChange()]).toEqual([
-      'GO钱包',
-      'GO钱包',
-      true,
-    ]);
+    expect([s.outMoneyReqEntity.changeType, s.numberPayName, s.isNumberPayChange()]).toEqual(['GO', 'GO', true]);
   });
 });
 

@@ -7,7 +7,7 @@ import { PullPage } from '../PullPage';
 import type { PlayPageProps } from '../RightListView';
 import { expandNumberGroup, numberLabel, type ComboPage } from './liuheCombos';
 import type { LiuHeCaiPageState } from './LiuHeCaiPageState';
-import { LiuheRowList, type RowLook } from './LiuheRows';
+import { LiuheRowList, type RowLook } from './LiuheRowList';
 import { GroupTabs, type TabLook } from '../GroupTabs';
 import type { RowPage } from './liuheRows';
 import { useRowTables } from './LiuheSinglePages';

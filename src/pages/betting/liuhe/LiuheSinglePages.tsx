@@ -4,7 +4,7 @@ import { L, setSp } from '@/widgets/kit/scale';
 import { Cells, GroupDivider, GroupTitle, type CellLook } from '../Cell';
 import { PullPage } from '../PullPage';
 import type { PlayPageProps } from '../RightListView';
-import { LiuheRowList, type RowLook } from './LiuheRows';
+import { LiuheRowList, type RowLook } from './LiuheRowList';
 import { dayKey, rowBalls, rowLabel, type RowBalls, type RowPage } from './liuheRows';
 
 /** The rows' balls and names of a group, worked out again when the day (and so perhaps the lunar year) changes. */
