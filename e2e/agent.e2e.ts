@@ -131,6 +131,10 @@ describe('invitation codes', () => {
     await expect
       .poll(() => dialog.locator('img[data-qr]').getAttribute('data-qr'))
       .toBe(`${new URL(line).origin}/wap/#/register?qrcode=${code}`);
+    // 200 of the 360 design units across the column
+    const column = await page.evaluate(() => document.getElementById('root')!.clientWidth);
+    const qrBox = (await dialog.locator('img[data-qr]').boundingBox())!;
+    expect([qrBox.width, qrBox.height]).toEqual([Math.round((200 * column) / 360), Math.round((200 * column) / 360)]);
     await page.screenshot({ path: '.e2e-artifacts/agent-procode.png' });
     await dialog.getByRole('button', { name: '确定' }).click();
     await dialog.waitFor({ state: 'detached' });

@@ -79,6 +79,23 @@ describe('start-up', () => {
     await page.getByText('应用已退出').waitFor();
   });
 
+  it('draws in the start colour while the configuration is on its way, and keeps it when it names no skin colour', async () => {
+    await control('/control/webconfig', { skinColor: null });
+    await control('/control/faults', { kind: 'line', path: '/getWebConfigNew', latencyMs: 1500 });
+    const { page } = await start();
+    const primary = () =>
+      page.evaluate(() =>
+        getComputedStyle(document.documentElement).getPropertyValue('--adm-color-primary').trim().toLowerCase(),
+      );
+    await page.locator('.splash-page').waitFor();
+    expect(await primary()).toBe('#6fa8d1');
+    await waitForHome(page);
+    expect(await primary()).toBe('#6fa8d1');
+    // the bottom bar's current tab is drawn in the accent
+    const tab = page.locator('.home-bar-item-active');
+    expect(await tab.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(111, 168, 209)');
+  });
+
   it('paints the app in the configured skin colour', async () => {
     await control('/control/webconfig', { skinColor: 'pink' });
     const { page } = await start();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { api } from '../sandbox/src/testSupport';
 import { currentPath, openRoute, startApp, waitForPath, waitForToast, withBrowser, type App } from './harness/app';
 import { control } from './harness/browser';
@@ -43,6 +43,24 @@ async function signedIn(username: string): Promise<App> {
   return startApp({ member: username, prefs: { 'user-info': userInfo }, splash: 'remove' });
 }
 
+/**
+ * The share of a picture that is drawn white, as the phone draws it: the coin's sign is a bold white letter
+ * (about a tenth of the picture), where a sign missing from the device's fonts leaves a thin empty box.
+ */
+const whiteShare = (img: Locator) =>
+  img.evaluate(async (el: HTMLImageElement) => {
+    await el.decode();
+    const side = 120;
+    const canvas = document.createElement('canvas');
+    canvas.width = canvas.height = side;
+    const g = canvas.getContext('2d')!;
+    g.drawImage(el, 0, 0, side, side);
+    const px = g.getImageData(0, 0, side, side).data;
+    let white = 0;
+    for (let i = 0; i < px.length; i += 4) if (Math.min(px[i], px[i + 1], px[i + 2], px[i + 3]) > 230) white++;
+    return white / (side * side);
+  });
+
 const top = (route: string) => `.nav-page[data-route="${route}"]:last-child`;
 
 const dialogButton = (page: Page, label: string) => page.locator('.adm-dialog .adm-dialog-button', { hasText: label });
@@ -73,6 +91,7 @@ describe('the recharge hub', () => {
       '微信支付宝扫码',
       '加密数字货币',
     ]);
+    expect(await whiteShare(page.locator('[data-testid="crypto"] img'))).toBeGreaterThan(0.07);
     expect(errors).toEqual([]);
   });
 
@@ -161,6 +180,7 @@ describe('a withdrawal', () => {
     const before = (await member('member01')).balance;
     await openRoute(page, '/withdrawal');
     await page.waitForSelector('[data-testid="withdrawal-page"] [data-testid="channel-outin"]');
+    expect(await whiteShare(page.locator('[data-testid="channel-usdt"] img'))).toBeGreaterThan(0.07);
     await page.locator('[data-testid="withdraw-amount"]').fill('200');
     await page.locator('[data-testid="withdraw-pwd"]').fill('000000');
     await page.locator('[data-testid="withdraw-submit"]').click();

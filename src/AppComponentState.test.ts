@@ -84,10 +84,20 @@ describe('restoring a stored login at start', () => {
 });
 
 describe('the theme', () => {
+  it('paints the start colour before anything is drawn, and keeps it while no theme index comes', async () => {
+    const { state, themes } = setUp({});
+    expect([state.primarySwatch, START_COLOR]).toEqual([0xff6fa8d1, 0xff6fa8d1]);
+    expect(themes).toEqual([START_COLOR]);
+    state.mount();
+    await turn();
+    expect(themes).toEqual([START_COLOR]);
+    state.unmount();
+  });
+
   it('follows the theme index: 3 paints pink, 0 back to blue, 2 stays blue', async () => {
     const { bloc, state, themes } = setUp({});
     state.mount();
-    expect(state.primarySwatch).toBe(START_COLOR);
+    themes.length = 0;
     bloc.sendAppEvent(3);
     await turn();
     expect(state.primarySwatch).toBe(0xfff5bcee);

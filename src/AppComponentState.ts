@@ -55,6 +55,9 @@ export class AppComponentState extends PageState {
     super();
     this.bloc = host.bloc;
     this.store = host.store;
+    // The screen kit has a primary colour of its own; the start colour replaces it before the first frame, so
+    // nothing is drawn in it while the site configuration is on its way or when it names no skin colour.
+    host.applyTheme(this.primarySwatch);
   }
 
   override initState(): void {

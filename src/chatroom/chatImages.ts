@@ -1,6 +1,9 @@
-import { svgDataUrl as svg } from '@/widgets/icons/svgDataUrl';
+import { pathMarkup, svgDataUrl as svg } from '@/widgets/icons/svgDataUrl';
+import { noticeLabel } from '@/widgets/icons/outlines/noticeLabel';
+import { planHead } from '@/widgets/icons/outlines/planHead';
 
-// The room's own pictures, drawn as SVG so they need no files of their own.
+// The room's own pictures, drawn as SVG so they need no files of their own; their words are outlines, so that
+// they look the same whatever fonts the phone has.
 
 export const chatImages = {
   /** the default avatar */
@@ -19,7 +22,8 @@ export const chatImages = {
   planHead: svg(
     240,
     36,
-    '<defs><linearGradient id="g" x1="0" x2="1"><stop offset="0" stop-color="#FF8A3D"/><stop offset="1" stop-color="#F7452F"/></linearGradient></defs><rect width="240" height="36" rx="6" fill="url(#g)"/><text x="14" y="24" font-size="16" font-family="sans-serif" fill="#fff" font-weight="bold">计划推送</text>',
+    '<defs><linearGradient id="g" x1="0" x2="1"><stop offset="0" stop-color="#FF8A3D"/><stop offset="1" stop-color="#F7452F"/></linearGradient></defs><rect width="240" height="36" rx="6" fill="url(#g)"/>' +
+      pathMarkup(planHead),
   ),
   /** the packet on a red-packet card */
   redPacket: svg(
@@ -28,11 +32,7 @@ export const chatImages = {
     '<rect x="9" y="4" width="32" height="42" rx="4" fill="#E8342A"/><path d="M9 14c8 7 24 7 32 0" fill="#C62019"/><circle cx="25" cy="19" r="6" fill="#FFD24A"/>',
   ),
   /** the label in front of the notice marquee */
-  noticeLabel: svg(
-    55,
-    20,
-    '<rect width="55" height="20" rx="10" fill="#F7452F"/><text x="27.5" y="14" font-size="11" text-anchor="middle" font-family="sans-serif" fill="#fff">公告</text>',
-  ),
+  noticeLabel: svg(55, 20, '<rect width="55" height="20" rx="10" fill="#F7452F"/>' + pathMarkup(noticeLabel)),
   /** the rankings button */
   rankings: svg(
     40,

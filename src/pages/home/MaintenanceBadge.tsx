@@ -1,4 +1,6 @@
-/** The corner badge of a lottery under maintenance: a red ribbon reading "维护". */
+import { maintenance } from '@/widgets/icons/outlines/maintenance';
+
+/** The corner badge of a lottery under maintenance: a red ribbon reading "维护" (its outline, turned along it). */
 export function MaintenanceBadge({ size }: { size: number }) {
   return (
     <svg
@@ -12,17 +14,7 @@ export function MaintenanceBadge({ size }: { size: number }) {
     >
       <path d="M0 0h30L0 30z" fill="#F71A0A" opacity="0.12" />
       <path d="M18 0h16L0 34V18z" fill="#F71A0A" />
-      <text
-        x="0"
-        y="0"
-        transform="translate(13.5 13.5) rotate(-45)"
-        textAnchor="middle"
-        dominantBaseline="central"
-        fontSize="9"
-        fill="#FFFFFF"
-      >
-        维护
-      </text>
+      <path {...maintenance} transform="translate(13.5 13.5) rotate(-45)" />
     </svg>
   );
 }

@@ -19,9 +19,6 @@ function hex(n: number): string {
  */
 export const ACCENT = 'var(--adm-color-primary, #6FA8D1)';
 
-/** The colour the application starts in, before the site configuration names a skin. */
-export const DEFAULT_THEME_COLOR = 0xff6fa8d1;
-
 /** Paints the whole application in a theme colour (0xAARRGGBB). */
 export function applyThemeColor(color: number, root: HTMLElement = document.documentElement): void {
   root.style.setProperty('--adm-color-primary', argb(color));

@@ -14,7 +14,7 @@ export function showAgentProcodeDialog(code: string, link: string, onConfirm: ()
   return showAgentDialog<void>(
     (handle) => (
       <>
-        <QrImage text={link} size={Math.round(L(180))} />
+        <QrImage text={link} size={Math.round(L(200))} />
         <div className="k-agent-dialog-note">{PROCODE_NOTE}</div>
         <div className="k-agent-dialog-code" data-testid="procode-code">
           {code}

@@ -3,6 +3,7 @@ import { realText } from '@/model/json';
 import type { TopProfitList } from '@/model/TopListEntity';
 import { KRequest } from '@/net/KRequest';
 import { svgDataUrl } from '../../icons/svgDataUrl';
+import { medalDigits } from '../../icons/outlines/medalDigits';
 import { ACCENT } from '../../kit/colors';
 import { L, setSp, windowSize } from '../../kit/scale';
 import { CircleSpinner } from '../../kit/Spinners';
@@ -15,12 +16,25 @@ import './chatDialogs.css';
 
 const svg = (body: string) => svgDataUrl(44, 50, body);
 
+/** The place on a medal: its digits' outlines side by side, centred on x 22 with their baseline at y 37. */
+function place(n: number): string {
+  const digits = [...String(n)].map((c) => medalDigits[c]);
+  let x = 22 - digits.reduce((width, digit) => width + digit.advance, 0) / 2;
+  return digits
+    .map((digit) => {
+      const at = `translate(${+x.toFixed(2)} 37)`;
+      x += digit.advance;
+      return `<path transform="${at}" d="${digit.d}"/>`;
+    })
+    .join('');
+}
+
 /** The medal of the first three places. */
 const medal = (ribbon: string, face: string, rim: string, n: number) =>
   svg(
     `<path d="M10 0h9l5 14h-9zM34 0h-9l-5 14h9z" fill="${ribbon}"/>` +
       `<circle cx="22" cy="31" r="17" fill="${rim}"/><circle cx="22" cy="31" r="13.5" fill="${face}"/>` +
-      `<text x="22" y="37" font-size="17" font-weight="bold" text-anchor="middle" font-family="sans-serif" fill="#fff">${n}</text>`,
+      `<g fill="#fff">${place(n)}</g>`,
   );
 
 const medals = [
