@@ -46,16 +46,64 @@ async function openConnections(username: string): Promise<Heartbeats[]> {
 /** The gaps between heartbeats, in ms. */
 const gaps = (pongs: number[]) => pongs.slice(1).map((t, i) => t - pongs[i]);
 
+/** The beats a connection's check waits for: its first and seven of the timer's after it. */
+const BEATS = 8;
+
 /**
- * One heartbeat timer, once a second: the gaps' median is a second and the beats come no faster than one a second
- * over the whole span (a second timer beside the first would double the rate). A busy machine may hold one tick
- * back, which makes the gap after it short, so a single short or long gap alone proves nothing.
+ * One heartbeat timer, once a second. A connection's first beat waits for its open (the timer's beat as it starts,
+ * or one that fell while the socket was connecting), which a busy page may hear late, so the next beat may follow
+ * it closely: the timer's own beats are those after it. Their gaps' median is a second, and they come no faster than
+ * one a second over their span: the timer beats on its second marks, and a busy page that holds a beat back makes
+ * the next gap short, so up to two seconds that the first was held back may add to the span (a second timer beside
+ * the first would double the count).
  */
 function expectOneTimerASecond(pongs: number[]) {
-  const g = gaps(pongs).sort((x, y) => x - y);
+  const timer = pongs.slice(1);
+  const g = gaps(timer).sort((x, y) => x - y);
   expect(Math.abs(g[Math.floor(g.length / 2)] - 1000)).toBeLessThan(250);
-  const span = pongs[pongs.length - 1] - pongs[0];
-  expect(((pongs.length - 1) * 1000) / span).toBeLessThan(1.3);
+  const span = timer[timer.length - 1] - timer[0];
+  expect(timer.length - 1).toBeLessThanOrEqual(span / 1000 + 2);
+}
+
+type FramesWindow = { __chatFrames?: { frame: string; atOpen: boolean }[] };
+
+/**
+ * Notes, in the page, every frame the app writes to a socket and whether it went out from the app's own open
+ * handler: a busy page may hear the open late, so no time the server sees tells a beat at the open from the timer's
+ * next one.
+ */
+function noteFrames() {
+  const frames: NonNullable<FramesWindow['__chatFrames']> = [];
+  (window as FramesWindow).__chatFrames = frames;
+  const Socket = window.WebSocket;
+  const openHandler = Object.getOwnPropertyDescriptor(Socket.prototype, 'onopen')!;
+  window.WebSocket = class extends Socket {
+    constructor(url: string | URL, protocols?: string | string[]) {
+      super(url, protocols);
+      let opening = false;
+      let handler: ((e: Event) => unknown) | null = null;
+      Object.defineProperty(this, 'onopen', {
+        get: () => handler,
+        set: (fn: ((e: Event) => unknown) | null) => {
+          handler = fn;
+          const opened = (e: Event) => {
+            opening = true;
+            try {
+              return fn?.call(this, e);
+            } finally {
+              opening = false;
+            }
+          };
+          openHandler.set!.call(this, fn === null ? null : opened);
+        },
+      });
+      const send = this.send.bind(this);
+      this.send = (data) => {
+        frames.push({ frame: String(data), atOpen: opening });
+        send(data);
+      };
+    }
+  };
 }
 
 /** A small PNG picture of one colour. */
@@ -155,17 +203,20 @@ describe('the chat room between two members', () => {
 
 describe('the connection', () => {
   it('sends "pong" at the open and then once a second, also after a drop and a reconnection with a new history', async () => {
-    const { page, errors } = await startApp('member01');
+    const { page, errors } = await startAppAt({ member: 'member01', init: [noteFrames] });
     const r = await openChat(page);
-    // four beats on the room's connection (a busy machine may take longer than 3 s to send them); opening the tab
-    // replaces a connection made at start-up, so the room's is the one still open
+    // the beats on the room's connection (a busy machine may take longer than seven seconds to send them); opening
+    // the tab replaces a connection made at start-up, so the room's is the one still open
     await expect
-      .poll(async () => (await openConnections('member01'))[0]?.pongs.length ?? 0, { timeout: 15000 })
-      .toBeGreaterThanOrEqual(4);
+      .poll(async () => (await openConnections('member01'))[0]?.pongs.length ?? 0, { timeout: 20000 })
+      .toBeGreaterThanOrEqual(BEATS);
     const [first] = await openConnections('member01');
-    expect(first.pongs[0] - first.openedAt).toBeLessThan(800);
-    expect(first.pongs.length).toBeGreaterThanOrEqual(3);
     expectOneTimerASecond(first.pongs);
+    // the timer's beat as it started, with the page's first connection, went out as that socket opened
+    expect(await page.evaluate(() => (window as FramesWindow).__chatFrames?.[0])).toEqual({
+      frame: 'pong',
+      atOpen: true,
+    });
 
     await control('/control/chat/push', { from: 'player02', msg: '掉线前' });
     await rowWith(r, '掉线前').waitFor();
@@ -189,7 +240,9 @@ describe('the connection', () => {
     expect(await rowWith(r, '掉线前').count()).toBe(1);
 
     const since = async () => (await openConnections('member01')).filter((c) => c.openedAt > first.openedAt);
-    await expect.poll(async () => (await since())[0]?.pongs.length ?? 0, { timeout: 15000 }).toBeGreaterThanOrEqual(3);
+    await expect
+      .poll(async () => (await since())[0]?.pongs.length ?? 0, { timeout: 20000 })
+      .toBeGreaterThanOrEqual(BEATS);
     // one connection open after the reconnection, and the first one closed
     const open = await openConnections('member01');
     if (open.length !== 1) console.log('connections', JSON.stringify(await heartbeats('member01')));

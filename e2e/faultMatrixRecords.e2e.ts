@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { openRoute, waitForToast, withBrowser } from './harness/app';
 import { control } from './harness/browser';
 import { action, faultMatrix, opened, type Operation, sureOf } from './harness/faultMatrix';
+import { keepOpenFor } from './harness/games';
 import { moneyButtons } from './harness/moneyButtons';
 
 // The fault matrix on the record and report pages: the lists as they open, a bet's detail and its withdrawal,
@@ -64,8 +65,10 @@ faultMatrix([
         await page.locator(`${RECORDS} .k-view-switch-button`).click();
         await page.locator(`${RECORDS} .k-view-switch-menu button`, { hasText: '游戏注单' }).click();
       }),
-      // a bet of the open period, placed on the game page, withdrawn from its detail
+      // a bet of the open period, placed on the game page, withdrawn from its detail: the period stays open
+      // until the withdrawal has gone, or the bet would be drawn before it
       action('retreatOrder', '/retreatOrder', undefined, async (page) => {
+        await keepOpenFor('js_k3', 60);
         await (await bet.ready(page)).click();
         await waitForToast(page, '投注成功');
         await betRecords(page);

@@ -59,10 +59,12 @@ export async function openGameOn(page: Page, route: string, code: string, name: 
 }
 
 /**
- * On the quick-three page of 江苏快3: `contents` picked on its first play page at `amount` each, and "下注"
- * tapped. Gives the bet dialog.
+ * On the quick-three page of 江苏快3, its open period at least 45 s from its close (past a hang's 31 s as well):
+ * `contents` picked on its first play page at `amount` each, and "下注" tapped. Gives the bet dialog. The period's
+ * close clears the picks and closes the dialog, so one that closed between the picks and "下注" left no cell chosen.
  */
 export async function k3BetDialog(page: Page, contents: string[], amount: string): Promise<Locator> {
+  await keepOpenFor('js_k3', 45);
   await openGameOn(page, 'Bet_k3', 'js_k3', '江苏快3');
   for (const c of contents) await page.locator(`.k-pager [data-page="0"] .k-cell[data-content="${c}"]`).click();
   await page.locator('.k-bet-amount').fill(amount);

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChatList } from './ChatList';
 import { OLDER_END_PULL, OlderEndPull } from './OlderEndPull';
 
@@ -64,5 +64,75 @@ describe('a pull at the older end', () => {
     act(() => void vi.advanceTimersByTime(300));
     fireEvent.wheel(list, { deltaY: -60 });
     expect(onOlderEnd).toHaveBeenCalledTimes(4);
+  });
+});
+
+describe('a pull at the older end whose row changes under the finger', () => {
+  // the list draws the rows that fit its screen, which a page without layout measures as 600 px
+  beforeEach(() => {
+    const view = document.defaultView as unknown as { ResizeObserver: unknown };
+    const real = view.ResizeObserver;
+    view.ResizeObserver = class {
+      constructor(private readonly seen: (entries: unknown[]) => void) {}
+      observe(target: Element) {
+        queueMicrotask(() => this.seen([{ target, contentRect: { width: 360, height: 600 } }]));
+      }
+      unobserve() {}
+      disconnect() {}
+    };
+    return () => {
+      view.ResizeObserver = real;
+    };
+  });
+  afterEach(cleanup);
+
+  /** A picture message: its placeholder until the picture has loaded, then the picture in a new element. */
+  const Picture = ({ loaded }: { loaded: boolean }) =>
+    loaded ? <img alt="" data-testid="picture" /> : <span data-testid="placeholder">…</span>;
+
+  const touch = (target: Node, type: string, y: number | null) =>
+    act(() => {
+      const touches = (y === null ? [] : [{ clientX: 100, clientY: y, identifier: 0, target }]) as unknown as Touch[];
+      target.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches, changedTouches: touches }));
+    });
+
+  // the browser sends all of a touch's events to the element it began on, even once that has left the page
+  it.each([
+    ['stays', false],
+    ['is replaced while the finger is down', true],
+  ])('ends with the finger when the row it began on %s, and the next pull asks again', async (_, replaced) => {
+    const onOlderEnd = vi.fn();
+    const list = (loaded: boolean) => (
+      <ChatList
+        items={['p']}
+        keyOf={(s) => s}
+        renderItem={() => <Picture loaded={loaded} />}
+        olderEnd={<span>loading</span>}
+        onOlderEnd={onOlderEnd}
+      />
+    );
+    const view = render(list(false));
+    await act(() => Promise.resolve());
+    const start = view.getByTestId('placeholder');
+    touch(start, 'touchstart', 100);
+    touch(start, 'touchmove', 130);
+    if (replaced) {
+      view.rerender(list(true));
+      expect(start.isConnected).toBe(false);
+    }
+    touch(start, 'touchmove', 140);
+    expect(view.queryByTestId('chat-older-pull')?.textContent).toBe('loading');
+    touch(start, 'touchmove', 160);
+    expect(onOlderEnd).toHaveBeenCalledTimes(1);
+    touch(start, 'touchend', null);
+
+    const next = view.getByTestId(replaced ? 'picture' : 'placeholder');
+    touch(next, 'touchstart', 100);
+    touch(next, 'touchmove', 130);
+    expect(view.queryByTestId('chat-older-pull')?.textContent).toBe('loading');
+    touch(next, 'touchmove', 151);
+    expect(onOlderEnd).toHaveBeenCalledTimes(2);
+    touch(next, 'touchend', null);
+    expect(view.queryByTestId('chat-older-pull')).toBeNull();
   });
 });

@@ -1,5 +1,15 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useEffectEvent,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { Virtualizer, type CustomItemComponentProps, type VirtualizerHandle } from 'virtua';
+import { listenTouches } from '@/widgets/kit/listenTouches';
 import type { ChatScrollPort } from './ChatRoomController';
 import { OlderEndPull } from './OlderEndPull';
 
@@ -203,6 +213,17 @@ export function ChatList<T>({
     touchY.current = null;
     if (pullFromY.current !== null || pulling) endPull();
   };
+  // the touches' handlers of the latest render, called from the listeners
+  const touchStarted = useEffectEvent((e: TouchEvent) => onTouchStart(e.touches[0]?.clientY ?? null));
+  const touchMoved = useEffectEvent((e: TouchEvent) => onTouchMove(e.touches[0]?.clientY ?? 0));
+  const touchEnded = useEffectEvent(() => touchEnd());
+  useEffect(() => {
+    const el = scroller.current;
+    if (el === null) return;
+    // the row a finger went down on may leave the list mid-pull (a picture that has loaded takes its
+    // placeholder's place): the pull still hears the finger to its end, and the next pull asks again
+    return listenTouches(el, { start: touchStarted, move: touchMoved, end: touchEnded });
+  }, []);
   useEffect(
     () => () => {
       if (wheelPause.current !== null) clearTimeout(wheelPause.current);
@@ -212,16 +233,7 @@ export function ChatList<T>({
 
   return (
     <>
-      <div
-        ref={scroller}
-        className="cr-list"
-        onWheel={(e) => onWheel(e.deltaY)}
-        onTouchStart={(e) => onTouchStart(e.touches[0]?.clientY ?? null)}
-        onTouchMove={(e) => onTouchMove(e.touches[0]?.clientY ?? 0)}
-        onTouchEnd={touchEnd}
-        onTouchCancel={touchEnd}
-        data-testid="chat-list"
-      >
+      <div ref={scroller} className="cr-list" onWheel={(e) => onWheel(e.deltaY)} data-testid="chat-list">
         {/* a list shorter than the screen stands at its bottom, next to the input bar */}
         <div className="cr-list-bottom">
           <Virtualizer

@@ -1,4 +1,5 @@
 import { useEffect, useEffectEvent, useRef, type ReactNode } from 'react';
+import { listenTouches } from '@/widgets/kit/listenTouches';
 import { L } from '@/widgets/kit/scale';
 
 /** How far past an end a page must be pulled, in pixels, before letting go turns the pager. */
@@ -113,20 +114,20 @@ export function PullPage({ pageHeight, onPage, children, bottomPadding }: PullPa
       }, 150);
     };
 
-    el.addEventListener('touchstart', onTouchStart, { passive: true });
-    el.addEventListener('touchmove', onTouchMove, { passive: false });
-    el.addEventListener('touchend', onTouchEnd);
-    el.addEventListener('touchcancel', onTouchEnd);
+    // the element a finger went down on may leave the page mid-pull (a second finger's tap on a tab shows that
+    // tab's cells in place of the ones under the first): the pull still hears the finger to its end
+    const stopTouches = listenTouches(
+      el,
+      { start: onTouchStart, move: onTouchMove, end: onTouchEnd },
+      { passiveMove: false },
+    );
     el.addEventListener('pointerdown', onPointerDown);
     window.addEventListener('pointermove', onPointerMove);
     window.addEventListener('pointerup', onPointerUp);
     el.addEventListener('wheel', onWheel, { passive: false });
     return () => {
       if (wheelIdle !== null) clearTimeout(wheelIdle);
-      el.removeEventListener('touchstart', onTouchStart);
-      el.removeEventListener('touchmove', onTouchMove);
-      el.removeEventListener('touchend', onTouchEnd);
-      el.removeEventListener('touchcancel', onTouchEnd);
+      stopTouches();
       el.removeEventListener('pointerdown', onPointerDown);
       window.removeEventListener('pointermove', onPointerMove);
       window.removeEventListener('pointerup', onPointerUp);

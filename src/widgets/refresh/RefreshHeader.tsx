@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ACCENT } from '../kit/colors';
+import { listenTouches } from '../kit/listenTouches';
 import { CircleSpinner } from '../kit/Spinners';
 import { glyphProps } from '../icons/glyphProps';
 import './refresh.css';
@@ -188,35 +189,6 @@ export function RefreshView({
     const onTouchMove = (e: TouchEvent) => {
       if (move(e.touches[0].clientX, e.touches[0].clientY) && e.cancelable) e.preventDefault();
     };
-    const onTouchEnd = () => {
-      letGoOfTarget();
-      void end();
-    };
-    // A touch's events all go to the element it began on. When that element leaves the list while the finger is
-    // down (a picture that has loaded drops its placeholder), they no longer come up here: the pull hears them
-    // on that element instead, or it would hang drawn out and never refresh.
-    let target: EventTarget | null = null;
-    const fromTarget = (handle: (e: TouchEvent) => void) => (e: Event) => {
-      if (!(target instanceof Node) || !el.contains(target)) handle(e as TouchEvent);
-    };
-    const targetMove = fromTarget(onTouchMove);
-    const targetEnd = fromTarget(onTouchEnd);
-    const letGoOfTarget = () => {
-      if (target === null) return;
-      target.removeEventListener('touchmove', targetMove);
-      target.removeEventListener('touchend', targetEnd);
-      target.removeEventListener('touchcancel', targetEnd);
-      target = null;
-    };
-    const onTouchStart = (e: TouchEvent) => {
-      letGoOfTarget();
-      begin(e.touches[0].clientX, e.touches[0].clientY);
-      if (start === null || e.target === null) return;
-      target = e.target;
-      target.addEventListener('touchmove', targetMove, { passive: false });
-      target.addEventListener('touchend', targetEnd);
-      target.addEventListener('touchcancel', targetEnd);
-    };
     const onMouseMove = (e: MouseEvent) => void move(e.clientX, e.clientY);
     const onMouseUp = () => {
       window.removeEventListener('mousemove', onMouseMove);
@@ -229,19 +201,22 @@ export function RefreshView({
       window.addEventListener('mousemove', onMouseMove);
       window.addEventListener('mouseup', onMouseUp);
     };
-    el.addEventListener('touchstart', onTouchStart, { passive: true });
-    el.addEventListener('touchmove', onTouchMove, { passive: false });
-    el.addEventListener('touchend', onTouchEnd);
-    el.addEventListener('touchcancel', onTouchEnd);
+    // the element a finger went down on may leave the list mid-pull, as a banner's placeholder does when its
+    // picture loads: the pull still hears the finger to its end
+    const stopTouches = listenTouches(
+      el,
+      {
+        start: (e) => begin(e.touches[0].clientX, e.touches[0].clientY),
+        move: onTouchMove,
+        end: () => void end(),
+      },
+      { passiveMove: false },
+    );
     el.addEventListener('mousedown', onMouseDown);
     return () => {
       alive = false;
-      letGoOfTarget();
+      stopTouches();
       if (timer !== null) clearTimeout(timer);
-      el.removeEventListener('touchstart', onTouchStart);
-      el.removeEventListener('touchmove', onTouchMove);
-      el.removeEventListener('touchend', onTouchEnd);
-      el.removeEventListener('touchcancel', onTouchEnd);
       el.removeEventListener('mousedown', onMouseDown);
       window.removeEventListener('mousemove', onMouseMove);
       window.removeEventListener('mouseup', onMouseUp);
