@@ -9,6 +9,26 @@ import prettier from 'eslint-config-prettier';
 const testCode = ['**/*.test.{ts,tsx}', 'src/testSupport/**', 'e2e/**', 'sandbox/src/testSupport.ts'];
 const testSupportImport = String.raw`/(^|\x2F|@)testSupport(\x2F|$)|^vitest(\x2F|$)/`;
 
+const noTestSupport = ['ImportDeclaration', 'ExportNamedDeclaration', 'ExportAllDeclaration', 'ImportExpression'].map(
+  (node) => ({
+    selector: `${node}[source.value=${testSupportImport}]`,
+    message: 'Test support (src/testSupport/, vitest) is for tests only.',
+  }),
+);
+
+// A page reads its query from its props, typed from its line of the route table; a read by a key written as text
+// (`query.get('entity')`, `route.query.get('level')`) is a key the type-check never sees.
+const queryRead = '[callee.property.name=/^(get|all|has|record)$/][arguments.0.type=/^(Literal|TemplateLiteral)$/]';
+const noBareQueryRead = [
+  `CallExpression${queryRead}[callee.object.name=/^(query|.*Query)$/][callee.property.name!='record']`,
+  `CallExpression${queryRead}[callee.object.property.name='query']`,
+].map((selector) => ({
+  selector,
+  message:
+    "Read a route's query from the page's typed props: `RoutePageProps<'audit'>` gives `query.params.balance` " +
+    "and `query.record('entity', fromJson)`, with the keys of the route's line in `Routes`.",
+}));
+
 // Imports flow one way, from the app's entry down. Each zone names the folders its files never import; an
 // import is matched as written, by the "@/" alias or by a relative path that climbs out of the folder.
 const folders = (...names) => `^(?:@/|(?:\\.\\./)+)(?:${names.join('|')})(?:/|$)`;
@@ -70,18 +90,15 @@ export default tseslint.config(
     },
   },
   {
-    // production code never reaches for test support
+    // production code never reaches for test support, and outside the navigator reads no route query by a bare key
     files: ['src/**/*.{ts,tsx}'],
+    ignores: [...testCode, 'src/routers/**'],
+    rules: { 'no-restricted-syntax': ['error', ...noTestSupport, ...noBareQueryRead] },
+  },
+  {
+    files: ['src/routers/**/*.{ts,tsx}'],
     ignores: testCode,
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        ...['ImportDeclaration', 'ExportNamedDeclaration', 'ExportAllDeclaration', 'ImportExpression'].map((node) => ({
-          selector: `${node}[source.value=${testSupportImport}]`,
-          message: 'Test support (src/testSupport/, vitest) is for tests only.',
-        })),
-      ],
-    },
+    rules: { 'no-restricted-syntax': ['error', ...noTestSupport] },
   },
   {
     files: ['scripts/**/*.mjs', '*.js'],

@@ -6,8 +6,10 @@ import { Toast } from '@/widgets/Toast';
 import { AppRouter } from '@/routers/AppRouter';
 import { NavigatorCore } from '@/routers/NavigatorCore';
 import { RouterHolder } from '@/routers/RouterHolder';
-import { betRoutes, dialogPaths, pagePaths, Routes } from '@/routers/Routes';
+import type { RouteDialog, RouteDialogProps, RoutePage, RoutePageProps } from '@/routers/RouteProps';
+import { betRoutes, dialogPaths, pagePaths, Routes, type BetRoute } from '@/routers/Routes';
 import { configureRoutes, installRoutes, niuniuHandler, ROUTE_NOT_FOUND_TEXT } from './routeHandlers';
+import { lazyDialog, lazyPage } from './routePages';
 
 function setup() {
   const core = new NavigatorCore();
@@ -127,5 +129,30 @@ describe('the router', () => {
     expect(() => configureRoutes(second)).toThrow('the field "router" is already initialised');
     expect(RouterHolder.router).toBe(first);
     expect(second.routeNames()).toHaveLength(59);
+  });
+});
+
+describe('the page table', () => {
+  // pages of one route each, as the page modules export them
+  const pages = {
+    AuditSheet: (_: RoutePageProps<'audit'>) => null,
+    Withdrawal: (_: RoutePageProps<'withdrawal'>) => null,
+    Game: (_: RoutePageProps<BetRoute>) => null,
+    LineCard: (_: RouteDialogProps<'line'>) => null,
+  };
+
+  it('takes for each route only a page of that route', () => {
+    const slots: { audit?: RoutePage<'audit'>; withdrawal?: RoutePage<'withdrawal'>; Bet_k3?: RoutePage<'Bet_k3'> } = {
+      audit: lazyPage(async () => pages, 'AuditSheet'),
+      withdrawal: pages.Withdrawal,
+      Bet_k3: lazyPage(async () => pages, 'Game'),
+    };
+    // @ts-expect-error the audit sheet reads keys "/withdrawal" does not have
+    slots.withdrawal = lazyPage(async () => pages, 'AuditSheet');
+    // @ts-expect-error a page without keys is still a page of its own route only
+    slots.audit = pages.Withdrawal;
+    // @ts-expect-error a dialog route takes a dialog of its own too
+    const splash: RouteDialog<'splashline'> = lazyDialog(async () => pages, 'LineCard');
+    void [slots, splash];
   });
 });

@@ -1,8 +1,10 @@
 import { PlaceholderDialog } from '@/pages/placeholder/PlaceholderDialog';
 import { PlaceholderPage } from '@/pages/placeholder/PlaceholderPage';
 import type { ActionHandler, AppRouter, Handler, NotFoundHandler, PageHandler } from '@/routers/AppRouter';
+import type { RouteDialog, RoutePage } from '@/routers/RouteProps';
 import { RouterHolder } from '@/routers/RouterHolder';
 import { routeEntries, Routes, type DialogRouteName, type PageRouteName, type RouteName } from '@/routers/Routes';
+import { routeValues } from '@/routers/RouteValues';
 import { PLATFORM_TRANSITION } from '@/routers/TransitionType';
 import { Toast } from '@/widgets/Toast';
 import { dialogTable, pageTable } from './routePages';
@@ -10,23 +12,23 @@ import { dialogTable, pageTable } from './routePages';
 // One handler per route. A handler looks its page up in the page table when it builds, so a page
 // plugged into the table is used from then on, and a route without one opens the placeholder.
 
-function pageHandler(name: PageRouteName): PageHandler {
+function pageHandler<N extends PageRouteName>(name: N): PageHandler {
   return {
     kind: 'page',
     build: (query, route) => {
-      const Page = pageTable[name] ?? PlaceholderPage;
-      return <Page query={query} route={route} />;
+      const Page: RoutePage<N> = pageTable[name] ?? PlaceholderPage;
+      return <Page query={routeValues<N>(query)} route={route} />;
     },
   };
 }
 
-function dialogHandler(name: DialogRouteName): ActionHandler {
+function dialogHandler<N extends DialogRouteName>(name: N): ActionHandler {
   return {
     kind: 'action',
     dialog: { ...Routes[name].dialog },
     render: (query, ctx) => {
-      const Dialog = dialogTable[name] ?? PlaceholderDialog;
-      return <Dialog query={query} ctx={ctx} />;
+      const Dialog: RouteDialog<N> = dialogTable[name] ?? PlaceholderDialog;
+      return <Dialog query={routeValues<N>(query)} ctx={ctx} />;
     },
   };
 }

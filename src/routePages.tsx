@@ -26,28 +26,38 @@ function lazyComponent<P extends object>(load: () => Promise<ComponentType<P>>):
 
 /**
  * A page loaded in its own chunk the first time its route opens (or earlier, when the first screen is idle).
- * `name` is the page's export: `lazyPage(() => import('@/pages/login/LoginPage'), 'LoginPage')`.
+ * `name` is the page's export: `lazyPage(() => import('@/pages/login/LoginPage'), 'LoginPage')`; the export must
+ * be a page of the route it is plugged into.
  */
-export function lazyPage<M, K extends keyof M>(load: () => Promise<M>, name: K): RoutePage {
-  return lazyComponent<RoutePageProps>(async () => (await load())[name] as unknown as RoutePage);
+export function lazyPage<N extends PageRouteName, K extends string>(
+  load: () => Promise<{ readonly [P in NoInfer<K>]: RoutePage<N> }>,
+  name: K,
+): RoutePage<N> {
+  return lazyComponent<RoutePageProps<N>>(async () => (await load())[name]);
 }
 
 /** A dialog loaded in its own chunk, the same way. */
-export function lazyDialog<M, K extends keyof M>(load: () => Promise<M>, name: K): RouteDialog {
-  return lazyComponent<RouteDialogProps>(async () => (await load())[name] as unknown as RouteDialog);
+export function lazyDialog<N extends DialogRouteName, K extends string>(
+  load: () => Promise<{ readonly [P in NoInfer<K>]: RouteDialog<N> }>,
+  name: K,
+): RouteDialog<N> {
+  return lazyComponent<RouteDialogProps<N>>(async () => (await load())[name]);
 }
+
+/** Which page draws each route: a route's slot takes only a page of that route's props. */
+type PageTable = { [N in PageRouteName]?: RoutePage<N> };
+/** Which dialog each dialog route opens. */
+type DialogTable = { [N in DialogRouteName]?: RouteDialog<N> };
 
 /**
  * The pages behind the page routes and the game routes. A route missing here opens the
  * placeholder page, which shows its path and decoded query. To plug a page in, add one line:
  *   login: lazyPage(() => import('@/pages/login/LoginPage'), 'LoginPage'),
-  noticemessage: lazyPage(() => import('@/pages/home/notice/NoticeMessage'), 'NoticeMessage'),
-  promotions: lazyPage(() => import('@/pages/home/promotions/PromotionsPage'), 'PromotionsPage'),
-  promotionsdetails: lazyPage(() => import('@/pages/home/promotions/PromotionDetailsPage'), 'PromotionDetailsPage'),
- * Pages are keyed by their route's name in `Routes` (game pages by 'Bet_k3'); game pages read "lotteryCode" and
- * "lotteryName".
+ * Pages are keyed by their route's name in `Routes` (game pages by 'Bet_k3'), and each is a page of its route:
+ * `LoginPage({ route }: RoutePageProps<'login'>)`; the game pages are pages of every game route (`BetRoute`),
+ * which share their query, `GameParams`.
  */
-export const pageTable: Partial<Record<PageRouteName, RoutePage>> = {
+export const pageTable: PageTable = {
   root: NewSplashPage,
   recharge: lazyPage(() => import('@/pages/recharge/RechargePage'), 'RechargePage'),
   companyrecharge: lazyPage(() => import('@/pages/recharge/CompanyRechargePage'), 'CompanyRechargePage'),
@@ -122,7 +132,7 @@ export const pageTable: Partial<Record<PageRouteName, RoutePage>> = {
  * The dialogs behind the dialog routes; a route missing here opens the placeholder dialog.
  *   line: lazyDialog(() => import('@/widgets/dialogs/LineDialog'), 'LineDialog'),
  */
-export const dialogTable: Partial<Record<DialogRouteName, RouteDialog>> = {
+export const dialogTable: DialogTable = {
   avatar: lazyDialog(() => import('@/widgets/dialogs/avatar/AvatarListDialog'), 'AvatarListDialog'),
   lotterytotal: lazyDialog(() => import('@/widgets/dialogs/betting/LotteryTotalDialog'), 'LotteryTotalDialog'),
   line: lazyDialog(() => import('@/pages/line/LineDialog'), 'LineDialog'),

@@ -21,7 +21,7 @@ const api: PlanPageApi = {
 };
 
 /** "/plan" (追号计划): the prediction plans of one lottery and plan, with the hits in red. */
-export function PlanPage({ route }: RoutePageProps) {
+export function PlanPage({ route }: RoutePageProps<'plan'>) {
   const state = usePageState(
     () =>
       new PlanPageState({

@@ -14,7 +14,7 @@ import { dialogTable, lazyPage, pageTable } from '@/routePages';
 import type { RouteDialog, RoutePage, RoutePageProps } from './RouteProps';
 import { TRANSITION_MS } from './TransitionType';
 
-function Counter({ route }: RoutePageProps) {
+function Counter({ route }: RoutePageProps<'recharge'>) {
   const [count, setCount] = useState(0);
   useBackHandler(() => count > 0);
   return (
@@ -38,12 +38,19 @@ function layer(path: string): HTMLElement {
 }
 
 // The tests give the routes they use pages of their own, whatever the app has plugged in meanwhile.
-const saved = new Map<PageRouteName, RoutePage | undefined>();
-const savedDialogs = new Map<DialogRouteName, RouteDialog | undefined>();
-function plug(path: PageRouteName, page: RoutePage): void {
-  if (!saved.has(path)) saved.set(path, pageTable[path]);
-  pageTable[path] = page;
+const restores: (() => void)[] = [];
+function plugInto<N extends string, C>(table: { [K in N]?: C }, name: N, component: C): void {
+  const before = table[name];
+  restores.unshift(() => {
+    if (before) table[name] = before;
+    else delete table[name];
+  });
+  table[name] = component;
 }
+const plug = <N extends PageRouteName>(path: N, page: RoutePage<N>) =>
+  plugInto(pageTable as { [K in N]?: RoutePage<N> }, path, page);
+const plugDialog = <N extends DialogRouteName>(path: N, dialog: RouteDialog<N>) =>
+  plugInto(dialogTable as { [K in N]?: RouteDialog<N> }, path, dialog);
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -51,18 +58,11 @@ beforeEach(() => {
   plug('login', PlaceholderPage);
   plug('recharge', PlaceholderPage);
   plug('chasingnumber', PlaceholderPage);
-  savedDialogs.set('line', dialogTable.line);
-  dialogTable.line = PlaceholderDialog;
+  plugDialog('line', PlaceholderDialog);
 });
 afterEach(() => {
   cleanup();
-  for (const [path, page] of saved) {
-    if (page) pageTable[path] = page;
-    else delete pageTable[path];
-  }
-  saved.clear();
-  for (const [path, dialog] of savedDialogs) dialogTable[path] = dialog;
-  savedDialogs.clear();
+  for (const restore of restores.splice(0)) restore();
   vi.useRealTimers();
 });
 
@@ -128,15 +128,18 @@ describe('the navigator on screen', () => {
 
   it('loads a page plugged into the table in its own chunk when its route opens', async () => {
     plug(
-      'login',
-      lazyPage(async () => ({ LoginPage: ({ query }: RoutePageProps) => <p>login {query.get('u')}</p> }), 'LoginPage'),
+      'updata',
+      lazyPage(
+        async () => ({ UpdataPage: ({ query }: RoutePageProps<'updata'>) => <p>update {query.params.url}</p> }),
+        'UpdataPage',
+      ),
     );
     const { router } = setup();
-    act(() => void router.open('/login?u=ann', { transition: 'none' }));
+    act(() => void router.open('/updata?url=ann', { transition: 'none' }));
     await act(async () => {
       await vi.runAllTimersAsync();
     });
-    expect(screen.getByText('login ann')).toBeTruthy();
+    expect(screen.getByText('update ann')).toBeTruthy();
   });
 
   it('draws a dialog route over the page and closes it from its own button', async () => {
@@ -171,11 +174,13 @@ describe('the navigator on screen', () => {
   });
 
   it('shows the error view in place of a page that fails to build', () => {
-    plug('login', ({ query }: RoutePageProps) => <p>{query.record('entity', (t) => JSON.parse(t)).x}</p>);
+    plug('bettingrecorddetil', ({ query }: RoutePageProps<'bettingrecorddetil'>) => (
+      <p>{query.record('entity', (t) => JSON.parse(t)).x}</p>
+    ));
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const { router } = setup();
     act(() => void router.open('/home', { transition: 'none' }));
-    act(() => void router.open('/login?entity=%7Bcut', { transition: 'none' }));
+    act(() => void router.open('/bettingrecorddetil?entity=%7Bcut', { transition: 'none' }));
     expect(screen.getByTestId('error-view')).toBeTruthy();
     expect(screen.getByTestId('placeholder-page')).toBeTruthy();
   });

@@ -157,6 +157,12 @@ type NamesOf<K extends RouteKind> = { [N in RouteName]: Table[N]['kind'] extends
 /** The routes that push a page: the page routes and the game routes. */
 export type PageRouteName = NamesOf<'page' | 'game'>;
 export type DialogRouteName = NamesOf<'dialog'>;
+/** The query a route takes, as its line of the table declares it: `RouteParamsOf<'audit'>` is { entity; balance }. */
+export type RouteParamsOf<N extends RouteName> = N extends RouteName
+  ? Table[N] extends Route<infer P, RouteKind>
+    ? P
+    : never
+  : never;
 
 /** Every route with its name, in the table's order. */
 export const routeEntries = Object.entries(table) as ReadonlyArray<readonly [RouteName, Route<any>]>;

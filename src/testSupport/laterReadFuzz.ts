@@ -78,8 +78,9 @@ import { OnlineRechargeDetilPage } from '@/pages/recharge/OnlineRechargeDetilPag
 import { AuditPage } from '@/pages/withdrawal/AuditPage';
 import type { RouteHandle } from '@/routers/NavigatorCore';
 import type { RoutePage } from '@/routers/RouteProps';
-import { Routes } from '@/routers/Routes';
+import { Routes, type PageRouteName } from '@/routers/Routes';
 import { parseQuery, splitPath, type RouteQuery } from '@/routers/RouteQuery';
+import { routeValues } from '@/routers/RouteValues';
 import { fakeHost, type OwnMembers } from './pageHost';
 import { copy, RUNS, SEED, spoilings, todaysBetsOf } from './readerFuzz';
 import { withSandbox, type TestSandbox } from './sandbox';
@@ -182,8 +183,8 @@ function readBy(op: keyof typeof KRequestCatalogue, payload: JsonValue): unknown
 const queryOf = (href: string): RouteQuery => parseQuery(splitPath(href).queryText);
 
 /** A routed page as its link opens it, drawn once: a record that does not read would fail it. */
-const drawn = (page: RoutePage, href: string): string =>
-  renderToStaticMarkup(createElement(page, { query: queryOf(href), route: ROUTE }));
+const drawn = <N extends PageRouteName>(page: RoutePage<N>, href: string): string =>
+  renderToStaticMarkup(createElement(page, { query: routeValues<N>(queryOf(href)), route: ROUTE }));
 
 /** The navigator entry a drawn page gets; drawing alone never reaches it. */
 const ROUTE = { close() {}, isCurrent: () => true } as unknown as RouteHandle;
@@ -402,7 +403,7 @@ const reads: LaterRead[] = [
     read(payload) {
       const accounts = readBy('getCompanyReceiptBank', payload) as CompanyReceiptBankEntity[];
       const href = Routes.companyrecharge.href({ bank: '1', bankList: writeJson(accounts) });
-      sameAfterTrip(accounts, readBankList(queryOf(href)));
+      sameAfterTrip(accounts, readBankList(routeValues(queryOf(href))));
       const shown = [drawn(CompanyRechargePage, href)];
       accounts.forEach((account, i) => {
         const detail = Routes.companyrechargedetile.href({ money: '100', inType: '1', entity: writeJson(account) });
@@ -418,7 +419,7 @@ const reads: LaterRead[] = [
     read(payload) {
       const coins = readBy('getBTCBank', payload) as BtBankList[];
       const href = Routes.btcrecharge.href({ bankList: writeJson(coins) });
-      sameAfterTrip(coins, readCoinList(queryOf(href)));
+      sameAfterTrip(coins, readCoinList(routeValues(queryOf(href))));
       const shown = [drawn(BTCRechargePage, href)];
       coins.forEach((coin, i) => {
         const detail = Routes.btcchargedetile.href({ money: '1', data: writeJson(coin) });

@@ -34,12 +34,12 @@ const FRAME_BOX: CSSProperties = {
 };
 
 /** "/mytestpage": the avatar tool. */
-export function AdvancedPage(props: RoutePageProps) {
+export function AdvancedPage(props: RoutePageProps<'mytestpage'>) {
   const admitted = useGuardedPage(props.route, () => appPageHost(props.route));
   return admitted ? <AdvancedView {...props} /> : <div className="adv-page" />;
 }
 
-function AdvancedView({ route }: RoutePageProps) {
+function AdvancedView({ route }: RoutePageProps<'mytestpage'>) {
   const state = usePageState(
     () =>
       new AdvancedPageState({

@@ -12,7 +12,7 @@ import { PrecisionWidget } from './PrecisionWidget';
 import './agent.css';
 
 /** "/accountopening": "下级开户" with its three tabs; only the tab shown exists. */
-export function AccountOpeningPage({ route }: RoutePageProps) {
+export function AccountOpeningPage({ route }: RoutePageProps<'accountopening'>) {
   const state = usePageState(() => new AccountOpeningPageState());
   const [host] = useState(() => appPageHost(route));
   const key = `${state.tab}-${state.shown}`;

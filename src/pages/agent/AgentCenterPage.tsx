@@ -30,7 +30,7 @@ const GLYPHS: Readonly<Record<string, ComponentType<SVGProps<SVGSVGElement>>>> =
 };
 
 /** "/agentcenter": the agent's eight tiles. */
-export function AgentCenterPage({ route }: RoutePageProps) {
+export function AgentCenterPage({ route }: RoutePageProps<'agentcenter'>) {
   const state = usePageState(() => new AgentCenterPageState(appPageHost(route)));
   return (
     <div className="k-agent-page" data-testid="agent-center-page">

@@ -30,7 +30,7 @@ function ReportCard({ row }: { row: ProxyReportRow }) {
 }
 
 /** "/agentreport": eight figures for each account below the agent, by period, with a name search. */
-export function AgentReportPage({ route }: RoutePageProps) {
+export function AgentReportPage({ route }: RoutePageProps<'agentreport'>) {
   const state = usePageState(
     () =>
       new AgentReportPageState({

@@ -46,7 +46,7 @@ function MemberCard({ m }: { m: AgentUserEntity }) {
 }
 
 /** "/memberlist": the accounts below the agent by period, with a name search. */
-export function MemberListPage({ route }: RoutePageProps) {
+export function MemberListPage({ route }: RoutePageProps<'memberlist'>) {
   const state = usePageState(
     () =>
       new MemberListPageState({

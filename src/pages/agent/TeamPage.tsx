@@ -11,7 +11,7 @@ import { cellText, FIRST_DAY, TEAM_CELLS, TeamPageState } from './TeamPageState'
 import './agent.css';
 
 /** "/team": the team's twelve totals between two days. */
-export function TeamPage({ route }: RoutePageProps) {
+export function TeamPage({ route }: RoutePageProps<'team'>) {
   const state = usePageState(
     () =>
       new TeamPageState({

@@ -27,12 +27,12 @@ const api: AmountConversionApi = {
 const GREEN = '#4CB550';
 
 /** "/amountconversion" ("额度转换"): money between the main wallet and a card-game platform. */
-export function AmountConversionPage(props: RoutePageProps) {
+export function AmountConversionPage(props: RoutePageProps<'amountconversion'>) {
   const admitted = useGuardedPage(props.route, () => appPageHost(props.route));
   return admitted ? <AmountConversionView {...props} /> : <div className="cv-page" />;
 }
 
-function AmountConversionView({ route }: RoutePageProps) {
+function AmountConversionView({ route }: RoutePageProps<'amountconversion'>) {
   const state = usePageState(
     () =>
       new AmountConversionPageState({

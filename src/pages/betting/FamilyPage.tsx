@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import type { LotteryNewResultEntity } from '@/model/LotteryNewResultEntity';
 import { usePageState } from '@/pages/base/usePageState';
 import type { RoutePageProps } from '@/routers/RouteProps';
+import type { BetRoute } from '@/routers/Routes';
 import { setSp } from '@/widgets/kit/scale';
 import { appGameHost } from './appGameHost';
 import { GamePage, HistoryCell, type GameView } from './GamePage';
@@ -62,8 +63,9 @@ export type FamilyState<F extends GameFolder> = new (
 
 /** The route page of a family: its state on the app's game host, drawn in the game frame with the family's view. */
 export function familyPage<F extends GameFolder>(State: FamilyState<F>, view: GameView<F>) {
-  return function FamilyGamePage({ query, route }: RoutePageProps) {
-    const state = usePageState(() => new State(appGameHost(route), query.get('lotteryCode'), query.get('lotteryName')));
+  return function FamilyGamePage({ query, route }: RoutePageProps<BetRoute>) {
+    const { lotteryCode, lotteryName } = query.params;
+    const state = usePageState(() => new State(appGameHost(route), lotteryCode, lotteryName));
     return <GamePage state={state} view={view} />;
   };
 }

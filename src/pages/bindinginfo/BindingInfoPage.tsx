@@ -28,12 +28,12 @@ const formHost = (route: RouteHandle) => ({
 });
 
 /** "/bindinginfo" ("设置资金信息"): a tab for each of the withdraw password and the bank card still missing. */
-export function BindingInfoPage(props: RoutePageProps) {
+export function BindingInfoPage(props: RoutePageProps<'bindinginfo'>) {
   const admitted = useGuardedPage(props.route, () => appPageHost(props.route));
   return admitted ? <BindingInfoView {...props} /> : <div className="bd-page" />;
 }
 
-function BindingInfoView({ route }: RoutePageProps) {
+function BindingInfoView({ route }: RoutePageProps<'bindinginfo'>) {
   const user = useKitState((s) => s.userInfo);
   const tabs = bindingTabs(user);
   const [index, setIndex] = useState(0);

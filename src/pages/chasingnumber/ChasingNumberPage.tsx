@@ -58,9 +58,9 @@ function betOf(json: string): BettingReqEntity {
 }
 
 /** "/chasingnumber" "智能跟单": a confirmed bet chased over the coming periods. */
-export function ChasingNumberPage({ query, route }: RoutePageProps) {
-  const [entity] = useState(() => betOf(query.get('entity')));
-  const state = usePageState(() => new ChasingNumberPageState(hostFor(route), query.get('lotteryCode'), entity));
+export function ChasingNumberPage({ query, route }: RoutePageProps<'chasingnumber'>) {
+  const [entity] = useState(() => betOf(query.params.entity));
+  const state = usePageState(() => new ChasingNumberPageState(hostFor(route), query.params.lotteryCode, entity));
   return (
     <div className="chase-page" data-testid="chase-page" onPointerDownCapture={blurOutsideField}>
       <AppBar title="智能跟单" onBack={() => state.back()} />

@@ -23,7 +23,7 @@ const api: ChessChannelsApi = {
 };
 
 /** "/chesschannel" with "channelCode" and "channelName": a card-game platform's games and the balance there. */
-export function ChessChannelsPage({ route, query }: RoutePageProps) {
+export function ChessChannelsPage({ route, query }: RoutePageProps<'chesschannel'>) {
   const state = usePageState(
     () =>
       new ChessChannelsPageState(
@@ -34,8 +34,8 @@ export function ChessChannelsPage({ route, query }: RoutePageProps) {
           gameAddressOf: (text) => gameAddressOf(text),
           balanceChanged: () => EventBusUtil.getInstance().fire(new RefreshWalletBalanceEvent()),
         },
-        query.get('channelCode'),
-        query.get('channelName'),
+        query.params.channelCode,
+        query.params.channelName,
       ),
   );
   return (

@@ -16,7 +16,7 @@ import { ChessWeburlPageState, LEAVE_QUESTION, LEAVE_TITLE } from './ChessWeburl
 import './chess.css';
 
 /** "/chessweburl" with "weburl" (the game's address) and "channelCode": one card game, full screen. */
-export function ChessWeburlPage({ route, query }: RoutePageProps) {
+export function ChessWeburlPage({ route, query }: RoutePageProps<'chessweburl'>) {
   const frame = useRef<HTMLDivElement>(null);
   const state = usePageState(() => {
     const rules = appGameAddressRules();
@@ -41,8 +41,8 @@ export function ChessWeburlPage({ route, query }: RoutePageProps) {
         showSystemBars: () => void showSystemBars(),
         balanceChanged: () => EventBusUtil.getInstance().fire(new RefreshWalletBalanceEvent()),
       },
-      query.get('weburl'),
-      query.get('channelCode'),
+      query.params.weburl,
+      query.params.channelCode,
     );
   });
   const size = L(50);

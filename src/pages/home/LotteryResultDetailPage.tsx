@@ -24,13 +24,13 @@ const api: LotteryResultDetailApi = {
 };
 
 /** "/lotteryresultdetail": one lottery's open period with its countdown, its last 50 draws and "去购彩". */
-export function LotteryResultDetailPage({ query, route }: RoutePageProps) {
+export function LotteryResultDetailPage({ query, route }: RoutePageProps<'lotteryresultdetail'>) {
   const state = usePageState(
     () =>
       new LotteryResultDetailPageState(
         { ...appPageHost(route), ...api, lotteries: () => store.getState().lotterylist },
-        query.get('lotteryCode'),
-        query.get('lotteryName'),
+        query.params.lotteryCode,
+        query.params.lotteryName,
       ),
   );
   const bottom = ScreenUtil.bottomBarHeight;

@@ -28,7 +28,7 @@ const api: HomeApi = {
 };
 
 /** "/home": the hub of the running app, five tabs over a bottom bar. */
-export function HomePage({ route }: RoutePageProps) {
+export function HomePage({ route }: RoutePageProps<'home'>) {
   const bloc = useBloc(ApplicationBloc);
   const store = useKitStore();
   const state = usePageState(

@@ -33,7 +33,7 @@ const DETAIL_COLUMNS: readonly Column[] = [
 ];
 
 /** "/instantbet": today's bets per lottery, opened from the game menu. */
-export function InstantBetPage({ route }: RoutePageProps) {
+export function InstantBetPage({ route }: RoutePageProps<'instantbet'>) {
   const state = usePageState(
     () =>
       new InstantBetPageState({
@@ -62,13 +62,13 @@ export function InstantBetPage({ route }: RoutePageProps) {
 }
 
 /** "/instantbetdetail": one lottery's bets of today, ten a page. */
-export function InstantBetDetailPage({ query, route }: RoutePageProps) {
+export function InstantBetDetailPage({ query, route }: RoutePageProps<'instantbetdetail'>) {
   const state = usePageState(
     () =>
       new InstantBetDetailPageState(
         { ...appPageHost(route), getUserBetList: (req) => KRequest.getUserBetList(req) },
-        query.get('lotteryCode'),
-        query.get('bettingMoney'),
+        query.params.lotteryCode,
+        query.params.bettingMoney,
       ),
   );
   return (

@@ -14,7 +14,7 @@ export const LINE_TITLE = '线路切换';
 type Host = Pick<LineDialogHost, 'choose'>;
 
 /** "/line": the lobby's "切换线路". A chosen line also closes the chat socket and reloads the lobby. */
-export function LineDialog(props: RouteDialogProps) {
+export function LineDialog(props: RouteDialogProps<'line'>) {
   return (
     <LineCard
       {...props}
@@ -32,11 +32,15 @@ export function LineDialog(props: RouteDialogProps) {
 }
 
 /** "/splashline": the same list at start-up; a tap on the margin does nothing, the back key leaves the app. */
-export function SplashLineDialog(props: RouteDialogProps) {
+export function SplashLineDialog(props: RouteDialogProps<'splashline'>) {
   return <LineCard {...props} closesOnMargin={false} host={{ choose: (line) => Api.initApiData({ baseUri: line }) }} />;
 }
 
-function LineCard({ ctx, closesOnMargin, host }: RouteDialogProps & { closesOnMargin: boolean; host: Host }) {
+function LineCard({
+  ctx,
+  closesOnMargin,
+  host,
+}: RouteDialogProps<'line' | 'splashline'> & { closesOnMargin: boolean; host: Host }) {
   const { handle, visible, afterClose } = ctx;
   const state = usePageState(
     () =>

@@ -139,7 +139,7 @@ export function SignUpPage({ state }: { state: SignUpPageState }) {
 }
 
 /** The route "/registered": the bar "注册" and the sign-up form. */
-export function RegisteredPage({ route }: RoutePageProps) {
+export function RegisteredPage({ route }: RoutePageProps<'registered'>) {
   const [host] = useState<SignUpHost>(() => ({
     ...appLoginHost(route),
     getRegisterParams: () => KRequest.getRegisterParams(),

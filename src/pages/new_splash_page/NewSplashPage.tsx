@@ -19,7 +19,7 @@ function LoadingView() {
 }
 
 /** The start-up page of "/": finds the operator's server, then gives way to the home page. */
-export function NewSplashPage({ route }: RoutePageProps) {
+export function NewSplashPage({ route }: RoutePageProps<'root'>) {
   const state = usePageState(
     () =>
       new NewSplashPageState({

@@ -1,9 +1,9 @@
-import type { RouteDialogProps } from '@/routers/RouteProps';
+import type { DialogEntryContext } from '@/routers/NavigatorCore';
 import { QueryList } from './QueryList';
 import './placeholder.css';
 
-/** The dialog of a dialog route that is not built yet: its path and query, and a close button. */
-export function PlaceholderDialog({ query, ctx }: RouteDialogProps) {
+/** The dialog of a dialog route that is not built yet: its path and query, and a close button. It serves any route. */
+export function PlaceholderDialog({ ctx }: { ctx: DialogEntryContext }) {
   const { handle, visible, afterClose, barrierDismissible } = ctx;
   return (
     <div
@@ -20,7 +20,7 @@ export function PlaceholderDialog({ query, ctx }: RouteDialogProps) {
     >
       <div className="ph-dialog" role="dialog">
         <h2>{handle.path}</h2>
-        <QueryList query={query} />
+        <QueryList query={handle.query} />
         <button type="button" onClick={() => handle.close()}>
           关闭
         </button>

@@ -13,9 +13,9 @@ import { coinTitle } from './BTCRechargePageState';
 import { CopyRow, DepositFields, depositFormHost, ProofView } from './DepositFormParts';
 
 /** The crypto deposit form ("填写信息"). */
-export function BTCRechargeDetilePage({ query, route }: RoutePageProps) {
-  const [data] = useState(() => BtBankList.fromJson(parseJson(query.get('data'))));
-  const state = usePageState(() => new BTCRechargeDetilePageState(depositFormHost(route), data, query.get('money')));
+export function BTCRechargeDetilePage({ query, route }: RoutePageProps<'btcchargedetile'>) {
+  const [data] = useState(() => BtBankList.fromJson(parseJson(query.params.data)));
+  const state = usePageState(() => new BTCRechargeDetilePageState(depositFormHost(route), data, query.params.money));
   const address = data.coinAddress ?? '';
   return (
     <div className="w-page" data-testid="btc-deposit-form" onPointerDown={blurOutsideField}>

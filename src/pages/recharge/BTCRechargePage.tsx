@@ -7,7 +7,7 @@ import { appPageHost } from '@/pages/base/appPageHost';
 import { usePageState } from '@/pages/base/usePageState';
 import { blurOutsideField } from '@/platform/focus';
 import type { RoutePageProps } from '@/routers/RouteProps';
-import type { RouteQuery } from '@/routers/RouteQuery';
+import type { RouteValues } from '@/routers/RouteValues';
 import { L, setSp } from '@/utils/ScreenUtil';
 import { AmountRadio } from '@/widgets/AmountRadio';
 import { AppBar } from '@/widgets/AppBar';
@@ -20,13 +20,13 @@ const api: BTCRechargeApi = {
 };
 
 /** The coins of the route: a JSON list read record by record, in order (none when the key is absent). */
-export function readCoinList(query: RouteQuery): BtBankList[] {
-  const text = query.get('bankList');
+export function readCoinList(query: RouteValues<'btcrecharge'>): BtBankList[] {
+  const text = query.params.bankList;
   return text === '' ? [] : BtBankList.parseList(parseJson(text));
 }
 
 /** The crypto amount page ("数字货币充值"): coin, count, the coin's price, and the tile that leads on. */
-export function BTCRechargePage({ query, route }: RoutePageProps) {
+export function BTCRechargePage({ query, route }: RoutePageProps<'btcrecharge'>) {
   const [bankList] = useState(() => readCoinList(query));
   const state = usePageState(() => new BTCRechargePageState({ ...appPageHost(route), ...api }, bankList));
   const coin = state.selectedCoin;

@@ -27,10 +27,10 @@ function hostFor(route: RouteHandle): DepositFormHost {
 }
 
 /** The company deposit form ("填写信息"). */
-export function CompanyRechargeDetilePage({ query, route }: RoutePageProps) {
-  const [entity] = useState(() => CompanyReceiptBankEntity.fromJson(parseJson(query.get('entity'))));
+export function CompanyRechargeDetilePage({ query, route }: RoutePageProps<'companyrechargedetile'>) {
+  const [entity] = useState(() => CompanyReceiptBankEntity.fromJson(parseJson(query.params.entity)));
   const state = usePageState(
-    () => new CompanyRechargeDetilePageState(hostFor(route), entity, query.get('money'), query.get('inType')),
+    () => new CompanyRechargeDetilePageState(hostFor(route), entity, query.params.money, query.params.inType),
   );
   return (
     <div className="w-page" data-testid="deposit-form" onPointerDown={blurOutsideField}>

@@ -5,7 +5,7 @@ import { parseJson } from '@/model/json';
 import { appPageHost } from '@/pages/base/appPageHost';
 import { usePageState } from '@/pages/base/usePageState';
 import type { RoutePageProps } from '@/routers/RouteProps';
-import type { RouteQuery } from '@/routers/RouteQuery';
+import type { RouteValues } from '@/routers/RouteValues';
 import { L, setSp } from '@/utils/ScreenUtil';
 import { Icon } from '@/widgets/icons/Icon';
 import { NetImage } from '@/widgets/NetImage';
@@ -16,16 +16,16 @@ import { RechargeAmountPage } from './RechargeAmountPage';
 const MARKS = ['rk_wx', 'rk_zfb', 'rk_yl', 'rk_ysf'];
 
 /** The accounts of the route: a JSON list read record by record, in order (none when the key is absent). */
-export function readBankList(query: RouteQuery): CompanyReceiptBankEntity[] {
-  const text = query.get('bankList');
+export function readBankList(query: RouteValues<'companyrecharge'>): CompanyReceiptBankEntity[] {
+  const text = query.params.bankList;
   return text === '' ? [] : CompanyReceiptBankEntity.parseList(parseJson(text));
 }
 
 /** The amount page of the company roads: amount, quick amounts, and the accounts with their ranges. */
-export function CompanyRechargePage({ query, route }: RoutePageProps) {
+export function CompanyRechargePage({ query, route }: RoutePageProps<'companyrecharge'>) {
   const [bankList] = useState(() => readBankList(query));
   const state = usePageState(
-    () => new CompanyRechargePageState(appPageHost(route), query.get('bank'), bankList, query.get('fastMoney')),
+    () => new CompanyRechargePageState(appPageHost(route), query.params.bank, bankList, query.params.fastMoney),
   );
   return (
     <RechargeAmountPage testId="company-recharge-page" title="充值" state={state} onBack={() => route.close()}>

@@ -25,8 +25,8 @@ const STEPS = [
 const LONG_PRESS_MS = 500;
 
 /** The payment code page of an online channel: order number, amount and the code to scan. */
-export function OnlineRechargeDetilPage({ query, route }: RoutePageProps) {
-  const [entity] = useState(() => ThirdPaymentEntity.fromJson(parseJson(query.get('entity'))));
+export function OnlineRechargeDetilPage({ query, route }: RoutePageProps<'onlinerechargedetil'>) {
+  const [entity] = useState(() => ThirdPaymentEntity.fromJson(parseJson(query.params.entity)));
   const state = usePageState(
     () =>
       new OnlineRechargeDetilPageState(
@@ -38,7 +38,7 @@ export function OnlineRechargeDetilPage({ query, route }: RoutePageProps) {
           apiAddress: () => Api.BaseUrl + SERVER_PREFIX,
         },
         entity,
-        query.get('money'),
+        query.params.money,
       ),
   );
   const press = useRef<ReturnType<typeof setTimeout> | null>(null);

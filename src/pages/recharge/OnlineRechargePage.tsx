@@ -29,8 +29,8 @@ function hostFor(route: RouteHandle): OnlineRechargeHost {
 }
 
 /** The online payment page ("在线充值") of one payment type: amount, quick amounts and the type's channels. */
-export function OnlineRechargePage({ query, route }: RoutePageProps) {
-  const state = usePageState(() => new OnlineRechargePageState(hostFor(route), query.get('typeSid')));
+export function OnlineRechargePage({ query, route }: RoutePageProps<'onlinerecharge'>) {
+  const state = usePageState(() => new OnlineRechargePageState(hostFor(route), query.params.typeSid));
   return (
     <RechargeAmountPage testId="online-recharge-page" title="在线充值" state={state} onBack={() => route.close()}>
       {state.thirdPaymentList.map((channel, i) => (

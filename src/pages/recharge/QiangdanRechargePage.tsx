@@ -82,7 +82,7 @@ function SearchContent({
 }
 
 /** The order-grabbing page ("固定金额充值"). */
-export function QiangdanRechargePage({ query, route }: RoutePageProps) {
+export function QiangdanRechargePage({ query, route }: RoutePageProps<'qiangdanrecharge'>) {
   const state = usePageState(() => {
     const host: QiangdanRechargeHost = {
       ...appPageHost(route),
@@ -90,7 +90,7 @@ export function QiangdanRechargePage({ query, route }: RoutePageProps) {
       saveShopOrderRecharge: (map) => KRequest.saveShopOrderRecharge(map),
       showSearchDialog,
     };
-    return new QiangdanRechargePageState(host, query.get('paymentType'));
+    return new QiangdanRechargePageState(host, query.params.paymentType);
   });
   const raised = { background: ACCENT, color: '#fff', border: 0, borderRadius: 4, padding: '8px 22px' } as const;
   return (

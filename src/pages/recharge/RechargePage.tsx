@@ -22,12 +22,12 @@ const api: RechargeApi = {
 };
 
 /** The recharge hub: the member's name and balance, then every deposit channel the operator offers. */
-export function RechargePage(props: RoutePageProps) {
+export function RechargePage(props: RoutePageProps<'recharge'>) {
   const admitted = useGuardedPage(props.route, () => appPageHost(props.route));
   return admitted ? <RechargeView {...props} /> : <div className="w-page" />;
 }
 
-function RechargeView({ route }: RoutePageProps) {
+function RechargeView({ route }: RoutePageProps<'recharge'>) {
   const state = usePageState(() => new RechargePageState({ ...appPageHost(route), ...api }));
   return (
     <div className="w-page" data-testid="recharge-page">

@@ -7,6 +7,7 @@ import { CompanyRechargePageState, DEFAULT_MONEY_LIST, rangeText } from './Compa
 import { RechargePageState, type RechargeApi, type RechargeHost } from './RechargePageState';
 import { readBankList } from './CompanyRechargePage';
 import { parseQuery } from '@/routers/RouteQuery';
+import { routeValues } from '@/routers/RouteValues';
 
 const bank = (isBank: boolean, patch: Partial<CompanyReceiptBankEntity> = {}) =>
   new CompanyReceiptBankEntity({ bank: isBank, minAmount: 0, maxAmount: 0, ...patch });
@@ -97,7 +98,7 @@ describe('the recharge hub', () => {
     s.openCompanyBank();
     const path: string = host.open.mock.calls[0][0];
     expect(path).toMatch(/^\/companyrecharge\?bank=1&bankList=%5B%7B.*&fastMoney=100%2C300%2C500$/);
-    expect(readBankList(parseQuery(path.split('?')[1])).map((b) => b.bankName)).toEqual(['A', 'C']);
+    expect(readBankList(routeValues(parseQuery(path.split('?')[1]))).map((b) => b.bankName)).toEqual(['A', 'C']);
     expect(parseQuery(path.split('?')[1]).get('fastMoney')).toBe('100,300,500');
     s.openScan();
     expect(host.open.mock.calls[1][0]).not.toContain('fastMoney');

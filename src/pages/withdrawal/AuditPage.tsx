@@ -10,9 +10,9 @@ const GREEN = argb(0xff92f026);
 const RED = argb(0xfff71a0a);
 
 /** The audit sheet ("稽核详情"): the record and the balance the withdrawal page handed over. */
-export function AuditPage({ query, route }: RoutePageProps) {
-  const [entity] = useState(() => AuditEntity.fromJson(parseJson(query.get('entity'))));
-  const balance = query.get('balance');
+export function AuditPage({ query, route }: RoutePageProps<'audit'>) {
+  const [entity] = useState(() => AuditEntity.fromJson(parseJson(query.params.entity)));
+  const { balance } = query.params;
   return (
     <div className="w-page" data-testid="audit-page">
       <AppBar title="稽核详情" onBack={() => route.close()} />

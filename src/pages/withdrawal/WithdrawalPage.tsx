@@ -53,12 +53,12 @@ function hostFor(route: RouteHandle): WithdrawalHost {
 }
 
 /** The withdrawal page ("提现"). */
-export function WithdrawalPage(props: RoutePageProps) {
+export function WithdrawalPage(props: RoutePageProps<'withdrawal'>) {
   const admitted = useGuardedPage(props.route, () => appPageHost(props.route));
   return admitted ? <WithdrawalView {...props} /> : <div className="w-page" />;
 }
 
-function WithdrawalView({ route }: RoutePageProps) {
+function WithdrawalView({ route }: RoutePageProps<'withdrawal'>) {
   const state = usePageState(() => new WithdrawalPageState(hostFor(route)));
   // the tiles and the pending-order rows follow the store's member record
   useKitState((s) => s.userInfo);

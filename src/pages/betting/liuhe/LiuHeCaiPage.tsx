@@ -44,9 +44,8 @@ function liuheView(state: LiuHeCaiPageState): GameView<'liuhe'> {
 }
 
 /** The Mark Six game page of the route "Bet_lhc". */
-export function LiuHeCaiPage({ query, route }: RoutePageProps) {
-  const lotteryCode = query.get('lotteryCode');
-  const lotteryName = query.get('lotteryName');
+export function LiuHeCaiPage({ query, route }: RoutePageProps<'Bet_lhc'>) {
+  const { lotteryCode, lotteryName } = query.params;
   const state = usePageState(
     () =>
       new LiuHeCaiPageState(

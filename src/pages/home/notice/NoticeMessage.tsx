@@ -8,7 +8,7 @@ import './notice.css';
 import { LobbyGlyph } from '../LobbyGlyph';
 
 /** "/noticemessage": the site's notices of the store as a timeline of cards, redrawn when they are reloaded. */
-export function NoticeMessage({ route }: RoutePageProps) {
+export function NoticeMessage({ route }: RoutePageProps<'noticemessage'>) {
   const notices = useKitState((s) => s.noticeMessageEntity.content);
   return (
     <div className="notice-page" data-testid="notice-page">

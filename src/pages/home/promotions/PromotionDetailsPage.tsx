@@ -36,9 +36,8 @@ export function getUrlContent(content: string): string {
 }
 
 /** "/promotions/promotionsdetails": a promotion's picture over its page, which runs no script. */
-export function PromotionDetailsPage({ route, query }: RoutePageProps) {
-  const content = query.get('content');
-  const url = query.get('url');
+export function PromotionDetailsPage({ route, query }: RoutePageProps<'promotionsdetails'>) {
+  const { content, url } = query.params;
   return (
     <div className="promo-page" data-testid="promotion-details">
       <AppBar title="优惠详情" onBack={() => route.close()} />

@@ -7,6 +7,7 @@ import { UpdataPromotionListAction } from '@/redux/actions';
 import { createAppStore } from '@/redux/store';
 import type { RouteHandle } from '@/routers/NavigatorCore';
 import { RouteQuery } from '@/routers/RouteQuery';
+import { routeValues } from '@/routers/RouteValues';
 import { PromotionsPage } from './PromotionsPage';
 
 const route = { close: vi.fn(), path: '/promotions' } as unknown as RouteHandle;
@@ -22,7 +23,7 @@ describe('the promotions page on the page base', () => {
     const store = createAppStore();
     render(
       <Provider store={store}>
-        <PromotionsPage query={new RouteQuery(new Map())} route={route} />
+        <PromotionsPage query={routeValues(RouteQuery.empty)} route={route} />
       </Provider>,
     );
     expect(screen.getByText('优惠活动')).toBeTruthy();

@@ -20,7 +20,7 @@ class PromotionsListState extends PromotionsPageState {
 }
 
 /** "/promotions": the operator's promotions, as the lobby's banner load left them in the store. */
-export function PromotionsPage({ route }: RoutePageProps) {
+export function PromotionsPage({ route }: RoutePageProps<'promotions'>) {
   return (
     <BasePage
       getState={() =>

@@ -7,6 +7,7 @@ import { KRequest } from '@/net/KRequest';
 import { YYResultModel } from '@/net/YYResultModel';
 import type { RouteHandle } from '@/routers/NavigatorCore';
 import { RouteQuery } from '@/routers/RouteQuery';
+import { routeValues } from '@/routers/RouteValues';
 import { closeAllDialogs, DialogOutlet } from '@/widgets/dialogs/DialogHost';
 import { userBet } from '@/testSupport/records';
 import { BettingRecordDetilPage } from './BettingRecordDetilPage';
@@ -30,7 +31,7 @@ const route = { close: vi.fn(), path: '/bettingrecorddetil' } as unknown as Rout
 
 async function show(b: UserBetEntity, draw: UserBetDetilEntity | null = null) {
   vi.spyOn(KRequest, 'getResult').mockResolvedValue(draw);
-  const query = new RouteQuery(new Map([['entity', [writeJson(b)]]]));
+  const query = routeValues<'bettingrecorddetil'>(new RouteQuery(new Map([['entity', [writeJson(b)]]])));
   render(
     <>
       <BettingRecordDetilPage query={query} route={route} />

@@ -20,7 +20,7 @@ import { LotteryIconImage } from './CpRecord';
 import './bettingRecord.css';
 
 /** One bet's detail: "/bettingrecorddetil" with the bet's JSON under "entity". */
-export function BettingRecordDetilPage({ query, route }: RoutePageProps) {
+export function BettingRecordDetilPage({ query, route }: RoutePageProps<'bettingrecorddetil'>) {
   const [bet] = useState(() => query.record('entity', (text) => UserBetEntity.fromJson(parseJson(text))));
   const state = usePageState(
     () =>

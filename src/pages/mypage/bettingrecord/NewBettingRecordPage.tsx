@@ -12,7 +12,7 @@ import { QpRecored } from './qp_recored/QpRecored';
 import './bettingRecord.css';
 
 /** The bet records: "/bettingrecord" with "level" ("1" the member's own, "2" an agent's team). */
-export function NewBettingRecordPage({ query, route }: RoutePageProps) {
+export function NewBettingRecordPage({ query, route }: RoutePageProps<'bettingrecord'>) {
   const state = usePageState(
     () =>
       new NewBettingRecordPageState(
@@ -23,7 +23,7 @@ export function NewBettingRecordPage({ query, route }: RoutePageProps) {
           getChessBetList: (req) => KRequest.getChessBetList(req),
           getDBChessChannels: () => KRequest.getDBChessChannels(),
         },
-        query.get('level'),
+        query.params.level,
       ),
   );
   return (

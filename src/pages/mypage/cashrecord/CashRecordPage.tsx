@@ -18,7 +18,7 @@ import { depositTypeText, withdrawTypeText } from './cashRecordTexts';
 import './cashRecord.css';
 
 /** The deposit records: "/rechargerecord" with "level" ("1" the member's own, "2" an agent's team). */
-export function RechargeRecordPage({ query, route }: RoutePageProps) {
+export function RechargeRecordPage({ query, route }: RoutePageProps<'rechargerecord'>) {
   const state = usePageState(
     () =>
       new RechargeRecordPageState(
@@ -27,7 +27,7 @@ export function RechargeRecordPage({ query, route }: RoutePageProps) {
           getRecords: (req) => KRequest.getDepositInfo(req),
           showDetail: (row) => showCashDetail(depositDetail(row)),
         },
-        query.get('level'),
+        query.params.level,
       ),
   );
   return (
@@ -42,7 +42,7 @@ export function RechargeRecordPage({ query, route }: RoutePageProps) {
 }
 
 /** The withdrawal records: "/withdrawalsrecord" with "level", as the deposit records. */
-export function WithdrawalsRecordPage({ query, route }: RoutePageProps) {
+export function WithdrawalsRecordPage({ query, route }: RoutePageProps<'withdrawalsrecord'>) {
   const state = usePageState(
     () =>
       new WithdrawalsRecordPageState(
@@ -52,7 +52,7 @@ export function WithdrawalsRecordPage({ query, route }: RoutePageProps) {
           cancelShop: (map) => KRequest.cancelShop(map),
           showDetail: (row) => showCashDetail(withdrawDetail(row)),
         },
-        query.get('level'),
+        query.params.level,
       ),
   );
   return (

@@ -29,12 +29,12 @@ const tabHost = (route: RouteHandle) => ({
 });
 
 /** "/changepassword": the login password and the withdraw password, one tab each. */
-export function ChangePasswordPage(props: RoutePageProps) {
+export function ChangePasswordPage(props: RoutePageProps<'changepassword'>) {
   const admitted = useGuardedPage(props.route, () => appPageHost(props.route));
   return admitted ? <ChangePasswordView {...props} /> : <div className="ac-page" />;
 }
 
-function ChangePasswordView({ route }: RoutePageProps) {
+function ChangePasswordView({ route }: RoutePageProps<'changepassword'>) {
   const [tab, setTab] = useState(0);
   // a tab is built the first time it shows and kept, with what was typed, while the page lives
   const [built, setBuilt] = useState<readonly number[]>([0]);

@@ -25,12 +25,12 @@ import '../account.css';
 const GREEN = argb(0xff4caf50);
 
 /** "/essentialinfo?type=": the member's basic data, and the receiving accounts unless the chat room opened it. */
-export function EssentialInfoPage(props: RoutePageProps) {
+export function EssentialInfoPage(props: RoutePageProps<'essentialinfo'>) {
   const admitted = useGuardedPage(props.route, () => appPageHost(props.route));
   return admitted ? <EssentialInfoView {...props} /> : <div className="ac-page" />;
 }
 
-function EssentialInfoView({ route, query }: RoutePageProps) {
+function EssentialInfoView({ route, query }: RoutePageProps<'essentialinfo'>) {
   const state = usePageState(
     () =>
       new EssentialInfoPageState(
@@ -40,7 +40,7 @@ function EssentialInfoView({ route, query }: RoutePageProps) {
           userInfo: () => Util.GetStore().getState().userInfo,
           editText: (title, content, callback) => void showDefaultEditDialog({ title, content, callback }),
         },
-        query.get('type'),
+        query.params.type,
       ),
   );
   // the page closes itself, once, whichever way the member leaves

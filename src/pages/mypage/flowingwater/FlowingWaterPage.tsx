@@ -16,12 +16,12 @@ import { signedAmount } from './flowTexts';
 import './flowingWater.css';
 
 /** The transaction flow: "/flowingwater" with "level" ("1" the member's own, "2" an agent's team). */
-export function FlowingWaterPage({ query, route }: RoutePageProps) {
+export function FlowingWaterPage({ query, route }: RoutePageProps<'flowingwater'>) {
   const state = usePageState(
     () =>
       new FlowingWaterPageState(
         { ...appPageHost(route), getRecords: (req) => KRequest.getRecords(req) },
-        query.get('level'),
+        query.params.level,
       ),
   );
   return (

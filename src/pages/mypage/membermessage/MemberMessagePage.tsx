@@ -17,7 +17,7 @@ import './memberMessage.css';
 const DOUBLE_TAP_MS = 350;
 
 /** "/membermessage": the member's messages on a timeline, opened from the lobby's message button. */
-export function MemberMessagePage({ route }: RoutePageProps) {
+export function MemberMessagePage({ route }: RoutePageProps<'membermessage'>) {
   const state = usePageState(
     () =>
       new MemberMessagePageState({

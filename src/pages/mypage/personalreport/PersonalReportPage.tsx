@@ -15,12 +15,12 @@ import { getProfitNumber, personalCells, teamCells, type ReportCell } from './re
 import './personalReport.css';
 
 /** The personal report: "/personalreport" with "isAgent" ("0" the member's own, "1" the agent's team). */
-export function PersonalReportPage({ query, route }: RoutePageProps) {
+export function PersonalReportPage({ query, route }: RoutePageProps<'personalreport'>) {
   const state = usePageState(
     () =>
       new PersonalReportPageState(
         { ...appPageHost(route), personalReport: (req) => KRequest.personalReport(req) },
-        query.get('isAgent'),
+        query.params.isAgent,
       ),
   );
   // the signed-in member's own record decides whether the agent rebate counts, and follows the store

@@ -18,7 +18,7 @@ import {
 import { ShopOrderDetailBuyPageState } from './ShopOrderDetailBuyPageState';
 
 /** The buyer's page of a shop order ("订单详情"). */
-export function ShopOrderDetailBuyPage({ query, route }: RoutePageProps) {
+export function ShopOrderDetailBuyPage({ query, route }: RoutePageProps<'shoporderdetailbuy'>) {
   const state = usePageState(
     () =>
       new ShopOrderDetailBuyPageState(
@@ -28,7 +28,7 @@ export function ShopOrderDetailBuyPage({ query, route }: RoutePageProps) {
           upload: (file) => Uploads.guadanReceipt(file),
           pickImage: () => pickImage({ quality: 0.95, maxWidth: 800 }),
         },
-        query.get('shopOrderId'),
+        query.params.shopOrderId,
       ),
   );
   return <ShopOrderScreen state={state} route={route} testId="shop-buy-page" actions={<BuyActions state={state} />} />;

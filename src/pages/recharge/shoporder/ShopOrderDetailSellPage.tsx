@@ -16,7 +16,7 @@ import {
 import { accountTile, payPicture, ShopOrderDetailSellPageState } from './ShopOrderDetailSellPageState';
 
 /** The seller's page of a shop order ("订单详情"). */
-export function ShopOrderDetailSellPage({ query, route }: RoutePageProps) {
+export function ShopOrderDetailSellPage({ query, route }: RoutePageProps<'shoporderdetailsell'>) {
   const state = usePageState(
     () =>
       new ShopOrderDetailSellPageState(
@@ -26,7 +26,7 @@ export function ShopOrderDetailSellPage({ query, route }: RoutePageProps) {
           nextConfirm: (map) => KRequest.nextConfirm(map),
           nextPause: (shopOrderId) => KRequest.nextPause({ shopOrderId }),
         },
-        query.get('shopOrderId'),
+        query.params.shopOrderId,
       ),
   );
   return (

@@ -12,7 +12,7 @@ import { AvatarListState } from './AvatarListState';
 import './avatarList.css';
 
 /** "/avatar": the server's avatars in a grid of three; a tap sets one as the member's avatar. */
-export function AvatarListDialog({ ctx }: RouteDialogProps) {
+export function AvatarListDialog({ ctx }: RouteDialogProps<'avatar'>) {
   const { handle, visible, afterClose, barrierDismissible } = ctx;
   const [state] = useState(
     () =>

@@ -1,7 +1,6 @@
 import { useState, useSyncExternalStore } from 'react';
 import { KRequest } from '@/net/KRequest';
-import type { RouteQuery } from '@/routers/RouteQuery';
-import type { DialogEntryContext } from '@/routers/NavigatorCore';
+import type { RouteDialogProps } from '@/routers/RouteProps';
 import { ACCENT, Colors } from '../../kit/colors';
 import { L, setSp } from '../../kit/scale';
 import { useKitState } from '../../kit/useKitState';
@@ -18,14 +17,12 @@ import './lotteryTotal.css';
 const totalsHost: LotteryTotalHost = { getUserBetTotle: (req) => KRequest.getUserBetTotle(req) };
 
 /** The bet totals over the bet records: "/lotterytotal" with "timeSearch", "lotteryCode", "betType", "channelId". */
-export function LotteryTotalDialog({ query, ctx }: { query: RouteQuery; ctx: DialogEntryContext }) {
+export function LotteryTotalDialog({ query, ctx }: RouteDialogProps<'lotterytotal'>) {
   const { handle, visible, afterClose } = ctx;
-  const [inputs] = useState<LotteryTotalInputs>(() => ({
-    timeSearch: query.get('timeSearch'),
-    lotteryCode: query.get('lotteryCode'),
-    betType: query.get('betType'),
-    channelId: query.get('channelId'),
-  }));
+  const [inputs] = useState<LotteryTotalInputs>(() => {
+    const { timeSearch, lotteryCode, betType, channelId } = query.params;
+    return { timeSearch, lotteryCode, betType, channelId };
+  });
   return (
     <div
       className="k-total-mask"
