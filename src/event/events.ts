@@ -30,8 +30,13 @@ export class RefreshTimeEvent {
 /** The member's record changed on the server. */
 export class RefreshUserInfoEvent {}
 
-/** The wallet balance changed on the server. */
-export class RefreshWalletBalanceEvent {}
+/**
+ * The wallet balance changed on the server, or may have. `outcomeUnknown`: a money action got no reply, so the
+ * balance is read again when the network comes back as well.
+ */
+export class RefreshWalletBalanceEvent {
+  constructor(public outcomeUnknown: boolean = false) {}
+}
 
 /** Today's bet total is to be re-read. */
 export class RefreshBetTotalMoneyEvent {}
