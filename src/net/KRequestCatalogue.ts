@@ -180,7 +180,8 @@ export const KRequestCatalogue = named({
   getWinTops: { send: 'bare', path: '/top/winTops', reply: parsed(winTops, { guard: false }) },
   // no offer is nothing to tell the member: a failure gives null without the event
   getRedpack: { send: 'recordQuery', path: '/getRedPack', reply: parsed(RedpackEntity, { quiet: true }) },
-  submitRedpack: { send: 'getApi', address: Api.SAVEREDPACK, reply: field('receiveMoney') },
+  // a claim moves money into the wallet
+  submitRedpack: { send: 'getApi', address: Api.SAVEREDPACK, reply: field('receiveMoney'), money: true },
   getChessChannels: {
     send: 'signed',
     path: '/chess/channels',
@@ -193,7 +194,8 @@ export const KRequestCatalogue = named({
   },
   getChessGames: { send: 'recordQuery', path: '/chess/games', reply: parsed(getChessEntityList) },
   getChessBalance: { send: 'recordQuery', path: '/chess/getChessBalance', reply: raw({ accepts: amountPayload }) },
-  getLoginUrlAutoSwitch: { send: 'recordQuery', path: '/chess/getLoginUrlAutoSwitch', reply: raw() },
+  // the entry moves the main balance onto the platform
+  getLoginUrlAutoSwitch: { send: 'recordQuery', path: '/chess/getLoginUrlAutoSwitch', reply: raw(), money: true },
   switchDownScore: { send: 'recordQuery', path: '/chess/switchDownScore', reply: raw(), money: true },
   // an empty map: the path goes out with a bare "?", signed over {}
   switchDownAllScore: { send: 'mapQuery', path: '/chess/switchDownAllScore', reply: raw() },

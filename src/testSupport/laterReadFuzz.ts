@@ -556,6 +556,7 @@ const reads: LaterRead[] = [
           openLogin() {},
           toast() {},
           refreshBalance() {},
+          balanceInDoubt() {},
           redrawCards() {},
           refreshCode() {},
           close() {},
