@@ -151,6 +151,7 @@ const shapes: {
     payload: 'null',
     check: (v) => expect(v).toEqual(new YYResultModel(null, true, 'success')),
     expiry: false,
+    money: true,
   },
   {
     name: 'flag with the expiry mark: lodRebate',

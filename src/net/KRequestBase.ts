@@ -85,9 +85,9 @@ interface OpBase {
   /** the failure text "长时间未操作,请重新登录" gives `EXPIRED` instead of null */
   readonly expiry?: true;
   /**
-   * the operation moves money (a bet, a deposit, a withdrawal, a transfer): a request that went out without a
-   * readable reply gives `UNKNOWN_OUTCOME`, after the failure event and a `RefreshWalletBalanceEvent` of an
-   * unknown outcome
+   * the operation moves money (a bet or its cancel, a deposit, a withdrawal, a transfer, a claim, a red packet): a
+   * request that went out without a readable reply gives `UNKNOWN_OUTCOME`, after the failure event and a
+   * `RefreshWalletBalanceEvent` of an unknown outcome
    */
   readonly money?: true;
 }

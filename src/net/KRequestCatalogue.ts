@@ -159,7 +159,8 @@ export const KRequestCatalogue = named({
   lodRebate: { send: 'signed', path: '/rebate', reply: flag(), expiry: true },
   getRebate: { send: 'signed', path: '/getRebate', reply: parsed(getBackwaterEntityList), expiry: true },
   getResult: { send: 'recordQuery', path: '/getResult', reply: parsed(UserBetDetilEntity) },
-  retreatOrder: { send: 'mapQuery', path: '/retreatOrder', reply: result() },
+  // a cancel gives the bet's stake back to the wallet
+  retreatOrder: { send: 'mapQuery', path: '/retreatOrder', reply: result(), money: true },
 
   // lobby and card games
   getNoticeMessage: { send: 'recordQuery', path: '/getNoticeMessage', reply: parsed(NoticeMessageEntity) },
