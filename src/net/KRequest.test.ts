@@ -159,6 +159,7 @@ const shapes: {
     payload: 'null',
     check: (v) => expect(v).toBe(true),
     expiry: true,
+    money: true,
   },
 ];
 

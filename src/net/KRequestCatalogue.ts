@@ -156,7 +156,8 @@ export const KRequestCatalogue = named({
     path: '/getUserBetTotalMoneyToday',
     reply: parsed(UserBetTotalMoneyEntity, { ifNull: () => new UserBetTotalMoneyEntity({ bettingTotalMoney: 0 }) }),
   },
-  lodRebate: { send: 'signed', path: '/rebate', reply: flag(), expiry: true },
+  // a claim pays the rebate into the wallet
+  lodRebate: { send: 'signed', path: '/rebate', reply: flag(), expiry: true, money: true },
   getRebate: { send: 'signed', path: '/getRebate', reply: parsed(getBackwaterEntityList), expiry: true },
   getResult: { send: 'recordQuery', path: '/getResult', reply: parsed(UserBetDetilEntity) },
   // a cancel gives the bet's stake back to the wallet
@@ -198,8 +199,9 @@ export const KRequestCatalogue = named({
   // the entry moves the main balance onto the platform
   getLoginUrlAutoSwitch: { send: 'recordQuery', path: '/chess/getLoginUrlAutoSwitch', reply: raw(), money: true },
   switchDownScore: { send: 'recordQuery', path: '/chess/switchDownScore', reply: raw(), money: true },
-  // an empty map: the path goes out with a bare "?", signed over {}
-  switchDownAllScore: { send: 'mapQuery', path: '/chess/switchDownAllScore', reply: raw() },
+  // every platform's balance back into the main wallet; an empty map: the path goes out with a bare "?", signed
+  // over {}
+  switchDownAllScore: { send: 'mapQuery', path: '/chess/switchDownAllScore', reply: raw(), money: true },
   convertScore: { send: 'recordQuery', path: '/chess/convertScore', reply: flag(), money: true },
   getChessBetList: { send: 'recordQuery', path: '/chess/getChessBetList', reply: parsed(getUserQPBetEntityList) },
 
