@@ -296,7 +296,8 @@ export const KRequestCatalogue = named({
   nextConfirm: { send: 'postApi', address: Api.NEXTCONFIRM, reply: result() },
   nextPause: { send: 'mapQuery', path: '/nextPause', reply: result() },
   cancelShopOrder: { send: 'mapQuery', path: '/cancelShopOrder', reply: result() },
-  cancelShop: { send: 'mapQuery', path: '/cancelShop', reply: result() },
+  // calls a listed sale back: its amount returns to the wallet
+  cancelShop: { send: 'mapQuery', path: '/cancelShop', reply: result(), money: true },
   sendOutMoney: { send: 'recordQuery', path: '/sendOutMoney', reply: result(), money: true },
   saveShopOutMoney: { send: 'postApi', address: Api.SAVESHOPOUTMONEY, reply: result(), money: true },
   getAudit: { send: 'bare', path: '/selectAudit', reply: parsed(AuditEntity, { nullTest: false }) },
