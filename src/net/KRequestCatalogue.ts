@@ -293,7 +293,8 @@ export const KRequestCatalogue = named({
     reply: result({ reads: (payload) => ShopOrderDetailVo.fromJson(payload) }),
   },
   getAccounts: { send: 'bare', path: '/getAccounts', reply: result({ nullGivesNull: true, reads: getPayAccountList }) },
-  nextConfirm: { send: 'postApi', address: Api.NEXTCONFIRM, reply: result() },
+  // the seller's last confirm completes the trade: the buyer's wallet takes the amount, the sale is paid out
+  nextConfirm: { send: 'postApi', address: Api.NEXTCONFIRM, reply: result(), money: true },
   nextPause: { send: 'mapQuery', path: '/nextPause', reply: result() },
   cancelShopOrder: { send: 'mapQuery', path: '/cancelShopOrder', reply: result() },
   // calls a listed sale back: its amount returns to the wallet
