@@ -211,7 +211,8 @@ export const KRequestCatalogue = named({
   getchatNotice: { send: 'bare', path: '/ct/chatNotice', reply: parsed(getChatNoticeEntityList) },
   // bare without a message id; with one, a map-query signed over a ChatReqEntity
   getCTMessage: { send: 'mapQuery', path: '/ct/message', reply: parsed(getChatMsgEntityList) },
-  sendRedPackage: { send: 'recordQuery', path: '/ct/sendRedPackage', reply: resultAlways() },
+  // the packet's amount leaves the wallet
+  sendRedPackage: { send: 'recordQuery', path: '/ct/sendRedPackage', reply: resultAlways(), money: true },
   getRedPackInfo: { send: 'mapQuery', path: '/ct/getRedPackInfo', reply: resultQuiet() },
   submitRedpackchat: { send: 'getApi', address: Api.SAVEREDPACK, reply: resultQuiet() },
   getplanLotteryList: { send: 'bare', path: '/plan/planLotteryList', reply: parsed(getPlanLotteryListList) },
