@@ -10,6 +10,7 @@ import {
   popRoute,
   popUntil,
   startApp,
+  toasts,
   waitForPath,
   waitForToast,
   withBrowser,
@@ -365,4 +366,52 @@ describe('the lottery bet records', () => {
     expect(await currentPath(page)).toBe('/bettingrecord');
     expect(phone.errors).toEqual([]);
   });
+
+  it('after a cancel whose reply was lost as the network dropped, reads the balance and the list once the network is back', async () => {
+    const { page } = phone;
+    const requests = async (path: string) => (await control<unknown[]>(`/control/requests?path=${path}`)).length;
+    await betLines('cq_ssc', '重庆时时彩', 1, '6');
+    await pickFilter(page, '全部彩种', '重庆时时彩');
+    await listSettled(page);
+    expect((await rows(page))[0]).toMatchObject({ result: '未结算', money: '投注6.0元' });
+    const before = (await member()).balance;
+    await page.locator(`${LOTTERY} [data-testid="bet-row"]`).first().click();
+    await page.waitForSelector('[data-testid="bet-detail-page"]');
+    const refused: string[] = [];
+    page.on('requestfailed', (r) => refused.push(new URL(r.url()).pathname));
+    const sent = await requests('/retreatOrder');
+    // the server cancels the bet and its answer never comes; the network drops right after the cancel has gone out
+    await control('/control/faults', { path: '/retreatOrder', afterRun: true, hang: true, times: 1 });
+    await page.locator('[data-testid="bet-stamp"]').click();
+    await page.locator('.adm-dialog-button', { hasText: '确定' }).click();
+    await expect.poll(() => requests('/retreatOrder')).toBe(sent + 1);
+    await page.context().setOffline(true);
+    const balanceReads = await requests('/getWalletBalance');
+    const listReads = await requests('/getUserBet');
+    // the transport gives up on the cancel at its time-out
+    await expect.poll(() => toasts(page), { timeout: 40_000 }).toContain('网络异常,请切换线路后重试');
+    expect((await member()).balance).toBe(before + 6);
+    expect(await page.locator('[data-testid="bet-status"]').innerText()).toBe('还没开奖哦！');
+    // the reads made at once could not go out
+    await expect.poll(() => refused).toContain('/velmora-api/getWalletBalance');
+    await expect.poll(() => refused).toContain('/velmora-api/getUserBet');
+    expect([await requests('/getWalletBalance'), await requests('/getUserBet')]).toEqual([balanceReads, listReads]);
+
+    await page.context().setOffline(false);
+    await expect.poll(() => requests('/getWalletBalance')).toBe(balanceReads + 1);
+    await expect.poll(() => requests('/getUserBet')).toBe(listReads + 1);
+    // a second try is the server's to refuse: the bet is cancelled once
+    await page.locator('[data-testid="bet-stamp"]').click();
+    await page.locator('.adm-dialog-button', { hasText: '确定' }).click();
+    await waitForToast(page, '该注单不能撤单');
+    expect((await member()).balance).toBe(before + 6);
+    // the list under the page was read again: the bet reads cancelled there
+    await popRoute(page);
+    await page.waitForFunction(
+      (sel) => document.querySelector(`${sel} [data-testid="bet-result"]`)?.textContent === '已撤单',
+      LOTTERY,
+    );
+    // the loads the browser refused while offline are all it reported
+    expect(phone.errors.filter((e) => !e.includes('net::ERR_INTERNET_DISCONNECTED'))).toEqual([]);
+  }, 120_000);
 });

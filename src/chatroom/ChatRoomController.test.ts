@@ -11,10 +11,13 @@ import {
 import { ChatMsgEntity } from '@/model/chatmessage/ChatMsgEntity';
 import { ChatPrivilegeEntity } from '@/model/ChatPrivilegeEntity';
 import { parseJson } from '@/model/json';
+import { ChatSendRedReqEntity } from '@/model/ChatSendRedReqEntity';
 import { Api } from '@/net/Api';
+import { UNKNOWN_OUTCOME, type UnknownOutcome } from '@/net/KRequest';
 import { YYResultModel } from '@/net/YYResultModel';
 import { Global } from '@/utils/Global';
 import { Util } from '@/utils/Util';
+import { fakeNetwork } from '@/testSupport/network';
 import { fakeHost } from '@/testSupport/pageHost';
 import { ChatRoomController, TEXTS, type ChatRoomHost } from './ChatRoomController';
 import { ChatSocket, type WebSocketLike } from './ChatSocket';
@@ -79,6 +82,7 @@ let toasts: string[];
 let navigations: string[];
 let history: { resolve: (list: ChatMsgEntity[] | null) => void; messageId: string | null | undefined }[];
 let host: ChatRoomHost;
+let network: ReturnType<typeof fakeNetwork>;
 let events: string[];
 const offs: (() => void)[] = [];
 const rooms: ChatRoomController[] = [];
@@ -105,6 +109,7 @@ beforeEach(() => {
   navigations = [];
   history = [];
   events = [];
+  network = fakeNetwork();
   host = fakeHost<ChatRoomHost>({
     getprivilege: async () => new ChatPrivilegeEntity({ privateChat: false, sendImage: true }),
     getCTMessage: (messageId?: string | null) =>
@@ -130,6 +135,7 @@ beforeEach(() => {
     openSendRedDialog: () => ({ isOpen: false, closed: Promise.resolve() }),
     openGrabRedDialog: () => ({ isOpen: true, closed: new Promise(() => {}) }),
     refreshBalance: () => {},
+    onceNetworkReturns: network.onceNetworkReturns,
   });
   const bus = EventBusUtil.getInstance();
   offs.push(bus.on(ChatMsgNoticeEvent, () => void events.push('notice')));
@@ -394,6 +400,29 @@ describe('the room data', () => {
     history[1].resolve([message('h1'), message('h2'), message('h3')]);
     await vi.advanceTimersByTimeAsync(0);
     expect(c.chatMsgList.map((m) => m.id)).toEqual(['l1', 'h3', 'h1']);
+  });
+
+  it('reads the history again after a red packet sent without a reply, now and once more when the network is back', async () => {
+    host.sendRedPackage = vi.fn(async (): Promise<UnknownOutcome> => UNKNOWN_OUTCOME);
+    const c = start();
+    await vi.advanceTimersByTimeAsync(0);
+    history[0].resolve([message('h1')]);
+    await vi.advanceTimersByTimeAsync(0);
+    const packet = new ChatSendRedReqEntity({ count: '2', money: '20', pwd: '123456' });
+    await c.redPackets.sendRedPackage(packet);
+    await c.redPackets.sendRedPackage(packet);
+    // the network is still down: the reads made at once fail and leave the list
+    history[1].resolve(null);
+    history[2].resolve(null);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(c.chatMsgList.map((m) => m.id)).toEqual(['h1']);
+    network.networkReturns();
+    expect(history).toHaveLength(4);
+    history[3].resolve([message('h1'), message('p1')]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(c.chatMsgList.map((m) => m.id)).toEqual(['p1', 'h1']);
+    network.networkReturns();
+    expect(history).toHaveLength(4);
   });
 
   it('asks for older pages by the oldest id at every pull, one read at a time, appending only messages not held', async () => {

@@ -100,6 +100,8 @@ export interface ChatRoomHost extends PageHost, ChatRoomApi, RedPacketPorts {
   showChatBetsDialog(lotteryName: string, playtype: string, lotterycode: string, realDetail: string): void;
   /** the rankings dialog */
   showRankings(): void;
+  /** runs `run` once, the next time the network comes back after being down; gives a function that stops the wait */
+  onceNetworkReturns(run: () => void): () => void;
 }
 
 /** A history reload in flight: the live frames and withdrawals that arrive meanwhile. */
@@ -156,6 +158,8 @@ export class ChatRoomController extends PageState {
   private scrollPort: ChatScrollPort | null = null;
   private scrollListening = false;
   private historyLoad: HistoryLoad | null = null;
+  /** the history waits for the network to come back to be read again */
+  private historyWaits = false;
   /** an older page is being read: a pull meanwhile asks nothing */
   private olderLoading = false;
   private idIndex: { list: ChatMsgEntity[]; length: number; ids: Set<string> } | null = null;
@@ -169,6 +173,7 @@ export class ChatRoomController extends PageState {
       host,
       () => this.mounted,
       () => this.setState(),
+      () => this.readHistoryInDoubt(),
     );
   }
 
@@ -451,6 +456,23 @@ export class ChatRoomController extends PageState {
     this.setState(() => {
       this.chatMsgList = [...live, ...history];
     });
+  }
+
+  /**
+   * A red packet went out and no reply came. If the network dropped under it, the room heard no broadcast of the
+   * packet either: the history, where a posted packet is, is read now and once more when the network comes back.
+   */
+  private readHistoryInDoubt(): void {
+    void this.getCTMessage();
+    if (this.historyWaits) return;
+    this.historyWaits = true;
+    const stop = this.own(
+      this.host.onceNetworkReturns(() => {
+        this.historyWaits = false;
+        stop();
+        void this.getCTMessage();
+      }),
+    );
   }
 
   async chatNotice(): Promise<void> {

@@ -7,6 +7,7 @@ import { KRequest } from '@/net/KRequest';
 import { Uploads } from '@/net/Uploads';
 import { pickImage } from '@/platform/pickImage';
 import { blurOutsideField } from '@/platform/focus';
+import { onceNetworkReturns } from '@/platform/network';
 import { appPageHost, openLogin } from '@/pages/base/appPageHost';
 import type { OwnMembers } from '@/pages/base/PageHost';
 import type { RouteHandle } from '@/routers/NavigatorCore';
@@ -57,6 +58,7 @@ export const chatRoomPorts: OwnMembers<ChatRoomHost> = {
       (await loadBetsDialog()).showChatBetsDialog({ lotteryName, playType, lotteryCode, realDetail }),
     ),
   showRankings: () => void lazyDialog(async () => (await loadRankings()).showChatPersonalCostListDialog()),
+  onceNetworkReturns,
 };
 
 // The dialogs come in chunks of their own, fetched in a quiet moment once the room is on screen.

@@ -85,8 +85,9 @@ interface OpBase {
   /** the failure text "长时间未操作,请重新登录" gives `EXPIRED` instead of null */
   readonly expiry?: true;
   /**
-   * the operation moves money (a bet, a deposit, a withdrawal, a transfer): a request that went out without a
-   * readable reply gives `UNKNOWN_OUTCOME`, after the failure event and a `RefreshWalletBalanceEvent`
+   * the operation moves money (a bet or its cancel, a deposit, a withdrawal, a transfer, a claim, a red packet): a
+   * request that went out without a readable reply gives `UNKNOWN_OUTCOME`, after the failure event and a
+   * `RefreshWalletBalanceEvent` of an unknown outcome
    */
   readonly money?: true;
 }
@@ -149,13 +150,13 @@ export async function request(op: Op, ...input: unknown[]): Promise<unknown> {
 }
 
 /**
- * A money operation without a readable reply: its failure text shows, and the balance is read again, so
- * the member sees whether the money moved before trying again.
+ * A money operation without a readable reply: its failure text shows, and the balance is read again, now and
+ * when the network comes back, so the member sees whether the money moved before trying again.
  */
 function unknownOutcome(res: YYResultModel): UnknownOutcome {
   const bus = EventBusUtil.getInstance();
   bus.fire(new NetErrorEvent(textOf(res.data)));
-  bus.fire(new RefreshWalletBalanceEvent());
+  bus.fire(new RefreshWalletBalanceEvent(true));
   return UNKNOWN_OUTCOME;
 }
 

@@ -156,10 +156,12 @@ export const KRequestCatalogue = named({
     path: '/getUserBetTotalMoneyToday',
     reply: parsed(UserBetTotalMoneyEntity, { ifNull: () => new UserBetTotalMoneyEntity({ bettingTotalMoney: 0 }) }),
   },
-  lodRebate: { send: 'signed', path: '/rebate', reply: flag(), expiry: true },
+  // a claim pays the rebate into the wallet
+  lodRebate: { send: 'signed', path: '/rebate', reply: flag(), expiry: true, money: true },
   getRebate: { send: 'signed', path: '/getRebate', reply: parsed(getBackwaterEntityList), expiry: true },
   getResult: { send: 'recordQuery', path: '/getResult', reply: parsed(UserBetDetilEntity) },
-  retreatOrder: { send: 'mapQuery', path: '/retreatOrder', reply: result() },
+  // a cancel gives the bet's stake back to the wallet
+  retreatOrder: { send: 'mapQuery', path: '/retreatOrder', reply: result(), money: true },
 
   // lobby and card games
   getNoticeMessage: { send: 'recordQuery', path: '/getNoticeMessage', reply: parsed(NoticeMessageEntity) },
@@ -180,7 +182,8 @@ export const KRequestCatalogue = named({
   getWinTops: { send: 'bare', path: '/top/winTops', reply: parsed(winTops, { guard: false }) },
   // no offer is nothing to tell the member: a failure gives null without the event
   getRedpack: { send: 'recordQuery', path: '/getRedPack', reply: parsed(RedpackEntity, { quiet: true }) },
-  submitRedpack: { send: 'getApi', address: Api.SAVEREDPACK, reply: field('receiveMoney') },
+  // a claim moves money into the wallet
+  submitRedpack: { send: 'getApi', address: Api.SAVEREDPACK, reply: field('receiveMoney'), money: true },
   getChessChannels: {
     send: 'signed',
     path: '/chess/channels',
@@ -193,10 +196,12 @@ export const KRequestCatalogue = named({
   },
   getChessGames: { send: 'recordQuery', path: '/chess/games', reply: parsed(getChessEntityList) },
   getChessBalance: { send: 'recordQuery', path: '/chess/getChessBalance', reply: raw({ accepts: amountPayload }) },
-  getLoginUrlAutoSwitch: { send: 'recordQuery', path: '/chess/getLoginUrlAutoSwitch', reply: raw() },
+  // the entry moves the main balance onto the platform
+  getLoginUrlAutoSwitch: { send: 'recordQuery', path: '/chess/getLoginUrlAutoSwitch', reply: raw(), money: true },
   switchDownScore: { send: 'recordQuery', path: '/chess/switchDownScore', reply: raw(), money: true },
-  // an empty map: the path goes out with a bare "?", signed over {}
-  switchDownAllScore: { send: 'mapQuery', path: '/chess/switchDownAllScore', reply: raw() },
+  // every platform's balance back into the main wallet; an empty map: the path goes out with a bare "?", signed
+  // over {}
+  switchDownAllScore: { send: 'mapQuery', path: '/chess/switchDownAllScore', reply: raw(), money: true },
   convertScore: { send: 'recordQuery', path: '/chess/convertScore', reply: flag(), money: true },
   getChessBetList: { send: 'recordQuery', path: '/chess/getChessBetList', reply: parsed(getUserQPBetEntityList) },
 
@@ -206,7 +211,8 @@ export const KRequestCatalogue = named({
   getchatNotice: { send: 'bare', path: '/ct/chatNotice', reply: parsed(getChatNoticeEntityList) },
   // bare without a message id; with one, a map-query signed over a ChatReqEntity
   getCTMessage: { send: 'mapQuery', path: '/ct/message', reply: parsed(getChatMsgEntityList) },
-  sendRedPackage: { send: 'recordQuery', path: '/ct/sendRedPackage', reply: resultAlways() },
+  // the packet's amount leaves the wallet
+  sendRedPackage: { send: 'recordQuery', path: '/ct/sendRedPackage', reply: resultAlways(), money: true },
   getRedPackInfo: { send: 'mapQuery', path: '/ct/getRedPackInfo', reply: resultQuiet() },
   submitRedpackchat: { send: 'getApi', address: Api.SAVEREDPACK, reply: resultQuiet() },
   getplanLotteryList: { send: 'bare', path: '/plan/planLotteryList', reply: parsed(getPlanLotteryListList) },
@@ -288,10 +294,12 @@ export const KRequestCatalogue = named({
     reply: result({ reads: (payload) => ShopOrderDetailVo.fromJson(payload) }),
   },
   getAccounts: { send: 'bare', path: '/getAccounts', reply: result({ nullGivesNull: true, reads: getPayAccountList }) },
-  nextConfirm: { send: 'postApi', address: Api.NEXTCONFIRM, reply: result() },
+  // the seller's last confirm completes the trade: the buyer's wallet takes the amount, the sale is paid out
+  nextConfirm: { send: 'postApi', address: Api.NEXTCONFIRM, reply: result(), money: true },
   nextPause: { send: 'mapQuery', path: '/nextPause', reply: result() },
   cancelShopOrder: { send: 'mapQuery', path: '/cancelShopOrder', reply: result() },
-  cancelShop: { send: 'mapQuery', path: '/cancelShop', reply: result() },
+  // calls a listed sale back: its amount returns to the wallet
+  cancelShop: { send: 'mapQuery', path: '/cancelShop', reply: result(), money: true },
   sendOutMoney: { send: 'recordQuery', path: '/sendOutMoney', reply: result(), money: true },
   saveShopOutMoney: { send: 'postApi', address: Api.SAVESHOPOUTMONEY, reply: result(), money: true },
   getAudit: { send: 'bare', path: '/selectAudit', reply: parsed(AuditEntity, { nullTest: false }) },

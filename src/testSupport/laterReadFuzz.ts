@@ -557,6 +557,7 @@ const reads: LaterRead[] = [
           openLogin() {},
           toast() {},
           refreshBalance() {},
+          balanceInDoubt() {},
           redrawCards() {},
           refreshCode() {},
           close() {},

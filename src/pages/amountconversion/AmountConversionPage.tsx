@@ -6,6 +6,7 @@ import { appPageHost } from '@/pages/base/appPageHost';
 import { useGuardedPage } from '@/pages/base/usePageAdmission';
 import { usePageState } from '@/pages/base/usePageState';
 import { blurOutsideField } from '@/platform/focus';
+import { onceNetworkReturns } from '@/platform/network';
 import type { RoutePageProps } from '@/routers/RouteProps';
 import { readDecimal } from '@/utils/decimal';
 import { AppBar } from '@/widgets/AppBar';
@@ -39,6 +40,7 @@ function AmountConversionView({ route }: RoutePageProps<'amountconversion'>) {
         ...appPageHost(route),
         ...api,
         balanceChanged: () => EventBusUtil.getInstance().fire(new RefreshWalletBalanceEvent()),
+        onceNetworkReturns,
       }),
   );
   return (

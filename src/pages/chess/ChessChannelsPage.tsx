@@ -4,6 +4,7 @@ import type { ChessEntity } from '@/model/ChessEntity';
 import { KRequest } from '@/net/KRequest';
 import { appPageHost } from '@/pages/base/appPageHost';
 import { usePageState } from '@/pages/base/usePageState';
+import { onceNetworkReturns } from '@/platform/network';
 import type { RoutePageProps } from '@/routers/RouteProps';
 import { gameAddressOf } from '@/utils/gameAddress';
 import { AppBar, AppBarAction } from '@/widgets/AppBar';
@@ -33,6 +34,7 @@ export function ChessChannelsPage({ route, query }: RoutePageProps<'chesschannel
           makeProgress: (isAlive) => new ModalProgress(isAlive),
           gameAddressOf: (text) => gameAddressOf(text),
           balanceChanged: () => EventBusUtil.getInstance().fire(new RefreshWalletBalanceEvent()),
+          onceNetworkReturns,
         },
         query.params.channelCode,
         query.params.channelName,

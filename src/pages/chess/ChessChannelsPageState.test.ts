@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChessEntity } from '@/model/ChessEntity';
 import { real, writeJson, type JsonValue } from '@/model/json';
 import { parseQuery } from '@/routers/RouteQuery';
+import { UNKNOWN_OUTCOME } from '@/net/KRequest';
 import { fakeHost } from '@/testSupport/pageHost';
 import { Global } from '@/utils/Global';
 import { gameAddressOf } from '@/utils/gameAddress';
@@ -25,6 +26,14 @@ function later<T>() {
   return { promise, resolve, reject };
 }
 
+/** What waits for the network to come back; a return runs each wait once. */
+const returnWaits = new Set<() => void>();
+const networkReturns = () => {
+  const runs = [...returnWaits];
+  returnWaits.clear();
+  runs.forEach((run) => run());
+};
+
 function open(own: Partial<ChessChannelsHost> = {}, code = 'XCQP') {
   const progress = { show: vi.fn(), close: vi.fn(), shown: false };
   const host = fakeHost<ChessChannelsHost>({
@@ -34,6 +43,10 @@ function open(own: Partial<ChessChannelsHost> = {}, code = 'XCQP') {
     makeProgress: () => progress,
     gameAddressOf: (text) => gameAddressOf(text, RULES),
     balanceChanged: () => {},
+    onceNetworkReturns: (run) => {
+      returnWaits.add(run);
+      return () => void returnWaits.delete(run);
+    },
     ...own,
   });
   const page = new ChessChannelsPageState(host, code, '星辰棋牌');
@@ -228,6 +241,26 @@ describe('starting a game', () => {
     expect(progress.close).toHaveBeenCalled();
     expect(host.balanceChanged).toHaveBeenCalledTimes(1);
     expect(host.getChessBalance).toHaveBeenCalledTimes(2);
+  });
+
+  it('after an entry whose reply never came reads the platform balance now and once more when the network is back', async () => {
+    returnWaits.clear();
+    const { page, host } = open({ getLoginUrlAutoSwitch: async () => UNKNOWN_OUTCOME });
+    page.mount();
+    await settle();
+    host.answers.push(true, true);
+    await page.getChessLoginUrl('ddz');
+    await page.getChessLoginUrl('ddz');
+    expect(host.toasts).toEqual([ENTER_GAME_FAILED, ENTER_GAME_FAILED]);
+    // the transport has had the main balance read, now and when the network is back
+    expect(host.balanceChanged).not.toHaveBeenCalled();
+    expect(host.getChessBalance).toHaveBeenCalledTimes(3);
+    networkReturns();
+    await settle();
+    expect(host.getChessBalance).toHaveBeenCalledTimes(4);
+    networkReturns();
+    await settle();
+    expect(host.getChessBalance).toHaveBeenCalledTimes(4);
   });
 
   it('asks once however often a game is tapped while it asks', async () => {

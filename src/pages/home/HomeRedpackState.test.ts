@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { EventBusUtil } from '@/event/EventBusUtil';
 import { RefreshWalletBalanceEvent } from '@/event/events';
 import type { RedpackReqEntity } from '@/model/RedpackReqEntity';
+import { UNKNOWN_OUTCOME, type UnknownOutcome } from '@/net/KRequest';
 import { fakeHost } from '@/testSupport/pageHost';
 import { Global } from '@/utils/Global';
 import {
@@ -47,7 +48,7 @@ describe('the claim', () => {
   });
   afterEach(() => off());
 
-  function envelope(answer: () => Promise<string | null>) {
+  function envelope(answer: () => Promise<string | null | UnknownOutcome>) {
     const sent: RedpackReqEntity[] = [];
     const host = fakeHost<HomeRedpackHost>({
       submitRedpack: (req) => {
@@ -77,14 +78,16 @@ describe('the claim', () => {
   });
 
   it.each([
-    ['refused', async () => null],
-    ['lost on the way', async () => Promise.reject(new Error('timeout'))],
-  ])('closes the envelope when the claim is %s, and still reads the balance again', async (_case, answer) => {
+    ['refused', async () => null, 1],
+    ['dropped', async () => Promise.reject(new Error('timeout')), 1],
+    // the transport has the balance read, now and when the network is back
+    ['left without a reply', async (): Promise<UnknownOutcome> => UNKNOWN_OUTCOME, 0],
+  ])('closes the envelope when the claim is %s, and still reads the balance again', async (_case, answer, reads) => {
     const { state, host } = envelope(answer);
     await state.submitRedpack();
     expect(host.closeDialog).toHaveBeenCalledTimes(1);
     expect(state.viewIndex).toBe(0);
-    expect(balanceReads).toBe(1);
+    expect(balanceReads).toBe(reads);
   });
 
   it('sends nothing without a login and opens the sign-in page over the envelope', async () => {

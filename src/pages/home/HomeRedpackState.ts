@@ -3,6 +3,7 @@ import { RefreshWalletBalanceEvent } from '@/event/events';
 import type { JsonValue } from '@/model/json';
 import type { RedpackEntity } from '@/model/RedpackEntity';
 import { RedpackReqEntity } from '@/model/RedpackReqEntity';
+import { UNKNOWN_OUTCOME, type UnknownOutcome } from '@/net/KRequest';
 import { GUEST_REFUSED, isGuest, isSignedIn } from '@/pages/base/guards';
 import type { PageHost } from '@/pages/base/PageHost';
 import { PageState } from '@/pages/base/PageState';
@@ -34,8 +35,11 @@ export function redpackTapOutcome(): 'open' | typeof REDPACK_NEEDS_LOGIN | typeo
 
 /** What the envelope reaches outside itself. */
 export interface HomeRedpackHost extends PageHost {
-  /** the claim: the amount received as text, or null once the failure has been told */
-  submitRedpack(req: RedpackReqEntity): Promise<string | null>;
+  /**
+   * the claim: the amount received as text, or null once the failure has been told; `UNKNOWN_OUTCOME` when no
+   * readable reply came (the transport has the balance read again)
+   */
+  submitRedpack(req: RedpackReqEntity): Promise<string | null | UnknownOutcome>;
   /** closes the envelope */
   closeDialog(): void;
 }
@@ -70,14 +74,14 @@ export class HomeRedpackContentState extends PageState {
       return;
     }
     this.setState(() => (this.claiming = true));
-    let money: string | null = null;
+    let money: string | null | UnknownOutcome = null;
     try {
       money = await this.host.submitRedpack(new RedpackReqEntity({ sid: this.sid }));
     } catch {
       money = null;
     }
-    EventBusUtil.getInstance().fire(new RefreshWalletBalanceEvent());
-    if (money === null) {
+    if (money !== UNKNOWN_OUTCOME) EventBusUtil.getInstance().fire(new RefreshWalletBalanceEvent());
+    if (money === null || money === UNKNOWN_OUTCOME) {
       this.claiming = false;
       this.host.closeDialog();
       return;

@@ -6,6 +6,7 @@ import { appPageHost } from '@/pages/base/appPageHost';
 import { usePageState } from '@/pages/base/usePageState';
 import { exitApp } from '@/platform/appExit';
 import { afterFirstScreen, firstScreenSettled } from '@/platform/idle';
+import { onceNetworkReturns } from '@/platform/network';
 import { removeSplash } from '@/platform/splash';
 import { useBackHandler } from '@/routers/RouteContext';
 import type { RoutePageProps } from '@/routers/RouteProps';
@@ -40,6 +41,7 @@ export function HomePage({ route }: RoutePageProps<'home'>) {
         store,
         releaseSplash: removeSplash,
         exitApp: () => void exitApp(),
+        onceNetworkReturns,
         now: () => performance.now(),
         afterFrame: (run) => void requestAnimationFrame(() => run()),
         screen: () => ({ width: ScreenUtil.screenWidth, height: ScreenUtil.screenHeight, L }),

@@ -67,6 +67,14 @@ const drawFrame = () => frames.splice(0).forEach((run) => run());
 /** The pop-up dialogs opened, each with its list and the actions it was given. */
 let dialogs: { popups: readonly Popup[]; actions: PopupActions }[] = [];
 
+/** What waits for the network to come back; a return runs each wait once. */
+let returnWaits = new Set<() => void>();
+const networkReturns = () => {
+  const runs = [...returnWaits];
+  returnWaits.clear();
+  runs.forEach((run) => run());
+};
+
 function fakeHomeHost(bloc: ApplicationBloc, store: AppStore, counts: { exits: number; splashReleased: number }) {
   return fakeHost<HomeHost>({
     afterFrame: (run) => frames.push(run),
@@ -82,6 +90,10 @@ function fakeHomeHost(bloc: ApplicationBloc, store: AppStore, counts: { exits: n
     releaseSplash: () => counts.splashReleased++,
     exitApp: () => counts.exits++,
     now: () => Date.now(),
+    onceNetworkReturns: (run) => {
+      returnWaits.add(run);
+      return () => void returnWaits.delete(run);
+    },
   });
 }
 
@@ -154,6 +166,7 @@ beforeEach(() => {
   Global.showPopw = new ShowPopw();
   frames = [];
   dialogs = [];
+  returnWaits = new Set();
 });
 
 afterEach(() => {
@@ -385,6 +398,45 @@ describe('the loads', () => {
     h.api.getWalletBalance.mockResolvedValueOnce(answer);
     await h.state.getWalletBalance();
     expect(h.store.getState().balance).toBe('10000.0');
+  });
+
+  it('read the balance at once after a money action whose outcome is unknown, and once more when the network is back', async () => {
+    const h = build();
+    // the network is down: the read made at once fails, as the bet's reply did
+    h.api.getWalletBalance.mockResolvedValue(null);
+    bus.fire(new RefreshWalletBalanceEvent(true));
+    bus.fire(new RefreshWalletBalanceEvent(true));
+    await settle();
+    expect(h.api.getWalletBalance).toHaveBeenCalledTimes(2);
+    expect(h.store.getState().balance).toBe('');
+    h.api.getWalletBalance.mockResolvedValue(real(990));
+    networkReturns();
+    await settle();
+    // one read for both actions in doubt, and the server's balance reaches the bar
+    expect(h.api.getWalletBalance).toHaveBeenCalledTimes(3);
+    expect(h.store.getState().balance).toBe('990.0');
+    networkReturns();
+    await settle();
+    expect(h.api.getWalletBalance).toHaveBeenCalledTimes(3);
+    // a later action in doubt waits for the next return again
+    bus.fire(new RefreshWalletBalanceEvent(true));
+    networkReturns();
+    await settle();
+    expect(h.api.getWalletBalance).toHaveBeenCalledTimes(5);
+  });
+
+  it.each([
+    ['a balance change that is known', () => bus.fire(new RefreshWalletBalanceEvent()), 'TOKEN'],
+    ['a member who signed out meanwhile', () => bus.fire(new RefreshWalletBalanceEvent(true)), ''],
+    ['another member signed in meanwhile', () => bus.fire(new RefreshWalletBalanceEvent(true)), 'OTHER'],
+  ])('read nothing when the network comes back after %s', async (_case, fire, tokenAtReturn) => {
+    const h = build();
+    fire();
+    await settle();
+    Global.token = tokenAtReturn;
+    networkReturns();
+    await settle();
+    expect(h.api.getWalletBalance).toHaveBeenCalledTimes(1);
   });
 
   it('drop what a signed-out login asked for', async () => {

@@ -103,6 +103,8 @@ export interface HomeHost extends PageHost, HomeApi {
   readonly screen: () => ScreenMetrics;
   /** opens the dialog of server pop-ups over the home page; it closes itself after telling one of the actions */
   showPopups(popups: readonly Popup[], actions: PopupActions): void;
+  /** runs `run` once, the next time the network comes back after being down; gives a function that stops the wait */
+  onceNetworkReturns(run: () => void): () => void;
 }
 
 /**
@@ -133,6 +135,8 @@ export class HomePageState extends PageState {
 
   private readonly bloc: ApplicationBloc;
   private readonly store: AppStore;
+  /** the login of the money action whose outcome was last unknown, while its balance waits for the network */
+  private balanceDueFor: string | null = null;
 
   constructor(private readonly host: HomeHost) {
     super();
@@ -173,7 +177,10 @@ export class HomePageState extends PageState {
     this.listen(ShowTostMsgEvent, (e) => this.ShowTost(e.msg));
     this.listen(RefreshUserInfoEvent, () => void this.getUserInfo());
     this.listen(RefreshBetTotalMoneyEvent, () => void this.getUserBetTotalMoneyToday());
-    this.listen(RefreshWalletBalanceEvent, () => void this.getWalletBalance());
+    this.listen(RefreshWalletBalanceEvent, (e) => {
+      void this.getWalletBalance();
+      if (e.outcomeUnknown) this.readBalanceOnNetworkReturn();
+    });
     this.listen(HomePopupEvent, () => {
       if (this.bloc.getPage() !== HomeTab.lobby) return;
       void this.getNoticeMessage();
@@ -331,6 +338,25 @@ export class HomePageState extends PageState {
       if (Global.token !== login) return;
       if (balance !== null && balance !== EXPIRED) Util.UpdataWalletBalance(textOf(balance), this.store);
     });
+  }
+
+  /**
+   * A money action got no reply: the network may have dropped under it, and then the read made at once fails too.
+   * The balance is read once more when the network comes back, one read for however many actions were in doubt,
+   * and only for the member they were made by.
+   */
+  private readBalanceOnNetworkReturn(): void {
+    const waiting = this.balanceDueFor !== null;
+    this.balanceDueFor = Global.token;
+    if (waiting) return;
+    const stop = this.own(
+      this.host.onceNetworkReturns(() => {
+        const login = this.balanceDueFor;
+        this.balanceDueFor = null;
+        stop();
+        if (login !== '' && login === Global.token) void this.getWalletBalance();
+      }),
+    );
   }
 
   async getRebate(): Promise<void> {

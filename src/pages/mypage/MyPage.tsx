@@ -18,6 +18,7 @@ import { KRequest } from '@/net/KRequest';
 import { appPageHost } from '@/pages/base/appPageHost';
 import type { HomeTabProps } from '@/pages/home/HomeTabProps';
 import { usePageState } from '@/pages/base/usePageState';
+import { onceNetworkReturns } from '@/platform/network';
 import { useRoute } from '@/routers/RouteContext';
 import { Routes } from '@/routers/Routes';
 import { Icon } from '@/widgets/icons/Icon';
@@ -65,6 +66,7 @@ export function MyPage({ onTabChange }: HomeTabProps) {
         const claim = LoadingOverlay.show();
         return () => claim.dismiss();
       },
+      onceNetworkReturns,
     };
     return new MyPageState(host);
   });

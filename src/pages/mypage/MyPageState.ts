@@ -9,7 +9,7 @@ import {
 import { BackwaterEntity } from '@/model/BackwaterEntity';
 import { textOf, type JsonValue } from '@/model/json';
 import type { UserInfo } from '@/model/UserInfo';
-import { EXPIRED, type Expired } from '@/net/KRequest';
+import { EXPIRED, UNKNOWN_OUTCOME, type Expired, type UnknownOutcome } from '@/net/KRequest';
 import type { YYResultModel } from '@/net/YYResultModel';
 import { guardMember, isSignedIn, openGuarded } from '@/pages/base/guards';
 import type { PageHost } from '@/pages/base/PageHost';
@@ -32,10 +32,12 @@ export const MY_TEXTS = {
 /** The hub's server operations. */
 export interface MyPageApi {
   submitLogout(): Promise<YYResultModel>;
-  lodRebate(): Promise<true | null | Expired>;
+  /** `UNKNOWN_OUTCOME` when no readable reply came (the transport has the balance read again) */
+  lodRebate(): Promise<true | null | Expired | UnknownOutcome>;
   getRebate(): Promise<BackwaterEntity[] | null | Expired>;
   getWalletBalance(): Promise<JsonValue | Expired>;
-  switchDownAllScore(): Promise<JsonValue>;
+  /** the new balance; `UNKNOWN_OUTCOME` when no readable reply came (the transport has the balance read again) */
+  switchDownAllScore(): Promise<JsonValue | UnknownOutcome>;
   getUserInfo(): Promise<UserInfo | null>;
 }
 
@@ -50,6 +52,8 @@ export interface MyPageHost extends PageHost, MyPageApi {
   waitFor(operation: Promise<unknown>): void;
   /** the app's loading overlay; the function ends this claim on it */
   showLoading(): () => void;
+  /** runs `run` once, the next time the network comes back after being down; gives a function that stops the wait */
+  onceNetworkReturns(run: () => void): () => void;
 }
 
 /** A missing field: not sent, or sent as null. An empty text counts as set. */
@@ -72,6 +76,8 @@ export class MyPageState extends PageState {
   checkingWithdraw = false;
   /** the logout is in flight */
   loggingOut = false;
+  /** the member whose rebate list waits for the network to come back to be read again */
+  private rebateDueFor: string | null = null;
 
   constructor(private readonly host: MyPageHost) {
     super();
@@ -182,24 +188,44 @@ export class MyPageState extends PageState {
 
   /**
    * "自助返水": nothing while there is nothing to claim. Whatever the claim answers, the rebate list and the
-   * balance are read again, so a claim whose answer was lost (a time-out) still shows what it did.
+   * balance are read again, so a claim whose answer was lost (a time-out) still shows what it did; for one without
+   * a reply the transport has the balance read, and the list is read once more when the network comes back.
    */
   async lodRebate(): Promise<void> {
     const first = this.state.backwaterlist[0];
     if (this.claiming || first === undefined || !(first.rebateMoney! > 0) || this.secondTap('rebate')) return;
     const name = Global.username;
     this.setState(() => (this.claiming = true));
-    let claimed = false;
+    let reply: true | null | Expired | UnknownOutcome = null;
     try {
-      claimed = (await this.host.lodRebate()) === true;
+      reply = await this.host.lodRebate();
     } catch {
       // dropped by an expired login elsewhere: the sign-in page is on its way
     }
     this.setState(() => (this.claiming = false));
     if (Global.username !== name || name === '') return;
-    this.host.toast(claimed ? MY_TEXTS.rebateDone : MY_TEXTS.rebateFailed);
+    this.host.toast(reply === true ? MY_TEXTS.rebateDone : MY_TEXTS.rebateFailed);
     void this.getRebate();
-    void this.getWalletBalance();
+    if (reply === UNKNOWN_OUTCOME) this.readRebateOnNetworkReturn();
+    else void this.getWalletBalance();
+  }
+
+  /**
+   * A claim without a reply: the network may have dropped under it, and then the reads made at once fail too. The
+   * rebate list is read once more when the network comes back, for the member who claimed.
+   */
+  private readRebateOnNetworkReturn(): void {
+    const waiting = this.rebateDueFor !== null;
+    this.rebateDueFor = Global.username;
+    if (waiting) return;
+    const stop = this.own(
+      this.host.onceNetworkReturns(() => {
+        const name = this.rebateDueFor;
+        this.rebateDueFor = null;
+        stop();
+        if (name !== '' && name === Global.username) void this.getRebate();
+      }),
+    );
   }
 
   /** The rebate list again; a reply that is not a list, or comes after a sign-out, leaves the store's. */
@@ -227,14 +253,14 @@ export class MyPageState extends PageState {
   /**
    * The refresh icon beside the balance: every card-game platform's money back to the main wallet, under the
    * loading overlay. The reply is the new balance; a failed or lost reply leaves the move unknown, so the
-   * balance is read again.
+   * balance is read again (by the transport, now and when the network comes back, for a reply that never came).
    */
   async switchDownAllScore(): Promise<void> {
     if (this.collecting || !this.signedIn || this.secondTap('collect')) return;
     const name = Global.username;
     this.setState(() => (this.collecting = true));
     const dismiss = this.host.showLoading();
-    let balance: JsonValue | undefined;
+    let balance: JsonValue | UnknownOutcome | undefined;
     try {
       balance = await this.host.switchDownAllScore();
     } catch {
@@ -243,7 +269,7 @@ export class MyPageState extends PageState {
       dismiss();
       this.setState(() => (this.collecting = false));
     }
-    if (Global.username !== name) return;
+    if (Global.username !== name || balance === UNKNOWN_OUTCOME) return;
     if (balance === undefined || balance === null) {
       void this.getWalletBalance();
       return;

@@ -3,6 +3,7 @@ import { EventBusUtil } from '@/event/EventBusUtil';
 import { RefreshWalletBalanceEvent } from '@/event/events';
 import { ChessChannelsEntity } from '@/model/ChessChannelsEntity';
 import type { JsonValue } from '@/model/json';
+import { UNKNOWN_OUTCOME } from '@/net/KRequest';
 import { fakeHost } from '@/testSupport/pageHost';
 import { Global } from '@/utils/Global';
 import {
@@ -73,10 +74,12 @@ describe('a card-game tile', () => {
   });
 
   it.each([
-    ['an empty address', async () => ''],
-    ['a failure', async () => null],
-    ['an error', async () => Promise.reject(new Error('cancelled'))],
-  ])('says "游戏进入失败" after %s, closes the box and reads the balance again', async (_case, reply) => {
+    ['an empty address', async () => '', 1],
+    ['a failure', async () => null, 1],
+    ['an error', async () => Promise.reject(new Error('cancelled')), 1],
+    // the transport has the balance read, now and when the network is back
+    ['a reply that never came', async () => UNKNOWN_OUTCOME, 0],
+  ])('says "游戏进入失败" after %s, closes the box and reads the balance again', async (_case, reply, reads) => {
     const { chess, host, closed } = build(reply as () => Promise<JsonValue>);
     const reloads = vi.fn();
     const off = EventBusUtil.getInstance().on(RefreshWalletBalanceEvent, reloads);
@@ -84,7 +87,7 @@ describe('a card-game tile', () => {
     await chess.getChessLoginUrl('BYW');
     expect(host.toasts).toEqual([ENTER_GAME_FAILED]);
     expect(closed).toHaveBeenCalledTimes(1);
-    expect(reloads).toHaveBeenCalledTimes(1);
+    expect(reloads).toHaveBeenCalledTimes(reads);
     expect(host.opened).toEqual([]);
     off();
   });

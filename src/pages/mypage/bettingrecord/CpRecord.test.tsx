@@ -25,6 +25,7 @@ async function show(level: string, pages: UserBetEntity[][]) {
     },
     getLotteries: async () => [new LotteryEntity({ lotteryCode: 'js_k3', lotteryName: '江苏快3' })],
     open: (p) => void opened.push(p),
+    onceNetworkReturns: () => () => {},
   });
   const state = new CpRecordState(host, level, new UserBetReqEntity());
   render(<CpRecord state={state} />);

@@ -5,6 +5,7 @@ import { parseJson, writeJson } from '@/model/json';
 import { LotteryEntity } from '@/model/LotteryEntity';
 import { UserBetEntity } from '@/model/UserBetEntity';
 import type { UserBetReqEntity } from '@/model/UserBetReqEntity';
+import { fakeNetwork } from '@/testSupport/network';
 import { fakeHost } from '@/testSupport/pageHost';
 import { Global } from '@/utils/Global';
 import { userBet } from '@/testSupport/records';
@@ -15,6 +16,8 @@ import { NewBettingRecordPageState, type BettingRecordHost } from './NewBettingR
 const bet = userBet;
 
 const bets = (n: number) => Array.from({ length: n }, (_, i) => bet({ orderNumber: `B${i}` }));
+
+let network = fakeNetwork();
 
 /** The page over a fake server: every request is recorded as the JSON text it would send. */
 function open(level = '1', answers: (UserBetEntity[] | null)[] = []) {
@@ -31,6 +34,7 @@ function open(level = '1', answers: (UserBetEntity[] | null)[] = []) {
     getLotteries: async () => [new LotteryEntity({ lotteryCode: 'js_k3', lotteryName: '江苏快3', category: 'k3' })],
     // the rows open their detail sliding in; the totals fade in over the list
     open: (p, transition) => void (transition === 'fadeIn' ? totals : opened).push(p),
+    onceNetworkReturns: network.onceNetworkReturns,
   });
   const page = new NewBettingRecordPageState(host, level);
   page.mount();
@@ -49,6 +53,7 @@ const settle = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(() => {
   Global.username = 'member01';
+  network = fakeNetwork();
 });
 afterEach(() => {
   Global.username = '';
@@ -126,6 +131,32 @@ describe('the lottery bet records', () => {
     expect(sent).toHaveLength(before + 1);
   });
 
+  it.each([
+    ['a known cancel', false, 0],
+    ['cancels without a reply', true, 1],
+  ])(
+    'after %s reads page 1 at once each time, and once more when the network is back',
+    async (_case, doubt, onReturn) => {
+      const { cp, sent } = open('1');
+      await settle();
+      const before = sent.length;
+      EventBusUtil.getInstance().fire(new RefreshRetreatOrderEvent(doubt));
+      EventBusUtil.getInstance().fire(new RefreshRetreatOrderEvent(doubt));
+      await settle();
+      expect(sent).toHaveLength(before + 2);
+      network.networkReturns();
+      await settle();
+      expect(sent).toHaveLength(before + 2 + onReturn);
+      network.networkReturns();
+      await settle();
+      expect(sent).toHaveLength(before + 2 + onReturn);
+      // a list that has gone waits no more
+      EventBusUtil.getInstance().fire(new RefreshRetreatOrderEvent(doubt));
+      cp.unmount();
+      expect(network.waiting).toBe(0);
+    },
+  );
+
   it("opens a row as its bet's JSON, which reads back equal, and the totals for the time and lottery chosen", async () => {
     const { page, cp, opened, totals } = open('1');
     await settle();
@@ -161,6 +192,7 @@ describe('the lottery bet records', () => {
       getLotteries: async () => {
         throw new Error('down');
       },
+      onceNetworkReturns: network.onceNetworkReturns,
     });
     const cp = new CpRecordState(host, '1', new NewBettingRecordPageState(host, '1').cpRequest);
     vi.spyOn(console, 'error').mockImplementation(() => {});

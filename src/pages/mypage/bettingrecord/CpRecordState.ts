@@ -31,6 +31,8 @@ export interface CpRecordHost extends PageHost {
   getUserBetList(req: UserBetReqEntity): Promise<UserBetEntity[] | null>;
   /** the lobby's lottery list (the store's, or the server's when the store holds none) */
   getLotteries(): Promise<readonly LotteryEntity[] | null>;
+  /** runs `run` once, the next time the network comes back after being down; gives a function that stops the wait */
+  onceNetworkReturns(run: () => void): () => void;
 }
 
 /** The path of one bet's detail page, with the bet's JSON, every key. */
@@ -60,6 +62,8 @@ export class CpRecordState extends PagedRecordState<UserBetEntity, UserBetReqEnt
     isSelected: true,
   });
   private setUp = false;
+  /** the list waits for the network to come back to be read again */
+  private reloadWaits = false;
 
   constructor(
     private readonly host: CpRecordHost,
@@ -78,10 +82,29 @@ export class CpRecordState extends PagedRecordState<UserBetEntity, UserBetReqEnt
   override initState(): void {
     if (this.setUp) return;
     this.setUp = true;
-    this.listen(RefreshRetreatOrderEvent, () => void this.onRefresh());
+    this.listen(RefreshRetreatOrderEvent, (e) => {
+      void this.onRefresh();
+      if (e.outcomeUnknown) this.reloadOnNetworkReturn();
+    });
     this.initCPData();
     // the first build starts the first refresh by itself
     void this.onRefresh();
+  }
+
+  /**
+   * A cancel got no reply: the network may have dropped under it, and then the reload made at once fails too. The
+   * list is read once more when the network comes back, once for however many cancels were in doubt.
+   */
+  private reloadOnNetworkReturn(): void {
+    if (this.reloadWaits) return;
+    this.reloadWaits = true;
+    const stop = this.own(
+      this.host.onceNetworkReturns(() => {
+        this.reloadWaits = false;
+        stop();
+        void this.onRefresh();
+      }),
+    );
   }
 
   /** The one-time set-up: reset, the lottery items, then the result and time items. */

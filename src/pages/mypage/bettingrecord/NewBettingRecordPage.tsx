@@ -2,6 +2,7 @@ import { blurOutsideField } from '@/platform/focus';
 import { KRequest } from '@/net/KRequest';
 import { appPageHost } from '@/pages/base/appPageHost';
 import { usePageState } from '@/pages/base/usePageState';
+import { onceNetworkReturns } from '@/platform/network';
 import type { RoutePageProps } from '@/routers/RouteProps';
 import { AppBar, AppBarAction } from '@/widgets/AppBar';
 import { RecordPage } from '@/widgets/records/RecordPage';
@@ -22,6 +23,7 @@ export function NewBettingRecordPage({ query, route }: RoutePageProps<'bettingre
           getLotteries: () => KRequest.getDBLotteryAllList(undefined, 0),
           getChessBetList: (req) => KRequest.getChessBetList(req),
           getDBChessChannels: () => KRequest.getDBChessChannels(),
+          onceNetworkReturns,
         },
         query.params.level,
       ),

@@ -7,6 +7,7 @@ import { appPageHost } from '@/pages/base/appPageHost';
 import { PagedListView } from '@/pages/base/PagedListView';
 import { usePageState } from '@/pages/base/usePageState';
 import { blurOutsideField } from '@/platform/focus';
+import { onceNetworkReturns } from '@/platform/network';
 import type { RoutePageProps } from '@/routers/RouteProps';
 import { OM } from '@/utils/OM';
 import { Alert } from '@/widgets/Alert/Alert';
@@ -51,6 +52,7 @@ export function WithdrawalsRecordPage({ query, route }: RoutePageProps<'withdraw
           getRecords: (req) => KRequest.getWithdrawInfo(req),
           cancelShop: (map) => KRequest.cancelShop(map),
           showDetail: (row) => showCashDetail(withdrawDetail(row)),
+          onceNetworkReturns,
         },
         query.params.level,
       ),

@@ -1,6 +1,7 @@
 import { parseJson } from '@/model/json';
 import { UploadPayEntity } from '@/model/UploadPayEntity';
 import type { UploadReply } from '@/net/Uploads';
+import type { UnknownOutcome } from '@/net/KRequest';
 import type { YYResultModel } from '@/net/YYResultModel';
 import {
   accountRows,
@@ -16,7 +17,7 @@ export interface ShopOrderBuyApi {
     shopOrderId: string;
     currentStatus: string | null;
     credentialAttachment: string | null;
-  }): Promise<YYResultModel | null>;
+  }): Promise<YYResultModel | null | UnknownOutcome>;
   /** the receipt picture to "/uploadGuadanAttachment"; fails on a transport error */
   upload(file: File): Promise<UploadReply>;
   /** the gallery: null when the member cancels; fails when it cannot be opened */

@@ -1,6 +1,7 @@
 import type { JsonValue } from '@/model/json';
 import type { ShopOrderDetailVo } from '@/model/ShopOrderDetailVo';
 import { getPayAccountList, UserPayAccountVo } from '@/model/UserPayAccountVo';
+import type { UnknownOutcome } from '@/net/KRequest';
 import type { YYResultModel } from '@/net/YYResultModel';
 import {
   accountRows,
@@ -18,7 +19,7 @@ export interface ShopOrderSellApi {
     shopOrderId: string;
     currentStatus: string | null;
     accountId: string | null;
-  }): Promise<YYResultModel | null>;
+  }): Promise<YYResultModel | null | UnknownOutcome>;
   nextPause(shopOrderId: string): Promise<YYResultModel | null>;
 }
 

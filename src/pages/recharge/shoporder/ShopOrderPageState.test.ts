@@ -48,6 +48,7 @@ beforeEach(() => {
     nextConfirm: async () => success(null),
     upload: async () => ({ status: 200, body: '{"result":"0","data":{"id":"g1","url":"http://x/r.png"}}' }),
     pickImage: async () => new File(['x'], 'r.png'),
+    onceNetworkReturns: () => () => {},
   });
 });
 

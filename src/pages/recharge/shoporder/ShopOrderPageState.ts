@@ -1,5 +1,6 @@
 import { realText, type JsonValue } from '@/model/json';
 import { ShopOrderDetailVo } from '@/model/ShopOrderDetailVo';
+import { UNKNOWN_OUTCOME, type UnknownOutcome } from '@/net/KRequest';
 import type { YYResultModel } from '@/net/YYResultModel';
 import type { PageHost } from '@/pages/base/PageHost';
 import { PageState } from '@/pages/base/PageState';
@@ -145,12 +146,15 @@ export interface ShopOrderHost extends PageHost, ShopOrderApi {
   showQr(text: string): void;
   /** a monotonic clock in milliseconds, for the countdown */
   now(): number;
+  /** runs `run` once, the next time the network comes back after being down; gives a function that stops the wait */
+  onceNetworkReturns(run: () => void): () => void;
 }
 
 /** How a fetch ended for the pull-down indicator. */
 export type FetchOutcome = 'completed' | 'failed';
 
-const succeeded = (res: YYResultModel | null): boolean => res !== null && res.code === 'success';
+const succeeded = (res: YYResultModel | null | UnknownOutcome): boolean =>
+  res !== null && res !== UNKNOWN_OUTCOME && res.code === 'success';
 
 /**
  * One shop order followed from one side. The order is fetched on opening and then re-read by a one-shot timer
@@ -167,6 +171,8 @@ export abstract class ShopOrderPageState extends PageState {
   acting = false;
 
   private cancelReread: (() => void) | null = null;
+  /** the order waits for the network to come back to be read again */
+  private readWaits = false;
 
   protected constructor(
     protected readonly shopHost: ShopOrderHost,
@@ -290,21 +296,33 @@ export abstract class ShopOrderPageState extends PageState {
 
   /**
    * Asks, then runs an action; presses while one is on its way are ignored. An action the server accepted
-   * shows its toast and the order is read again at once (the timer armed by that read is the one pending).
+   * shows its toast and the order is read again at once (the timer armed by that read is the one pending). One
+   * that got no reply may have been taken: the order is read again at once and once more when the network comes
+   * back, as a fetch refused while the network was down has ended the re-reading.
    */
-  protected async act(question: string, send: () => Promise<YYResultModel | null>, done: string | null): Promise<void> {
+  protected async act(
+    question: string,
+    send: () => Promise<YYResultModel | null | UnknownOutcome>,
+    done: string | null,
+  ): Promise<void> {
     if (this.acting) return;
     this.setState(() => (this.acting = true));
     try {
       if (!(await this.shopHost.ask('提示', question))) return;
       if (!this.mounted) return;
-      let res: YYResultModel | null;
+      let res: YYResultModel | null | UnknownOutcome;
       try {
         res = await send();
       } catch {
         res = null;
       }
       if (!this.mounted) return;
+      if (res === UNKNOWN_OUTCOME) {
+        this.readOnNetworkReturn();
+        this.cancelTimer();
+        await this.getShopOrderDetail();
+        return;
+      }
       if (!succeeded(res)) {
         // the server's refusal has reached the member as its toast
         this.setState();
@@ -316,6 +334,19 @@ export abstract class ShopOrderPageState extends PageState {
     } finally {
       if (this.mounted) this.setState(() => (this.acting = false));
     }
+  }
+
+  private readOnNetworkReturn(): void {
+    if (this.readWaits) return;
+    this.readWaits = true;
+    const stop = this.own(
+      this.shopHost.onceNetworkReturns(() => {
+        this.readWaits = false;
+        stop();
+        this.cancelTimer();
+        void this.getShopOrderDetail();
+      }),
+    );
   }
 
   /** "取消订单". */

@@ -3,6 +3,7 @@ import { KfontConstant } from '@/constants/KfontConstant';
 import { KRequest } from '@/net/KRequest';
 import { appPageHost } from '@/pages/base/appPageHost';
 import { blurOutsideField } from '@/platform/focus';
+import { onceNetworkReturns } from '@/platform/network';
 import type { RouteHandle } from '@/routers/NavigatorCore';
 import { L } from '@/utils/ScreenUtil';
 import { AppBar } from '@/widgets/AppBar';
@@ -40,6 +41,7 @@ export function shopOrderHost(route: RouteHandle): ShopOrderHost {
     showImage: (url, title) => void DialogUtil.showImageDialog(url, title),
     showQr: (text) => void DialogUtil.showQrDialog(text),
     now: () => performance.now(),
+    onceNetworkReturns,
   };
 }
 

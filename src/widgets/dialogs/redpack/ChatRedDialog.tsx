@@ -48,6 +48,7 @@ export function showChatRedDialog({ sid, message, openLogin }: ChatRedDialogOpti
                 openLogin,
                 toast: (text) => Toast.show(text),
                 refreshBalance: () => bus().fire(new RefreshWalletBalanceEvent()),
+                balanceInDoubt: () => bus().fire(new RefreshWalletBalanceEvent(true)),
                 redrawCards: () => bus().fire(new RefreshChatRedMsgEvent()),
                 refreshCode: () => bus().fire(new RefreshCodeEvent()),
                 close: () => handle.close(),

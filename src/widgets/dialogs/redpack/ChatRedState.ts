@@ -23,6 +23,8 @@ export interface ChatRedHost {
   toast(text: string): void;
   /** the balance changed, or may have */
   refreshBalance(): void;
+  /** a grab went out and no reply came: the balance is read now and again when the network comes back */
+  balanceInDoubt(): void;
   /** a red-packet card's marks changed: the room redraws its list */
   redrawCards(): void;
   /** a new captcha picture */
@@ -125,7 +127,8 @@ export class ChatRedState extends ViewState {
     if (result.code === 'error') {
       // No answer came: the packet may have been grabbed. The balance is read again and the card stays open, so a
       // later tap asks the server what became of it.
-      this.host.refreshBalance();
+      if (result.outcomeUnknown) this.host.balanceInDoubt();
+      else this.host.refreshBalance();
     } else {
       this.mark(text);
     }

@@ -53,6 +53,7 @@ function open(level = '1', pages: (Promise<UserQPBetEntity[] | null> | UserQPBet
       return pages.length > 0 ? pages.shift()! : [];
     },
     getDBChessChannels: async () => [channel('XCQP', '星辰棋牌'), channel('LYQP', '乐游棋牌')],
+    onceNetworkReturns: () => () => {},
   });
   const page = new NewBettingRecordPageState(host, level);
   page.mount();
