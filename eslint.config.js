@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import prettier from 'eslint-config-prettier';
+import { noAntdImperative } from './scripts/lint/noAntdImperative.mjs';
 
 // Test code: the tests, their shared set-up (src/testSupport/), the browser tests and benchmarks, the sandbox's own
 // tests. The production build must never take any of it in.
@@ -99,6 +100,12 @@ export default tseslint.config(
     files: ['src/routers/**/*.{ts,tsx}'],
     ignores: testCode,
     rules: { 'no-restricted-syntax': ['error', ...noTestSupport] },
+  },
+  {
+    // every dialog, picker and toast goes through the kit, so that it is an entry of the navigator
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { kit: { rules: { 'no-antd-imperative': noAntdImperative } } },
+    rules: { 'kit/no-antd-imperative': 'error' },
   },
   {
     files: ['scripts/**/*.mjs', '*.js'],

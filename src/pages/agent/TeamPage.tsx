@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { Button, DatePicker, PullToRefresh } from 'antd-mobile';
 import { KfontConstant } from '@/constants/KfontConstant';
 import { KRequest } from '@/net/KRequest';
@@ -6,6 +5,7 @@ import { appPageHost } from '@/pages/base/appPageHost';
 import { usePageState } from '@/pages/base/usePageState';
 import type { RoutePageProps } from '@/routers/RouteProps';
 import { AppBar } from '@/widgets/AppBar';
+import { showDialog } from '@/widgets/dialogs/DialogHost';
 import { getHeader } from '@/widgets/refresh/RefreshHeader';
 import { cellText, FIRST_DAY, TEAM_CELLS, TeamPageState } from './TeamPageState';
 import './agent.css';
@@ -20,16 +20,32 @@ export function TeamPage({ route }: RoutePageProps<'team'>) {
         now: () => new Date(),
       }),
   );
-  // the picker opens at today each time, whatever day is chosen
-  const [picking, setPicking] = useState<{ which: 'start' | 'end'; opened: Date } | null>(null);
   const totals = state.totals;
+  // a dialog over the page, so that the back key closes it; it opens at today each time, whatever day is chosen
+  const openPicker = (which: 'start' | 'end', opened = new Date()) =>
+    showDialog<void>(
+      ({ handle, visible }) =>
+        visible && (
+          <DatePicker
+            visible
+            precision="day"
+            min={FIRST_DAY}
+            max={opened}
+            defaultValue={opened}
+            onConfirm={(day) => state.pickDate(which, day)}
+            onClose={() => handle.close()}
+            getContainer={null}
+          />
+        ),
+      { label: 'date-picker' },
+    );
   const dateBox = (which: 'start' | 'end') => (
     <button
       type="button"
       className="k-agent-date k-tap"
       data-testid={`team-${which}`}
       style={KfontConstant.history_report_data_titleStyle}
-      onClick={() => setPicking({ which, opened: new Date() })}
+      onClick={() => openPicker(which)}
     >
       {state[which]}
     </button>
@@ -61,18 +77,6 @@ export function TeamPage({ route }: RoutePageProps<'team'>) {
           </div>
         </PullToRefresh>
       </div>
-      {picking && (
-        <DatePicker
-          visible
-          precision="day"
-          min={FIRST_DAY}
-          max={picking.opened}
-          defaultValue={picking.opened}
-          onConfirm={(day) => state.pickDate(picking.which, day)}
-          onClose={() => setPicking(null)}
-          getContainer={null}
-        />
-      )}
     </div>
   );
 }
