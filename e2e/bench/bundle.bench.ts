@@ -1,11 +1,14 @@
-// Gzip size of the JavaScript of the first screen. First the entry script and the modules it preloads, read from the
-// build; then, in Chromium, every script a signed-in member's phone has fetched by the time the home page (lobby and
-// home shell) is in the page, and the scripts fetched after it while the phone is idle (the other pages' chunks).
+// The JavaScript of the first screen, in gzip bytes of the built files (zlib, level 9; the preview server sends
+// brotli copies to a browser that takes them, so the sizes are computed from dist). First the entry script and the
+// modules it preloads, read from the build. Then, in Chromium, a signed-in member's phone from its start: every
+// script the page and its workers fetched before the first frame of the home page was painted, file by file (and
+// the WebAssembly apart), and the scripts fetched after it (the other pages' chunks, when the network is idle).
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
+import type { Request } from 'playwright-core';
 import { startApp, withApp } from '../harness/app';
-import { control } from '../harness/browser';
+import { APP_URL, control } from '../harness/browser';
 
 const sizes = new Map<string, { raw: number; gz: number }>();
 function sizeOf(file: string): { raw: number; gz: number } {
@@ -21,7 +24,7 @@ const kib = (n: number) => (n / 1024).toFixed(1);
 const total = (files: readonly string[]) =>
   files.reduce((t, f) => ({ raw: t.raw + sizeOf(f).raw, gz: t.gz + sizeOf(f).gz }), { raw: 0, gz: 0 });
 /** A chunk's name without its hash: "assets/Kuai3Page-B6A1VUBc.js" → "Kuai3Page". */
-const chunkName = (file: string) => file.replace(/^assets\//, '').replace(/-[\w-]{8}\.js$/, '');
+const chunkName = (file: string) => file.replace(/^assets\//, '').replace(/-[\w-]{8}\.(js|wasm)$/, '');
 
 const html = readFileSync('dist/index.html', 'utf8');
 const entry = [
@@ -33,52 +36,112 @@ const entry = [
 ];
 const e = total(entry);
 console.log(
-  `entry JavaScript: ${entry.length} files, ${kib(e.raw)} KiB raw, ${kib(e.gz)} KiB gzip (ratio ${(e.gz / e.raw).toFixed(3)})`,
+  `entry JavaScript (first-screen scripts of the build): ${entry.length} files, ${kib(e.raw)} KiB raw, ${kib(e.gz)} KiB gzip (ratio ${(e.gz / e.raw).toFixed(3)})`,
 );
 
-/** In the page from its start: the moment the home page's element first is in the document. */
+/** In the page from its start: the first frame with the home page in it, painted, on the page's clock. */
 const PROBE = `(() => {
-  new MutationObserver(function (_r, observer) {
-    if (document.querySelector('[data-testid="home-page"]')) {
-      window.__homeAt = performance.now();
-      observer.disconnect();
-    }
-  }).observe(document, { childList: true, subtree: true });
+  window.__homeFrameAt = 0;
+  let seen = false;
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    isDisabled: false,
+    renderers: new Map(),
+    inject() { return 1; },
+    onCommitFiberRoot() {
+      if (seen || !document.querySelector('[data-testid="home-page"]')) return;
+      seen = true;
+      requestAnimationFrame(() => setTimeout(() => (window.__homeFrameAt = performance.now())));
+    },
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+    onScheduleFiberRoot() {},
+    checkDCE() {},
+  };
 })();`;
+
+const APP_ORIGIN = new URL(APP_URL).origin;
+
+interface Fetched {
+  /** the file's path in dist */
+  file: string;
+  /** wall-clock ms */
+  at: number;
+  request: Request;
+}
 
 await withApp(async () => {
   await control('/control/reset', {});
-  const { page } = await startApp({ member: 'member01', splash: 'remove', recordToasts: false, init: [PROBE] });
+  const requests: Request[] = [];
+  const { page, context } = await startApp({
+    member: 'member01',
+    home: false,
+    recordToasts: false,
+    init: [PROBE],
+    // every request of the phone, its workers' too (the image cache's)
+    beforeOpen: async (phone) => void phone.context.on('request', (r) => requests.push(r)),
+  });
+  await page.waitForFunction(() => (window as unknown as { __homeFrameAt: number }).__homeFrameAt > 0, undefined, {
+    timeout: 20000,
+  });
+  const { timeOrigin, homeFrameAt } = await page.evaluate(() => ({
+    timeOrigin: performance.timeOrigin,
+    homeFrameAt: (window as unknown as { __homeFrameAt: number }).__homeFrameAt,
+  }));
+  await page.evaluate(() => document.getElementById('app-splash')?.remove());
+  const code = () =>
+    requests
+      .filter((r) => new URL(r.url()).origin === APP_ORIGIN && /\.(js|wasm)$/.test(new URL(r.url()).pathname))
+      .map((r): Fetched => ({ file: new URL(r.url()).pathname.slice(1), at: r.timing().startTime, request: r }));
   // the idle fetches of the other chunks come after the first screen, once its own loads are in: wait until no
   // new script has come for a few seconds (or 30 s have passed)
-  const scriptCount = () =>
-    page.evaluate(
-      () => performance.getEntriesByType('resource').filter((r) => new URL(r.name).pathname.endsWith('.js')).length,
-    );
   await page.waitForTimeout(4000);
   for (let last = -1, still = 0, waited = 0; still < 3 && waited < 30_000; waited += 1000) {
-    const now = await scriptCount();
+    const now = code().length;
     still = now === last ? still + 1 : 0;
     last = now;
     await page.waitForTimeout(1000);
   }
-  const { homeAt, scripts } = await page.evaluate(() => ({
-    homeAt: (window as unknown as { __homeAt: number }).__homeAt,
-    scripts: performance
-      .getEntriesByType('resource')
-      .filter((r) => new URL(r.name).pathname.endsWith('.js'))
-      .map((r) => ({ path: new URL(r.name).pathname.replace(/^\//, ''), at: r.startTime })),
-  }));
-  const first = [...new Set([...entry, ...scripts.filter((s) => s.at <= homeAt).map((s) => s.path)])];
-  const later = [...new Set(scripts.filter((s) => s.at > homeAt).map((s) => s.path))].filter((p) => !first.includes(p));
-  const f = total(first);
+  const homeAt = timeOrigin + homeFrameAt;
+  const fetched = code();
+  const before = fetched.filter((f) => f.at < homeAt);
+  const beforeJs = [...new Set(before.filter((f) => f.file.endsWith('.js')).map((f) => f.file))];
+  const beforeWasm = [...new Set(before.filter((f) => f.file.endsWith('.wasm')).map((f) => f.file))];
+  const later = [...new Set(fetched.filter((f) => f.at >= homeAt).map((f) => f.file))].filter(
+    (f) => !beforeJs.includes(f),
+  );
+  const sent = async (files: string[]) => {
+    let bytes = 0;
+    for (const f of before.filter((b) => files.includes(b.file)))
+      bytes += await f.request.sizes().then(
+        (s) => s.responseBodySize,
+        () => 0,
+      );
+    return bytes;
+  };
+  const b = total(beforeJs);
+  console.log(
+    `JavaScript fetched before the first home frame (${homeFrameAt.toFixed(0)} ms; page and workers, in Chromium): ` +
+      `${beforeJs.length} files, ${kib(b.raw)} KiB raw, ${kib(b.gz)} KiB gzip (${kib(await sent(beforeJs))} KiB as sent)`,
+  );
+  const row = (f: string) =>
+    `${chunkName(f)}${entry.includes(f) ? ' (entry)' : ''} ${kib(sizeOf(f).gz)} at ${(
+      Math.min(...before.filter((x) => x.file === f).map((x) => x.at)) - timeOrigin
+    ).toFixed(0)} ms`;
+  console.log(`  ${beforeJs.map(row).join(', ')}`);
+  if (beforeWasm.length > 0)
+    console.log(
+      `  and WebAssembly before it: ${beforeWasm.map((f) => `${chunkName(f)} ${kib(sizeOf(f).gz)} KiB gzip`).join(', ')}`,
+    );
   const l = total(later);
+  const afterIt = fetched.filter((f) => f.at >= homeAt).sort((x, y) => x.at - y.at);
+  const lastAt = Math.max(homeAt, ...fetched.map((f) => f.at));
   console.log(
-    `first-screen JavaScript (lobby and home shell, as loaded): ${first.length} files, ${kib(f.raw)} KiB raw, ${kib(f.gz)} KiB gzip`,
+    `fetched after it: ${later.length} files, ${kib(l.gz)} KiB gzip, the last ${((lastAt - homeAt) / 1000).toFixed(1)} s ` +
+      `after the home frame; the first: ${afterIt
+        .slice(0, 5)
+        .map((f) => `${chunkName(f.file)} +${(f.at - homeAt).toFixed(0)} ms`)
+        .join(', ')}`,
   );
-  console.log(`  ${first.map(chunkName).sort().join(', ')}`);
-  const lastAt = Math.max(homeAt, ...scripts.map((s) => s.at));
-  console.log(
-    `fetched when idle after it: ${later.length} files, ${kib(l.gz)} KiB gzip, the last ${((lastAt - homeAt) / 1000).toFixed(1)} s after the home page showed`,
-  );
+  await context.close();
 });
