@@ -1,8 +1,9 @@
 // The JavaScript of the first screen, in gzip bytes of the built files (zlib, level 9; the preview server sends
 // brotli copies to a browser that takes them, so the sizes are computed from dist). First the entry script and the
-// modules it preloads, read from the build. Then, in Chromium, a signed-in member's phone from its start: every
-// script the page and its workers fetched before the first frame of the home page was painted, file by file (and
-// the WebAssembly apart), and the scripts fetched after it (the other pages' chunks, when the network is idle).
+// modules it preloads, read from the build. Then, in Chromium, a signed-in member's fresh phone from its start, a
+// few times: every script the page and its workers fetched before the first frame of the home page was painted
+// (for each start, and file by file for the start that fetched most, with the WebAssembly apart), and the scripts
+// fetched after it (the other pages' chunks, when the network is idle).
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
@@ -68,9 +69,18 @@ interface Fetched {
   /** wall-clock ms */
   at: number;
   request: Request;
+  /** the body's bytes as sent (brotli) */
+  sent: number;
 }
 
-await withApp(async () => {
+interface Start {
+  homeFrameAt: number;
+  timeOrigin: number;
+  fetched: Fetched[];
+}
+
+/** A signed-in member's fresh phone: the home frame and every script and WebAssembly file fetched until idle. */
+async function oneStart(): Promise<Start> {
   await control('/control/reset', {});
   const requests: Request[] = [];
   const { page, context } = await startApp({
@@ -81,48 +91,71 @@ await withApp(async () => {
     // every request of the phone, its workers' too (the image cache's)
     beforeOpen: async (phone) => void phone.context.on('request', (r) => requests.push(r)),
   });
-  await page.waitForFunction(() => (window as unknown as { __homeFrameAt: number }).__homeFrameAt > 0, undefined, {
-    timeout: 20000,
-  });
-  const { timeOrigin, homeFrameAt } = await page.evaluate(() => ({
-    timeOrigin: performance.timeOrigin,
-    homeFrameAt: (window as unknown as { __homeFrameAt: number }).__homeFrameAt,
-  }));
-  await page.evaluate(() => document.getElementById('app-splash')?.remove());
-  const code = () =>
-    requests
-      .filter((r) => new URL(r.url()).origin === APP_ORIGIN && /\.(js|wasm)$/.test(new URL(r.url()).pathname))
-      .map((r): Fetched => ({ file: new URL(r.url()).pathname.slice(1), at: r.timing().startTime, request: r }));
-  // the idle fetches of the other chunks come after the first screen, once its own loads are in: wait until no
-  // new script has come for a few seconds (or 30 s have passed)
-  await page.waitForTimeout(4000);
-  for (let last = -1, still = 0, waited = 0; still < 3 && waited < 30_000; waited += 1000) {
-    const now = code().length;
-    still = now === last ? still + 1 : 0;
-    last = now;
-    await page.waitForTimeout(1000);
+  try {
+    await page.waitForFunction(() => (window as unknown as { __homeFrameAt: number }).__homeFrameAt > 0, undefined, {
+      timeout: 20000,
+    });
+    const { timeOrigin, homeFrameAt } = await page.evaluate(() => ({
+      timeOrigin: performance.timeOrigin,
+      homeFrameAt: (window as unknown as { __homeFrameAt: number }).__homeFrameAt,
+    }));
+    await page.evaluate(() => document.getElementById('app-splash')?.remove());
+    const code = () =>
+      requests
+        .filter((r) => new URL(r.url()).origin === APP_ORIGIN && /\.(js|wasm)$/.test(new URL(r.url()).pathname))
+        .map((r): Fetched => ({
+          file: new URL(r.url()).pathname.slice(1),
+          at: r.timing().startTime,
+          request: r,
+          sent: 0,
+        }));
+    // the idle fetches of the other chunks come after the first screen, once its own loads are in: wait until no
+    // new script has come for a few seconds (or 30 s have passed)
+    await page.waitForTimeout(4000);
+    for (let last = -1, still = 0, waited = 0; still < 3 && waited < 30_000; waited += 1000) {
+      const now = code().length;
+      still = now === last ? still + 1 : 0;
+      last = now;
+      await page.waitForTimeout(1000);
+    }
+    const fetched = code();
+    // the bytes as sent of what came before the home frame, read while the phone is open
+    for (const f of fetched.filter((x) => x.at < timeOrigin + homeFrameAt))
+      f.sent = await f.request.sizes().then(
+        (z) => z.responseBodySize,
+        () => 0,
+      );
+    return { homeFrameAt, timeOrigin, fetched };
+  } finally {
+    await context.close();
   }
+}
+
+const STARTS = 3;
+
+await withApp(async () => {
+  const starts: (Start & { js: string[]; gz: number })[] = [];
+  for (let i = 0; i < STARTS; i++) {
+    const start = await oneStart();
+    const homeAt = start.timeOrigin + start.homeFrameAt;
+    const js = [...new Set(start.fetched.filter((f) => f.at < homeAt && f.file.endsWith('.js')).map((f) => f.file))];
+    starts.push({ ...start, js, gz: total(js).gz });
+  }
+  // the start that fetched most before its home frame is the one shown file by file
+  const worst = [...starts].sort((a, b) => b.gz - a.gz)[0];
+  const { timeOrigin, homeFrameAt, fetched, js: beforeJs } = worst;
   const homeAt = timeOrigin + homeFrameAt;
-  const fetched = code();
   const before = fetched.filter((f) => f.at < homeAt);
-  const beforeJs = [...new Set(before.filter((f) => f.file.endsWith('.js')).map((f) => f.file))];
   const beforeWasm = [...new Set(before.filter((f) => f.file.endsWith('.wasm')).map((f) => f.file))];
   const later = [...new Set(fetched.filter((f) => f.at >= homeAt).map((f) => f.file))].filter(
     (f) => !beforeJs.includes(f),
   );
-  const sent = async (files: string[]) => {
-    let bytes = 0;
-    for (const f of before.filter((b) => files.includes(b.file)))
-      bytes += await f.request.sizes().then(
-        (s) => s.responseBodySize,
-        () => 0,
-      );
-    return bytes;
-  };
+  const sent = (files: string[]) => before.filter((b) => files.includes(b.file)).reduce((t, f) => t + f.sent, 0);
   const b = total(beforeJs);
   console.log(
-    `JavaScript fetched before the first home frame (${homeFrameAt.toFixed(0)} ms; page and workers, in Chromium): ` +
-      `${beforeJs.length} files, ${kib(b.raw)} KiB raw, ${kib(b.gz)} KiB gzip (${kib(await sent(beforeJs))} KiB as sent)`,
+    `JavaScript fetched before the first home frame (page and workers, in Chromium), ${STARTS} starts: ` +
+      `${starts.map((s) => `${kib(s.gz)} KiB gzip (${s.js.length} files, home frame ${s.homeFrameAt.toFixed(0)} ms)`).join(', ')}; ` +
+      `the most: ${kib(b.raw)} KiB raw, ${kib(b.gz)} KiB gzip, ${kib(sent(beforeJs))} KiB as sent`,
   );
   const row = (f: string) =>
     `${chunkName(f)}${entry.includes(f) ? ' (entry)' : ''} ${kib(sizeOf(f).gz)} at ${(
@@ -143,5 +176,4 @@ await withApp(async () => {
         .map((f) => `${chunkName(f.file)} +${(f.at - homeAt).toFixed(0)} ms`)
         .join(', ')}`,
   );
-  await context.close();
 });
