@@ -131,6 +131,20 @@ async function lobbyTimes(page: Page, requests: Request[]): Promise<Lobby> {
   };
 }
 
+interface Round extends Lobby {
+  /** the cache's state once the pictures showed ("open", or "off" where it could not open) */
+  cache: string;
+  /** the first-screen pictures the sandbox served (warm) */
+  fromNetwork: number;
+}
+
+const cacheState = (page: Page) =>
+  page.evaluate(
+    () =>
+      (window as unknown as { __appCore?: { imageCache: { state(): string } } }).__appCore?.imageCache.state() ??
+      'unknown',
+  );
+
 /** How many of `urls` the sandbox served after `since`. */
 async function servedOf(urls: string[], since: number): Promise<number> {
   const hits = await control<{ seq: number; host: string; path: string }[]>(`/control/pictures?since=${since}`);
@@ -147,8 +161,8 @@ const lastSeq = async () =>
 const ms = (x: number) => (Number.isFinite(x) ? x.toFixed(0) : '–');
 
 await withApp(async () => {
-  const cold: Lobby[] = [];
-  const warm: (Lobby & { fromNetwork: number; cache: string })[] = [];
+  const cold: Round[] = [];
+  const warm: Round[] = [];
   for (let i = 0; i < ROUNDS; i++) {
     await control('/control/reset', {});
     await control('/control/pictures', { clear: true, noStore: true });
@@ -162,40 +176,47 @@ await withApp(async () => {
       beforeOpen: async (phone) => void phone.context.on('request', (r) => requests.push(r)),
     });
     try {
-      cold.push(await lobbyTimes(page, requests));
+      cold.push({ ...(await lobbyTimes(page, requests)), cache: await cacheState(page), fromNetwork: NaN });
       // let the cache finish storing what it fetched before the reload
       await page.waitForTimeout(500);
       const since = await lastSeq();
       await page.reload();
       const w = await lobbyTimes(page, requests);
-      const cache = await page.evaluate(
-        () =>
-          (window as unknown as { __appCore?: { imageCache: { state(): string } } }).__appCore?.imageCache.state() ??
-          'unknown',
-      );
-      warm.push({ ...w, fromNetwork: await servedOf(w.urls, since), cache });
+      warm.push({ ...w, cache: await cacheState(page), fromNetwork: await servedOf(w.urls, since) });
     } finally {
       await context.close();
     }
   }
-  const m = (xs: Lobby[], f: (x: Lobby) => number) => ms(median(xs.map(f)));
+  const m = (xs: Lobby[], f: (x: Lobby) => number) => ms(median(xs.map(f).filter(Number.isFinite)));
   const line = (name: string, xs: Lobby[]) =>
     `lobby, image cache ${name}: all ${median(xs.map((x) => x.urls.length))} first-screen pictures shown at ` +
     `${m(xs, (x) => x.pictures)} ms (median of ${ROUNDS}: ${xs.map((x) => ms(x.pictures)).join(', ')})`;
-  const where = (xs: Lobby[]) =>
-    `  (medians, ms) the cache's worker made ${m(xs, (x) => x.madeAt)}, its index open ${m(xs, (x) => x.openAt)} ` +
-    `(SQLite fetched: ${xs[0].sqlite || 'nothing'}); the first picture box ${m(xs, (x) => x.firstBox)}; ` +
-    `the first-screen pictures asked of the cache from ${m(xs, (x) => x.firstAsked)}, the last answered ` +
-    `${m(xs, (x) => x.lastAnswered)} (each answer ${m(xs, (x) => x.answerMedian)}, the longest ${m(xs, (x) => x.answerMax)}), ` +
-    `the last shown ${m(xs, (x) => x.lastShown)}`;
+  // where the time went, over the rounds in which the cache was open
+  const where = (rounds: Round[]) => {
+    const xs = rounds.filter((x) => x.cache === 'open');
+    if (xs.length === 0) return '  (the cache was open in no round)';
+    return (
+      `  (medians of ${xs.length} with the cache open, ms) the cache's worker made ${m(xs, (x) => x.madeAt)}, its index open ${m(xs, (x) => x.openAt)} ` +
+      `(SQLite fetched: ${xs[0].sqlite || 'nothing'}); the first picture box ${m(xs, (x) => x.firstBox)}; ` +
+      `the first-screen pictures asked of the cache from ${m(xs, (x) => x.firstAsked)}, the last answered ` +
+      `${m(xs, (x) => x.lastAnswered)} (each answer ${m(xs, (x) => x.answerMedian)}, the longest ${m(xs, (x) => x.answerMax)}), ` +
+      `the last shown ${m(xs, (x) => x.lastShown)}`
+    );
+  };
   console.log(line('cold', cold));
   console.log(where(cold));
   console.log(
-    `${line('warm', warm)}; fetched from the network warm: ${warm.map((w) => `${w.fromNetwork} of ${w.urls.length}`).join(', ')} ` +
-      `(cache ${[...new Set(warm.map((w) => w.cache))].join(', ')})`,
+    `${line('warm', warm)}; fetched from the network warm: ` +
+      warm.map((w) => `${w.fromNetwork} of ${w.urls.length} (cache ${w.cache})`).join(', '),
   );
   console.log(where(warm));
   const c = median(cold.map((x) => x.pictures));
   const w = median(warm.map((x) => x.pictures));
-  console.log(`lobby pictures, warm against cold: ${(w / c).toFixed(2)} (${ms(w)} / ${ms(c)} ms)`);
+  const off = warm.filter((x) => x.cache !== 'open').length;
+  console.log(
+    `lobby pictures, warm against cold: ${(w / c).toFixed(2)} (${ms(w)} / ${ms(c)} ms)` +
+      (off > 0
+        ? `; in ${off} of ${ROUNDS} warm rounds the cache did not open and the pictures came from the network`
+        : ''),
+  );
 });
