@@ -6,8 +6,8 @@
 // document and entry scripts loaded, its modules evaluated (the entry's body puts the launch splash up), its first
 // render, each race's start and end as the browser timed its requests, the start-up's console lines for each
 // race's answer read and for the site configuration applied, the render that put the home page in, and that
-// page's frame. The scripts fetched on the way and the long scripts behind the steps (the browser's
-// long-animation-frame entries) are listed. Medians of a few starts.
+// page's frame. The scripts fetched on the way and the long frames behind the steps (the browser's
+// long-animation-frame entries: their scripts and their rendering) are listed. Medians of a few starts.
 import { startApp, withApp } from '../harness/app';
 import { APP_URL, control } from '../harness/browser';
 
@@ -69,7 +69,13 @@ interface Boot {
   homeCommitAt: number;
   homeFrameAt: number;
   lines: Partial<Record<keyof typeof LINES, number>>;
-  frames: { scripts: { invoker: string; invokerType: string; startTime: number; duration: number }[] }[];
+  frames: {
+    startTime: number;
+    duration: number;
+    renderStart: number;
+    styleAndLayoutStart: number;
+    scripts: { invoker: string; invokerType: string; startTime: number; duration: number }[];
+  }[];
 }
 
 interface Resource {
@@ -125,9 +131,12 @@ interface Run {
   steps: Record<(typeof STEPS)[number], number>;
   /** the app's scripts fetched once its entry had run, before the home frame */
   chunks: string[];
-  longScripts: string[];
+  /** the long animation frames before the home frame: their scripts and their rendering */
+  longFrames: string[];
 }
 
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const ms = (x: number) => x.toFixed(0);
 const shortUrl = (u: string) => (u.startsWith(APP_ORIGIN) ? u.slice(APP_ORIGIN.length + 1) : u);
 
 async function once(latencyMs: number): Promise<Run> {
@@ -194,20 +203,22 @@ async function once(latencyMs: number): Promise<Run> {
       chunks: resources
         .filter((r) => isScript(r) && r.startTime >= boot.modulesAt && r.startTime < boot.homeFrameAt)
         .map((r) => `${shortUrl(r.url)} (${r.startTime.toFixed(0)}–${r.responseEnd.toFixed(0)} ms)`),
-      longScripts: boot.frames
-        .flatMap((f) => f.scripts)
-        .filter((s) => s.startTime < boot.homeFrameAt)
-        .map(
-          (s) => `at ${s.startTime.toFixed(0)} ms ${s.invokerType} ${shortUrl(s.invoker)} ${s.duration.toFixed(0)} ms`,
-        ),
+      longFrames: boot.frames
+        .filter((f) => f.startTime < boot.homeFrameAt)
+        .map((f) => {
+          const end = f.startTime + f.duration;
+          const scripts = f.scripts.map((x) => `${x.invokerType} ${shortUrl(x.invoker)} ${x.duration.toFixed(0)}`);
+          const rendering =
+            f.renderStart > 0
+              ? `rendering ${ms(end - f.renderStart)} (style and layout ${ms(end - f.styleAndLayoutStart)})`
+              : 'no rendering';
+          return `at ${ms(f.startTime)} ms, ${ms(f.duration)} ms: ${[...scripts, rendering].join(', ')}`;
+        }),
     };
   } finally {
     await context.close();
   }
 }
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-const ms = (x: number) => x.toFixed(0);
 
 await withApp(async () => {
   for (const latency of [0, 100]) {
@@ -227,6 +238,6 @@ await withApp(async () => {
     );
     const typical = [...runs].sort((a, b) => a.own - b.own)[Math.floor(runs.length / 2)];
     console.log(`  scripts fetched after the entry ran (the median start): ${typical.chunks.join(', ') || 'none'}`);
-    console.log(`  long scripts before the home frame (the median start): ${typical.longScripts.join('; ') || 'none'}`);
+    console.log(`  long frames before the home frame (the median start): ${typical.longFrames.join('; ') || 'none'}`);
   }
 });
