@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 import type { LotteryNewResultEntity } from '@/model/LotteryNewResultEntity';
 import { usePageState } from '@/pages/base/usePageState';
 import type { RoutePageProps } from '@/routers/RouteProps';
-import { setSp } from '@/widgets/kit/scale';
+import { setSp } from '@/utils/ScreenUtil';
 import { appGameHost } from './appGameHost';
 import { GamePage, HistoryCell, type GameView } from './GamePage';
 import type { GameHost, GamePageState } from './GamePageState';

@@ -1,5 +1,5 @@
 import { useEffect, useEffectEvent, useRef, type ReactNode } from 'react';
-import { L } from '@/widgets/kit/scale';
+import { L } from '@/utils/ScreenUtil';
 
 /** How far past an end a page must be pulled, in pixels, before letting go turns the pager. */
 export const PULL_TURN_PX = 50;

@@ -4,7 +4,7 @@ import { showDialog, type DialogHandle, type DialogRenderContext } from './Dialo
 import { argb } from '../kit/colors';
 import { CircleSpinner } from '../kit/Spinners';
 import { NetImage } from '../NetImage';
-import { windowSize } from '../kit/scale';
+import { windowSize } from '@/utils/ScreenUtil';
 import '../kit/kit.css';
 
 // Every antd piece draws where its dialog stands (getContainer null), not at the end of the page:

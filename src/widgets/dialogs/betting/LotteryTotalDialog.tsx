@@ -3,7 +3,7 @@ import { KRequest } from '@/net/KRequest';
 import type { RouteQuery } from '@/routers/RouteQuery';
 import type { DialogEntryContext } from '@/routers/NavigatorCore';
 import { ACCENT, Colors } from '../../kit/colors';
-import { L, setSp } from '../../kit/scale';
+import { L, setSp } from '@/utils/ScreenUtil';
 import { useKitState } from '../../kit/useKitState';
 import { useShownWhile } from '../../kit/ViewState';
 import {

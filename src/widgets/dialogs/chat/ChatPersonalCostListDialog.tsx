@@ -4,7 +4,7 @@ import type { TopProfitList } from '@/model/TopListEntity';
 import { KRequest } from '@/net/KRequest';
 import { svgDataUrl } from '../../icons/svgDataUrl';
 import { ACCENT } from '../../kit/colors';
-import { L, setSp, windowSize } from '../../kit/scale';
+import { L, setSp, windowSize } from '@/utils/ScreenUtil';
 import { CircleSpinner } from '../../kit/Spinners';
 import { useShownWhile, useViewState } from '../../kit/ViewState';
 import { NetImage } from '../../NetImage';
