@@ -63,6 +63,7 @@ export function TeamPage({ route }: RoutePageProps) {
       </div>
       {picking && (
         <DatePicker
+          data-testid="team-date-picker"
           visible
           precision="day"
           min={FIRST_DAY}

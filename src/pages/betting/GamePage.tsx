@@ -140,7 +140,7 @@ function HistoryPanel({ state, view }: { state: GamePageState; view: GameLook })
   const list = state.lotteryNewResultList;
   return (
     <Collapse className="k-history">
-      <Collapse.Panel key="history" title={title}>
+      <Collapse.Panel key="history" title={title} data-testid="history-header">
         <div style={{ overflowY: 'auto', maxHeight: ScreenUtil.screenHeight / 2 + 60 }}>
           <div
             style={{

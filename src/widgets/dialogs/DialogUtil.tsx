@@ -27,6 +27,10 @@ function runAction(action: (() => void) | null | undefined): void {
   }
 }
 
+// The kit's own names of its dialogs and their action buttons, which tests find them by; they carry no style.
+const KIT_DIALOG = 'k-dialog';
+const KIT_DIALOG_BUTTON = 'k-dialog-button';
+
 const titleThin: CSSProperties = { fontWeight: 100, textAlign: 'center' };
 
 /** The shared dialogs. Each returns the handle of the dialog it opened. */
@@ -69,6 +73,7 @@ export class DialogUtil {
         const boxH = height > 0 ? (200 * height) / 640 : 200;
         return (
           <Dialog
+            className={KIT_DIALOG}
             getContainer={null}
             visible={visible}
             title={<div style={titleThin}>收款码</div>}
@@ -100,6 +105,7 @@ export class DialogUtil {
     return showDialog<void>(
       ({ handle, visible, afterClose }) => (
         <Dialog
+          className={KIT_DIALOG}
           getContainer={null}
           visible={visible}
           title={<div style={titleThin}>{title}</div>}
@@ -118,6 +124,7 @@ export class DialogUtil {
           actions={[
             {
               key: 'cancel',
+              className: KIT_DIALOG_BUTTON,
               text: <span style={{ fontSize: 16, fontWeight: 800 }}>取消</span>,
               onClick: () => handle.close(),
             },
@@ -159,6 +166,7 @@ function showConfirm({
   return showDialog<boolean>(
     ({ handle, visible, afterClose }) => (
       <Dialog
+        className={KIT_DIALOG}
         getContainer={null}
         visible={visible}
         title={title}
@@ -168,9 +176,10 @@ function showConfirm({
         afterClose={afterClose}
         actions={[
           [
-            { key: 'cancel', text: '取消', onClick: () => handle.close(false) },
+            { key: 'cancel', className: KIT_DIALOG_BUTTON, text: '取消', onClick: () => handle.close(false) },
             {
               key: 'confirm',
+              className: KIT_DIALOG_BUTTON,
               text: '确定',
               bold: true,
               onClick: () => {
@@ -218,6 +227,7 @@ function WidgetDialog({
   const { handle, visible, afterClose } = ctx;
   return (
     <Dialog
+      className={KIT_DIALOG}
       getContainer={null}
       visible={visible}
       closeOnMaskClick
