@@ -27,7 +27,8 @@ function runAction(action: (() => void) | null | undefined): void {
   }
 }
 
-// The kit's own names of its dialogs and their action buttons, which tests find them by; they carry no style.
+// The kit's own class names of a dialog's box (title, content and buttons) and of its action buttons, which tests
+// find them by; no style goes with them.
 const KIT_DIALOG = 'k-dialog';
 const KIT_DIALOG_BUTTON = 'k-dialog-button';
 
@@ -73,7 +74,7 @@ export class DialogUtil {
         const boxH = height > 0 ? (200 * height) / 640 : 200;
         return (
           <Dialog
-            className={KIT_DIALOG}
+            bodyClassName={KIT_DIALOG}
             getContainer={null}
             visible={visible}
             title={<div style={titleThin}>收款码</div>}
@@ -105,7 +106,7 @@ export class DialogUtil {
     return showDialog<void>(
       ({ handle, visible, afterClose }) => (
         <Dialog
-          className={KIT_DIALOG}
+          bodyClassName={KIT_DIALOG}
           getContainer={null}
           visible={visible}
           title={<div style={titleThin}>{title}</div>}
@@ -166,7 +167,7 @@ function showConfirm({
   return showDialog<boolean>(
     ({ handle, visible, afterClose }) => (
       <Dialog
-        className={KIT_DIALOG}
+        bodyClassName={KIT_DIALOG}
         getContainer={null}
         visible={visible}
         title={title}
@@ -227,7 +228,7 @@ function WidgetDialog({
   const { handle, visible, afterClose } = ctx;
   return (
     <Dialog
-      className={KIT_DIALOG}
+      bodyClassName={KIT_DIALOG}
       getContainer={null}
       visible={visible}
       closeOnMaskClick
