@@ -108,6 +108,21 @@ export default tseslint.config(
     rules: { 'kit/no-antd-imperative': 'error' },
   },
   {
+    // the browser tests find antd-mobile's pieces through the kit: its class names are the library's own and
+    // change with it
+    files: ['e2e/**/*.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...['Literal[value=/\\.adm-/]', 'TemplateElement[value.raw=/\\.adm-/]'].map((selector) => ({
+          selector,
+          message:
+            "Browser tests never select antd-mobile's own classes (.adm-*): give the kit's piece a data-testid (getByTestId) or select the kit's own class (.k-…).",
+        })),
+      ],
+    },
+  },
+  {
     files: ['scripts/**/*.mjs', '*.js'],
     languageOptions: { globals: { ...globals.node } },
     rules: { 'no-empty': ['error', { allowEmptyCatch: true }] },

@@ -92,7 +92,7 @@ describe('the road of one bet on quick-three dice', () => {
     const shown = await shownSeconds(page);
     const server = (await lottery('js_k3')).countSecond;
     expect(Math.abs(shown - server)).toBeLessThanOrEqual(1 + Math.ceil((Date.now() - readAt) / 1000));
-    await page.locator('.k-history .adm-collapse-panel-header').click();
+    await page.locator('.k-history [data-testid="history-header"]').click();
     await page.waitForSelector('.k-history-row');
     expect(await page.locator('.k-history-row').count()).toBeGreaterThan(1);
     const row = await page.locator('.k-history-row').first().innerText();

@@ -98,11 +98,12 @@ const rows = (page: Page) =>
 const footer = (page: Page) => page.getAttribute(`${LOTTERY} [data-testid="list-footer"]`, 'data-footer');
 
 async function pickFilter(page: Page, heading: string, item: string) {
-  await page.locator(`${LOTTERY} .adm-dropdown-item`, { hasText: heading }).click();
+  await page.locator(`${LOTTERY} [data-testid="filter-heading"]`, { hasText: heading }).click();
   if (heading === '全部彩种') await page.screenshot({ path: '.e2e-artifacts/records-panel.png' });
   // the panel opens over the page, outside the page's own element
-  await page.locator('.adm-dropdown-popup .k-filter-item', { hasText: item }).first().click();
-  await page.waitForSelector('.adm-dropdown-popup', { state: 'hidden' }).catch(() => {});
+  const choice = page.locator('.k-filter-panel .k-filter-item', { hasText: item }).first();
+  await choice.click();
+  await choice.waitFor({ state: 'hidden' }).catch(() => {});
 }
 
 /** Waits until the list has answered its latest page 1. */
@@ -212,7 +213,7 @@ describe('the lottery bet records', () => {
     await pickFilter(page, '全部彩种', '江苏快3');
     await listSettled(page);
     expect((await rows(page)).map((r) => r.title.split('  ')[0])).toEqual(['江苏快3', '江苏快3']);
-    expect(await page.locator(`${LOTTERY} .adm-dropdown-item`).first().innerText()).toContain('江苏快3');
+    expect(await page.locator(`${LOTTERY} [data-testid="filter-heading"]`).first().innerText()).toContain('江苏快3');
     await pickFilter(page, '全部订单', '已撤单');
     await listSettled(page);
     expect(await rows(page)).toEqual([]);
@@ -228,7 +229,7 @@ describe('the lottery bet records', () => {
     await page.locator(`${RECORDS} .k-view-switch-menu button`, { hasText: '彩票注单' }).click();
     await listSettled(page);
     expect(await rows(page)).toHaveLength(4);
-    expect(await page.locator(`${LOTTERY} .adm-dropdown-item`).allInnerTexts()).toEqual([
+    expect(await page.locator(`${LOTTERY} [data-testid="filter-heading"]`).allInnerTexts()).toEqual([
       '全部彩种',
       '全部订单',
       '今日',
@@ -347,12 +348,12 @@ describe('the lottery bet records', () => {
     await page.waitForSelector('[data-testid="cancel-dialog"]');
     expect(await page.locator('[data-testid="cancel-dialog"]').innerText()).toContain('您确定要取消当前注单吗？');
     await page.screenshot({ path: '.e2e-artifacts/records-cancel.png' });
-    await page.locator('.adm-dialog-button', { hasText: '取消' }).click();
+    await page.locator('.k-dialog-button', { hasText: '取消' }).click();
     await page.waitForSelector('[data-testid="cancel-dialog"]', { state: 'detached' });
     expect((await member()).balance).toBe(before);
 
     await page.locator('[data-testid="bet-stamp"]').click();
-    await page.locator('.adm-dialog-button', { hasText: '确定' }).click();
+    await page.locator('.k-dialog-button', { hasText: '确定' }).click();
     await page.waitForFunction(() => document.querySelector('[data-testid="bet-status"]')?.textContent === '已撤单');
     expect(await page.locator('[data-testid="bet-stamp"]').count()).toBe(0);
     expect((await member()).balance).toBe(before + 8);
@@ -383,7 +384,7 @@ describe('the lottery bet records', () => {
     // the server cancels the bet and its answer never comes; the network drops right after the cancel has gone out
     await control('/control/faults', { path: '/retreatOrder', afterRun: true, hang: true, times: 1 });
     await page.locator('[data-testid="bet-stamp"]').click();
-    await page.locator('.adm-dialog-button', { hasText: '确定' }).click();
+    await page.locator('.k-dialog-button', { hasText: '确定' }).click();
     await expect.poll(() => requests('/retreatOrder')).toBe(sent + 1);
     await page.context().setOffline(true);
     const balanceReads = await requests('/getWalletBalance');
@@ -402,7 +403,7 @@ describe('the lottery bet records', () => {
     await expect.poll(() => requests('/getUserBet')).toBe(listReads + 1);
     // a second try is the server's to refuse: the bet is cancelled once
     await page.locator('[data-testid="bet-stamp"]').click();
-    await page.locator('.adm-dialog-button', { hasText: '确定' }).click();
+    await page.locator('.k-dialog-button', { hasText: '确定' }).click();
     await waitForToast(page, '该注单不能撤单');
     expect((await member()).balance).toBe(before + 6);
     // the list under the page was read again: the bet reads cancelled there

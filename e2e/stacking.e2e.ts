@@ -105,7 +105,7 @@ describe('the stacking order', () => {
     const shown = await date.innerText();
 
     await date.click();
-    const picker = page.locator('.nav-dialog .adm-picker');
+    const picker = page.locator('.nav-dialog').getByTestId('deposit-date-picker');
     await picker.waitFor();
     expect((await navStack(page)).at(-1)).toEqual({ kind: 'dialog', path: '' });
     await page.goBack();

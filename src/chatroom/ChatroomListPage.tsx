@@ -16,7 +16,7 @@ import { Global } from '@/utils/Global';
 import { StringUtil } from '@/utils/StringUtil';
 import { AppBar } from '@/widgets/AppBar';
 import { useOwnLayer } from '@/widgets/kit/layers';
-import { L } from '@/widgets/kit/scale';
+import { L } from '@/utils/ScreenUtil';
 import { ModalProgress } from '@/widgets/ModalProgress';
 import { loadWhenIdle } from '@/platform/idle';
 import { useKitState } from '@/widgets/kit/useKitState';

@@ -8,7 +8,7 @@ import { store } from '@/redux/store';
 import type { RoutePageProps } from '@/routers/RouteProps';
 import { StringUtil } from '@/utils/StringUtil';
 import { AppBar } from '@/widgets/AppBar';
-import { L, setSp } from '@/widgets/kit/scale';
+import { L, setSp } from '@/utils/ScreenUtil';
 import { RefreshView } from '@/widgets/refresh/RefreshHeader';
 import type { ItemEntity } from './ItemEntity';
 import { getExpectHead, getResultExpect, PlanPageState, type PlanPageApi } from './PlanPageState';

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { sanitizeHtml, isWebAddress } from './html/safeHtml';
-import { L } from './kit/scale';
+import { L } from '@/utils/ScreenUtil';
 import { launchURL } from './kit/launchUrl';
 
 /** How many times the view measures its content after it has loaded, and how far apart. */

@@ -11,7 +11,7 @@ import { pickImage } from '@/platform/pickImage';
 import type { RoutePageProps } from '@/routers/RouteProps';
 import { AppBar } from '@/widgets/AppBar';
 import { ACCENT } from '@/widgets/kit/colors';
-import { setSp } from '@/widgets/kit/scale';
+import { setSp } from '@/utils/ScreenUtil';
 import { ModalProgress } from '@/widgets/ModalProgress';
 import { ADVANCED_TEXTS, AdvancedPageState } from './AdvancedPageState';
 import { framedSquare, keepFrameOnPicture } from './framedSquare';

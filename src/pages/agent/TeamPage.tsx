@@ -27,6 +27,7 @@ export function TeamPage({ route }: RoutePageProps<'team'>) {
       ({ handle, visible }) =>
         visible && (
           <DatePicker
+            data-testid="team-date-picker"
             visible
             precision="day"
             min={FIRST_DAY}

@@ -12,7 +12,7 @@ import { readDecimal } from '@/utils/decimal';
 import { AppBar } from '@/widgets/AppBar';
 import { Icon } from '@/widgets/icons/Icon';
 import { ACCENT } from '@/widgets/kit/colors';
-import { L, setSp } from '@/widgets/kit/scale';
+import { L, setSp } from '@/utils/ScreenUtil';
 import { useKitState } from '@/widgets/kit/useKitState';
 import { TotalWidget } from '@/widgets/TotalWidget';
 import { digitsOnly } from '@/widgets/UsNumberTextInputFormatter';

@@ -14,7 +14,7 @@ import { showOptionPicker } from '@/widgets/dialogs/OptionPicker';
 import { EyeButton, FieldRow } from '@/widgets/FieldRow';
 import { Icon } from '@/widgets/icons/Icon';
 import { ACCENT } from '@/widgets/kit/colors';
-import { L } from '@/widgets/kit/scale';
+import { L } from '@/utils/ScreenUtil';
 import { useFilteredInput } from '@/widgets/kit/useFilteredInput';
 import { useKitState } from '@/widgets/kit/useKitState';
 import { KTabBarWidget } from '@/widgets/KTabBarWidget';

@@ -14,7 +14,7 @@ import { AppBar } from '@/widgets/AppBar';
 import { CountdownWidget } from '@/widgets/countdown/CountdownWidget';
 import { DialogUtil } from '@/widgets/dialogs/DialogUtil';
 import { ACCENT, Colors } from '@/widgets/kit/colors';
-import { L, setSp } from '@/widgets/kit/scale';
+import { L, setSp } from '@/utils/ScreenUtil';
 import { digitsOnly } from '@/widgets/UsNumberTextInputFormatter';
 import type { ChaseRow } from './ChasePlan';
 import {

@@ -9,7 +9,7 @@ import type { RoutePageProps } from '@/routers/RouteProps';
 import { gameAddressOf } from '@/utils/gameAddress';
 import { AppBar, AppBarAction } from '@/widgets/AppBar';
 import { Icon } from '@/widgets/icons/Icon';
-import { L, setSp } from '@/widgets/kit/scale';
+import { L, setSp } from '@/utils/ScreenUtil';
 import { ModalProgress } from '@/widgets/ModalProgress';
 import { NetImage } from '@/widgets/NetImage';
 import { RefreshView } from '@/widgets/refresh/RefreshHeader';

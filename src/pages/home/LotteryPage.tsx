@@ -6,7 +6,7 @@ import { usePageState } from '@/pages/base/usePageState';
 import { useRoute } from '@/routers/RouteContext';
 import { Util } from '@/utils/Util';
 import { AppBar } from '@/widgets/AppBar';
-import { L } from '@/widgets/kit/scale';
+import { L } from '@/utils/ScreenUtil';
 import { useKitState } from '@/widgets/kit/useKitState';
 import { RefreshView } from '@/widgets/refresh/RefreshHeader';
 import { TypeResult } from '@/widgets/result/ResultRows';

@@ -3,7 +3,7 @@ import { usePageState } from '@/pages/base/usePageState';
 import { PreferenceKeys } from '@/constants/PreferenceKeys';
 import { isSignedIn } from '@/pages/base/guards';
 import { SharedPreferencesUtil } from '@/utils/SharedPreferencesUtil';
-import { L } from '@/widgets/kit/scale';
+import { L } from '@/utils/ScreenUtil';
 import { useKitState } from '@/widgets/kit/useKitState';
 import { MessageTipState, type MessageTipHost } from './MessageTipState';
 import { LobbyGlyph } from './LobbyGlyph';

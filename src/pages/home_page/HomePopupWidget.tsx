@@ -3,7 +3,7 @@ import type { Popup } from '@/model/NoticeMessageEntity';
 import { Carousel, type CarouselHandle } from '@/widgets/Carousel';
 import { showDialog, type DialogHandle } from '@/widgets/dialogs/DialogHost';
 import { ACCENT, argb } from '@/widgets/kit/colors';
-import { L, setSp } from '@/widgets/kit/scale';
+import { L, setSp } from '@/utils/ScreenUtil';
 import { WebContentViewAutoSize } from '@/widgets/WebContentViewAutoSize';
 import type { PopupActions } from './HomePageState';
 import './homePopup.css';

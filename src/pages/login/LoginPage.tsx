@@ -3,7 +3,7 @@ import { KRequest } from '@/net/KRequest';
 import { usePageState } from '@/pages/base/usePageState';
 import type { RoutePageProps } from '@/routers/RouteProps';
 import { useBackHandler } from '@/routers/RouteContext';
-import { L, setSp } from '@/widgets/kit/scale';
+import { L, setSp } from '@/utils/ScreenUtil';
 import { AppBar } from '@/widgets/AppBar';
 import { Captcha } from '@/widgets/captcha/Captcha';
 import { EyeButton, FieldRow } from '@/widgets/FieldRow';

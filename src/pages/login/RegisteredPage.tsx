@@ -6,7 +6,7 @@ import { useBackHandler } from '@/routers/RouteContext';
 import { AppBar } from '@/widgets/AppBar';
 import { Captcha } from '@/widgets/captcha/Captcha';
 import { EyeButton, FieldRow } from '@/widgets/FieldRow';
-import { L, setSp } from '@/widgets/kit/scale';
+import { L, setSp } from '@/utils/ScreenUtil';
 import { appLoginHost } from './appLoginHost';
 import { leaveByBack, leaveSignUpByArrow } from './loginFlow';
 import { blurOutsideField } from '@/platform/focus';

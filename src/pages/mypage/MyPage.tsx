@@ -25,7 +25,7 @@ import { Icon } from '@/widgets/icons/Icon';
 import { showKfWidgetDialog } from '@/widgets/KfDialog';
 import { ACCENT } from '@/widgets/kit/colors';
 import { CircleSpinner } from '@/widgets/kit/Spinners';
-import { L, setSp } from '@/widgets/kit/scale';
+import { L, setSp } from '@/utils/ScreenUtil';
 import { useKitState, useKitStore } from '@/widgets/kit/useKitState';
 import { LoadingOverlay } from '@/widgets/LoadingOverlay';
 import { MyIcon } from '@/widgets/MyIcon';

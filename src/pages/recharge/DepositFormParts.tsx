@@ -8,10 +8,9 @@ import { Uploads } from '@/net/Uploads';
 import { appPageHost } from '@/pages/base/appPageHost';
 import { pickImage } from '@/platform/pickImage';
 import type { RouteHandle } from '@/routers/NavigatorCore';
-import { L, setSp } from '@/utils/ScreenUtil';
+import { L, setSp, windowSize } from '@/utils/ScreenUtil';
 import { showDialog } from '@/widgets/dialogs/DialogHost';
 import { copyText } from '@/widgets/kit/clipboard';
-import { windowSize } from '@/widgets/kit/scale';
 import { Toast } from '@/widgets/Toast';
 import { Icon } from '@/widgets/icons/Icon';
 import { FieldRow } from '@/widgets/FieldRow';
@@ -174,6 +173,7 @@ function RisingDatePicker(props: {
   }, [visible]);
   return (
     <DatePicker
+      data-testid="deposit-date-picker"
       ref={picker}
       precision="minute"
       defaultValue={props.opensAt}

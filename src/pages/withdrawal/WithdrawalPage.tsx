@@ -14,7 +14,7 @@ import type { RoutePageProps } from '@/routers/RouteProps';
 import { Util } from '@/utils/Util';
 import { DialogUtil, QrImage } from '@/widgets/dialogs/DialogUtil';
 import { argb } from '@/widgets/kit/colors';
-import { windowSize } from '@/widgets/kit/scale';
+import { windowSize } from '@/utils/ScreenUtil';
 import { useKitState } from '@/widgets/kit/useKitState';
 import { KTabBarWidget } from '@/widgets/KTabBarWidget';
 import { EyeButton, FieldRow } from '@/widgets/FieldRow';

@@ -12,7 +12,7 @@ import { AppBar } from '@/widgets/AppBar';
 import { EyeButton, FieldRow } from '@/widgets/FieldRow';
 import { Icon } from '@/widgets/icons/Icon';
 import { ACCENT } from '@/widgets/kit/colors';
-import { L, setSp } from '@/widgets/kit/scale';
+import { L, setSp } from '@/utils/ScreenUtil';
 import { useKitState } from '@/widgets/kit/useKitState';
 import { KTabBarWidget } from '@/widgets/KTabBarWidget';
 import { ModalProgress } from '@/widgets/ModalProgress';

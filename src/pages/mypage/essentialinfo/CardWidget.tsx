@@ -9,7 +9,7 @@ import { StringUtil } from '@/utils/StringUtil';
 import { Util } from '@/utils/Util';
 import { QrImage } from '@/widgets/dialogs/DialogUtil';
 import { ACCENT, argb } from '@/widgets/kit/colors';
-import { L, windowSize } from '@/widgets/kit/scale';
+import { L, windowSize } from '@/utils/ScreenUtil';
 import { useKitState } from '@/widgets/kit/useKitState';
 import { CARD_TEXTS, CardState, usdtProtocol, type PayCodeKind } from './CardState';
 import { InfoRow } from './InfoRow';

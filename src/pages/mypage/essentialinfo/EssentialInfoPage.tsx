@@ -12,7 +12,7 @@ import { Util } from '@/utils/Util';
 import { AppBar } from '@/widgets/AppBar';
 import { showDefaultEditDialog } from '@/widgets/DefaultEditDialog';
 import { argb } from '@/widgets/kit/colors';
-import { L } from '@/widgets/kit/scale';
+import { L } from '@/utils/ScreenUtil';
 import { CircleSpinner } from '@/widgets/kit/Spinners';
 import { useKitState } from '@/widgets/kit/useKitState';
 import { KTabBarWidget } from '@/widgets/KTabBarWidget';

@@ -4,7 +4,7 @@ import { RefreshUserInfoEvent } from '@/event/events';
 import { KRequest } from '@/net/KRequest';
 import type { RouteDialogProps } from '@/routers/RouteProps';
 import { CircleSpinner } from '../../kit/Spinners';
-import { L } from '../../kit/scale';
+import { L } from '@/utils/ScreenUtil';
 import { useShownWhile } from '../../kit/ViewState';
 import { NetImage } from '../../NetImage';
 import { Toast } from '../../Toast';

@@ -2,7 +2,7 @@ import { useState, useSyncExternalStore } from 'react';
 import { KRequest } from '@/net/KRequest';
 import type { RouteDialogProps } from '@/routers/RouteProps';
 import { ACCENT, Colors } from '../../kit/colors';
-import { L, setSp } from '../../kit/scale';
+import { L, setSp } from '@/utils/ScreenUtil';
 import { useKitState } from '../../kit/useKitState';
 import { useShownWhile } from '../../kit/ViewState';
 import {

@@ -3,7 +3,7 @@ import { EventBusUtil } from '@/event/EventBusUtil';
 import { RefreshTimeEvent, RefreshWalletBalanceEvent, ShowTostMsgEvent } from '@/event/events';
 import { KRequest } from '@/net/KRequest';
 import { CountdownWidget } from '../../countdown/CountdownWidget';
-import { L, setSp } from '../../kit/scale';
+import { L, setSp } from '@/utils/ScreenUtil';
 import { useShownWhile, useViewState } from '../../kit/ViewState';
 import { Toast } from '../../Toast';
 import { showDialog, type DialogHandle } from '../DialogHost';

@@ -5,7 +5,7 @@ import { KRequest } from '@/net/KRequest';
 import { svgDataUrl } from '../../icons/svgDataUrl';
 import { medalDigits } from '../../icons/outlines/medalDigits';
 import { ACCENT } from '../../kit/colors';
-import { L, setSp, windowSize } from '../../kit/scale';
+import { L, setSp, windowSize } from '@/utils/ScreenUtil';
 import { CircleSpinner } from '../../kit/Spinners';
 import { useShownWhile, useViewState } from '../../kit/ViewState';
 import { NetImage } from '../../NetImage';

@@ -7,7 +7,7 @@ import { Api } from '@/net/Api';
 import { KRequest } from '@/net/KRequest';
 import { Global } from '@/utils/Global';
 import { ImgCodeWidget } from '../../captcha/ImgCodeWidget';
-import { L, setSp } from '../../kit/scale';
+import { L, setSp } from '@/utils/ScreenUtil';
 import { useShownWhile, useViewState } from '../../kit/ViewState';
 import { Toast } from '../../Toast';
 import { showDialog, type DialogHandle } from '../DialogHost';
