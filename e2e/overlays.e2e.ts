@@ -1,6 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { currentPath, drag, openRoute, startApp, toasts, waitForPath, waitForToast, withBrowser } from './harness/app';
+import {
+  currentPath,
+  drag,
+  openRoute,
+  popUntil,
+  startApp,
+  toasts,
+  waitForHome,
+  waitForPath,
+  waitForToast,
+  withBrowser,
+} from './harness/app';
 import { control } from './harness/browser';
 
 // What floats over the lobby, in a phone browser against the sandbox: the server pop-ups and their carousel, the
@@ -74,6 +85,63 @@ describe('the server pop-ups', () => {
     expect(await control<unknown[]>('/control/probes')).toEqual([]);
     // the frames say so when they refuse to run a script; the cleaned pop-ups should hold none at all
     expect(errors.filter((e) => !e.startsWith("Blocked script execution in 'about:srcdoc'"))).toEqual([]);
+  });
+});
+
+describe('the server pop-ups, whatever the pages are doing', () => {
+  it('that come while the member has gone on to a game open nowhere, and come with the next notice load', async () => {
+    const { page, context } = await startApp({
+      member: 'member01',
+      overlays: { popups: true },
+      home: false,
+    });
+    // the pop-ups' code arrives once the member has opened a game
+    let asked!: () => void;
+    const chunkAsked = new Promise<void>((resolve) => (asked = resolve));
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await context.route(/\/assets\/HomePopupWidget-[^/]*\.js$/, async (route) => {
+      asked();
+      await released;
+      await route.continue();
+    });
+    await waitForHome(page);
+    await page.evaluate(() => document.getElementById('app-splash')?.remove());
+    await chunkAsked;
+    await lobby(page).getByRole('button', { name: '北京赛车', exact: true }).click();
+    await waitForPath(page, '/Bet_pk10');
+    release();
+    await page.waitForTimeout(1500);
+    expect(await popups(page).count()).toBe(0);
+
+    await popUntil(page, '/home');
+    await pull(page);
+    await popups(page).waitFor();
+    expect(await counter(page).textContent()).toBe('1/3');
+  });
+
+  it('come back after the sign-in page of an expired login took them away with it', async () => {
+    // the balance of the start-up's batch comes back long after the pop-ups have opened: the login has expired
+    await control('/control/faults', {
+      kind: 'line',
+      path: '/getWalletBalance',
+      latencyMs: 9000,
+      expire: true,
+      times: 1,
+    });
+    const { page } = await startApp({ member: 'member01', splash: 'remove', overlays: { popups: true } });
+    await popups(page).waitFor();
+    const first = await page.locator('.nav-dialog', { has: popups(page) }).getAttribute('data-route-id');
+    await waitForPath(page, '/login', 15000);
+    await page.locator('.nav-page[data-route="/login"][data-phase="shown"]').waitFor();
+    // the back key takes the member back to the lobby as a visitor, and the pop-ups' dialog goes with the pages
+    await page.goBack();
+    await waitForPath(page, '/home');
+    await page.locator(`.nav-dialog[data-route-id="${first}"]`).waitFor({ state: 'detached' });
+    // the notice load of the way back opens them again
+    const shown = page.locator('.nav-dialog[data-phase="shown"]', { has: popups(page) });
+    await shown.waitFor();
+    expect(await shown.getByTestId('home-popup-counter').textContent()).toBe('1/3');
   });
 });
 
