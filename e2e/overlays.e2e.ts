@@ -41,6 +41,25 @@ async function noticeLoadsAnswered(n: number): Promise<void> {
     .toBe(n);
 }
 
+/** One finger's touches through the browser's input, as a phone sends them: `points` in order, then lifted. */
+async function touch(page: Page, points: { x: number; y: number }[], end: 'touchEnd' | 'touchCancel' = 'touchEnd') {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const [first, ...moves] = points;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [first] });
+    for (const p of moves) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [p] });
+    await cdp.send('Input.dispatchTouchEvent', { type: end, touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** A tap in the middle of `target`, sent at once: no wait for the target to look ready. */
+async function tapAt(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!;
+  await touch(page, [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }]);
+}
+
 describe('the server pop-ups', () => {
   it('leaf with "我知道了", hide for the run with "不再提醒", never stack and run none of their scripts', async () => {
     // the start-up's load is slow, so the pull's load answers first and the start-up's comes over an open dialog
@@ -89,6 +108,52 @@ describe('the server pop-ups', () => {
 });
 
 describe('the server pop-ups, whatever the pages are doing', () => {
+  it('close at "我知道了" mid-slide and after a cancelled touch, and the lobby takes the next tap at once', async () => {
+    const { page, errors } = await startApp({ member: 'member01', splash: 'remove', overlays: { popups: true } });
+    await popups(page).waitFor();
+    const shows = (text: string) =>
+      page.waitForFunction(
+        (t) => document.querySelector('[data-testid="home-popup-counter"]')?.textContent === t,
+        text,
+      );
+    const closing = () => page.locator('.nav-dialog[data-phase="exiting"] [data-testid="home-popup"]').waitFor();
+    const shownTab = () => page.getByTestId('home-page').getAttribute('data-tab');
+    // a finger across the pages whose touch is cancelled
+    const box = (await page.getByTestId('home-popup-pages').boundingBox())!;
+    const y = box.y + box.height - 6;
+    await touch(
+      page,
+      [0, 12, 24, 36, 48].map((dx) => ({ x: box.x + 250 - dx, y })),
+      'touchCancel',
+    );
+    const know = page.getByRole('button', { name: '我知道了' });
+    // each tap after the first lands while the page before is still sliding in
+    await tapAt(page, know);
+    await shows('2/3');
+    await tapAt(page, know);
+    await shows('3/3');
+    await tapAt(page, know);
+    // the layer lets the taps through as soon as it closes, while it fades
+    await closing();
+    await tapAt(page, tab(page, '购彩'));
+    await expect.poll(shownTab).toBe('1');
+    await popups(page).waitFor({ state: 'detached' });
+
+    // "不再提醒" mid-slide
+    await tab(page, '首页').click();
+    await pull(page);
+    await popups(page).waitFor();
+    await tapAt(page, know);
+    await shows('2/3');
+    await tapAt(page, page.getByRole('button', { name: '不再提醒' }));
+    await closing();
+    await tapAt(page, tab(page, '开奖'));
+    await expect.poll(shownTab).toBe('3');
+    await popups(page).waitFor({ state: 'detached' });
+    // the third pop-up carries a script, which its frame refuses to run
+    expect(errors.filter((e) => !e.startsWith("Blocked script execution in 'about:srcdoc'"))).toEqual([]);
+  });
+
   it('that come while the member has gone on to a game open nowhere, and come with the next notice load', async () => {
     const { page, context } = await startApp({
       member: 'member01',
