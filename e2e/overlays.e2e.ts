@@ -12,7 +12,7 @@ import {
   waitForToast,
   withBrowser,
 } from './harness/app';
-import { control } from './harness/browser';
+import { CONTROL, control } from './harness/browser';
 
 // What floats over the lobby, in a phone browser against the sandbox: the server pop-ups and their carousel, the
 // minimised chat room's bubble, and the red packet with its envelope.
@@ -41,13 +41,24 @@ async function noticeLoadsAnswered(n: number): Promise<void> {
     .toBe(n);
 }
 
-/** One finger's touches through the browser's input, as a phone sends them: `points` in order, then lifted. */
-async function touch(page: Page, points: { x: number; y: number }[], end: 'touchEnd' | 'touchCancel' = 'touchEnd') {
+/**
+ * One finger's touches through the browser's input, as a phone sends them: `points` in order, `paceMs` apart (a
+ * screen's rate: the browser takes a gesture it may pan by the time the finger has come that far), then lifted.
+ */
+async function touch(
+  page: Page,
+  points: { x: number; y: number }[],
+  end: 'touchEnd' | 'touchCancel' = 'touchEnd',
+  paceMs = 0,
+) {
   const cdp = await page.context().newCDPSession(page);
   try {
     const [first, ...moves] = points;
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [first] });
-    for (const p of moves) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [p] });
+    for (const p of moves) {
+      if (paceMs > 0) await new Promise((resolve) => setTimeout(resolve, paceMs));
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [p] });
+    }
     await cdp.send('Input.dispatchTouchEvent', { type: end, touchPoints: [] });
   } finally {
     await cdp.detach();
@@ -103,6 +114,123 @@ describe('the server pop-ups', () => {
 
     expect(await control<unknown[]>('/control/probes')).toEqual([]);
     // the frames say so when they refuse to run a script; the cleaned pop-ups should hold none at all
+    expect(errors.filter((e) => !e.startsWith("Blocked script execution in 'about:srcdoc'"))).toEqual([]);
+  });
+});
+
+describe('the server pop-ups under a finger', () => {
+  const link = `${CONTROL}/pages/promotions/1.svg`;
+  const longTitle = '新春活动'.repeat(8);
+  const paragraphs = Array.from({ length: 40 }, (_, i) => `<p>第${i + 1}段</p>`).join('');
+
+  /** Where the text of the title bar lies within the bar, and whether it is cut short. */
+  const titleLayout = (page: Page) =>
+    page.getByTestId('home-popup-title').evaluate((bar) => {
+      const text = bar.firstElementChild as HTMLElement;
+      const [b, t] = [bar.getBoundingClientRect(), text.getBoundingClientRect()];
+      return {
+        inside: t.left >= b.left && t.right <= b.right,
+        offCentre: Math.abs(t.left + t.width / 2 - (b.left + b.width / 2)),
+        cut: text.scrollWidth > text.clientWidth,
+        ending: getComputedStyle(text).textOverflow,
+      };
+    });
+
+  it('turn at a swipe either way over the content and the strip below it, and a long one scrolls without turning', async () => {
+    await control('/control/notices', {
+      popups: [
+        { title: longTitle, content: '<p>一</p>' },
+        { title: '温馨提示', content: `<p><a href="${link}">活动详情</a></p>${paragraphs}` },
+        { title: '实名有礼', content: '<p>三</p>' },
+      ],
+    });
+    const { page, context, errors } = await startApp({
+      member: 'member01',
+      splash: 'remove',
+      overlays: { popups: true },
+    });
+    await popups(page).waitFor();
+    const pages = page.getByTestId('home-popup-pages');
+    const box = (await pages.boundingBox())!;
+    const overContent = box.y + box.height / 2;
+    const belowContent = box.y + box.height - 6;
+    // the pop-up's slides at rest, their frames' documents loaded
+    const atRest = () =>
+      page.waitForFunction(() => {
+        const carousel = document.querySelector('[data-testid="home-popup-pages"]');
+        const track = carousel?.querySelector<HTMLElement>('.k-carousel-track');
+        const frames = [...(carousel?.querySelectorAll('iframe') ?? [])];
+        return (
+          track?.style.transition === 'none' &&
+          frames.every((f) => f.contentDocument?.documentElement?.style.touchAction === 'pan-y')
+        );
+      });
+    const swipe = async (y: number, dx: number) => {
+      await atRest();
+      const x = dx < 0 ? box.x + box.width * 0.8 : box.x + box.width * 0.2;
+      await touch(
+        page,
+        Array.from({ length: 13 }, (_, i) => ({ x: x + (dx * i) / 12, y })),
+        'touchEnd',
+        16,
+      );
+    };
+    const shows = async (text: string) => {
+      await expect.poll(() => counter(page).textContent()).toBe(text);
+      await atRest();
+    };
+    const title = () => page.getByTestId('home-popup-title').textContent();
+
+    // a title too long for its bar ends in "…" inside the bar; a short one sits in the middle
+    expect(await title()).toBe(longTitle);
+    expect(await titleLayout(page)).toMatchObject({ inside: true, cut: true, ending: 'ellipsis' });
+    await page.screenshot({ path: '.e2e-artifacts/overlays-popup-long-title.png' });
+
+    await swipe(belowContent, -120);
+    await shows('2/3');
+    expect(await title()).toBe('温馨提示');
+    const layout = await titleLayout(page);
+    expect(layout).toMatchObject({ inside: true, cut: false });
+    expect(layout.offCentre).toBeLessThan(1);
+
+    // the second pop-up's slide, after the copy of the last and the first
+    const second = pages.locator('.k-carousel-slide').nth(2);
+    const shown = second.locator('.home-popup-page');
+
+    // a tap on a link in the content still opens it outside the app
+    const opened = context.waitForEvent('page');
+    await tapAt(page, second.frameLocator('iframe').getByRole('link', { name: '活动详情' }));
+    const outside = await opened;
+    expect(outside.url()).toBe(link);
+    await outside.close();
+    await page.bringToFront();
+    expect(await counter(page).textContent()).toBe('2/3');
+
+    // a drag up the long content scrolls it, and turns nothing
+    await touch(
+      page,
+      Array.from({ length: 13 }, (_, i) => ({ x: box.x + box.width / 2 + i, y: box.y + box.height - 40 - i * 15 })),
+      'touchEnd',
+      16,
+    );
+    await expect.poll(() => shown.evaluate((el) => el.scrollTop)).toBeGreaterThan(80);
+    await page.waitForTimeout(400);
+    expect(await counter(page).textContent()).toBe('2/3');
+
+    // both ways, over the framed content as over the strip, and round past either end
+    await swipe(overContent, 120);
+    await shows('1/3');
+    await swipe(overContent, 120);
+    await shows('3/3');
+    await swipe(belowContent, -120);
+    await shows('1/3');
+    await swipe(overContent, -120);
+    await shows('2/3');
+    await swipe(overContent, -120);
+    await shows('3/3');
+    await swipe(belowContent, 120);
+    await shows('2/3');
+    // the test's own start-up scripts are refused in the frames, as every script is
     expect(errors.filter((e) => !e.startsWith("Blocked script execution in 'about:srcdoc'"))).toEqual([]);
   });
 });

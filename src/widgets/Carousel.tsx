@@ -134,7 +134,8 @@ export function Carousel({
     const dy = e.clientY - d.y;
     if (d.horizontal === null && Math.abs(dx) + Math.abs(dy) > 6) {
       d.horizontal = Math.abs(dx) > Math.abs(dy);
-      if (d.horizontal) (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
+      // a finger passed on from a framed document is held by the frame it went down in
+      if (d.horizontal && e.nativeEvent.isTrusted) (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
     }
     if (!d.horizontal) return;
     d.dx = dx;

@@ -99,7 +99,7 @@ export function HomePopupWidget({ popups, onNoRemind, onKnow }: HomePopupWidgetP
             style={{ width: '100%', height: '100%' }}
             renderSlide={(i) => (
               <div className="home-popup-page">
-                <WebContentViewAutoSize content={popups[i].content ?? ''} testId="home-popup-content" />
+                <WebContentViewAutoSize content={popups[i].content ?? ''} passSwipes testId="home-popup-content" />
               </div>
             )}
           />
