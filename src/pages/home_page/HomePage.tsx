@@ -46,17 +46,17 @@ export function HomePage({ route }: RoutePageProps<'home'>) {
         afterFrame: (run) => void requestAnimationFrame(() => run()),
         screen: () => ({ width: ScreenUtil.screenWidth, height: ScreenUtil.screenHeight, L }),
         // the pop-ups' box (and its HTML view) comes in a chunk of its own when the server has pop-ups to show,
-        // once the lobby's own content is in; a member who has left the home page by then gets them with the
-        // next notice load instead of over the page now on screen
+        // once the lobby's own content is in; a member who has left the home page by then, the chunk's load
+        // included, gets them with the next notice load instead of over the page now on screen (as after a chunk
+        // that failed to load)
         showPopups: (popups, actions) =>
-          void afterFirstScreen().then(async () => {
-            if (!route.isCurrent()) {
-              actions.onBack();
-              return;
-            }
-            const { showHomePopups } = await import('./HomePopupWidget');
-            showHomePopups(popups, actions);
-          }),
+          void afterFirstScreen()
+            .then(async () => {
+              const { showHomePopups } = await import('./HomePopupWidget');
+              if (!route.isCurrent()) actions.onGone();
+              else void showHomePopups(popups, actions).closed.then(actions.onGone);
+            })
+            .catch(actions.onGone),
       }),
   );
   useBackHandler(state.onBackKey);

@@ -563,6 +563,27 @@ describe('the server pop-ups', () => {
     expect(titles()).toEqual(['一二三', '一二三', '四', '四']);
   });
 
+  it('shows them again after a dialog taken away without a choice, and an old dialog never frees a newer one', async () => {
+    const h = build();
+    await settle();
+    dialogs = [];
+    load(h, three);
+    // the sign-in page of an expired login went back home and took the dialog under it along
+    dialogs[0].actions.onGone();
+    load(h, three);
+    expect(titles()).toEqual(['一二三', '一二三']);
+    // the first dialog's late word changes nothing for the second, still open
+    dialogs[0].actions.onKnow();
+    dialogs[0].actions.onGone();
+    load(h, three);
+    expect(titles()).toHaveLength(2);
+    // a dialog closed by its button is gone too once it leaves the screen
+    dialogs[1].actions.onKnow();
+    dialogs[1].actions.onGone();
+    load(h, three);
+    expect(titles()).toHaveLength(3);
+  });
+
   it.each([
     ['an empty list', []],
     ['no list', null],

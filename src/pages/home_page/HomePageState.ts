@@ -78,6 +78,11 @@ export interface PopupActions {
   onNoRemind(popups: readonly Popup[]): void;
   /** the back key */
   onBack(): void;
+  /**
+   * the dialog left the screen without the member's choice: the navigator took it away with the pages above the
+   * home page, or it was never opened because the member had left the home page by then
+   */
+  onGone(): void;
 }
 
 /** The server reads of the home page. */
@@ -421,14 +426,22 @@ export class HomePageState extends PageState {
       this.isShowPopw = false;
       return;
     }
+    // whichever way this dialog goes, it frees the lobby for the next one once, and never another dialog's place
+    let open = true;
+    const gone = () => {
+      if (!open) return;
+      open = false;
+      this.isShowPopw = false;
+    };
     this.host.showPopups(popups, {
-      onKnow: () => (this.isShowPopw = false),
-      onBack: () => (this.isShowPopw = false),
+      onKnow: gone,
+      onBack: gone,
       onNoRemind: (shown) => {
         Global.showPopw.showAll = false;
         this.UpdateLocalID(shown);
-        this.isShowPopw = false;
+        gone();
       },
+      onGone: gone,
     });
   }
 
