@@ -1,12 +1,12 @@
 import { useState } from 'react';
-import { Button, DatePicker, PullToRefresh } from 'antd-mobile';
+import { Button, DatePicker } from 'antd-mobile';
 import { KfontConstant } from '@/constants/KfontConstant';
 import { KRequest } from '@/net/KRequest';
 import { appPageHost } from '@/pages/base/appPageHost';
 import { usePageState } from '@/pages/base/usePageState';
 import type { RoutePageProps } from '@/routers/RouteProps';
 import { AppBar } from '@/widgets/AppBar';
-import { getHeader } from '@/widgets/refresh/RefreshHeader';
+import { RefreshView } from '@/widgets/refresh/RefreshHeader';
 import { cellText, FIRST_DAY, TEAM_CELLS, TeamPageState } from './TeamPageState';
 import './agent.css';
 
@@ -49,7 +49,7 @@ export function TeamPage({ route }: RoutePageProps) {
         </Button>
       </div>
       <div className="k-agent-body">
-        <PullToRefresh {...getHeader()} onRefresh={() => state.onRefresh()}>
+        <RefreshView onRefresh={() => state.onRefresh()}>
           <div className="k-agent-team-grid" data-testid="team-grid">
             {totals &&
               TEAM_CELLS.map(([title, key]) => (
@@ -59,7 +59,7 @@ export function TeamPage({ route }: RoutePageProps) {
                 </div>
               ))}
           </div>
-        </PullToRefresh>
+        </RefreshView>
       </div>
       {picking && (
         <DatePicker
