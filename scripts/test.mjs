@@ -1,9 +1,11 @@
-// npm test: type-check, lint, format, file names, import cycles, unit tests, production build, browser tests. Every step runs; any failure fails the run.
+// npm test: type-check, lint, format, file names, import cycles, unit tests, production build, first-screen budget,
+// browser tests. Every step runs; any failure fails the run.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, sep } from 'node:path';
 import { ensureChromium } from './chromium.mjs';
 import { ensureCjkFont } from './cjkFont.mjs';
+import { checkFirstScreen } from './firstScreen.mjs';
 import { applySlot, workerSlots } from './slot.mjs';
 
 applySlot(process.env);
@@ -83,6 +85,13 @@ step('unit tests', 'npx', [
 ]);
 const built = step('build', 'npx', ['vite', 'build']);
 if (built) writeFileSync('dist/.e2e-slot', process.env.E2E_SLOT);
+// the first screen's JavaScript of that build, held under its budget
+console.log('\n=== first-screen budget: the scripts dist/index.html loads and preloads, gzip');
+const budget = built
+  ? checkFirstScreen('dist')
+  : { ok: false, line: 'first-screen JavaScript: not measured, the build failed' };
+(budget.ok ? console.log : console.error)(budget.line);
+results.push({ name: 'first-screen budget', ok: budget.ok });
 rmSync('.e2e-artifacts/e2e.json', { force: true });
 if (built && existsSync('dist/index.html')) {
   // the browser tests' workers each test a build of their own slot: made afresh from this tree, as dist was
@@ -102,6 +111,7 @@ if (built && existsSync('dist/index.html')) {
 
 console.log('\n=== summary');
 for (const r of results) console.log(`${r.ok ? 'ok  ' : 'FAIL'} ${r.name}`);
+console.log(budget.line);
 const failedTests = [...failures('.e2e-artifacts/unit.json'), ...failures('.e2e-artifacts/e2e.json')];
 if (failedTests.length) console.log(`failed:\n${failedTests.slice(0, 12).join('\n')}`);
 const u = counts('.e2e-artifacts/unit.json') ?? { passed: 0, failed: 1 };

@@ -1,37 +1,17 @@
 // Gzip size of the JavaScript of the first screen. First the entry script and the modules it preloads, read from the
 // build; then, in Chromium, every script a signed-in member's phone has fetched by the time the home page (lobby and
 // home shell) is in the page, and the scripts fetched after it while the phone is idle (the other pages' chunks).
-import { readFileSync } from 'node:fs';
-import { gzipSync } from 'node:zlib';
-import { join } from 'node:path';
 import { startApp, withApp } from '../harness/app';
 import { control } from '../harness/browser';
+// @ts-expect-error plain ESM helper shared with the npm scripts
+import { firstScreen, kib, totalSize } from '../../scripts/firstScreen.mjs';
 
-const sizes = new Map<string, { raw: number; gz: number }>();
-function sizeOf(file: string): { raw: number; gz: number } {
-  let s = sizes.get(file);
-  if (!s) {
-    const buf = readFileSync(join('dist', file));
-    s = { raw: buf.length, gz: gzipSync(buf, { level: 9 }).length };
-    sizes.set(file, s);
-  }
-  return s;
-}
-const kib = (n: number) => (n / 1024).toFixed(1);
-const total = (files: readonly string[]) =>
-  files.reduce((t, f) => ({ raw: t.raw + sizeOf(f).raw, gz: t.gz + sizeOf(f).gz }), { raw: 0, gz: 0 });
+const total = (files: readonly string[]): { raw: number; gz: number } => totalSize('dist', files);
 /** A chunk's name without its hash: "assets/Kuai3Page-B6A1VUBc.js" → "Kuai3Page". */
 const chunkName = (file: string) => file.replace(/^assets\//, '').replace(/-[\w-]{8}\.js$/, '');
 
-const html = readFileSync('dist/index.html', 'utf8');
-const entry = [
-  ...new Set(
-    [...html.matchAll(/<(?:script[^>]+src|link[^>]+rel="modulepreload"[^>]+href)="([^"]+\.js)"/g)].map((m) =>
-      m[1].replace(/^\//, ''),
-    ),
-  ),
-];
-const e = total(entry);
+const e: { files: string[]; raw: number; gz: number } = firstScreen('dist');
+const entry = e.files;
 console.log(
   `entry JavaScript: ${entry.length} files, ${kib(e.raw)} KiB raw, ${kib(e.gz)} KiB gzip (ratio ${(e.gz / e.raw).toFixed(3)})`,
 );
