@@ -1,7 +1,7 @@
 // npm test: type-check, lint, format, file names, import cycles, unit tests, production build, first-screen budget,
 // browser tests. Every step runs; any failure fails the run.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, sep } from 'node:path';
 import { ensureChromium } from './chromium.mjs';
 import { ensureCjkFont } from './cjkFont.mjs';
@@ -23,6 +23,21 @@ function step(name, cmd, args) {
   const ok = r.status === 0;
   results.push({ name, ok });
   return ok;
+}
+
+// where a failed browser test leaves its phones' screenshots and traces (e2e/harness/failureTraces.ts)
+const FAILURES = join('.e2e-artifacts', 'failures');
+
+/** The failed browser tests' folders, one for each test (and retry) that failed: <file>/<test>. */
+function failureFolders() {
+  if (!existsSync(FAILURES)) return [];
+  return readdirSync(FAILURES)
+    .sort()
+    .flatMap((file) =>
+      readdirSync(join(FAILURES, file))
+        .sort()
+        .map((test) => join(FAILURES, file, test)),
+    );
 }
 
 function counts(file) {
@@ -93,6 +108,7 @@ const budget = built
 (budget.ok ? console.log : console.error)(budget.line);
 results.push({ name: 'first-screen budget', ok: budget.ok });
 rmSync('.e2e-artifacts/e2e.json', { force: true });
+rmSync(FAILURES, { recursive: true, force: true });
 if (built && existsSync('dist/index.html')) {
   // the browser tests' workers each test a build of their own slot: made afresh from this tree, as dist was
   if (workerSlots().length > 1) process.env.E2E_BUILD = '1';
@@ -114,6 +130,14 @@ for (const r of results) console.log(`${r.ok ? 'ok  ' : 'FAIL'} ${r.name}`);
 console.log(budget.line);
 const failedTests = [...failures('.e2e-artifacts/unit.json'), ...failures('.e2e-artifacts/e2e.json')];
 if (failedTests.length) console.log(`failed:\n${failedTests.slice(0, 12).join('\n')}`);
+const shown = failureFolders();
+if (shown.length) {
+  console.log(
+    "what the failed browser tests' phones showed (screenshots, and a retry's traces: npx playwright-core show-trace <trace.zip>):",
+  );
+  for (const f of shown.slice(0, 12)) console.log(`  ${f}/`);
+  if (shown.length > 12) console.log(`  and ${shown.length - 12} more in ${FAILURES}/`);
+}
 const u = counts('.e2e-artifacts/unit.json') ?? { passed: 0, failed: 1 };
 const e = counts('.e2e-artifacts/e2e.json') ?? { passed: 0, failed: 1 };
 console.log(`unit: ${u.passed} passed, ${u.failed} failed`);

@@ -4,6 +4,7 @@ import { preview, type PreviewServer } from 'vite';
 import type { TestProject } from 'vitest/node';
 // @ts-expect-error plain ESM helper shared with the npm scripts
 import { waitForSandbox } from '../../scripts/waitForSandbox.mjs';
+import { clearFailures } from './failureTraces';
 import { clearFaultMatrixResults, printFaultMatrixSummary } from './faultMatrixResults';
 // @ts-expect-error plain ESM helper shared with the npm scripts
 import { applySlot, listedSlots, slotEnv, slotNumber } from '../../scripts/slot.mjs';
@@ -97,6 +98,7 @@ export async function setup(project?: TestProject): Promise<void> {
   mkdirSync('.e2e-artifacts', { recursive: true });
   startRunFigures();
   clearFaultMatrixResults();
+  clearFailures();
   const own = slotNumber();
   const files = await filesToRun(project);
   const slots = (listedSlots() as number[]).slice(0, files === null ? undefined : Math.max(1, files));
