@@ -1,12 +1,12 @@
 // npm test: type-check, lint, format, file names, import cycles, unit tests, production build, first-screen budget,
 // browser tests. Every step runs; any failure fails the run.
-import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, sep } from 'node:path';
 import { ensureChromium } from './chromium.mjs';
 import { ensureCjkFont } from './cjkFont.mjs';
 import { checkFirstScreen } from './firstScreen.mjs';
 import { applySlot, workerSlots } from './slot.mjs';
+import { SOURCE_CHECKS, stepLines, stepRun } from './steps.mjs';
 
 applySlot(process.env);
 
@@ -16,14 +16,7 @@ process.env.CHROMIUM_PATH = chromium;
 ensureCjkFont();
 mkdirSync('.e2e-artifacts', { recursive: true });
 
-const results = [];
-function step(name, cmd, args) {
-  console.log(`\n=== ${name}: ${cmd} ${args.join(' ')}`);
-  const r = spawnSync(cmd, args, { stdio: 'inherit', env: process.env });
-  const ok = r.status === 0;
-  results.push({ name, ok });
-  return ok;
-}
+const { results, step } = stepRun();
 
 // where a failed browser test leaves its phones' screenshots and traces (e2e/harness/failureTraces.ts)
 const FAILURES = join('.e2e-artifacts', 'failures');
@@ -69,9 +62,7 @@ function failures(file) {
   }
 }
 
-step('type-check', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']);
-step('lint', 'npx', ['eslint', '.', '--max-warnings=-1']);
-step('format', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']);
+for (const [name, cmd, args] of SOURCE_CHECKS) step(name, cmd, args);
 // the iOS app is built on a case-insensitive file system: no two paths may be one there
 step('file names', 'node', ['scripts/caseClashes.mjs']);
 // every import of the client (src/) and the sandbox (sandbox/src/) counts, type-only and lazy ones too; files
@@ -126,7 +117,7 @@ if (built && existsSync('dist/index.html')) {
 }
 
 console.log('\n=== summary');
-for (const r of results) console.log(`${r.ok ? 'ok  ' : 'FAIL'} ${r.name}`);
+for (const line of stepLines(results)) console.log(line);
 console.log(budget.line);
 const failedTests = [...failures('.e2e-artifacts/unit.json'), ...failures('.e2e-artifacts/e2e.json')];
 if (failedTests.length) console.log(`failed:\n${failedTests.slice(0, 12).join('\n')}`);
