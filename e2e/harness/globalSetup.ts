@@ -44,7 +44,12 @@ async function buildFor(slot: number, outDir: string, env: NodeJS.ProcessEnv): P
       ? '0'
       : '';
   if (builtFor === String(slot) && process.env.E2E_BUILD !== '1') return;
-  await run('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'], env);
+  // vitest runs with NODE_ENV=test, which would give the build React's development code: the phones test the
+  // production build the app ships
+  await run('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'], {
+    ...env,
+    NODE_ENV: 'production',
+  });
   writeFileSync(stamp, String(slot));
 }
 
