@@ -40,9 +40,20 @@ const noRouteTable = {
   regex: rootModules('routeHandlers', 'routePages'),
   message: 'Only the app entry knows the route table: open pages through Navigator and build links with Routes.',
 };
-const restrict = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
+// the kit's own refresh view is the one pull-to-refresh, so every list pulls, draws its header and ends alike
+const pullMessage = "Pull to refresh with the kit's RefreshView (src/widgets/refresh/), not antd-mobile's.";
+const noAntdPull = { name: 'antd-mobile', importNames: ['PullToRefresh'], message: pullMessage };
+const noAntdPullDeep = {
+  regex: '^antd-mobile/(?:es|cjs|2x/es|2x/cjs)/components/pull-to-refresh(?:/|$)',
+  message: pullMessage,
+};
+// a zone's rule replaces the one before it, so every zone carries the refusals of all src/ files too
+const restrict = (...patterns) => ({
+  'no-restricted-imports': ['error', { paths: [noAntdPull], patterns: [noAntdPullDeep, ...patterns] }],
+});
 const lower = ['model', 'utils', 'event', 'redux', 'net', 'constants', 'platform', 'blocs'];
 const importZones = [
+  { files: ['src/**/*.{ts,tsx}'], rules: restrict() },
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: [...tests, 'src/main.tsx', 'src/routeHandlers.tsx'],

@@ -1,4 +1,4 @@
-import { Button, DatePicker, PullToRefresh } from 'antd-mobile';
+import { Button, DatePicker } from 'antd-mobile';
 import { KfontConstant } from '@/constants/KfontConstant';
 import { KRequest } from '@/net/KRequest';
 import { appPageHost } from '@/pages/base/appPageHost';
@@ -6,7 +6,7 @@ import { usePageState } from '@/pages/base/usePageState';
 import type { RoutePageProps } from '@/routers/RouteProps';
 import { AppBar } from '@/widgets/AppBar';
 import { showDialog } from '@/widgets/dialogs/DialogHost';
-import { getHeader } from '@/widgets/refresh/RefreshHeader';
+import { RefreshView } from '@/widgets/refresh/RefreshHeader';
 import { cellText, FIRST_DAY, TEAM_CELLS, TeamPageState } from './TeamPageState';
 import './agent.css';
 
@@ -66,7 +66,7 @@ export function TeamPage({ route }: RoutePageProps<'team'>) {
         </Button>
       </div>
       <div className="k-agent-body">
-        <PullToRefresh {...getHeader()} onRefresh={() => state.onRefresh()}>
+        <RefreshView onRefresh={() => state.onRefresh()}>
           <div className="k-agent-team-grid" data-testid="team-grid">
             {totals &&
               TEAM_CELLS.map(([title, key]) => (
@@ -76,7 +76,7 @@ export function TeamPage({ route }: RoutePageProps<'team'>) {
                 </div>
               ))}
           </div>
-        </PullToRefresh>
+        </RefreshView>
       </div>
     </div>
   );
