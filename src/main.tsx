@@ -30,8 +30,8 @@ setRuleDialogBuilder((lotteryName, lotteryCode, close) => (
   </Suspense>
 ));
 
-// The network-image cache opens in the start-up's first quiet moment, while it waits for its servers: the home
-// page's pictures need not wait for the cache's index.
+// The network-image cache's store opens in the start-up's first quiet moment, while it waits for its servers: the
+// home page's pictures are looked up in it without the cache's index, which opens by itself once they are in.
 loadWhenIdle([prepareImageCache]);
 // Once the home page is up, the chunks of the other pages come in while the member looks at it.
 const stopWatching = appNavigatorCore.subscribe(() => {

@@ -1,22 +1,17 @@
-// The browser's image cache, in a worker of its own: the index in SQLite (the WebAssembly build over the origin's
-// private file system), the pictures' bytes in the Cache Storage. The page asks for a picture by its address and
-// gets its bytes; the SQLite module loads only when the page first asks.
-import { ImageCacheCore, type PictureBytes } from './ImageCacheCore';
+// The browser's image index, in a worker of its own: SQLite (the WebAssembly build) over the origin's private file
+// system. The page opens it once its first screen is up and sends it, in batches, what was shown and stored.
 import { ImageIndex, type SqlDb, type SqlValue } from './ImageIndex';
-import type { CacheReply, CacheRequest } from './cacheMessages';
+import type { IndexReply, IndexRequest } from './cacheMessages';
 import wasmUrl from '@sqlite.org/sqlite-wasm/sqlite3.wasm?url';
 
 // the worker's own global, seen through the page's types
 const scope = self as unknown as {
-  onmessage: ((event: MessageEvent<CacheRequest>) => void) | null;
-  postMessage(message: CacheReply): void;
+  onmessage: ((event: MessageEvent<IndexRequest>) => void) | null;
+  postMessage(message: IndexReply): void;
 };
 
-const BYTES_CACHE = 'net-images-v1';
 const DB_FILE = '/net-images.sqlite3';
-
-async function openCore(): Promise<ImageCacheCore<Blob>> {
-  if (typeof caches === 'undefined') throw new Error('no Cache Storage');
+async function openIndex(): Promise<ImageIndex> {
   if (typeof navigator.storage?.getDirectory !== 'function') throw new Error('no private file system');
   // the module's own notes (the other file-system backend it cannot use here, say) stay off the console; its error
   // lines are warnings: a pool it cannot take (held by another tab, or by the page just reloaded until the browser
@@ -47,56 +42,46 @@ async function openCore(): Promise<ImageCacheCore<Blob>> {
     },
     all: async (text: string, params: SqlValue[] = []) =>
       db.selectObjects(text, params.length > 0 ? params : undefined) as Record<string, unknown>[],
+    transaction: async (work) => {
+      db.exec('BEGIN');
+      try {
+        await work();
+        db.exec('COMMIT');
+      } catch (error) {
+        db.exec('ROLLBACK');
+        throw error;
+      }
+    },
   };
   const index = new ImageIndex(sql);
   await index.open();
-  const store = await caches.open(BYTES_CACHE);
-  const bytes: PictureBytes<Blob> = {
-    read: async (url) => {
-      const found = await store.match(url);
-      return found ? await found.blob() : null;
-    },
-    fetchAndStore: async (url) => {
-      // from the server itself: a picture stored afresh is never the browser's older copy
-      const reply = await fetch(url, { mode: 'cors', credentials: 'omit', cache: 'reload' });
-      if (!reply.ok) throw new Error(`status ${reply.status}`);
-      const blob = await reply.blob();
-      const type = reply.headers.get('content-type') ?? blob.type;
-      // a page that answers in place of the picture (a login wall, an error page) is not kept
-      if (!type.startsWith('image/')) throw new Error('not a picture');
-      const stored = store.put(url, new Response(blob, { headers: { 'content-type': type } }));
-      return { shown: blob, size: blob.size, stored };
-    },
-    remove: async (url) => {
-      await store.delete(url);
-    },
-  };
-  return new ImageCacheCore(index, bytes);
+  return index;
 }
 
-let core: Promise<ImageCacheCore<Blob>> | null = null;
+let index: Promise<ImageIndex> | null = null;
+/** the batches, one after the other: a transaction is never begun inside another */
+let turn: Promise<unknown> = Promise.resolve();
 
-async function answer(request: CacheRequest): Promise<CacheReply> {
-  core ??= openCore();
-  const c = await core.catch((error: unknown) => {
+async function answer(request: IndexRequest): Promise<IndexReply> {
+  index ??= openIndex();
+  const open = await index.catch((error: unknown) => {
     throw Object.assign(new Error(error instanceof Error ? error.message : String(error)), { opening: true });
   });
   switch (request.op) {
     case 'open':
       return { id: request.id, ok: true };
-    case 'load':
-      return { id: request.id, ok: true, blob: await c.load(request.url) };
+    case 'apply':
+      return { id: request.id, ok: true, dropped: await open.apply(request.records, request.now) };
     case 'list':
-      return { id: request.id, ok: true, entries: await c.list() };
-    case 'expire':
-      await c.expire(request.url);
-      return { id: request.id, ok: true };
+      return { id: request.id, ok: true, entries: await open.list() };
   }
 }
 
 scope.onmessage = (event) => {
   const request = event.data;
-  answer(request).then(
+  const answered = turn.then(() => answer(request));
+  turn = answered.catch(() => undefined);
+  answered.then(
     (reply) => scope.postMessage(reply),
     (error: unknown) =>
       scope.postMessage({
@@ -104,6 +89,6 @@ scope.onmessage = (event) => {
         ok: false,
         opening: (error as { opening?: boolean }).opening === true,
         error: error instanceof Error ? error.message : String(error),
-      } satisfies CacheReply),
+      } satisfies IndexReply),
   );
 };

@@ -1,14 +1,19 @@
 import { Capacitor } from '@capacitor/core';
-import { countAsTraffic } from '@/platform/idle';
+import { countAsTraffic, loadWhenIdle } from '@/platform/idle';
 import type { CacheEntry } from './ImageIndex';
 import type { ImageSource } from './imageSource';
+import { openWebImageCache } from './webImageCache';
 
 // The network-image cache as the screens see it: give it a picture's http(s) address, get the address to show.
-// It opens in a chunk of its own while the start-up waits for its servers (`prepareImageCache`), or on the first
-// picture asked for when that comes first; a cache that cannot open leaves every picture to the network, said once
-// on the console.
+// Its store opens at start (`prepareImageCache`: in the browser the Cache Storage, read from the page itself), and
+// a picture is looked up there without its index; the index opens once the first pictures are in and the network
+// is quiet, and learns then what was shown and stored meanwhile. A cache that cannot open, or whose index cannot,
+// leaves every picture from then on to the network, said once on the console.
 
 export type ImageCacheState = 'closed' | 'opening' | 'open' | 'off';
+
+/** How long the network is quiet, after the first screen's pictures, before the index opens. */
+const INDEX_QUIET_MS = 500;
 
 let source: Promise<ImageSource | null> | null = null;
 let state: ImageCacheState = 'closed';
@@ -21,6 +26,7 @@ function isHttp(url: string): boolean {
 }
 
 function turnOff(reason: string): void {
+  if (state === 'off') return;
   state = 'off';
   console.warn(`The image cache is off (${reason}); pictures load from the network.`);
 }
@@ -48,7 +54,7 @@ function open(): Promise<ImageSource | null> {
     try {
       const opened = Capacitor.isNativePlatform()
         ? await (await import('./nativeImageCache')).openNativeImageCache()
-        : await (await import('./webImageCache')).openWebImageCache();
+        : await openWebImageCache();
       state = 'open';
       return opened;
     } catch (error) {
@@ -77,12 +83,14 @@ export function imageSrc(url: string): Promise<string> {
   if (!isHttp(url)) return Promise.reject(new Error('not an http(s) address'));
   let loading = pending.get(url);
   if (!loading) {
-    // the cache fetches in a worker, out of the page's network log: its loads count as the page's traffic
+    openIndexWhenQuiet();
+    // a picture read from the storage is no request of the page's: its loads count as the page's traffic, so the
+    // quiet the index and the later chunks wait for begins once the pictures are in
     loading = countAsTraffic(
       (async () => {
         const cache = await open();
         let src = url;
-        if (cache) src = await cache.load(url).catch(() => url);
+        if (cache && state === 'open') src = await cache.load(url).catch(() => url);
         shown.set(url, src);
         return src;
       })().finally(() => pending.delete(url)),
@@ -90,6 +98,27 @@ export function imageSrc(url: string): Promise<string> {
     pending.set(url, loading);
   }
   return loading;
+}
+
+let indexAsked = false;
+
+/** Opens the index once the first pictures are in and the network has been quiet a while, in its own chunk. */
+function openIndexWhenQuiet(): void {
+  if (indexAsked) return;
+  indexAsked = true;
+  loadWhenIdle([openIndex], { quietMs: INDEX_QUIET_MS });
+}
+
+async function openIndex(): Promise<ImageSource | null> {
+  const cache = await open();
+  if (!cache) return null;
+  try {
+    await cache.openIndex();
+    return state === 'off' ? null : cache;
+  } catch (error) {
+    turnOff(error instanceof Error ? error.message : String(error));
+    return null;
+  }
 }
 
 /** Forgets the session's address for a picture whose stored copy would not show, so the network one is used. */
@@ -102,13 +131,13 @@ export function dropImageSrc(url: string): void {
 /** What the browser tests read and change of the cache. */
 export const imageCacheHook = {
   state: (): ImageCacheState => state,
-  list: async (): Promise<CacheEntry[] | null> => (await open())?.list() ?? null,
-  expire: async (url: string): Promise<void> => (await open())?.expire(url),
+  list: async (): Promise<CacheEntry[] | null> => (await openIndex())?.list() ?? null,
+  expire: async (url: string): Promise<void> => (await openIndex())?.expire(url),
 };
 
 /**
- * Opens the cache ahead of the first picture: the start-up calls it while it waits for its servers, so that the
- * lobby's pictures need not wait for the index to open. Resolves once it is open or off; never rejects.
+ * Opens the cache's store ahead of the first picture (the start-up calls it while it waits for its servers); its
+ * index is left for later. Resolves once the store is open or the cache off; never rejects.
  */
 export async function prepareImageCache(): Promise<void> {
   await open();

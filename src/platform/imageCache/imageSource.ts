@@ -5,4 +5,6 @@ export interface ImageSource {
   load(url: string): Promise<string>;
   list(): Promise<CacheEntry[]>;
   expire(url: string): Promise<void>;
+  /** opens the index behind the pictures and brings it up to date; rejects when it cannot open */
+  openIndex(): Promise<void>;
 }
