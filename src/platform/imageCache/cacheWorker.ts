@@ -11,18 +11,25 @@ const scope = self as unknown as {
 };
 
 const DB_FILE = '/net-images.sqlite3';
+/**
+ * The waits before each new try at the file system's access handles: the page just reloaded finds them still held
+ * by the worker of the page before it until the browser has let that one go (later under load); a second tab of
+ * the app holds them for good, and this one goes without after the last try.
+ */
+const POOL_RETRIES_MS = [100, 250, 500, 1000, 2000, 3000];
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
 async function openIndex(): Promise<ImageIndex> {
   if (typeof navigator.storage?.getDirectory !== 'function') throw new Error('no private file system');
-  // the module's own notes (the other file-system backend it cannot use here, say) stay off the console; its error
-  // lines are warnings: a pool it cannot take (held by another tab, or by the page just reloaded until the browser
-  // lets go of it) leaves the app without the cache, which it is built to go without
+  // the module's own notes (the other file-system backend it cannot use here, say) stay off the console, and so
+  // do its errors while the pool is still held: the last one is the page's to say
   const quiet = () => undefined;
-  const warn = (...args: unknown[]) => console.warn('image cache:', ...args);
   (globalThis as { sqlite3ApiConfig?: object }).sqlite3ApiConfig = {
     debug: quiet,
     log: quiet,
     warn: quiet,
-    error: warn,
+    error: quiet,
   };
   const { default: init } = await import('@sqlite.org/sqlite-wasm');
   // the module looks for its .wasm beside its own script, where the build does not put it: while it starts, that
@@ -33,8 +40,18 @@ async function openIndex(): Promise<ImageIndex> {
   const sqlite3 = await init({ print: quiet, printErr: quiet }).finally(() => {
     globalThis.fetch = fetchOf;
   });
-  // the access-handle pool needs no cross-origin isolation; a second tab of the app finds it taken and goes without
-  const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'net-images', initialCapacity: 4 });
+  // the access-handle pool needs no cross-origin isolation; after a failed try the module would give the same
+  // failure again unless told to try afresh
+  const poolOptions = { name: 'net-images', initialCapacity: 4, forceReinitIfPreviouslyFailed: true };
+  let pool: Awaited<ReturnType<typeof sqlite3.installOpfsSAHPoolVfs>> | undefined;
+  for (let attempt = 0; pool === undefined; attempt++) {
+    try {
+      pool = await sqlite3.installOpfsSAHPoolVfs(poolOptions);
+    } catch (error) {
+      if (attempt >= POOL_RETRIES_MS.length) throw error;
+      await sleep(POOL_RETRIES_MS[attempt]);
+    }
+  }
   const db = new pool.OpfsSAHPoolDb(DB_FILE);
   const sql: SqlDb = {
     run: async (text: string, params: SqlValue[] = []) => {
