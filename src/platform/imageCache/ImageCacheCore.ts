@@ -56,13 +56,9 @@ export class ImageCacheCore<S> {
   ) {}
 
   async load(url: string): Promise<S> {
-    await this.writing.get(url);
+    const kept = await this.loadStored(url);
+    if (kept !== null) return kept;
     const now = this.now();
-    const kept = await this.copies.read(url, now);
-    if (kept !== null) {
-      this.note({ kind: 'shown', url, at: now });
-      return kept;
-    }
     const storedAt = now;
     const keepUntil = now + this.limits.maxAgeMs;
     const { shown, size, stored } = await this.copies.fetchAndStore(url, { storedAt, keepUntil });
@@ -76,6 +72,15 @@ export class ImageCacheCore<S> {
       if (this.writing.get(url) === written) this.writing.delete(url);
     });
     return shown;
+  }
+
+  /** The stored picture while it is within its age, recorded as shown; null (and nothing fetched) otherwise. */
+  async loadStored(url: string): Promise<S | null> {
+    await this.writing.get(url);
+    const now = this.now();
+    const kept = await this.copies.read(url, now);
+    if (kept !== null) this.note({ kind: 'shown', url, at: now });
+    return kept;
   }
 
   /**

@@ -151,8 +151,11 @@ describe('the cache over its index', () => {
 
   it('serves a stored copy within its age without its index, and fetches afresh after it, when its bytes are gone or once expired', async () => {
     const { core, copies, fetched, later, opened } = setUp();
+    // a read ahead of its screen gives only what is stored
+    expect(await core.loadStored('https://a.example/1.png')).toBeNull();
     expect(await core.load('https://a.example/1.png')).toBe('copy of https://a.example/1.png');
     expect(await core.load('https://a.example/1.png')).toBe('copy of https://a.example/1.png');
+    expect(await core.loadStored('https://a.example/1.png')).toBe('copy of https://a.example/1.png');
     expect(fetched).toEqual(['https://a.example/1.png']);
     expect(opened()).toBe(0);
     later(DAY);

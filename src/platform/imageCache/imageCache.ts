@@ -6,7 +6,7 @@ import { openWebImageCache } from './webImageCache';
 
 // The network-image cache as the screens see it: give it a picture's http(s) address, get the address to show.
 // Its store opens at start (`prepareImageCache`: in the browser the Cache Storage, read from the page itself), and
-// a picture is looked up there without its index; the index opens once the first pictures are in and the network
+// a picture is looked up there without its index (the last session's first pictures are read ahead); the index opens once the first pictures are in and the network
 // is quiet, and learns then what was shown and stored meanwhile. A cache that cannot open, or whose index cannot,
 // leaves every picture from then on to the network, said once on the console.
 
@@ -14,12 +14,19 @@ export type ImageCacheState = 'closed' | 'opening' | 'open' | 'off';
 
 /** How long the network is quiet, after the first screen's pictures, before the index opens. */
 const INDEX_QUIET_MS = 500;
+/** How many of a session's first pictures the next start reads ahead from the store, and where it keeps them. */
+const READ_AHEAD = 40;
+const READ_AHEAD_KEY = 'net-images-first';
 
 let source: Promise<ImageSource | null> | null = null;
 let state: ImageCacheState = 'closed';
 /** the addresses to show, by picture address, for this session (a page shown again needs no lookup) */
 const shown = new Map<string, string>();
 const pending = new Map<string, Promise<string>>();
+/** the stored copies read ahead as the cache opened, null where there was none within its age */
+const ahead = new Map<string, Promise<string | null>>();
+/** the first pictures the screens asked for in this session, in order */
+const firstAsked = new Set<string>();
 
 function isHttp(url: string): boolean {
   return url.startsWith('https://') || url.startsWith('http://');
@@ -56,6 +63,7 @@ function open(): Promise<ImageSource | null> {
         ? await (await import('./nativeImageCache')).openNativeImageCache()
         : await openWebImageCache();
       state = 'open';
+      readAhead(opened);
       return opened;
     } catch (error) {
       turnOff(error instanceof Error ? error.message : String(error));
@@ -66,10 +74,48 @@ function open(): Promise<ImageSource | null> {
 }
 
 /**
- * The address to show at once: a picture already shown in this session, or any picture where the cache is off;
- * undefined while it must be asked for.
+ * Reads ahead the stored copies of the pictures the last session showed first (the lobby's, mostly), while the
+ * start-up waits for its servers: a picture read by the time its screen draws is drawn at once. A copy not stored, or
+ * past its age, is left for its screen to ask for.
+ */
+function readAhead(cache: ImageSource): void {
+  let urls: unknown;
+  try {
+    urls = JSON.parse(localStorage.getItem(READ_AHEAD_KEY) ?? '[]');
+  } catch {
+    return;
+  }
+  if (!Array.isArray(urls)) return;
+  for (const url of urls.slice(0, READ_AHEAD)) {
+    if (typeof url !== 'string' || !isHttp(url) || shown.has(url) || ahead.has(url)) continue;
+    const read = cache.loadStored(url).catch(() => null);
+    ahead.set(url, read);
+    void read.then((src) => {
+      if (src !== null && !shown.has(url)) shown.set(url, src);
+    });
+  }
+}
+
+/** Keeps, for the next start, the first pictures this session asked for. */
+function keepFirstAsked(): void {
+  if (firstAsked.size === 0) return;
+  try {
+    localStorage.setItem(READ_AHEAD_KEY, JSON.stringify([...firstAsked]));
+  } catch {
+    // without room for the list the next start reads nothing ahead
+  }
+}
+
+function asked(url: string): void {
+  if (firstAsked.size < READ_AHEAD) firstAsked.add(url);
+}
+
+/**
+ * The address to show at once: a picture already shown (or read ahead) in this session, or any picture where the
+ * cache is off; undefined while it must be asked for.
  */
 export function peekImageSrc(url: string): string | undefined {
+  asked(url);
   return shown.get(url) ?? (possible() ? undefined : url);
 }
 
@@ -81,6 +127,7 @@ export function imageSrc(url: string): Promise<string> {
   const known = shown.get(url);
   if (known !== undefined) return Promise.resolve(known);
   if (!isHttp(url)) return Promise.reject(new Error('not an http(s) address'));
+  asked(url);
   let loading = pending.get(url);
   if (!loading) {
     openIndexWhenQuiet();
@@ -90,7 +137,7 @@ export function imageSrc(url: string): Promise<string> {
       (async () => {
         const cache = await open();
         let src = url;
-        if (cache && state === 'open') src = await cache.load(url).catch(() => url);
+        if (cache && state === 'open') src = (await ahead.get(url)) ?? (await cache.load(url).catch(() => url));
         shown.set(url, src);
         return src;
       })().finally(() => pending.delete(url)),
@@ -114,6 +161,8 @@ async function openIndex(): Promise<ImageSource | null> {
   if (!cache) return null;
   try {
     await cache.openIndex();
+    // the first screen is in by now: its pictures are the next start's to read ahead
+    keepFirstAsked();
     return state === 'off' ? null : cache;
   } catch (error) {
     turnOff(error instanceof Error ? error.message : String(error));
@@ -136,8 +185,9 @@ export const imageCacheHook = {
 };
 
 /**
- * Opens the cache's store ahead of the first picture (the start-up calls it while it waits for its servers); its
- * index is left for later. Resolves once the store is open or the cache off; never rejects.
+ * Opens the cache's store ahead of the first picture, and reads ahead the pictures the last session showed first
+ * (the start-up calls it as it begins); its index is left for later. Resolves once the store is open or the cache
+ * off; never rejects.
  */
 export async function prepareImageCache(): Promise<void> {
   await open();

@@ -78,6 +78,7 @@ export async function openNativeImageCache(): Promise<ImageSource> {
   void core.openIndex().catch(() => undefined);
   return {
     load: (url) => core.load(url),
+    loadStored: (url) => core.loadStored(url),
     list: () => core.list(),
     expire: (url) => core.expire(url),
     openIndex: () => core.openIndex(),

@@ -66,6 +66,10 @@ export async function openWebImageCache(): Promise<ImageSource> {
   const core = new ImageCacheCore(copies, () => import('./webImageIndex').then((m) => m.openWebImageIndex()));
   return {
     load: async (url) => URL.createObjectURL(await core.load(url)),
+    loadStored: async (url) => {
+      const blob = await core.loadStored(url);
+      return blob === null ? null : URL.createObjectURL(blob);
+    },
     list: () => core.list(),
     expire: (url) => core.expire(url),
     openIndex: () => core.openIndex(),
