@@ -2,7 +2,7 @@
 // reloaded): the time from navigation to the first frame in which every picture on the lobby's first screen shows,
 // median of 3 each, and warm against cold. The sandbox answers pictures "no-store", so only the app's own cache
 // keeps them between the two. Where the time goes is read from the page: the cache's store open (the Cache
-// Storage), the first picture box on the page, each picture looked up in the store and, where the store had none,
+// Storage), the first picture box on the page and the last of the first screen's, each picture looked up in the store and, where the store had none,
 // fetched, and each picture shown; and the cache's index (its worker made and open, the SQLite module and its
 // WebAssembly as the worker fetched them); with how many of the first-screen pictures the warm phone still fetched
 // from the network.
@@ -20,7 +20,7 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
  * left its loading state.
  */
 const PROBE = `(() => {
-  const t = (window.__pictures = { storeOpen: 0, lookups: {}, fetches: {}, worker: null, firstBox: 0, shown: {} });
+  const t = (window.__pictures = { storeOpen: 0, lookups: {}, fetches: {}, worker: null, firstBox: 0, boxes: {}, shown: {} });
   const timed = (into, key, promise) => {
     if (!into[key]) into[key] = { sentAt: performance.now() };
     const m = into[key];
@@ -70,6 +70,10 @@ const PROBE = `(() => {
   new MutationObserver((records) => {
     const now = performance.now();
     if (!t.firstBox && document.querySelector('.k-net-image')) t.firstBox = now;
+    for (const el of document.querySelectorAll('.k-net-image[data-url]')) {
+      const url = el.getAttribute('data-url');
+      if (!t.boxes[url]) t.boxes[url] = now;
+    }
     for (const r of records) {
       const el = r.target;
       if (r.type !== 'attributes' || !el.getAttribute) continue;
@@ -90,6 +94,7 @@ interface Probe {
   fetches: Record<string, Timed>;
   worker: { madeAt: number; sent: Record<string, Timed & { op: string }> } | null;
   firstBox: number;
+  boxes: Record<string, number>;
   shown: Record<string, number>;
 }
 
@@ -100,8 +105,9 @@ interface Lobby {
   urls: string[];
   /** the cache's store open */
   storeOpen: number;
-  /** the first picture box in the page */
+  /** the first picture box in the page, and the last of the first-screen pictures' boxes */
   firstBox: number;
+  lastBox: number;
   /** the first-screen pictures: the first looked up, the last lookup answered, the last shown */
   firstAsked: number;
   lastAnswered: number;
@@ -173,6 +179,7 @@ async function lobbyTimes(page: Page, requests: Request[]): Promise<Lobby> {
     urls,
     storeOpen: probe.storeOpen || NaN,
     firstBox: probe.firstBox || NaN,
+    lastBox: Math.max(...urls.map((u) => probe.boxes[u] ?? NaN)),
     firstAsked: Math.min(...lookups.map((m) => m.sentAt)),
     lastAnswered: Math.max(...lookups.map((m) => m.answeredAt ?? NaN)),
     lastShown: Math.max(...urls.map((u) => probe.shown[u] ?? NaN)),
@@ -221,6 +228,9 @@ await withApp(async () => {
   for (let i = 0; i < ROUNDS; i++) {
     await control('/control/reset', {});
     await control('/control/pictures', { clear: true, noStore: true });
+    // the lottery icons come from the line in use, and each start races the lines afresh: with the other two slow,
+    // both starts win on the first line, so the warm start asks for the very pictures the cold one stored
+    await control('/control/lines/latency', { ms: [0, 2500, 2500] });
     const requests: Request[] = [];
     const { page, context } = await startApp({
       member: 'member01',
@@ -252,7 +262,7 @@ await withApp(async () => {
     if (xs.length === 0) return '  (the cache was open in no round)';
     return (
       `  (medians of ${xs.length} with the cache open, ms) the cache's store open ${m(xs, (x) => x.storeOpen)}; ` +
-      `the first picture box ${m(xs, (x) => x.firstBox)}; the first-screen pictures looked up from ` +
+      `the first picture box ${m(xs, (x) => x.firstBox)}, the last first-screen one ${m(xs, (x) => x.lastBox)}; the first-screen pictures looked up from ` +
       `${m(xs, (x) => x.firstAsked)}, the last answered ${m(xs, (x) => x.lastAnswered)} (each lookup ` +
       `${m(xs, (x) => x.answerMedian)}, the longest ${m(xs, (x) => x.answerMax)}), fetched by the cache ` +
       `${m(xs, (x) => x.fetched)} (each ${m(xs, (x) => x.fetchMedian)}), the last shown ${m(xs, (x) => x.lastShown)}; ` +
