@@ -106,8 +106,10 @@ function keepFirstAsked(): void {
   }
 }
 
+/** A picture a screen asks for (one read ahead, too): the first of them sets the index to open behind them. */
 function asked(url: string): void {
   if (firstAsked.size < READ_AHEAD) firstAsked.add(url);
+  openIndexWhenQuiet();
 }
 
 /**
@@ -130,7 +132,6 @@ export function imageSrc(url: string): Promise<string> {
   asked(url);
   let loading = pending.get(url);
   if (!loading) {
-    openIndexWhenQuiet();
     // a picture read from the storage is no request of the page's: its loads count as the page's traffic, so the
     // quiet the index and the later chunks wait for begins once the pictures are in
     loading = countAsTraffic(
