@@ -25,6 +25,8 @@ const shown = new Map<string, string>();
 const pending = new Map<string, Promise<string>>();
 /** the stored copies read ahead as the cache opened, null where there was none within its age */
 const ahead = new Map<string, Promise<string | null>>();
+/** the pictures read ahead, held while the session lasts so the page keeps them decoded */
+const decoded: HTMLImageElement[] = [];
 /** the first pictures the screens asked for in this session, in order */
 const firstAsked = new Set<string>();
 
@@ -91,7 +93,13 @@ function readAhead(cache: ImageSource): void {
     const read = cache.loadStored(url).catch(() => null);
     ahead.set(url, read);
     void read.then((src) => {
-      if (src !== null && !shown.has(url)) shown.set(url, src);
+      if (src === null || shown.has(url)) return;
+      shown.set(url, src);
+      // decoded ahead too, so that its screen's <img> finds it in the page's memory
+      const image = new Image();
+      image.src = src;
+      decoded.push(image);
+      void image.decode().catch(() => undefined);
     });
   }
 }
