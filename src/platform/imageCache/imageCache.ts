@@ -6,9 +6,10 @@ import { openWebImageCache } from './webImageCache';
 
 // The network-image cache as the screens see it: give it a picture's http(s) address, get the address to show.
 // Its store opens at start (`prepareImageCache`: in the browser the Cache Storage, read from the page itself), and
-// a picture is looked up there without its index (the last session's first pictures are read ahead); the index opens once the first pictures are in and the network
-// is quiet, and learns then what was shown and stored meanwhile. A cache that cannot open, or whose index cannot,
-// leaves every picture from then on to the network, said once on the console.
+// a picture is looked up there without its index (the last session's first pictures are read ahead); the index
+// opens once the first pictures are in and the network is quiet, and learns then what was shown and stored
+// meanwhile. A cache that cannot open, or whose index cannot, leaves every picture from then on to the network,
+// said once on the console.
 
 export type ImageCacheState = 'closed' | 'opening' | 'open' | 'off';
 
