@@ -185,6 +185,10 @@ type StoreTakes<R> = R extends Reply<unknown, true> ? { readonly takes: (context
 
 const storeTakes = (context: AppStore = Util.GetStore()): [AppStore] => [context];
 
+// The entry's marks are typed from the marks argument alone (`NoInfer`): read from the table around the call, an
+// entry without marks would take on the optional members of `Op`, `takes` among them, and its method would lose
+// the types of its arguments.
+
 function without<S extends 'bare' | 'signed'>(send: S) {
   return <R extends Reply<unknown, S extends 'bare' ? false : boolean>, const M extends Marks = object>(
     path: string,
@@ -199,18 +203,11 @@ function without<S extends 'bare' | 'signed'>(send: S) {
       NoInfer<M>;
 }
 
-/** What each form with an input is handed by `takes`. */
-type TakenBy<S> = S extends 'recordQuery'
-  ? [record: RequestRecord]
-  : S extends 'mapQuery'
-    ? [query: QueryMap, signed?: unknown] | []
-    : [data: unknown];
-
 function withInput<S extends 'recordQuery' | 'mapQuery' | 'post' | EncipheredSend>(send: S) {
   return <R extends Reply<unknown, false>, A extends unknown[], const M extends Marks = object>(
     where: S extends EncipheredSend ? ApiAddress : string,
     reply: R,
-    takes: (...args: A) => TakenBy<S>,
+    takes: (...args: A) => SendInput<S>,
     marks?: M,
   ) =>
     ({ send, [typeof where === 'string' ? 'path' : 'address']: where, reply, takes, ...marks }) as {
