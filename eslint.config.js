@@ -86,6 +86,21 @@ const importZones = [
   },
 ];
 
+// A page state (`XPageState.ts`, the chat room's controller) reaches the server only through its host, which its view
+// builds with `KRequest` itself: the state names the operations' types (`Pick<KRequestApi, …>`) and takes what they
+// may come to (`EXPIRED`, `UNKNOWN_OUTCOME`, `outcome`) from `@/net/outcomes`, and imports nothing of the transport.
+const stateFiles = ['src/**/*State.ts', 'src/chatroom/ChatRoomController.ts'];
+const stateIgnores = [...tests, 'src/redux/**', 'src/**/use*State.ts'];
+const noTransport = [
+  {
+    regex: String.raw`(?:^|/)net/KRequest\w*$`,
+    allowTypeImports: true,
+    message:
+      'A page state sends through its host (`this.host.getUserInfo()`) and takes the outcomes from `@/net/outcomes`; ' +
+      'of the transport it names only types (`Pick<KRequestApi, …>`).',
+  },
+];
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', '.e2e-artifacts/**', 'coverage/**', 'android/**', 'ios/**'] },
   js.configs.recommended,
@@ -111,6 +126,11 @@ export default tseslint.config(
     files: ['src/routers/**/*.{ts,tsx}'],
     ignores: testCode,
     rules: { 'no-restricted-syntax': ['error', ...noTestSupport] },
+  },
+  {
+    files: stateFiles,
+    ignores: stateIgnores,
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: noTransport }] },
   },
   {
     // every dialog, picker and toast goes through the kit, so that it is an entry of the navigator

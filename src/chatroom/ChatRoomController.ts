@@ -15,6 +15,7 @@ import { ChatPrivilegeEntity, canSendImage } from '@/model/ChatPrivilegeEntity';
 import { isJsonObject, parseJson, writeJson, type JsonObject, type JsonValue } from '@/model/json';
 import { Api } from '@/net/Api';
 import { encodeUriComponent } from '@/net/encodeUriComponent';
+import type { KRequestApi } from '@/net/KRequest';
 import type { UploadOutcome } from '@/net/Uploads';
 import { GUEST_REFUSED, openGuarded } from '@/pages/base/guards';
 import type { PageHost } from '@/pages/base/PageHost';
@@ -82,11 +83,7 @@ export interface ChatScrollPort {
 }
 
 /** What the room asks of the server. */
-export interface ChatRoomApi {
-  getprivilege(): Promise<ChatPrivilegeEntity | null>;
-  getCTMessage(messageId?: string | null): Promise<ChatMsgEntity[] | null>;
-  getchatNotice(): Promise<ChatNoticeEntity[] | null>;
-}
+export type ChatRoomApi = Pick<KRequestApi, 'getprivilege' | 'getCTMessage' | 'getchatNotice'>;
 
 /** What the room does outside itself. */
 export interface ChatRoomHost extends PageHost, ChatRoomApi, RedPacketPorts {

@@ -3,7 +3,7 @@ import { NoticeBar, Popover, SpinLoading } from 'antd-mobile';
 import type { ChatMsgEntity } from '@/model/chatmessage/ChatMsgEntity';
 import { EventBusUtil } from '@/event/EventBusUtil';
 import { RefreshWalletBalanceEvent } from '@/event/events';
-import { KRequest } from '@/net/KRequest';
+import { KRequest, type KRequestApi } from '@/net/KRequest';
 import { Uploads } from '@/net/Uploads';
 import { pickImage } from '@/platform/pickImage';
 import { blurOutsideField } from '@/platform/focus';
@@ -22,22 +22,15 @@ import { loadWhenIdle } from '@/platform/idle';
 import { useKitState } from '@/widgets/kit/useKitState';
 import { chatImages } from './chatImages';
 import { lazyDialog } from './lazyDialog';
-import { ChatRoomController, MessageType, menuValues, type ChatRoomApi, type ChatRoomHost } from './ChatRoomController';
+import { ChatRoomController, MessageType, menuValues, type ChatRoomHost } from './ChatRoomController';
 import { ChatSocket } from './ChatSocket';
 import { exposeChatTestHook } from './chatTestHook';
 import { MessageRow } from './MessageRow';
 import { ChatList } from './ChatList';
 import './chatroom.css';
 
-const api: ChatRoomApi = {
-  getprivilege: () => KRequest.getprivilege(),
-  getCTMessage: (messageId) => KRequest.getCTMessage(messageId),
-  getchatNotice: () => KRequest.getchatNotice(),
-};
-
 /** The room's own doings outside itself. The dialogs of red packets, follow-bets and rankings plug in here. */
-export const chatRoomPorts: OwnMembers<ChatRoomHost> = {
-  ...api,
+export const chatRoomPorts: Omit<OwnMembers<ChatRoomHost>, keyof KRequestApi> = {
   openSocket: (url, handlers) => new ChatSocket(url, handlers),
   // the chat service takes JPEG pictures only
   pickImage: () => pickImage({ quality: 0.95, maxWidth: 800, asJpeg: true }),
@@ -46,8 +39,6 @@ export const chatRoomPorts: OwnMembers<ChatRoomHost> = {
     if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(fn, 0));
     else setTimeout(fn, 0);
   },
-  sendRedPackage: (req) => KRequest.sendRedPackage(req),
-  getRedPackInfo: (query) => KRequest.getRedPackInfo(query),
   makeProgress: (isAlive) => new ModalProgress(isAlive),
   refreshBalance: () => EventBusUtil.getInstance().fire(new RefreshWalletBalanceEvent()),
   openSendRedDialog: (onSend) => lazyDialog(async () => (await loadSendDialog()).showRedInputDialog(onSend)),
@@ -69,7 +60,7 @@ const loadRankings = () => import('@/widgets/dialogs/chat/ChatPersonalCostListDi
 
 /** The room that lives as long as the home page (the page drawn in `route`); the chat tab made first keeps it. */
 export function createChatRoomController(route: RouteHandle): ChatRoomController {
-  return new ChatRoomController({ ...appPageHost(route), ...chatRoomPorts });
+  return new ChatRoomController({ ...appPageHost(route), ...KRequest, ...chatRoomPorts });
 }
 
 /**

@@ -1,7 +1,8 @@
 import type { ChatMsgEntity } from '@/model/chatmessage/ChatMsgEntity';
 import type { ChatSendRedReqEntity } from '@/model/ChatSendRedReqEntity';
 import type { JsonValue } from '@/model/json';
-import { UNKNOWN_OUTCOME, type UnknownOutcome } from '@/net/KRequest';
+import type { KRequestApi } from '@/net/KRequest';
+import { UNKNOWN_OUTCOME, type UnknownOutcome } from '@/net/outcomes';
 import type { YYResultModel } from '@/net/YYResultModel';
 import type { PageProgress } from '@/widgets/ModalProgress';
 
@@ -18,14 +19,7 @@ export interface OpenedDialog {
 }
 
 /** What the red-packet road of the room asks outside itself. */
-export interface RedPacketApi {
-  /**
-   * the transport has already shown a refusal's text; `UNKNOWN_OUTCOME` when no readable reply came (the transport
-   * has the balance read again)
-   */
-  sendRedPackage(req: ChatSendRedReqEntity): Promise<YYResultModel | UnknownOutcome>;
-  getRedPackInfo(query: { packageId: JsonValue }): Promise<YYResultModel>;
-}
+export type RedPacketApi = Pick<KRequestApi, 'sendRedPackage' | 'getRedPackInfo'>;
 
 export interface RedPacketPorts extends RedPacketApi {
   toast(text: string): void;

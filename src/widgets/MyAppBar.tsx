@@ -9,7 +9,7 @@ import { useKitState } from './kit/useKitState';
 import { MyAppBarState, type MyAppBarHost } from './MyAppBarState';
 
 const appBarHost: MyAppBarHost = {
-  getWalletBalance: () => KRequest.getWalletBalance(),
+  ...KRequest,
   updataWalletBalance: (balance) => {
     Util.UpdataWalletBalance(balance);
   },

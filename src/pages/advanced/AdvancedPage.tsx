@@ -44,10 +44,10 @@ function AdvancedView({ route }: RoutePageProps<'mytestpage'>) {
     () =>
       new AdvancedPageState({
         ...appPageHost(route),
+        ...KRequest,
         pick: (source) => pickImage({ source, quality: 0.2, maxWidth: 320, maxHeight: 800 }),
         cut: (picture, rect) => cropToPng(picture, rect),
         uploadAvatar: (file) => Uploads.avatar(file),
-        updateAvatar: (req) => KRequest.updateAvatar(req),
         makeProgress: (isAlive) => new ModalProgress(isAlive),
         now: () => new Date(),
         previewOf: (picture) => URL.createObjectURL(picture),

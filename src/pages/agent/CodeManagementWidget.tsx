@@ -16,8 +16,7 @@ export function CodeManagementWidget({ host }: { host: PageHost }) {
     () =>
       new CodeManagementState({
         ...host,
-        getprocodelist: () => KRequest.getprocodelist(),
-        submiteditprocode: (req) => KRequest.submiteditprocode(req),
+        ...KRequest,
         username: () => Global.username,
         showQr: (code) => void showCodeDialog(code),
         askStatus: (code, status) => showCodeModifyDialog(code, status).closed,

@@ -16,7 +16,7 @@ export function TeamPage({ route }: RoutePageProps<'team'>) {
     () =>
       new TeamPageState({
         ...appPageHost(route),
-        getAgentMemebersAndCash: (req) => KRequest.getAgentMemebersAndCash(req),
+        ...KRequest,
         now: () => new Date(),
       }),
   );

@@ -16,14 +16,8 @@ import { L, setSp } from '@/utils/ScreenUtil';
 import { useKitState } from '@/widgets/kit/useKitState';
 import { TotalWidget } from '@/widgets/TotalWidget';
 import { digitsOnly } from '@/widgets/UsNumberTextInputFormatter';
-import { AmountConversionPageState, CHOOSE_PLATFORM, type AmountConversionApi } from './AmountConversionPageState';
+import { AmountConversionPageState, CHOOSE_PLATFORM } from './AmountConversionPageState';
 import './amountConversion.css';
-
-const api: AmountConversionApi = {
-  getChessWallets: () => KRequest.getChessWallets(),
-  getChessBalance: (req) => KRequest.getChessBalance(req),
-  convertScore: (req) => KRequest.convertScore(req),
-};
 
 const GREEN = '#4CB550';
 
@@ -38,7 +32,7 @@ function AmountConversionView({ route }: RoutePageProps<'amountconversion'>) {
     () =>
       new AmountConversionPageState({
         ...appPageHost(route),
-        ...api,
+        ...KRequest,
         balanceChanged: () => EventBusUtil.getInstance().fire(new RefreshWalletBalanceEvent()),
         onceNetworkReturns,
       }),

@@ -2,7 +2,8 @@ import { ChessChannelsEntity } from '@/model/ChessChannelsEntity';
 import { ChessReqEntity } from '@/model/ChessReqEntity';
 import { ConvertScoreReqEntity } from '@/model/ConvertScoreReqEntity';
 import { numberOf, realText, textOf, type JsonValue } from '@/model/json';
-import { UNKNOWN_OUTCOME, type UnknownOutcome } from '@/net/KRequest';
+import type { KRequestApi } from '@/net/KRequest';
+import { UNKNOWN_OUTCOME, type UnknownOutcome } from '@/net/outcomes';
 import type { PageHost } from '@/pages/base/PageHost';
 import { PageState } from '@/pages/base/PageState';
 
@@ -17,16 +18,7 @@ export const CONVERSION_TEXTS = {
   done: '转换成功',
 } as const;
 
-export interface AmountConversionApi {
-  /** the member's platform wallets (they also become the store's channel list) */
-  getChessWallets(): Promise<readonly ChessChannelsEntity[] | null>;
-  getChessBalance(req: ChessReqEntity): Promise<JsonValue>;
-  /**
-   * true once the server has moved the money; null after it said why not; `UNKNOWN_OUTCOME` when no readable
-   * reply came (the transport has the main balance read again)
-   */
-  convertScore(req: ConvertScoreReqEntity): Promise<true | null | UnknownOutcome>;
-}
+export type AmountConversionApi = Pick<KRequestApi, 'getChessWallets' | 'getChessBalance' | 'convertScore'>;
 
 export interface AmountConversionHost extends PageHost, AmountConversionApi {
   /** the main balance may have changed: the app reads it again (and the header follows the store) */

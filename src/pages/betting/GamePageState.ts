@@ -3,7 +3,7 @@ import { BtesEvent } from '@/event/events';
 import { BettingReqEntity, type OrderList } from '@/model/BettingReqEntity';
 import { textOf, writeJson } from '@/model/json';
 import type { Groups, Odds, OddsValueEntity } from '@/model/OddsValueEntity';
-import { EXPIRED, UNKNOWN_OUTCOME } from '@/net/KRequest';
+import { EXPIRED, UNKNOWN_OUTCOME } from '@/net/outcomes';
 import { openGuarded } from '@/pages/base/guards';
 import { Routes } from '@/routers/Routes';
 import { isPositiveAmount } from '@/utils/decimal';

@@ -6,7 +6,7 @@ import { textOf } from '@/model/json';
 import type { LotteryNewResultEntity } from '@/model/LotteryNewResultEntity';
 import type { OddsValueEntity } from '@/model/OddsValueEntity';
 import { OddsValueReqEntity } from '@/model/OddsValueReqEntity';
-import { EXPIRED } from '@/net/KRequest';
+import { EXPIRED } from '@/net/outcomes';
 import type { PageHost } from '@/pages/base/PageHost';
 import { PageState } from '@/pages/base/PageState';
 import type { AppStore } from '@/redux/store';

@@ -4,6 +4,7 @@ import { BankReqEntity } from '@/model/BankReqEntity';
 import type { JsonValue } from '@/model/json';
 import { SetWithdrawPasswordEntity } from '@/model/SetWithdrawPasswordEntity';
 import type { UserInfo } from '@/model/UserInfo';
+import type { KRequestApi } from '@/net/KRequest';
 import type { YYResultModel } from '@/net/YYResultModel';
 import type { PageHost } from '@/pages/base/PageHost';
 import { PageState } from '@/pages/base/PageState';
@@ -96,9 +97,7 @@ abstract class BindingForm extends PageState {
 
 // ---- the withdraw password ----------------------------------------------------------------------------------
 
-export interface BWithdrawPasswordHost extends BindingFormHost {
-  setWithdrawPwd(req: SetWithdrawPasswordEntity): Promise<YYResultModel>;
-}
+export interface BWithdrawPasswordHost extends BindingFormHost, Pick<KRequestApi, 'setWithdrawPwd'> {}
 
 /** "设置取款密码": six digits and their repetition, sent as typed; the server compares the two. */
 export class BWithdrawPasswordState extends BindingForm {
@@ -160,9 +159,7 @@ export class BWithdrawPasswordState extends BindingForm {
 
 // ---- the bank card ------------------------------------------------------------------------------------------
 
-export interface BankCardHost extends BindingFormHost {
-  getBanks(): Promise<JsonValue>;
-  updateBank(req: BankReqEntity): Promise<YYResultModel>;
+export interface BankCardHost extends BindingFormHost, Pick<KRequestApi, 'getBanks' | 'updateBank'> {
   /** the store's member record */
   userInfo(): UserInfo;
   /** the one-column bank picker over the page; the chosen bank, or null when it was closed */

@@ -13,7 +13,6 @@ import {
   ChasingNumberPageState,
   DRAWING_TEXT,
   TOO_LARGE_TEXT,
-  type BetReply,
   type ChasingNumberHost,
 } from './ChasingNumberPageState';
 
@@ -64,7 +63,7 @@ function build(entity = bet()) {
     getExpect: async () => open,
     selectAfterLotteryResult: async (req: AfterLotteryResultReqEntity) =>
       coming(Number(req.except ?? BASE + 1) - BASE, Number(req.number)),
-    insertUserBet: async (): Promise<BetReply | null | string | symbol> => new YYResultModel('9400.00', true, '200'),
+    insertUserBet: async () => new YYResultModel('9400.00', true, '200'),
     confirmChase: async () => true,
     updataWalletBalance: () => {},
     lotteries: () => [],
@@ -333,7 +332,7 @@ describe('"投注"', () => {
 
   it('still tells of a bet placed after the page has gone, without closing anything', async () => {
     const { state, host } = await shown();
-    const reply = deferred<BetReply | null>();
+    const reply = deferred<YYResultModel | null>();
     host.insertUserBet.mockReturnValueOnce(reply.promise);
     const sending = state.submit();
     await settle();

@@ -14,14 +14,8 @@ import { ModalProgress } from '@/widgets/ModalProgress';
 import { NetImage } from '@/widgets/NetImage';
 import { RefreshView } from '@/widgets/refresh/RefreshHeader';
 import { chessGameAsset } from './chessAssets';
-import { ChessChannelsPageState, type ChessChannelsApi } from './ChessChannelsPageState';
+import { ChessChannelsPageState } from './ChessChannelsPageState';
 import './chess.css';
-
-const api: ChessChannelsApi = {
-  getChessGames: (req) => KRequest.getChessGames(req),
-  getChessBalance: (req) => KRequest.getChessBalance(req),
-  getLoginUrlAutoSwitch: (req) => KRequest.getLoginUrlAutoSwitch(req),
-};
 
 /** "/chesschannel" with "channelCode" and "channelName": a card-game platform's games and the balance there. */
 export function ChessChannelsPage({ route, query }: RoutePageProps<'chesschannel'>) {
@@ -30,7 +24,7 @@ export function ChessChannelsPage({ route, query }: RoutePageProps<'chesschannel
       new ChessChannelsPageState(
         {
           ...appPageHost(route),
-          ...api,
+          ...KRequest,
           makeProgress: (isAlive) => new ModalProgress(isAlive),
           gameAddressOf: (text) => gameAddressOf(text),
           balanceChanged: () => EventBusUtil.getInstance().fire(new RefreshWalletBalanceEvent()),

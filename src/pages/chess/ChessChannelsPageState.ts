@@ -1,9 +1,10 @@
+import type { KRequestApi } from '@/net/KRequest';
 import { logFailure } from '@/pages/base/logFailure';
 import { ChessEntity } from '@/model/ChessEntity';
 import { ChessReqEntity } from '@/model/ChessReqEntity';
 import { ChessReqLoginEntity } from '@/model/ChessReqLoginEntity';
 import { numberOf, realText, type JsonValue } from '@/model/json';
-import { UNKNOWN_OUTCOME, type UnknownOutcome } from '@/net/KRequest';
+import { UNKNOWN_OUTCOME, type UnknownOutcome } from '@/net/outcomes';
 import { guardMember, isGuest, GUEST_REFUSED } from '@/pages/base/guards';
 import type { PageHost } from '@/pages/base/PageHost';
 import { PageState } from '@/pages/base/PageState';
@@ -14,15 +15,7 @@ import { ENTER_GAME_FAILED, ENTER_GAME_QUESTION, ENTER_GAME_TITLE } from './ches
 export { ENTER_GAME_FAILED, ENTER_GAME_QUESTION, ENTER_GAME_TITLE };
 
 /** What the channel page reaches outside itself. */
-export interface ChessChannelsApi {
-  getChessGames(req: ChessReqEntity): Promise<ChessEntity[] | null>;
-  getChessBalance(req: ChessReqEntity): Promise<JsonValue>;
-  /**
-   * moves the main balance onto the platform and gives the game's address; `UNKNOWN_OUTCOME` when no readable
-   * reply came (the transport has the main balance read again)
-   */
-  getLoginUrlAutoSwitch(req: ChessReqLoginEntity): Promise<JsonValue | UnknownOutcome>;
-}
+export type ChessChannelsApi = Pick<KRequestApi, 'getChessGames' | 'getChessBalance' | 'getLoginUrlAutoSwitch'>;
 
 export interface ChessChannelsHost extends PageHost, ChessChannelsApi {
   /** the page's own progress box */

@@ -23,7 +23,7 @@ export function ChessWeburlPage({ route, query }: RoutePageProps<'chessweburl'>)
     return new ChessWeburlPageState(
       {
         ...appPageHost(route),
-        switchDownScore: (req) => KRequest.switchDownScore(req),
+        ...KRequest,
         makeProgress: (isAlive) => new ModalProgress(isAlive),
         gameAddressOf: (text) => gameAddressOf(text, rules),
         openGameView: (request) => {

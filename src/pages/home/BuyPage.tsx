@@ -9,7 +9,7 @@ import { useKitState, useKitStore } from '@/widgets/kit/useKitState';
 import { NoDataView } from '@/widgets/NoDataView';
 import { ProgressView } from '@/widgets/ProgressView';
 import { RefreshView } from '@/widgets/refresh/RefreshHeader';
-import { BuyPageState, type BuyPageApi } from './BuyPageState';
+import { BuyPageState } from './BuyPageState';
 import type { HomeTabProps } from './HomeTabProps';
 import { LotteryIcon } from './LotteryIcon';
 import { MaintenanceBadge } from './MaintenanceBadge';
@@ -17,15 +17,11 @@ import { AppBar } from '@/widgets/AppBar';
 import './home.css';
 import './buyPage.css';
 
-const api: BuyPageApi = {
-  getDBLotteryAllList: (store, type) => KRequest.getDBLotteryAllList(store, type),
-};
-
 /** The second tab, "购彩": the hall of all lotteries in a three-column grid. */
 export function BuyPage(_props: HomeTabProps) {
   const store = useKitStore();
   const route = useRoute();
-  const state = usePageState(() => new BuyPageState({ ...appPageHost(route), ...api, store }));
+  const state = usePageState(() => new BuyPageState({ ...appPageHost(route), ...KRequest, store }));
   const list = useKitState((s) => s.lotterylist);
   const onTap = useCallback((lottery: LotteryEntity) => state.onLotteryTap(lottery), [state]);
   let body;

@@ -1,5 +1,6 @@
 import { RefreshHomeDataEvent } from '@/event/events';
 import type { LotteryEntity } from '@/model/LotteryEntity';
+import type { KRequestApi } from '@/net/KRequest';
 import { guardMember } from '@/pages/base/guards';
 import type { PageHost } from '@/pages/base/PageHost';
 import { PageState } from '@/pages/base/PageState';
@@ -11,10 +12,7 @@ export type RefreshOutcome = 'completed' | 'failed';
 
 export const MAINTENANCE_SUFFIX = '正在维护中...';
 
-export interface BuyPageApi {
-  /** type 0: the store's list when it holds one, else the server's; type 1: always the server's */
-  getDBLotteryAllList(store: AppStore, type: number): Promise<readonly LotteryEntity[] | null>;
-}
+export type BuyPageApi = Pick<KRequestApi, 'getDBLotteryAllList'>;
 
 /** What the lottery grid reaches outside itself. */
 export interface BuyPageHost extends PageHost, BuyPageApi {

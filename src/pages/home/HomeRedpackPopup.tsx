@@ -48,7 +48,7 @@ export function HomeRedpackContent({ remainTime, sid, close }: HomeRedpackConten
       new HomeRedpackContentState(
         {
           ...appPageHost(route),
-          submitRedpack: (req) => KRequest.submitRedpack(req),
+          ...KRequest,
           closeDialog: close,
         },
         remainTime,

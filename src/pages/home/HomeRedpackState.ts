@@ -3,7 +3,8 @@ import { RefreshWalletBalanceEvent } from '@/event/events';
 import type { JsonValue } from '@/model/json';
 import type { RedpackEntity } from '@/model/RedpackEntity';
 import { RedpackReqEntity } from '@/model/RedpackReqEntity';
-import { UNKNOWN_OUTCOME, type UnknownOutcome } from '@/net/KRequest';
+import type { KRequestApi } from '@/net/KRequest';
+import { UNKNOWN_OUTCOME, type UnknownOutcome } from '@/net/outcomes';
 import { GUEST_REFUSED, isGuest, isSignedIn } from '@/pages/base/guards';
 import type { PageHost } from '@/pages/base/PageHost';
 import { PageState } from '@/pages/base/PageState';
@@ -34,12 +35,7 @@ export function redpackTapOutcome(): 'open' | typeof REDPACK_NEEDS_LOGIN | typeo
 }
 
 /** What the envelope reaches outside itself. */
-export interface HomeRedpackHost extends PageHost {
-  /**
-   * the claim: the amount received as text, or null once the failure has been told; `UNKNOWN_OUTCOME` when no
-   * readable reply came (the transport has the balance read again)
-   */
-  submitRedpack(req: RedpackReqEntity): Promise<string | null | UnknownOutcome>;
+export interface HomeRedpackHost extends PageHost, Pick<KRequestApi, 'submitRedpack'> {
   /** closes the envelope */
   closeDialog(): void;
 }

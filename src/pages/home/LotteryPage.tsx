@@ -12,18 +12,14 @@ import { RefreshView } from '@/widgets/refresh/RefreshHeader';
 import { TypeResult } from '@/widgets/result/ResultRows';
 import type { HomeTabProps } from './HomeTabProps';
 import { LotteryIcon } from './LotteryIcon';
-import { LotteryPageState, type LotteryPageApi } from './LotteryPageState';
+import { LotteryPageState } from './LotteryPageState';
 import './home.css';
 import './lotteryPage.css';
-
-const api: LotteryPageApi = {
-  getAllLotteryNewResult: () => KRequest.getAllLotteryNewResult(),
-};
 
 /** The fourth tab, "开奖": the latest draw of every lottery. */
 export function LotteryPage(_props: HomeTabProps) {
   const route = useRoute();
-  const state = usePageState(() => new LotteryPageState({ ...appPageHost(route), ...api }));
+  const state = usePageState(() => new LotteryPageState({ ...appPageHost(route), ...KRequest }));
   const onTap = useCallback((result: LotteryNewResultEntity) => state.onResultTap(result), [state]);
   const list = state.resultList;
   return (

@@ -1,13 +1,11 @@
 import type { LotteryNewResultEntity } from '@/model/LotteryNewResultEntity';
+import type { KRequestApi } from '@/net/KRequest';
 import type { PageHost } from '@/pages/base/PageHost';
 import { Routes } from '@/routers/Routes';
 import type { RefreshOutcome } from './BuyPageState';
 import { SelfRefreshingPageState } from './SelfRefreshingPageState';
 
-export interface LotteryPageApi {
-  /** the latest draw of every lottery; null after a failure that has been announced */
-  getAllLotteryNewResult(): Promise<LotteryNewResultEntity[] | null>;
-}
+export type LotteryPageApi = Pick<KRequestApi, 'getAllLotteryNewResult'>;
 
 /** What the draw-results tab reaches outside itself. */
 export interface LotteryPageHost extends PageHost, LotteryPageApi {}

@@ -5,6 +5,7 @@ import { ExpectEntity } from '@/model/ExpectEntity';
 import type { LotteryEntity } from '@/model/LotteryEntity';
 import type { LotteryNewResultEntity } from '@/model/LotteryNewResultEntity';
 import { LRDetailReqEntity } from '@/model/LRDetailReqEntity';
+import type { KRequestApi } from '@/net/KRequest';
 import type { PageHost } from '@/pages/base/PageHost';
 import { Routes } from '@/routers/Routes';
 import type { RefreshOutcome } from './BuyPageState';
@@ -13,12 +14,7 @@ import { SelfRefreshingPageState } from './SelfRefreshingPageState';
 /** How many draws the history lists. */
 export const HISTORY_SIZE = '50';
 
-export interface LotteryResultDetailApi {
-  /** the open period; null after a failure that has been announced */
-  getExpect(req: CountDownReqEntity): Promise<ExpectEntity | null>;
-  /** the recent draws, newest first; null after an announced failure; throws on a reply that does not read */
-  getLotteryNewResult(req: LRDetailReqEntity): Promise<LotteryNewResultEntity[] | null>;
-}
+export type LotteryResultDetailApi = Pick<KRequestApi, 'getExpect' | 'getLotteryNewResult'>;
 
 /** What the result history reaches outside itself. */
 export interface LotteryResultDetailHost extends PageHost, LotteryResultDetailApi {

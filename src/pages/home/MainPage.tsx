@@ -13,7 +13,7 @@ import { LobbyAppBar } from './LobbyAppBar';
 import { LobbyBanner } from './LobbyBanner';
 import { LobbyOverlays } from './LobbyOverlays';
 import { LobbyTiles } from './LobbyTiles';
-import { MainPageState, type MainPageApi } from './MainPageState';
+import { MainPageState } from './MainPageState';
 import { NoticeLine } from './NoticeLine';
 import { useTabShown } from './useTabShown';
 import { WinTopPage } from './WinTopPage';
@@ -25,19 +25,6 @@ import './lobby.css';
 /** The lobby's tab in the home page. */
 export const LOBBY_TAB = 0;
 
-const api: MainPageApi = {
-  getDBLotteryAllList: (store, type) => KRequest.getDBLotteryAllList(store, type),
-  getPromotionList: () => KRequest.getPromotionList(),
-  // the offer's button floats over the lobby once the lobby is in: its request waits for that too
-  getRedpack: () => firstScreenSettled().then(() => KRequest.getRedpack()),
-  getChessChannels: (store) => KRequest.getChessChannels(store),
-  getWalletBalance: () => KRequest.getWalletBalance(),
-  getUserInfo: () => KRequest.getUserInfo(),
-  getWinTops: () => KRequest.getWinTops(),
-  getPromotionDetailById: (sid) => KRequest.getPromotionDetailById(sid),
-  submitGuestLogin: () => KRequest.submitGuestLogin(),
-};
-
 /** The first tab, "首页": the lobby every member and visitor sees first. */
 export function MainPage({ onTabChange }: HomeTabProps) {
   const store = useKitStore();
@@ -46,7 +33,9 @@ export function MainPage({ onTabChange }: HomeTabProps) {
     () =>
       new MainPageState({
         ...appPageHost(route),
-        ...api,
+        ...KRequest,
+        // the offer's button floats over the lobby once the lobby is in: its request waits for that too
+        getRedpack: () => firstScreenSettled().then(() => KRequest.getRedpack()),
         store,
         onTabChange: (index) => onTabChange?.(index),
         // the boxes come in their own chunks, on the first tap that needs one
@@ -56,7 +45,6 @@ export function MainPage({ onTabChange }: HomeTabProps) {
           // the service dialog comes in its own chunk, on the first tap
           void import('@/widgets/KfDialog').then((m) => m.showKfWidgetDialog());
         },
-        getLoginUrlAutoSwitch: (req) => KRequest.getLoginUrlAutoSwitch(req),
         now: () => performance.now(),
         showProgress: () => {
           let closed = false;

@@ -12,9 +12,9 @@ import type { LotteryEntity } from '@/model/LotteryEntity';
 import { LoginInfoResponse } from '@/model/LoginInfoResponse';
 import type { PromotionEntity } from '@/model/PromotionEntity';
 import type { RedpackEntity } from '@/model/RedpackEntity';
-import type { UserInfo } from '@/model/UserInfo';
 import type { WinTop } from '@/model/WinTop';
-import { EXPIRED, type Expired } from '@/net/KRequest';
+import type { KRequestApi } from '@/net/KRequest';
+import { EXPIRED } from '@/net/outcomes';
 import type { YYResultModel } from '@/net/YYResultModel';
 import { guardMember, isSignedIn, openGuarded } from '@/pages/base/guards';
 import { PageState } from '@/pages/base/PageState';
@@ -37,20 +37,18 @@ export const MEMBER_TAB = 4;
 export const LOTTERIES_TAB = 1;
 
 /** The server reads of the lobby. */
-export interface MainPageApi {
-  /** type 0: the store's list when it holds one, else the server's; type 1: always the server's */
-  getDBLotteryAllList(store: AppStore, type: number): Promise<readonly LotteryEntity[] | null>;
-  getPromotionList(): Promise<PromotionEntity[] | null>;
-  getRedpack(): Promise<RedpackEntity | null>;
-  /** the card-game channels; a success is also the store's channel list */
-  getChessChannels(store: AppStore): Promise<ChessChannelsEntity[] | null>;
-  getWalletBalance(): Promise<JsonValue | Expired>;
-  getUserInfo(): Promise<UserInfo | null>;
-  getWinTops(): Promise<WinTop[] | null>;
-  /** a promotion's page: a map whose "content" is its HTML */
-  getPromotionDetailById(sid: JsonValue): Promise<JsonValue>;
-  submitGuestLogin(): Promise<YYResultModel>;
-}
+export type MainPageApi = Pick<
+  KRequestApi,
+  | 'getDBLotteryAllList'
+  | 'getPromotionList'
+  | 'getRedpack'
+  | 'getChessChannels'
+  | 'getWalletBalance'
+  | 'getUserInfo'
+  | 'getWinTops'
+  | 'getPromotionDetailById'
+  | 'submitGuestLogin'
+>;
 
 /** What the lobby reaches outside itself. */
 export interface MainPageHost extends ChessHost, MainPageApi {

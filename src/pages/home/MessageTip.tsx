@@ -9,7 +9,7 @@ import { MessageTipState, type MessageTipHost } from './MessageTipState';
 import { LobbyGlyph } from './LobbyGlyph';
 
 const host: MessageTipHost = {
-  getMessageIds: () => KRequest.getMessageIds(),
+  ...KRequest,
   readIds: async () => (await SharedPreferencesUtil.get(PreferenceKeys.msgIds)) ?? '',
   now: () => performance.now(),
   signedIn: () => isSignedIn({ tokenOnly: true }),

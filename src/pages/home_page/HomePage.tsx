@@ -14,19 +14,10 @@ import { DESIGN_WIDTH, L, ScreenUtil } from '@/utils/ScreenUtil';
 import { AboveRoutes } from '@/widgets/kit/AboveRoutes';
 import { useKitStore } from '@/widgets/kit/useKitState';
 import { FloatingChatBubble } from './FloatingChatBubble';
-import { HomePageState, type HomeApi } from './HomePageState';
+import { HomePageState } from './HomePageState';
 import { HomeTabIcon } from './HomeTabIcon';
 import { homeTabs, type HomeTabSpec } from './homeTabs';
 import './homePage.css';
-
-const api: HomeApi = {
-  getUserInfo: () => KRequest.getUserInfo(),
-  getUserBetTotalMoneyToday: () => KRequest.getUserBetTotalMoneyToday(),
-  getWalletBalance: () => KRequest.getWalletBalance(),
-  getRebate: () => KRequest.getRebate(),
-  // the notices (the lobby's notice line, the pop-ups) come after the lobby's own content on the first load
-  getNoticeMessage: () => firstScreenSettled().then(() => KRequest.getNoticeMessage()),
-};
 
 /** "/home": the hub of the running app, five tabs over a bottom bar. */
 export function HomePage({ route }: RoutePageProps<'home'>) {
@@ -36,7 +27,9 @@ export function HomePage({ route }: RoutePageProps<'home'>) {
     () =>
       new HomePageState({
         ...appPageHost(route),
-        ...api,
+        ...KRequest,
+        // the notices (the lobby's notice line, the pop-ups) come after the lobby's own content on the first load
+        getNoticeMessage: () => firstScreenSettled().then(() => KRequest.getNoticeMessage()),
         bloc,
         store,
         releaseSplash: removeSplash,

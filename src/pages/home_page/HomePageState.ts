@@ -17,9 +17,8 @@ import {
 import { BackwaterEntity } from '@/model/BackwaterEntity';
 import { isJsonNumber, numberOf, textOf, writeJson, type JsonValue } from '@/model/json';
 import type { NoticeMessageEntity, Popup } from '@/model/NoticeMessageEntity';
-import type { UserBetTotalMoneyEntity } from '@/model/UserBetTotalMoneyEntity';
-import type { UserInfo } from '@/model/UserInfo';
-import { EXPIRED, type Expired } from '@/net/KRequest';
+import type { KRequestApi } from '@/net/KRequest';
+import { EXPIRED } from '@/net/outcomes';
 import type { PageHost } from '@/pages/base/PageHost';
 import { PageState } from '@/pages/base/PageState';
 import type { AppStore } from '@/redux/store';
@@ -86,13 +85,10 @@ export interface PopupActions {
 }
 
 /** The server reads of the home page. */
-export interface HomeApi {
-  getUserInfo(): Promise<UserInfo | null>;
-  getUserBetTotalMoneyToday(): Promise<UserBetTotalMoneyEntity | null>;
-  getWalletBalance(): Promise<JsonValue | Expired>;
-  getRebate(): Promise<BackwaterEntity[] | null | Expired>;
-  getNoticeMessage(): Promise<NoticeMessageEntity | null>;
-}
+export type HomeApi = Pick<
+  KRequestApi,
+  'getUserInfo' | 'getUserBetTotalMoneyToday' | 'getWalletBalance' | 'getRebate' | 'getNoticeMessage'
+>;
 
 /** What the home page reaches outside itself. */
 export interface HomeHost extends PageHost, HomeApi {

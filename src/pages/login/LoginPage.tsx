@@ -99,10 +99,7 @@ export function SignInPage({ host }: { host: SignInHost }) {
 
 /** The route "/login": the bar "登录" and the sign-in form. Both ways of leaving go back to the home page. */
 export function LoginPage({ route }: RoutePageProps<'login'>) {
-  const [host] = useState<SignInHost>(() => ({
-    ...appLoginHost(route),
-    submitLogin: (req) => KRequest.submitLogin(req),
-  }));
+  const [host] = useState<SignInHost>(() => ({ ...appLoginHost(route), ...KRequest }));
   useBackHandler(() => {
     leaveByBack(host);
     return true;

@@ -140,11 +140,7 @@ export function SignUpPage({ state }: { state: SignUpPageState }) {
 
 /** The route "/registered": the bar "注册" and the sign-up form. */
 export function RegisteredPage({ route }: RoutePageProps<'registered'>) {
-  const [host] = useState<SignUpHost>(() => ({
-    ...appLoginHost(route),
-    getRegisterParams: () => KRequest.getRegisterParams(),
-    submitRegistered: (req) => KRequest.submitRegistered(req),
-  }));
+  const [host] = useState<SignUpHost>(() => ({ ...appLoginHost(route), ...KRequest }));
   const state = usePageState(() => new SignUpPageState(host));
   useBackHandler(() => {
     leaveByBack(host);

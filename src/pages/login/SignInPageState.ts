@@ -1,6 +1,7 @@
 import { EventBusUtil } from '@/event/EventBusUtil';
 import { RefreshCodeEvent, ShowTostMsgEvent } from '@/event/events';
 import { LoginReq } from '@/model/LoginReq';
+import type { KRequestApi } from '@/net/KRequest';
 import type { YYResultModel } from '@/net/YYResultModel';
 import { PageState } from '@/pages/base/PageState';
 import type { AppStore } from '@/redux/store';
@@ -28,9 +29,7 @@ export const SIGN_IN_TEXTS = {
 export const ACCOUNT_MAX = 16;
 
 /** What the sign-in page reaches outside itself. */
-export interface SignInHost extends LoginPageHost {
-  submitLogin(req: LoginReq): Promise<YYResultModel>;
-}
+export interface SignInHost extends LoginPageHost, Pick<KRequestApi, 'submitLogin'> {}
 
 /** The sign-in form: its fields, their rules, the request and the replies. */
 export class SignInPageState extends PageState {

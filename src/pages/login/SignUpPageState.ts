@@ -2,7 +2,7 @@ import { EventBusUtil } from '@/event/EventBusUtil';
 import { RefreshCodeEvent, ShowTostMsgEvent } from '@/event/events';
 import type { RegisterParamsEntity } from '@/model/RegisterParamsEntity';
 import { RegisterReq } from '@/model/RegisterReq';
-import type { YYResultModel } from '@/net/YYResultModel';
+import type { KRequestApi } from '@/net/KRequest';
 import { PageState } from '@/pages/base/PageState';
 import type { AppStore } from '@/redux/store';
 import { CaptchaController } from '@/widgets/captcha/CaptchaController';
@@ -24,10 +24,7 @@ export const CODE_WRONG = 'e00005';
 export const CODE_EXPIRED = 'e00007';
 
 /** What the sign-up page reaches outside itself. */
-export interface SignUpHost extends LoginPageHost {
-  getRegisterParams(): Promise<RegisterParamsEntity | null>;
-  submitRegistered(req: RegisterReq): Promise<YYResultModel>;
-}
+export interface SignUpHost extends LoginPageHost, Pick<KRequestApi, 'getRegisterParams' | 'submitRegistered'> {}
 
 /** The texts of the sign-up fields. */
 export interface SignUpTexts {

@@ -31,17 +31,8 @@ import { LoadingOverlay } from '@/widgets/LoadingOverlay';
 import { MyIcon } from '@/widgets/MyIcon';
 import { NetImage } from '@/widgets/NetImage';
 import { NetLoadingDialog } from '@/widgets/NetLoadingDialog';
-import { MY_TEXTS, MyPageState, type MyPageApi, type MyPageHost } from './MyPageState';
+import { MY_TEXTS, MyPageState, type MyPageHost } from './MyPageState';
 import './myPage.css';
-
-const api: MyPageApi = {
-  submitLogout: () => KRequest.submitLogout(),
-  lodRebate: () => KRequest.lodRebate(),
-  getRebate: () => KRequest.getRebate(),
-  getWalletBalance: () => KRequest.getWalletBalance(),
-  switchDownAllScore: () => KRequest.switchDownAllScore(),
-  getUserInfo: () => KRequest.getUserInfo(),
-};
 
 /** The glyph of a tile, sized and tinted as the tiles draw it. */
 const glyph = (Glyph: typeof BillOutline) => <Glyph fontSize={L(30)} color={ACCENT} />;
@@ -57,7 +48,7 @@ export function MyPage({ onTabChange }: HomeTabProps) {
   const state = usePageState(() => {
     const host: MyPageHost = {
       ...appPageHost(route),
-      ...api,
+      ...KRequest,
       store,
       switchTab: (index) => tabChangeRef.current?.(index),
       showKf: () => void showKfWidgetDialog(store.getState()),

@@ -9,7 +9,8 @@ import {
 import { BackwaterEntity } from '@/model/BackwaterEntity';
 import { textOf, type JsonValue } from '@/model/json';
 import type { UserInfo } from '@/model/UserInfo';
-import { EXPIRED, UNKNOWN_OUTCOME, type Expired, type UnknownOutcome } from '@/net/KRequest';
+import type { KRequestApi } from '@/net/KRequest';
+import { outcome, UNKNOWN_OUTCOME, type Expired, type UnknownOutcome } from '@/net/outcomes';
 import type { YYResultModel } from '@/net/YYResultModel';
 import { guardMember, isSignedIn, openGuarded } from '@/pages/base/guards';
 import type { PageHost } from '@/pages/base/PageHost';
@@ -30,16 +31,10 @@ export const MY_TEXTS = {
 } as const;
 
 /** The hub's server operations. */
-export interface MyPageApi {
-  submitLogout(): Promise<YYResultModel>;
-  /** `UNKNOWN_OUTCOME` when no readable reply came (the transport has the balance read again) */
-  lodRebate(): Promise<true | null | Expired | UnknownOutcome>;
-  getRebate(): Promise<BackwaterEntity[] | null | Expired>;
-  getWalletBalance(): Promise<JsonValue | Expired>;
-  /** the new balance; `UNKNOWN_OUTCOME` when no readable reply came (the transport has the balance read again) */
-  switchDownAllScore(): Promise<JsonValue | UnknownOutcome>;
-  getUserInfo(): Promise<UserInfo | null>;
-}
+export type MyPageApi = Pick<
+  KRequestApi,
+  'submitLogout' | 'lodRebate' | 'getRebate' | 'getWalletBalance' | 'switchDownAllScore' | 'getUserInfo'
+>;
 
 /** What the member hub reaches outside itself. */
 export interface MyPageHost extends PageHost, MyPageApi {
@@ -161,10 +156,10 @@ export class MyPageState extends PageState {
     if (this.needsBinding) {
       const name = Global.username;
       this.setState(() => (this.checkingWithdraw = true));
-      const fresh = await this.host.getUserInfo().catch(() => null);
+      const fresh = await outcome(this.host.getUserInfo());
       this.setState(() => (this.checkingWithdraw = false));
       if (!this.mounted || Global.username !== name) return;
-      if (fresh !== null) Util.UpdataUserInfo(fresh, this.host.store);
+      if (fresh.ok) Util.UpdataUserInfo(fresh.value, this.host.store);
     }
     const user = this.userInfo;
     const question = missing(user.withdrawPwd)
@@ -231,17 +226,17 @@ export class MyPageState extends PageState {
   /** The rebate list again; a reply that is not a list, or comes after a sign-out, leaves the store's. */
   async getRebate(): Promise<void> {
     const name = Global.username;
-    const list = await this.host.getRebate().catch(() => null);
-    if (Global.username !== name || !Array.isArray(list)) return;
-    if (list.every((e) => e instanceof BackwaterEntity)) Util.UpdataRebate(list, this.host.store);
+    const list = await outcome(this.host.getRebate());
+    if (Global.username !== name || !list.ok || !Array.isArray(list.value)) return;
+    if (list.value.every((e) => e instanceof BackwaterEntity)) Util.UpdataRebate(list.value, this.host.store);
   }
 
   /** The balance again; nothing, "e00006" or a reply after a sign-out leaves the store's. */
   async getWalletBalance(): Promise<void> {
     const name = Global.username;
-    const balance = await this.host.getWalletBalance().catch(() => null);
-    if (Global.username !== name || balance === null || balance === EXPIRED) return;
-    this.updataWalletBalance(balance);
+    const balance = await outcome(this.host.getWalletBalance());
+    if (Global.username !== name || !balance.ok) return;
+    this.updataWalletBalance(balance.value);
   }
 
   private updataWalletBalance(balance: JsonValue): void {

@@ -24,7 +24,7 @@ export function depositFormHost(route: RouteHandle): DepositFormBaseHost {
   const page = appPageHost(route);
   return {
     ...page,
-    submitRK: (req) => KRequest.submitRK(req),
+    ...KRequest,
     upload: (file) => Uploads.depositProof(file),
     pickImage: () => pickImage({ quality: 0.95, maxWidth: 800 }),
     copy: (text) => {

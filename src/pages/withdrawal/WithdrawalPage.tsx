@@ -21,30 +21,15 @@ import { EyeButton, FieldRow } from '@/widgets/FieldRow';
 import { AppBar } from '@/widgets/AppBar';
 import { NetImage } from '@/widgets/NetImage';
 import { AssetIcon, WalletTile } from '@/widgets/wallet/WalletTile';
-import {
-  usdtTitle,
-  WithdrawalPageState,
-  type OutType,
-  type WithdrawalApi,
-  type WithdrawalHost,
-} from './WithdrawalPageState';
+import { usdtTitle, WithdrawalPageState, type OutType, type WithdrawalHost } from './WithdrawalPageState';
 
 const GREEN = argb(0xff4cb550);
 const RED = argb(0xfff71a0a);
 
-const api: WithdrawalApi = {
-  getAudit: () => KRequest.getAudit(),
-  getCashOutConfig: () => KRequest.getCashOutConfig(),
-  getUserInfo: () => KRequest.getUserInfo(),
-  getNumberPayConfig: () => KRequest.getNumberPayConfig(),
-  sendOutMoney: (req) => KRequest.sendOutMoney(req),
-  saveShopOutMoney: (map) => KRequest.saveShopOutMoney(map),
-};
-
 function hostFor(route: RouteHandle): WithdrawalHost {
   return {
     ...appPageHost(route),
-    ...api,
+    ...KRequest,
     userInfo: () => store.getState().userInfo,
     balance: () => store.getState().balance,
     updataUserInfo: (user) => Util.UpdataUserInfo(user),

@@ -3,7 +3,8 @@ import { RefreshWalletBalanceEvent } from '@/event/events';
 import type { ChessChannelsEntity } from '@/model/ChessChannelsEntity';
 import { ChessReqLoginEntity } from '@/model/ChessReqLoginEntity';
 import type { JsonValue } from '@/model/json';
-import { UNKNOWN_OUTCOME, type UnknownOutcome } from '@/net/KRequest';
+import type { KRequestApi } from '@/net/KRequest';
+import { UNKNOWN_OUTCOME, type UnknownOutcome } from '@/net/outcomes';
 import { guardMember } from '@/pages/base/guards';
 import type { PageHost } from '@/pages/base/PageHost';
 import { Routes } from '@/routers/Routes';
@@ -14,12 +15,7 @@ export { ENTER_GAME_FAILED, ENTER_GAME_QUESTION, ENTER_GAME_TITLE };
 export const ENTER_GAME_DELAY_MS = 200;
 
 /** What a card-game shortcut reaches outside itself. */
-export interface ChessHost extends PageHost {
-  /**
-   * moves the main balance onto the platform and gives the game's address; `UNKNOWN_OUTCOME` when no readable
-   * reply came (the transport has the balance read again)
-   */
-  getLoginUrlAutoSwitch(req: ChessReqLoginEntity): Promise<JsonValue | UnknownOutcome>;
+export interface ChessHost extends PageHost, Pick<KRequestApi, 'getLoginUrlAutoSwitch'> {
   /** the loading box over the screen, closed through what it answers */
   showProgress(): { close(): void };
 }

@@ -4,7 +4,8 @@ import type { LotteryEntity } from '@/model/LotteryEntity';
 import { UserBetDetilEntity } from '@/model/UserBetDetilEntity';
 import { UserBetDetilReqEntity } from '@/model/UserBetDetilReqEntity';
 import type { UserBetEntity } from '@/model/UserBetEntity';
-import { UNKNOWN_OUTCOME, type RetreatOrderQuery, type UnknownOutcome } from '@/net/KRequest';
+import type { KRequestApi, RetreatOrderQuery } from '@/net/KRequest';
+import { UNKNOWN_OUTCOME, type UnknownOutcome } from '@/net/outcomes';
 import type { YYResultModel } from '@/net/YYResultModel';
 import type { PageHost } from '@/pages/base/PageHost';
 import { PageState } from '@/pages/base/PageState';
@@ -13,10 +14,7 @@ import { Routes } from '@/routers/Routes';
 export const CANCEL_FAILED = '撤单失败';
 
 /** What the bet detail reaches outside itself. */
-export interface BetDetailHost extends PageHost {
-  getResult(req: UserBetDetilReqEntity): Promise<UserBetDetilEntity | null>;
-  /** `UNKNOWN_OUTCOME` when no readable reply came (the transport has the balance read again) */
-  retreatOrder(query: RetreatOrderQuery): Promise<YYResultModel | null | UnknownOutcome>;
+export interface BetDetailHost extends PageHost, Pick<KRequestApi, 'getResult' | 'retreatOrder'> {
   /** the lobby's lottery list in the store */
   lotteries(): readonly LotteryEntity[];
 }

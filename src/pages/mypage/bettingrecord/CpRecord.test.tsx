@@ -23,7 +23,7 @@ async function show(level: string, pages: UserBetEntity[][]) {
       asked.push({ resultType: req.resultType, pageNum: req.pageNum });
       return pages.shift() ?? [];
     },
-    getLotteries: async () => [new LotteryEntity({ lotteryCode: 'js_k3', lotteryName: '江苏快3' })],
+    getDBLotteryAllList: async () => [new LotteryEntity({ lotteryCode: 'js_k3', lotteryName: '江苏快3' })],
     open: (p) => void opened.push(p),
     onceNetworkReturns: () => () => {},
   });

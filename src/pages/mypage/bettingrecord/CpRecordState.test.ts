@@ -31,7 +31,9 @@ function open(level = '1', answers: (UserBetEntity[] | null)[] = []) {
       sent.push(writeJson(req));
       return answers.length > 0 ? answers.shift()! : [];
     },
-    getLotteries: async () => [new LotteryEntity({ lotteryCode: 'js_k3', lotteryName: '江苏快3', category: 'k3' })],
+    getDBLotteryAllList: async () => [
+      new LotteryEntity({ lotteryCode: 'js_k3', lotteryName: '江苏快3', category: 'k3' }),
+    ],
     // the rows open their detail sliding in; the totals fade in over the list
     open: (p, transition) => void (transition === 'fadeIn' ? totals : opened).push(p),
     onceNetworkReturns: network.onceNetworkReturns,
@@ -189,7 +191,7 @@ describe('the lottery bet records', () => {
       getChessBetList: async () => [],
       getDBChessChannels: async () => [],
       getUserBetList: async () => null,
-      getLotteries: async () => {
+      getDBLotteryAllList: async () => {
         throw new Error('down');
       },
       onceNetworkReturns: network.onceNetworkReturns,

@@ -4,6 +4,7 @@ import { writeJson } from '@/model/json';
 import { LotteryEntity } from '@/model/LotteryEntity';
 import type { UserBetEntity } from '@/model/UserBetEntity';
 import type { UserBetReqEntity } from '@/model/UserBetReqEntity';
+import type { KRequestApi } from '@/net/KRequest';
 import type { PageHost } from '@/pages/base/PageHost';
 import { PagedRecordState } from '@/pages/base/PagedRecordState';
 import { Routes } from '@/routers/Routes';
@@ -27,10 +28,7 @@ export const RESULT_ITEMS: readonly (readonly [label: string, id: string])[] = [
 ];
 
 /** What the bet list reaches outside itself. */
-export interface CpRecordHost extends PageHost {
-  getUserBetList(req: UserBetReqEntity): Promise<UserBetEntity[] | null>;
-  /** the lobby's lottery list (the store's, or the server's when the store holds none) */
-  getLotteries(): Promise<readonly LotteryEntity[] | null>;
+export interface CpRecordHost extends PageHost, Pick<KRequestApi, 'getUserBetList' | 'getDBLotteryAllList'> {
   /** runs `run` once, the next time the network comes back after being down; gives a function that stops the wait */
   onceNetworkReturns(run: () => void): () => void;
 }
@@ -145,7 +143,8 @@ export class CpRecordState extends PagedRecordState<UserBetEntity, UserBetReqEnt
     this.lotteryItems = [this.allLotteries];
     this.chosenLottery = this.allLotteries;
     try {
-      const list = await this.host.getLotteries();
+      // the lobby's lottery list: the store's, or the server's when the store holds none
+      const list = await this.host.getDBLotteryAllList();
       if (list) this.lotteryItems = [this.allLotteries, ...list];
     } catch (error) {
       console.error('lottery list failed', error);

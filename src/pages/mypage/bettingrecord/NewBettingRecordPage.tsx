@@ -19,10 +19,7 @@ export function NewBettingRecordPage({ query, route }: RoutePageProps<'bettingre
       new NewBettingRecordPageState(
         {
           ...appPageHost(route),
-          getUserBetList: (req) => KRequest.getUserBetList(req),
-          getLotteries: () => KRequest.getDBLotteryAllList(undefined, 0),
-          getChessBetList: (req) => KRequest.getChessBetList(req),
-          getDBChessChannels: () => KRequest.getDBChessChannels(),
+          ...KRequest,
           onceNetworkReturns,
         },
         query.params.level,

@@ -25,7 +25,7 @@ export function RechargeRecordPage({ query, route }: RoutePageProps<'rechargerec
       new RechargeRecordPageState(
         {
           ...appPageHost(route),
-          getRecords: (req) => KRequest.getDepositInfo(req),
+          getRecords: KRequest.getDepositInfo,
           showDetail: (row) => showCashDetail(depositDetail(row)),
         },
         query.params.level,
@@ -49,8 +49,8 @@ export function WithdrawalsRecordPage({ query, route }: RoutePageProps<'withdraw
       new WithdrawalsRecordPageState(
         {
           ...appPageHost(route),
-          getRecords: (req) => KRequest.getWithdrawInfo(req),
-          cancelShop: (map) => KRequest.cancelShop(map),
+          ...KRequest,
+          getRecords: KRequest.getWithdrawInfo,
           showDetail: (row) => showCashDetail(withdrawDetail(row)),
           onceNetworkReturns,
         },

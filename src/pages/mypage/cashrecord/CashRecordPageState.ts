@@ -1,7 +1,8 @@
 import type { DepositEntity } from '@/model/DepositEntity';
 import { TranslationReqEntity } from '@/model/TranslationReqEntity';
 import type { WithdrawEntity } from '@/model/WithdrawEntity';
-import { UNKNOWN_OUTCOME, type UnknownOutcome } from '@/net/KRequest';
+import type { KRequestApi } from '@/net/KRequest';
+import { UNKNOWN_OUTCOME, type UnknownOutcome } from '@/net/outcomes';
 import type { YYResultModel } from '@/net/YYResultModel';
 import type { PageHost } from '@/pages/base/PageHost';
 import { PagedRecordState } from '@/pages/base/PagedRecordState';
@@ -23,9 +24,7 @@ export interface CashRecordHost<Row> extends PageHost {
   showDetail(row: Row): void;
 }
 
-export interface WithdrawalsRecordHost extends CashRecordHost<WithdrawEntity> {
-  /** `UNKNOWN_OUTCOME` when no readable reply came (the transport has the balance read again) */
-  cancelShop(map: { orderNumber: string }): Promise<YYResultModel | null | UnknownOutcome>;
+export interface WithdrawalsRecordHost extends CashRecordHost<WithdrawEntity>, Pick<KRequestApi, 'cancelShop'> {
   /** runs `run` once, the next time the network comes back after being down; gives a function that stops the wait */
   onceNetworkReturns(run: () => void): () => void;
 }

@@ -65,7 +65,7 @@ function LoginPasswordWidget({ route }: { route: RouteHandle }) {
     () =>
       new LoginPasswordState({
         ...tabHost(route),
-        submitPassword: (req) => KRequest.submitPassword(req),
+        ...KRequest,
         store: Util.GetStore(),
       }),
   );
@@ -77,7 +77,7 @@ function WithdrawPasswordWidget({ route }: { route: RouteHandle }) {
     () =>
       new WithdrawPasswordState({
         ...tabHost(route),
-        changeWithdrawPwd: (req) => KRequest.changeWithdrawPwd(req),
+        ...KRequest,
         userInfo: () => Util.GetStore().getState().userInfo,
       }),
   );

@@ -1,13 +1,12 @@
 import { LoginPasswordEntity } from '@/model/LoginPasswordEntity';
-import type { YYResultModel } from '@/net/YYResultModel';
+import type { KRequestApi } from '@/net/KRequest';
 import type { AppStore } from '@/redux/store';
 import { StringUtil } from '@/utils/StringUtil';
 import { Util } from '@/utils/Util';
 import { PASSWORD_TEXTS, PasswordTabState, type PasswordField, type PasswordTabHost } from './PasswordTabState';
 
 /** What the login-password tab reaches outside itself. */
-export interface LoginPasswordHost extends PasswordTabHost {
-  submitPassword(req: LoginPasswordEntity): Promise<YYResultModel>;
+export interface LoginPasswordHost extends PasswordTabHost, Pick<KRequestApi, 'submitPassword'> {
   readonly store: AppStore;
 }
 

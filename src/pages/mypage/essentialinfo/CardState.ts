@@ -4,6 +4,8 @@ import { parseJson } from '@/model/json';
 import { UploadPayEntity } from '@/model/UploadPayEntity';
 import type { UserInfo } from '@/model/UserInfo';
 import type { WalletAddressConfig } from '@/model/WalletAddressConfig';
+import type { KRequestApi } from '@/net/KRequest';
+import { outcome } from '@/net/outcomes';
 import type { UploadReply } from '@/net/Uploads';
 import type { PageHost } from '@/pages/base/PageHost';
 import { PageState } from '@/pages/base/PageState';
@@ -25,9 +27,7 @@ export const CARD_TEXTS = {
 export type PayCodeKind = 'wx' | 'alipay';
 
 /** What the receiving-accounts tab reaches outside itself. */
-export interface CardHost extends PageHost {
-  getNumberPayConfig(): Promise<WalletAddressConfig[] | null>;
-  updateWalletAddress(map: { type: string; value: string }): Promise<true | null>;
+export interface CardHost extends PageHost, Pick<KRequestApi, 'getNumberPayConfig' | 'updateWalletAddress'> {
   /** one picture from the album, at most 800 pixels wide; null when the member cancels; fails without the album */
   pickImage(): Promise<File | null>;
   /** the payment-code upload: the picture with the member's name, token and the kind */
@@ -76,11 +76,11 @@ export class CardState extends PageState {
 
   /** The wallet kinds again; every wallet field starts empty with them. A failed read keeps the ones shown. */
   async getNumberPayConfig(): Promise<void> {
-    const list = await this.host.getNumberPayConfig().catch(() => null);
+    const list = await outcome(this.host.getNumberPayConfig());
     this.setState(() => {
-      if (list === null) return;
-      this.configs = list;
-      this.walletTexts = list.map(() => '');
+      if (!list.ok) return;
+      this.configs = list.value;
+      this.walletTexts = list.value.map(() => '');
     });
   }
 

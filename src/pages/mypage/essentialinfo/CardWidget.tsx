@@ -25,8 +25,7 @@ export function CardWidget({ route }: { route: RouteHandle }) {
     () =>
       new CardState({
         ...appPageHost(route),
-        getNumberPayConfig: () => KRequest.getNumberPayConfig(),
-        updateWalletAddress: (map) => KRequest.updateWalletAddress(map),
+        ...KRequest,
         pickImage: () => pickImage({ maxWidth: 800, quality: 0.95 }),
         uploadPay: (file, kind) => Uploads.paymentCode(file, kind),
         userInfo: () => Util.GetStore().getState().userInfo,

@@ -36,7 +36,7 @@ function EssentialInfoView({ route, query }: RoutePageProps<'essentialinfo'>) {
       new EssentialInfoPageState(
         {
           ...appPageHost(route),
-          updateNickname: (map) => KRequest.updateNickname(map),
+          ...KRequest,
           userInfo: () => Util.GetStore().getState().userInfo,
           editText: (title, content, callback) => void showDefaultEditDialog({ title, content, callback }),
         },

@@ -1,6 +1,7 @@
 import { EventBusUtil } from '@/event/EventBusUtil';
 import { RefreshUserInfoEvent, SocketReconnectionEvent } from '@/event/events';
 import type { UserInfo } from '@/model/UserInfo';
+import type { KRequestApi } from '@/net/KRequest';
 import type { PageHost } from '@/pages/base/PageHost';
 import { PageState } from '@/pages/base/PageState';
 import { Routes } from '@/routers/Routes';
@@ -19,8 +20,7 @@ export const INFO_TEXTS = {
 export const FROM_CHAT = '2';
 
 /** What the personal info page reaches outside itself. */
-export interface EssentialInfoHost extends PageHost {
-  updateNickname(map: { nickname: string }): Promise<true | null>;
+export interface EssentialInfoHost extends PageHost, Pick<KRequestApi, 'updateNickname'> {
   /** the store's member record, as the page draws it */
   userInfo(): UserInfo;
   /** the one-line editor: `callback` gets its text after "确定" */

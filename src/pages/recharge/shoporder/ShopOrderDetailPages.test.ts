@@ -94,7 +94,7 @@ describe("the seller's page", () => {
     host.answers.push(true);
     await s.nextPause();
     expect(host.ask).toHaveBeenCalledWith('提示', '是否确认暂停交易?');
-    expect(host.nextPause).toHaveBeenCalledWith('O1');
+    expect(host.nextPause).toHaveBeenCalledWith({ shopOrderId: 'O1' });
     expect(host.toasts).toEqual(['已暂停交易']);
     // no receipt on the record: the receipt button does nothing
     s.viewCredential();

@@ -1,6 +1,7 @@
 import { realText, type JsonValue } from '@/model/json';
 import { ShopOrderDetailVo } from '@/model/ShopOrderDetailVo';
-import { UNKNOWN_OUTCOME, type UnknownOutcome } from '@/net/KRequest';
+import type { KRequestApi } from '@/net/KRequest';
+import { UNKNOWN_OUTCOME, type UnknownOutcome } from '@/net/outcomes';
 import type { YYResultModel } from '@/net/YYResultModel';
 import type { PageHost } from '@/pages/base/PageHost';
 import { PageState } from '@/pages/base/PageState';
@@ -133,10 +134,7 @@ export const sellerAccount = (vo: ShopOrderDetailVo) => ({
   realName: vo.sellerRealName,
 });
 
-export interface ShopOrderApi {
-  getShopOrderDetail(shopOrderId: string): Promise<YYResultModel | null>;
-  cancelShopOrder(shopOrderId: string): Promise<YYResultModel | null>;
-}
+export type ShopOrderApi = Pick<KRequestApi, 'getShopOrderDetail' | 'cancelShopOrder'>;
 
 /** What both shop order pages reach outside themselves. */
 export interface ShopOrderHost extends PageHost, ShopOrderApi {
@@ -219,7 +217,7 @@ export abstract class ShopOrderPageState extends PageState {
   async getShopOrderDetail(): Promise<FetchOutcome> {
     let res: YYResultModel | null;
     try {
-      res = await this.shopHost.getShopOrderDetail(this.shopOrderId);
+      res = await this.shopHost.getShopOrderDetail({ shopOrderId: this.shopOrderId });
     } catch {
       if (this.mounted) this.setState();
       return 'failed';
@@ -351,6 +349,6 @@ export abstract class ShopOrderPageState extends PageState {
 
   /** "取消订单". */
   cancelShopOrder(): Promise<void> {
-    return this.act('是否确认取消订单?', () => this.shopHost.cancelShopOrder(this.shopOrderId), null);
+    return this.act('是否确认取消订单?', () => this.shopHost.cancelShopOrder({ shopOrderId: this.shopOrderId }), null);
   }
 }

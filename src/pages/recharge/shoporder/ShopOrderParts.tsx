@@ -33,8 +33,7 @@ export const BUTTON_BLUE = '#2196F3';
 export function shopOrderHost(route: RouteHandle): ShopOrderHost {
   return {
     ...appPageHost(route),
-    getShopOrderDetail: (shopOrderId) => KRequest.getShopOrderDetail({ shopOrderId }),
-    cancelShopOrder: (shopOrderId) => KRequest.cancelShopOrder({ shopOrderId }),
+    ...KRequest,
     copy: (text) => {
       void copyText(text).then(() => Toast.show('复制成功'));
     },

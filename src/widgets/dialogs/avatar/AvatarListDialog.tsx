@@ -17,8 +17,7 @@ export function AvatarListDialog({ ctx }: RouteDialogProps<'avatar'>) {
   const [state] = useState(
     () =>
       new AvatarListState({
-        avatarDBList: () => KRequest.avatarDBList(),
-        updateAvatar: (req) => KRequest.updateAvatar(req),
+        ...KRequest,
         toast: (text) => Toast.show(text),
         refreshUserInfo: () => EventBusUtil.getInstance().fire(new RefreshUserInfoEvent()),
         close: () => handle.close(),

@@ -5,16 +5,8 @@ import { ACCENT, Colors } from '../../kit/colors';
 import { L, setSp } from '@/utils/ScreenUtil';
 import { useKitState } from '../../kit/useKitState';
 import { useShownWhile } from '../../kit/ViewState';
-import {
-  LotteryTotalState,
-  totalText,
-  totalTitle,
-  type LotteryTotalHost,
-  type LotteryTotalInputs,
-} from './LotteryTotalState';
+import { LotteryTotalState, totalText, totalTitle, type LotteryTotalInputs } from './LotteryTotalState';
 import './lotteryTotal.css';
-
-const totalsHost: LotteryTotalHost = { getUserBetTotle: (req) => KRequest.getUserBetTotle(req) };
 
 /** The bet totals over the bet records: "/lotterytotal" with "timeSearch", "lotteryCode", "betType", "channelId". */
 export function LotteryTotalDialog({ query, ctx }: RouteDialogProps<'lotterytotal'>) {
@@ -48,7 +40,7 @@ export function LotteryTotal({
   onClose: () => void;
   state?: LotteryTotalState;
 }) {
-  const [state] = useState(() => given ?? new LotteryTotalState(totalsHost, inputs));
+  const [state] = useState(() => given ?? new LotteryTotalState(KRequest, inputs));
   useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
   // redrawn when the store publishes a new state
   useKitState((s) => s);

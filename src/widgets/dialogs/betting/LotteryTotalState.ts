@@ -1,5 +1,6 @@
 import { UserBetTotleEntity } from '@/model/UserBetTotleEntity';
 import { UserBetTotleReqEntity } from '@/model/UserBetTotleReqEntity';
+import type { KRequestApi } from '@/net/KRequest';
 import { Global } from '@/utils/Global';
 
 /** The inputs of the totals dialog, in this order. */
@@ -23,9 +24,7 @@ export function totalTitle(betType: string): string {
 type Listener = () => void;
 
 /** What the totals dialog reaches outside itself. */
-export interface LotteryTotalHost {
-  getUserBetTotle(req: UserBetTotleReqEntity): Promise<UserBetTotleEntity | null>;
-}
+export type LotteryTotalHost = Pick<KRequestApi, 'getUserBetTotle'>;
 
 /** Loads the totals once for the dialog's filters; a reply after the dialog closed is dropped. */
 export class LotteryTotalState {

@@ -23,9 +23,7 @@ export function showChatBetsDialog(plan: PlanBet): DialogHandle<void> {
           make={() =>
             new ChatBetsState(
               {
-                getExpect: (req) => KRequest.getExpect(req),
-                getChatOddValues: (req) => KRequest.getChatOddValues(req),
-                insertUserBet: (bet) => KRequest.insertUserBet(bet),
+                ...KRequest,
                 refreshTime: (seconds, code) => bus().fire(new RefreshTimeEvent(seconds, code)),
                 showToast: (text) => bus().fire(new ShowTostMsgEvent(text)),
                 toast: (text) => Toast.show(text),

@@ -64,7 +64,7 @@ export function ChatRedpackList({
   onClose: () => void;
   state?: ChatRedpackListState;
 }) {
-  const [state] = useState(() => given ?? new ChatRedpackListState({ topList: () => KRequest.topList() }));
+  const [state] = useState(() => given ?? new ChatRedpackListState(KRequest));
   useViewState(state);
   useShownWhile(state, open);
   const width = Math.max(0, windowSize().width - 44);

@@ -42,7 +42,7 @@ export function showChatRedDialog({ sid, message, openLogin }: ChatRedDialogOpti
           make={() =>
             new ChatRedState(
               {
-                submitRedpackchat: (req) => KRequest.submitRedpackchat(req),
+                ...KRequest,
                 session: () => ({ token: Global.token, username: Global.username }),
                 captchaToken: () => Api.captch_token,
                 openLogin,

@@ -1,7 +1,8 @@
 import type { ChatMsgEntity } from '@/model/chatmessage/ChatMsgEntity';
 import { isJsonObject, textOf, type JsonValue } from '@/model/json';
 import { RedpackReqEntity } from '@/model/RedpackReqEntity';
-import { KRequestError } from '@/net/KRequestBase';
+import type { KRequestApi } from '@/net/KRequest';
+import { KRequestError } from '@/net/outcomes';
 import type { YYResultModel } from '@/net/YYResultModel';
 import { ViewState } from '../../kit/ViewState';
 
@@ -13,8 +14,7 @@ export const GRAB_TEXTS = {
 } as const;
 
 /** What the grab dialog reaches outside itself. */
-export interface ChatRedHost {
-  submitRedpackchat(req: RedpackReqEntity): Promise<YYResultModel>;
+export interface ChatRedHost extends Pick<KRequestApi, 'submitRedpackchat'> {
   /** the login token and user name of the signed-in member ("" when nobody is signed in) */
   session(): { token: string; username: string };
   /** the token that came with the captcha picture on screen */

@@ -47,7 +47,7 @@ function open(level = '1', pages: (Promise<UserQPBetEntity[] | null> | UserQPBet
   const sent: string[] = [];
   const host = fakeHost<BettingRecordHost>({
     getUserBetList: async () => [],
-    getLotteries: async () => [],
+    getDBLotteryAllList: async () => [],
     getChessBetList: async (req: UserQPReqBetEntity) => {
       sent.push(writeJson(req));
       return pages.length > 0 ? pages.shift()! : [];
