@@ -1,6 +1,6 @@
 import { KRequest } from '@/net/KRequest';
 import { appPageHost } from '@/pages/base/appPageHost';
-import { store } from '@/redux/store';
+import { appStorePorts } from '@/pages/base/appStorePorts';
 import type { RouteHandle } from '@/routers/NavigatorCore';
 import { ModalProgress } from '@/widgets/ModalProgress';
 import type { BettingApi } from './BettingApi';
@@ -21,7 +21,7 @@ export function appGameHost(route: RouteHandle): GameHost {
   return {
     ...appPageHost(route),
     ...kRequestBettingApi,
-    store,
+    ...appStorePorts(),
     openBetDialog: showBettingDefaultDialog,
     makeProgress: (isAlive) => new ModalProgress(isAlive),
     now: () => Date.now(),

@@ -1,4 +1,6 @@
+import { busEvents } from '@/event/appEvents';
 import { KRequest } from '@/net/KRequest';
+import { appSession } from '@/pages/base/appPageHost';
 import { usePageState } from '@/pages/base/usePageState';
 import { PreferenceKeys } from '@/constants/PreferenceKeys';
 import { isSignedIn } from '@/pages/base/guards';
@@ -9,10 +11,11 @@ import { MessageTipState, type MessageTipHost } from './MessageTipState';
 import { LobbyGlyph } from './LobbyGlyph';
 
 const host: MessageTipHost = {
+  listenRefreshMessageTip: busEvents().listenRefreshMessageTip,
   getMessageIds: () => KRequest.getMessageIds(),
   readIds: async () => (await SharedPreferencesUtil.get(PreferenceKeys.msgIds)) ?? '',
   now: () => performance.now(),
-  signedIn: () => isSignedIn({ tokenOnly: true }),
+  signedIn: () => isSignedIn(appSession(), { tokenOnly: true }),
 };
 
 /** The message icon of the lobby's bar, with the count of unread messages over it. */

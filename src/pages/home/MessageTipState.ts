@@ -1,4 +1,4 @@
-import { RefreshMessageTipEvent } from '@/event/events';
+import type { AppEvents } from '@/event/appEvents';
 import type { JsonValue } from '@/model/json';
 import { EXPIRED, type Expired } from '@/net/KRequest';
 import { PageState } from '@/pages/base/PageState';
@@ -7,7 +7,7 @@ import { PageState } from '@/pages/base/PageState';
 export const MESSAGE_IDS_INTERVAL_MS = 20000;
 
 /** What the message badge reaches outside itself. */
-export interface MessageTipHost {
+export interface MessageTipHost extends Pick<AppEvents, 'listenRefreshMessageTip'> {
   /** the ids of the member's messages, joined by ","; "e00006" for an expired login */
   getMessageIds(): Promise<JsonValue | Expired>;
   /** the ids the member has read (the preference "msgIds"), joined by ","; "" when none is stored */
@@ -55,7 +55,7 @@ export class MessageTipState extends PageState {
   }
 
   override initState(): void {
-    this.listen(RefreshMessageTipEvent, (e) => void (e.reload ? this.getMessageIds() : this.updateUnRead()));
+    this.listen(this.host.listenRefreshMessageTip, (e) => void (e.reload ? this.getMessageIds() : this.updateUnRead()));
     if (this.host.signedIn()) void this.getMessageIds();
   }
 

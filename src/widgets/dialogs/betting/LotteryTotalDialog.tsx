@@ -1,5 +1,6 @@
 import { useState, useSyncExternalStore } from 'react';
 import { KRequest } from '@/net/KRequest';
+import { Global } from '@/utils/Global';
 import type { RouteDialogProps } from '@/routers/RouteProps';
 import { ACCENT, Colors } from '../../kit/colors';
 import { L, setSp } from '../../kit/scale';
@@ -14,7 +15,10 @@ import {
 } from './LotteryTotalState';
 import './lotteryTotal.css';
 
-const totalsHost: LotteryTotalHost = { getUserBetTotle: (req) => KRequest.getUserBetTotle(req) };
+const totalsHost: LotteryTotalHost = {
+  getUserBetTotle: (req) => KRequest.getUserBetTotle(req),
+  username: () => Global.username,
+};
 
 /** The bet totals over the bet records: "/lotterytotal" with "timeSearch", "lotteryCode", "betType", "channelId". */
 export function LotteryTotalDialog({ query, ctx }: RouteDialogProps<'lotterytotal'>) {
