@@ -75,6 +75,51 @@ const importZones = [
   },
 ];
 
+// A page state (`XPageState.ts`, the chat room's controller, the binding forms) reaches the login, the application's events and the
+// store only through its host: `host.session()`, the `emitX` / `listenX` pairs, and the store's reads and writers
+// its host picks from `StorePorts`. So it imports none of what lies behind them; the event classes it may name as
+// types, for the events its listeners take.
+const stateFiles = [
+  'src/**/*State.ts',
+  'src/chatroom/ChatRoomController.ts',
+  // the state classes of the binding forms, and the helpers states hand their host to
+  'src/pages/bindinginfo/BindingForms.ts',
+  'src/pages/base/guards.ts',
+  'src/pages/home/content/ChessCommon.ts',
+  'src/pages/login/loginFlow.ts',
+];
+const stateIgnores = [...tests, 'src/redux/**', 'src/**/use*State.ts'];
+const behindTheHost = (names, message, allowTypeImports = false) => ({
+  regex: `(?:^|/)(?:${names.join('|')})$`,
+  message,
+  allowTypeImports,
+});
+const noSeamBypass = [
+  behindTheHost(['utils/Global'], 'A page state reads the login through its host: `this.host.session()`.'),
+  behindTheHost(
+    ['event/EventBusUtil'],
+    'A page state fires and hears events through its host: `this.host.emitX(…)`, `this.listen(this.host.listenX, …)`.',
+  ),
+  behindTheHost(
+    ['event/events', 'event/appEvents'],
+    'A page state names events only as types; it fires and hears them through its host (`emitX` / `listenX`).',
+    true,
+  ),
+  behindTheHost(
+    ['redux', 'redux/index', 'redux/store', 'redux/actions', 'pages/base/appStorePorts', 'appStorePorts'],
+    "A page state reads and writes the store through its host's store ports (`StorePorts`), never the store.",
+  ),
+  behindTheHost(['pages/base/appPageHost', 'appPageHost'], 'A page state is handed its host; the view builds it.'),
+];
+const noStoreWriters = [
+  {
+    selector: "MemberExpression[object.name='Util'][property.name=/^(GetStore|Updata|ClearUser)/]",
+    message:
+      "A page state reads and writes the store through its host's store ports (`this.host.balance()`, " +
+      '`this.host.updataWalletBalance(…)`), never through `Util`.',
+  },
+];
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', '.e2e-artifacts/**', 'coverage/**', 'android/**', 'ios/**'] },
   js.configs.recommended,
@@ -100,6 +145,14 @@ export default tseslint.config(
     files: ['src/routers/**/*.{ts,tsx}'],
     ignores: testCode,
     rules: { 'no-restricted-syntax': ['error', ...noTestSupport] },
+  },
+  {
+    files: stateFiles,
+    ignores: stateIgnores,
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', { patterns: noSeamBypass }],
+      'no-restricted-syntax': ['error', ...noTestSupport, ...noBareQueryRead, ...noStoreWriters],
+    },
   },
   {
     // every dialog, picker and toast goes through the kit, so that it is an entry of the navigator
