@@ -86,18 +86,56 @@ const importZones = [
   },
 ];
 
-// A page state (`XPageState.ts`, the chat room's controller) reaches the server only through its host, which its view
-// builds with `KRequest` itself: the state names the operations' types (`Pick<KRequestApi, …>`) and takes what they
-// may come to (`EXPIRED`, `UNKNOWN_OUTCOME`, `outcome`) from `@/net/outcomes`, and imports nothing of the transport.
-const stateFiles = ['src/**/*State.ts', 'src/chatroom/ChatRoomController.ts'];
+// A page state (`XPageState.ts`, the chat room's controller, the binding forms) reaches the server, the login, the
+// application's events and the store only through its host: the operations its view hands it with `KRequest` itself
+// (the state names their types, `Pick<KRequestApi, …>`, and takes what they may come to, `EXPIRED`,
+// `UNKNOWN_OUTCOME`, `outcome`, from `@/net/outcomes`), `host.session()`, the `emitX` / `listenX` pairs, and the
+// store's reads and writers its host picks from `StorePorts`. So it imports none of what lies behind them; the event
+// classes and the transport's types it may name as types.
+const stateFiles = [
+  'src/**/*State.ts',
+  'src/chatroom/ChatRoomController.ts',
+  // the state classes of the binding forms, and the helpers states hand their host to
+  'src/pages/bindinginfo/BindingForms.ts',
+  'src/pages/base/guards.ts',
+  'src/pages/home/content/ChessCommon.ts',
+  'src/pages/login/loginFlow.ts',
+];
 const stateIgnores = [...tests, 'src/redux/**', 'src/**/use*State.ts'];
-const noTransport = [
-  {
-    regex: String.raw`(?:^|/)net/KRequest\w*$`,
-    allowTypeImports: true,
-    message:
-      'A page state sends through its host (`this.host.getUserInfo()`) and takes the outcomes from `@/net/outcomes`; ' +
+const behindTheHost = (names, message, allowTypeImports = false) => ({
+  regex: `(?:^|/)(?:${names.join('|')})$`,
+  message,
+  allowTypeImports,
+});
+const noSeamBypass = [
+  behindTheHost(
+    [String.raw`net/KRequest\w*`],
+    'A page state sends through its host (`this.host.getUserInfo()`) and takes the outcomes from `@/net/outcomes`; ' +
       'of the transport it names only types (`Pick<KRequestApi, …>`).',
+    true,
+  ),
+  behindTheHost(['utils/Global'], 'A page state reads the login through its host: `this.host.session()`.'),
+  behindTheHost(
+    ['event/EventBusUtil'],
+    'A page state fires and hears events through its host: `this.host.emitX(…)`, `this.listen(this.host.listenX, …)`.',
+  ),
+  behindTheHost(
+    ['event/events', 'event/appEvents'],
+    'A page state names events only as types; it fires and hears them through its host (`emitX` / `listenX`).',
+    true,
+  ),
+  behindTheHost(
+    ['redux', 'redux/index', 'redux/store', 'redux/actions', 'pages/base/appStorePorts', 'appStorePorts'],
+    "A page state reads and writes the store through its host's store ports (`StorePorts`), never the store.",
+  ),
+  behindTheHost(['pages/base/appPageHost', 'appPageHost'], 'A page state is handed its host; the view builds it.'),
+];
+const noStoreWriters = [
+  {
+    selector: "MemberExpression[object.name='Util'][property.name=/^(GetStore|Updata|ClearUser)/]",
+    message:
+      "A page state reads and writes the store through its host's store ports (`this.host.balance()`, " +
+      '`this.host.updataWalletBalance(…)`), never through `Util`.',
   },
 ];
 
@@ -130,7 +168,10 @@ export default tseslint.config(
   {
     files: stateFiles,
     ignores: stateIgnores,
-    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: noTransport }] },
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', { patterns: noSeamBypass }],
+      'no-restricted-syntax': ['error', ...noTestSupport, ...noBareQueryRead, ...noStoreWriters],
+    },
   },
   {
     // every dialog, picker and toast goes through the kit, so that it is an entry of the navigator

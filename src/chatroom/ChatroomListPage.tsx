@@ -41,6 +41,11 @@ export const chatRoomPorts: Omit<OwnMembers<ChatRoomHost>, keyof KRequestApi> = 
   },
   makeProgress: (isAlive) => new ModalProgress(isAlive),
   refreshBalance: () => EventBusUtil.getInstance().fire(new RefreshWalletBalanceEvent()),
+  chatPrivilegeEntity: () => Global.chatPrivilegeEntity,
+  setChatPrivilegeEntity: (privilege) => (Global.chatPrivilegeEntity = privilege),
+  isSocketLogout: () => Global.isSocketLogout,
+  setSocketLogout: (loggedOut) => (Global.isSocketLogout = loggedOut),
+  routingUrl: () => Global.routingUrl,
   openSendRedDialog: (onSend) => lazyDialog(async () => (await loadSendDialog()).showRedInputDialog(onSend)),
   openGrabRedDialog: (sid, message) =>
     lazyDialog(async () => (await loadGrabDialog()).showChatRedDialog({ sid, message, openLogin })),

@@ -55,3 +55,12 @@ export const KRequest = {
 
 /** The operations as a type: a page's API picks its members from it (`Pick<KRequestApi, 'getAudit'>`). */
 export type KRequestApi = typeof KRequest;
+
+/**
+ * Operations that read or write the store, as a host gives them with that store already bound, so that the page
+ * holds no store: `OnStore<Pick<KRequestApi, 'getChessChannels'>>` is `getChessChannels()` for
+ * `KRequest.getChessChannels(store)`.
+ */
+export type OnStore<M> = {
+  [K in keyof M]: M[K] extends (context?: AppStore, ...rest: infer A) => infer R ? (...rest: A) => R : never;
+};

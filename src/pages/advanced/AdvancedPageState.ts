@@ -1,5 +1,3 @@
-import { EventBusUtil } from '@/event/EventBusUtil';
-import { RefreshUserInfoEvent } from '@/event/events';
 import { AvatarReqEntity } from '@/model/AvatarReqEntity';
 import { isJsonObject, parseJson } from '@/model/json';
 import type { KRequestApi } from '@/net/KRequest';
@@ -172,7 +170,7 @@ export class AdvancedPageState extends PageState {
     }
     if (result?.success !== true) return;
     this.host.toast(ADVANCED_TEXTS.done);
-    EventBusUtil.getInstance().fire(new RefreshUserInfoEvent());
+    this.host.emitRefreshUserInfo();
     this.host.close();
   }
 }

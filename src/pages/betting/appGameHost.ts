@@ -1,6 +1,6 @@
 import { KRequest } from '@/net/KRequest';
 import { appPageHost } from '@/pages/base/appPageHost';
-import { store } from '@/redux/store';
+import { appStorePorts } from '@/pages/base/appStorePorts';
 import type { RouteHandle } from '@/routers/NavigatorCore';
 import { ModalProgress } from '@/widgets/ModalProgress';
 import { showBettingDefaultDialog } from './BettingDefaultDialog';
@@ -11,7 +11,7 @@ export function appGameHost(route: RouteHandle): GameHost {
   return {
     ...appPageHost(route),
     ...KRequest,
-    store,
+    ...appStorePorts(),
     openBetDialog: showBettingDefaultDialog,
     makeProgress: (isAlive) => new ModalProgress(isAlive),
     now: () => Date.now(),

@@ -1,5 +1,3 @@
-import { EventBusUtil } from '@/event/EventBusUtil';
-import { RefreshUserInfoEvent } from '@/event/events';
 import { BankReqEntity } from '@/model/BankReqEntity';
 import type { JsonValue } from '@/model/json';
 import { SetWithdrawPasswordEntity } from '@/model/SetWithdrawPasswordEntity';
@@ -90,7 +88,7 @@ abstract class BindingForm extends PageState {
   /** A binding went through: its toast, the member's record read again, and the page closes while it is open. */
   protected bound(text: string): void {
     this.formHost.toast(text);
-    EventBusUtil.getInstance().fire(new RefreshUserInfoEvent());
+    this.formHost.emitRefreshUserInfo();
     if (this.mounted) this.formHost.close();
   }
 }

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EventBusUtil } from '@/event/EventBusUtil';
-import { RefreshTimeEvent } from '@/event/events';
+import type { RefreshTimeEvent } from '@/event/events';
 import { AfterLotteryResultEntity } from '@/model/AfterLotteryResultEntity';
 import type { AfterLotteryResultReqEntity } from '@/model/AfterLotteryResultReqEntity';
 import { BettingReqEntity, OrderList } from '@/model/BettingReqEntity';
@@ -71,7 +70,7 @@ function build(entity = bet()) {
   const state = new ChasingNumberPageState(host, CODE, entity);
   states.push(state);
   const events: RefreshTimeEvent[] = [];
-  offs.push(EventBusUtil.getInstance().on(RefreshTimeEvent, (e) => events.push(e)));
+  offs.push(host.listenRefreshTime((e) => events.push(e)));
   const setOpen = (p: ExpectEntity) => (open = p);
   return { state, host, events, setOpen };
 }

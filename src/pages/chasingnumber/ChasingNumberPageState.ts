@@ -1,5 +1,3 @@
-import { EventBusUtil } from '@/event/EventBusUtil';
-import { RefreshTimeEvent } from '@/event/events';
 import type { AfterLotteryResultEntity } from '@/model/AfterLotteryResultEntity';
 import { AfterLotteryResultReqEntity } from '@/model/AfterLotteryResultReqEntity';
 import { PlanList, type BettingReqEntity } from '@/model/BettingReqEntity';
@@ -118,7 +116,7 @@ export class ChasingNumberPageState extends PageState {
       void this.selectAfterLotteryResult(this.periodCount);
     }
     if (seconds > 0) {
-      EventBusUtil.getInstance().fire(new RefreshTimeEvent(seconds, this.lotteryCode));
+      this.host.emitRefreshTime(seconds, this.lotteryCode);
     } else {
       // A restarted count would end a second later and ask again, every second, as long as the server says 0.
       const ms = LotteryResultUtils.getSeconds(this.lotteryCode, this.host.lotteries()) * 1000;

@@ -1,11 +1,10 @@
 import { KRequestError } from '@/net/KRequestBase';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ChessEntity } from '@/model/ChessEntity';
 import { real, writeJson, type JsonValue } from '@/model/json';
 import { parseQuery } from '@/routers/RouteQuery';
 import { UNKNOWN_OUTCOME } from '@/net/KRequest';
-import { fakeHost } from '@/testSupport/pageHost';
-import { Global } from '@/utils/Global';
+import { fakeHost, signedIn } from '@/testSupport/pageHost';
 import { gameAddressOf } from '@/utils/gameAddress';
 import {
   ChessChannelsPageState,
@@ -49,16 +48,13 @@ function open(own: Partial<ChessChannelsHost> = {}, code = 'XCQP') {
     },
     ...own,
   });
+  host.login = signedIn('member01', 'token');
   const page = new ChessChannelsPageState(host, code, '星辰棋牌');
   return { page, host, progress };
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
-beforeEach(() => {
-  Global.token = 'token';
-  Global.username = 'member01';
-});
 afterEach(() => {
   vi.restoreAllMocks();
 });
@@ -165,9 +161,9 @@ describe('the channel page', () => {
 
   it('"额度转换" refuses a trial user and opens the conversion for anyone else', () => {
     const { page, host } = open();
-    Global.username = 'guest_1234';
+    host.login.username = 'guest_1234';
     page.openConversion();
-    Global.username = 'member01';
+    host.login.username = 'member01';
     page.openConversion();
     expect(host.toasts).toEqual(['试玩用户不允许访问']);
     expect(host.opened).toEqual([['/amountconversion', 'fadeIn']]);
@@ -177,10 +173,10 @@ describe('the channel page', () => {
 describe('starting a game', () => {
   it('signs a visitor in first and refuses a trial user', async () => {
     const { page, host } = open();
-    Global.token = '';
+    host.login.token = '';
     page.onGameTap(game('ddz'));
-    Global.token = 'token';
-    Global.username = 'guest_1234';
+    host.login.token = 'token';
+    host.login.username = 'guest_1234';
     page.onGameTap(game('ddz'));
     await settle();
     expect(host.loginPages).toBe(1);

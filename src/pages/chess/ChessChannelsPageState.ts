@@ -112,7 +112,7 @@ export class ChessChannelsPageState extends PageState {
 
   /** "额度转换": a trial user is refused; the page asks nothing else. */
   openConversion(): void {
-    if (isGuest()) {
+    if (isGuest(this.host.session())) {
       this.host.toast(GUEST_REFUSED);
       return;
     }

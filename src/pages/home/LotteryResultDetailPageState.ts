@@ -1,5 +1,3 @@
-import { EventBusUtil } from '@/event/EventBusUtil';
-import { RefreshTimeEvent } from '@/event/events';
 import { CountDownReqEntity } from '@/model/CountDownReqEntity';
 import { ExpectEntity } from '@/model/ExpectEntity';
 import type { LotteryEntity } from '@/model/LotteryEntity';
@@ -71,7 +69,7 @@ export class LotteryResultDetailPageState extends SelfRefreshingPageState {
     if (entity === null) return 'failed';
     this.setState(() => (this.expectEntity = entity));
     const results = this.getLotteryNewResult(load);
-    EventBusUtil.getInstance().fire(new RefreshTimeEvent(entity.countSecond ?? 0, this.lotteryCode));
+    this.host.emitRefreshTime(entity.countSecond ?? 0, this.lotteryCode);
     return results;
   }
 

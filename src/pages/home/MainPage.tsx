@@ -1,7 +1,9 @@
 import { useCallback } from 'react';
 import { KRequest } from '@/net/KRequest';
+import type { AppStore } from '@/redux/store';
 import { firstScreenSettled } from '@/platform/idle';
 import { appPageHost } from '@/pages/base/appPageHost';
+import { appStorePorts } from '@/pages/base/appStorePorts';
 import { usePageState } from '@/pages/base/usePageState';
 import { useRoute } from '@/routers/RouteContext';
 import { Deferred } from '@/widgets/Deferred';
@@ -13,7 +15,7 @@ import { LobbyAppBar } from './LobbyAppBar';
 import { LobbyBanner } from './LobbyBanner';
 import { LobbyOverlays } from './LobbyOverlays';
 import { LobbyTiles } from './LobbyTiles';
-import { MainPageState } from './MainPageState';
+import { MainPageState, type MainPageApi } from './MainPageState';
 import { NoticeLine } from './NoticeLine';
 import { useTabShown } from './useTabShown';
 import { WinTopPage } from './WinTopPage';
@@ -25,6 +27,12 @@ import './lobby.css';
 /** The lobby's tab in the home page. */
 export const LOBBY_TAB = 0;
 
+/** The lobby's reads of the store's own lists, on the store of the screen around it. */
+const listsOn = (store: AppStore): Pick<MainPageApi, 'getDBLotteryAllList' | 'getChessChannels'> => ({
+  getDBLotteryAllList: (force) => KRequest.getDBLotteryAllList(store, force),
+  getChessChannels: () => KRequest.getChessChannels(store),
+});
+
 /** The first tab, "首页": the lobby every member and visitor sees first. */
 export function MainPage({ onTabChange }: HomeTabProps) {
   const store = useKitStore();
@@ -34,9 +42,10 @@ export function MainPage({ onTabChange }: HomeTabProps) {
       new MainPageState({
         ...appPageHost(route),
         ...KRequest,
+        ...listsOn(store),
         // the offer's button floats over the lobby once the lobby is in: its request waits for that too
         getRedpack: () => firstScreenSettled().then(() => KRequest.getRedpack()),
-        store,
+        ...appStorePorts(store),
         onTabChange: (index) => onTabChange?.(index),
         // the boxes come in their own chunks, on the first tap that needs one
         showLoading: (operation) =>

@@ -1,4 +1,6 @@
+import { busEvents } from '@/event/appEvents';
 import { KRequest } from '@/net/KRequest';
+import { appSession } from '@/pages/base/appPageHost';
 import { usePageState } from '@/pages/base/usePageState';
 import { PreferenceKeys } from '@/constants/PreferenceKeys';
 import { isSignedIn } from '@/pages/base/guards';
@@ -10,9 +12,10 @@ import { LobbyGlyph } from './LobbyGlyph';
 
 const host: MessageTipHost = {
   ...KRequest,
+  listenRefreshMessageTip: busEvents().listenRefreshMessageTip,
   readIds: async () => (await SharedPreferencesUtil.get(PreferenceKeys.msgIds)) ?? '',
   now: () => performance.now(),
-  signedIn: () => isSignedIn({ tokenOnly: true }),
+  signedIn: () => isSignedIn(appSession(), { tokenOnly: true }),
 };
 
 /** The message icon of the lobby's bar, with the count of unread messages over it. */

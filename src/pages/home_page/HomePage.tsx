@@ -3,6 +3,7 @@ import { ApplicationBloc } from '@/blocs/ApplicationBloc';
 import { useBloc } from '@/blocs/BlocProvider';
 import { KRequest } from '@/net/KRequest';
 import { appPageHost } from '@/pages/base/appPageHost';
+import { appStorePorts } from '@/pages/base/appStorePorts';
 import { usePageState } from '@/pages/base/usePageState';
 import { exitApp } from '@/platform/appExit';
 import { afterFirstScreen, firstScreenSettled } from '@/platform/idle';
@@ -13,6 +14,7 @@ import type { RoutePageProps } from '@/routers/RouteProps';
 import { DESIGN_WIDTH, L, ScreenUtil } from '@/utils/ScreenUtil';
 import { AboveRoutes } from '@/widgets/kit/AboveRoutes';
 import { useKitStore } from '@/widgets/kit/useKitState';
+import { appHomeRunValues } from './appHomeHost';
 import { FloatingChatBubble } from './FloatingChatBubble';
 import { HomePageState } from './HomePageState';
 import { HomeTabIcon } from './HomeTabIcon';
@@ -30,8 +32,9 @@ export function HomePage({ route }: RoutePageProps<'home'>) {
         ...KRequest,
         // the notices (the lobby's notice line, the pop-ups) come after the lobby's own content on the first load
         getNoticeMessage: () => firstScreenSettled().then(() => KRequest.getNoticeMessage()),
+        ...appStorePorts(store),
+        ...appHomeRunValues,
         bloc,
-        store,
         releaseSplash: removeSplash,
         exitApp: () => void exitApp(),
         onceNetworkReturns,

@@ -19,10 +19,13 @@ import { Content, NoticeMessageEntity, Popup } from '@/model/NoticeMessageEntity
 import { UserBetTotalMoneyEntity } from '@/model/UserBetTotalMoneyEntity';
 import { UserInfo } from '@/model/UserInfo';
 import { EXPIRED } from '@/net/KRequest';
-import { fakeHost } from '@/testSupport/pageHost';
+import { appSession } from '@/pages/base/appPageHost';
+import { appStorePorts } from '@/pages/base/appStorePorts';
+import { fakeHost, spiedEvents } from '@/testSupport/pageHost';
 import { createAppStore, type AppStore } from '@/redux/store';
 import { Global } from '@/utils/Global';
 import { ShowPopw } from '@/utils/ShowPopw';
+import { appHomeRunValues } from './appHomeHost';
 import {
   bubbleRest,
   CHAT_NEEDS_LOGIN,
@@ -34,7 +37,8 @@ import {
   type PopupActions,
 } from './HomePageState';
 
-const bus = EventBusUtil.getInstance();
+/** the home page's events, on a bus of the tests' own */
+const bus = new EventBusUtil();
 
 function notices(...titles: string[]): NoticeMessageEntity {
   return new NoticeMessageEntity({
@@ -81,7 +85,11 @@ function fakeHomeHost(bloc: ApplicationBloc, store: AppStore, counts: { exits: n
     screen: () => screen,
     showPopups: (popups, actions) => dialogs.push({ popups, actions }),
     bloc,
-    store,
+    // the login, the store and the run's values as the app keeps them: an expired login clears them all
+    session: appSession,
+    ...appStorePorts(store),
+    ...appHomeRunValues,
+    ...spiedEvents(bus),
     getUserInfo: async () => new UserInfo({ username: 'member01', withdrawPwd: 'e10adc3949ba59ab' }),
     getUserBetTotalMoneyToday: async () => new UserBetTotalMoneyEntity({ bettingTotalMoney: 35 }),
     getWalletBalance: async () => real(10000),

@@ -1,19 +1,4 @@
 import type { ApplicationBloc } from '@/blocs/ApplicationBloc';
-import { EventBusUtil } from '@/event/EventBusUtil';
-import {
-  ChatMsgNoticeEvent,
-  CloseSocketEvent,
-  FloatingWindowEvent,
-  HomePopupEvent,
-  NetErrorEvent,
-  RefreshBetTotalMoneyEvent,
-  RefreshMessageTipEvent,
-  RefreshUserInfoEvent,
-  RefreshWalletBalanceEvent,
-  ShowTostMsgEvent,
-  SocketReconnectionEvent,
-  TokenInvalidEvent,
-} from '@/event/events';
 import { BackwaterEntity } from '@/model/BackwaterEntity';
 import { isJsonNumber, numberOf, textOf, writeJson, type JsonValue } from '@/model/json';
 import type { NoticeMessageEntity, Popup } from '@/model/NoticeMessageEntity';
@@ -21,9 +6,8 @@ import type { KRequestApi } from '@/net/KRequest';
 import { EXPIRED } from '@/net/outcomes';
 import type { PageHost } from '@/pages/base/PageHost';
 import { PageState } from '@/pages/base/PageState';
-import type { AppStore } from '@/redux/store';
-import { Global } from '@/utils/Global';
-import { Util } from '@/utils/Util';
+import type { StorePorts } from '@/pages/base/StorePorts';
+import type { ShowPopw } from '@/utils/ShowPopw';
 
 /** The five tabs of the home page, in the order of the page view and the bar. */
 export const HomeTab = { lobby: 0, lotteries: 1, chat: 2, results: 3, member: 4 } as const;
@@ -91,9 +75,22 @@ export type HomeApi = Pick<
 >;
 
 /** What the home page reaches outside itself. */
-export interface HomeHost extends PageHost, HomeApi {
+export interface HomeHost
+  extends
+    PageHost,
+    HomeApi,
+    Pick<
+      StorePorts,
+      'updataUserInfo' | 'updataTotal' | 'updataWalletBalance' | 'updataRebate' | 'updataNoticeMessage' | 'clearUser'
+    > {
   readonly bloc: ApplicationBloc;
-  readonly store: AppStore;
+  /** sets the session's `istokenFlg`: the login has expired */
+  markTokenFlg(): void;
+  /** the last game route pushed (path with its query), "" once it has been popped */
+  routingUrl(): string;
+  setRoutingUrl(url: string): void;
+  /** the run's choices on the server pop-ups ("不再提醒" and the pop-ups it hid) */
+  popupChoices(): ShowPopw;
   releaseSplash(): void;
   /** closes the application */
   exitApp(): void;
@@ -135,14 +132,12 @@ export class HomePageState extends PageState {
   readonly builtTabs = new Set<number>();
 
   private readonly bloc: ApplicationBloc;
-  private readonly store: AppStore;
   /** the login of the money action whose outcome was last unknown, while its balance waits for the network */
   private balanceDueFor: string | null = null;
 
   constructor(private readonly host: HomeHost) {
     super();
     this.bloc = host.bloc;
-    this.store = host.store;
     this.currentTab = host.bloc.getPage();
     this.builtTabs.add(this.currentTab);
   }
@@ -167,25 +162,26 @@ export class HomePageState extends PageState {
   didChangeDependencies(): void {
     if (this.didInit) return;
     this.didInit = true;
-    this.listen(NetErrorEvent, (e) => this.ShowTost(e.msg));
-    this.listen(ChatMsgNoticeEvent, () =>
+    const host = this.host;
+    this.listen(host.listenNetError, (e) => this.ShowTost(e.msg));
+    this.listen(host.listenChatMsgNotice, () =>
       this.setState(() => {
         this.unReadCount = this.floatingEntry ? this.unReadCount + 1 : 0;
       }),
     );
-    this.listen(FloatingWindowEvent, (e) => (e.show ? this.addFloatingWindow() : this.removeFloatingWindow()));
-    this.listen(TokenInvalidEvent, () => this.onTokenInvalid());
-    this.listen(ShowTostMsgEvent, (e) => this.ShowTost(e.msg));
-    this.listen(RefreshUserInfoEvent, () => void this.getUserInfo());
-    this.listen(RefreshBetTotalMoneyEvent, () => void this.getUserBetTotalMoneyToday());
-    this.listen(RefreshWalletBalanceEvent, (e) => {
+    this.listen(host.listenFloatingWindow, (e) => (e.show ? this.addFloatingWindow() : this.removeFloatingWindow()));
+    this.listen(host.listenTokenInvalid, () => this.onTokenInvalid());
+    this.listen(host.listenShowTostMsg, (e) => this.ShowTost(e.msg));
+    this.listen(host.listenRefreshUserInfo, () => void this.getUserInfo());
+    this.listen(host.listenRefreshBetTotalMoney, () => void this.getUserBetTotalMoneyToday());
+    this.listen(host.listenRefreshWalletBalance, (e) => {
       void this.getWalletBalance();
       if (e.outcomeUnknown) this.readBalanceOnNetworkReturn();
     });
-    this.listen(HomePopupEvent, () => {
+    this.listen(host.listenHomePopup, () => {
       if (this.bloc.getPage() !== HomeTab.lobby) return;
       void this.getNoticeMessage();
-      this.startTimeout(() => EventBusUtil.getInstance().fire(new RefreshMessageTipEvent(true)), MESSAGE_TIP_DELAY_MS);
+      this.startTimeout(() => host.emitRefreshMessageTip(true), MESSAGE_TIP_DELAY_MS);
     });
     void this.getNoticeMessage();
   }
@@ -196,18 +192,18 @@ export class HomePageState extends PageState {
   setHomePage = (index: number): void => {
     if (!this.mounted) return;
     const current = this.bloc.getPage();
-    const bus = EventBusUtil.getInstance();
-    if (index === HomeTab.lobby && current !== HomeTab.lobby) bus.fire(new RefreshMessageTipEvent(true));
+    const session = this.host.session();
+    if (index === HomeTab.lobby && current !== HomeTab.lobby) this.host.emitRefreshMessageTip(true);
     if (index === HomeTab.chat) {
-      if (Global.token === '') {
+      if (session.token === '') {
         this.host.toast(CHAT_NEEDS_LOGIN);
         return;
       }
       this.removeFloatingWindow();
       // synchronous: the chat room reconnects before the tab changes
-      bus.fire(new SocketReconnectionEvent());
+      this.host.emitSocketReconnection();
     }
-    if (index === HomeTab.member && current !== HomeTab.member && Global.username !== '') {
+    if (index === HomeTab.member && current !== HomeTab.member && session.username !== '') {
       void this.getWalletBalance();
       void this.getRebate();
     }
@@ -252,9 +248,9 @@ export class HomePageState extends PageState {
   }
 
   private onTokenInvalid(): void {
-    Util.ClearUser(this.store);
+    this.host.clearUser();
     this.removeFloatingWindow();
-    Global.istokenFlg = true;
+    this.host.markTokenFlg();
     // Every request that met the expired login reports it; one sign-in page is enough for all of them.
     this.host.openLogin('inFromRight');
   }
@@ -285,7 +281,7 @@ export class HomePageState extends PageState {
 
   /** The chat room closes its socket (and goes back to the lobby); the bubble goes. */
   CloseSocket(): void {
-    EventBusUtil.getInstance().fire(new CloseSocketEvent());
+    this.host.emitCloseSocket();
     this.removeFloatingWindow();
   }
 
@@ -307,11 +303,16 @@ export class HomePageState extends PageState {
 
   /** A tap on the bubble: back in the chat tab, with the game page the chat room may return to kept. */
   onBubbleTap = (): void => {
-    const routingUrl = Global.routingUrl;
+    const routingUrl = this.host.routingUrl();
     this.host.popUntilHome();
     this.setHomePage(HomeTab.chat);
-    Global.routingUrl = routingUrl;
+    this.host.setRoutingUrl(routingUrl);
   };
+
+  /** the login token now */
+  private get token(): string {
+    return this.host.session().token;
+  }
 
   // ---- loads: an empty or failed reply changes nothing; the request has already reported a failure. The
   // member's loads are stamped with the login they went out under: a reply that comes after a sign-out (or
@@ -319,25 +320,25 @@ export class HomePageState extends PageState {
 
   async getUserInfo(): Promise<void> {
     await this.load('getUserInfo', async () => {
-      const login = Global.token;
+      const login = this.token;
       const user = await this.host.getUserInfo();
-      if (user !== null && Global.token === login) Util.UpdataUserInfo(user, this.store);
+      if (user !== null && this.token === login) this.host.updataUserInfo(user);
     });
   }
 
   async getUserBetTotalMoneyToday(): Promise<void> {
     await this.load('getUserBetTotalMoneyToday', async () => {
       const total = await this.host.getUserBetTotalMoneyToday();
-      if (total !== null) Util.UpdataTotal(total, this.store);
+      if (total !== null) this.host.updataTotal(total);
     });
   }
 
   async getWalletBalance(): Promise<void> {
     await this.load('getWalletBalance', async () => {
-      const login = Global.token;
+      const login = this.token;
       const balance = await this.host.getWalletBalance();
-      if (Global.token !== login) return;
-      if (balance !== null && balance !== EXPIRED) Util.UpdataWalletBalance(textOf(balance), this.store);
+      if (this.token !== login) return;
+      if (balance !== null && balance !== EXPIRED) this.host.updataWalletBalance(textOf(balance));
     });
   }
 
@@ -348,24 +349,24 @@ export class HomePageState extends PageState {
    */
   private readBalanceOnNetworkReturn(): void {
     const waiting = this.balanceDueFor !== null;
-    this.balanceDueFor = Global.token;
+    this.balanceDueFor = this.token;
     if (waiting) return;
     const stop = this.own(
       this.host.onceNetworkReturns(() => {
         const login = this.balanceDueFor;
         this.balanceDueFor = null;
         stop();
-        if (login !== '' && login === Global.token) void this.getWalletBalance();
+        if (login !== '' && login === this.token) void this.getWalletBalance();
       }),
     );
   }
 
   async getRebate(): Promise<void> {
     await this.load('getRebate', async () => {
-      const login = Global.token;
+      const login = this.token;
       const list = await this.host.getRebate();
-      if (Global.token !== login) return;
-      if (Array.isArray(list) && list.every((e) => e instanceof BackwaterEntity)) Util.UpdataRebate(list, this.store);
+      if (this.token !== login) return;
+      if (Array.isArray(list) && list.every((e) => e instanceof BackwaterEntity)) this.host.updataRebate(list);
     });
   }
 
@@ -373,7 +374,7 @@ export class HomePageState extends PageState {
     await this.load('getNoticeMessage', async () => {
       const notice = await this.host.getNoticeMessage();
       if (notice === null) return;
-      Util.UpdataNoticeMessage(notice, this.store);
+      this.host.updataNoticeMessage(notice);
       this.showPopws(notice);
     });
   }
@@ -387,7 +388,7 @@ export class HomePageState extends PageState {
    */
   showPopws(notice: NoticeMessageEntity): void {
     const popups = notice.popup;
-    if (Global.showPopw.showAll) {
+    if (this.host.popupChoices().showAll) {
       if (popups == null) return;
       if (this.bloc.getPage() !== HomeTab.lobby || !this.mounted || this.isShowPopw) return;
       if (popups.length === 0) return;
@@ -405,14 +406,14 @@ export class HomePageState extends PageState {
   /** The list without the pop-ups the member dismissed with "不再提醒" (matched by sid). */
   ComparisonID(popups: readonly Popup[]): Popup[] {
     let left = popups.slice();
-    for (const hidden of Global.showPopw.hiddenPopups) left = left.filter((p) => !sameSid(p.sid, hidden.sid));
+    for (const hidden of this.host.popupChoices().hiddenPopups) left = left.filter((p) => !sameSid(p.sid, hidden.sid));
     return left;
   }
 
   /** Hides the pop-ups for the rest of the run. */
   UpdateLocalID(popups: readonly Popup[]): void {
     if (popups.length === 0) return;
-    const showPopw = Global.showPopw;
+    const showPopw = this.host.popupChoices();
     showPopw.hiddenPopups = showPopw.hiddenPopups.length > 0 ? [...showPopw.hiddenPopups, ...popups] : [...popups];
   }
 
@@ -433,7 +434,7 @@ export class HomePageState extends PageState {
       onKnow: gone,
       onBack: gone,
       onNoRemind: (shown) => {
-        Global.showPopw.showAll = false;
+        this.host.popupChoices().showAll = false;
         this.UpdateLocalID(shown);
         gone();
       },

@@ -16,6 +16,7 @@ import {
 } from 'antd-mobile-icons';
 import { KRequest } from '@/net/KRequest';
 import { appPageHost } from '@/pages/base/appPageHost';
+import { appStorePorts } from '@/pages/base/appStorePorts';
 import type { HomeTabProps } from '@/pages/home/HomeTabProps';
 import { usePageState } from '@/pages/base/usePageState';
 import { onceNetworkReturns } from '@/platform/network';
@@ -49,7 +50,7 @@ export function MyPage({ onTabChange }: HomeTabProps) {
     const host: MyPageHost = {
       ...appPageHost(route),
       ...KRequest,
-      store,
+      ...appStorePorts(store),
       switchTab: (index) => tabChangeRef.current?.(index),
       showKf: () => void showKfWidgetDialog(store.getState()),
       waitFor: (operation) => void NetLoadingDialog.show(operation),

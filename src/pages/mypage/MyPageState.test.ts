@@ -16,7 +16,9 @@ import { AppState } from '@/redux/AppState';
 import { createAppStore, type AppStore } from '@/redux/store';
 import { WebConfigEntity } from '@/redux/records';
 import { fakeNetwork } from '@/testSupport/network';
-import { fakeHost } from '@/testSupport/pageHost';
+import { appSession } from '@/pages/base/appPageHost';
+import { appStorePorts } from '@/pages/base/appStorePorts';
+import { fakeHost, spiedEvents } from '@/testSupport/pageHost';
 import { Global } from '@/utils/Global';
 import { DOUBLE_TAP_MS } from '@/pages/base/doubleTap';
 import { MY_TEXTS, MyPageState, type MyPageHost } from './MyPageState';
@@ -47,10 +49,15 @@ const settle = () => new Promise((r) => setTimeout(r, 0));
 
 let store: AppStore;
 let network: ReturnType<typeof fakeNetwork>;
+/** the hub's events, on a bus of the tests' own */
+const bus = new EventBusUtil();
 
 function hub(own: Partial<MyPageHost> = {}) {
   const host = fakeHost<MyPageHost>({
-    store,
+    // the login and the store as the app keeps them: a logout clears both
+    session: appSession,
+    ...appStorePorts(store),
+    ...spiedEvents(bus),
     submitLogout: async () => new YYResultModel(null, true, 'success'),
     lodRebate: async () => true as const,
     getRebate: async () => [],
@@ -345,7 +352,7 @@ describe('the logout', () => {
   const seen: string[] = [];
   const offs: (() => void)[] = [];
   const watch = <E extends object>(type: EventClass<E>, name: (e: E) => string) =>
-    offs.push(EventBusUtil.getInstance().on(type, (e) => seen.push(name(e))));
+    offs.push(bus.on(type, (e) => seen.push(name(e))));
 
   beforeEach(() => {
     seen.length = 0;

@@ -1,11 +1,3 @@
-import { EventBusUtil } from '@/event/EventBusUtil';
-import {
-  CloseSocketEvent,
-  FloatingWindowEvent,
-  RefreshChatEvent,
-  RefreshHomeEvent,
-  ShowTostMsgEvent,
-} from '@/event/events';
 import { BackwaterEntity } from '@/model/BackwaterEntity';
 import { textOf, type JsonValue } from '@/model/json';
 import type { UserInfo } from '@/model/UserInfo';
@@ -15,10 +7,8 @@ import type { YYResultModel } from '@/net/YYResultModel';
 import { guardMember, isSignedIn, openGuarded } from '@/pages/base/guards';
 import type { PageHost } from '@/pages/base/PageHost';
 import { PageState } from '@/pages/base/PageState';
-import type { AppStore } from '@/redux/store';
+import type { StorePorts } from '@/pages/base/StorePorts';
 import { Routes } from '@/routers/Routes';
-import { Global } from '@/utils/Global';
-import { Util } from '@/utils/Util';
 
 export const MY_TEXTS = {
   welcome: '欢迎您',
@@ -37,8 +27,21 @@ export type MyPageApi = Pick<
 >;
 
 /** What the member hub reaches outside itself. */
-export interface MyPageHost extends PageHost, MyPageApi {
-  readonly store: AppStore;
+export interface MyPageHost
+  extends
+    PageHost,
+    MyPageApi,
+    Pick<
+      StorePorts,
+      | 'userInfo'
+      | 'balance'
+      | 'webConfig'
+      | 'rebates'
+      | 'updataUserInfo'
+      | 'updataRebate'
+      | 'updataWalletBalance'
+      | 'clearUser'
+    > {
   /** the home page's tab switch */
   switchTab(index: number): void;
   /** the customer-service dialog of the site configuration */
@@ -78,26 +81,27 @@ export class MyPageState extends PageState {
     super();
   }
 
-  private get state() {
-    return this.host.store.getState();
+  /** the signed-in member's name now; "" when signed out */
+  private get username(): string {
+    return this.host.session().username;
   }
 
   /** Signed in: a token and a member's name. */
   get signedIn(): boolean {
-    return isSignedIn();
+    return isSignedIn(this.host.session());
   }
 
   get userInfo(): UserInfo {
-    return this.state.userInfo;
+    return this.host.userInfo();
   }
 
   get balance(): string {
-    return this.state.balance;
+    return this.host.balance();
   }
 
   /** The site title and "欢迎您", for a visitor. */
   get welcome(): string {
-    return `${this.state.webConfig.title ?? ''}${MY_TEXTS.welcome}`;
+    return `${this.host.webConfig().title ?? ''}${MY_TEXTS.welcome}`;
   }
 
   get isAgent(): boolean {
@@ -111,7 +115,7 @@ export class MyPageState extends PageState {
 
   /** "自助返水" shows while the member has a rebate entry. */
   get hasRebate(): boolean {
-    return this.state.backwaterlist.length > 0;
+    return this.host.rebates().length > 0;
   }
 
   /** Any of the tiles that make the signed-in block three a row. */
@@ -154,12 +158,12 @@ export class MyPageState extends PageState {
     if (this.checkingWithdraw) return;
     if (!guardMember(this.host, { transition: 'inFromRight' })) return;
     if (this.needsBinding) {
-      const name = Global.username;
+      const name = this.username;
       this.setState(() => (this.checkingWithdraw = true));
       const fresh = await outcome(this.host.getUserInfo());
       this.setState(() => (this.checkingWithdraw = false));
-      if (!this.mounted || Global.username !== name) return;
-      if (fresh.ok) Util.UpdataUserInfo(fresh.value, this.host.store);
+      if (!this.mounted || this.username !== name) return;
+      if (fresh.ok) this.host.updataUserInfo(fresh.value);
     }
     const user = this.userInfo;
     const question = missing(user.withdrawPwd)
@@ -187,9 +191,9 @@ export class MyPageState extends PageState {
    * a reply the transport has the balance read, and the list is read once more when the network comes back.
    */
   async lodRebate(): Promise<void> {
-    const first = this.state.backwaterlist[0];
+    const first = this.host.rebates()[0];
     if (this.claiming || first === undefined || !(first.rebateMoney! > 0) || this.secondTap('rebate')) return;
-    const name = Global.username;
+    const name = this.username;
     this.setState(() => (this.claiming = true));
     let reply: true | null | Expired | UnknownOutcome = null;
     try {
@@ -198,7 +202,7 @@ export class MyPageState extends PageState {
       // dropped by an expired login elsewhere: the sign-in page is on its way
     }
     this.setState(() => (this.claiming = false));
-    if (Global.username !== name || name === '') return;
+    if (this.username !== name || name === '') return;
     this.host.toast(reply === true ? MY_TEXTS.rebateDone : MY_TEXTS.rebateFailed);
     void this.getRebate();
     if (reply === UNKNOWN_OUTCOME) this.readRebateOnNetworkReturn();
@@ -211,36 +215,36 @@ export class MyPageState extends PageState {
    */
   private readRebateOnNetworkReturn(): void {
     const waiting = this.rebateDueFor !== null;
-    this.rebateDueFor = Global.username;
+    this.rebateDueFor = this.username;
     if (waiting) return;
     const stop = this.own(
       this.host.onceNetworkReturns(() => {
         const name = this.rebateDueFor;
         this.rebateDueFor = null;
         stop();
-        if (name !== '' && name === Global.username) void this.getRebate();
+        if (name !== '' && name === this.username) void this.getRebate();
       }),
     );
   }
 
   /** The rebate list again; a reply that is not a list, or comes after a sign-out, leaves the store's. */
   async getRebate(): Promise<void> {
-    const name = Global.username;
+    const name = this.username;
     const list = await outcome(this.host.getRebate());
-    if (Global.username !== name || !list.ok || !Array.isArray(list.value)) return;
-    if (list.value.every((e) => e instanceof BackwaterEntity)) Util.UpdataRebate(list.value, this.host.store);
+    if (this.username !== name || !list.ok || !Array.isArray(list.value)) return;
+    if (list.value.every((e) => e instanceof BackwaterEntity)) this.host.updataRebate(list.value);
   }
 
   /** The balance again; nothing, "e00006" or a reply after a sign-out leaves the store's. */
   async getWalletBalance(): Promise<void> {
-    const name = Global.username;
+    const name = this.username;
     const balance = await outcome(this.host.getWalletBalance());
-    if (Global.username !== name || !balance.ok) return;
+    if (this.username !== name || !balance.ok) return;
     this.updataWalletBalance(balance.value);
   }
 
   private updataWalletBalance(balance: JsonValue): void {
-    Util.UpdataWalletBalance(textOf(balance), this.host.store);
+    this.host.updataWalletBalance(textOf(balance));
   }
 
   // ---- collecting the card-game balances ----------------------------------------------------------------
@@ -252,7 +256,7 @@ export class MyPageState extends PageState {
    */
   async switchDownAllScore(): Promise<void> {
     if (this.collecting || !this.signedIn || this.secondTap('collect')) return;
-    const name = Global.username;
+    const name = this.username;
     this.setState(() => (this.collecting = true));
     const dismiss = this.host.showLoading();
     let balance: JsonValue | UnknownOutcome | undefined;
@@ -264,7 +268,7 @@ export class MyPageState extends PageState {
       dismiss();
       this.setState(() => (this.collecting = false));
     }
-    if (Global.username !== name || balance === UNKNOWN_OUTCOME) return;
+    if (this.username !== name || balance === UNKNOWN_OUTCOME) return;
     if (balance === undefined || balance === null) {
       void this.getWalletBalance();
       return;
@@ -296,13 +300,13 @@ export class MyPageState extends PageState {
     }
     if (!reply.success) return;
     try {
-      const bus = EventBusUtil.getInstance();
-      bus.fire(new ShowTostMsgEvent(MY_TEXTS.loggedOut));
-      Util.ClearUser(this.host.store);
-      bus.fire(new FloatingWindowEvent(false));
-      bus.fire(new RefreshHomeEvent());
-      bus.fire(new CloseSocketEvent());
-      bus.fire(new RefreshChatEvent());
+      const host = this.host;
+      host.emitShowTostMsg(MY_TEXTS.loggedOut);
+      host.clearUser();
+      host.emitFloatingWindow(false);
+      host.emitRefreshHome();
+      host.emitCloseSocket();
+      host.emitRefreshChat();
       this.host.switchTab(LOBBY_TAB);
     } catch (error) {
       const e = error instanceof Error ? error : new Error(String(error));

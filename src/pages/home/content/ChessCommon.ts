@@ -1,5 +1,3 @@
-import { EventBusUtil } from '@/event/EventBusUtil';
-import { RefreshWalletBalanceEvent } from '@/event/events';
 import type { ChessChannelsEntity } from '@/model/ChessChannelsEntity';
 import { ChessReqLoginEntity } from '@/model/ChessReqLoginEntity';
 import type { JsonValue } from '@/model/json';
@@ -57,7 +55,7 @@ export class ChessCommon {
       if (typeof address !== 'string' || address === '') {
         this.host.toast(ENTER_GAME_FAILED);
         // the balance may have moved all the same: the app reads it again (the transport has, for a lost reply)
-        if (address !== UNKNOWN_OUTCOME) EventBusUtil.getInstance().fire(new RefreshWalletBalanceEvent());
+        if (address !== UNKNOWN_OUTCOME) this.host.emitRefreshWalletBalance();
         return;
       }
       await new Promise((resolve) => setTimeout(resolve, ENTER_GAME_DELAY_MS));

@@ -7,7 +7,7 @@ import { UserBetDetilEntity } from '@/model/UserBetDetilEntity';
 import { UserBetEntity } from '@/model/UserBetEntity';
 import { KRequestError, UNKNOWN_OUTCOME, type RetreatOrderQuery, type UnknownOutcome } from '@/net/KRequest';
 import { YYResultModel } from '@/net/YYResultModel';
-import { fakeHost } from '@/testSupport/pageHost';
+import { fakeHost, spiedEvents } from '@/testSupport/pageHost';
 import { userBet } from '@/testSupport/records';
 import {
   BettingRecordDetilPageState,
@@ -16,6 +16,9 @@ import {
   type BetDetailHost,
 } from './BettingRecordDetilPageState';
 import { getnumber, getResultImg, getresultTypeContent } from './betTexts';
+
+/** the page's events, on a bus of the tests' own */
+const bus = new EventBusUtil();
 
 const bet = (over: Record<string, unknown> = {}): UserBetEntity =>
   userBet({ sid: 42, lotteryName: '江苏 快3&', ...over });
@@ -43,6 +46,7 @@ function page(
   const toasts: string[] = [];
   const replaced: string[] = [];
   const host = fakeHost<BetDetailHost>({
+    ...spiedEvents(bus),
     getResult,
     retreatOrder: (q: RetreatOrderQuery) => {
       sent.push(q);
@@ -116,7 +120,6 @@ describe('the bet detail', () => {
 
   it('after a successful cancel fires the balance event, then the records event, and reads 已撤单', async () => {
     const fired: string[] = [];
-    const bus = EventBusUtil.getInstance();
     offs.push(bus.on(RefreshWalletBalanceEvent, () => void fired.push('balance')));
     offs.push(bus.on(RefreshRetreatOrderEvent, () => void fired.push('records')));
     const { state, sent } = page();
@@ -137,7 +140,6 @@ describe('the bet detail', () => {
     ['no reply', async (): Promise<UnknownOutcome> => UNKNOWN_OUTCOME, ['records in doubt'], false],
   ])('after %s fires %j, the bet cancelled here: %s', async (_case, answer, events, cancelled) => {
     const fired: string[] = [];
-    const bus = EventBusUtil.getInstance();
     offs.push(bus.on(RefreshWalletBalanceEvent, () => void fired.push('balance')));
     offs.push(
       bus.on(RefreshRetreatOrderEvent, (e) => void fired.push(e.outcomeUnknown ? 'records in doubt' : 'records')),
@@ -183,7 +185,7 @@ describe('the bet detail', () => {
     'the events of %s still go out when the page closed while it was on its way',
     async (_c, reply, fired) => {
       const doubts: boolean[] = [];
-      offs.push(EventBusUtil.getInstance().on(RefreshRetreatOrderEvent, (e) => void doubts.push(e.outcomeUnknown)));
+      offs.push(bus.on(RefreshRetreatOrderEvent, (e) => void doubts.push(e.outcomeUnknown)));
       let answer!: (r: YYResultModel | UnknownOutcome) => void;
       const { state } = page(bet(), () => new Promise((r) => (answer = r)));
       state.mount();

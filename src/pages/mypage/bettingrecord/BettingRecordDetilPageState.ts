@@ -1,5 +1,3 @@
-import { EventBusUtil } from '@/event/EventBusUtil';
-import { RefreshRetreatOrderEvent, RefreshWalletBalanceEvent } from '@/event/events';
 import type { LotteryEntity } from '@/model/LotteryEntity';
 import { UserBetDetilEntity } from '@/model/UserBetDetilEntity';
 import { UserBetDetilReqEntity } from '@/model/UserBetDetilReqEntity';
@@ -102,13 +100,12 @@ export class BettingRecordDetilPageState extends PageState {
       // No reply came: the bet may have been cancelled. The transport has the balance read, and the bet list reads
       // itself again, now and when the network comes back; this page keeps its stamp for another try, which the
       // server refuses for a bet it has cancelled.
-      EventBusUtil.getInstance().fire(new RefreshRetreatOrderEvent(true));
+      this.host.emitRefreshRetreatOrder(true);
       return;
     }
     if (!res || !res.success) return;
-    const bus = EventBusUtil.getInstance();
-    bus.fire(new RefreshWalletBalanceEvent());
-    bus.fire(new RefreshRetreatOrderEvent());
+    this.host.emitRefreshWalletBalance();
+    this.host.emitRefreshRetreatOrder();
     if (this.mounted) this.setState(() => (this.cancelled = true));
   }
 

@@ -1,13 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EventBusUtil } from '@/event/EventBusUtil';
-import { RefreshRetreatOrderEvent } from '@/event/events';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { parseJson, writeJson } from '@/model/json';
 import { LotteryEntity } from '@/model/LotteryEntity';
 import { UserBetEntity } from '@/model/UserBetEntity';
 import type { UserBetReqEntity } from '@/model/UserBetReqEntity';
 import { fakeNetwork } from '@/testSupport/network';
-import { fakeHost } from '@/testSupport/pageHost';
-import { Global } from '@/utils/Global';
+import { fakeHost, signedIn } from '@/testSupport/pageHost';
 import { userBet } from '@/testSupport/records';
 import { CpRecordState } from './CpRecordState';
 import { getResultType } from './betTexts';
@@ -38,10 +35,12 @@ function open(level = '1', answers: (UserBetEntity[] | null)[] = []) {
     open: (p, transition) => void (transition === 'fadeIn' ? totals : opened).push(p),
     onceNetworkReturns: network.onceNetworkReturns,
   });
+  host.login = signedIn('member01');
   const page = new NewBettingRecordPageState(host, level);
   page.mount();
   page.cp.mount();
   return {
+    host,
     page,
     cp: page.cp,
     sent,
@@ -54,11 +53,7 @@ function open(level = '1', answers: (UserBetEntity[] | null)[] = []) {
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(() => {
-  Global.username = 'member01';
   network = fakeNetwork();
-});
-afterEach(() => {
-  Global.username = '';
 });
 
 describe('the lottery bet records', () => {
@@ -118,18 +113,18 @@ describe('the lottery bet records', () => {
   });
 
   it('reloads page 1 with the same filters when a bet was cancelled', async () => {
-    const { cp, sent, last } = open('1', [bets(50), bets(50)]);
+    const { host, cp, sent, last } = open('1', [bets(50), bets(50)]);
     await settle();
     cp.chooseResult(cp.resultItems[2]);
     await settle();
     await cp.loadMore();
     const before = sent.length;
-    EventBusUtil.getInstance().fire(new RefreshRetreatOrderEvent());
+    host.emitRefreshRetreatOrder();
     await settle();
     expect(sent).toHaveLength(before + 1);
     expect(last()).toMatchObject({ pageNum: 1, resultType: '1' });
     cp.unmount();
-    EventBusUtil.getInstance().fire(new RefreshRetreatOrderEvent());
+    host.emitRefreshRetreatOrder();
     expect(sent).toHaveLength(before + 1);
   });
 
@@ -139,11 +134,11 @@ describe('the lottery bet records', () => {
   ])(
     'after %s reads page 1 at once each time, and once more when the network is back',
     async (_case, doubt, onReturn) => {
-      const { cp, sent } = open('1');
+      const { host, cp, sent } = open('1');
       await settle();
       const before = sent.length;
-      EventBusUtil.getInstance().fire(new RefreshRetreatOrderEvent(doubt));
-      EventBusUtil.getInstance().fire(new RefreshRetreatOrderEvent(doubt));
+      host.emitRefreshRetreatOrder(doubt);
+      host.emitRefreshRetreatOrder(doubt);
       await settle();
       expect(sent).toHaveLength(before + 2);
       network.networkReturns();
@@ -153,7 +148,7 @@ describe('the lottery bet records', () => {
       await settle();
       expect(sent).toHaveLength(before + 2 + onReturn);
       // a list that has gone waits no more
-      EventBusUtil.getInstance().fire(new RefreshRetreatOrderEvent(doubt));
+      host.emitRefreshRetreatOrder(doubt);
       cp.unmount();
       expect(network.waiting).toBe(0);
     },

@@ -1,4 +1,3 @@
-import { RefreshRetreatOrderEvent } from '@/event/events';
 import { chooseItem, ItemEntity, periodItems } from '@/model/ItemEntity';
 import { writeJson } from '@/model/json';
 import { LotteryEntity } from '@/model/LotteryEntity';
@@ -9,7 +8,6 @@ import type { PageHost } from '@/pages/base/PageHost';
 import { PagedRecordState } from '@/pages/base/PagedRecordState';
 import { Routes } from '@/routers/Routes';
 import { PLATFORM_TRANSITION } from '@/routers/TransitionType';
-import { Global } from '@/utils/Global';
 
 /** Bets per page of the lottery bet records. */
 export const CP_PAGE_SIZE = 50;
@@ -80,7 +78,7 @@ export class CpRecordState extends PagedRecordState<UserBetEntity, UserBetReqEnt
   override initState(): void {
     if (this.setUp) return;
     this.setUp = true;
-    this.listen(RefreshRetreatOrderEvent, (e) => {
+    this.listen(this.host.listenRefreshRetreatOrder, (e) => {
       void this.onRefresh();
       if (e.outcomeUnknown) this.reloadOnNetworkReturn();
     });
@@ -120,7 +118,7 @@ export class CpRecordState extends PagedRecordState<UserBetEntity, UserBetReqEnt
     r.pageSize = CP_PAGE_SIZE;
     r.betusernameval = '';
     r.level = this.level;
-    r.username = Global.username;
+    r.username = this.host.session().username;
     r.lotteryCode = '';
     r.resultType = null;
     this.lotteryHeading = ALL_LOTTERIES;

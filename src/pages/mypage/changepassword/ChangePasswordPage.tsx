@@ -2,6 +2,7 @@ import { useRef, useState, type KeyboardEvent } from 'react';
 import { Button } from 'antd-mobile';
 import { KRequest } from '@/net/KRequest';
 import { appPageHost } from '@/pages/base/appPageHost';
+import { appStorePorts } from '@/pages/base/appStorePorts';
 import { useGuardedPage } from '@/pages/base/usePageAdmission';
 import { usePageState } from '@/pages/base/usePageState';
 import { blurOutsideField } from '@/platform/focus';
@@ -66,7 +67,7 @@ function LoginPasswordWidget({ route }: { route: RouteHandle }) {
       new LoginPasswordState({
         ...tabHost(route),
         ...KRequest,
-        store: Util.GetStore(),
+        clearUser: appStorePorts().clearUser,
       }),
   );
   return <PasswordForm state={state} numeric={false} onSubmit={() => void state.submitLogin()} />;

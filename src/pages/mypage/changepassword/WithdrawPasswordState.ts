@@ -1,5 +1,3 @@
-import { EventBusUtil } from '@/event/EventBusUtil';
-import { RefreshUserInfoEvent } from '@/event/events';
 import type { UserInfo } from '@/model/UserInfo';
 import { WithdrawPasswordEntity } from '@/model/WithdrawPasswordEntity';
 import type { KRequestApi } from '@/net/KRequest';
@@ -66,7 +64,7 @@ export class WithdrawPasswordState extends PasswordTabState {
     const reply = await this.send(() => this.host.changeWithdrawPwd(this.request));
     if (reply?.success !== true) return;
     this.host.toast(PASSWORD_TEXTS.changed);
-    EventBusUtil.getInstance().fire(new RefreshUserInfoEvent());
+    this.host.emitRefreshUserInfo();
     if (this.mounted) this.host.close();
   }
 }

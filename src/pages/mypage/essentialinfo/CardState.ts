@@ -1,5 +1,3 @@
-import { EventBusUtil } from '@/event/EventBusUtil';
-import { RefreshUserInfoEvent } from '@/event/events';
 import { parseJson } from '@/model/json';
 import { UploadPayEntity } from '@/model/UploadPayEntity';
 import type { UserInfo } from '@/model/UserInfo';
@@ -156,13 +154,13 @@ export class CardState extends PageState {
 
   saveUsdt(): Promise<void> {
     if (this.usdtText === '') return this.refuse(CARD_TEXTS.usdtEmpty);
-    return this.save('usdt', this.usdtText, refreshUserInfo);
+    return this.save('usdt', this.usdtText, () => this.host.emitRefreshUserInfo());
   }
 
   savePayCode(kind: PayCodeKind): Promise<void> {
     const value = this.pending[kind];
     if (empty(value)) return this.refuse(kind === 'wx' ? CARD_TEXTS.wxEmpty : CARD_TEXTS.alipayEmpty);
-    return this.save(kind, value!, refreshUserInfo);
+    return this.save(kind, value!, () => this.host.emitRefreshUserInfo());
   }
 
   /** "设置银行卡信息": the wallet's binding page. */
@@ -189,8 +187,4 @@ export class CardState extends PageState {
       this.setState(() => this.saving.delete(type));
     }
   }
-}
-
-function refreshUserInfo(): void {
-  EventBusUtil.getInstance().fire(new RefreshUserInfoEvent());
 }

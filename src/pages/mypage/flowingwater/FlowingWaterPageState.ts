@@ -4,7 +4,6 @@ import { ItemEntity, periodItems } from '@/model/ItemEntity';
 import type { KRequestApi } from '@/net/KRequest';
 import type { PageHost } from '@/pages/base/PageHost';
 import { PagedRecordState } from '@/pages/base/PagedRecordState';
-import { Global } from '@/utils/Global';
 import { ALL_ORDERS, RECORD_TYPES } from './flowTexts';
 
 /** Bookings per page of the transaction flow. */
@@ -42,7 +41,7 @@ export class FlowingWaterPageState extends PagedRecordState<Content, FindRecords
     if (this.setUp) return;
     this.setUp = true;
     const r = this.request;
-    r.username = Global.username;
+    r.username = this.host.session().username;
     r.pageSize = FLOW_PAGE_SIZE;
     r.betusernameval = '';
     r.recordType = '';

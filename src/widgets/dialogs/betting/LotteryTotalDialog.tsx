@@ -1,12 +1,21 @@
 import { useState, useSyncExternalStore } from 'react';
 import { KRequest } from '@/net/KRequest';
+import { Global } from '@/utils/Global';
 import type { RouteDialogProps } from '@/routers/RouteProps';
 import { ACCENT, Colors } from '../../kit/colors';
 import { L, setSp } from '@/utils/ScreenUtil';
 import { useKitState } from '../../kit/useKitState';
 import { useShownWhile } from '../../kit/ViewState';
-import { LotteryTotalState, totalText, totalTitle, type LotteryTotalInputs } from './LotteryTotalState';
+import {
+  LotteryTotalState,
+  totalText,
+  totalTitle,
+  type LotteryTotalHost,
+  type LotteryTotalInputs,
+} from './LotteryTotalState';
 import './lotteryTotal.css';
+
+const totalsHost: LotteryTotalHost = { ...KRequest, username: () => Global.username };
 
 /** The bet totals over the bet records: "/lotterytotal" with "timeSearch", "lotteryCode", "betType", "channelId". */
 export function LotteryTotalDialog({ query, ctx }: RouteDialogProps<'lotterytotal'>) {
@@ -40,7 +49,7 @@ export function LotteryTotal({
   onClose: () => void;
   state?: LotteryTotalState;
 }) {
-  const [state] = useState(() => given ?? new LotteryTotalState(KRequest, inputs));
+  const [state] = useState(() => given ?? new LotteryTotalState(totalsHost, inputs));
   useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
   // redrawn when the store publishes a new state
   useKitState((s) => s);

@@ -1,7 +1,6 @@
 import { UserBetTotleEntity } from '@/model/UserBetTotleEntity';
 import { UserBetTotleReqEntity } from '@/model/UserBetTotleReqEntity';
 import type { KRequestApi } from '@/net/KRequest';
-import { Global } from '@/utils/Global';
 
 /** The inputs of the totals dialog, in this order. */
 export interface LotteryTotalInputs {
@@ -24,7 +23,10 @@ export function totalTitle(betType: string): string {
 type Listener = () => void;
 
 /** What the totals dialog reaches outside itself. */
-export type LotteryTotalHost = Pick<KRequestApi, 'getUserBetTotle'>;
+export interface LotteryTotalHost extends Pick<KRequestApi, 'getUserBetTotle'> {
+  /** the signed-in member's name, whose totals are asked for */
+  username(): string;
+}
 
 /** Loads the totals once for the dialog's filters; a reply after the dialog closed is dropped. */
 export class LotteryTotalState {
@@ -59,7 +61,7 @@ export class LotteryTotalState {
     r.lotteryCode = this.inputs.lotteryCode;
     r.betType = this.inputs.betType;
     r.channelId = this.inputs.channelId;
-    r.username = Global.username;
+    r.username = this.host.username();
     try {
       const totals = await this.host.getUserBetTotle(r);
       if (!this.shown) return;
