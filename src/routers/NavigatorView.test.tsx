@@ -78,17 +78,17 @@ describe('the navigator on screen', () => {
 
     act(() => void router.open('/login?from=recharge', { transition: 'cupertino' }));
     expect(layer('/recharge').dataset.covered).toBe('false');
-    act(() => vi.advanceTimersByTime(TRANSITION_MS));
+    act(() => void vi.advanceTimersByTime(TRANSITION_MS));
     expect(layer('/recharge').dataset.covered).toBe('true');
     expect(layer('/recharge').hasAttribute('inert')).toBe(true);
     // the home placeholder, two pages down, still counts its seconds
-    act(() => vi.advanceTimersByTime(3000));
+    act(() => void vi.advanceTimersByTime(3000));
     const homeSeconds = layer('/home').querySelector<HTMLElement>('[data-testid="placeholder-seconds"]')!;
     expect(layer('/home').dataset.covered).toBe('true');
     expect(homeSeconds.dataset.seconds).toBe('3');
 
     act(() => void core.pop());
-    act(() => vi.advanceTimersByTime(TRANSITION_MS));
+    act(() => void vi.advanceTimersByTime(TRANSITION_MS));
     expect(document.querySelector('[data-route="/login"]')).toBeNull();
     expect(layer('/recharge').dataset.covered).toBe('false');
     expect(screen.getByTestId(`count-${first.id}`).textContent).toBe('2');
@@ -150,7 +150,7 @@ describe('the navigator on screen', () => {
     expect(layer('/home').dataset.covered).toBe('false');
     fireEvent.click(screen.getByText('关闭'));
     expect(core.entries()).toHaveLength(1);
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => void vi.advanceTimersByTime(1000));
     expect(screen.queryByTestId('placeholder-dialog')).toBeNull();
   });
 

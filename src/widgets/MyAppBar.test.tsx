@@ -70,13 +70,13 @@ describe('the balance refresh of the game title bar', () => {
   it('three taps 200 ms apart send one request, 600 ms after the third', () => {
     drawBar();
     tapBalance();
-    act(() => vi.advanceTimersByTime(200));
+    act(() => void vi.advanceTimersByTime(200));
     tapBalance();
-    act(() => vi.advanceTimersByTime(200));
+    act(() => void vi.advanceTimersByTime(200));
     tapBalance();
-    act(() => vi.advanceTimersByTime(599));
+    act(() => void vi.advanceTimersByTime(599));
     expect(deps.getWalletBalance).not.toHaveBeenCalled();
-    act(() => vi.advanceTimersByTime(1));
+    act(() => void vi.advanceTimersByTime(1));
     expect(deps.getWalletBalance).toHaveBeenCalledTimes(1);
     expect(progressOpen()).toBe(true);
   });
@@ -84,22 +84,22 @@ describe('the balance refresh of the game title bar', () => {
   it('a tap before and a tap after a redraw give two refreshes, each 600 ms after its tap', () => {
     drawBar();
     tapBalance();
-    act(() => vi.advanceTimersByTime(300));
+    act(() => void vi.advanceTimersByTime(300));
     // any store change draws the bar again, the same balance too
     act(() => {
       Util.UpdataWalletBalance('100.00', store);
     });
     tapBalance();
-    act(() => vi.advanceTimersByTime(300));
+    act(() => void vi.advanceTimersByTime(300));
     expect(deps.getWalletBalance).toHaveBeenCalledTimes(1);
-    act(() => vi.advanceTimersByTime(300));
+    act(() => void vi.advanceTimersByTime(300));
     expect(deps.getWalletBalance).toHaveBeenCalledTimes(2);
   });
 
   it('a new balance reaches the store and the bar, and the box closes', async () => {
     drawBar();
     tapBalance();
-    act(() => vi.advanceTimersByTime(600));
+    act(() => void vi.advanceTimersByTime(600));
     await act(async () => replies[0].resolve(2345.5));
     expect(store.getState().balance).toBe('2345.5');
     expect(screen.getByTestId('app-bar-balance').textContent).toBe('2345.5');
@@ -112,7 +112,7 @@ describe('the balance refresh of the game title bar', () => {
   ])('%s closes the box and keeps the old balance', async (_name, reply) => {
     drawBar();
     tapBalance();
-    act(() => vi.advanceTimersByTime(600));
+    act(() => void vi.advanceTimersByTime(600));
     // the sign-in page opens over the game while the request ends
     let signIn!: ReturnType<typeof showDialog>;
     act(() => {
@@ -127,7 +127,7 @@ describe('the balance refresh of the game title bar', () => {
   it('a request cancelled by an expired login elsewhere closes the box', async () => {
     drawBar();
     tapBalance();
-    act(() => vi.advanceTimersByTime(600));
+    act(() => void vi.advanceTimersByTime(600));
     await act(async () => replies[0].reject(new KRequestError('getWalletBalance', 'cancelled')));
     expect(progressOpen()).toBe(false);
     expect(store.getState().balance).toBe('100.00');
@@ -136,7 +136,7 @@ describe('the balance refresh of the game title bar', () => {
   it('after the back key closed the box, the late reply updates the balance and closes nothing', async () => {
     drawBar();
     tapBalance();
-    act(() => vi.advanceTimersByTime(600));
+    act(() => void vi.advanceTimersByTime(600));
     act(() => {
       handleBackKey();
     });
@@ -159,7 +159,7 @@ describe('the balance refresh of the game title bar', () => {
     });
     tapBalance();
     view.unmount();
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => void vi.advanceTimersByTime(1000));
     expect(deps.getWalletBalance).not.toHaveBeenCalled();
 
     const state = new MyAppBarState(deps);

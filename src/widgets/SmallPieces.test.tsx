@@ -79,7 +79,7 @@ describe('the one-line editor', () => {
     act(() => {
       showDefaultEditDialog({ callback, title: '修改昵称(只能输入2-6位汉字)', content: '小明同学' });
     });
-    act(() => vi.advanceTimersToNextFrame());
+    act(() => void vi.advanceTimersToNextFrame());
     return { callback, input: screen.getByRole('textbox') as HTMLInputElement };
   };
 

@@ -102,12 +102,12 @@ describe('the game menu', () => {
     const seen: number[] = [];
     const off = EventBusUtil.getInstance().on(RefreshBetTotalMoneyEvent, () => seen.push(openDialogs().length));
     render(<>{WidgetUtil.getBetPopupMenuButton('CQSSC', '重庆时时彩', () => {})}</>);
-    act(() => store.dispatch(UpdataTotalAction(new UserBetTotalMoneyEntity({ bettingTotalMoney: 100 }))));
+    act(() => void store.dispatch(UpdataTotalAction(new UserBetTotalMoneyEntity({ bettingTotalMoney: 100 }))));
     fireEvent.click(screen.getByLabelText('更多'));
     off();
     expect(seen).toEqual([0]);
     expect(screen.getByTestId('menu-total').textContent).toBe('100.0¥');
-    act(() => store.dispatch(UpdataTotalAction(new UserBetTotalMoneyEntity({ bettingTotalMoney: 12.5 }))));
+    act(() => void store.dispatch(UpdataTotalAction(new UserBetTotalMoneyEntity({ bettingTotalMoney: 12.5 }))));
     expect(screen.getByTestId('menu-total').textContent).toBe('12.5¥');
   });
 

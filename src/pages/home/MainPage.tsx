@@ -1,4 +1,5 @@
 import { useCallback } from 'react';
+import type { PromotionEntity } from '@/model/PromotionEntity';
 import { KRequest } from '@/net/KRequest';
 import type { AppStore } from '@/redux/store';
 import { firstScreenSettled } from '@/platform/idle';
@@ -76,12 +77,13 @@ export function MainPage({ onTabChange }: HomeTabProps) {
   const shown = useTabShown(LOBBY_TAB);
   const winners = state.winToplist;
   const onRefresh = useCallback(() => state.onRefresh(), [state]);
+  const onBannerTap = useCallback((promotion: PromotionEntity) => void state.onBannerTap(promotion), [state]);
   return (
     <div className="home-tab-page lobby-page" data-testid="lobby">
       <LobbyAppBar state={state} />
       <div className="home-tab-body lobby-body" data-testid="lobby-scroll">
         <RefreshView onRefresh={onRefresh}>
-          <LobbyBanner promotions={state.promotionlist} playing={shown} onTap={state.onBannerTap} />
+          <LobbyBanner promotions={state.promotionlist} playing={shown} onTap={onBannerTap} />
           <NoticeLine playing={shown} onTap={state.onNoticeTap} />
           <LobbyTiles state={state} />
           <img className="lobby-top-line" src={topLine} alt="" width={360} height={6} />

@@ -367,7 +367,7 @@ describe('the logout', () => {
   it('clears the member and goes back to the lobby, the box waiting for it', async () => {
     signIn('member01', bound(), { backwaterlist: [rebate(3)] });
     let waited: Promise<unknown> | null = null;
-    const { host, state } = hub({ waitFor: (op) => (waited = op) });
+    const { host, state } = hub({ waitFor: (op) => void (waited = op) });
     state.showsubmitLogoutLodingDialog();
     state.showsubmitLogoutLodingDialog();
     expect(host.submitLogout).toHaveBeenCalledTimes(1);
@@ -385,7 +385,7 @@ describe('the logout', () => {
     let waited: Promise<unknown> | null = null;
     const { host, state } = hub({
       submitLogout: async () => new YYResultModel('失败', false, 'e00003'),
-      waitFor: (op) => (waited = op),
+      waitFor: (op) => void (waited = op),
     });
     state.showsubmitLogoutLodingDialog();
     await waited;

@@ -71,7 +71,7 @@ function HeadView({ state }: { state: RechargePageState }) {
           testId={`fast-${tile.type}`}
           icon={<AssetIcon name={tile.type === 'BANK' ? 'iv_card' : tile.type === 'WX' ? 'rk_wx' : 'rk_zfb'} />}
           title={tile.label}
-          onTap={() => state.showAlertDialog(tile.type)}
+          onTap={() => void state.showAlertDialog(tile.type)}
         />
       ))}
       {state.bankList.length > 0 && (

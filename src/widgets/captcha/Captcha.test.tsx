@@ -42,7 +42,7 @@ describe('captcha field', () => {
 
   it('keeps the kind of its first build when the site configuration changes', () => {
     const { store, rerender, controller } = draw('IMG');
-    act(() => store.dispatch(UpdataWebConfigAction(new WebConfigEntity({ captchaType: 'WY' }))));
+    act(() => void store.dispatch(UpdataWebConfigAction(new WebConfigEntity({ captchaType: 'WY' }))));
     rerender();
     expect(screen.getByTestId('captcha-input')).toBeTruthy();
     expect(controller.isSlider).toBe(false);

@@ -24,7 +24,7 @@ describe('the period countdown', () => {
     const ticks: number[] = [];
     const { container } = render(<CountdownWidget seconds={3725} onTick={(s) => ticks.push(s)} lotteryCode="js_k3" />);
     expect(shown(container)).toBe('01:02:05');
-    act(() => vi.advanceTimersByTime(2000));
+    act(() => void vi.advanceTimersByTime(2000));
     expect(ticks).toEqual([3725, 3724, 3723]);
     expect(shown(container)).toBe('01:02:03');
   });
@@ -33,7 +33,7 @@ describe('the period countdown', () => {
     const ticks: number[] = [];
     const { container } = render(<CountdownWidget seconds={0} onTick={(s) => ticks.push(s)} />);
     expect(shown(container)).toBe('00:00:01');
-    act(() => vi.advanceTimersByTime(5000));
+    act(() => void vi.advanceTimersByTime(5000));
     expect(ticks).toEqual([1, 0]);
     expect(shown(container)).toBe('00:00:00');
   });
@@ -53,7 +53,7 @@ describe('the period countdown', () => {
   it('keeps counting when its owner redraws with other seconds', () => {
     const onTick = () => {};
     const { container, rerender } = render(<CountdownWidget seconds={40} onTick={onTick} />);
-    act(() => vi.advanceTimersByTime(3000));
+    act(() => void vi.advanceTimersByTime(3000));
     rerender(<CountdownWidget seconds={99} onTick={onTick} />);
     expect(shown(container)).toBe('00:00:37');
   });

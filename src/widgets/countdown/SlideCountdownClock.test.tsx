@@ -27,7 +27,7 @@ function sliding(c: HTMLElement): number[] {
 function advance(ms: number): void {
   for (let done = 0; done < ms;) {
     const step = Math.min(50, ms - done);
-    act(() => vi.advanceTimersByTime(step));
+    act(() => void vi.advanceTimersByTime(step));
     done += step;
   }
 }

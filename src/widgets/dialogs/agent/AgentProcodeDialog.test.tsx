@@ -44,13 +44,13 @@ describe('the new invitation code dialog', () => {
     const seen: boolean[] = [];
     let first!: DialogHandle<void>;
     act(() => void (first = showAgentProcodeDialog('1', LINK, () => seen.push(first.isOpen))));
-    act(() => fireEvent.click(screen.getByRole('button', { name: '确定' })));
+    act(() => void fireEvent.click(screen.getByRole('button', { name: '确定' })));
     expect(seen).toEqual([false]);
 
     let second!: DialogHandle<void>;
     act(() => void (second = showAgentProcodeDialog('2', LINK, () => seen.push(true))));
     const img = await qrImage();
-    act(() => fireEvent.click(img));
+    act(() => void fireEvent.click(img));
     expect(second.isOpen).toBe(false);
     expect(seen).toEqual([false]);
   });
