@@ -5,7 +5,7 @@ import { spawnSync } from 'node:child_process';
 /** The checks of the sources themselves, first in both runs: type-check, lint, format. */
 export const SOURCE_CHECKS = [
   ['type-check', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']],
-  ['lint', 'npx', ['eslint', '.', '--max-warnings=-1']],
+  ['lint', 'npx', ['eslint', '.', '--max-warnings=0']],
   ['format', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']],
 ];
 
