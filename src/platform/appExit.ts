@@ -4,12 +4,14 @@ import { App } from '@capacitor/app';
 const CLOSED_ID = 'app-closed';
 
 /**
- * Leaves the application. The phone shells close it; a browser has no app to close, so the page shows
+ * Leaves the application; never fails. The phone shells close it; a browser has no app to close, so the page shows
  * a closed screen in its place (the app stops taking input, as a closed app would).
  */
 export async function exitApp(): Promise<void> {
   if (Capacitor.isNativePlatform()) {
-    await App.exitApp();
+    // the iOS shell cannot close an app and its plugin refuses: the app stays open, and the refusal is logged
+    // here, as every caller lets the exit go without waiting for it
+    await App.exitApp().catch((error: unknown) => console.error('leaving the app failed', error));
     return;
   }
   if (typeof document === 'undefined' || document.getElementById(CLOSED_ID)) return;

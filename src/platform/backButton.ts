@@ -26,6 +26,6 @@ export function onBackButton(handler: () => void): () => void {
 
 /** Leaves the application: the shells close it, a browser shows the closed screen. */
 export function exitApp(): boolean {
-  void leave().catch((error: unknown) => console.error('leaving the app failed', error));
+  void leave();
   return true;
 }
