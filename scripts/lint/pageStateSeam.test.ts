@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { ESLint } from 'eslint';
+import tseslint from 'typescript-eslint';
 
-// The project's own lint configuration, run over snippets placed where the rule applies and where it does not.
-const eslint = new ESLint({ cwd: process.cwd() });
+// The project's own lint configuration, run over snippets placed where the rule applies and where it does not. The
+// snippets' files are not on disk, so they are read without types, and the rules that need types are left out.
+const eslint = new ESLint({ cwd: process.cwd(), overrideConfig: tseslint.configs.disableTypeChecked });
 
 /** The messages of the seam's rules for `code` in the file `filePath`. */
 async function refused(code: string, filePath: string): Promise<string[]> {
