@@ -8,7 +8,7 @@ import {
   type KeyboardEvent,
 } from 'react';
 import { ACCENT, argb, Colors } from '@/widgets/kit/colors';
-import { L, setSp } from '@/widgets/kit/scale';
+import { L, setSp } from '@/utils/ScreenUtil';
 import type { BottomSubState } from './BottomSubState';
 import { useSignalPaint, writeText } from './Signal';
 

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { KfontConstant } from '@/constants/KfontConstant';
 import type { Odds } from '@/model/OddsValueEntity';
 import { Colors } from '@/widgets/kit/colors';
-import { L } from '@/widgets/kit/scale';
+import { L } from '@/utils/ScreenUtil';
 import { HK6RowBall } from '@/widgets/result/ResultRows';
 import { useChosenMark } from '../Cell';
 import type { Signal } from '../Signal';
