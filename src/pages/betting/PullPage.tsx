@@ -122,15 +122,16 @@ export function PullPage({ pageHeight, onPage, children, bottomPadding }: PullPa
       { passiveMove: false },
     );
     el.addEventListener('pointerdown', onPointerDown);
-    window.addEventListener('pointermove', onPointerMove);
-    window.addEventListener('pointerup', onPointerUp);
+    // heard on the way down, before the game frame stops a cell's moves and presses on their way up
+    window.addEventListener('pointermove', onPointerMove, true);
+    window.addEventListener('pointerup', onPointerUp, true);
     el.addEventListener('wheel', onWheel, { passive: false });
     return () => {
       if (wheelIdle !== null) clearTimeout(wheelIdle);
       stopTouches();
       el.removeEventListener('pointerdown', onPointerDown);
-      window.removeEventListener('pointermove', onPointerMove);
-      window.removeEventListener('pointerup', onPointerUp);
+      window.removeEventListener('pointermove', onPointerMove, true);
+      window.removeEventListener('pointerup', onPointerUp, true);
       el.removeEventListener('wheel', onWheel);
     };
   }, []);
