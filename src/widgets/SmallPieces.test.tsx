@@ -6,9 +6,6 @@ import { ArcClipper } from './ArcBannerImage';
 import { BaseDialog } from './BaseDialog';
 import { showDefaultEditDialog } from './DefaultEditDialog';
 import { ZoomPage } from './ZoomPage';
-import { Odds } from '@/model/OddsValueEntity';
-import { Cells } from '@/pages/betting/Cell';
-import { Signal } from '@/pages/betting/Signal';
 
 afterEach(() => {
   act(() => closeAllDialogs());
@@ -162,44 +159,5 @@ describe('the game frame', () => {
     fireEvent.click(screen.getByLabelText('彩票大厅'));
     expect(main.dataset.open).toBe('false');
     expect(screen.getByText('hall')).toBeTruthy();
-  });
-
-  it('a tap on a cell reaches the cell alone, not React nor the document; other taps go on as ever', () => {
-    const cellTap = vi.fn();
-    const buttonTap = vi.fn();
-    const reachedDocument = vi.fn();
-    document.addEventListener('click', reachedDocument);
-    try {
-      render(
-        <ZoomPage lotteryName="极速快三" lotteryCode="JSK3" menu={<div>hall</div>} onReport={() => {}}>
-          <div onClick={buttonTap}>
-            <Cells
-              cells={[new Odds({ sid: 1, playContent: '大', oddsValue: '1.98' })]}
-              columns={1}
-              aspectRatio={2}
-              lookOf={() => ({ odds: 'tabone' })}
-              onTap={cellTap}
-              selection={new Signal()}
-            />
-            <button type="button">other</button>
-          </div>
-        </ZoomPage>,
-      );
-      fireEvent.click(document.querySelector('.k-cell')!.firstElementChild!);
-      expect([cellTap.mock.calls, buttonTap.mock.calls.length, reachedDocument.mock.calls.length]).toEqual([
-        [[0]],
-        0,
-        0,
-      ]);
-      fireEvent.click(screen.getByText('other'));
-      expect([buttonTap.mock.calls.length, reachedDocument.mock.calls.length]).toEqual([1, 1]);
-      // while the drawer is open, a tap on a cell only closes it
-      fireEvent.click(screen.getByLabelText('彩票大厅'));
-      fireEvent.click(document.querySelector('.k-cell')!);
-      expect(screen.getByTestId('zoom-main').dataset.open).toBe('false');
-      expect(cellTap).toHaveBeenCalledTimes(1);
-    } finally {
-      document.removeEventListener('click', reachedDocument);
-    }
   });
 });

@@ -31,26 +31,6 @@ export class ZoomDrawerController {
   }
 }
 
-/** The events of a press, move and tap that a game cell keeps from React. */
-const CELL_EVENTS = [
-  'pointerover',
-  'pointerout',
-  'pointermove',
-  'pointerdown',
-  'pointerup',
-  'pointercancel',
-  'mouseover',
-  'mouseout',
-  'mousemove',
-  'mousedown',
-  'mouseup',
-  'click',
-  'touchstart',
-  'touchmove',
-  'touchend',
-  'touchcancel',
-] as const;
-
 /** The drawer's width against the screen, and how far the page shrinks while it opens. */
 const SLIDE = 0.7;
 const SHRINK = 0.3;
@@ -95,16 +75,9 @@ export function ZoomPage({ lotteryName, lotteryCode, children, menu, onReport, c
     const onClick = (e: MouseEvent) => closeOnTap(e);
     el.addEventListener('pointerdown', blurOutsideField, true);
     el.addEventListener('click', onClick, true);
-    // A cell of the page takes its taps through a listener of its own and nothing above it in React listens to
-    // it: its presses, moves and taps stop here, or React's root would dispatch each of them through the page.
-    const keepFromReact = (e: Event) => {
-      if (e.target instanceof Element && e.target.closest('.k-cell') !== null) e.stopPropagation();
-    };
-    for (const type of CELL_EVENTS) el.addEventListener(type, keepFromReact, { passive: true });
     return () => {
       el.removeEventListener('pointerdown', blurOutsideField, true);
       el.removeEventListener('click', onClick, true);
-      for (const type of CELL_EVENTS) el.removeEventListener(type, keepFromReact);
     };
   }, []);
 

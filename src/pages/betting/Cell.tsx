@@ -53,32 +53,6 @@ export function useChosenMark(selection: Signal, cell: { readonly selected: bool
   return useSignalPaint(selection, chosen, paintChosen);
 }
 
-/**
- * The ref of a cell, row or pick of a game page: it shows whether `cell` is chosen, and hands a tap on it to
- * `onTap` (which must keep its identity from draw to draw) through a listener of its own element. The game
- * frame keeps a press and tap on a cell from React (see `ZoomPage`), so a cell takes none through React.
- */
-export function useTappedCell(
-  selection: Signal,
-  cell: { readonly selected: boolean },
-  onTap: () => void,
-): RefCallback<HTMLElement> {
-  const chosenMark = useChosenMark(selection, cell);
-  return useCallback(
-    (element: HTMLElement | null) => {
-      if (!element) return;
-      const unpaint = chosenMark(element);
-      const tap = () => onTap();
-      element.addEventListener('click', tap);
-      return () => {
-        element.removeEventListener('click', tap);
-        if (typeof unpaint === 'function') unpaint();
-      };
-    },
-    [chosenMark, onTap],
-  );
-}
-
 const ODDS_STYLES = {
   value: () => KfontConstant.bettingvalueStyle,
   tabone: () => KfontConstant.bettingtaboneStyle,
@@ -102,9 +76,9 @@ interface CellProps {
  * draws no cell again.
  */
 export const Cell = memo(function Cell({ cell, index, selection, look, aspectRatio, alignment, onTap }: CellProps) {
+  const chosenMark = useChosenMark(selection, cell);
   // the same handler from draw to draw, so that a redraw leaves the element's listener as it is
   const onClick = useCallback(() => onTap(index), [onTap, index]);
-  const cellRef = useTappedCell(selection, cell, onClick);
   const s = scaleWidth();
   const base = ODDS_STYLES[look.odds]();
   const oddsStyle = look.oddsColor ? { ...base, color: look.oddsColor } : base;
@@ -112,10 +86,11 @@ export const Cell = memo(function Cell({ cell, index, selection, look, aspectRat
   const content = look.badge ? look.badge(text) : <span style={KfontConstant.bettingcontentStyle}>{text}</span>;
   return (
     <div
-      ref={cellRef}
+      ref={chosenMark}
       role="button"
       className="k-cell k-tap"
       data-content={text}
+      onClick={onClick}
       style={{
         aspectRatio: String(aspectRatio),
         border: BORDER,

@@ -122,16 +122,15 @@ export function PullPage({ pageHeight, onPage, children, bottomPadding }: PullPa
       { passiveMove: false },
     );
     el.addEventListener('pointerdown', onPointerDown);
-    // heard on the way down, before the game frame stops a cell's moves and presses on their way up
-    window.addEventListener('pointermove', onPointerMove, true);
-    window.addEventListener('pointerup', onPointerUp, true);
+    window.addEventListener('pointermove', onPointerMove);
+    window.addEventListener('pointerup', onPointerUp);
     el.addEventListener('wheel', onWheel, { passive: false });
     return () => {
       if (wheelIdle !== null) clearTimeout(wheelIdle);
       stopTouches();
       el.removeEventListener('pointerdown', onPointerDown);
-      window.removeEventListener('pointermove', onPointerMove, true);
-      window.removeEventListener('pointerup', onPointerUp, true);
+      window.removeEventListener('pointermove', onPointerMove);
+      window.removeEventListener('pointerup', onPointerUp);
       el.removeEventListener('wheel', onWheel);
     };
   }, []);
