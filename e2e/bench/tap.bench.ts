@@ -482,11 +482,16 @@ await withApp(async () => {
       }
       const counted = await pass(page, true);
       const renders = counted.map((r) => r.renders);
+      // the taps of the counted pass that drew more than the cell and the count: the n-th choice or drop
+      const over = counted.flatMap((r, k) =>
+        r.renders > 2 ? [`${k < count ? 'choice' : 'drop'} ${(k % count) + 1} (${r.renders})`] : [],
+      );
       console.log(
         `${game.name}, CPU ×${rate}: tap to painted mark and count: app median ${ms(median(app))} ms (p90 ${ms(p90(app))}), ` +
           `framework-free page median ${ms(median(bare))} ms (p90 ${ms(p90(bare))}), ratio ${(median(app) / median(bare)).toFixed(2)}, ` +
           `${app.length} taps each; a tap that changes nothing ${ms(median(nothing))} ms; ` +
-          `React renders per tap: median ${median(renders)}, max ${Math.max(...renders)}, in ${Math.max(...counted.map((r) => r.commits))} commit(s) at most`,
+          `React renders per tap: median ${median(renders)}, max ${Math.max(...renders)}, in ${Math.max(...counted.map((r) => r.commits))} commit(s) at most; ` +
+          `taps of more than 2 renders: ${over.length === 0 ? 'none' : over.join(', ')}`,
       );
     }
     for (const cdp of sessions) await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });

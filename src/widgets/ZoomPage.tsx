@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
 import { MyAppBar } from './MyAppBar';
 import { blurOutsideField } from '@/platform/focus';
 import { windowSize } from '@/utils/ScreenUtil';
@@ -59,6 +59,27 @@ export function ZoomPage({ lotteryName, lotteryCode, children, menu, onReport, c
   useEffect(() => {
     controller?.attach(setOpen, open);
   }, [controller, open]);
+  const main = useRef<HTMLDivElement>(null);
+  // while the drawer is open, a tap on the page closes it instead of reaching the page
+  const closeOnTap = useEffectEvent((e: MouseEvent) => {
+    if (!open) return;
+    e.stopPropagation();
+    e.preventDefault();
+    setOpen(false);
+  });
+  // Listened to on the element, not through React: React would build an event object of its own for every press
+  // and tap on the page, each cell's too, before the cell saw it.
+  useEffect(() => {
+    const el = main.current;
+    if (!el) return;
+    const onClick = (e: MouseEvent) => closeOnTap(e);
+    el.addEventListener('pointerdown', blurOutsideField, true);
+    el.addEventListener('click', onClick, true);
+    return () => {
+      el.removeEventListener('pointerdown', blurOutsideField, true);
+      el.removeEventListener('click', onClick, true);
+    };
+  }, []);
 
   const width = windowSize().width || 360;
   const slide = width * SLIDE;
@@ -72,17 +93,9 @@ export function ZoomPage({ lotteryName, lotteryCode, children, menu, onReport, c
         {menuShown ? menu : null}
       </div>
       <div
+        ref={main}
         data-testid="zoom-main"
         data-open={open}
-        onPointerDownCapture={blurOutsideField}
-        onClickCapture={(e) => {
-          // while the drawer is open, a tap on the page closes it instead of reaching the page
-          if (open) {
-            e.stopPropagation();
-            e.preventDefault();
-            setOpen(false);
-          }
-        }}
         style={{
           position: 'absolute',
           inset: 0,

@@ -1,8 +1,16 @@
-import { memo, useLayoutEffect, useRef, useSyncExternalStore, type ChangeEvent, type KeyboardEvent } from 'react';
+import {
+  memo,
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+  type ChangeEvent,
+  type KeyboardEvent,
+} from 'react';
 import { ACCENT, argb, Colors } from '@/widgets/kit/colors';
 import { L, setSp } from '@/utils/ScreenUtil';
 import type { BottomSubState } from './BottomSubState';
-import { useSignalValue } from './Signal';
+import { useSignalPaint, writeText } from './Signal';
 
 export interface BottomSubProps {
   state: BottomSubState;
@@ -25,19 +33,24 @@ const buttonLook = {
   alignSelf: 'stretch',
 } as const;
 
-/** The count of chosen lines: it alone redraws for a tap on a cell. */
+const paintCount = (element: HTMLElement, n: number) => writeText(element, String(n));
+
+/** The count of chosen lines, written into its box as it changes: a tap on a cell draws no part of the bar. */
 const BetCount = memo(function BetCount({ state }: { state: BottomSubState }) {
-  const number = useSignalValue(state.changed, () => state.number);
+  const number = useCallback(() => state.number, [state]);
+  const count = useSignalPaint(state.changed, number, paintCount);
   return (
-    <span data-testid="bet-count" style={{ color: argb(0xfffff59d), fontSize: setSp(14), margin: `0 ${L(4)}px` }}>
-      {number}
-    </span>
+    <span
+      ref={count}
+      data-testid="bet-count"
+      style={{ color: argb(0xfffff59d), fontSize: setSp(14), margin: `0 ${L(4)}px` }}
+    />
   );
 });
 
 /** The bar at the foot of a game page: the amount, the count "共" n "注", "下注" and "重置". */
 export const BottomSub = memo(function BottomSub({ state, onBet, onReset }: BottomSubProps) {
-  // The bar itself redraws for its amount; the count redraws on its own.
+  // The bar itself redraws for its amount; the count writes its own text.
   const typed = () => state.amount;
   const { text, cursor } = useSyncExternalStore(state.changed.subscribe, typed, typed);
   const input = useRef<HTMLInputElement>(null);

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, fireEvent, render } from '@testing-library/react';
+import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { Odds } from '@/model/OddsValueEntity';
 import { Cells, type CellLook } from './Cell';
+import { Signal } from './Signal';
 
 afterEach(cleanup);
 
@@ -13,7 +14,14 @@ describe('the game cell', () => {
     const looks: CellLook[] = [{ badge, odds: 'value' }, { odds: 'tabone' }, { badge, odds: 'value', tight: true }];
     const onTap = vi.fn();
     const { container } = render(
-      <Cells cells={odds(['3', '大', '07'])} columns={3} aspectRatio={2.16} lookOf={(i) => looks[i]} onTap={onTap} />,
+      <Cells
+        cells={odds(['3', '大', '07'])}
+        columns={3}
+        aspectRatio={2.16}
+        lookOf={(i) => looks[i]}
+        onTap={onTap}
+        selection={new Signal()}
+      />,
     );
     const cells = [...container.querySelectorAll<HTMLElement>('.k-cell')];
     expect(cells.map((c) => [c.dataset.content, c.querySelector('.badge')?.textContent ?? null])).toEqual([
@@ -30,22 +38,61 @@ describe('the game cell', () => {
     expect(onTap).toHaveBeenCalledWith(1);
   });
 
-  it('shows a chosen cell pressed, and redraws only the cell whose state changed', () => {
+  it('shows a chosen cell pressed and grey as the selection changes, drawing no cell again', () => {
     const badge = vi.fn((text: string) => <b>{text}</b>);
     const look: CellLook = { badge, odds: 'value' };
     const cells = odds(['1', '2', '3']);
-    const onTap = () => {};
-    const draw = () => (
-      <Cells cells={cells} columns={3} aspectRatio={1} alignment="center" lookOf={() => look} onTap={onTap} />
+    const selection = new Signal();
+    const { container } = render(
+      <Cells
+        cells={cells}
+        columns={3}
+        aspectRatio={1}
+        alignment="center"
+        lookOf={() => look}
+        onTap={() => {}}
+        selection={selection}
+      />,
     );
-    const { container, rerender } = render(draw());
     expect(badge).toHaveBeenCalledTimes(3);
     cells[1].selected = true;
-    rerender(draw());
-    expect(badge).toHaveBeenCalledTimes(4);
-    expect(badge).toHaveBeenLastCalledWith('2');
-    const pressed = [...container.querySelectorAll('.k-cell')].map((c) => c.getAttribute('aria-pressed'));
-    expect(pressed).toEqual(['false', 'true', 'false']);
+    act(() => selection.emit());
+    expect(badge).toHaveBeenCalledTimes(3);
+    const shown = [...container.querySelectorAll<HTMLElement>('.k-cell')].map((c) => [
+      c.getAttribute('aria-pressed'),
+      c.style.backgroundColor,
+    ]);
+    expect(shown).toEqual([
+      ['false', '#FFFFFF'],
+      ['true', '#E3E3E3'],
+      ['false', '#FFFFFF'],
+    ]);
     expect(container.querySelector<HTMLElement>('.k-cell')!.style.justifyContent).toBe('center');
+  });
+
+  it('shows the choice of the cells it is drawn with, and stops painting once it is gone', () => {
+    const look: CellLook = { odds: 'tabone' };
+    const selection = new Signal();
+    const draw = (cells: Odds[]) => (
+      <Cells cells={cells} columns={2} aspectRatio={1} lookOf={() => look} onTap={() => {}} selection={selection} />
+    );
+    const first = odds(['1', '2']);
+    const { container, rerender, unmount } = render(draw(first));
+    const drawn = () => [...container.querySelectorAll('.k-cell')];
+    const pressed = () => drawn().map((c) => c.getAttribute('aria-pressed'));
+    expect(pressed()).toEqual(['false', 'false']);
+    // new odds in the same places: the marks are those of the new cells, and the old cells' no longer
+    const next = odds(['1', '2']);
+    next[1].selected = true;
+    rerender(draw(next));
+    expect(pressed()).toEqual(['false', 'true']);
+    first[0].selected = true;
+    act(() => selection.emit());
+    expect(pressed()).toEqual(['false', 'true']);
+    const gone = drawn();
+    unmount();
+    next[0].selected = true;
+    act(() => selection.emit());
+    expect(gone.map((c) => c.getAttribute('aria-pressed'))).toEqual(['false', 'true']);
   });
 });

@@ -1,8 +1,8 @@
-import { memo, useCallback, type CSSProperties, type ReactNode } from 'react';
+import { memo, useCallback, type CSSProperties, type ReactNode, type RefCallback } from 'react';
 import { KfontConstant } from '@/constants/KfontConstant';
 import { argb, Colors } from '@/widgets/kit/colors';
 import { L, scaleWidth } from '@/utils/ScreenUtil';
-import { useSignalValue, type Signal } from './Signal';
+import { useSignalPaint, type Signal } from './Signal';
 
 const CHOSEN = argb(0xffe3e3e3);
 const BORDER = `0.15px solid ${Colors.grey}`;
@@ -38,6 +38,21 @@ export interface CellData {
   readonly selected: boolean;
 }
 
+/** Marks a cell, row or pick as chosen: pressed, and grey instead of white. */
+function paintChosen(element: HTMLElement, chosen: boolean): void {
+  element.setAttribute('aria-pressed', String(chosen));
+  element.style.backgroundColor = chosen ? CHOSEN : Colors.white;
+}
+
+/**
+ * The ref of an element that shows whether `cell` is chosen (its `aria-pressed` and its background, which the
+ * element's view leaves out of what it draws): painted as the page's selection changes, with no render.
+ */
+export function useChosenMark(selection: Signal, cell: { readonly selected: boolean }): RefCallback<HTMLElement> {
+  const chosen = useCallback(() => cell.selected, [cell]);
+  return useSignalPaint(selection, chosen, paintChosen);
+}
+
 const ODDS_STYLES = {
   value: () => KfontConstant.bettingvalueStyle,
   tabone: () => KfontConstant.bettingtaboneStyle,
@@ -47,10 +62,8 @@ const ODDS_STYLES = {
 interface CellProps {
   cell: CellData;
   index: number;
-  /** the choice the cell is drawn with: a grid drawn again with another choice redraws the cell */
-  selected: boolean;
-  /** the page's selection changes: the cell redraws itself, and alone, when its own choice changes */
-  selection?: Signal;
+  /** the page's selection changes, which mark the cell chosen or not */
+  selection: Signal;
   look: CellLook;
   aspectRatio: number;
   alignment: CellAlignment;
@@ -59,20 +72,11 @@ interface CellProps {
 
 /**
  * One odds cell of a game grid: its content and odds, grey while chosen; a tap hands its index to the grid.
- * With the page's selection signal it follows its own choice, so a tap redraws this cell and no other piece of
- * the grid; without one it shows the choice it is drawn with.
+ * The cell is drawn for its content and look only: its choice is painted from the page's selection, so a tap
+ * draws no cell again.
  */
-export const Cell = memo(function Cell({
-  cell,
-  index,
-  selected: _drawnWith,
-  selection,
-  look,
-  aspectRatio,
-  alignment,
-  onTap,
-}: CellProps) {
-  const selected = useSignalValue(selection, () => cell.selected);
+export const Cell = memo(function Cell({ cell, index, selection, look, aspectRatio, alignment, onTap }: CellProps) {
+  const chosenMark = useChosenMark(selection, cell);
   // the same handler from draw to draw, so that a redraw leaves the element's listener as it is
   const onClick = useCallback(() => onTap(index), [onTap, index]);
   const s = scaleWidth();
@@ -82,14 +86,13 @@ export const Cell = memo(function Cell({
   const content = look.badge ? look.badge(text) : <span style={KfontConstant.bettingcontentStyle}>{text}</span>;
   return (
     <div
+      ref={chosenMark}
       role="button"
-      aria-pressed={selected}
       className="k-cell k-tap"
       data-content={text}
       onClick={onClick}
       style={{
         aspectRatio: String(aspectRatio),
-        backgroundColor: selected ? CHOSEN : Colors.white,
         border: BORDER,
         boxSizing: 'border-box',
         display: 'flex',
@@ -138,7 +141,7 @@ export function Cells({
   onTap: (index: number) => void;
   testId?: string;
   /** the page's selection changes, which each cell follows by itself */
-  selection?: Signal;
+  selection: Signal;
 }) {
   return (
     <div data-testid={testId} style={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
@@ -147,7 +150,6 @@ export function Cells({
           key={i}
           cell={cell}
           index={i}
-          selected={cell.selected}
           selection={selection}
           look={lookOf(i)}
           aspectRatio={aspectRatio}

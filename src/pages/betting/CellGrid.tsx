@@ -32,7 +32,7 @@ export interface CellGridProps {
   badgeOdds?: 'value' | 'tabone';
 }
 
-// Memoised, so that a cell drawn again (its choice changed) leaves its badge as it is.
+// Memoised, so that a cell drawn again (new odds, another look) leaves its badge as it is.
 const NumberBadge = memo(ResultNiuniuItem);
 const defaultBadge = (text: string) => <NumberBadge text={text} />;
 const TEXT_LOOKS: Readonly<Record<'tabone' | 'content', CellLook>> = {
@@ -42,7 +42,7 @@ const TEXT_LOOKS: Readonly<Record<'tabone' | 'content', CellLook>> = {
 
 /**
  * The cells of one group: its name on top, then a grid of one cell per odds. A tap chooses or drops the
- * cell; each cell follows the page's selection by itself, so the grid never redraws for a tap.
+ * cell; each cell paints its choice from the page's selection by itself, so a tap draws neither grid nor cell.
  */
 export const CellGrid = memo(function CellGrid({
   state,

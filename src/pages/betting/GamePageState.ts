@@ -18,6 +18,17 @@ import { RightListViewState } from './RightListViewState';
 import { clearSelection, toggleCell, type LinePlayType } from './selectionEngine';
 import { Signal } from './Signal';
 
+// The road of a tap on a cell, from the press to the paint:
+// 1. The cell's click (`Cell`, or a row of a row page) hands it to the page state: `tapCell` on a plain grid, the
+//    family's own tap elsewhere (keno's `tapNumber`, Mark Six's `tapComboCell`), with the play type, group and cell.
+// 2. The line list `selectedOrders` takes the cell's line or gives it up, the cell's `selected` flips and the play
+//    type's `hasSelection` follows (`toggleCell` on a plain grid; a family's tap may refuse a pick past its limit).
+// 3. `selectionChanged` emits `selection`: every cell, row and menu "*" listening to it compares what it shows with
+//    its data and, where they differ, writes its mark into its own element (`useSignalPaint`); no view is drawn.
+// 4. It then fires `BtesEvent`, which this page hears (`initState`) and answers with `setNumber`: the bet bar's
+//    state takes the number of lines and emits `bottomSub.changed`, on which the count writes its text.
+// 5. The browser lays out and paints the cell, the count and the mark in its next frame.
+
 /** The three answers of a confirmation dialog. */
 export type BetDialogCallbacks = BetConfirmActions;
 
@@ -62,7 +73,7 @@ export class GamePageState<F extends GameFolder = GameFolder> extends LotteryWal
   /** the chosen lines of all play types; the same list object for the page's whole life */
   readonly selectedOrders: OrderList[] = [];
   bettingReqEntity = new BettingReqEntity();
-  /** bumped on every change of the chosen cells: the grids and the menu redraw on it */
+  /** emitted on every change of the chosen cells: the cells and menu marks repaint, tabbed pages read their tab */
   readonly selection = new Signal();
   /** the tab shown on each play type's tabbed page, by its odds */
   protected readonly tabs = new WeakMap<OddsValueEntity, number>();
@@ -70,7 +81,7 @@ export class GamePageState<F extends GameFolder = GameFolder> extends LotteryWal
   didInit = false;
   private dialog: DialogHandle<unknown> | null = null;
   private readonly progress: PageProgress;
-  /** a bet request is on its way; confirm presses meanwhile are ignored */
+  /** a bet is on its way: "下注" opens no dialog and no second request goes out, or one bet would be placed twice */
   private betInFlight = false;
   /** the last bet sent whose reply never came (it may have been placed): what it carried, and its request id */
   private unknownBet: { content: string; requestId: string } | null = null;
@@ -223,6 +234,7 @@ export class GamePageState<F extends GameFolder = GameFolder> extends LotteryWal
    * with the selection and amount kept, so that it is never stamped with the period that closed.
    */
   loadingData(amount: string): void {
+    // a bet on its way: a dialog opened now would offer the same lines for a second bet
     if (this.betInFlight) return;
     if (!isPositiveAmount(amount)) {
       this.host.toast(NO_AMOUNT_TEXT);
@@ -269,10 +281,11 @@ export class GamePageState<F extends GameFolder = GameFolder> extends LotteryWal
 
   /** Opens the confirmation dialog once; completes when it closes. */
   async showBettingDialog(): Promise<void> {
+    // one dialog at a time: a second "下注" under an open dialog would open a second bet of the same lines
     if (!this.mounted || this.dialogShown) return;
     const entity = this.bettingReqEntity;
-    // A dialog is answered once: a second press of "确认" (or of "智能追号") while it fades out, or after a quick
-    // reply, would send the same bet again.
+    // one answer per dialog: a second "确认" or "智能追号" while it fades out, or after a reply quick enough to have
+    // ended the in-flight guard, would send or chase the same bet again
     let answered = false;
     const answer = (): boolean => {
       if (answered) return false;
@@ -281,7 +294,7 @@ export class GamePageState<F extends GameFolder = GameFolder> extends LotteryWal
     };
     const callbacks: BetDialogCallbacks = {
       onConfirm: () => {
-        if (this.betInFlight || !answer()) return;
+        if (!answer()) return;
         this.closeBtDialog();
         void this.insertUserBet(entity);
       },
@@ -314,6 +327,7 @@ export class GamePageState<F extends GameFolder = GameFolder> extends LotteryWal
    * lines, amount and period keeps that attempt's request id.
    */
   async insertUserBet(entity: BettingReqEntity = this.bettingReqEntity): Promise<void> {
+    // one request at a time: a second one while the first has no reply would place the same bet twice
     if (this.betInFlight) return;
     this.betInFlight = true;
     this.showProgress();

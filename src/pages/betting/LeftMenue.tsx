@@ -1,11 +1,11 @@
-import { memo, useLayoutEffect, useRef } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef } from 'react';
 import type { OddsValueEntity } from '@/model/OddsValueEntity';
 import { ACCENT, Colors } from '@/widgets/kit/colors';
 import { L, setSp } from '@/utils/ScreenUtil';
 import type { MenuStyle } from './gameFamilies';
 import { MENU_SLIDE_MS, type LeftMenueState } from './LeftMenueState';
 import { menuBoxHeight } from './screenBoxes';
-import { useSignal, useSignalValue, type Signal } from './Signal';
+import { useSignal, useSignalPaint, writeText, type Signal } from './Signal';
 
 export interface LeftMenueProps {
   state: LeftMenueState;
@@ -19,14 +19,13 @@ export interface LeftMenueProps {
   selection: Signal;
 }
 
-/** The "*" of a play type with a chosen cell: it alone redraws when the play type's choice comes or goes. */
+const paintMark = (element: HTMLElement, shown: boolean) => writeText(element, shown ? '*' : '');
+
+/** The "*" of a play type with a chosen cell, written as the play type's choice comes or goes, with no render. */
 const MenuMark = memo(function MenuMark({ playType, selection }: { playType: OddsValueEntity; selection: Signal }) {
-  const shown = useSignalValue(selection, () => playType.hasSelection);
-  return (
-    <span className="k-menu-mark" style={{ color: ACCENT, fontSize: setSp(14) }}>
-      {shown ? '*' : ''}
-    </span>
-  );
+  const shown = useCallback(() => playType.hasSelection, [playType]);
+  const mark = useSignalPaint(selection, shown, paintMark);
+  return <span ref={mark} className="k-menu-mark" style={{ color: ACCENT, fontSize: setSp(14) }} />;
 });
 
 /** The play types down the left of a game page, with a sliding indicator on the selected one. */

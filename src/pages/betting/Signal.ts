@@ -1,8 +1,8 @@
-import { useLayoutEffect, useReducer, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useSyncExternalStore, type RefCallback } from 'react';
 
 /**
- * A change counter that views subscribe to: the parts of a game page (grids, menu, bet bar) redraw on their
- * own signal only, so a tap on a cell does not redraw the whole page.
+ * A change counter that views subscribe to: the parts of a game page (pager, menu, bet bar, the marks of its
+ * cells) follow their own signal only, so a tap on a cell does not redraw the page.
  */
 export class Signal {
   private version = 0;
@@ -27,26 +27,39 @@ export function useSignal(signal: Signal): number {
 }
 
 /**
- * What `read` gives now, the calling view drawn again whenever a change of the signal changes it (no signal: what
- * `read` gives at each draw). The views of a tap use it: unlike a store subscription, a redraw leaves no effect
- * to run after the paint, so a tap's commit queues no further task.
+ * A ref that keeps one mark of its element (a cell's choice, the bet count, a menu "*") equal to what `read`
+ * gives: `paint` writes it when the element mounts and again whenever a change of the signal changes it. The
+ * view is never drawn again for it, so a tap reaches the screen as a few DOM writes, with no render, commit or
+ * effect of React in its frame. The view must leave what `paint` writes out of what it draws, and give `read`
+ * and `paint` stable identities: a new one (a view drawn with another cell) paints afresh.
  */
-export function useSignalValue<T>(signal: Signal | undefined, read: () => T): T {
-  const value = read();
-  const drawn = useRef({ value, read });
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useLayoutEffect(() => {
-    drawn.current = { value, read };
-  });
-  useLayoutEffect(() => {
-    if (!signal) return;
-    const check = () => {
-      const { value: shown, read: now } = drawn.current;
-      if (!Object.is(now(), shown)) redraw();
-    };
-    // a change between the draw and the subscription
-    check();
-    return signal.subscribe(check);
-  }, [signal]);
-  return value;
+export function useSignalPaint<E extends Element, T>(
+  signal: Signal,
+  read: () => T,
+  paint: (element: E, value: T) => void,
+): RefCallback<E> {
+  return useCallback(
+    (element: E | null) => {
+      if (!element) return;
+      let shown = read();
+      paint(element, shown);
+      const stop = signal.subscribe(() => {
+        const now = read();
+        if (Object.is(now, shown)) return;
+        shown = now;
+        paint(element, now);
+      });
+      return () => {
+        stop();
+      };
+    },
+    [signal, read, paint],
+  );
+}
+
+/** Writes a text as an element's only content, in place when it already holds one text. */
+export function writeText(element: Element, text: string): void {
+  const node = element.firstChild;
+  if (node !== null && node.nodeType === 3 && node.nextSibling === null) (node as Text).data = text;
+  else element.textContent = text;
 }

@@ -31,14 +31,6 @@ describe('the bet confirmation panel', () => {
     expect([actions.onConfirm, actions.onChase, actions.onCancel].map((f) => f.mock.calls.length)).toEqual([1, 1, 1]);
   });
 
-  it('takes the first press of "确认" only, however quickly a second one follows', () => {
-    const actions = { onConfirm: vi.fn(), onCancel: vi.fn() };
-    render(<BetConfirmPanel head={null} rows={rows} actions={actions} />);
-    fireEvent.click(screen.getByText('确认'));
-    fireEvent.click(screen.getByText('确认'));
-    expect(actions.onConfirm).toHaveBeenCalledOnce();
-  });
-
   it('opens over a barrier that a tap does not close; the back key closes it', () => {
     render(<DialogOutlet />);
     const onBack = vi.fn();

@@ -1,4 +1,4 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { ACCENT, argb, Colors } from '../kit/colors';
 import { L, setSp } from '@/utils/ScreenUtil';
 import { showDialog, type DialogHandle } from './DialogHost';
@@ -97,20 +97,11 @@ function Button({
   );
 }
 
-/** A press handler that acts on its first press and ignores every later one. */
-function firstPressOnly(press: () => void): () => void {
-  let pressed = false;
-  return () => {
-    if (pressed) return;
-    pressed = true;
-    press();
-  };
-}
-
 /**
  * The card of every bet confirmation: the head, the list of lines (scrolling within its band) and the buttons
- * "取消", "智能追号" (only with `onChase`) and "确认", L(300) high. It closes nothing itself: the actions are the
- * page's. `thirdCell` gives every row a third cell of equal width (the 特码B rebate).
+ * "取消", "智能追号" (only with `onChase`) and "确认", L(300) high. It closes nothing itself and hands every press
+ * to the page's actions, which take one answer per dialog. `thirdCell` gives every row a third cell of equal width
+ * (the 特码B rebate).
  */
 export function BetConfirmPanel({
   head,
@@ -126,9 +117,7 @@ export function BetConfirmPanel({
   /** false while the dialog leaves */
   visible?: boolean;
 }) {
-  const { onChase, onCancel } = actions;
-  // "确认" sends the bet: the card takes its first press only, however quickly a second follows
-  const [onConfirm] = useState(() => firstPressOnly(actions.onConfirm));
+  const { onConfirm, onChase, onCancel } = actions;
   const gap = `0 ${L(10)}px 0 0`;
   const buttons = [
     { label: '取消', background: CANCEL_GREY, color: Colors.black, onPress: onCancel, margin: gap },

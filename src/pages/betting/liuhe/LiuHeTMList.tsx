@@ -12,7 +12,7 @@ import { tmCells } from './liuheTables';
  */
 export function LiuHeTMList({ pageHeight, oddsValueEntity, onPage, state }: PlayPageProps) {
   const { group, balls, texts } = tmCells(oddsValueEntity);
-  // Two stable handlers, so that a tap redraws only the cells whose state changed.
+  // Two stable handlers, so that the page drawn again draws no cell again.
   const [tapBall, tapText] = useMemo(() => {
     const at = (offset: number) => (i: number) => {
       const cell = group?.odds[offset + i];

@@ -7,7 +7,7 @@ import type { Signal } from '../Signal';
 /** A ball cell shows the number in its wave colour; a text cell its name. Both are followed by the odds. */
 export type LiuheCellLook = 'ball' | 'text';
 
-// Memoised, so that a cell drawn again (its choice changed) leaves its ball as it is.
+// Memoised, so that a cell drawn again (new odds) leaves its ball as it is.
 const Ball = memo(HK6ResultItem);
 
 const LOOKS: Readonly<Record<LiuheCellLook, CellLook>> = {

@@ -1,13 +1,12 @@
-import { memo, useSyncExternalStore } from 'react';
+import { memo } from 'react';
 import { KfontConstant } from '@/constants/KfontConstant';
 import type { Odds } from '@/model/OddsValueEntity';
-import { argb, Colors } from '@/widgets/kit/colors';
+import { Colors } from '@/widgets/kit/colors';
 import { L } from '@/utils/ScreenUtil';
 import { HK6RowBall } from '@/widgets/result/ResultRows';
+import { useChosenMark } from '../Cell';
 import type { Signal } from '../Signal';
 import type { RowBalls } from './liuheRows';
-
-const CHOSEN = argb(0xffe3e3e3);
 
 /** How a page draws its rows' balls and the line before them. */
 export interface RowLook {
@@ -30,8 +29,6 @@ const Balls = memo(function Balls({ balls, look }: { balls: RowBalls; look: RowL
 interface RowProps {
   cell: Odds;
   index: number;
-  /** the choice the row is drawn with: a list drawn again with another choice redraws the row */
-  selected: boolean;
   label: string;
   balls: RowBalls;
   look: RowLook;
@@ -41,24 +38,14 @@ interface RowProps {
 
 /**
  * One full-width row: its name over its odds on the left two sevenths, the numbers it stands for as balls on
- * the right. It follows its own choice, so a tap redraws this row alone.
+ * the right. Its choice is painted from the page's selection, so a tap draws no row again.
  */
-export const LiuheRow = memo(function LiuheRow({
-  cell,
-  index,
-  selected: _drawnWith,
-  label,
-  balls,
-  look,
-  selection,
-  onTap,
-}: RowProps) {
-  const chosen = () => cell.selected;
-  const selected = useSyncExternalStore(selection.subscribe, chosen, chosen);
+export const LiuheRow = memo(function LiuheRow({ cell, index, label, balls, look, selection, onTap }: RowProps) {
+  const chosenMark = useChosenMark(selection, cell);
   return (
     <div
+      ref={chosenMark}
       role="button"
-      aria-pressed={selected}
       className="k-cell k-tap k-liuhe-row"
       data-content={label}
       onClick={() => onTap(index)}
@@ -66,7 +53,6 @@ export const LiuheRow = memo(function LiuheRow({
         display: 'flex',
         alignItems: 'stretch',
         minHeight: L(43.8),
-        background: selected ? CHOSEN : Colors.white,
         border: `0.15px solid ${Colors.grey}`,
         boxSizing: 'border-box',
         cursor: 'pointer',
@@ -129,7 +115,6 @@ export function LiuheRowList({
           key={i}
           cell={cell}
           index={i}
-          selected={cell.selected}
           label={labels[i] ?? cell.playContent}
           balls={balls[i] ?? { numbers: [] }}
           look={look}

@@ -1,15 +1,13 @@
-import { memo, useSyncExternalStore } from 'react';
+import { memo } from 'react';
 import { KfontConstant } from '@/constants/KfontConstant';
 import type { Groups, Odds, OddsValueEntity } from '@/model/OddsValueEntity';
 import { argb, Colors } from '@/widgets/kit/colors';
 import { L } from '@/utils/ScreenUtil';
-import { GroupDivider, GroupTitle } from '../Cell';
+import { GroupDivider, GroupTitle, useChosenMark } from '../Cell';
 import type { GamePageState } from '../GamePageState';
 import { PullPage } from '../PullPage';
 import type { PlayPageProps } from '../RightListView';
 import { waveColor, waveSums } from './pcTables';
-
-const CHOSEN = argb(0xffe3e3e3);
 
 /** One colour: its name and odds, then the sums of that colour as badges. A tap chooses or drops it. */
 const WaveRow = memo(function WaveRow({
@@ -23,20 +21,18 @@ const WaveRow = memo(function WaveRow({
   group: Groups;
   cell: Odds;
 }) {
-  const chosen = () => cell.selected;
-  const selected = useSyncExternalStore(state.selection.subscribe, chosen, chosen);
+  const chosenMark = useChosenMark(state.selection, cell);
   const color = argb(waveColor(cell.playContent));
   return (
     <div
+      ref={chosenMark}
       role="button"
-      aria-pressed={selected}
       className="k-cell k-tap k-wave-row"
       data-content={cell.playContent}
       onClick={() => state.tapCell(entity, group, cell, 'playType')}
       style={{
         display: 'flex',
         alignItems: 'stretch',
-        background: selected ? CHOSEN : Colors.white,
         border: `0.15px solid ${Colors.grey}`,
         cursor: 'pointer',
       }}
