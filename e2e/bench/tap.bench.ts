@@ -1,11 +1,16 @@
 // A tap on a cell of a game page: the time from the tap to the frame that shows the cell chosen and the bet bar's
-// new count, with the CPU slowed four times (Chromium, over CDP), and the number of React component renders and
-// commits per tap, on the quick-three grid, on Mark Six's special-number page (49 balls), its half-wave rows, its
-// combined-zodiac rows and its linked numbers. Then the renders of one countdown tick, and the time to rebuild and
-// show the 455 lines of a 15-number none-hit pick.
+// new count, at 1x and with the CPU slowed four times (Chromium, over CDP), on the quick-three sums, Mark Six's
+// special-number page (49 balls), keno's 选一 (80 numbers), Mark Six's half-wave rows, its combined-zodiac rows and
+// its linked numbers; with the number of React component renders and commits per tap. Each page is measured against
+// its floor in the same run and browser: a framework-free copy of the same page (its DOM as the app drew it, the
+// app's own style sheets, no script of the app's) whose click toggles the cell's mark as the app draws it and
+// rewrites the count, tapped the same way and timed by the same probe, in turns with the app's taps. Then each of
+// the first three pages at rest: its component renders a second besides the countdown's own, over a window in which
+// no period closed and no draw came (a window that sees one is taken again); and the time to rebuild and show the
+// 455 lines of a 15-number none-hit pick.
 import type { Page } from 'playwright-core';
-import { openRoute, startApp, withApp } from '../harness/app';
-import { control } from '../harness/browser';
+import { openPhone, openRoute, startApp, withApp } from '../harness/app';
+import { APP_URL, control } from '../harness/browser';
 
 /**
  * Counts the components each commit rendered, through the hook React offers its developer tools. The countdown's
@@ -160,7 +165,8 @@ interface TapResult {
 
 /**
  * Taps cell i and gives the time to the first frame that shows its new state and a bet count that satisfies
- * `countIs` (any change of the count when absent).
+ * `countIs` (any change of the count when absent). The same probe times the app and its framework-free copy,
+ * which has no render counter.
  */
 async function tapOnce(
   page: Page,
@@ -179,10 +185,11 @@ async function tapOnce(
       const el = document.querySelectorAll(s)[n];
       const was = el.getAttribute('aria-pressed');
       const countBefore = document.querySelector('[data-testid="bet-count"]')!.textContent;
-      w.__renderCount.renders = 0;
-      w.__renderCount.commits = 0;
-      if (counting) w.__renderCount.prime();
-      w.__renderCount.on = counting;
+      const counter = w.__renderCount ?? { renders: 0, commits: 0, prime: () => {} };
+      counter.renders = 0;
+      counter.commits = 0;
+      if (counting) counter.prime();
+      counter.on = counting;
       w.__tap = new Promise<TapResult>((resolve) => {
         document.addEventListener(
           'click',
@@ -194,12 +201,8 @@ async function tapOnce(
               if (el.getAttribute('aria-pressed') !== was && counted) {
                 // this frame carries the change, and it has been painted once this task runs
                 setTimeout(() => {
-                  w.__renderCount.on = false;
-                  resolve({
-                    ms: performance.now() - t0,
-                    renders: w.__renderCount.renders,
-                    commits: w.__renderCount.commits,
-                  });
+                  counter.on = false;
+                  resolve({ ms: performance.now() - t0, renders: counter.renders, commits: counter.commits });
                 });
               } else requestAnimationFrame(check);
             };
@@ -222,8 +225,8 @@ async function tapOnce(
   );
 }
 
-/** The same tap on the bet bar's count, which changes nothing: the floor of input, one frame and its paint. */
-async function tapFloor(page: Page): Promise<number> {
+/** The same tap on the bet bar's count, which changes nothing: input, one frame and its paint. */
+async function tapNothing(page: Page): Promise<number> {
   const box = (await page.locator('.k-bet-count').first().boundingBox())!;
   await page.evaluate(() => {
     const w = window as any;
@@ -242,22 +245,175 @@ async function tapFloor(page: Page): Promise<number> {
   return page.evaluate(() => (window as any).__tap as Promise<number>);
 }
 
-/** The components rendered and the commits made over a few countdown ticks, with nothing touched. */
-async function tickRenders(page: Page, seconds: number): Promise<{ countdown: number; others: number }> {
-  return page.evaluate(async (s) => {
-    const w = window as any;
-    w.__renderCount.prime();
-    w.__renderCount.renders = 0;
-    w.__renderCount.ticks = 0;
-    w.__renderCount.on = true;
-    await new Promise((r) => setTimeout(r, s * 1000));
-    w.__renderCount.on = false;
-    return { countdown: w.__renderCount.ticks / s, others: w.__renderCount.renders / s };
-  }, seconds);
+/** What a tap changes on a cell, element by element of the cell (0 is the cell): attributes and inline styles. */
+interface CellMark {
+  attributes: { at: number; name: string; off: string | null; on: string | null }[];
+  styles: { at: number; property: string; off: string; on: string }[];
+}
+
+/** Reads the mark the app puts on its first cell: the cell read, tapped, read again and tapped back. */
+async function cellMark(page: Page, cells: string): Promise<CellMark> {
+  type Drawn = { attributes: Record<string, string>; styles: Record<string, string> }[];
+  const read = () =>
+    page.evaluate(
+      (s) =>
+        [document.querySelector(s)!, ...document.querySelector(s)!.querySelectorAll('*')].map((el) => ({
+          attributes: Object.fromEntries(
+            [...el.attributes].filter((a) => a.name !== 'style').map((a) => [a.name, a.value]),
+          ),
+          styles: Object.fromEntries(
+            [...(el as HTMLElement).style].map((p) => [p, (el as HTMLElement).style.getPropertyValue(p)]),
+          ),
+        })),
+      cells,
+    ) as Promise<Drawn>;
+  const toggle = async (pressed: string) => {
+    await page.locator(cells).first().click();
+    await page.waitForFunction(([s, p]) => document.querySelector(s)?.getAttribute('aria-pressed') === p, [
+      cells,
+      pressed,
+    ] as const);
+    await page.waitForTimeout(200);
+  };
+  const off = await read();
+  await toggle('true');
+  const on = await read();
+  await toggle('false');
+  if (off.length !== on.length) throw new Error(`a tap changes the shape of the cell (${cells})`);
+  const mark: CellMark = { attributes: [], styles: [] };
+  off.forEach((was, at) => {
+    const now = on[at];
+    for (const name of new Set([...Object.keys(was.attributes), ...Object.keys(now.attributes)]))
+      if (was.attributes[name] !== now.attributes[name])
+        mark.attributes.push({ at, name, off: was.attributes[name] ?? null, on: now.attributes[name] ?? null });
+    for (const property of new Set([...Object.keys(was.styles), ...Object.keys(now.styles)]))
+      if (was.styles[property] !== now.styles[property])
+        mark.styles.push({ at, property, off: was.styles[property] ?? '', on: now.styles[property] ?? '' });
+  });
+  return mark;
+}
+
+const FLOOR_URL = new URL('bench-floor.html', APP_URL).href;
+
+/**
+ * The floor of a game page: a phone of its own showing a copy of the page as the app drew it (every element, the
+ * app's style sheets, none of its scripts), whose one listener toggles a cell's mark as the app draws it and
+ * rewrites the count.
+ */
+async function openFloor(app: Page, cells: string, mark: CellMark): Promise<Page> {
+  const copy = await app.evaluate(() => {
+    const doc = document.documentElement.cloneNode(true) as HTMLElement;
+    doc
+      .querySelectorAll('script, link[rel="modulepreload"], link[rel="preload"], link[rel="prefetch"]')
+      .forEach((n) => n.remove());
+    // a picture the cache showed has an address of the app's page alone: the copy shows it from the network
+    doc.querySelectorAll('img[src^="blob:"]').forEach((img) => {
+      const url = img.closest('[data-url]')?.getAttribute('data-url');
+      if (url) img.setAttribute('src', url);
+      else img.removeAttribute('src');
+    });
+    return `<!doctype html>${doc.outerHTML}`;
+  });
+  const script = `<script>
+(() => {
+  const CELLS = ${JSON.stringify(cells)};
+  const MARK = ${JSON.stringify(mark)};
+  const count = document.querySelector('[data-testid="bet-count"]');
+  let chosen = document.querySelectorAll(CELLS + '[aria-pressed="true"]').length;
+  document.getElementById('root').addEventListener('click', (e) => {
+    const cell = e.target.closest(CELLS);
+    if (!cell) return;
+    const on = cell.getAttribute('aria-pressed') !== 'true';
+    const els = [cell, ...cell.querySelectorAll('*')];
+    for (const a of MARK.attributes) {
+      const v = on ? a.on : a.off;
+      if (v === null) els[a.at].removeAttribute(a.name);
+      else els[a.at].setAttribute(a.name, v);
+    }
+    for (const s of MARK.styles) els[s.at].style.setProperty(s.property, on ? s.on : s.off);
+    chosen += on ? 1 : -1;
+    const text = count.firstChild;
+    if (text && text.nodeType === Node.TEXT_NODE) text.nodeValue = String(chosen);
+    else count.textContent = String(chosen);
+  });
+})();
+</script>`;
+  const html = copy.replace(/<\/body>/, `${script}</body>`);
+  const { page, context } = await openPhone();
+  // the script runner names the functions it compiles through a helper the page lacks
+  await context.addInitScript({ content: 'globalThis.__name = (f) => f;' });
+  await page.route(FLOOR_URL, (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: html }));
+  await page.goto(FLOOR_URL, { waitUntil: 'load' });
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await page.waitForSelector(cells);
+  return page;
+}
+
+interface RestWindow {
+  countdown: number;
+  others: number;
+  /** windows taken before one saw no period close and no draw come */
+  tries: number;
+}
+
+/** What the game page shows of its periods and the sandbox's own, compared before and after a window. */
+async function periodsShown(page: Page, code: string) {
+  const sandbox = await control<{
+    open: { expect: string; countSecond: number };
+    preExpect: string;
+    preExpectPublished: boolean;
+  }>(`/control/lottery/${code}`);
+  const shown = await page.evaluate(() => ({
+    open: document.querySelector('[data-testid="open-period"]')?.textContent ?? '',
+    last: document.querySelector('[data-testid="last-period"]')?.textContent ?? '',
+    result: document.querySelector('[data-testid="last-result"]')?.textContent ?? '',
+    drawing: document.querySelector('[data-testid="last-result"] .k-shimmer') !== null,
+  }));
+  const settled =
+    sandbox.preExpectPublished &&
+    !shown.drawing &&
+    shown.open === `${sandbox.open.expect}期` &&
+    shown.last === `${sandbox.preExpect}期`;
+  return {
+    key: JSON.stringify([sandbox.open.expect, sandbox.preExpect, shown]),
+    settled,
+    left: sandbox.open.countSecond,
+  };
+}
+
+/**
+ * The components rendered a second with nothing touched, over `seconds` in which the open period stayed open and
+ * the last draw stayed as shown: a window starts once the page shows the sandbox's open period and its last draw,
+ * with time left in the period, and is taken again when either changed within it.
+ */
+async function restRenders(page: Page, code: string, seconds: number): Promise<RestWindow | null> {
+  const deadline = Date.now() + 120_000;
+  for (let tries = 1; Date.now() < deadline;) {
+    const before = await periodsShown(page, code);
+    if (!before.settled || before.left < seconds + 3) {
+      await page.waitForTimeout(500);
+      continue;
+    }
+    const counted = await page.evaluate(async (s) => {
+      const w = window as any;
+      w.__renderCount.prime();
+      w.__renderCount.renders = 0;
+      w.__renderCount.ticks = 0;
+      w.__renderCount.on = true;
+      await new Promise((r) => setTimeout(r, s * 1000));
+      w.__renderCount.on = false;
+      return { countdown: w.__renderCount.ticks / s, others: w.__renderCount.renders / s };
+    }, seconds);
+    const after = await periodsShown(page, code);
+    if (after.key === before.key) return { ...counted, tries };
+    tries++;
+  }
+  return null;
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const p90 = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length * 0.9)];
+const ms = (x: number) => x.toFixed(1);
 
 /** The 15-number none-hit pick: 455 lines of twelve numbers, rebuilt on the fifteenth tap. */
 async function noneHit(page: Page): Promise<string> {
@@ -291,49 +447,61 @@ async function noneHit(page: Page): Promise<string> {
   await page.getByRole('button', { name: '下注' }).click();
   const dialogMs = await page.evaluate(() => (window as any).__dialog as Promise<number>);
   return (
-    `none-hit (全不中), 15th number to 455 lines painted: ${r.ms.toFixed(1)} ms; ${r.renders} renders in ${r.commits} commits; ` +
-    `下注 to the confirmation with its 455 rows painted: ${dialogMs.toFixed(1)} ms`
+    `none-hit (全不中), 15th number to 455 lines painted: ${ms(r.ms)} ms; ${r.renders} renders in ${r.commits} commits; ` +
+    `下注 to the confirmation with its 455 rows painted: ${ms(dialogMs)} ms`
   );
 }
+
+const REST_SECONDS = 5;
 
 await withApp(async () => {
   await control('/control/reset', {});
   for (const game of GAMES) {
     const { page, cells } = await openGame(game);
-    const cdp = await page.context().newCDPSession(page);
+    const floor = await openFloor(page, cells, await cellMark(page, cells));
+    const sessions = [await page.context().newCDPSession(page), await floor.context().newCDPSession(floor)];
     const count = Math.min(game.taps ?? 16, await page.locator(cells).count());
+    const wanted = game.countAny ? '*' : null;
+    /** chooses the cells, then drops them again */
+    const pass = async (on: Page, counting: boolean) => {
+      const results: TapResult[] = [];
+      for (const i of [...Array(count).keys(), ...Array(count).keys()])
+        results.push(await tapOnce(on, cells, i, counting, wanted));
+      return results;
+    };
     for (const rate of [1, 4]) {
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-      const times: number[] = [];
-      const renders: number[] = [];
-      const commits: number[] = [];
-      const floor: number[] = [];
-      for (let k = 0; k < 16; k++) floor.push(await tapFloor(page));
-      // choose the cells, then drop them again: twice timed, once counted
-      for (const counting of [false, false, true]) {
-        for (const i of [...Array(count).keys(), ...Array(count).keys()]) {
-          const r = await tapOnce(page, cells, i, counting, game.countAny ? '*' : null);
-          if (counting) {
-            renders.push(r.renders);
-            commits.push(r.commits);
-          } else times.push(r.ms);
-        }
+      for (const cdp of sessions) await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      const nothing: number[] = [];
+      for (let k = 0; k < 16; k++) nothing.push(await tapNothing(page));
+      // the app and its floor in turns, twice timed each; then the app once more, its renders counted
+      const app: number[] = [];
+      const bare: number[] = [];
+      for (let round = 0; round < 2; round++) {
+        app.push(...(await pass(page, false)).map((r) => r.ms));
+        bare.push(...(await pass(floor, false)).map((r) => r.ms));
       }
+      const counted = await pass(page, true);
+      const renders = counted.map((r) => r.renders);
       console.log(
-        `${game.name}: tap to painted mark and count, CPU ×${rate}: median ${median(times).toFixed(1)} ms, p90 ${p90(times).toFixed(1)} ms over ${times.length} taps; ` +
-          `a tap that changes nothing ${median(floor).toFixed(1)} ms (ratio ${(median(times) / median(floor)).toFixed(2)}); ` +
-          `React renders per tap: median ${median(renders)}, max ${Math.max(...renders)}, in ${Math.max(...commits)} commit(s) at most`,
+        `${game.name}, CPU ×${rate}: tap to painted mark and count: app median ${ms(median(app))} ms (p90 ${ms(p90(app))}), ` +
+          `framework-free page median ${ms(median(bare))} ms (p90 ${ms(p90(bare))}), ratio ${(median(app) / median(bare)).toFixed(2)}, ` +
+          `${app.length} taps each; a tap that changes nothing ${ms(median(nothing))} ms; ` +
+          `React renders per tap: median ${median(renders)}, max ${Math.max(...renders)}, in ${Math.max(...counted.map((r) => r.commits))} commit(s) at most`,
       );
     }
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    if (game === GAMES[0]) {
-      const t = await tickRenders(page, 3);
+    for (const cdp of sessions) await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await floor.context().close();
+    if (!game.playType) {
+      const code = new URLSearchParams(game.route.split('?')[1]).get('lotteryCode')!;
+      const rest = await restRenders(page, code, REST_SECONDS);
       console.log(
-        `countdown, nothing touched: per second ${t.countdown.toFixed(1)} countdown render(s) and ${t.others.toFixed(1)} other component renders`,
+        rest === null
+          ? `${game.name} at rest: no ${REST_SECONDS} s window without a period change or a draw within 2 minutes`
+          : `${game.name} at rest, ${REST_SECONDS} s in which no period closed and no draw came (window ${rest.tries}): ` +
+              `per second ${rest.countdown.toFixed(1)} countdown render(s) and ${rest.others.toFixed(1)} other component renders`,
       );
-    } else if (game === GAMES[1]) {
-      console.log(await noneHit(page));
     }
+    if (game === GAMES[1]) console.log(await noneHit(page));
     await page.context().close();
   }
 });

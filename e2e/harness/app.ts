@@ -220,6 +220,8 @@ export interface StartOptions {
    * test moves it on, e.g. past the transport's time-out while a reply hangs
    */
   clock?: boolean;
+  /** run once the phone is made and set up, just before it opens the app's address (a benchmark's trace) */
+  beforeOpen?: (phone: Phone) => Promise<void>;
 }
 
 export interface App extends Phone {
@@ -239,6 +241,7 @@ export async function startApp({
   recordToasts: recording = true,
   overlays = {},
   clock = false,
+  beforeOpen,
 }: StartOptions = {}): Promise<App> {
   if (!overlays.popups) await control('/control/notices', { popups: [] });
   if (!overlays.redpack) await control('/control/redpack', { none: true });
@@ -261,6 +264,7 @@ export async function startApp({
     (window as unknown as { __shellSplash: boolean }).__shellSplash = true;
   });
   if (clock) await phone.context.clock.install();
+  await beforeOpen?.(phone);
   const openedAt = Date.now();
   await phone.page.goto(APP_URL);
   if (home) {
