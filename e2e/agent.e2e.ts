@@ -200,7 +200,7 @@ describe('the member list, agent report and team overview', () => {
     // today: the three who signed up since midnight
     await expect.poll(names).toEqual(['team03', 'team02', 'team01']);
     await list.getByTestId('period-button').click();
-    await page.locator('.adm-popover-menu-item', { hasText: '全部' }).click();
+    await page.locator('.k-period-item', { hasText: '全部' }).click();
     await expect.poll(() => rows.count()).toBe(20);
     await scrollToEnd(list.locator('.k-paged-list'));
     await expect.poll(() => rows.count()).toBe(40);
@@ -305,7 +305,7 @@ describe('the member list, agent report and team overview', () => {
 
     // the picker opens at today; its day becomes the start, read only with "搜索"
     await team.getByTestId('team-start').click();
-    await page.locator('.adm-picker').getByText('确定').click();
+    await page.getByTestId('team-date-picker').getByText('确定').click();
     await expect.poll(async () => (await range()).starttime).toBe(first.endtime);
     const before = (await control<unknown[]>('/control/requests?path=/getAgentMemebersAndCash')).length;
     await team.getByTestId('team-search').click();

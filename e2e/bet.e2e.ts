@@ -92,7 +92,7 @@ describe('the road of one bet on quick-three dice', () => {
     const shown = await shownSeconds(page);
     const server = (await lottery('js_k3')).countSecond;
     expect(Math.abs(shown - server)).toBeLessThanOrEqual(1 + Math.ceil((Date.now() - readAt) / 1000));
-    await page.locator('.k-history .adm-collapse-panel-header').click();
+    await page.locator('.k-history [data-testid="history-header"]').click();
     await page.waitForSelector('.k-history-row');
     expect(await page.locator('.k-history-row').count()).toBeGreaterThan(1);
     const row = await page.locator('.k-history-row').first().innerText();
@@ -335,6 +335,49 @@ describe('bets around a period close', () => {
     expect(stored).toHaveLength(before + 1);
     expect(await balance(page)).toContain('990');
   });
+
+  it('after a bet whose reply was lost as the network dropped, shows the balance the server has once the network is back', async () => {
+    await control('/control/members/member01', { balance: 1000 });
+    // the lost reply takes the transport's time-out, and the retry must meet the same period
+    const { page, errors } = await openFamilyGame('Bet_k3', 'js_k3', '江苏快3', { minSeconds: 120 });
+    await page.waitForFunction(() =>
+      document.querySelector('[data-testid="app-bar-balance"]')?.textContent?.includes('1000'),
+    );
+    const refused: string[] = [];
+    page.on('requestfailed', (r) => refused.push(new URL(r.url()).pathname));
+    const before = (await bets('js_k3')).length;
+    const sent = (await requests('/v2/insertUserBet')).length;
+    await cell(page, 0, '6').click();
+    await amount(page, '10');
+    // the server places the bet and its answer never comes; the network drops right after the bet has gone out
+    await control('/control/faults', { path: '/v2/insertUserBet', afterRun: true, hang: true, times: 1 });
+    await bet(page);
+    await dialogButton(page, '确认').click();
+    await expect.poll(async () => (await requests('/v2/insertUserBet')).length).toBe(sent + 1);
+    await page.context().setOffline(true);
+    const reads = (await requests('/getWalletBalance')).length;
+    // the transport gives up on the bet at its time-out; other reads failing meanwhile toast the same text
+    await page.waitForSelector('.k-progress-dialog', { state: 'detached', timeout: 40_000 });
+    expect(await toasts(page)).toContain('网络异常,请切换线路后重试');
+    expect(await toasts(page)).not.toContain('投注成功');
+    expect(await bets('js_k3')).toHaveLength(before + 1);
+    // the read made at once could not go out: the bar still shows the balance from before the bet
+    await expect.poll(() => refused).toContain('/velmora-api/getWalletBalance');
+    expect(await balance(page)).toContain('1000');
+    expect((await requests('/getWalletBalance')).length).toBe(reads);
+    await page.context().setOffline(false);
+    await expect.poll(() => balance(page)).toContain('990');
+    expect((await requests('/getWalletBalance')).length).toBe(reads + 1);
+    // the selection stays for a retry, which goes out under the same request id and is not placed again
+    expect(await count(page)).toBe('1');
+    await bet(page);
+    await dialogButton(page, '确认').click();
+    await waitForToast(page, '请勿重复提交投注');
+    expect(await bets('js_k3')).toHaveLength(before + 1);
+    expect(await balance(page)).toContain('990');
+    // the loads the browser refused while offline are all it reported
+    expect(errors.filter((e) => !e.includes('net::ERR_INTERNET_DISCONNECTED'))).toEqual([]);
+  }, 120_000);
 
   it('refuses 下注 between the close and the next period, keeping the choice, then bets the new period', async () => {
     const { page } = await openGameClosingIn('jisu_k3', '极速快3', 8);

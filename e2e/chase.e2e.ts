@@ -95,7 +95,7 @@ describe('a chase from the quick-three game', () => {
     await page.locator('.chase-submit').click();
     const ask = page.locator('.chase-confirm');
     await expect.poll(() => ask.count()).toBe(1);
-    await page.locator('.adm-dialog').getByRole('button', { name: '确定' }).click();
+    await page.locator('.k-dialog').getByRole('button', { name: '确定' }).click();
     await waitForToast(page, '投注成功');
     await waitForPath(page, '/Bet_k3');
     await page.waitForFunction(() =>

@@ -22,8 +22,8 @@ const CHANNEL = '[data-testid="chess-channel-page"]';
 const WEB = '[data-testid="chess-web-page"]';
 const CONVERSION = '[data-testid="amount-conversion-page"]';
 const RECORDS = '[data-testid="betting-record-page"]';
-const dialogButton = (page: Page, label: string) => page.locator('.adm-dialog .adm-dialog-button', { hasText: label });
-const dialogText = (page: Page, text: string) => page.locator('.adm-dialog-content', { hasText: text });
+const dialogButton = (page: Page, label: string) => page.locator('.k-dialog .k-dialog-button', { hasText: label });
+const dialogText = (page: Page, text: string) => page.locator('.k-dialog', { hasText: text });
 /** The texts of a row part, also of rows scrolled out of view (which are not laid out). */
 const texts = (rows: Locator, part: string) =>
   rows.locator(`[data-testid="${part}"]`).evaluateAll((els) => els.map((e) => e.textContent ?? ''));
@@ -235,8 +235,8 @@ describe('the card-game bet records', () => {
     await expect.poll(() => rows.count()).toBe(70);
 
     // the wins only
-    await page.locator(`${RECORDS} [data-view="game"] .adm-dropdown-item`, { hasText: '全部订单' }).click();
-    await page.locator('.adm-dropdown-popup .k-filter-item', { hasText: '赢' }).first().click();
+    await page.locator(`${RECORDS} [data-view="game"] [data-testid="filter-heading"]`, { hasText: '全部订单' }).click();
+    await page.locator('.k-filter-panel .k-filter-item', { hasText: '赢' }).first().click();
     await expect.poll(async () => (await texts(rows, 'qp-outcome')).every((o) => o.startsWith('赢'))).toBe(true);
     expect((await requests('/chess/getChessBetList')).slice(-1)[0].query[2]).toEqual(['resultType', '2']);
     expect(await currentPath(page)).toBe('/bettingrecord');

@@ -10,7 +10,7 @@ withBrowser({ reset: 'once' });
 const CHANNEL = '[data-testid="chess-channel-page"]';
 const XCQP = `/chesschannel?channelCode=XCQP&channelName=${encodeURIComponent('星辰棋牌')}`;
 const lobby = (page: Page) => page.locator('section[role="tabpanel"][aria-label="首页"]');
-const dialogButton = (page: Page, label: string) => page.locator('.adm-dialog .adm-dialog-button', { hasText: label });
+const dialogButton = (page: Page, label: string) => page.locator('.k-dialog .k-dialog-button', { hasText: label });
 
 const ENTER = '确认进入游戏并转入余额?';
 
@@ -88,7 +88,7 @@ faultMatrix([
         undefined,
         async (page) => {
           await lobby(page).getByTestId('channel-strip').getByRole('button', { name: '捕鱼王' }).click();
-          await page.locator('.adm-dialog-content', { hasText: '确认进入游戏并转入余额?' }).waitFor();
+          await page.locator('.k-dialog', { hasText: '确认进入游戏并转入余额?' }).waitFor();
           return dialogButton(page, '确定');
         },
         { acts: undefined, failure: LAUNCH_FAILURE },

@@ -75,7 +75,7 @@ faultMatrix([
         await page.locator(`${LOTTERY} [data-testid="bet-row"]`).first().click();
         await page.waitForSelector('[data-testid="bet-detail-page"]');
         await page.locator('[data-testid="bet-stamp"][data-stamp="res/images/icon_tk.png"]').click();
-        return page.locator('.adm-dialog-button', { hasText: '确定' });
+        return page.locator('.k-dialog-button', { hasText: '确定' });
       }),
     ],
   },

@@ -207,7 +207,7 @@ describe('the bull game', () => {
     const before = await balance();
     const { open } = await control<LotteryState>('/control/lottery/pk_ffnn');
 
-    await page.locator('.k-history .adm-collapse-panel-header').click();
+    await page.locator('.k-history [data-testid="history-header"]').click();
     await page.waitForSelector('.k-history-row');
     const rows = await page.locator('.k-history-row').evaluateAll((els) =>
       els.map((el) => ({
@@ -224,7 +224,7 @@ describe('the bull game', () => {
     }
     expect(rows.filter((r) => r.text.startsWith(latest.expect))).toHaveLength(1);
     await page.screenshot({ path: '.e2e-artifacts/games-niuniu.png' });
-    await page.locator('.k-history .adm-collapse-panel-header').click();
+    await page.locator('.k-history [data-testid="history-header"]').click();
 
     await pick(page, ['闲二', '闲五']);
     const b = await bet(page, '4');

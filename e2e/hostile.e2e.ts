@@ -32,7 +32,7 @@ const texts = (path: string, corpus: string[], keys?: string[]) =>
 /** Time for what a screen drew to run, were it able to, before the road leaves it. */
 const settle = (page: Page) => page.waitForTimeout(400);
 
-const dialogButton = (page: Page, label: string) => page.locator('.adm-dialog .adm-dialog-button', { hasText: label });
+const dialogButton = (page: Page, label: string) => page.locator('.k-dialog .k-dialog-button', { hasText: label });
 
 const tab = (page: Page, label: string) => page.getByRole('tablist').getByRole('tab', { name: label });
 
@@ -276,7 +276,10 @@ const places: Place[] = [
       await settle(page);
       await openRoute(page, '/withdrawal');
       await page.waitForSelector('[data-testid="withdrawal-page"] [data-testid="channel-outin"]');
-      await page.locator('.adm-tabs-tab', { hasText: /^挂单出款$/ }).click();
+      await page
+        .getByTestId('tab-title')
+        .filter({ hasText: /^挂单出款$/ })
+        .click();
       await page.getByText('挂单需知').waitFor();
     },
   },

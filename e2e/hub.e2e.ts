@@ -36,7 +36,7 @@ async function atHub(username?: string): Promise<App> {
 }
 
 const tile = (page: Page, caption: string) => page.locator(`[data-testid="my-page"] [data-tile="${caption}"]`);
-const dialogButton = (page: Page, label: string) => page.locator('.adm-dialog .adm-dialog-button', { hasText: label });
+const dialogButton = (page: Page, label: string) => page.locator('.k-dialog .k-dialog-button', { hasText: label });
 
 describe('the member hub', () => {
   it('welcomes a visitor and sends every guarded entry to the sign-in page', async () => {
@@ -345,10 +345,10 @@ describe('the binding page', () => {
     await page.locator('[data-testid="binding-card"]').fill('6222020202020202');
     await page.locator('[data-testid="binding-branch"]').fill('深圳分行');
     await page.locator('[data-testid="binding-bank"]').click();
-    await page.locator('.adm-picker').waitFor();
+    await page.getByTestId('option-picker').waitFor();
     await page.screenshot({ path: '.e2e-artifacts/binding-card.png' });
-    await page.locator('.adm-picker-header-button', { hasText: '确定' }).click();
-    await page.locator('.adm-picker').waitFor({ state: 'detached' });
+    await page.getByTestId('option-picker').getByRole('button', { name: '确定' }).click();
+    await page.getByTestId('option-picker').waitFor({ state: 'detached' });
     await page.locator('[data-testid="binding-card-submit"]').click();
     await waitForToast(page, '银行卡绑定成功');
     await waitForPath(page, '/home');

@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { startApp, waitForHome, withBrowser } from './harness/app';
-import { CONTROL, control } from './harness/browser';
+import { APP_URL, CONTROL, control } from './harness/browser';
 
 // The network-image cache in Chromium: the lobby's and the chat room's pictures, once shown, come from the cache
 // after a reload without a second fetch (the sandbox logs every picture it serves, and serves them "no-store" so
 // the browser's own cache keeps none); its SQLite index lists them with their sizes and times; a picture past its
-// age is fetched afresh; and with no private file system the pictures load from the network as before.
+// age is fetched afresh; a second tab goes without the index the first one holds, and takes it once the first lets
+// go of it; and with no private file system the pictures load from the network as before.
 
 withBrowser();
 
@@ -129,6 +130,37 @@ describe('the network-image cache', () => {
     expect((await index(page))!.find((e) => e.url === aged)!.storedAt).toBeGreaterThan(storedAt);
 
     expect(lines.filter((l) => l.includes('image cache is off'))).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  it('goes without its index while another tab holds it, said once, and takes it once that tab lets go', async () => {
+    await control('/control/pictures', { clear: true, noStore: true });
+    const { page, context, errors } = await startApp({ member: 'member01', splash: 'remove' });
+    // the first tab opens its index, and holds it
+    expect(await index(page)).not.toBeNull();
+    const anotherTab = async () => {
+      const tab = await context.newPage();
+      const lines: string[] = [];
+      tab.on('console', (m) => lines.push(m.text()));
+      tab.on('pageerror', (e) => errors.push(e.message));
+      await tab.goto(APP_URL);
+      await waitForHome(tab);
+      return { tab, off: () => lines.filter((l) => l.includes('image cache is off')) };
+    };
+    const second = await anotherTab();
+    expect(await index(second.tab)).toBeNull();
+    expect(second.off()).toHaveLength(1);
+    const home = second.tab.locator('section[role="tabpanel"][aria-label="首页"]');
+    await home.locator('.k-net-image[data-url*="/static/icons/"][data-state="shown"]').first().waitFor();
+    await expect.poll(() => stillLoading(home)).toBe(0);
+    await second.tab.close();
+    // a tab that finds the index still held, as a page just reloaded can, tries again until it is let go
+    const third = await anotherTab();
+    const listed = index(third.tab);
+    await third.tab.waitForTimeout(1000);
+    await page.close();
+    expect(await listed).not.toBeNull();
+    expect(third.off()).toEqual([]);
     expect(errors).toEqual([]);
   });
 

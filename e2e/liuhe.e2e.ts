@@ -153,8 +153,8 @@ describe('the Mark Six game page', () => {
     expect(errors).toEqual([]);
   });
 
-  it('shows a hash draw with its transaction and letter codes', async () => {
-    const { page, errors } = await openLiuhe('hash_liuhecai', '哈希六合彩');
+  it('shows a hash draw with its transaction and letter codes, and "验证" opens the transaction on the explorer', async () => {
+    const { page, context, errors } = await openLiuhe('hash_liuhecai', '哈希六合彩');
     // the draw the page shows is the sandbox's latest one: a draw that came between the two reads is waited for
     let latest: (LotteryState['latest'] & { description: string | null }) | null = null;
     await expect
@@ -172,7 +172,22 @@ describe('the Mark Six game page', () => {
     expect(await page.locator('[data-testid="last-result"] [data-testid="fit-text"]').innerText()).toBe(
       latest!.description,
     );
-    expect(await page.locator('[data-testid="last-result"] .k-verify').count()).toBe(1);
+    const verify = page.locator('[data-testid="last-result"] .k-verify');
+    expect(await verify.count()).toBe(1);
+
+    const opened = context.waitForEvent('page');
+    await verify.click();
+    const explorer = await opened;
+    await explorer.waitForLoadState();
+    expect(decodeURIComponent(explorer.url())).toBe(`${CONTROL}/explorer/#/transaction/${latest!.description}`);
+    // the transaction's hash, and the draw the sandbox made from it
+    const hash = /0x[0-9a-f]+/.exec(latest!.description!)![0];
+    const shown = (id: string) => explorer.getByTestId(id).innerText();
+    await expect.poll(() => shown('tx-hash')).toBe(hash);
+    expect([await shown('tx-expect'), await shown('tx-result')]).toEqual([latest!.expect, latest!.result]);
+    await explorer.screenshot({ path: '.e2e-artifacts/liuhe-hash-explorer.png' });
+    await explorer.close();
+    expect(await currentPath(page)).toMatch(/^\/Bet_lhc\b/);
     expect(errors).toEqual([]);
   });
 

@@ -10,6 +10,7 @@ import {
   popRoute,
   popUntil,
   startApp,
+  toasts,
   waitForPath,
   waitForToast,
   withBrowser,
@@ -97,11 +98,12 @@ const rows = (page: Page) =>
 const footer = (page: Page) => page.getAttribute(`${LOTTERY} [data-testid="list-footer"]`, 'data-footer');
 
 async function pickFilter(page: Page, heading: string, item: string) {
-  await page.locator(`${LOTTERY} .adm-dropdown-item`, { hasText: heading }).click();
+  await page.locator(`${LOTTERY} [data-testid="filter-heading"]`, { hasText: heading }).click();
   if (heading === '全部彩种') await page.screenshot({ path: '.e2e-artifacts/records-panel.png' });
   // the panel opens over the page, outside the page's own element
-  await page.locator('.adm-dropdown-popup .k-filter-item', { hasText: item }).first().click();
-  await page.waitForSelector('.adm-dropdown-popup', { state: 'hidden' }).catch(() => {});
+  const choice = page.locator('.k-filter-panel .k-filter-item', { hasText: item }).first();
+  await choice.click();
+  await choice.waitFor({ state: 'hidden' }).catch(() => {});
 }
 
 /** Waits until the list has answered its latest page 1. */
@@ -211,7 +213,7 @@ describe('the lottery bet records', () => {
     await pickFilter(page, '全部彩种', '江苏快3');
     await listSettled(page);
     expect((await rows(page)).map((r) => r.title.split('  ')[0])).toEqual(['江苏快3', '江苏快3']);
-    expect(await page.locator(`${LOTTERY} .adm-dropdown-item`).first().innerText()).toContain('江苏快3');
+    expect(await page.locator(`${LOTTERY} [data-testid="filter-heading"]`).first().innerText()).toContain('江苏快3');
     await pickFilter(page, '全部订单', '已撤单');
     await listSettled(page);
     expect(await rows(page)).toEqual([]);
@@ -227,7 +229,7 @@ describe('the lottery bet records', () => {
     await page.locator(`${RECORDS} .k-view-switch-menu button`, { hasText: '彩票注单' }).click();
     await listSettled(page);
     expect(await rows(page)).toHaveLength(4);
-    expect(await page.locator(`${LOTTERY} .adm-dropdown-item`).allInnerTexts()).toEqual([
+    expect(await page.locator(`${LOTTERY} [data-testid="filter-heading"]`).allInnerTexts()).toEqual([
       '全部彩种',
       '全部订单',
       '今日',
@@ -346,12 +348,12 @@ describe('the lottery bet records', () => {
     await page.waitForSelector('[data-testid="cancel-dialog"]');
     expect(await page.locator('[data-testid="cancel-dialog"]').innerText()).toContain('您确定要取消当前注单吗？');
     await page.screenshot({ path: '.e2e-artifacts/records-cancel.png' });
-    await page.locator('.adm-dialog-button', { hasText: '取消' }).click();
+    await page.locator('.k-dialog-button', { hasText: '取消' }).click();
     await page.waitForSelector('[data-testid="cancel-dialog"]', { state: 'detached' });
     expect((await member()).balance).toBe(before);
 
     await page.locator('[data-testid="bet-stamp"]').click();
-    await page.locator('.adm-dialog-button', { hasText: '确定' }).click();
+    await page.locator('.k-dialog-button', { hasText: '确定' }).click();
     await page.waitForFunction(() => document.querySelector('[data-testid="bet-status"]')?.textContent === '已撤单');
     expect(await page.locator('[data-testid="bet-stamp"]').count()).toBe(0);
     expect((await member()).balance).toBe(before + 8);
@@ -365,4 +367,52 @@ describe('the lottery bet records', () => {
     expect(await currentPath(page)).toBe('/bettingrecord');
     expect(phone.errors).toEqual([]);
   });
+
+  it('after a cancel whose reply was lost as the network dropped, reads the balance and the list once the network is back', async () => {
+    const { page } = phone;
+    const requests = async (path: string) => (await control<unknown[]>(`/control/requests?path=${path}`)).length;
+    await betLines('cq_ssc', '重庆时时彩', 1, '6');
+    await pickFilter(page, '全部彩种', '重庆时时彩');
+    await listSettled(page);
+    expect((await rows(page))[0]).toMatchObject({ result: '未结算', money: '投注6.0元' });
+    const before = (await member()).balance;
+    await page.locator(`${LOTTERY} [data-testid="bet-row"]`).first().click();
+    await page.waitForSelector('[data-testid="bet-detail-page"]');
+    const refused: string[] = [];
+    page.on('requestfailed', (r) => refused.push(new URL(r.url()).pathname));
+    const sent = await requests('/retreatOrder');
+    // the server cancels the bet and its answer never comes; the network drops right after the cancel has gone out
+    await control('/control/faults', { path: '/retreatOrder', afterRun: true, hang: true, times: 1 });
+    await page.locator('[data-testid="bet-stamp"]').click();
+    await page.locator('.k-dialog-button', { hasText: '确定' }).click();
+    await expect.poll(() => requests('/retreatOrder')).toBe(sent + 1);
+    await page.context().setOffline(true);
+    const balanceReads = await requests('/getWalletBalance');
+    const listReads = await requests('/getUserBet');
+    // the transport gives up on the cancel at its time-out
+    await expect.poll(() => toasts(page), { timeout: 40_000 }).toContain('网络异常,请切换线路后重试');
+    expect((await member()).balance).toBe(before + 6);
+    expect(await page.locator('[data-testid="bet-status"]').innerText()).toBe('还没开奖哦！');
+    // the reads made at once could not go out
+    await expect.poll(() => refused).toContain('/velmora-api/getWalletBalance');
+    await expect.poll(() => refused).toContain('/velmora-api/getUserBet');
+    expect([await requests('/getWalletBalance'), await requests('/getUserBet')]).toEqual([balanceReads, listReads]);
+
+    await page.context().setOffline(false);
+    await expect.poll(() => requests('/getWalletBalance')).toBe(balanceReads + 1);
+    await expect.poll(() => requests('/getUserBet')).toBe(listReads + 1);
+    // a second try is the server's to refuse: the bet is cancelled once
+    await page.locator('[data-testid="bet-stamp"]').click();
+    await page.locator('.k-dialog-button', { hasText: '确定' }).click();
+    await waitForToast(page, '该注单不能撤单');
+    expect((await member()).balance).toBe(before + 6);
+    // the list under the page was read again: the bet reads cancelled there
+    await popRoute(page);
+    await page.waitForFunction(
+      (sel) => document.querySelector(`${sel} [data-testid="bet-result"]`)?.textContent === '已撤单',
+      LOTTERY,
+    );
+    // the loads the browser refused while offline are all it reported
+    expect(phone.errors.filter((e) => !e.includes('net::ERR_INTERNET_DISCONNECTED'))).toEqual([]);
+  }, 120_000);
 });

@@ -41,8 +41,8 @@ const settled = (page: Page, root: string) =>
   }, root);
 
 async function pickFilter(page: Page, root: string, heading: string, item: string) {
-  await page.locator(`${root} .adm-dropdown-item`, { hasText: heading }).click();
-  await page.locator('.adm-dropdown-popup .k-filter-item', { hasText: item }).first().click();
+  await page.locator(`${root} [data-testid="filter-heading"]`, { hasText: heading }).click();
+  await page.locator('.k-filter-panel .k-filter-item', { hasText: item }).first().click();
 }
 
 withBrowser();
@@ -239,9 +239,9 @@ describe('the personal report', () => {
 
     const since = await lastSeq();
     await page.getByTestId('period-button').click();
-    await page.locator('.adm-popover-menu-item', { hasText: '今天' }).click();
+    await page.locator('.k-period-item', { hasText: '今天' }).click();
     await page.getByTestId('period-button').click();
-    await page.locator('.adm-popover-menu-item', { hasText: '上月' }).click();
+    await page.locator('.k-period-item', { hasText: '上月' }).click();
     await page.waitForFunction(
       (sel) => document.querySelector(`${sel} .k-report-body`)?.getAttribute('data-loading') === 'false',
       root,

@@ -18,7 +18,7 @@ interface ShopView {
   orders: { id: string; buyer: string; seller: string; status: string }[];
 }
 
-const dialogButton = (page: Page, label: string) => page.locator('.adm-dialog .adm-dialog-button', { hasText: label });
+const dialogButton = (page: Page, label: string) => page.locator('.k-dialog .k-dialog-button', { hasText: label });
 const requests = async (path: string) =>
   (await control<unknown[]>(`/control/requests?path=/velmora-api${path}`)).length;
 
@@ -146,7 +146,7 @@ describe("the seller's road", () => {
     // the buyer bot pays a second after the confirmation
     await waitForStatus(page, 'shop-sell-page', 'TRANSFED');
     await page.locator('[data-testid="view-credential"]').click();
-    await page.locator('.adm-dialog-body', { hasText: '电子回单' }).locator('img').waitFor();
+    await page.locator('.k-dialog', { hasText: '电子回单' }).locator('img').waitFor();
     await dialogButton(page, '取消').click();
     await page.locator('[data-testid="pause-order"]').click();
     await dialogButton(page, '确定').click();

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { navStack, popRoute, startApp, waitForPath, withBrowser } from './harness/app';
+import { currentPath, navStack, openRoute, popRoute, startApp, waitForPath, withBrowser } from './harness/app';
 import { control } from './harness/browser';
 
 // The app's one stacking order, in a phone browser against the sandbox: whatever opens last is drawn on top and
-// takes the taps, and a dialog's dimmed margin covers the whole screen, the app bar included.
+// takes the taps and the back key, and a dialog's dimmed margin covers the whole screen, the app bar included.
 
 withBrowser();
 
@@ -91,5 +91,34 @@ describe('the stacking order', () => {
     await expect.poll(() => page.getByTestId('home-popup-counter').textContent()).toBe('2/3');
     // the pop-ups' frames say so when they refuse a script of the sandbox's pop-up
     expect(errors.filter((e) => !e.startsWith("Blocked script execution in 'about:srcdoc'"))).toEqual([]);
+  });
+
+  it("opens the deposit form's date picker as the top entry: the browser's back button closes it and leaves the form", async () => {
+    const { page, errors } = await startApp({ member: 'member01', splash: 'remove' });
+    await openRoute(page, '/recharge');
+    await page.locator('[data-testid="company-bank"]').click();
+    await page.locator('[data-testid="company-account"]').first().click();
+    const form = page.getByTestId('deposit-form');
+    await form.waitFor();
+    const path = await currentPath(page);
+    const date = form.getByTestId('deposit-date');
+    const shown = await date.innerText();
+
+    await date.click();
+    const picker = page.locator('.nav-dialog').getByTestId('deposit-date-picker');
+    await picker.waitFor();
+    expect((await navStack(page)).at(-1)).toEqual({ kind: 'dialog', path: '' });
+    await page.goBack();
+    await picker.waitFor({ state: 'detached' });
+    expect(await currentPath(page)).toBe(path);
+    expect(await date.innerText()).toBe(shown);
+
+    // "确定" still takes the moment the picker opened at
+    await date.click();
+    await picker.getByText('确定').click();
+    await picker.waitFor({ state: 'detached' });
+    expect(await date.innerText()).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
+    expect((await navStack(page)).at(-1)).toEqual({ kind: 'page', path });
+    expect(errors).toEqual([]);
   });
 });

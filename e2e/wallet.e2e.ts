@@ -63,7 +63,7 @@ const whiteShare = (img: Locator) =>
 
 const top = (route: string) => `.nav-page[data-route="${route}"]:last-child`;
 
-const dialogButton = (page: Page, label: string) => page.locator('.adm-dialog .adm-dialog-button', { hasText: label });
+const dialogButton = (page: Page, label: string) => page.locator('.k-dialog .k-dialog-button', { hasText: label });
 
 /** From "/home" through the hub and the bank road's amount page to the form of the first bank account. */
 async function openBankForm(page: Page) {
@@ -204,7 +204,11 @@ describe('a withdrawal', () => {
     await page.waitForSelector('[data-testid="withdrawal-page"] [data-testid="channel-outin"]');
     const amount = page.locator('[data-testid="withdraw-amount"]');
     await amount.fill('200');
-    const toTab = async (label: string) => page.locator('.adm-tabs-tab', { hasText: new RegExp(`^${label}$`) }).click();
+    const toTab = async (label: string) =>
+      page
+        .getByTestId('tab-title')
+        .filter({ hasText: new RegExp(`^${label}$`) })
+        .click();
     await toTab('挂单出款');
     await page.getByText('挂单需知').waitFor();
     await dialogButton(page, '确定').click();

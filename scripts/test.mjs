@@ -1,10 +1,12 @@
-// npm test: type-check, lint, format, file names, import cycles, unit tests, production build, browser tests. Every step runs; any failure fails the run.
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+// npm test: type-check, lint, format, file names, import cycles, unit tests, production build, first-screen budget,
+// browser tests. Every step runs; any failure fails the run.
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, sep } from 'node:path';
 import { ensureChromium } from './chromium.mjs';
 import { ensureCjkFont } from './cjkFont.mjs';
+import { checkFirstScreen } from './firstScreen.mjs';
 import { applySlot, workerSlots } from './slot.mjs';
+import { SOURCE_CHECKS, stepLines, stepRun } from './steps.mjs';
 
 applySlot(process.env);
 
@@ -14,13 +16,21 @@ process.env.CHROMIUM_PATH = chromium;
 ensureCjkFont();
 mkdirSync('.e2e-artifacts', { recursive: true });
 
-const results = [];
-function step(name, cmd, args) {
-  console.log(`\n=== ${name}: ${cmd} ${args.join(' ')}`);
-  const r = spawnSync(cmd, args, { stdio: 'inherit', env: process.env });
-  const ok = r.status === 0;
-  results.push({ name, ok });
-  return ok;
+const { results, step } = stepRun();
+
+// where a failed browser test leaves its phones' screenshots and traces (e2e/harness/failureTraces.ts)
+const FAILURES = join('.e2e-artifacts', 'failures');
+
+/** The failed browser tests' folders, one for each test (and retry) that failed: <file>/<test>. */
+function failureFolders() {
+  if (!existsSync(FAILURES)) return [];
+  return readdirSync(FAILURES)
+    .sort()
+    .flatMap((file) =>
+      readdirSync(join(FAILURES, file))
+        .sort()
+        .map((test) => join(FAILURES, file, test)),
+    );
 }
 
 function counts(file) {
@@ -52,9 +62,7 @@ function failures(file) {
   }
 }
 
-step('type-check', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']);
-step('lint', 'npx', ['eslint', '.', '--max-warnings=-1']);
-step('format', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']);
+for (const [name, cmd, args] of SOURCE_CHECKS) step(name, cmd, args);
 // the iOS app is built on a case-insensitive file system: no two paths may be one there
 step('file names', 'node', ['scripts/caseClashes.mjs']);
 // every import of the client (src/) and the sandbox (sandbox/src/) counts, type-only and lazy ones too; files
@@ -83,7 +91,15 @@ step('unit tests', 'npx', [
 ]);
 const built = step('build', 'npx', ['vite', 'build']);
 if (built) writeFileSync('dist/.e2e-slot', process.env.E2E_SLOT);
+// the first screen's JavaScript of that build, held under its budget
+console.log('\n=== first-screen budget: the scripts dist/index.html loads and preloads, gzip');
+const budget = built
+  ? checkFirstScreen('dist')
+  : { ok: false, line: 'first-screen JavaScript: not measured, the build failed' };
+(budget.ok ? console.log : console.error)(budget.line);
+results.push({ name: 'first-screen budget', ok: budget.ok });
 rmSync('.e2e-artifacts/e2e.json', { force: true });
+rmSync(FAILURES, { recursive: true, force: true });
 if (built && existsSync('dist/index.html')) {
   // the browser tests' workers each test a build of their own slot: made afresh from this tree, as dist was
   if (workerSlots().length > 1) process.env.E2E_BUILD = '1';
@@ -101,9 +117,18 @@ if (built && existsSync('dist/index.html')) {
 }
 
 console.log('\n=== summary');
-for (const r of results) console.log(`${r.ok ? 'ok  ' : 'FAIL'} ${r.name}`);
+for (const line of stepLines(results)) console.log(line);
+console.log(budget.line);
 const failedTests = [...failures('.e2e-artifacts/unit.json'), ...failures('.e2e-artifacts/e2e.json')];
 if (failedTests.length) console.log(`failed:\n${failedTests.slice(0, 12).join('\n')}`);
+const shown = failureFolders();
+if (shown.length) {
+  console.log(
+    "what the failed browser tests' phones showed (screenshots, and a retry's traces: npx playwright-core show-trace <trace.zip>):",
+  );
+  for (const f of shown.slice(0, 12)) console.log(`  ${f}/`);
+  if (shown.length > 12) console.log(`  and ${shown.length - 12} more in ${FAILURES}/`);
+}
 const u = counts('.e2e-artifacts/unit.json') ?? { passed: 0, failed: 1 };
 const e = counts('.e2e-artifacts/e2e.json') ?? { passed: 0, failed: 1 };
 console.log(`unit: ${u.passed} passed, ${u.failed} failed`);

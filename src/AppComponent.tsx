@@ -4,6 +4,7 @@ import { ConfigProvider } from 'antd-mobile';
 import { ApplicationBloc } from '@/blocs/ApplicationBloc';
 import { useBloc } from '@/blocs/BlocProvider';
 import { usePageState } from '@/pages/base/usePageState';
+import { appStorePorts } from '@/pages/base/appStorePorts';
 import { HomePlaceholder } from '@/pages/base/HomePlaceholder';
 import { getAppInfo } from '@/platform/appInfo';
 import { store } from '@/redux/store';
@@ -25,7 +26,13 @@ import '@/widgets/kit/kit.css';
 export function AppComponent({ children }: { children?: ReactNode }) {
   const bloc = useBloc(ApplicationBloc);
   const state = usePageState(
-    () => new AppComponentState({ bloc, store, appInfo: getAppInfo, applyTheme: (color) => applyThemeColor(color) }),
+    () =>
+      new AppComponentState({
+        bloc,
+        restoreLogin: appStorePorts(store).restoreLogin,
+        appInfo: getAppInfo,
+        applyTheme: (color) => applyThemeColor(color),
+      }),
   );
   const [locale] = useState(() => resolveLocale(typeof navigator !== 'undefined' ? (navigator.languages ?? []) : []));
 
@@ -42,7 +49,7 @@ export function AppComponent({ children }: { children?: ReactNode }) {
   }, []);
 
   return (
-    <Provider store={state.store}>
+    <Provider store={store}>
       <ConfigProvider locale={kitLocale(locale)}>
         <div className="app-frame" style={{ position: 'relative', height: '100%', background: '#ffffff' }}>
           <MaxScaleTextWidget maxScale={1.0}>

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApplicationBloc } from '@/blocs/ApplicationBloc';
 import { PreferenceKeys } from '@/constants/PreferenceKeys';
 import type { AppAction } from '@/redux/actions';
+import { appStorePorts } from '@/pages/base/appStorePorts';
 import { createAppStore, type AppStore } from '@/redux/store';
 import { Global } from '@/utils/Global';
 import { memoryPreferenceStore, SharedPreferencesUtil } from '@/utils/SharedPreferencesUtil';
@@ -23,7 +24,7 @@ function setUp(prefs: Record<string, string>, appName = 'Velmora') {
   const bloc = new ApplicationBloc();
   const state = new AppComponentState({
     bloc,
-    store,
+    restoreLogin: appStorePorts(store).restoreLogin,
     appInfo: async () => ({ name: appName, version: '1.0.0' }),
     applyTheme: (c) => themes.push(c),
   });

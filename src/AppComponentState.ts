@@ -3,10 +3,8 @@ import { UserInfo } from '@/model/UserInfo';
 import { PreferenceKeys } from '@/constants/PreferenceKeys';
 import type { PlatformAppInfo } from '@/platform/appInfo';
 import { PageState } from '@/pages/base/PageState';
-import { UpdataTokenAction, UpdataUserAction } from '@/redux/actions';
-import type { AppStore } from '@/redux/store';
+import type { StorePorts } from '@/pages/base/StorePorts';
 import type { ApplicationBloc } from '@/blocs/ApplicationBloc';
-import { Global } from '@/utils/Global';
 import { SharedPreferencesUtil } from '@/utils/SharedPreferencesUtil';
 
 /** The primary colours by theme index (the site configuration's skin colour sends the index). */
@@ -33,10 +31,9 @@ export function whenLoginRestored(): Promise<boolean> {
   return restoreDone;
 }
 
-/** What the root reaches outside itself. */
-export interface AppComponentHost {
+/** What the root reaches outside itself: the bloc, and the writer that puts back a stored login. */
+export interface AppComponentHost extends Pick<StorePorts, 'restoreLogin'> {
   readonly bloc: ApplicationBloc;
-  readonly store: AppStore;
   appInfo(): Promise<PlatformAppInfo>;
   /** repaints the screen kit in the colour */
   applyTheme(color: number): void;
@@ -49,12 +46,10 @@ export class AppComponentState extends PageState {
   private once = false;
 
   private readonly bloc: ApplicationBloc;
-  readonly store: AppStore;
 
   constructor(private readonly host: AppComponentHost) {
     super();
     this.bloc = host.bloc;
-    this.store = host.store;
     // The screen kit has a primary colour of its own; the start colour replaces it before the first frame, so
     // nothing is drawn in it while the site configuration is on its way or when it names no skin colour.
     host.applyTheme(this.primarySwatch);
@@ -117,10 +112,7 @@ export class AppComponentState extends PageState {
     }
     if (!userInfo.username) return false;
 
-    Global.username = userInfo.username;
-    Global.token = token;
-    this.store.dispatch(UpdataTokenAction(token));
-    this.store.dispatch(UpdataUserAction(userInfo));
+    this.host.restoreLogin(token, userInfo);
     return true;
   }
 }

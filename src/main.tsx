@@ -3,7 +3,6 @@ import { createRoot } from 'react-dom/client';
 import { ApplicationBloc } from '@/blocs/ApplicationBloc';
 import { BlocProvider } from '@/blocs/BlocProvider';
 import { WebConfigUtils } from '@/pages/WebConfigUtils';
-import { loadWhenIdle } from '@/platform/idle';
 import { prepareImageCache } from '@/platform/imageCache/imageCache';
 import { keepSplash } from '@/platform/splash';
 import { AppNavigator } from '@/routers/AppNavigator';
@@ -30,9 +29,10 @@ setRuleDialogBuilder((lotteryName, lotteryCode, close) => (
   </Suspense>
 ));
 
-// The network-image cache opens in the start-up's first quiet moment, while it waits for its servers: the home
-// page's pictures need not wait for the cache's index.
-loadWhenIdle([prepareImageCache]);
+// The network-image cache's store opens as the start-up begins, and reads ahead the pictures the last session showed
+// first while the start-up waits for its servers: the home page's pictures are drawn from it without the cache's
+// index, which opens by itself once they are in.
+void prepareImageCache();
 // Once the home page is up, the chunks of the other pages come in while the member looks at it.
 const stopWatching = appNavigatorCore.subscribe(() => {
   if (!appNavigatorCore.entries().some((r) => r.isOpen && r.path === Routes.home.path)) return;

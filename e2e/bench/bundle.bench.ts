@@ -4,38 +4,19 @@
 // few times: every script the page and its workers fetched before the first frame of the home page was painted
 // (for each start, and file by file for the start that fetched most, with the WebAssembly apart), and the scripts
 // fetched after it (the other pages' chunks, when the network is idle).
-import { readFileSync } from 'node:fs';
-import { gzipSync } from 'node:zlib';
-import { join } from 'node:path';
 import type { Request } from 'playwright-core';
 import { startApp, withApp } from '../harness/app';
 import { APP_URL, control } from '../harness/browser';
+// @ts-expect-error plain ESM helper shared with the npm scripts
+import { firstScreen, kib, sizeOf as sizeIn, totalSize } from '../../scripts/firstScreen.mjs';
 
-const sizes = new Map<string, { raw: number; gz: number }>();
-function sizeOf(file: string): { raw: number; gz: number } {
-  let s = sizes.get(file);
-  if (!s) {
-    const buf = readFileSync(join('dist', file));
-    s = { raw: buf.length, gz: gzipSync(buf, { level: 9 }).length };
-    sizes.set(file, s);
-  }
-  return s;
-}
-const kib = (n: number) => (n / 1024).toFixed(1);
-const total = (files: readonly string[]) =>
-  files.reduce((t, f) => ({ raw: t.raw + sizeOf(f).raw, gz: t.gz + sizeOf(f).gz }), { raw: 0, gz: 0 });
+const sizeOf = (file: string): { raw: number; gz: number } => sizeIn('dist', file);
+const total = (files: readonly string[]): { raw: number; gz: number } => totalSize('dist', files);
 /** A chunk's name without its hash: "assets/Kuai3Page-B6A1VUBc.js" → "Kuai3Page". */
 const chunkName = (file: string) => file.replace(/^assets\//, '').replace(/-[\w-]{8}\.(js|wasm)$/, '');
 
-const html = readFileSync('dist/index.html', 'utf8');
-const entry = [
-  ...new Set(
-    [...html.matchAll(/<(?:script[^>]+src|link[^>]+rel="modulepreload"[^>]+href)="([^"]+\.js)"/g)].map((m) =>
-      m[1].replace(/^\//, ''),
-    ),
-  ),
-];
-const e = total(entry);
+const e: { files: string[]; raw: number; gz: number } = firstScreen('dist');
+const entry = e.files;
 console.log(
   `entry JavaScript (first-screen scripts of the build): ${entry.length} files, ${kib(e.raw)} KiB raw, ${kib(e.gz)} KiB gzip (ratio ${(e.gz / e.raw).toFixed(3)})`,
 );

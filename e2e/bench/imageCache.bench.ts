@@ -1,10 +1,11 @@
 // The lobby's first-screen pictures with the network-image cache cold (a fresh phone) and warm (the same phone
 // reloaded): the time from navigation to the first frame in which every picture on the lobby's first screen shows,
 // median of 3 each, and warm against cold. The sandbox answers pictures "no-store", so only the app's own cache
-// keeps them between the two. Where the time goes is read from the page: the cache's worker made and its index
-// open (the page's messages to the worker and its answers; the SQLite module and its WebAssembly as the worker
-// fetched them), the first picture box on the page, the pictures asked of the cache and answered, and each picture
-// shown; with how many of the first-screen pictures the warm phone still fetched from the network.
+// keeps them between the two. Where the time goes is read from the page: the cache's store open (the Cache
+// Storage), the first picture box on the page and the last of the first screen's, each picture looked up in the store and, where the store had none,
+// fetched, and each picture shown; and the cache's index (its worker made and open, the SQLite module and its
+// WebAssembly as the worker fetched them); with how many of the first-screen pictures the warm phone still fetched
+// from the network.
 import type { Page, Request } from 'playwright-core';
 import { startApp, waitForHome, withApp } from '../harness/app';
 import { control } from '../harness/browser';
@@ -14,11 +15,38 @@ const ROUNDS = 3;
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 /**
- * In the page from its start: the image-cache worker's messages (made, each request sent and answered, on the
- * page's clock), and the moment each picture box left its loading state.
+ * In the page from its start, on the page's clock: the image-cache store opened, each lookup in it and each fetch
+ * (asked and answered, by picture address), the index worker made and its answers, and the moment each picture box
+ * left its loading state.
  */
 const PROBE = `(() => {
-  const t = (window.__pictures = { worker: null, firstBox: 0, shown: {} });
+  const t = (window.__pictures = { storeOpen: 0, lookups: {}, fetches: {}, worker: null, firstBox: 0, boxes: {}, shown: {} });
+  const timed = (into, key, promise) => {
+    if (!into[key]) into[key] = { sentAt: performance.now() };
+    const m = into[key];
+    return promise.finally(() => {
+      if (!m.answeredAt) m.answeredAt = performance.now();
+    });
+  };
+  if (window.CacheStorage && window.Cache) {
+    const open = CacheStorage.prototype.open;
+    CacheStorage.prototype.open = function (name) {
+      return open.call(this, name).finally(() => {
+        if (name === 'net-images-v1' && !t.storeOpen) t.storeOpen = performance.now();
+      });
+    };
+    const match = Cache.prototype.match;
+    Cache.prototype.match = function (request, options) {
+      const url = typeof request === 'string' ? request : request.url;
+      return timed(t.lookups, url, match.call(this, request, options));
+    };
+  }
+  const fetchOf = window.fetch;
+  window.fetch = function (input, init) {
+    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+    const reply = fetchOf.call(this, input, init);
+    return /\\.(png|jpe?g|gif|webp|svg)(\\?|$)/.test(url) ? timed(t.fetches, url, reply) : reply;
+  };
   const Base = window.Worker;
   if (Base) {
     window.Worker = class extends Base {
@@ -34,7 +62,7 @@ const PROBE = `(() => {
       }
       postMessage(message, ...rest) {
         if (message && typeof message === 'object' && 'id' in message)
-          this.__made.sent[message.id] = { op: message.op, url: message.url, sentAt: performance.now() };
+          this.__made.sent[message.id] = { op: message.op, sentAt: performance.now() };
         return super.postMessage(message, ...rest);
       }
     };
@@ -42,6 +70,10 @@ const PROBE = `(() => {
   new MutationObserver((records) => {
     const now = performance.now();
     if (!t.firstBox && document.querySelector('.k-net-image')) t.firstBox = now;
+    for (const el of document.querySelectorAll('.k-net-image[data-url]')) {
+      const url = el.getAttribute('data-url');
+      if (!t.boxes[url]) t.boxes[url] = now;
+    }
     for (const r of records) {
       const el = r.target;
       if (r.type !== 'attributes' || !el.getAttribute) continue;
@@ -51,12 +83,18 @@ const PROBE = `(() => {
   }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-state'] });
 })();`;
 
+interface Timed {
+  sentAt: number;
+  answeredAt?: number;
+}
+
 interface Probe {
-  worker: {
-    madeAt: number;
-    sent: Record<string, { op: string; url?: string; sentAt: number; answeredAt?: number }>;
-  } | null;
+  storeOpen: number;
+  lookups: Record<string, Timed>;
+  fetches: Record<string, Timed>;
+  worker: { madeAt: number; sent: Record<string, Timed & { op: string }> } | null;
   firstBox: number;
+  boxes: Record<string, number>;
   shown: Record<string, number>;
 }
 
@@ -65,19 +103,25 @@ interface Lobby {
   pictures: number;
   /** the first-screen pictures' addresses */
   urls: string[];
-  /** the cache worker made, the SQLite module and its WebAssembly fetched (start and end), its index open */
-  madeAt: number;
-  sqlite: string;
-  openAt: number;
-  /** the first picture box in the page */
+  /** the cache's store open */
+  storeOpen: number;
+  /** the first picture box in the page, and the last of the first-screen pictures' boxes */
   firstBox: number;
-  /** the first-screen pictures: the first asked of the cache, the last answered, the last shown */
+  lastBox: number;
+  /** the first-screen pictures: the first looked up, the last lookup answered, the last shown */
   firstAsked: number;
   lastAnswered: number;
   lastShown: number;
-  /** each first-screen picture's time from asked of the cache to answered: median and longest */
+  /** each first-screen picture's lookup, asked to answered: median and longest */
   answerMedian: number;
   answerMax: number;
+  /** the first-screen pictures the cache fetched, and each fetch's median time */
+  fetched: number;
+  fetchMedian: number;
+  /** the index worker made and open (NaN before it opened), the SQLite module and its WebAssembly fetched */
+  madeAt: number;
+  openAt: number;
+  sqlite: string;
 }
 
 async function lobbyTimes(page: Page, requests: Request[]): Promise<Lobby> {
@@ -102,10 +146,23 @@ async function lobbyTimes(page: Page, requests: Request[]): Promise<Lobby> {
     )
   ).jsonValue();
   const { at, urls } = done as { at: number; urls: string[] };
+  // the index opens once the pictures are in and the network is quiet: wait for it (for its figures)
+  await page
+    .waitForFunction(
+      () =>
+        Object.values((window as unknown as { __pictures: Probe }).__pictures.worker?.sent ?? {}).some(
+          (m) => m.op === 'open' && m.answeredAt !== undefined,
+        ),
+      undefined,
+      { timeout: 10_000 },
+    )
+    .catch(() => undefined);
   const probe = await page.evaluate(() => (window as unknown as { __pictures: Probe }).__pictures);
-  const sent = Object.values(probe.worker?.sent ?? {});
-  const loads = sent.filter((m) => m.op === 'load' && m.url !== undefined && urls.includes(m.url));
-  const open = sent.find((m) => m.op === 'open');
+  // what the index does once open (it reads the copies it did not know) is not the pictures' lookups
+  const before = (m: Timed | undefined): m is Timed => m !== undefined && m.sentAt <= at;
+  const lookups = urls.map((u) => probe.lookups[u]).filter(before);
+  const fetches = urls.map((u) => probe.fetches[u]).filter(before);
+  const open = Object.values(probe.worker?.sent ?? {}).find((m) => m.op === 'open');
   const timeOrigin = await page.evaluate(() => performance.timeOrigin);
   const sqlite = requests
     .filter((r) => /\/sqlite[^/]*\.(js|wasm)$/.test(new URL(r.url()).pathname) && r.timing().startTime >= timeOrigin)
@@ -115,24 +172,29 @@ async function lobbyTimes(page: Page, requests: Request[]): Promise<Lobby> {
       return `${new URL(r.url()).pathname.endsWith('.wasm') ? 'wasm' : 'module'} ${(t.startTime - timeOrigin).toFixed(0)}–${end}`;
     })
     .join(', ');
-  const answers = loads.filter((m) => m.answeredAt !== undefined).map((m) => m.answeredAt! - m.sentAt);
+  const took = (xs: Timed[]) => xs.filter((m) => m.answeredAt !== undefined).map((m) => m.answeredAt! - m.sentAt);
+  const answers = took(lookups);
   return {
     pictures: at,
     urls,
-    madeAt: probe.worker?.madeAt ?? NaN,
-    sqlite,
-    openAt: open?.answeredAt ?? NaN,
+    storeOpen: probe.storeOpen || NaN,
     firstBox: probe.firstBox || NaN,
-    firstAsked: Math.min(...loads.map((m) => m.sentAt)),
-    lastAnswered: Math.max(...loads.map((m) => m.answeredAt ?? NaN)),
+    lastBox: Math.max(...urls.map((u) => probe.boxes[u] ?? NaN)),
+    firstAsked: Math.min(...lookups.map((m) => m.sentAt)),
+    lastAnswered: Math.max(...lookups.map((m) => m.answeredAt ?? NaN)),
     lastShown: Math.max(...urls.map((u) => probe.shown[u] ?? NaN)),
     answerMedian: median(answers),
     answerMax: Math.max(...answers),
+    fetched: fetches.length,
+    fetchMedian: fetches.length > 0 ? median(took(fetches)) : NaN,
+    madeAt: probe.worker?.madeAt ?? NaN,
+    openAt: open?.answeredAt ?? NaN,
+    sqlite,
   };
 }
 
 interface Round extends Lobby {
-  /** the cache's state once the pictures showed ("open", or "off" where it could not open) */
+  /** the cache's state a while after the pictures showed ("open", or "off" where it or its index could not open) */
   cache: string;
   /** the first-screen pictures the sandbox served (warm) */
   fromNetwork: number;
@@ -166,6 +228,9 @@ await withApp(async () => {
   for (let i = 0; i < ROUNDS; i++) {
     await control('/control/reset', {});
     await control('/control/pictures', { clear: true, noStore: true });
+    // the lottery icons come from the line in use, and each start races the lines afresh: with the other two slow,
+    // both starts win on the first line, so the warm start asks for the very pictures the cold one stored
+    await control('/control/lines/latency', { ms: [0, 2500, 2500] });
     const requests: Request[] = [];
     const { page, context } = await startApp({
       member: 'member01',
@@ -196,11 +261,13 @@ await withApp(async () => {
     const xs = rounds.filter((x) => x.cache === 'open');
     if (xs.length === 0) return '  (the cache was open in no round)';
     return (
-      `  (medians of ${xs.length} with the cache open, ms) the cache's worker made ${m(xs, (x) => x.madeAt)}, its index open ${m(xs, (x) => x.openAt)} ` +
-      `(SQLite fetched: ${xs[0].sqlite || 'nothing'}); the first picture box ${m(xs, (x) => x.firstBox)}; ` +
-      `the first-screen pictures asked of the cache from ${m(xs, (x) => x.firstAsked)}, the last answered ` +
-      `${m(xs, (x) => x.lastAnswered)} (each answer ${m(xs, (x) => x.answerMedian)}, the longest ${m(xs, (x) => x.answerMax)}), ` +
-      `the last shown ${m(xs, (x) => x.lastShown)}`
+      `  (medians of ${xs.length} with the cache open, ms) the cache's store open ${m(xs, (x) => x.storeOpen)}; ` +
+      `the first picture box ${m(xs, (x) => x.firstBox)}, the last first-screen one ${m(xs, (x) => x.lastBox)}; the first-screen pictures looked up from ` +
+      `${m(xs, (x) => x.firstAsked)}, the last answered ${m(xs, (x) => x.lastAnswered)} (each lookup ` +
+      `${m(xs, (x) => x.answerMedian)}, the longest ${m(xs, (x) => x.answerMax)}), fetched by the cache ` +
+      `${m(xs, (x) => x.fetched)} (each ${m(xs, (x) => x.fetchMedian)}), the last shown ${m(xs, (x) => x.lastShown)}; ` +
+      `the index's worker made ${m(xs, (x) => x.madeAt)}, open ${m(xs, (x) => x.openAt)} ` +
+      `(SQLite fetched: ${xs[0].sqlite || 'nothing'})`
     );
   };
   console.log(line('cold', cold));

@@ -3,12 +3,14 @@ import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import type { AppNavigatorHook } from '@/routers/testHook';
 import { APP_URL, control, launchBrowser, newPhone, type Phone } from './browser';
+import { beginAttempt, endAttempt, failureFolder, phoneOpened } from './failureTraces';
 import { setup as startServers, teardown as stopServers } from './globalSetup';
 import { scanSecrets, secretsSummary, traceSecrets } from './secrets';
 
 // What every browser test and benchmark of the app sets up: one browser per file, a fresh phone per start whose
 // context is closed after its test, the sandbox put back to its seed, a member signed in through the stored login,
-// the toasts the page showed, and the navigator's path.
+// the toasts the page showed, and the navigator's path. A failed test leaves its phones' screenshots and, from a
+// retry, their traces (failureTraces.ts).
 
 type AppWindow = { __appNavigator?: AppNavigatorHook; __toasts?: string[] };
 
@@ -37,14 +39,20 @@ export function withBrowser({ reset = 'each' }: BrowserOptions = {}): () => Brow
     await current?.close();
     current = undefined;
   });
-  beforeEach(async () => {
+  beforeEach(async ({ task }) => {
     inTest = true;
     file ||= basename(expect.getState().testPath ?? '');
+    await beginAttempt(task.result?.retryCount ?? 0, lasting);
     if (reset === 'each') await control('/control/reset', {});
   });
-  afterEach(async () => {
+  afterEach(async ({ task }) => {
     inTest = false;
     try {
+      const failed = task.result?.state === 'fail';
+      const folder = failed ? failureFolder(file, task.fullTestName ?? task.name, task.result?.retryCount) : null;
+      // the test's own phones first: the first of them gives screenshot.png and trace.zip
+      const written = await endAttempt([...contexts, ...lasting], folder);
+      if (folder !== null) console.info(`what the phones showed as the test failed: ${written.join(', ') || 'none'}`);
       await scanSecrets([...lasting, ...contexts]);
     } finally {
       await Promise.all(contexts.splice(0).map((c) => c.close()));
@@ -80,6 +88,7 @@ export async function withApp<T>(run: () => Promise<T>): Promise<T> {
 export async function openPhone(): Promise<Phone> {
   if (!current) throw new Error('call withBrowser() in the test file first');
   const phone = await newPhone(current);
+  await phoneOpened(phone.context);
   traceSecrets(phone.page);
   (inTest ? contexts : lasting).push(phone.context);
   return phone;

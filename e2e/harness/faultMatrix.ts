@@ -130,9 +130,7 @@ export function action(
 
 /** The "确定" of the open question that asks `question` (another, closing, may still be on the screen). */
 export const sureOf = (page: Page, question: string): Locator =>
-  page
-    .locator('.adm-dialog', { has: page.locator('.adm-dialog-content', { hasText: question }) })
-    .locator('.adm-dialog-button', { hasText: '确定' });
+  page.locator('.k-dialog', { hasText: question }).locator('.k-dialog-button', { hasText: '确定' });
 
 const PROGRESS =
   '.k-progress-dialog, [data-testid="loading-overlay"], [data-dialog="net-loading"][data-dialog-open="true"]';
@@ -272,8 +270,8 @@ async function startTrail(page: Page): Promise<void> {
       const note = (text: string) => w.__trail?.push(`${Math.round(performance.now() - t0)}ms ${text}`);
       const named = (n: Node, sign: string) => {
         if (!(n instanceof HTMLElement)) return;
-        for (const el of [n, ...Array.from(n.querySelectorAll<HTMLElement>('.adm-dialog, .nav-layer'))])
-          if (el.matches('.adm-dialog, .nav-layer'))
+        for (const el of [n, ...Array.from(n.querySelectorAll<HTMLElement>('.k-dialog, .nav-layer'))])
+          if (el.matches('.k-dialog, .nav-layer'))
             note(`${sign}${el.className.slice(0, 40)} ${el.innerText.replace(/\s+/g, ' ').slice(0, 24)}`);
       };
       new MutationObserver((changes) => {
@@ -303,7 +301,7 @@ async function whereBrokenOff(page: Page, since: number, lines: string[]): Promi
     .evaluate(() => ({
       path: (window as unknown as { __appNavigator?: { currentPath(): string } }).__appNavigator?.currentPath() ?? '?',
       pages: document.querySelectorAll('.nav-page').length,
-      dialogs: Array.from(document.querySelectorAll('.adm-dialog'), (d) => (d as HTMLElement).innerText.trim()),
+      dialogs: Array.from(document.querySelectorAll('.k-dialog'), (d) => (d as HTMLElement).innerText.trim()),
       trail: (window as unknown as TrailWindow).__trail ?? [],
     }))
     .catch(() => null);

@@ -4,6 +4,7 @@ import { preview, type PreviewServer } from 'vite';
 import type { TestProject } from 'vitest/node';
 // @ts-expect-error plain ESM helper shared with the npm scripts
 import { waitForSandbox } from '../../scripts/waitForSandbox.mjs';
+import { clearFailures } from './failureTraces';
 import { clearFaultMatrixResults, printFaultMatrixSummary } from './faultMatrixResults';
 // @ts-expect-error plain ESM helper shared with the npm scripts
 import { applySlot, listedSlots, slotEnv, slotNumber } from '../../scripts/slot.mjs';
@@ -43,7 +44,12 @@ async function buildFor(slot: number, outDir: string, env: NodeJS.ProcessEnv): P
       ? '0'
       : '';
   if (builtFor === String(slot) && process.env.E2E_BUILD !== '1') return;
-  await run('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'], env);
+  // vitest runs with NODE_ENV=test, which would give the build React's development code: the phones test the
+  // production build the app ships
+  await run('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'], {
+    ...env,
+    NODE_ENV: 'production',
+  });
   writeFileSync(stamp, String(slot));
 }
 
@@ -97,6 +103,7 @@ export async function setup(project?: TestProject): Promise<void> {
   mkdirSync('.e2e-artifacts', { recursive: true });
   startRunFigures();
   clearFaultMatrixResults();
+  clearFailures();
   const own = slotNumber();
   const files = await filesToRun(project);
   const slots = (listedSlots() as number[]).slice(0, files === null ? undefined : Math.max(1, files));

@@ -105,7 +105,7 @@ export const moneyButtons: MoneyButton[] = [
       await (await k3BetDialog(page, ['大'], '2')).locator('.k-bet-button', { hasText: '智能追号' }).click();
       await expect.poll(() => page.locator('[data-testid="chase-row"]').count()).toBe(10);
       await page.locator('.chase-submit').click();
-      const sure = page.locator('.adm-dialog').getByRole('button', { name: '确定' });
+      const sure = page.locator('.k-dialog').getByRole('button', { name: '确定' });
       await sure.waitFor();
       return sure;
     },
@@ -261,7 +261,7 @@ const shopOrders = async () => (await control<{ orders: ShopOrder[] }>('/control
 const ordersOf = async (side: 'buyer' | 'seller', status?: string) =>
   (await shopOrders()).filter((o) => o[side] === 'member01' && (status === undefined || o.status === status)).length;
 
-const sure = (page: Page) => page.locator('.adm-dialog').getByRole('button', { name: '确定' });
+const sure = (page: Page) => page.locator('.k-dialog').getByRole('button', { name: '确定' });
 
 /**
  * Double-taps an order action, which asks first: one question opens, and its "确定" is the button that sends.
@@ -271,7 +271,7 @@ async function asked(page: Page, action: Locator): Promise<Locator> {
   await doubleTap(action);
   await sure(page).waitFor();
   await page.waitForTimeout(100);
-  expect(await page.locator('.adm-dialog').count()).toBe(1);
+  expect(await page.locator('.k-dialog').count()).toBe(1);
   return sure(page);
 }
 
@@ -415,7 +415,10 @@ export const shopAndClaimButtons: MoneyButton[] = [
     async ready(page) {
       await openRoute(page, '/withdrawal');
       await page.waitForSelector('[data-testid="withdrawal-page"] [data-testid="channel-outin"]');
-      await page.locator('.adm-tabs-tab', { hasText: /^挂单出款$/ }).click();
+      await page
+        .getByTestId('tab-title')
+        .filter({ hasText: /^挂单出款$/ })
+        .click();
       await sure(page).click();
       await page.waitForSelector('[data-testid="guadan-tab"]');
       await page.locator('[data-testid="withdraw-amount"]').fill('300');

@@ -4,6 +4,7 @@ import { PlanRealtimeEntity, type PlanRealtimeList } from '@/model/chatmessage/P
 import type { JsonObject } from '@/model/json';
 import { bodyText as bodyTextOrNull } from './bodyText';
 import { chatImages } from './chatImages';
+import { Global } from '@/utils/Global';
 import { MessageType, ownDigest, type OnMessageAction } from './ChatRoomController';
 import { NetImage } from '@/widgets/NetImage';
 import './chatroom.css';
@@ -26,7 +27,7 @@ function planOf(message: ChatMsgEntity): PlanRealtimeList[] | null {
 }
 
 function isOwn(message: ChatMsgEntity): boolean {
-  return (message.head?.sender?.info?.username ?? '') === ownDigest();
+  return (message.head?.sender?.info?.username ?? '') === ownDigest(Global.username);
 }
 
 /** A circular avatar from a network address, the default picture when there is none or it fails. */

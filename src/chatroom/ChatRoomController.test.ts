@@ -11,11 +11,13 @@ import {
 import { ChatMsgEntity } from '@/model/chatmessage/ChatMsgEntity';
 import { ChatPrivilegeEntity } from '@/model/ChatPrivilegeEntity';
 import { parseJson } from '@/model/json';
+import { ChatSendRedReqEntity } from '@/model/ChatSendRedReqEntity';
 import { Api } from '@/net/Api';
+import { UNKNOWN_OUTCOME, type UnknownOutcome } from '@/net/KRequest';
 import { YYResultModel } from '@/net/YYResultModel';
-import { Global } from '@/utils/Global';
 import { Util } from '@/utils/Util';
-import { fakeHost } from '@/testSupport/pageHost';
+import { fakeNetwork } from '@/testSupport/network';
+import { fakeHost, spiedEvents } from '@/testSupport/pageHost';
 import { ChatRoomController, TEXTS, type ChatRoomHost } from './ChatRoomController';
 import { ChatSocket, type WebSocketLike } from './ChatSocket';
 
@@ -79,7 +81,12 @@ let toasts: string[];
 let navigations: string[];
 let history: { resolve: (list: ChatMsgEntity[] | null) => void; messageId: string | null | undefined }[];
 let host: ChatRoomHost;
+let network: ReturnType<typeof fakeNetwork>;
 let events: string[];
+/** what the room reads and writes of the app's run: the login, the connection mark, the privileges, the game */
+let app: { token: string; username: string; isSocketLogout: boolean; chatPrivilegeEntity: unknown; routingUrl: string };
+/** the room's events, on a bus of the tests' own */
+const bus = new EventBusUtil();
 const offs: (() => void)[] = [];
 const rooms: ChatRoomController[] = [];
 
@@ -96,16 +103,27 @@ function start(): ChatRoomController {
 beforeEach(() => {
   vi.useFakeTimers();
   Api.WSSBaseUrl = 'ws://127.0.0.1/chatWs';
-  Global.token = 'tok1';
-  Global.username = ME;
-  Global.isSocketLogout = true;
-  Global.chatPrivilegeEntity = ChatPrivilegeEntity.empty();
+  app = {
+    token: 'tok1',
+    username: ME,
+    isSocketLogout: true,
+    chatPrivilegeEntity: ChatPrivilegeEntity.empty(),
+    routingUrl: '',
+  };
   sockets = [];
   toasts = [];
   navigations = [];
   history = [];
   events = [];
+  network = fakeNetwork();
   host = fakeHost<ChatRoomHost>({
+    ...spiedEvents(bus),
+    session: () => ({ token: app.token, username: app.username, istokenFlg: false }),
+    chatPrivilegeEntity: () => app.chatPrivilegeEntity,
+    setChatPrivilegeEntity: (privilege) => (app.chatPrivilegeEntity = privilege),
+    isSocketLogout: () => app.isSocketLogout,
+    setSocketLogout: (loggedOut) => (app.isSocketLogout = loggedOut),
+    routingUrl: () => app.routingUrl,
     getprivilege: async () => new ChatPrivilegeEntity({ privateChat: false, sendImage: true }),
     getCTMessage: (messageId?: string | null) =>
       new Promise<ChatMsgEntity[] | null>((resolve) => history.push({ resolve, messageId })),
@@ -130,8 +148,8 @@ beforeEach(() => {
     openSendRedDialog: () => ({ isOpen: false, closed: Promise.resolve() }),
     openGrabRedDialog: () => ({ isOpen: true, closed: new Promise(() => {}) }),
     refreshBalance: () => {},
+    onceNetworkReturns: network.onceNetworkReturns,
   });
-  const bus = EventBusUtil.getInstance();
   offs.push(bus.on(ChatMsgNoticeEvent, () => void events.push('notice')));
   offs.push(bus.on(ShowTostMsgEvent, (e) => void events.push(`toast ${e.msg}`)));
   offs.push(bus.on(FloatingWindowEvent, (e) => void events.push(`bubble ${e.show}`)));
@@ -148,7 +166,7 @@ describe('the chat connection', () => {
   it('connects with the token, sends "pong" at the open and then one a second', () => {
     start();
     expect(last().url).toBe('ws://127.0.0.1/chatWs?token=tok1');
-    expect(Global.isSocketLogout).toBe(false);
+    expect(app.isSocketLogout).toBe(false);
     last().open();
     expect(last().sent).toEqual(['pong']);
     vi.advanceTimersByTime(3000);
@@ -156,7 +174,7 @@ describe('the chat connection', () => {
   });
 
   it('percent-encodes the token in the address like every query value', () => {
-    Global.token = 'a+b/c=d&e';
+    app.token = 'a+b/c=d&e';
     start();
     expect(last().url).toBe('ws://127.0.0.1/chatWs?token=a%2Bb%2Fc%3Dd%26e');
   });
@@ -167,9 +185,9 @@ describe('the chat connection', () => {
     first.open();
     vi.advanceTimersByTime(1500);
     first.drop();
-    expect(Global.isSocketLogout).toBe(true);
+    expect(app.isSocketLogout).toBe(true);
     vi.advanceTimersByTime(200);
-    EventBusUtil.getInstance().fire(new SocketReconnectionEvent());
+    bus.fire(new SocketReconnectionEvent());
     const second = last();
     expect(second).not.toBe(first);
     second.open();
@@ -185,9 +203,9 @@ describe('the chat connection', () => {
     c.onMenu('leave');
     expect(c.heartbeatRunning).toBe(false);
     expect(events).toEqual(['popup', 'bubble false', 'tab 0']);
-    Global.token = 'tok2';
+    app.token = 'tok2';
     // the close has not completed yet: the reconnection must not be lost
-    EventBusUtil.getInstance().fire(new SocketReconnectionEvent());
+    bus.fire(new SocketReconnectionEvent());
     expect(last().url).toBe('ws://127.0.0.1/chatWs?token=tok2');
     last().open();
     expect(last().pongs()).toBe(1);
@@ -202,7 +220,7 @@ describe('the chat connection', () => {
   ])('does nothing on a reconnection while the connection is %s', (_, opened) => {
     start();
     if (opened) last().open();
-    EventBusUtil.getInstance().fire(new SocketReconnectionEvent());
+    bus.fire(new SocketReconnectionEvent());
     expect(sockets).toHaveLength(1);
     expect(history).toHaveLength(0);
     last().open();
@@ -216,13 +234,13 @@ describe('the chat connection', () => {
     const old = last();
     old.open();
     old.drop();
-    EventBusUtil.getInstance().fire(new SocketReconnectionEvent());
+    bus.fire(new SocketReconnectionEvent());
     last().open();
-    expect(Global.isSocketLogout).toBe(false);
+    expect(app.isSocketLogout).toBe(false);
     // the replaced socket speaks late
     old.frame(textFrame('x1', 'late'));
     old.onclose?.({});
-    expect(Global.isSocketLogout).toBe(false);
+    expect(app.isSocketLogout).toBe(false);
     expect(c.chatMsgList).toEqual([]);
     last().frame(textFrame('x2', 'live'));
     expect(c.chatMsgList.map((m) => m.id)).toEqual(['x2']);
@@ -232,11 +250,11 @@ describe('the chat connection', () => {
     const c = start();
     const ws = last();
     ws.open();
-    EventBusUtil.getInstance().fire(new CloseSocketEvent());
+    bus.fire(new CloseSocketEvent());
     expect(c.channel).toBeNull();
     expect(events).toContain('tab 0');
     ws.closed();
-    expect(Global.isSocketLogout).toBe(true);
+    expect(app.isSocketLogout).toBe(true);
     vi.advanceTimersByTime(3000);
     expect(ws.pongs()).toBe(1);
   });
@@ -385,7 +403,7 @@ describe('the room data', () => {
     history[0].resolve([message('h1')]);
     await vi.advanceTimersByTimeAsync(0);
     last().drop();
-    EventBusUtil.getInstance().fire(new SocketReconnectionEvent());
+    bus.fire(new SocketReconnectionEvent());
     last().open();
     // while the reload is out: one frame the snapshot will hold, one it won't, and a withdrawal of a held one
     last().frame(textFrame('h3', 'in both'));
@@ -394,6 +412,29 @@ describe('the room data', () => {
     history[1].resolve([message('h1'), message('h2'), message('h3')]);
     await vi.advanceTimersByTimeAsync(0);
     expect(c.chatMsgList.map((m) => m.id)).toEqual(['l1', 'h3', 'h1']);
+  });
+
+  it('reads the history again after a red packet sent without a reply, now and once more when the network is back', async () => {
+    host.sendRedPackage = vi.fn(async (): Promise<UnknownOutcome> => UNKNOWN_OUTCOME);
+    const c = start();
+    await vi.advanceTimersByTimeAsync(0);
+    history[0].resolve([message('h1')]);
+    await vi.advanceTimersByTimeAsync(0);
+    const packet = new ChatSendRedReqEntity({ count: '2', money: '20', pwd: '123456' });
+    await c.redPackets.sendRedPackage(packet);
+    await c.redPackets.sendRedPackage(packet);
+    // the network is still down: the reads made at once fail and leave the list
+    history[1].resolve(null);
+    history[2].resolve(null);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(c.chatMsgList.map((m) => m.id)).toEqual(['h1']);
+    network.networkReturns();
+    expect(history).toHaveLength(4);
+    history[3].resolve([message('h1'), message('p1')]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(c.chatMsgList.map((m) => m.id)).toEqual(['p1', 'h1']);
+    network.networkReturns();
+    expect(history).toHaveLength(4);
   });
 
   it('asks for older pages by the oldest id at every pull, one read at a time, appending only messages not held', async () => {
@@ -509,9 +550,9 @@ describe('the menu and the title bar', () => {
   it('opens the plan page for members, turns trial users away and sends others to sign in', () => {
     const c = start();
     c.onMenu('look');
-    Global.username = 'guest_123456';
+    app.username = 'guest_123456';
     c.onMenu('look');
-    Global.token = '';
+    app.token = '';
     c.onMenu('look');
     expect(navigations).toEqual(['/plan', '/login']);
     expect(toasts).toEqual([TEXTS.trialRefused]);
@@ -519,9 +560,9 @@ describe('the menu and the title bar', () => {
 
   it('minimises to the bubble and goes back to the game the member came from', () => {
     const c = start();
-    Global.routingUrl = 'Bet_k3?lotteryCode=js_k3';
+    app.routingUrl = 'Bet_k3?lotteryCode=js_k3';
     c.minimise();
-    Global.routingUrl = '';
+    app.routingUrl = '';
     expect(events).toEqual(['bubble true', 'tab 0']);
     expect(navigations).toEqual(['Bet_k3?lotteryCode=js_k3']);
   });

@@ -1,13 +1,3 @@
-import { EventBusUtil } from '@/event/EventBusUtil';
-import {
-  ChatMsgNoticeEvent,
-  CloseSocketEvent,
-  FloatingWindowEvent,
-  HomePopupEvent,
-  RefreshChatRedMsgEvent,
-  ShowTostMsgEvent,
-  SocketReconnectionEvent,
-} from '@/event/events';
 import { ChatMsgEntity } from '@/model/chatmessage/ChatMsgEntity';
 import { ChatSendEntity, Target } from '@/model/chatmessage/ChatSendEntity';
 import type { ChatNoticeEntity } from '@/model/ChatNoticeEntity';
@@ -15,11 +5,11 @@ import { ChatPrivilegeEntity, canSendImage } from '@/model/ChatPrivilegeEntity';
 import { isJsonObject, parseJson, writeJson, type JsonObject, type JsonValue } from '@/model/json';
 import { Api } from '@/net/Api';
 import { encodeUriComponent } from '@/net/encodeUriComponent';
+import type { KRequestApi } from '@/net/KRequest';
 import type { UploadOutcome } from '@/net/Uploads';
 import { GUEST_REFUSED, openGuarded } from '@/pages/base/guards';
 import type { PageHost } from '@/pages/base/PageHost';
 import { PageState } from '@/pages/base/PageState';
-import { Global } from '@/utils/Global';
 import { Util } from '@/utils/Util';
 import { bodyText } from './bodyText';
 import { ChatSocket, type ChatSocketHandlers } from './ChatSocket';
@@ -82,11 +72,7 @@ export interface ChatScrollPort {
 }
 
 /** What the room asks of the server. */
-export interface ChatRoomApi {
-  getprivilege(): Promise<ChatPrivilegeEntity | null>;
-  getCTMessage(messageId?: string | null): Promise<ChatMsgEntity[] | null>;
-  getchatNotice(): Promise<ChatNoticeEntity[] | null>;
-}
+export type ChatRoomApi = Pick<KRequestApi, 'getprivilege' | 'getCTMessage' | 'getchatNotice'>;
 
 /** What the room does outside itself. */
 export interface ChatRoomHost extends PageHost, ChatRoomApi, RedPacketPorts {
@@ -100,6 +86,16 @@ export interface ChatRoomHost extends PageHost, ChatRoomApi, RedPacketPorts {
   showChatBetsDialog(lotteryName: string, playtype: string, lotterycode: string, realDetail: string): void;
   /** the rankings dialog */
   showRankings(): void;
+  /** runs `run` once, the next time the network comes back after being down; gives a function that stops the wait */
+  onceNetworkReturns(run: () => void): () => void;
+  /** the member's chat privileges as the room last read them (an empty record before the first read) */
+  chatPrivilegeEntity(): unknown;
+  setChatPrivilegeEntity(privilege: ChatPrivilegeEntity): void;
+  /** true while the chat socket is not connected; the title bar shows it too */
+  isSocketLogout(): boolean;
+  setSocketLogout(loggedOut: boolean): void;
+  /** the last game route pushed (path with its query), "" once it has been popped */
+  routingUrl(): string;
 }
 
 /** A history reload in flight: the live frames and withdrawals that arrive meanwhile. */
@@ -108,13 +104,11 @@ interface HistoryLoad {
   cancelled: Set<string>;
 }
 
-const bus = () => EventBusUtil.getInstance();
-
 let digestOf: { name: string; digest: string } | null = null;
-/** The chat server's name for the signed-in member: the MD5 of the user name. */
-export function ownDigest(): string {
-  if (digestOf === null || digestOf.name !== Global.username) {
-    digestOf = { name: Global.username, digest: Util.generateMd5(Global.username) };
+/** The chat server's name for the member signed in as `username`: the MD5 of the user name. */
+export function ownDigest(username: string): string {
+  if (digestOf === null || digestOf.name !== username) {
+    digestOf = { name: username, digest: Util.generateMd5(username) };
   }
   return digestOf.digest;
 }
@@ -156,6 +150,8 @@ export class ChatRoomController extends PageState {
   private scrollPort: ChatScrollPort | null = null;
   private scrollListening = false;
   private historyLoad: HistoryLoad | null = null;
+  /** the history waits for the network to come back to be read again */
+  private historyWaits = false;
   /** an older page is being read: a pull meanwhile asks nothing */
   private olderLoading = false;
   private idIndex: { list: ChatMsgEntity[]; length: number; ids: Set<string> } | null = null;
@@ -169,6 +165,7 @@ export class ChatRoomController extends PageState {
       host,
       () => this.mounted,
       () => this.setState(),
+      () => this.readHistoryInDoubt(),
     );
   }
 
@@ -183,7 +180,7 @@ export class ChatRoomController extends PageState {
   }
 
   get canSendImage(): boolean {
-    return canSendImage(Global.chatPrivilegeEntity);
+    return canSendImage(this.host.chatPrivilegeEntity());
   }
 
   /** The down button shows while the member reads older messages. */
@@ -201,12 +198,12 @@ export class ChatRoomController extends PageState {
     if (this.isInit) return;
     this.isInit = true;
     this.initchatMsg();
-    this.listen(CloseSocketEvent, () => {
+    this.listen(this.host.listenCloseSocket, () => {
       this.colseSocket();
       this.onTabSelected(0);
     });
-    this.listen(SocketReconnectionEvent, () => this.reconnect());
-    this.listen(RefreshChatRedMsgEvent, () => this.setState());
+    this.listen(this.host.listenSocketReconnection, () => this.reconnect());
+    this.listen(this.host.listenRefreshChatRedMsg, () => this.setState());
     this.initSocket();
     this.host.afterFrame(() => {
       if (this.mounted) this.NetWorkData();
@@ -226,7 +223,7 @@ export class ChatRoomController extends PageState {
 
   /** Opens a new connection (closing the old one) and keeps the one heartbeat running. */
   private initSocket(): void {
-    const url = Api.WSSBaseUrl + '?token=' + encodeUriComponent(Global.token);
+    const url = Api.WSSBaseUrl + '?token=' + encodeUriComponent(this.host.session().token);
     if (this.channel !== null) {
       const old = this.channel;
       this.channel = null;
@@ -256,7 +253,7 @@ export class ChatRoomController extends PageState {
     });
     this.channel = holder.socket;
     if (this.heartbeat === null) this.startCountdownTimer();
-    Global.isSocketLogout = false;
+    this.host.setSocketLogout(false);
     this.setState();
   }
 
@@ -274,11 +271,11 @@ export class ChatRoomController extends PageState {
   }
 
   onError(): void {
-    Global.isSocketLogout = true;
+    this.host.setSocketLogout(true);
   }
 
   onDone(): void {
-    Global.isSocketLogout = true;
+    this.host.setSocketLogout(true);
     if (this.mounted) this.setState();
   }
 
@@ -298,7 +295,7 @@ export class ChatRoomController extends PageState {
    * counts as ended too, or the reconnection would be lost and leave no socket at all.
    */
   reconnect(): void {
-    if (!Global.isSocketLogout && this.channel !== null) return;
+    if (!this.host.isSocketLogout() && this.channel !== null) return;
     this.initSocket();
     this.NetWorkData();
     this.inItScrollController();
@@ -306,7 +303,7 @@ export class ChatRoomController extends PageState {
 
   /** the connection is open and has not ended */
   get socketOpen(): boolean {
-    return this.channel !== null && this.channel.isOpen && !Global.isSocketLogout;
+    return this.channel !== null && this.channel.isOpen && !this.host.isSocketLogout();
   }
 
   // ---- frames in --------------------------------------------------------------------------------
@@ -332,8 +329,8 @@ export class ChatRoomController extends PageState {
       case MessageType.text:
       case MessageType.image:
         if (this.holds(message)) return;
-        if (message.head?.target?.username === ownDigest()) {
-          bus().fire(new ShowTostMsgEvent(bodyText(message.body, 'msg') ?? ''));
+        if (message.head?.target?.username === ownDigest(this.host.session().username)) {
+          this.host.emitShowTostMsg(bodyText(message.body, 'msg') ?? '');
         }
         this.list(message);
         return;
@@ -367,7 +364,7 @@ export class ChatRoomController extends PageState {
 
   private list(message: ChatMsgEntity): void {
     this.UpdataNewChatMsg(message);
-    bus().fire(new ChatMsgNoticeEvent());
+    this.host.emitChatMsgNotice();
   }
 
   /** Puts a received message at the newest end, or takes a withdrawn one out. */
@@ -420,7 +417,7 @@ export class ChatRoomController extends PageState {
   async getprivilege(): Promise<void> {
     try {
       const p = await this.host.getprivilege();
-      Global.chatPrivilegeEntity = p ?? ChatPrivilegeEntity.empty();
+      this.host.setChatPrivilegeEntity(p ?? ChatPrivilegeEntity.empty());
     } catch {
       // the transport has shown its message
     }
@@ -451,6 +448,23 @@ export class ChatRoomController extends PageState {
     this.setState(() => {
       this.chatMsgList = [...live, ...history];
     });
+  }
+
+  /**
+   * A red packet went out and no reply came. If the network dropped under it, the room heard no broadcast of the
+   * packet either: the history, where a posted packet is, is read now and once more when the network comes back.
+   */
+  private readHistoryInDoubt(): void {
+    void this.getCTMessage();
+    if (this.historyWaits) return;
+    this.historyWaits = true;
+    const stop = this.own(
+      this.host.onceNetworkReturns(() => {
+        this.historyWaits = false;
+        stop();
+        void this.getCTMessage();
+      }),
+    );
   }
 
   async chatNotice(): Promise<void> {
@@ -677,16 +691,17 @@ export class ChatRoomController extends PageState {
   /** The minimise button: the bubble, the lobby, and back to the game the member came from. */
   minimise(): void {
     this.jumpBottom();
-    bus().fire(new FloatingWindowEvent(true));
+    this.host.emitFloatingWindow(true);
     this.onTabSelected(0);
-    if (Global.routingUrl !== '') this.host.open(Global.routingUrl, 'fadeIn');
+    const game = this.host.routingUrl();
+    if (game !== '') this.host.open(game, 'fadeIn');
   }
 
   onMenu(value: MenuValue): void {
     switch (value) {
       case 'back':
         this.jumpBottom();
-        bus().fire(new FloatingWindowEvent(true));
+        this.host.emitFloatingWindow(true);
         this.onTabSelected(0);
         return;
       case 'look':
@@ -694,8 +709,8 @@ export class ChatRoomController extends PageState {
         return;
       case 'leave':
         this.colseSocket();
-        bus().fire(new HomePopupEvent());
-        bus().fire(new FloatingWindowEvent(false));
+        this.host.emitHomePopup();
+        this.host.emitFloatingWindow(false);
         this.onTabSelected(0);
         return;
       case 'close':

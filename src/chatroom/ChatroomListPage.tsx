@@ -3,10 +3,11 @@ import { NoticeBar, Popover, SpinLoading } from 'antd-mobile';
 import type { ChatMsgEntity } from '@/model/chatmessage/ChatMsgEntity';
 import { EventBusUtil } from '@/event/EventBusUtil';
 import { RefreshWalletBalanceEvent } from '@/event/events';
-import { KRequest } from '@/net/KRequest';
+import { KRequest, type KRequestApi } from '@/net/KRequest';
 import { Uploads } from '@/net/Uploads';
 import { pickImage } from '@/platform/pickImage';
 import { blurOutsideField } from '@/platform/focus';
+import { onceNetworkReturns } from '@/platform/network';
 import { appPageHost, openLogin } from '@/pages/base/appPageHost';
 import type { OwnMembers } from '@/pages/base/PageHost';
 import type { RouteHandle } from '@/routers/NavigatorCore';
@@ -15,28 +16,21 @@ import { Global } from '@/utils/Global';
 import { StringUtil } from '@/utils/StringUtil';
 import { AppBar } from '@/widgets/AppBar';
 import { useOwnLayer } from '@/widgets/kit/layers';
-import { L } from '@/widgets/kit/scale';
+import { L } from '@/utils/ScreenUtil';
 import { ModalProgress } from '@/widgets/ModalProgress';
 import { loadWhenIdle } from '@/platform/idle';
 import { useKitState } from '@/widgets/kit/useKitState';
 import { chatImages } from './chatImages';
 import { lazyDialog } from './lazyDialog';
-import { ChatRoomController, MessageType, menuValues, type ChatRoomApi, type ChatRoomHost } from './ChatRoomController';
+import { ChatRoomController, MessageType, menuValues, type ChatRoomHost } from './ChatRoomController';
 import { ChatSocket } from './ChatSocket';
 import { exposeChatTestHook } from './chatTestHook';
 import { MessageRow } from './MessageRow';
 import { ChatList } from './ChatList';
 import './chatroom.css';
 
-const api: ChatRoomApi = {
-  getprivilege: () => KRequest.getprivilege(),
-  getCTMessage: (messageId) => KRequest.getCTMessage(messageId),
-  getchatNotice: () => KRequest.getchatNotice(),
-};
-
 /** The room's own doings outside itself. The dialogs of red packets, follow-bets and rankings plug in here. */
-export const chatRoomPorts: OwnMembers<ChatRoomHost> = {
-  ...api,
+export const chatRoomPorts: Omit<OwnMembers<ChatRoomHost>, keyof KRequestApi> = {
   openSocket: (url, handlers) => new ChatSocket(url, handlers),
   // the chat service takes JPEG pictures only
   pickImage: () => pickImage({ quality: 0.95, maxWidth: 800, asJpeg: true }),
@@ -45,10 +39,13 @@ export const chatRoomPorts: OwnMembers<ChatRoomHost> = {
     if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(fn, 0));
     else setTimeout(fn, 0);
   },
-  sendRedPackage: (req) => KRequest.sendRedPackage(req),
-  getRedPackInfo: (query) => KRequest.getRedPackInfo(query),
   makeProgress: (isAlive) => new ModalProgress(isAlive),
   refreshBalance: () => EventBusUtil.getInstance().fire(new RefreshWalletBalanceEvent()),
+  chatPrivilegeEntity: () => Global.chatPrivilegeEntity,
+  setChatPrivilegeEntity: (privilege) => (Global.chatPrivilegeEntity = privilege),
+  isSocketLogout: () => Global.isSocketLogout,
+  setSocketLogout: (loggedOut) => (Global.isSocketLogout = loggedOut),
+  routingUrl: () => Global.routingUrl,
   openSendRedDialog: (onSend) => lazyDialog(async () => (await loadSendDialog()).showRedInputDialog(onSend)),
   openGrabRedDialog: (sid, message) =>
     lazyDialog(async () => (await loadGrabDialog()).showChatRedDialog({ sid, message, openLogin })),
@@ -57,6 +54,7 @@ export const chatRoomPorts: OwnMembers<ChatRoomHost> = {
       (await loadBetsDialog()).showChatBetsDialog({ lotteryName, playType, lotteryCode, realDetail }),
     ),
   showRankings: () => void lazyDialog(async () => (await loadRankings()).showChatPersonalCostListDialog()),
+  onceNetworkReturns,
 };
 
 // The dialogs come in chunks of their own, fetched in a quiet moment once the room is on screen.
@@ -67,7 +65,7 @@ const loadRankings = () => import('@/widgets/dialogs/chat/ChatPersonalCostListDi
 
 /** The room that lives as long as the home page (the page drawn in `route`); the chat tab made first keeps it. */
 export function createChatRoomController(route: RouteHandle): ChatRoomController {
-  return new ChatRoomController({ ...appPageHost(route), ...chatRoomPorts });
+  return new ChatRoomController({ ...appPageHost(route), ...KRequest, ...chatRoomPorts });
 }
 
 /**

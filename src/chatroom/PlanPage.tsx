@@ -8,17 +8,11 @@ import { store } from '@/redux/store';
 import type { RoutePageProps } from '@/routers/RouteProps';
 import { StringUtil } from '@/utils/StringUtil';
 import { AppBar } from '@/widgets/AppBar';
-import { L, setSp } from '@/widgets/kit/scale';
+import { L, setSp } from '@/utils/ScreenUtil';
 import { RefreshView } from '@/widgets/refresh/RefreshHeader';
 import type { ItemEntity } from './ItemEntity';
-import { getExpectHead, getResultExpect, PlanPageState, type PlanPageApi } from './PlanPageState';
+import { getExpectHead, getResultExpect, PlanPageState } from './PlanPageState';
 import './plan.css';
-
-const api: PlanPageApi = {
-  getplanLotteryList: () => KRequest.getplanLotteryList(),
-  getPlanPlyListEntityLists: () => KRequest.getPlanPlyListEntityLists(),
-  getPlanByPlayList: (req) => KRequest.getPlanByPlayList(req),
-};
 
 /** "/plan" (追号计划): the prediction plans of one lottery and plan, with the hits in red. */
 export function PlanPage({ route }: RoutePageProps<'plan'>) {
@@ -26,7 +20,7 @@ export function PlanPage({ route }: RoutePageProps<'plan'>) {
     () =>
       new PlanPageState({
         ...appPageHost(route),
-        ...api,
+        ...KRequest,
         category: (code) => StringUtil.getCategory(code, store.getState().lotterylist),
       }),
   );

@@ -2,15 +2,12 @@ import type { ByPlayListEntity } from '@/model/ByPlayListEntity';
 import type { PlanLotteryList } from '@/model/PlanLotteryList';
 import type { PlanPlyListEntity } from '@/model/PlanPlyListEntity';
 import { PlanReqListEntity } from '@/model/PlanReqListEntity';
+import type { KRequestApi } from '@/net/KRequest';
 import type { PageHost } from '@/pages/base/PageHost';
 import { PageState } from '@/pages/base/PageState';
 import { ItemEntity, chooseItem } from './ItemEntity';
 
-export interface PlanPageApi {
-  getplanLotteryList(): Promise<PlanLotteryList[] | null>;
-  getPlanPlyListEntityLists(): Promise<PlanPlyListEntity[] | null>;
-  getPlanByPlayList(req: PlanReqListEntity): Promise<ByPlayListEntity[] | null>;
-}
+export type PlanPageApi = Pick<KRequestApi, 'getplanLotteryList' | 'getPlanPlyListEntityLists' | 'getPlanByPlayList'>;
 
 /** What the plan page reaches outside itself. */
 export interface PlanPageHost extends PageHost, PlanPageApi {

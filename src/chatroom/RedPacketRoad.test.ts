@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ChatMsgEntity } from '@/model/chatmessage/ChatMsgEntity';
 import { ChatSendRedReqEntity } from '@/model/ChatSendRedReqEntity';
 import { parseJson, type JsonValue } from '@/model/json';
+import { UNKNOWN_OUTCOME, type UnknownOutcome } from '@/net/KRequest';
 import { YYResultModel } from '@/net/YYResultModel';
 import { RED_TEXTS, RedPacketRoad, type OpenedDialog, type RedPacketPorts } from './RedPacketRoad';
 
@@ -60,17 +61,26 @@ function road(over: Partial<RedPacketPorts> = {}) {
     ...over,
   };
   const redraw = vi.fn();
-  const r = new RedPacketRoad(ports, () => true, redraw);
-  return { r, ports, toasts, progress, grabs, sendDialogs, redraw };
+  const inDoubt = vi.fn();
+  const r = new RedPacketRoad(ports, () => true, redraw, inDoubt);
+  return { r, ports, toasts, progress, grabs, sendDialogs, redraw, inDoubt };
 }
 
 const req = () => new ChatSendRedReqEntity({ count: '10', money: '100', pwd: 'a&b' });
 
 describe('sending a red packet', () => {
   it.each([
-    ['a sent packet', async () => ok(), [RED_TEXTS.sent], 0],
-    ['a refusal, whose text the transport showed', async () => refused('取款密码错误'), [], 0],
-    ['no answer: the balance is read again', async () => unanswered(), [], 1],
+    ['a sent packet', async () => ok(), [RED_TEXTS.sent], 0, 0],
+    ['a refusal, whose text the transport showed', async () => refused('取款密码错误'), [], 0, 0],
+    ['no answer, the packet never sent: the balance is read again', async () => unanswered(), [], 1, 0],
+    // the transport has the balance read, now and when the network is back
+    [
+      'no answer to a packet sent: the room reads its messages again',
+      async (): Promise<UnknownOutcome> => UNKNOWN_OUTCOME,
+      [],
+      0,
+      1,
+    ],
     [
       'a request that failed on the device',
       async () => {
@@ -78,18 +88,20 @@ describe('sending a red packet', () => {
       },
       [RED_TEXTS.sendFailed],
       0,
+      0,
     ],
-  ])('%s', async (_name, send, toasts, balanceReads) => {
+  ])('%s', async (_name, send, toasts, balanceReads, roomReads) => {
     const t = road({ sendRedPackage: vi.fn(send) });
     await t.r.sendRedPackage(req());
     expect(t.toasts).toEqual(toasts);
     expect(t.ports.refreshBalance).toHaveBeenCalledTimes(balanceReads);
+    expect(t.inDoubt).toHaveBeenCalledTimes(roomReads);
     expect(t.r.isSending).toBe(false);
   });
 
   it('hands the dialog over the request as filled, and the icon opens no second dialog or send meanwhile', async () => {
     let answer!: (r: YYResultModel) => void;
-    const t = road({ sendRedPackage: vi.fn(() => new Promise<YYResultModel>((r) => (answer = r))) });
+    const t = road({ sendRedPackage: vi.fn(() => new Promise<YYResultModel | UnknownOutcome>((r) => (answer = r))) });
     void t.r.loadRed();
     void t.r.loadRed();
     expect(t.sendDialogs).toHaveLength(1);

@@ -1,6 +1,8 @@
 import type { ChatMsgEntity } from '@/model/chatmessage/ChatMsgEntity';
 import type { ChatSendRedReqEntity } from '@/model/ChatSendRedReqEntity';
 import type { JsonValue } from '@/model/json';
+import type { KRequestApi } from '@/net/KRequest';
+import { UNKNOWN_OUTCOME, type UnknownOutcome } from '@/net/outcomes';
 import type { YYResultModel } from '@/net/YYResultModel';
 import type { PageProgress } from '@/widgets/ModalProgress';
 
@@ -17,11 +19,7 @@ export interface OpenedDialog {
 }
 
 /** What the red-packet road of the room asks outside itself. */
-export interface RedPacketApi {
-  /** the transport has already shown a refusal's text */
-  sendRedPackage(req: ChatSendRedReqEntity): Promise<YYResultModel>;
-  getRedPackInfo(query: { packageId: JsonValue }): Promise<YYResultModel>;
-}
+export type RedPacketApi = Pick<KRequestApi, 'sendRedPackage' | 'getRedPackInfo'>;
 
 export interface RedPacketPorts extends RedPacketApi {
   toast(text: string): void;
@@ -50,6 +48,8 @@ export class RedPacketRoad {
     private readonly ports: RedPacketPorts,
     private readonly isMounted: () => boolean,
     private readonly redraw: () => void,
+    /** a packet went out without a reply: the room reads its messages again, as the packet may be among them */
+    private readonly packetInDoubt: () => void,
   ) {
     this.progress = ports.makeProgress(isMounted);
   }
@@ -74,7 +74,7 @@ export class RedPacketRoad {
   async sendRedPackage(req: ChatSendRedReqEntity): Promise<void> {
     if (this.sending) return;
     this.sending = true;
-    let result: YYResultModel;
+    let result: YYResultModel | UnknownOutcome;
     try {
       result = await this.ports.sendRedPackage(req);
     } catch {
@@ -83,8 +83,11 @@ export class RedPacketRoad {
     } finally {
       this.sending = false;
     }
-    if (result.success) this.ports.toast(RED_TEXTS.sent);
-    // No answer came: the packet may have gone out with the member's money. The balance is read again.
+    // No answer came: the packet may have gone out with the member's money. The transport has the balance read, now
+    // and when the network comes back, and the room's messages are read again.
+    if (result === UNKNOWN_OUTCOME) this.packetInDoubt();
+    else if (result.success) this.ports.toast(RED_TEXTS.sent);
+    // the transport's own failure before the packet went out: the balance is read again all the same
     else if (result.code === 'error') this.ports.refreshBalance();
   }
 

@@ -30,8 +30,13 @@ export class RefreshTimeEvent {
 /** The member's record changed on the server. */
 export class RefreshUserInfoEvent {}
 
-/** The wallet balance changed on the server. */
-export class RefreshWalletBalanceEvent {}
+/**
+ * The wallet balance changed on the server, or may have. `outcomeUnknown`: a money action got no reply, so the
+ * balance is read again when the network comes back as well.
+ */
+export class RefreshWalletBalanceEvent {
+  constructor(public outcomeUnknown: boolean = false) {}
+}
 
 /** Today's bet total is to be re-read. */
 export class RefreshBetTotalMoneyEvent {}
@@ -53,8 +58,13 @@ export class RefreshMessageTipEvent {
 /** The image captcha is to be reloaded. */
 export class RefreshCodeEvent {}
 
-/** A bet was cancelled; the bet record list is to be reloaded. */
-export class RefreshRetreatOrderEvent {}
+/**
+ * A bet was cancelled, or may have been; the bet record list is to be reloaded. `outcomeUnknown`: a cancel got no
+ * reply, so the list is read again when the network comes back as well.
+ */
+export class RefreshRetreatOrderEvent {
+  constructor(public outcomeUnknown: boolean = false) {}
+}
 
 /** A chat red packet changed; the chat room is to be redrawn. */
 export class RefreshChatRedMsgEvent {}

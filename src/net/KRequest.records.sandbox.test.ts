@@ -119,7 +119,7 @@ describe('the bet records against the stored bets', () => {
     await placeBets('cq_ssc', '重庆时时彩', 3, '5');
     const before = await balance();
     const [newest] = (await KRequest.getUserBetList(page()))!;
-    const one = await KRequest.retreatOrder({ sid: newest.sid });
+    const one = known(await KRequest.retreatOrder({ sid: newest.sid }));
     expect(one?.success).toBe(true);
     expect(await balance()).toBe(before + 5);
     const rest = (await KRequest.getUserBetList(page()))!;

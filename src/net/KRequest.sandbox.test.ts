@@ -290,8 +290,8 @@ describe('the road of one bet', () => {
     const code = 'ff_ssc';
     const before = await balance();
     const { bet } = await firstCellBet(code, '分分时时彩');
-    const reloads: object[] = [];
-    const off = EventBusUtil.getInstance().on(RefreshWalletBalanceEvent, (e) => reloads.push(e));
+    const reloads: boolean[] = [];
+    const off = EventBusUtil.getInstance().on(RefreshWalletBalanceEvent, (e) => reloads.push(e.outcomeUnknown));
     try {
       for (const spoilt of [{ garbage: true }, { status: 502 }, { nullBody: true }]) {
         await control('POST', '/control/faults', { path: '/v2/insertUserBet', afterRun: true, ...spoilt, times: 1 });
@@ -301,7 +301,7 @@ describe('the road of one bet', () => {
     } finally {
       off();
     }
-    expect(reloads).toHaveLength(3);
+    expect(reloads).toEqual([true, true, true]);
     // each still shows the transport's text for it
     expect(toasts).toEqual(['网络异常,请切换线路后重试', '网络异常,请切换线路后重试', '200']);
     expect(await balance()).toBeCloseTo(before - 30, 6);

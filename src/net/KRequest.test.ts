@@ -59,7 +59,9 @@ beforeEach(() => {
   Global.username = 'demo01';
   offs.push(EventBusUtil.getInstance().on(NetErrorEvent, (e) => void toasts.push(e.msg)));
   offs.push(EventBusUtil.getInstance().on(TokenInvalidEvent, () => void expiries++));
-  offs.push(EventBusUtil.getInstance().on(RefreshWalletBalanceEvent, () => void balanceReloads++));
+  offs.push(
+    EventBusUtil.getInstance().on(RefreshWalletBalanceEvent, (e) => void (balanceReloads += e.outcomeUnknown ? 1 : 0)),
+  );
   vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void lines.push(args.map(String).join(' ')));
 });
 
@@ -149,6 +151,7 @@ const shapes: {
     payload: 'null',
     check: (v) => expect(v).toEqual(new YYResultModel(null, true, 'success')),
     expiry: false,
+    money: true,
   },
   {
     name: 'flag with the expiry mark: lodRebate',
@@ -156,6 +159,7 @@ const shapes: {
     payload: 'null',
     check: (v) => expect(v).toBe(true),
     expiry: true,
+    money: true,
   },
 ];
 
@@ -176,7 +180,7 @@ describe.each(shapes)('$name', ({ call, payload, check, badPayload, expiry, mone
     reply = () => garbage;
     expect(await call()).toBe(money ? UNKNOWN_OUTCOME : null);
     expect(toasts).toEqual(['网络异常,请切换线路后重试']);
-    // the server may have moved the money: the balance is read again
+    // the server may have moved the money: the balance is read again, now and when the network is back
     expect(balanceReloads).toBe(money ? 1 : 0);
   });
 

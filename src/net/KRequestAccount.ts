@@ -1,104 +1,101 @@
 import type { AvatarReqEntity } from '@/model/AvatarReqEntity';
+import { JsonReadError, type JsonValue } from '@/model/json';
 import type { LoginPasswordEntity } from '@/model/LoginPasswordEntity';
 import type { LoginReq } from '@/model/LoginReq';
+import { getMessageEntityList } from '@/model/MessageEntity';
+import { RegisterParamsEntity } from '@/model/RegisterParamsEntity';
 import type { RegisterReq } from '@/model/RegisterReq';
 import type { SetWithdrawPasswordEntity } from '@/model/SetWithdrawPasswordEntity';
+import { UserInfo } from '@/model/UserInfo';
 import type { WithdrawPasswordEntity } from '@/model/WithdrawPasswordEntity';
-import type { AppStore } from '@/redux/store';
 import { Util } from '@/utils/Util';
-import { request } from './KRequestBase';
-import { KRequestCatalogue as C } from './KRequestCatalogue';
+import { Api } from './Api';
+import { bare, getApi, mapQuery, named, postApi, recordQuery, signed } from './KRequestBase';
+import { flag, parsed, raw, result, stored } from './KRequestReplies';
+
+/** A list of texts, as the avatar and bank lists come. */
+export function isTextList(payload: JsonValue): boolean {
+  return Array.isArray(payload) && payload.every((v) => typeof v === 'string');
+}
+
+/** A list of texts, as the avatar list comes; anything else does not read. */
+function textList(payload: JsonValue): string[] {
+  if (!isTextList(payload)) {
+    throw new JsonReadError('', 'expected a list of texts');
+  }
+  return [...(payload as string[])];
+}
 
 /** Sign-in, sign-up, the member record, passwords, the profile and the member's messages. */
-export const KRequestAccount = {
+export const KRequestAccount = named({
   /**
    * Signs in: GET "/login" with every key of the request in the query and the user name enciphered. The whole
    * result comes back, failures included: the sign-in page acts on the code and the failure text.
    */
-  submitLogin(req: LoginReq) {
-    return request(C.submitLogin, req);
-  },
+  submitLogin: getApi(Api.LOGIN, result({ failure: 'toast, result' }), (req: LoginReq) => [req]),
 
   /** Enters with a new trial account; a success carries its login reply. */
-  submitGuestLogin() {
-    return request(C.submitGuestLogin);
-  },
+  submitGuestLogin: signed('/userGuestRegister', result({ failure: 'toast, result' })),
 
   /** Opens an account: the whole request travels enciphered; a success carries the new member's login reply. */
-  submitRegistered(req: RegisterReq) {
-    return request(C.submitRegistered, req);
-  },
+  submitRegistered: postApi(Api.USRRREGISTER, result({ failure: 'toast, result' }), (req: RegisterReq) => [req]),
 
   /** Ends the login on the server; clearing the member on the device is the caller's part. */
-  submitLogout() {
-    return request(C.submitLogout);
-  },
+  submitLogout: bare('/logout', result({ failure: 'toast, result' })),
 
   /** Which fields the sign-up form shows; a null or unreadable payload gives null. */
-  getRegisterParams() {
-    return request(C.getRegisterParams);
-  },
+  getRegisterParams: bare('/getRegisterParams', parsed(RegisterParamsEntity, { nullPayload: 'read' })),
 
   /** The signed-in member's record; a null or unreadable payload gives null. */
-  getUserInfo() {
-    return request(C.getUserInfo);
-  },
+  getUserInfo: signed('/getUserInfo', parsed(UserInfo, { nullPayload: 'read' })),
 
   /** Changes the login password (three digests in the query). */
-  submitPassword(req: LoginPasswordEntity) {
-    return request(C.submitPassword, req);
-  },
+  submitPassword: recordQuery('/changePwd', result({ failure: 'toast, result' }), (req: LoginPasswordEntity) => [req]),
 
   /** Changes the withdraw password. */
-  changeWithdrawPwd(req: WithdrawPasswordEntity) {
-    return request(C.changeWithdrawPwd, req);
-  },
+  changeWithdrawPwd: recordQuery(
+    '/changeWithdrawPwd',
+    result({ failure: 'toast, result' }),
+    (req: WithdrawPasswordEntity) => [req],
+  ),
 
   /** Sets the first withdraw password. */
-  setWithdrawPwd(req: SetWithdrawPasswordEntity) {
-    return request(C.setWithdrawPwd, req);
-  },
+  setWithdrawPwd: recordQuery(
+    '/setWithdrawPwd',
+    result({ failure: 'toast, result' }),
+    (req: SetWithdrawPasswordEntity) => [req],
+  ),
 
   /** Changes the nickname: true on success, whatever the payload. */
-  updateNickname(map: { nickname: string }) {
-    return request(C.updateNickname, map);
-  },
+  updateNickname: mapQuery('/updateNickname', flag(), (map: { nickname: string }) => [map]),
 
   /**
-   * Sets the avatar. The transport percent-encodes the address once, like every query value; the sign covers the
-   * record with the address as it is. A success without a payload gives null, without an event.
+   * Sets the avatar: a map-query of the one address, signed over the record itself. The transport percent-encodes
+   * the address once, like every query value; the sign covers the record with the address as it is. A success
+   * without a payload gives null, without an event.
    */
-  updateAvatar(req: AvatarReqEntity) {
-    return request(C.updateAvatar, { avatar: req.avatar ?? '' }, req);
-  },
-
-  /** The stored avatar addresses when there are any, else `avatarList`. */
-  async avatarDBList(context: AppStore = Util.GetStore()): Promise<readonly string[] | null> {
-    const stored = context.getState().avatarList as readonly string[] | null | undefined;
-    if (stored != null && stored.length > 0) return stored;
-    return KRequestAccount.avatarList(context);
-  },
+  updateAvatar: mapQuery('/updateAvatar', result({ nullPayload: 'null' }), (req: AvatarReqEntity) => [
+    { avatar: req.avatar ?? '' },
+    req,
+  ]),
 
   /**
    * The avatar image addresses; a success also becomes the store's avatar list. A payload that is not a list
    * of texts fails the operation.
    */
-  avatarList(context: AppStore = Util.GetStore()) {
-    return request(C.avatarList, context);
-  },
+  avatarList: signed(
+    '/avatarList',
+    stored(textList, (list, store) => Util.UpdataAvatarList(list, store)),
+  ),
 
   /** Saves a payment address: "type" ("alipay", "wx", "usdt" or a wallet kind's code), then "value". */
-  updateWalletAddress(map: { type: string; value: string }) {
-    return request(C.updateWalletAddress, { type: map.type, value: map.value });
-  },
+  updateWalletAddress: mapQuery('/updateWalletAddress', flag(), (map: { type: string; value: string }) => [
+    { type: map.type, value: map.value },
+  ]),
 
-  /** The ids of the member's messages joined by ","; `EXPIRED` when the login has lapsed. */
-  getMessageIds() {
-    return request(C.getMessageIds);
-  },
+  /** The ids of the member's messages joined by ",", as one text; `EXPIRED` when the login has lapsed. */
+  getMessageIds: signed('/message/getMsgIds', raw({ accepts: (ids) => typeof ids === 'string' }), { expiry: true }),
 
   /** The member's messages. */
-  getMessages() {
-    return request(C.getMessages);
-  },
-};
+  getMessages: signed('/message/getMessages', parsed(getMessageEntityList)),
+});

@@ -129,7 +129,7 @@ describe('the card-game operations', () => {
       main + 35.25,
       2,
     );
-    expect(amount(await KRequest.switchDownAllScore())).toBeCloseTo(main + 35.25 + 120.5, 2);
+    expect(amount(known(await KRequest.switchDownAllScore()))).toBeCloseTo(main + 35.25 + 120.5, 2);
     // signed over {}, with no query
     expect((await lastRequest('/chess/switchDownAllScore')).query).toEqual([]);
 

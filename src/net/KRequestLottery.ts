@@ -1,110 +1,108 @@
+import { getAfterLotteryResultEntityList } from '@/model/AfterLotteryResultEntity';
 import type { AfterLotteryResultReqEntity } from '@/model/AfterLotteryResultReqEntity';
+import { getBackwaterEntityList } from '@/model/BackwaterEntity';
 import type { BettingReqEntity } from '@/model/BettingReqEntity';
+import { getChatOddValueEntityList } from '@/model/ChatOddValueEntity';
 import type { ChatOddValueReqEntity } from '@/model/ChatOddValueReqEntity';
 import type { CountDownReqEntity } from '@/model/CountDownReqEntity';
-import type { JsonValue } from '@/model/json';
-import type { LotteryEntity } from '@/model/LotteryEntity';
+import { ExpectEntity } from '@/model/ExpectEntity';
+import { isJsonNumber, type JsonValue } from '@/model/json';
+import { getLotteryEntityList } from '@/model/LotteryEntity';
+import { getLotteryNewResultEntityList } from '@/model/LotteryNewResultEntity';
 import type { LRDetailReqEntity } from '@/model/LRDetailReqEntity';
+import { getOddsValueEntityList } from '@/model/OddsValueEntity';
 import type { OddsValueReqEntity } from '@/model/OddsValueReqEntity';
+import { UserBetDetilEntity } from '@/model/UserBetDetilEntity';
 import type { UserBetDetilReqEntity } from '@/model/UserBetDetilReqEntity';
+import { UserBetTotalMoneyEntity } from '@/model/UserBetTotalMoneyEntity';
+import { UserBetTotleEntity } from '@/model/UserBetTotleEntity';
 import type { UserBetTotleReqEntity } from '@/model/UserBetTotleReqEntity';
-import type { AppStore } from '@/redux/store';
+import { readDecimal } from '@/utils/decimal';
 import { Util } from '@/utils/Util';
-import { request } from './KRequestBase';
-import { KRequestCatalogue as C } from './KRequestCatalogue';
+import { Api } from './Api';
+import { mapQuery, named, post, postApi, recordQuery, signed } from './KRequestBase';
+import { flag, parsed, raw, result, stored } from './KRequestReplies';
 
 /** The query of `retreatOrder`: the bet's "sid", then "cancelExpect" "1" to withdraw every bet of its period. */
 export type RetreatOrderQuery = { sid: JsonValue; cancelExpect?: '1' } | Map<string, unknown>;
 
+/** A money value as the balances come: a number, or the text of one. */
+export function amountPayload(payload: JsonValue): boolean {
+  return isJsonNumber(payload) || (typeof payload === 'string' && readDecimal(payload) !== null);
+}
+
 /** Lotteries, periods, draws, odds, bets, the rebate and the balance. */
-export const KRequestLottery = {
+export const KRequestLottery = named({
   /** The member's balance (a number or a text), as the server sent it. */
-  getWalletBalance() {
-    return request(C.getWalletBalance);
-  },
+  getWalletBalance: signed('/getWalletBalance', raw({ accepts: amountPayload }), { expiry: true }),
 
   /**
    * Every lottery of the operator; a success also becomes the store's lottery list. The list for the store
    * is read outside the guard, so a list that does not read fails the operation before the store changes.
    */
-  getLotteryAllList(context: AppStore = Util.GetStore()) {
-    return request(C.getLotteryAllList, context);
-  },
-
-  /**
-   * The store's lottery list itself when it holds one (an empty list counts as none); `force` 1 always asks
-   * the server.
-   */
-  async getDBLotteryAllList(context: AppStore = Util.GetStore(), force = 0): Promise<readonly LotteryEntity[] | null> {
-    if (force !== 1) {
-      const stored = context.getState().lotterylist as readonly LotteryEntity[] | null | undefined;
-      if (stored != null && stored.length > 0) return stored;
-    }
-    return KRequestLottery.getLotteryAllList(context);
-  },
+  getLotteryAllList: signed(
+    '/getLotteryAll',
+    stored(getLotteryEntityList, (list, store) => Util.UpdataLotteryList(list, store), { nullPayload: 'read' }),
+  ),
 
   /** The open period of a lottery; a reply without "countSecond" gives null. */
-  getExpect(req: CountDownReqEntity) {
-    return request(C.getExpect, req);
-  },
+  getExpect: recordQuery('/getExpect', parsed(ExpectEntity, { nullPayload: 'read' }), (req: CountDownReqEntity) => [
+    req,
+  ]),
 
   /** The recent draws, newest first. Read outside the guard: a null payload or a bad draw fails the operation. */
-  getLotteryNewResult(req: LRDetailReqEntity) {
-    return request(C.getLotteryNewResult, req);
-  },
+  getLotteryNewResult: recordQuery(
+    '/getLotteryRecentResult',
+    parsed(getLotteryNewResultEntityList, { nullPayload: 'read', unreadable: 'fails' }),
+    (req: LRDetailReqEntity) => [req],
+  ),
 
   /** The latest draw of every lottery. */
-  getAllLotteryNewResult() {
-    return request(C.getAllLotteryNewResult);
-  },
+  getAllLotteryNewResult: signed(
+    '/getAllLotteryNewResult',
+    parsed(getLotteryNewResultEntityList, { nullPayload: 'read' }),
+  ),
 
   /** The odds of every play type of a lottery, in the order the game page lists them. */
-  getOddsValue(req: OddsValueReqEntity) {
-    return request(C.getOddsValue, req);
-  },
+  getOddsValue: recordQuery(
+    '/getOddsValue',
+    parsed(getOddsValueEntityList, { nullPayload: 'read' }),
+    (req: OddsValueReqEntity) => [req],
+  ),
 
   /** The odds values of one play type, for a bet shared in the chat room. */
-  getChatOddValues(req: ChatOddValueReqEntity) {
-    return request(C.getChatOddValues, req);
-  },
+  getChatOddValues: recordQuery('/getOddValues', parsed(getChatOddValueEntityList), (req: ChatOddValueReqEntity) => [
+    req,
+  ]),
 
   /** Places a bet, enciphered whole; the result's payload is the member's new balance. */
-  insertUserBet(bet: BettingReqEntity) {
-    return request(C.insertUserBet, bet);
-  },
+  insertUserBet: postApi(Api.INSERTUSERBET, result(), (bet: BettingReqEntity) => [bet], { expiry: true, money: true }),
 
   /** The coming periods for a chase. */
-  selectAfterLotteryResult(req: AfterLotteryResultReqEntity) {
-    return request(C.selectAfterLotteryResult, req);
-  },
+  selectAfterLotteryResult: recordQuery(
+    '/selectAfterLotteryResult',
+    parsed(getAfterLotteryResultEntityList),
+    (req: AfterLotteryResultReqEntity) => [req],
+  ),
 
   /** The totals of a bet-record query. */
-  getUserBetTotle(req: UserBetTotleReqEntity) {
-    return request(C.getUserBetTotle, req);
-  },
+  getUserBetTotle: post('/getUserBetTotle', parsed(UserBetTotleEntity), (req: UserBetTotleReqEntity) => [req]),
 
   /** Today's bet total; a success without a payload is a total of 0.0. */
-  getUserBetTotalMoneyToday() {
-    return request(C.getUserBetTotalMoneyToday);
-  },
+  getUserBetTotalMoneyToday: signed(
+    '/getUserBetTotalMoneyToday',
+    parsed(UserBetTotalMoneyEntity, { nullPayload: () => new UserBetTotalMoneyEntity({ bettingTotalMoney: 0 }) }),
+  ),
 
-  /** Claims the member's accumulated rebate: true on success. */
-  lodRebate() {
-    return request(C.lodRebate);
-  },
+  /** Claims the member's accumulated rebate into the wallet: true on success. */
+  lodRebate: signed('/rebate', flag(), { expiry: true, money: true }),
 
   /** The member's rebate entries (null entries skipped, none as an empty list). */
-  getRebate() {
-    return request(C.getRebate);
-  },
+  getRebate: signed('/getRebate', parsed(getBackwaterEntityList), { expiry: true }),
 
   /** The draw of a bet's period. */
-  getResult(req: UserBetDetilReqEntity) {
-    return request(C.getResult, req);
-  },
+  getResult: recordQuery('/getResult', parsed(UserBetDetilEntity), (req: UserBetDetilReqEntity) => [req]),
 
-  /** Withdraws a bet (and, with "cancelExpect" "1", every bet of its period). */
-  retreatOrder(query: RetreatOrderQuery) {
-    return request(C.retreatOrder, query);
-  },
-};
+  /** Withdraws a bet (and, with "cancelExpect" "1", every bet of its period): its stake goes back to the wallet. */
+  retreatOrder: mapQuery('/retreatOrder', result(), (query: RetreatOrderQuery) => [query], { money: true }),
+});

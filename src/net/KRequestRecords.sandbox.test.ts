@@ -11,7 +11,7 @@ import { UserBetTodayEntity } from '@/model/UserBetTodayEntity';
 import { WithdrawEntity } from '@/model/WithdrawEntity';
 import { Global } from '@/utils/Global';
 import { KRequest } from './KRequest';
-import { withSandbox } from '@/testSupport/sandbox';
+import { known, withSandbox } from '@/testSupport/sandbox';
 
 const { control, signIn, toasts } = withSandbox();
 
@@ -69,7 +69,7 @@ describe('the deposit and withdrawal records', () => {
     expect(listed.map((w) => w.shopOrderId === null).sort()).toEqual([false, true]);
     const free = listed.find((w) => w.shopOrderId === null)!;
 
-    const res = await KRequest.cancelShop({ orderNumber: free.orderNumber });
+    const res = known(await KRequest.cancelShop({ orderNumber: free.orderNumber }));
     expect(res?.success).toBe(true);
     expect(await KRequest.cancelShop({ orderNumber: free.orderNumber })).toBeNull();
     expect(toasts).toEqual(['该挂单不能取消']);

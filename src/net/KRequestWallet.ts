@@ -1,149 +1,155 @@
+import { AuditEntity } from '@/model/AuditEntity';
 import type { BankReqEntity } from '@/model/BankReqEntity';
+import { getBtBankListList } from '@/model/BtBankList';
 import type { BtReqCoinPrice } from '@/model/BtReqCoinPrice';
+import { getCompanyReceiptBankEntityList } from '@/model/CompanyReceiptBankEntity';
+import { getShopEntityList } from '@/model/GetShopEntity';
+import { isJsonObject } from '@/model/json';
+import { OnlineRechargeEntity } from '@/model/OnlineRechargeEntity';
 import type { OnlineRechargeReqEntity } from '@/model/OnlineRechargeReqEntity';
 import type { OutMoneyReqEntity } from '@/model/OutMoneyReqEntity';
+import { getPaymentTypeEntityList } from '@/model/PaymentTypeEntity';
 import type { RKReqEntity } from '@/model/RKReqEntity';
+import { ShopOrderDetailVo } from '@/model/ShopOrderDetailVo';
+import { getThirdPaymentEntityList } from '@/model/ThirdPaymentEntity';
 import type { ThirdPaymentReqEntity } from '@/model/ThirdPaymentReqEntity';
-import { request } from './KRequestBase';
-import { KRequestCatalogue as C } from './KRequestCatalogue';
+import { getPayAccountList } from '@/model/UserPayAccountVo';
+import { getWalletAddressConfigList } from '@/model/WalletAddressConfig';
+import { Api } from './Api';
+import { isTextList } from './KRequestAccount';
+import { bare, mapQuery, named, post, postApi, recordQuery, signed } from './KRequestBase';
+import { field, parsed, raw, result } from './KRequestReplies';
 
 // The maps the pages hand over are copied key by key: the query, the sign and the enciphered bodies follow
 // this order whatever order the caller's object has.
 
 /** Deposits, shop orders, withdrawal and the bank card. */
-export const KRequestWallet = {
+export const KRequestWallet = named({
   /** The online payment types of the recharge hub; a null payload gives null. */
-  getPaymentTypeList() {
-    return request(C.getPaymentTypeList);
-  },
+  getPaymentTypeList: signed('/getPaymentTypeList', parsed(getPaymentTypeEntityList, { nullPayload: 'read' })),
 
   /** The operator's receiving accounts: the query is "v" "newwap" alone, the sign covers the member's name. */
-  getCompanyReceiptBank() {
-    return request(C.getCompanyReceiptBank, { v: 'newwap' });
-  },
+  getCompanyReceiptBank: mapQuery(
+    '/getCompanyReceiptBank',
+    parsed(getCompanyReceiptBankEntityList, { nullPayload: 'read' }),
+    () => [{ v: 'newwap' }],
+    { signsUsername: true },
+  ),
 
   /** The operator's receiving coin wallets; none (a null payload included) is an empty list. */
-  getBTCBank() {
-    return request(C.getBTCBank);
-  },
+  getBTCBank: signed('/getReceiptCoin', parsed(getBtBankListList, { nullPayload: 'read' })),
 
   /** The text of a coin's price; a success without a payload fails the operation. */
-  getCoinPrice(req: BtReqCoinPrice) {
-    return request(C.getCoinPrice, req);
-  },
+  getCoinPrice: recordQuery('/getCoinPrice', field('price'), (req: BtReqCoinPrice) => [req]),
 
   /** The online payment channels of one payment type. */
-  getThirdPayment(req: ThirdPaymentReqEntity) {
-    return request(C.getThirdPayment, req);
-  },
+  getThirdPayment: recordQuery(
+    '/getThirdPayment',
+    parsed(getThirdPaymentEntityList, { nullPayload: 'read' }),
+    (req: ThirdPaymentReqEntity) => [req],
+  ),
 
   /** Opens an online payment order and gives its payment code. */
-  reqPayCodeInfo(req: OnlineRechargeReqEntity) {
-    return request(C.reqPayCodeInfo, req);
-  },
+  reqPayCodeInfo: post(
+    '/reqPayCodeInfo',
+    parsed(OnlineRechargeEntity, { nullPayload: 'read' }),
+    (req: OnlineRechargeReqEntity) => [req],
+  ),
 
   /** Reports a deposit for review; the result comes back whatever it says (a failure has fired its event). */
-  submitRK(req: RKReqEntity) {
-    return request(C.submitRK, req);
-  },
+  submitRK: post('/sendRK', result({ failure: 'toast, result' }), (req: RKReqEntity) => [req], { money: true }),
 
   /**
    * Whether a receiving card still takes deposits: {"status", "interval" in ms}. The query is "bankNum"
    * alone, the sign covers the member's name.
    */
-  checkBankStatus(bankNumber: string) {
-    return request(C.checkBankStatus, { bankNum: bankNumber });
-  },
+  checkBankStatus: mapQuery(
+    '/checkBankStatus',
+    raw({ accepts: isJsonObject }),
+    (bankNumber: string) => [{ bankNum: bankNumber }],
+    {
+      signsUsername: true,
+    },
+  ),
 
   /** The operator's recharge and withdrawal settings: a map of keys to texts, as it came. */
-  getCashOutConfig() {
-    return request(C.getCashOutConfig);
-  },
+  getCashOutConfig: bare('/getCashOutConfig', raw({ accepts: isJsonObject })),
 
   /** The open shop offers of a payment type ("buyMoney" "" for every amount). */
-  getShopRecharge(map: { paymentType: string; buyMoney: string }) {
-    return request(C.getShopRecharge, { paymentType: map.paymentType, buyMoney: map.buyMoney });
-  },
+  getShopRecharge: mapQuery(
+    '/getShopRecharge',
+    parsed(getShopEntityList),
+    (map: { paymentType: string; buyMoney: string }) => [{ paymentType: map.paymentType, buyMoney: map.buyMoney }],
+  ),
 
   /** Buys from a shop offer, enciphered whole; the result's payload is the new shop order's id. */
-  saveShopOrderRecharge(map: { buyAmount: string; paymentType: string; shopId: string }) {
-    return request(C.saveShopOrderRecharge, {
-      buyAmount: map.buyAmount,
-      paymentType: map.paymentType,
-      shopId: map.shopId,
-    });
-  },
+  saveShopOrderRecharge: postApi(
+    Api.SAVESHOPORDERRECHARGE,
+    result(),
+    (map: { buyAmount: string; paymentType: string; shopId: string }) => [
+      { buyAmount: map.buyAmount, paymentType: map.paymentType, shopId: map.shopId },
+    ],
+    { money: true },
+  ),
 
-  /** A shop order; the result's payload is the order as a JSON object. */
-  getShopOrderDetail(map: { shopOrderId: string }) {
-    return request(C.getShopOrderDetail, { shopOrderId: map.shopOrderId });
-  },
+  /**
+   * A shop order; the result's payload is the order as a JSON object. The pages read the order themselves; one
+   * that does not read gets the line-switch advice.
+   */
+  getShopOrderDetail: mapQuery(
+    '/getShopOrderDetail',
+    result({ reads: (payload) => ShopOrderDetailVo.fromJson(payload) }),
+    (map: { shopOrderId: string }) => [{ shopOrderId: map.shopOrderId }],
+  ),
 
-  /** The member's receiving accounts as a JSON list; a success without a payload gives null, without an event. */
-  getAccounts() {
-    return request(C.getAccounts);
-  },
+  /**
+   * The member's receiving accounts as a JSON list; a success without a payload gives null, without an event. The
+   * page reads them itself; a list that does not read gets the line-switch advice.
+   */
+  getAccounts: bare('/getAccounts', result({ nullPayload: 'null', reads: getPayAccountList })),
 
   /**
    * Moves a shop order on, enciphered whole: the seller sends "shopOrderId", "currentStatus", "accountId";
-   * the buyer "shopOrderId", "currentStatus", "credentialAttachment".
+   * the buyer "shopOrderId", "currentStatus", "credentialAttachment". The seller's last confirm completes the
+   * trade: the buyer's wallet takes the amount, the sale is paid out.
    */
-  nextConfirm(map: Record<string, string | null>) {
-    return request(C.nextConfirm, map);
-  },
+  nextConfirm: postApi(Api.NEXTCONFIRM, result(), (map: Record<string, string | null>) => [map], { money: true }),
 
   /** The seller pauses a shop order. */
-  nextPause(map: { shopOrderId: string }) {
-    return request(C.nextPause, { shopOrderId: map.shopOrderId });
-  },
+  nextPause: mapQuery('/nextPause', result(), (map: { shopOrderId: string }) => [{ shopOrderId: map.shopOrderId }]),
 
   /** Cancels a shop order. */
-  cancelShopOrder(map: { shopOrderId: string }) {
-    return request(C.cancelShopOrder, { shopOrderId: map.shopOrderId });
-  },
+  cancelShopOrder: mapQuery('/cancelShopOrder', result(), (map: { shopOrderId: string }) => [
+    { shopOrderId: map.shopOrderId },
+  ]),
 
-  /** Cancels a pending withdrawal by its number. */
-  cancelShop(map: { orderNumber: string }) {
-    return request(C.cancelShop, { orderNumber: map.orderNumber });
-  },
+  /** Cancels a pending withdrawal by its number, calling a listed sale back: its amount returns to the wallet. */
+  cancelShop: mapQuery('/cancelShop', result(), (map: { orderNumber: string }) => [{ orderNumber: map.orderNumber }], {
+    money: true,
+  }),
 
   /** A withdrawal: "outMoney", "withdrawPwd" and "changeType" in the query, in this order. */
-  sendOutMoney(req: OutMoneyReqEntity) {
-    return request(C.sendOutMoney, req);
-  },
+  sendOutMoney: recordQuery('/sendOutMoney', result(), (req: OutMoneyReqEntity) => [req], { money: true }),
 
   /** A withdrawal placed as a pending shop order, enciphered whole ("changeType" "guadan"). */
-  saveShopOutMoney(map: {
-    outMoney: string | null;
-    withdrawPwd: string | null;
-    changeType: 'guadan';
-    outType: string;
-  }) {
-    return request(C.saveShopOutMoney, {
-      outMoney: map.outMoney,
-      withdrawPwd: map.withdrawPwd,
-      changeType: map.changeType,
-      outType: map.outType,
-    });
-  },
+  saveShopOutMoney: postApi(
+    Api.SAVESHOPOUTMONEY,
+    result(),
+    (map: { outMoney: string | null; withdrawPwd: string | null; changeType: 'guadan'; outType: string }) => [
+      { outMoney: map.outMoney, withdrawPwd: map.withdrawPwd, changeType: map.changeType, outType: map.outType },
+    ],
+    { money: true },
+  ),
 
   /** The member's turnover audit; a null or unreadable payload gives null. */
-  getAudit() {
-    return request(C.getAudit);
-  },
+  getAudit: bare('/selectAudit', parsed(AuditEntity, { nullPayload: 'read' })),
 
   /** The payout wallets the operator offers, with the member's addresses, in reply order. */
-  getNumberPayConfig() {
-    return request(C.getNumberPayConfig);
-  },
+  getNumberPayConfig: bare('/getNumberPayConfig', parsed(getWalletAddressConfigList)),
 
   /** The bank names the card form offers, as they came. */
-  getBanks() {
-    return request(C.getBanks);
-  },
+  getBanks: bare('/getBanks', raw({ accepts: isTextList })),
 
   /** Binds the bank card; the result comes back whatever it says (a failure has fired its event). */
-  updateBank(req: BankReqEntity) {
-    return request(C.updateBank, req);
-  },
-};
+  updateBank: recordQuery('/updateBank', result({ failure: 'toast, result' }), (req: BankReqEntity) => [req]),
+});

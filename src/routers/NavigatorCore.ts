@@ -164,7 +164,10 @@ export class NavigatorCore {
     };
   }
 
-  /** Something drawn above the navigator (the kit's dialogs) that takes the back key first. */
+  /**
+   * What is drawn over every entry and takes the back key first (the kit's own layer, holding the dialogs
+   * opened before the first page); it returns true when it took the key.
+   */
   setBackKeyInterceptor(interceptor: (() => boolean) | null): void {
     this.backKeyInterceptor = interceptor;
   }
@@ -300,8 +303,9 @@ export class NavigatorCore {
   }
 
   /**
-   * The back key: the kit's dialogs take it first, then the top entry (a dialog closes, a page may
-   * keep it with its back handler), then the top entry pops; on the first page the app is left.
+   * The back key, one press: what lies over every entry takes it first (the interceptor); otherwise the top
+   * entry does. A dialog closes unless its `onBack` keeps it (a route dialog that leaves the app keeps it and
+   * leaves); a page keeps it when its back handler used it, else it pops; the first page leaves the app.
    */
   handleBack(): void {
     this.runBack();

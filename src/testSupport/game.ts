@@ -7,6 +7,7 @@ import { YYResultModel } from '@/net/YYResultModel';
 import type { BettingApi } from '@/pages/betting/BettingApi';
 import type { GameHost } from '@/pages/betting/GamePageState';
 import { createAppStore } from '@/redux/store';
+import { appStorePorts } from '@/pages/base/appStorePorts';
 import { fakeHost } from './pageHost';
 import { closeAllDialogs, type DialogHandle } from '@/widgets/dialogs/DialogHost';
 
@@ -127,7 +128,7 @@ export function fakeGameHost(replies: Partial<BettingApi> = {}) {
   const dialogs: { entity: BettingReqEntity; callbacks: Parameters<GameHost['openBetDialog']>[1] }[] = [];
   const host = fakeHost<GameHost>({
     ...server.api,
-    store: createAppStore(),
+    ...appStorePorts(createAppStore()),
     makeProgress: () => {
       let shown = false;
       return {

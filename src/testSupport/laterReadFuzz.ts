@@ -81,12 +81,16 @@ import type { RoutePage } from '@/routers/RouteProps';
 import { Routes, type PageRouteName } from '@/routers/Routes';
 import { parseQuery, splitPath, type RouteQuery } from '@/routers/RouteQuery';
 import { routeValues } from '@/routers/RouteValues';
+import { appSession } from '@/pages/base/appPageHost';
+import { appStorePorts } from '@/pages/base/appStorePorts';
 import { fakeHost, type OwnMembers } from './pageHost';
 import { copy, RUNS, SEED, spoilings, todaysBetsOf } from './readerFuzz';
 import { withSandbox, type TestSandbox } from './sandbox';
 
 /** A host with the members the road to the read uses; the others are never reached. */
-const host = <H extends PageHost>(own: Partial<OwnMembers<H>>) => fakeHost<H>(own as OwnMembers<H>);
+// the login as the app keeps it: `signedIn` sets it for a read, and a login reply replaces it
+const host = <H extends PageHost>(own: Partial<OwnMembers<H>>) =>
+  fakeHost<H>({ session: appSession, ...(own as OwnMembers<H>) });
 
 /** What a shop order page shows of its record. */
 function shownOrder(s: ShopOrderPageState): unknown {
@@ -137,7 +141,7 @@ async function signedIn<T>(read: () => Promise<T>): Promise<T> {
 function hub<T>(own: Partial<OwnMembers<MyPageHost>>, read: (s: MyPageState) => Promise<T>) {
   return signedIn(async () => {
     const store = createAppStore();
-    const s = new MyPageState(host<MyPageHost>({ store, showLoading: () => () => {}, ...own }));
+    const s = new MyPageState(host<MyPageHost>({ ...appStorePorts(store), showLoading: () => () => {}, ...own }));
     s.mount();
     try {
       await read(s);
@@ -388,6 +392,7 @@ const reads: LaterRead[] = [
     async read(payload) {
       resetMessageIdsThrottle();
       const s = new MessageTipState({
+        listenRefreshMessageTip: () => () => {},
         getMessageIds: async () => payload,
         readIds: async () => '1,2',
         now: () => 0,
@@ -557,6 +562,7 @@ const reads: LaterRead[] = [
           openLogin() {},
           toast() {},
           refreshBalance() {},
+          balanceInDoubt() {},
           redrawCards() {},
           refreshCode() {},
           close() {},

@@ -1,6 +1,5 @@
 import { vi } from 'vitest';
 import { WebConfigEntity } from '@/model/WebConfigEntity';
-import type { YYResultModel } from '@/net/YYResultModel';
 import { UpdataWebConfigAction } from '@/redux/actions';
 import { createAppStore, type AppStore } from '@/redux/store';
 import type { SliderCaptchaClient, SliderCaptchaEvents } from '@/platform/sliderCaptcha';
@@ -55,7 +54,8 @@ export function drawCaptcha(
 export function fakeLoginMembers(store: AppStore) {
   const progress = { shown: false, opened: 0 };
   const own: OwnMembers<LoginPageHost> = {
-    store: () => store,
+    webConfig: () => store.getState().webConfig,
+    markTokenFlg: () => {},
     makeProgress: (isAlive) => ({
       get shown() {
         return progress.shown;
@@ -70,7 +70,7 @@ export function fakeLoginMembers(store: AppStore) {
       },
     }),
     reloadWebConfig: async () => {},
-    updataToken: async (_reply: YYResultModel, _store: AppStore) => true,
+    updataToken: async (_result: { data: unknown }) => true,
   };
   return { own, progress };
 }

@@ -139,3 +139,9 @@ export function systemTextScale(): number {
 export const L = (length: number): number => length * ScreenUtil.scaleWidth;
 export const setWidth = (width: number): number => width * ScreenUtil.scaleWidth;
 export const setSp = (fontSize: number): number => fontSize * ScreenUtil.scaleWidth;
+export const scaleWidth = (): number => ScreenUtil.scaleWidth;
+
+/** The window's logical size, for the few pieces that size themselves on it. */
+export function windowSize(): { width: number; height: number } {
+  return { width: ScreenUtil.screenWidth, height: ScreenUtil.screenHeight };
+}

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { dropFocus } from '@/platform/focus';
 import { argb } from './kit/colors';
-import { L, setSp } from './kit/scale';
+import { L, setSp } from '@/utils/ScreenUtil';
 
 /** The visible band above the on-screen keyboard: its top (a browser may scroll the page under it) and height. */
 interface Band {

@@ -67,7 +67,8 @@ export function Carousel({
   const [animating, setAnimating] = useState(false);
   const [dragPx, setDragPx] = useState<number | null>(null);
   const box = useRef<HTMLDivElement>(null);
-  const drag = useRef<{ x: number; y: number; id: number; horizontal: boolean | null } | null>(null);
+  // the finger on the slides: where it went down, whether it moves across, and how far it has come
+  const drag = useRef<{ x: number; y: number; id: number; horizontal: boolean | null; dx: number } | null>(null);
   const index = looping ? (((pos - 1) % count) + count) % count : 0;
   const [seenCount, setSeenCount] = useState(count);
 
@@ -87,7 +88,18 @@ export function Carousel({
     [looping, count],
   );
 
-  useImperativeHandle(ref, () => ({ next: () => move(1), prev: () => move(-1) }), [move]);
+  // A button's turn takes the slides from a finger still across them (the member's other hand): the page slides
+  // in whole from its place, and that finger's lift turns nothing more.
+  const turn = useCallback(
+    (by: number) => {
+      drag.current = null;
+      setDragPx(null);
+      move(by);
+    },
+    [move],
+  );
+
+  useImperativeHandle(ref, () => ({ next: () => turn(1), prev: () => turn(-1) }), [turn]);
 
   // after a slide onto a copy, the track jumps to the slide it copies, unseen
   useEffect(() => {
@@ -113,7 +125,7 @@ export function Carousel({
 
   const onPointerDown = (e: React.PointerEvent) => {
     if (!looping || animating) return;
-    drag.current = { x: e.clientX, y: e.clientY, id: e.pointerId, horizontal: null };
+    drag.current = { x: e.clientX, y: e.clientY, id: e.pointerId, horizontal: null, dx: 0 };
   };
   const onPointerMove = (e: React.PointerEvent) => {
     const d = drag.current;
@@ -122,19 +134,22 @@ export function Carousel({
     const dy = e.clientY - d.y;
     if (d.horizontal === null && Math.abs(dx) + Math.abs(dy) > 6) {
       d.horizontal = Math.abs(dx) > Math.abs(dy);
-      if (d.horizontal) (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
+      // a finger passed on from a framed document is held by the frame it went down in
+      if (d.horizontal && e.nativeEvent.isTrusted) (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
     }
-    if (d.horizontal) setDragPx(dx);
+    if (!d.horizontal) return;
+    d.dx = dx;
+    setDragPx(dx);
   };
+  // the lift decides by the finger's last place, which the last drawing may not show yet
   const onPointerEnd = (e: React.PointerEvent) => {
     const d = drag.current;
     if (d === null || d.id !== e.pointerId) return;
     drag.current = null;
-    const dx = dragPx ?? 0;
     setDragPx(null);
     if (!d.horizontal) return;
-    if (dx <= -width() * TURN_SHARE) move(1);
-    else if (dx >= width() * TURN_SHARE) move(-1);
+    if (d.dx <= -width() * TURN_SHARE) move(1);
+    else if (d.dx >= width() * TURN_SHARE) move(-1);
     else setAnimating(true);
   };
   // a swipe that turned the page is no tap on the slide

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { dropFocus } from '@/platform/focus';
 import { BaseDialog } from './BaseDialog';
 import { showDialog, type DialogHandle } from './dialogs/DialogHost';
-import { L } from './kit/scale';
+import { L } from '@/utils/ScreenUtil';
 import { argb } from './kit/colors';
 import { useFilteredInput } from './kit/useFilteredInput';
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Icon } from './icons/Icon';
 import { argb } from './kit/colors';
-import { L } from './kit/scale';
+import { L } from '@/utils/ScreenUtil';
 import './fieldRow.css';
 
 /**

@@ -31,7 +31,12 @@ export function KTabBarWidget({ tabs, activeIndex, onChange }: KTabBarWidgetProp
           <Tabs.Tab
             key={String(i)}
             title={
-              <span style={{ color: i === activeIndex ? red : argb(0xffc8cacc), lineHeight: '40px' }}>{title}</span>
+              <span
+                data-testid="tab-title"
+                style={{ color: i === activeIndex ? red : argb(0xffc8cacc), lineHeight: '40px' }}
+              >
+                {title}
+              </span>
             }
           />
         ))}

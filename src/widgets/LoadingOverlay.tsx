@@ -1,4 +1,4 @@
-import { showDialog, type DialogHandle } from './dialogs/DialogHost';
+import { showOverlay, type DialogHandle } from './dialogs/DialogHost';
 import { CircleSpinner } from './kit/Spinners';
 import './kit/kit.css';
 
@@ -14,7 +14,8 @@ let overlay: DialogHandle<unknown> | null = null;
 
 /**
  * The application-wide loading overlay: a spinner above whatever page is on top, shown while any
- * caller's claim is active. Each caller dismisses only its own claim, so one request ending does
+ * caller's claim is active. It lies around the navigator, not in it: pages opened while it shows stay under it,
+ * and the back key passes it by. Each caller dismisses only its own claim, so one request ending does
  * not hide the spinner of another that is still running.
  */
 export const LoadingOverlay = {
@@ -22,7 +23,7 @@ export const LoadingOverlay = {
     const claim = {};
     claims.add(claim);
     if (overlay === null || !overlay.isOpen) {
-      overlay = showDialog(
+      overlay = showOverlay(
         ({ visible }) => (
           <div
             className={`k-layer ${visible ? 'k-fade-in' : 'k-fade-out'}`}
@@ -32,8 +33,7 @@ export const LoadingOverlay = {
             <CircleSpinner size={40} stroke={2.5} color="#ffffff" />
           </div>
         ),
-        // The overlay sits above the pages but the back key still belongs to them.
-        { letBackThrough: true, label: 'loading-overlay' },
+        'loading-overlay',
       );
     }
     return {

@@ -4,12 +4,12 @@ import { Util } from '@/utils/Util';
 import { AppBar, APP_BAR_HEIGHT } from './AppBar';
 import { BetPopupMenuButton } from './GameMenu';
 import { Icon } from './icons/Icon';
-import { L } from './kit/scale';
+import { L } from '@/utils/ScreenUtil';
 import { useKitState } from './kit/useKitState';
 import { MyAppBarState, type MyAppBarHost } from './MyAppBarState';
 
 const appBarHost: MyAppBarHost = {
-  getWalletBalance: () => KRequest.getWalletBalance(),
+  ...KRequest,
   updataWalletBalance: (balance) => {
     Util.UpdataWalletBalance(balance);
   },

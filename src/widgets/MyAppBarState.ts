@@ -1,4 +1,5 @@
-import { EXPIRED, KRequestError } from '@/net/KRequest';
+import type { KRequestApi } from '@/net/KRequest';
+import { EXPIRED, KRequestError } from '@/net/outcomes';
 import { textOf, type JsonValue } from '@/model/json';
 import { ModalProgress } from './ModalProgress';
 
@@ -6,9 +7,7 @@ import { ModalProgress } from './ModalProgress';
 export const BALANCE_REFRESH_DELAY_MS = 600;
 
 /** What the bar's balance refresh reaches outside itself. */
-export interface MyAppBarHost {
-  /** the balance, "e00006" for an expired login, null after a failure it has already shown */
-  getWalletBalance: () => Promise<JsonValue | typeof EXPIRED | null>;
+export interface MyAppBarHost extends Pick<KRequestApi, 'getWalletBalance'> {
   /** puts the balance text into the store */
   updataWalletBalance: (balance: string) => void;
 }

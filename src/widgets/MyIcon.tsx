@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Icon, type IconName } from './icons/Icon';
 import { ACCENT, argb } from './kit/colors';
-import { L } from './kit/scale';
+import { L } from '@/utils/ScreenUtil';
 
 export interface MyIconProps {
   caption: string;

@@ -1,5 +1,5 @@
 import { ACCENT } from './kit/colors';
-import { L } from './kit/scale';
+import { L } from '@/utils/ScreenUtil';
 import { Icon } from './icons/Icon';
 
 /** The empty-list view: the empty-box icon and "暂无数据", a little above the middle. */

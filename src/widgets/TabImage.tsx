@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { L, setSp } from './kit/scale';
+import { L, setSp } from '@/utils/ScreenUtil';
 
 /** A shortcut tile: the icon in white on a circle of the colour, the caption below. */
 export function TabImage({ icon, caption, color }: { icon: ReactNode; caption: string; color: string }) {

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { setSp } from './kit/scale';
+import { setSp } from '@/utils/ScreenUtil';
 
 /** How long the number takes to reach a new value. */
 export const COUNT_MS = 1000;

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { sanitizeHtml, isWebAddress } from './html/safeHtml';
-import { L } from './kit/scale';
+import { L } from '@/utils/ScreenUtil';
 import { launchURL } from './kit/launchUrl';
 
 /** How many times the view measures its content after it has loaded, and how far apart. */
@@ -42,6 +42,11 @@ export interface WebContentViewAutoSizeProps {
   wrap?: (content: string) => string;
   /** the least height (default L(275)) */
   minHeight?: number;
+  /**
+   * For a view on a page that turns sideways (a carousel's slide): the browser scrolls the content only up and
+   * down, and a finger that goes down over the content reaches the page around the frame too
+   */
+  passSwipes?: boolean;
   testId?: string;
 }
 
@@ -54,6 +59,7 @@ export function WebContentViewAutoSize({
   content,
   wrap = autoSizeDocument,
   minHeight,
+  passSwipes = false,
   testId,
 }: WebContentViewAutoSizeProps) {
   const least = minHeight ?? L(275);
@@ -86,11 +92,49 @@ export function WebContentViewAutoSize({
       const href = link.getAttribute('href');
       if (href !== null && isWebAddress(href)) launchURL(href).catch(() => {});
     };
+    // The frame's document, which runs no script, takes the touches over it: each finger's pointer events, from
+    // the moment it goes down, are sent on from the frame element in the page's coordinates (the frame may be
+    // moved or scaled by a transform), so that a carousel around the frame sees a swipe over the content.
+    const down = new Set<number>();
+    const pass = (e: PointerEvent) => {
+      if (e.type === 'pointerdown') down.add(e.pointerId);
+      else if (!down.has(e.pointerId)) return;
+      else if (e.type !== 'pointermove') down.delete(e.pointerId);
+      const box = el.getBoundingClientRect();
+      const scale = el.offsetWidth > 0 ? box.width / el.offsetWidth : 1;
+      el.dispatchEvent(
+        new PointerEvent(e.type, {
+          bubbles: true,
+          cancelable: true,
+          composed: true,
+          pointerId: e.pointerId,
+          pointerType: e.pointerType,
+          isPrimary: e.isPrimary,
+          button: e.button,
+          buttons: e.buttons,
+          width: e.width,
+          height: e.height,
+          pressure: e.pressure,
+          clientX: box.left + e.clientX * scale,
+          clientY: box.top + e.clientY * scale,
+          screenX: e.screenX,
+          screenY: e.screenY,
+        }),
+      );
+    };
+    const passed = ['pointerdown', 'pointermove', 'pointerup', 'pointercancel'] as const;
     const onLoad = () => {
       inner?.removeEventListener('click', onClick, true);
       inner?.removeEventListener('load', measure, true);
+      for (const type of passed) inner?.removeEventListener(type, pass, true);
+      down.clear();
       inner = el.contentDocument;
       inner?.addEventListener('click', onClick, true);
+      if (passSwipes && inner) {
+        // sideways moves are the page's: a browser that scrolled on them would cancel the finger's events
+        inner.documentElement.style.setProperty('touch-action', 'pan-y', 'important');
+        for (const type of passed) inner.addEventListener(type, pass, true);
+      }
       // a picture that arrives late grows the content
       inner?.addEventListener('load', measure, true);
       measure();
@@ -107,10 +151,11 @@ export function WebContentViewAutoSize({
       el.removeEventListener('load', onLoad);
       inner?.removeEventListener('click', onClick, true);
       inner?.removeEventListener('load', measure, true);
+      for (const type of passed) inner?.removeEventListener(type, pass, true);
       for (const id of timers) clearTimeout(id);
       if (frameAsked !== 0) cancelAnimationFrame(frameAsked);
     };
-  }, [doc, least]);
+  }, [doc, least, passSwipes]);
 
   return (
     <div className="k-web-content" style={{ height: measured ?? least, width: '100%' }} data-testid={testId}>

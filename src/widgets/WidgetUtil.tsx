@@ -6,7 +6,7 @@ import { BetPopupMenuButton, showModalBottomSheet } from './GameMenu';
 import { Icon, type IconName } from './icons/Icon';
 import { showKfWidgetDialog } from './KfDialog';
 import { launchURL } from './kit/launchUrl';
-import { L } from './kit/scale';
+import { L } from '@/utils/ScreenUtil';
 import { NoDataView } from './NoDataView';
 import { getFooter } from './refresh/LoadMoreFooter';
 import { getHeader } from './refresh/RefreshHeader';

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { MyAppBar } from './MyAppBar';
 import { blurOutsideField } from '@/platform/focus';
-import { windowSize } from './kit/scale';
+import { windowSize } from '@/utils/ScreenUtil';
 
 /** Opens and closes a game page's lottery drawer. The page makes a new one for each build. */
 export class ZoomDrawerController {

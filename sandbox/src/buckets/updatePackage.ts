@@ -1,6 +1,6 @@
 import { Readable } from 'node:stream';
-import type { SandboxState } from '../state/SandboxState';
 import { sleep } from '../util/sleep';
+import { perState } from '../state/perState';
 
 // The installation package the domain-list document names: a run of bytes of a set length, sent in chunks so a
 // download shows its progress, and a switch that breaks the transfer part-way (the length promised, fewer bytes
@@ -23,16 +23,8 @@ export const SEED_PACKAGE: Readonly<UpdatePackage> = Object.freeze({
   chunkMs: 0,
 });
 
-const held = new WeakMap<SandboxState, { members: unknown; pkg: UpdatePackage }>();
-
 /** The package settings of a sandbox; a reset brings back the seed's. */
-export function updatePackage(state: SandboxState): UpdatePackage {
-  const h = held.get(state);
-  if (h && h.members === state.members) return h.pkg;
-  const pkg = { ...SEED_PACKAGE };
-  held.set(state, { members: state.members, pkg });
-  return pkg;
-}
+export const updatePackage = perState((): UpdatePackage => ({ ...SEED_PACKAGE }));
 
 /** The package's bytes as a stream; a broken one fails after its limit, which drops the connection. */
 export function packageStream(pkg: UpdatePackage): Readable {

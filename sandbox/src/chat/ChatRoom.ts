@@ -5,6 +5,7 @@ import type { SandboxState } from '../state/SandboxState';
 import { md5Hex } from '../util/cipher';
 import { writeJson } from '../util/jsonText';
 import { redPacketsOf } from './redPackets';
+import { perState } from '../state/perState';
 
 /** One frame as the server sends it. */
 export interface ChatFrame {
@@ -157,17 +158,14 @@ export class ChatRoom {
   private lastPlanExpect: string | null = null;
   private timers: NodeJS.Timeout[] = [];
   private floods = new Set<NodeJS.Timeout>();
-  membersRef: Map<string, Member>;
 
   constructor(readonly state: SandboxState) {
-    this.membersRef = state.members;
     this.notices = seedNotices(state.now());
     this.topLists = seedTopLists(state.controlBase);
   }
 
   /** Back to the seed, keeping the sockets that are open. */
   reset(): void {
-    this.membersRef = this.state.members;
     this.history = [];
     this.received = [];
     this.privileges.clear();
@@ -545,16 +543,8 @@ export class ChatRoom {
   }
 }
 
-const rooms = new WeakMap<SandboxState, ChatRoom>();
-
 /** The chat room of a sandbox; a reset of the sandbox starts it over (open sockets stay). */
-export function chatRoomOf(state: SandboxState): ChatRoom {
-  let room = rooms.get(state);
-  if (!room) {
-    room = new ChatRoom(state);
-    rooms.set(state, room);
-  } else if (room.membersRef !== state.members) {
-    room.reset();
-  }
-  return room;
-}
+export const chatRoomOf = perState(
+  (state) => new ChatRoom(state),
+  (room) => room.reset(),
+);

@@ -2,6 +2,7 @@ import { randomInt, seededRng } from '../lottery/random';
 import { recordEvent } from '../state/ledger';
 import type { Member } from '../state/members';
 import type { SandboxState } from '../state/SandboxState';
+import { perState } from '../state/perState';
 
 // Red packets of the chat room: a member's packet takes its money from the sender's balance at once and is
 // split into its shares then; each member may grab one share; what is left when a packet expires goes back to
@@ -191,13 +192,5 @@ export class RedPackets {
   }
 }
 
-const held = new WeakMap<SandboxState, { members: unknown; packets: RedPackets }>();
-
 /** The red packets of a sandbox; they start over with the members at a reset. */
-export function redPacketsOf(state: SandboxState): RedPackets {
-  const h = held.get(state);
-  if (h && h.members === state.members) return h.packets;
-  const packets = new RedPackets(state);
-  held.set(state, { members: state.members, packets });
-  return packets;
-}
+export const redPacketsOf = perState((state) => new RedPackets(state));

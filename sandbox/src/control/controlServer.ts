@@ -3,6 +3,7 @@ import { installCors } from '../http/cors';
 import { installCompression } from '../http/server';
 import { installPictureLog } from '../http/pictures';
 import type { FaultAction, FaultTarget, ServerKind } from '../http/faults';
+import { HASH_EXPLORER_PATH, hashExplorerPage } from './hashExplorerPage';
 import { KENO_DRAW_PATH, kenoDrawPage } from './kenoDrawPage';
 import { SEED_PASSWORD } from '../state/members';
 import type { ReplyMode, SandboxState } from '../state/SandboxState';
@@ -346,6 +347,10 @@ export function createControlApp(
   );
   // the lottery authority's keno-8 draw page, which the build's draw site points at
   app.get(KENO_DRAW_PATH, async (_req, reply) => reply.type('text/html;charset=utf-8').send(kenoDrawPage(state)));
+  // the blockchain explorer, which the build's hash explorer points at
+  app.get(HASH_EXPLORER_PATH, async (_req, reply) =>
+    reply.type('text/html;charset=utf-8').send(hashExplorerPage(state)),
+  );
 
   for (const route of extra) route(app, parseBody, send);
   return app;

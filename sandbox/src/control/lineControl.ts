@@ -2,22 +2,14 @@ import { buildDefaults } from '../../../src/constants/buildDefaults';
 import { SEED_PACKAGE, updatePackage } from '../buckets/updatePackage';
 import type { SandboxState } from '../state/SandboxState';
 import type { ControlRoute } from './controlServer';
+import { perState } from '../state/perState';
 
 // Controls of the lines and of the update: how slowly each line answers (its probe "GET <line>/velmora-api"
 // included), and a newer version in the domain-list documents with its package, which can be made to break
 // part-way.
 
 /** The latency rule of each line, as a fault of that line with no path (every request of the line). */
-const latencyRules = new WeakMap<SandboxState, Map<number, number>>();
-
-function rulesOf(state: SandboxState): Map<number, number> {
-  let m = latencyRules.get(state);
-  if (!m) {
-    m = new Map();
-    latencyRules.set(state, m);
-  }
-  return m;
-}
+const rulesOf = perState(() => new Map<number, number>());
 
 /** The latency each line answers with now: a rule that a reset or a clearing of the faults removed counts as 0. */
 function latencies(state: SandboxState): number[] {

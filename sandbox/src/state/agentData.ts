@@ -1,4 +1,5 @@
 import type { SandboxState } from './SandboxState';
+import { perState } from './perState';
 
 // The agents' invitation codes: a sign-up with one becomes that agent's subordinate, a plain member or an agent as
 // the code says, while the code is enabled.
@@ -28,15 +29,7 @@ export const SEED_CODES: readonly InvitationCode[] = [
 ];
 
 // A reset replaces the seed's member table, so the codes start over with it.
-const held = new WeakMap<SandboxState, { members: unknown; data: AgentData }>();
-
-export function agentData(state: SandboxState): AgentData {
-  const h = held.get(state);
-  if (h && h.members === state.members) return h.data;
-  const data: AgentData = { codes: SEED_CODES.map((c) => ({ ...c })), nextCode: 1 };
-  held.set(state, { members: state.members, data });
-  return data;
-}
+export const agentData = perState((): AgentData => ({ codes: SEED_CODES.map((c) => ({ ...c })), nextCode: 1 }));
 
 export function invitationOf(state: SandboxState, code: string | number | null): InvitationCode | null {
   if (code === null) return null;

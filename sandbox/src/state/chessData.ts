@@ -3,6 +3,7 @@ import { timeRange } from '../lottery/timeRange';
 import { seededRng, randomInt } from '../lottery/random';
 import type { SandboxState } from './SandboxState';
 import { activeToday, parseBeijing } from './team';
+import { perState } from './perState';
 
 // The card-game platforms: their channels and games, each member's balance on each platform, the game launches
 // handed out and the rounds played on the platforms.
@@ -187,15 +188,7 @@ function newData(state: SandboxState): ChessData {
 }
 
 // A reset replaces the seed's member table, so the platforms start over with it.
-const held = new WeakMap<SandboxState, { members: unknown; data: ChessData }>();
-
-export function chessData(state: SandboxState): ChessData {
-  const h = held.get(state);
-  if (h && h.members === state.members) return h.data;
-  const data = newData(state);
-  held.set(state, { members: state.members, data });
-  return data;
-}
+export const chessData = perState(newData);
 
 export function platformBalance(state: SandboxState, username: string, code: string): number {
   return chessData(state).balances.get(username)?.get(code) ?? 0;

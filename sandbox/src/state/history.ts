@@ -6,6 +6,7 @@ import { recordEvent, type EventCode } from './ledger';
 import type { SandboxState } from './SandboxState';
 import { activeToday, parseBeijing, registeredAt, teamName, GENERATED } from './team';
 import { walletData } from './walletData';
+import { perState } from './perState';
 
 // The members' past: deposits and withdrawals with their states, lottery bets, rebates, red packets and agent
 // rebates, seeded relative to the moment of the seed so that "today" is never empty. The deposits and withdrawals
@@ -56,15 +57,7 @@ const DAY_MS = 86400 * 1000;
 const MIN_MS = 60 * 1000;
 
 // A reset replaces the seed's member table, so the history is seeded again with it.
-const held = new WeakMap<SandboxState, { members: unknown; data: History }>();
-
-export function history(state: SandboxState): History {
-  const h = held.get(state);
-  if (h && h.members === state.members) return h.data;
-  const data: History = { deposits: [], withdrawals: [], returned: new Map(), seq: 0 };
-  held.set(state, { members: state.members, data });
-  return data;
-}
+export const history = perState((): History => ({ deposits: [], withdrawals: [], returned: new Map(), seq: 0 }));
 
 function orderNo(h: History, prefix: string, time: number): string {
   h.seq += 1;

@@ -1,4 +1,5 @@
 import type { SandboxState } from './SandboxState';
+import { perState } from './perState';
 
 // Money that moved on a member's main wallet or on a card-game platform, for the transaction flow and the
 // reports. Lottery bets, deposits and withdrawals are read from where they are kept; everything else that moves
@@ -41,15 +42,7 @@ interface Ledger {
 }
 
 // A reset replaces the seed's member table, so the ledger starts over with it.
-const held = new WeakMap<SandboxState, { members: unknown; data: Ledger }>();
-
-export function ledger(state: SandboxState): Ledger {
-  const h = held.get(state);
-  if (h && h.members === state.members) return h.data;
-  const data: Ledger = { events: [], seq: 0 };
-  held.set(state, { members: state.members, data });
-  return data;
-}
+export const ledger = perState((): Ledger => ({ events: [], seq: 0 }));
 
 const PREFIX: Record<EventCode, string> = {
   USER_REBATE: 'FS',

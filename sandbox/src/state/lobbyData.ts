@@ -1,4 +1,5 @@
 import type { SandboxState } from './SandboxState';
+import { perState } from './perState';
 
 // What the lobby shows: notices, server pop-ups, promotions with their pages, the winners and the red-packet
 // offer with the claims made on it. The probe records requests that server HTML would make if a client ran it.
@@ -178,15 +179,7 @@ function newData(state: SandboxState): LobbyData {
 }
 
 // A reset replaces the seed's member table, so the lobby's data starts over with it.
-const held = new WeakMap<SandboxState, { members: unknown; data: LobbyData }>();
-
-export function lobbyData(state: SandboxState): LobbyData {
-  const h = held.get(state);
-  if (h && h.members === state.members) return h.data;
-  const data = newData(state);
-  held.set(state, { members: state.members, data });
-  return data;
-}
+export const lobbyData = perState(newData);
 
 /** The seeded notices and pop-ups again, keeping everything else. */
 export function resetNotices(state: SandboxState): void {

@@ -3,6 +3,7 @@ import { CANCELLED, CREDITED, history, LISTED } from './history';
 import type { Member } from './members';
 import type { SandboxState } from './SandboxState';
 import { walletData } from './walletData';
+import { perState } from './perState';
 
 // Shop orders: members trading money with each other through the operator. A seller lists an offer (a pending
 // withdrawal of the "guadan" kind, or a seeded offer of the seller bot); a buyer grabs it, which opens an order;
@@ -173,9 +174,6 @@ function seedAccounts(): Map<string, PayAccount[]> {
   ]);
 }
 
-// A reset replaces the seed's member table, so the shop starts over with it.
-const held = new WeakMap<SandboxState, { members: unknown; data: ShopData }>();
-
 function seedData(state: SandboxState): ShopData {
   const now = state.now();
   const offer = (n: number, paymentType: PayType, totalAmount: number): ShopOffer => ({
@@ -204,7 +202,8 @@ function seedData(state: SandboxState): ShopData {
     nextOffer: 1005,
     nextOrder: 2001,
   };
-  held.set(state, { members: state.members, data: d });
+  // the seeding from the history reads the shop
+  shopData.keep(state, d);
   seedFromHistory(state, d, now);
   return d;
 }
@@ -291,11 +290,8 @@ function seedFromHistory(state: SandboxState, d: ShopData, now: number): void {
   }
 }
 
-export function shopData(state: SandboxState): ShopData {
-  const h = held.get(state);
-  if (h && h.members === state.members) return h.data;
-  return seedData(state);
-}
+// A reset replaces the seed's member table, so the shop starts over with it.
+export const shopData = perState(seedData);
 
 /** A member's receiving accounts: the bound card, the bound WeChat and Alipay codes, and any of its own. */
 export function accountsOf(state: SandboxState, m: Member): PayAccount[] {

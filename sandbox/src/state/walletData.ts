@@ -1,4 +1,5 @@
 import type { SandboxState } from './SandboxState';
+import { perState } from './perState';
 
 // The wallet's side of the sandbox: payment types, the operator's receiving accounts and coin wallets, the
 // cash-out settings, deposits waiting for review, withdrawals, uploaded proof pictures, the turnover audit
@@ -355,15 +356,7 @@ function seedData(): WalletData {
 }
 
 // A reset replaces the seed's member table, so the wallet data made here starts over with it.
-const held = new WeakMap<SandboxState, { members: unknown; data: WalletData }>();
-
-export function walletData(state: SandboxState): WalletData {
-  const h = held.get(state);
-  if (h && h.members === state.members) return h.data;
-  const data = seedData();
-  held.set(state, { members: state.members, data });
-  return data;
-}
+export const walletData = perState(seedData);
 
 /** The deposits a member reported, newest first (the deposit records read them). */
 export function depositsOf(state: SandboxState, username: string): Deposit[] {

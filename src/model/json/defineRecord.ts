@@ -174,8 +174,6 @@ export const f = {
     }),
   /** a real number; also takes a whole number (1200), since the server may drop the fraction; written with a fraction */
   real: () => realField(),
-  /** a whole or a real number held as a real number; written with a fraction */
-  numAsReal: () => realField(),
   /** a whole or a real number kept as it arrived (3 stays 3, 3.0 stays 3.0 when written back) */
   num: () => simple<JsonNumber>('a number', isAnyNumber, (v) => finiteNumber(v) as JsonNumber),
   /** true or false */

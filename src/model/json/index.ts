@@ -12,7 +12,6 @@
  *     countSecond: f.int().required(),       // whole number; absent or null fails the read
  *     betMoney: f.real(),                    // real number (a whole one is taken too); written "100.0"
  *     rebateValue: f.num(),                  // whole or real, kept as it arrived
- *     depositTotalMoney: f.numAsReal(),      // whole or real, held as a real number
  *     open: f.bool(),
  *     sid: f.any(),                          // any JSON value, unchanged (at most 100 levels deep, finite numbers)
  *     extra: f.object(),                     // a JSON object

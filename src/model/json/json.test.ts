@@ -11,7 +11,7 @@ class Sample extends defineRecord('Sample', {
   title: f.text().or(''),
   count: f.int(),
   money: f.real(),
-  stored: f.numAsReal(),
+  stored: f.real(),
   kept: f.num(),
   flag: f.bool(),
   raw: f.any(),

@@ -11,7 +11,7 @@ import { pickImage } from '@/platform/pickImage';
 import type { RoutePageProps } from '@/routers/RouteProps';
 import { AppBar } from '@/widgets/AppBar';
 import { ACCENT } from '@/widgets/kit/colors';
-import { setSp } from '@/widgets/kit/scale';
+import { setSp } from '@/utils/ScreenUtil';
 import { ModalProgress } from '@/widgets/ModalProgress';
 import { ADVANCED_TEXTS, AdvancedPageState } from './AdvancedPageState';
 import { framedSquare, keepFrameOnPicture } from './framedSquare';
@@ -44,10 +44,10 @@ function AdvancedView({ route }: RoutePageProps<'mytestpage'>) {
     () =>
       new AdvancedPageState({
         ...appPageHost(route),
+        ...KRequest,
         pick: (source) => pickImage({ source, quality: 0.2, maxWidth: 320, maxHeight: 800 }),
         cut: (picture, rect) => cropToPng(picture, rect),
         uploadAvatar: (file) => Uploads.avatar(file),
-        updateAvatar: (req) => KRequest.updateAvatar(req),
         makeProgress: (isAlive) => new ModalProgress(isAlive),
         now: () => new Date(),
         previewOf: (picture) => URL.createObjectURL(picture),

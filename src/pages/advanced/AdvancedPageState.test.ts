@@ -4,9 +4,12 @@ import { RefreshUserInfoEvent } from '@/event/events';
 import type { AvatarReqEntity } from '@/model/AvatarReqEntity';
 import type { UploadReply } from '@/net/Uploads';
 import { YYResultModel } from '@/net/YYResultModel';
-import { fakeHost } from '@/testSupport/pageHost';
+import { fakeHost, spiedEvents } from '@/testSupport/pageHost';
 import type { PageProgress } from '@/widgets/ModalProgress';
 import { ADVANCED_TEXTS, AdvancedPageState, avatarFileName, type AdvancedHost } from './AdvancedPageState';
+
+/** the page's events, on a bus of the tests' own */
+const bus = new EventBusUtil();
 
 const picture = new File(['p'], 'pic.jpg', { type: 'image/jpeg' });
 const png = new Blob(['png'], { type: 'image/png' });
@@ -16,7 +19,7 @@ let refreshes = 0;
 let off: () => void;
 beforeEach(() => {
   refreshes = 0;
-  off = EventBusUtil.getInstance().on(RefreshUserInfoEvent, () => refreshes++);
+  off = bus.on(RefreshUserInfoEvent, () => refreshes++);
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
@@ -29,6 +32,7 @@ function tool(own: Partial<AdvancedHost> = {}) {
   const sent: (string | null)[] = [];
   const uploaded: File[] = [];
   const host = fakeHost<AdvancedHost>({
+    ...spiedEvents(bus),
     pick: async () => picture,
     cut: async () => png,
     uploadAvatar: async (file: File) => {

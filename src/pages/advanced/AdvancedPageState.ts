@@ -1,7 +1,6 @@
-import { EventBusUtil } from '@/event/EventBusUtil';
-import { RefreshUserInfoEvent } from '@/event/events';
 import { AvatarReqEntity } from '@/model/AvatarReqEntity';
 import { isJsonObject, parseJson } from '@/model/json';
+import type { KRequestApi } from '@/net/KRequest';
 import type { UploadReply } from '@/net/Uploads';
 import type { YYResultModel } from '@/net/YYResultModel';
 import type { PageHost } from '@/pages/base/PageHost';
@@ -31,13 +30,12 @@ export interface CropRect {
 }
 
 /** What the avatar tool reaches outside itself. */
-export interface AdvancedHost extends PageHost {
+export interface AdvancedHost extends PageHost, Pick<KRequestApi, 'updateAvatar'> {
   /** one picture, reduced as the tool asks; null when the member cancels */
   pick(source: PictureSource): Promise<File | null>;
   /** the framed part of the picture as PNG bytes */
   cut(picture: File, rect: CropRect): Promise<Blob | null>;
   uploadAvatar(file: File): Promise<UploadReply>;
-  updateAvatar(req: AvatarReqEntity): Promise<YYResultModel | null>;
   makeProgress(isAlive: () => boolean): PageProgress;
   /** an address the editor shows the picture from, held until it is released */
   previewOf(picture: File): string;
@@ -172,7 +170,7 @@ export class AdvancedPageState extends PageState {
     }
     if (result?.success !== true) return;
     this.host.toast(ADVANCED_TEXTS.done);
-    EventBusUtil.getInstance().fire(new RefreshUserInfoEvent());
+    this.host.emitRefreshUserInfo();
     this.host.close();
   }
 }

@@ -1,17 +1,18 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { fakePageHost } from '@/testSupport/pageHost';
-import { Global } from '@/utils/Global';
+import { fakePageHost, signedIn } from '@/testSupport/pageHost';
 import { AgentCenterPageState, AGENT_TILES } from './AgentCenterPageState';
 
+/** the login the pages of a test see */
+let login = signedIn('', '');
 function signIn(username: string, token = 't0k3n') {
-  Global.username = username;
-  Global.token = token;
+  login = signedIn(username, token);
 }
 afterEach(() => signIn('', ''));
 
 /** Taps every tile once and tells what each did. */
 function tapAll() {
   const host = fakePageHost();
+  host.login = login;
   const page = new AgentCenterPageState(host);
   return AGENT_TILES.map((tile) => {
     host.open.mockClear();
@@ -51,7 +52,7 @@ describe('the agent centre', () => {
     ['nobody (no name)', () => signIn('', 't0k3n')],
   ])('checks only the two guarded tiles for %s', (_who, set) => {
     set();
-    const trial = Global.username.startsWith('guest_');
+    const trial = login.username.startsWith('guest_');
     for (const t of tapAll()) {
       if (!guarded.includes(t.label)) {
         expect(t.opened, t.label).toHaveLength(1);

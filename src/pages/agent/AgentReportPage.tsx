@@ -31,13 +31,7 @@ function ReportCard({ row }: { row: ProxyReportRow }) {
 
 /** "/agentreport": eight figures for each account below the agent, by period, with a name search. */
 export function AgentReportPage({ route }: RoutePageProps<'agentreport'>) {
-  const state = usePageState(
-    () =>
-      new AgentReportPageState({
-        ...appPageHost(route),
-        proxyReport: (req) => KRequest.proxyReport(req),
-      }),
-  );
+  const state = usePageState(() => new AgentReportPageState({ ...appPageHost(route), ...KRequest }));
   return (
     <RecordPage testId="agent-report-page">
       <AppBar

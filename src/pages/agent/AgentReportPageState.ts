@@ -1,6 +1,7 @@
 import { isJsonObject, type JsonValue } from '@/model/json';
 import { PERIODS } from '@/model/ItemEntity';
 import { ProxyReportReqEntity } from '@/model/ProxyReportReqEntity';
+import type { KRequestApi } from '@/net/KRequest';
 import type { PageHost } from '@/pages/base/PageHost';
 import type { ProxyReportRow } from './agentFigures';
 import { PeriodListState } from './PeriodListState';
@@ -9,10 +10,7 @@ import { PeriodListState } from './PeriodListState';
 export const REPORT_PAGE_SIZE = 10;
 
 /** What the agent report reaches outside itself. */
-export interface AgentReportHost extends PageHost {
-  /** the payload's "result", as the server sent it */
-  proxyReport(req: ProxyReportReqEntity): Promise<JsonValue | null>;
-}
+export interface AgentReportHost extends PageHost, Pick<KRequestApi, 'proxyReport'> {}
 
 /** A "result" that is not a list of rows fails the page (its error path); null is no answer. */
 export function reportRows(result: JsonValue | null): ProxyReportRow[] | null {

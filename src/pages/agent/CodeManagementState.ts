@@ -1,5 +1,6 @@
 import { EditprocodeReqEntity } from '@/model/EditprocodeReqEntity';
 import type { ProcodeEntity } from '@/model/ProcodeEntity';
+import type { KRequestApi } from '@/net/KRequest';
 import type { YYResultModel } from '@/net/YYResultModel';
 import type { PageHost } from '@/pages/base/PageHost';
 import { PageState } from '@/pages/base/PageState';
@@ -8,9 +9,7 @@ import { PageState } from '@/pages/base/PageState';
 export const CODE_STATUS = { enabled: '1', disabled: '2', deleted: '3' } as const;
 
 /** What the code management reaches outside itself. */
-export interface CodeManagementHost extends PageHost {
-  getprocodelist(): Promise<ProcodeEntity[] | null>;
-  submiteditprocode(req: EditprocodeReqEntity): Promise<YYResultModel>;
+export interface CodeManagementHost extends PageHost, Pick<KRequestApi, 'getprocodelist' | 'submiteditprocode'> {
   /** the signed-in agent */
   username(): string;
   /** the QR of the code alone, which a long press saves */

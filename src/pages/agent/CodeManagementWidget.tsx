@@ -1,4 +1,3 @@
-import { PullToRefresh } from 'antd-mobile';
 import { DeleteOutline, EditSOutline, SystemQRcodeOutline } from 'antd-mobile-icons';
 import { KRequest } from '@/net/KRequest';
 import type { PageHost } from '@/pages/base/PageHost';
@@ -8,7 +7,7 @@ import { showCodeDeleteDialog } from '@/widgets/dialogs/agent/CodeDeleteDialog';
 import { showCodeDialog } from '@/widgets/dialogs/agent/CodeDialog';
 import { showCodeModifyDialog } from '@/widgets/dialogs/agent/CodeModifyDialog';
 import { ProgressDialog } from '@/widgets/ProgressDialog';
-import { getHeader } from '@/widgets/refresh/RefreshHeader';
+import { RefreshView } from '@/widgets/refresh/RefreshHeader';
 import { codeKind, CodeManagementState } from './CodeManagementState';
 
 /** "邀请码管理": the header row over the agent's codes, pulled down to read them again. */
@@ -17,8 +16,7 @@ export function CodeManagementWidget({ host }: { host: PageHost }) {
     () =>
       new CodeManagementState({
         ...host,
-        getprocodelist: () => KRequest.getprocodelist(),
-        submiteditprocode: (req) => KRequest.submiteditprocode(req),
+        ...KRequest,
         username: () => Global.username,
         showQr: (code) => void showCodeDialog(code),
         askStatus: (code, status) => showCodeModifyDialog(code, status).closed,
@@ -34,7 +32,7 @@ export function CodeManagementWidget({ host }: { host: PageHost }) {
       </div>
       {state.loaded ? (
         <div className="k-agent-codes-list">
-          <PullToRefresh {...getHeader()} onRefresh={() => state.onRefresh()}>
+          <RefreshView onRefresh={() => state.onRefresh()}>
             <div style={{ minHeight: '60vh' }}>
               {state.codes.map((c) => (
                 <div className="k-agent-code-row" key={c.proCode} data-testid="code-row" data-code={c.proCode}>
@@ -58,7 +56,7 @@ export function CodeManagementWidget({ host }: { host: PageHost }) {
                 </div>
               ))}
             </div>
-          </PullToRefresh>
+          </RefreshView>
         </div>
       ) : (
         <div className="k-agent-loading" data-testid="codes-loading">

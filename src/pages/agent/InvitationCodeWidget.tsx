@@ -15,7 +15,7 @@ export function InvitationCodeWidget({ host, toManagement }: { host: PageHost; t
       new InvitationCodeWidgetState(
         {
           ...host,
-          getprocode: (req) => KRequest.getprocode(req),
+          ...KRequest,
           username: () => Global.username,
           inviteLink: (code) => Api.PROCODE + code,
           showCode: (code, link, onConfirm) => void showAgentProcodeDialog(code, link, onConfirm),

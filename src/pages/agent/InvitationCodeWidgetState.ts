@@ -1,11 +1,11 @@
 import { isJsonObject, textOf, type JsonValue } from '@/model/json';
 import { ProcodeReqEntity } from '@/model/ProcodeReqEntity';
+import type { KRequestApi } from '@/net/KRequest';
 import type { PageHost } from '@/pages/base/PageHost';
 import { PageState } from '@/pages/base/PageState';
 
 /** What the code generation reaches outside itself. */
-export interface InvitationCodeHost extends PageHost {
-  getprocode(req: ProcodeReqEntity): Promise<JsonValue | null>;
+export interface InvitationCodeHost extends PageHost, Pick<KRequestApi, 'getprocode'> {
   /** the signed-in agent */
   username(): string;
   /** the sign-up link of a code, on the line in use */

@@ -51,7 +51,7 @@ export function MemberListPage({ route }: RoutePageProps<'memberlist'>) {
     () =>
       new MemberListPageState({
         ...appPageHost(route),
-        getAgentUserList: (req) => KRequest.getAgentUserList(req),
+        ...KRequest,
         username: () => Global.username,
       }),
   );

@@ -1,6 +1,7 @@
 import type { AgentUserEntity } from '@/model/AgentUserEntity';
 import { AgentUserReqEntity } from '@/model/AgentUserReqEntity';
 import { PERIODS } from '@/model/ItemEntity';
+import type { KRequestApi } from '@/net/KRequest';
 import type { PageHost } from '@/pages/base/PageHost';
 import { PeriodListState, type PeriodChoice } from './PeriodListState';
 
@@ -11,8 +12,7 @@ export const MEMBER_PAGE_SIZE = 20;
 export const MEMBER_PERIODS: readonly PeriodChoice[] = [...PERIODS, { id: 'all', label: '全部' }];
 
 /** What the member list reaches outside itself. */
-export interface MemberListHost extends PageHost {
-  getAgentUserList(req: AgentUserReqEntity): Promise<AgentUserEntity[] | null>;
+export interface MemberListHost extends PageHost, Pick<KRequestApi, 'getAgentUserList'> {
   /** the signed-in agent */
   username(): string;
 }

@@ -61,8 +61,7 @@ export function PrecisionWidget({ host }: { host: PageHost }) {
     () =>
       new PrecisionWidgetState({
         ...host,
-        getRegisterParams: () => KRequest.getRegisterParams(),
-        submitUserbranchRegister: (req) => KRequest.submitUserbranchRegister(req),
+        ...KRequest,
         captchaToken: () => Api.captch_token,
         refreshCaptcha: () => EventBusUtil.getInstance().fire(new RefreshCodeEvent()),
         randomDigits: () => Util.RandomNumbers(),

@@ -1,5 +1,6 @@
 import type { RegisterParamsEntity } from '@/model/RegisterParamsEntity';
 import { RegisterReq } from '@/model/RegisterReq';
+import type { KRequestApi } from '@/net/KRequest';
 import type { YYResultModel } from '@/net/YYResultModel';
 import type { PageHost } from '@/pages/base/PageHost';
 import { PageState } from '@/pages/base/PageState';
@@ -25,9 +26,7 @@ export const ACCOUNT_MAX = 16;
 export type PrecisionField = 'account' | 'mobile' | 'qq' | 'realname' | 'captcha';
 
 /** What the direct opening reaches outside itself. */
-export interface PrecisionHost extends PageHost {
-  getRegisterParams(): Promise<RegisterParamsEntity | null>;
-  submitUserbranchRegister(req: RegisterReq): Promise<YYResultModel>;
+export interface PrecisionHost extends PageHost, Pick<KRequestApi, 'getRegisterParams' | 'submitUserbranchRegister'> {
   /** the token of the captcha picture on screen */
   captchaToken(): string;
   /** loads a new captcha picture (every picture on screen) */

@@ -1,12 +1,12 @@
-import { useState } from 'react';
-import { Button, DatePicker, PullToRefresh } from 'antd-mobile';
+import { Button, DatePicker } from 'antd-mobile';
 import { KfontConstant } from '@/constants/KfontConstant';
 import { KRequest } from '@/net/KRequest';
 import { appPageHost } from '@/pages/base/appPageHost';
 import { usePageState } from '@/pages/base/usePageState';
 import type { RoutePageProps } from '@/routers/RouteProps';
 import { AppBar } from '@/widgets/AppBar';
-import { getHeader } from '@/widgets/refresh/RefreshHeader';
+import { showDialog } from '@/widgets/dialogs/DialogHost';
+import { RefreshView } from '@/widgets/refresh/RefreshHeader';
 import { cellText, FIRST_DAY, TEAM_CELLS, TeamPageState } from './TeamPageState';
 import './agent.css';
 
@@ -16,20 +16,37 @@ export function TeamPage({ route }: RoutePageProps<'team'>) {
     () =>
       new TeamPageState({
         ...appPageHost(route),
-        getAgentMemebersAndCash: (req) => KRequest.getAgentMemebersAndCash(req),
+        ...KRequest,
         now: () => new Date(),
       }),
   );
-  // the picker opens at today each time, whatever day is chosen
-  const [picking, setPicking] = useState<{ which: 'start' | 'end'; opened: Date } | null>(null);
   const totals = state.totals;
+  // a dialog over the page, so that the back key closes it; it opens at today each time, whatever day is chosen
+  const openPicker = (which: 'start' | 'end', opened = new Date()) =>
+    showDialog<void>(
+      ({ handle, visible }) =>
+        visible && (
+          <DatePicker
+            data-testid="team-date-picker"
+            visible
+            precision="day"
+            min={FIRST_DAY}
+            max={opened}
+            defaultValue={opened}
+            onConfirm={(day) => state.pickDate(which, day)}
+            onClose={() => handle.close()}
+            getContainer={null}
+          />
+        ),
+      { label: 'date-picker' },
+    );
   const dateBox = (which: 'start' | 'end') => (
     <button
       type="button"
       className="k-agent-date k-tap"
       data-testid={`team-${which}`}
       style={KfontConstant.history_report_data_titleStyle}
-      onClick={() => setPicking({ which, opened: new Date() })}
+      onClick={() => openPicker(which)}
     >
       {state[which]}
     </button>
@@ -49,7 +66,7 @@ export function TeamPage({ route }: RoutePageProps<'team'>) {
         </Button>
       </div>
       <div className="k-agent-body">
-        <PullToRefresh {...getHeader()} onRefresh={() => state.onRefresh()}>
+        <RefreshView onRefresh={() => state.onRefresh()}>
           <div className="k-agent-team-grid" data-testid="team-grid">
             {totals &&
               TEAM_CELLS.map(([title, key]) => (
@@ -59,20 +76,8 @@ export function TeamPage({ route }: RoutePageProps<'team'>) {
                 </div>
               ))}
           </div>
-        </PullToRefresh>
+        </RefreshView>
       </div>
-      {picking && (
-        <DatePicker
-          visible
-          precision="day"
-          min={FIRST_DAY}
-          max={picking.opened}
-          defaultValue={picking.opened}
-          onConfirm={(day) => state.pickDate(picking.which, day)}
-          onClose={() => setPicking(null)}
-          getContainer={null}
-        />
-      )}
     </div>
   );
 }

@@ -1,5 +1,6 @@
 import { isJsonObject, textOf, type JsonObject, type JsonValue } from '@/model/json';
 import { TeamTotalReqEntity } from '@/model/TeamTotalReqEntity';
+import type { KRequestApi } from '@/net/KRequest';
 import type { PageHost } from '@/pages/base/PageHost';
 import { logFailure } from '@/pages/base/logFailure';
 import { PageState } from '@/pages/base/PageState';
@@ -31,8 +32,7 @@ export function dayText(d: Date): string {
 }
 
 /** What the team overview reaches outside itself. */
-export interface TeamHost extends PageHost {
-  getAgentMemebersAndCash(req: TeamTotalReqEntity): Promise<JsonValue | null>;
+export interface TeamHost extends PageHost, Pick<KRequestApi, 'getAgentMemebersAndCash'> {
   now(): Date;
 }
 

@@ -6,23 +6,18 @@ import { appPageHost } from '@/pages/base/appPageHost';
 import { useGuardedPage } from '@/pages/base/usePageAdmission';
 import { usePageState } from '@/pages/base/usePageState';
 import { blurOutsideField } from '@/platform/focus';
+import { onceNetworkReturns } from '@/platform/network';
 import type { RoutePageProps } from '@/routers/RouteProps';
 import { readDecimal } from '@/utils/decimal';
 import { AppBar } from '@/widgets/AppBar';
 import { Icon } from '@/widgets/icons/Icon';
 import { ACCENT } from '@/widgets/kit/colors';
-import { L, setSp } from '@/widgets/kit/scale';
+import { L, setSp } from '@/utils/ScreenUtil';
 import { useKitState } from '@/widgets/kit/useKitState';
 import { TotalWidget } from '@/widgets/TotalWidget';
 import { digitsOnly } from '@/widgets/UsNumberTextInputFormatter';
-import { AmountConversionPageState, CHOOSE_PLATFORM, type AmountConversionApi } from './AmountConversionPageState';
+import { AmountConversionPageState, CHOOSE_PLATFORM } from './AmountConversionPageState';
 import './amountConversion.css';
-
-const api: AmountConversionApi = {
-  getChessWallets: () => KRequest.getChessWallets(),
-  getChessBalance: (req) => KRequest.getChessBalance(req),
-  convertScore: (req) => KRequest.convertScore(req),
-};
 
 const GREEN = '#4CB550';
 
@@ -37,8 +32,9 @@ function AmountConversionView({ route }: RoutePageProps<'amountconversion'>) {
     () =>
       new AmountConversionPageState({
         ...appPageHost(route),
-        ...api,
+        ...KRequest,
         balanceChanged: () => EventBusUtil.getInstance().fire(new RefreshWalletBalanceEvent()),
+        onceNetworkReturns,
       }),
   );
   return (

@@ -28,12 +28,24 @@ function later<T>() {
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
+/** What waits for the network to come back; a return runs each wait once. */
+const returnWaits = new Set<() => void>();
+const networkReturns = () => {
+  const runs = [...returnWaits];
+  returnWaits.clear();
+  runs.forEach((run) => run());
+};
+
 function open(own: Partial<AmountConversionHost> = {}) {
   const host = fakeHost<AmountConversionHost>({
     getChessWallets: async () => WALLETS,
     getChessBalance: async (req: ChessReqEntity) => real(BALANCES[req.channelCode ?? ''] ?? 0),
     convertScore: async () => true,
     balanceChanged: () => {},
+    onceNetworkReturns: (run) => {
+      returnWaits.add(run);
+      return () => void returnWaits.delete(run);
+    },
     ...own,
   });
   const page = new AmountConversionPageState(host);
@@ -176,16 +188,18 @@ describe('the amount conversion page', () => {
   });
 
   it.each([
-    ['a refusal', async () => null],
-    ['a reply that never came', async () => UNKNOWN_OUTCOME],
+    ['a refusal', async () => null, 0],
+    ['a reply that never came', async () => UNKNOWN_OUTCOME, 1],
     [
       'no answer at all',
       async () => {
         throw new Error('timeout');
       },
+      0,
     ],
-  ])('after %s keeps the form and reads both balances again', async (_name, convertScore) => {
+  ])('after %s keeps the form and reads both balances again', async (_name, convertScore, onReturn) => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
+    returnWaits.clear();
     const { page, host } = await opened({ convertScore: convertScore as AmountConversionHost['convertScore'] });
     page.chooseSource('XCQP');
     page.setAmount('100');
@@ -194,5 +208,30 @@ describe('the amount conversion page', () => {
     expect([page.source, page.target, page.amount, page.converting]).toEqual(['XCQP', 'local', '100', false]);
     expect(host.balanceChanged).toHaveBeenCalledTimes(2);
     expect(host.getChessBalance.mock.calls.map(([r]) => r.channelCode)).toEqual(['XCQP', 'XCQP']);
+    // only an outcome in doubt has the platform read again when the network comes back
+    networkReturns();
+    await settle();
+    expect(host.getChessBalance).toHaveBeenCalledTimes(2 + onReturn);
+  });
+
+  it('after a reply that never came reads the panel once more when the network is back, and not on a later return', async () => {
+    returnWaits.clear();
+    const { page, host } = await opened({ convertScore: async () => UNKNOWN_OUTCOME });
+    page.chooseTarget('XCQP');
+    page.setAmount('100');
+    await page.subConvertSocre();
+    await new Promise((resolve) => setTimeout(resolve, DOUBLE_TAP_MS + 20));
+    await page.subConvertSocre();
+    // the platform chosen since is the one the panel shows
+    page.chooseSource('LYQP');
+    await settle();
+    expect(host.getChessBalance).toHaveBeenCalledTimes(4);
+    networkReturns();
+    await settle();
+    expect(host.getChessBalance.mock.calls.slice(4).map(([r]) => r.channelCode)).toEqual(['LYQP']);
+    expect(page.platformBalance).toBe('35.25');
+    networkReturns();
+    await settle();
+    expect(host.getChessBalance).toHaveBeenCalledTimes(5);
   });
 });

@@ -2,7 +2,8 @@ import { ChessChannelsEntity } from '@/model/ChessChannelsEntity';
 import { ChessReqEntity } from '@/model/ChessReqEntity';
 import { ConvertScoreReqEntity } from '@/model/ConvertScoreReqEntity';
 import { numberOf, realText, textOf, type JsonValue } from '@/model/json';
-import type { UnknownOutcome } from '@/net/KRequest';
+import type { KRequestApi } from '@/net/KRequest';
+import { UNKNOWN_OUTCOME, type UnknownOutcome } from '@/net/outcomes';
 import type { PageHost } from '@/pages/base/PageHost';
 import { PageState } from '@/pages/base/PageState';
 
@@ -17,20 +18,13 @@ export const CONVERSION_TEXTS = {
   done: '转换成功',
 } as const;
 
-export interface AmountConversionApi {
-  /** the member's platform wallets (they also become the store's channel list) */
-  getChessWallets(): Promise<readonly ChessChannelsEntity[] | null>;
-  getChessBalance(req: ChessReqEntity): Promise<JsonValue>;
-  /**
-   * true once the server has moved the money; null after it said why not; `UNKNOWN_OUTCOME` when no readable
-   * reply came (the transport has the main balance read again)
-   */
-  convertScore(req: ConvertScoreReqEntity): Promise<true | null | UnknownOutcome>;
-}
+export type AmountConversionApi = Pick<KRequestApi, 'getChessWallets' | 'getChessBalance' | 'convertScore'>;
 
 export interface AmountConversionHost extends PageHost, AmountConversionApi {
   /** the main balance may have changed: the app reads it again (and the header follows the store) */
   balanceChanged(): void;
+  /** runs `run` once, the next time the network comes back after being down; gives a function that stops the wait */
+  onceNetworkReturns(run: () => void): () => void;
 }
 
 /** A digits-only amount plus one, as digits, however long. */
@@ -75,6 +69,10 @@ export class AmountConversionPageState extends PageState {
 
   /** only the latest balance read may fill the panel, so its figure always belongs to the name above it */
   private balanceRead = 0;
+  /** the platform whose balance the panel shows */
+  private panelCode: string | null = null;
+  /** the panel waits for the network to come back to read its balance again */
+  private panelWaits = false;
 
   constructor(private readonly host: AmountConversionHost) {
     super();
@@ -136,6 +134,7 @@ export class AmountConversionPageState extends PageState {
     } else {
       r[other] = LOCAL;
       this.platformName = this.getNameByCode(code);
+      this.panelCode = code;
       void this.loadTargetValue(code);
     }
     r[side] = code;
@@ -213,6 +212,7 @@ export class AmountConversionPageState extends PageState {
       // refused, or no answer at all: the money may have moved, so both balances are read again
       this.host.balanceChanged();
       void this.loadTargetValue(platform);
+      if (done === UNKNOWN_OUTCOME) this.readPanelOnNetworkReturn();
       return;
     }
     this.host.toast(CONVERSION_TEXTS.done);
@@ -222,5 +222,21 @@ export class AmountConversionPageState extends PageState {
       this.amount = '';
     });
     this.host.balanceChanged();
+  }
+
+  /**
+   * No answer came: the network may have dropped under the transfer, and the read made at once fails too. The
+   * platform's balance is read once more when the network is back, as the transport has the main balance read.
+   */
+  private readPanelOnNetworkReturn(): void {
+    if (this.panelWaits) return;
+    this.panelWaits = true;
+    const stop = this.own(
+      this.host.onceNetworkReturns(() => {
+        this.panelWaits = false;
+        stop();
+        if (this.panelCode !== null) void this.loadTargetValue(this.panelCode);
+      }),
+    );
   }
 }

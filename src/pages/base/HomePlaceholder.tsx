@@ -1,5 +1,5 @@
 import { BuildConfig } from '@/constants/BuildConfig';
-import { NetErrorEvent, ShowTostMsgEvent } from '@/event/events';
+import { busEvents, type AppEvents } from '@/event/appEvents';
 import { removeSplash } from '@/platform/splash';
 import { Toast } from '@/widgets/Toast';
 import type { PageHost } from './PageHost';
@@ -10,7 +10,8 @@ import { usePageState } from './usePageState';
 export const SPLASH_RELEASE_MS = 3000;
 
 /** What the stand-in reaches outside itself; it lies outside the navigator, so it has no page of its own. */
-export interface HomePlaceholderHost extends Pick<PageHost, 'toast'> {
+export interface HomePlaceholderHost
+  extends Pick<PageHost, 'toast'>, Pick<AppEvents, 'listenNetError' | 'listenShowTostMsg'> {
   releaseSplash(): void;
 }
 
@@ -22,13 +23,15 @@ export class HomePlaceholderState extends PageState {
 
   override initState(): void {
     this.startTimeout(() => this.host.releaseSplash(), SPLASH_RELEASE_MS);
-    this.listen(NetErrorEvent, (e) => this.host.toast(e.msg));
-    this.listen(ShowTostMsgEvent, (e) => this.host.toast(e.msg));
+    this.listen(this.host.listenNetError, (e) => this.host.toast(e.msg));
+    this.listen(this.host.listenShowTostMsg, (e) => this.host.toast(e.msg));
   }
 }
 
 export function HomePlaceholder() {
-  usePageState(() => new HomePlaceholderState({ toast: (text) => Toast.show(text), releaseSplash: removeSplash }));
+  usePageState(
+    () => new HomePlaceholderState({ ...busEvents(), toast: (text) => Toast.show(text), releaseSplash: removeSplash }),
+  );
   return (
     <div
       data-testid="home-placeholder"

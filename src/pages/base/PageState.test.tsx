@@ -1,10 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StrictMode } from 'react';
 import { act, render, screen } from '@testing-library/react';
+import { busEvents } from '@/event/appEvents';
 import { EventBusUtil } from '@/event/EventBusUtil';
 import { RefreshTimeEvent } from '@/event/events';
 import { PageState } from './PageState';
 import { usePageState } from './usePageState';
+
+const events = busEvents();
 
 class CountdownState extends PageState {
   seconds = 3;
@@ -15,8 +18,8 @@ class CountdownState extends PageState {
   override initState(): void {
     this.inits++;
     this.startInterval(() => this.setState(() => this.seconds--), 1000);
-    this.listen(RefreshTimeEvent, (e) => this.setState(() => (this.seconds = e.countSecond)));
-    this.listen(RefreshTimeEvent, (e) => this.heard.push(e.countSecond));
+    this.listen(events.listenRefreshTime, (e) => this.setState(() => (this.seconds = e.countSecond)));
+    this.listen(events.listenRefreshTime, (e) => this.heard.push(e.countSecond));
   }
 
   override dispose(): void {

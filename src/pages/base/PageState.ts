@@ -1,4 +1,4 @@
-import { EventBusUtil, type EventClass } from '@/event/EventBusUtil';
+import type { Listen } from '@/event/appEvents';
 import { DOUBLE_TAP_MS } from './doubleTap';
 
 type Listener = () => void;
@@ -84,10 +84,13 @@ export abstract class PageState {
     return cancel;
   }
 
-  /** Subscribes to a bus event for the life of the page; the handler never runs after disposal. */
-  protected listen<E extends object>(type: EventClass<E>, handler: (event: E) => void): () => void {
+  /**
+   * Hears an event for the life of the page, through one of its host's `listenX` (`this.listen(host.listenBtes,
+   * …)`); the handler never runs after disposal.
+   */
+  protected listen<E>(listen: Listen<E>, handler: (event: E) => void): () => void {
     if (this.disposed) return () => {};
-    const off = EventBusUtil.getInstance().on(type, (event) => {
+    const off = listen((event) => {
       if (!this.disposed) handler(event);
     });
     return this.own(off);

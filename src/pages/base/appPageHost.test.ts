@@ -3,6 +3,7 @@ import { configureRoutes } from '@/routeHandlers';
 import { appNavigatorCore as appNavigator } from '@/routers/appNavigatorCore';
 import { AppRouter } from '@/routers/AppRouter';
 import { RouterHolder } from '@/routers/RouterHolder';
+import { Global } from '@/utils/Global';
 import { appPageHost, openLogin } from './appPageHost';
 
 const paths = () => appNavigator.entries().map((e) => e.path);
@@ -42,5 +43,20 @@ describe('the app host of a page', () => {
     RouterHolder.router.open('/login');
     appPageHost(appNavigator.top()!).popUntilHome();
     expect(paths()).toEqual(['/home']);
+  });
+
+  it('gives the login as it is when asked, not as it was when the page was built', () => {
+    const host = appPageHost(appNavigator.top()!);
+    const [token, username, flag] = [Global.token, Global.username, Global.istokenFlg];
+    try {
+      Global.token = 'T1';
+      Global.username = 'member01';
+      expect(host.session()).toEqual({ token: 'T1', username: 'member01', istokenFlg: flag });
+      Global.token = '';
+      Global.username = '';
+      expect(host.session()).toMatchObject({ token: '', username: '' });
+    } finally {
+      [Global.token, Global.username, Global.istokenFlg] = [token, username, flag];
+    }
   });
 });

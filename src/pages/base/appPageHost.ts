@@ -1,10 +1,12 @@
+import { busEvents } from '@/event/appEvents';
 import { dropFocus } from '@/platform/focus';
 import { Navigator } from '@/routers/Navigator';
 import type { RouteHandle } from '@/routers/NavigatorCore';
 import { Routes } from '@/routers/Routes';
 import type { TransitionType } from '@/routers/TransitionType';
+import { Global } from '@/utils/Global';
 import { Toast } from '@/widgets/Toast';
-import type { PageHost } from './PageHost';
+import type { PageHost, Session } from './PageHost';
 
 const withTransition = (transition: TransitionType | undefined) => (transition ? { transition } : undefined);
 
@@ -17,9 +19,21 @@ export function openLogin(transition?: TransitionType): void {
   void Navigator.navigateTo(Routes.login.href(), withTransition(transition));
 }
 
+/** The app's login, as it is now. */
+export function appSession(): Session {
+  return { token: Global.token, username: Global.username, istokenFlg: Global.istokenFlg };
+}
+
+/** Marks the app's login as having met a sign-in or an expiry in this run (the session's `istokenFlg`). */
+export function markTokenFlg(): void {
+  Global.istokenFlg = true;
+}
+
 /** The app's side of `PageHost` for the page drawn in `route`. */
 export function appPageHost(route: RouteHandle): PageHost {
   return {
+    ...busEvents(),
+    session: appSession,
     toast: (text) => Toast.show(text),
     open: (path, transition) => void Navigator.navigateTo(path, withTransition(transition)),
     replaceWith: (path, transition) => {

@@ -1,12 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { Global } from '@/utils/Global';
+import { describe, expect, it } from 'vitest';
 import { fakePageHost } from '@/testSupport/pageHost';
 import { GUEST_REFUSED, guardMember, openGuarded, passesGuard } from './guards';
-
-beforeEach(() => {
-  Global.token = '';
-  Global.username = '';
-});
 
 describe('member guard', () => {
   it('sends a signed-out member to sign in, the way the entry names', () => {
@@ -19,7 +13,7 @@ describe('member guard', () => {
 
   it('wants the name as well as the token unless the page needs only the token', () => {
     const host = fakePageHost();
-    Global.token = 't';
+    host.login.token = 't';
     expect(guardMember(host, { tokenOnly: true })).toBe(true);
     expect(guardMember(host)).toBe(false);
     expect(host.openLogin).toHaveBeenCalledTimes(1);
@@ -27,8 +21,7 @@ describe('member guard', () => {
 
   it('stops a trial user with "试玩用户不允许访问" except where trial users may go', () => {
     const host = fakePageHost();
-    Global.token = 't';
-    Global.username = 'guest_123456';
+    host.login = { ...host.login, token: 't', username: 'guest_123456' };
     expect(openGuarded(host, '/changepassword')).toBe(false);
     expect(host.toasts).toEqual([GUEST_REFUSED]);
     expect(openGuarded(host, '/bettingrecord?level=1', { allowGuest: true, pageTransition: 'fadeIn' })).toBe(true);
@@ -38,15 +31,14 @@ describe('member guard', () => {
 
   it('lets a signed-in member through, and judges alike without a word when asked only whether he passes', () => {
     const host = fakePageHost();
-    Global.token = 't';
-    Global.username = 'member01';
+    host.login = { ...host.login, token: 't', username: 'member01' };
     expect(openGuarded(host, '/changepassword')).toBe(true);
     expect(host.opened).toEqual([['/changepassword', undefined]]);
     expect(host.toast).not.toHaveBeenCalled();
-    expect(passesGuard()).toBe(true);
-    Global.username = 'guest_1';
-    expect([passesGuard(), passesGuard({ allowGuest: true })]).toEqual([false, true]);
-    Global.token = '';
-    expect(passesGuard({ allowGuest: true })).toBe(false);
+    expect(passesGuard(host.login)).toBe(true);
+    host.login.username = 'guest_1';
+    expect([passesGuard(host.login), passesGuard(host.login, { allowGuest: true })]).toEqual([false, true]);
+    host.login.token = '';
+    expect(passesGuard(host.login, { allowGuest: true })).toBe(false);
   });
 });

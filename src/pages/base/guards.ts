@@ -1,19 +1,18 @@
 import type { TransitionType } from '@/routers/TransitionType';
-import { Global } from '@/utils/Global';
 import { StringUtil } from '@/utils/StringUtil';
-import type { PageHost } from './PageHost';
+import type { PageHost, Session } from './PageHost';
 
 /** What a trial user is told on the member pages closed to trial accounts. */
 export const GUEST_REFUSED = '试玩用户不允许访问';
 
 /** Signed in as far as a page needs: a token, and the member's name too unless `tokenOnly`. */
-export function isSignedIn({ tokenOnly = false }: { tokenOnly?: boolean } = {}): boolean {
-  return Global.token !== '' && (tokenOnly || Global.username !== '');
+export function isSignedIn(session: Session, { tokenOnly = false }: { tokenOnly?: boolean } = {}): boolean {
+  return session.token !== '' && (tokenOnly || session.username !== '');
 }
 
 /** A trial user: the signed-in name begins "guest_". */
-export function isGuest(): boolean {
-  return StringUtil.checkGuest(Global.username);
+export function isGuest(session: Session): boolean {
+  return StringUtil.checkGuest(session.username);
 }
 
 export interface GuardOptions {
@@ -25,12 +24,12 @@ export interface GuardOptions {
   transition?: TransitionType;
 }
 
-/** What a guard needs of its page's host. */
-export type GuardHost = Pick<PageHost, 'toast' | 'openLogin'>;
+/** What a guard needs of its page's host: the login it judges, and the two ways it answers a refusal. */
+export type GuardHost = Pick<PageHost, 'session' | 'toast' | 'openLogin'>;
 
-/** Whether the member may pass the guard now; says nothing to the member. */
-export function passesGuard(options: GuardOptions = {}): boolean {
-  return isSignedIn(options) && (options.allowGuest === true || !isGuest());
+/** Whether the member of `session` may pass the guard; says nothing to the member. */
+export function passesGuard(session: Session, options: GuardOptions = {}): boolean {
+  return isSignedIn(session, options) && (options.allowGuest === true || !isGuest(session));
 }
 
 /**
@@ -39,11 +38,12 @@ export function passesGuard(options: GuardOptions = {}): boolean {
  * the page may open.
  */
 export function guardMember(host: GuardHost, options: GuardOptions = {}): boolean {
-  if (!isSignedIn(options)) {
+  const session = host.session();
+  if (!isSignedIn(session, options)) {
     host.openLogin(options.transition);
     return false;
   }
-  if (!options.allowGuest && isGuest()) {
+  if (!options.allowGuest && isGuest(session)) {
     host.toast(GUEST_REFUSED);
     return false;
   }

@@ -1,4 +1,4 @@
-import { KRequestError } from '@/net/KRequestBase';
+import { KRequestError } from '@/net/outcomes';
 
 /**
  * Logs a request's failure a screen has caught. An operation's own failure (a payload that did not read, a request

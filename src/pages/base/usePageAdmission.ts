@@ -19,11 +19,14 @@ export function usePageAdmission(route: RouteHandle, admit: () => boolean, refus
   return admitted;
 }
 
-/** The admission of a page behind the member guard: refused, it closes and the guard tells the member why. */
+/**
+ * The admission of a page behind the member guard, judged on the login its host gives: refused, it closes and
+ * the guard tells the member why.
+ */
 export function useGuardedPage(route: RouteHandle, host: () => GuardHost, options: GuardOptions = {}): boolean {
   return usePageAdmission(
     route,
-    () => passesGuard(options),
+    () => passesGuard(host().session(), options),
     () => guardMember(host(), options),
   );
 }

@@ -1,7 +1,7 @@
 import { memo, useCallback, type CSSProperties, type ReactNode } from 'react';
 import { KfontConstant } from '@/constants/KfontConstant';
 import { argb, Colors } from '@/widgets/kit/colors';
-import { L, scaleWidth } from '@/widgets/kit/scale';
+import { L, scaleWidth } from '@/utils/ScreenUtil';
 import { useSignalValue, type Signal } from './Signal';
 
 const CHOSEN = argb(0xffe3e3e3);

@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useSyncExternalStore, type ReactNode } from 'react';
-import { L } from '@/widgets/kit/scale';
+import { L } from '@/utils/ScreenUtil';
 import { Cells, GroupDivider, type CellLook } from './Cell';
 import type { DirectPickPageState } from './DirectPickPageState';
 import { fixedTabs, GroupTabs } from './GroupTabs';

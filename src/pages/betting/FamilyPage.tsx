@@ -3,7 +3,7 @@ import type { LotteryNewResultEntity } from '@/model/LotteryNewResultEntity';
 import { usePageState } from '@/pages/base/usePageState';
 import type { RoutePageProps } from '@/routers/RouteProps';
 import type { BetRoute } from '@/routers/Routes';
-import { setSp } from '@/widgets/kit/scale';
+import { setSp } from '@/utils/ScreenUtil';
 import { appGameHost } from './appGameHost';
 import { GamePage, HistoryCell, type GameView } from './GamePage';
 import type { GameHost, GamePageState } from './GamePageState';

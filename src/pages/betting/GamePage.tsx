@@ -2,10 +2,9 @@ import { Collapse } from 'antd-mobile';
 import { useCallback, useLayoutEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { KfontConstant } from '@/constants/KfontConstant';
 import type { LotteryNewResultEntity } from '@/model/LotteryNewResultEntity';
-import { ScreenUtil } from '@/utils/ScreenUtil';
+import { ScreenUtil, L, setSp } from '@/utils/ScreenUtil';
 import { CountdownWidget } from '@/widgets/countdown/CountdownWidget';
 import { ACCENT, argb, Colors } from '@/widgets/kit/colors';
-import { L, setSp } from '@/widgets/kit/scale';
 import { DrawingView, PlainResult } from '@/widgets/result/ResultRows';
 import { ZoomPage } from '@/widgets/ZoomPage';
 import { BottomSub } from './BottomSub';
@@ -141,7 +140,7 @@ function HistoryPanel({ state, view }: { state: GamePageState; view: GameLook })
   const list = state.lotteryNewResultList;
   return (
     <Collapse className="k-history">
-      <Collapse.Panel key="history" title={title}>
+      <Collapse.Panel key="history" title={title} data-testid="history-header">
         <div style={{ overflowY: 'auto', maxHeight: ScreenUtil.screenHeight / 2 + 60 }}>
           <div
             style={{

@@ -1,14 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
-import { EventBusUtil } from '@/event/EventBusUtil';
-import { RefreshTimeEvent } from '@/event/events';
 import { ExpectEntity } from '@/model/ExpectEntity';
 import { parseJson } from '@/model/json';
-import { Global } from '@/utils/Global';
 import { BettingReqEntity } from '@/model/BettingReqEntity';
 import { UNKNOWN_OUTCOME } from '@/net/KRequest';
 import { YYResultModel } from '@/net/YYResultModel';
 import { fakeHost } from '@/testSupport/pageHost';
 import { createAppStore } from '@/redux/store';
+import { appStorePorts } from '@/pages/base/appStorePorts';
 import { parseQuery, splitPath } from '@/routers/RouteQuery';
 import {
   betAccepted,
@@ -37,7 +35,7 @@ function setup(
   });
   const host = fakeHost<GameHost>({
     ...server.api,
-    store,
+    ...appStorePorts(store),
     makeProgress: (isAlive) => new ModalProgress(isAlive),
     now: () => 1736000000123,
     openBetDialog: (entity, callbacks) => {
@@ -326,13 +324,11 @@ describe('the road of one bet', () => {
         ['t', 'guest_8812'],
         ['t', 'member01'],
       ]) {
-        Global.token = token;
-        Global.username = username;
+        s.host.login = { ...s.host.login, token, username };
         s.state.openReport();
       }
     } finally {
-      Global.token = '';
-      Global.username = '';
+      s.host.login = { ...s.host.login, token: '', username: '' };
     }
     expect(s.host.openLogin).toHaveBeenCalledExactlyOnceWith('fadeIn');
     expect(s.host.toasts).toEqual(['试玩用户不允许访问']);
@@ -355,7 +351,7 @@ describe('the road of one bet', () => {
  * The page's countdown as its head draws it: started with the seconds of the first period, restarted by every
  * `RefreshTimeEvent`, its tick of 0 coming after the seconds given (1 for 0 or less).
  */
-function drawCountdown(state: GamePageState) {
+function drawCountdown(state: GamePageState, host: Pick<GameHost, 'listenRefreshTime'>) {
   let timer: ReturnType<typeof setTimeout> | null = null;
   let shown = false;
   const start = (n: number) => {
@@ -374,7 +370,7 @@ function drawCountdown(state: GamePageState) {
     shown = true;
     start(seconds);
   });
-  const offBus = EventBusUtil.getInstance().on(RefreshTimeEvent, (e) => {
+  const offBus = host.listenRefreshTime((e) => {
     if (shown) start(e.countSecond);
   });
   return () => {
@@ -391,7 +387,7 @@ describe('a game page whose server gives the period no seconds', () => {
     const s = setup();
     s.server.replies.getExpect = async () => openPeriod('js_k3', '102', '101', 0);
     s.server.replies.getLotteryNewResult = async () => [drawOf('101'), drawOf('100')];
-    const stop = drawCountdown(s.state);
+    const stop = drawCountdown(s.state, s.host);
     await opened(s);
     await vi.advanceTimersByTimeAsync(1000);
     // the zero: the draw shown goes until it has been read again

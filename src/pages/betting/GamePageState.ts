@@ -1,9 +1,7 @@
-import { EventBusUtil } from '@/event/EventBusUtil';
-import { BtesEvent } from '@/event/events';
 import { BettingReqEntity, type OrderList } from '@/model/BettingReqEntity';
 import { textOf, writeJson } from '@/model/json';
 import type { Groups, Odds, OddsValueEntity } from '@/model/OddsValueEntity';
-import { EXPIRED, UNKNOWN_OUTCOME } from '@/net/KRequest';
+import { EXPIRED, UNKNOWN_OUTCOME } from '@/net/outcomes';
 import { openGuarded } from '@/pages/base/guards';
 import { Routes } from '@/routers/Routes';
 import { isPositiveAmount } from '@/utils/decimal';
@@ -103,7 +101,7 @@ export class GamePageState<F extends GameFolder = GameFolder> extends LotteryWal
   override initState(): void {
     if (this.didInit) return;
     this.didInit = true;
-    this.listen(BtesEvent, () => this.setNumber());
+    this.listen(this.host.listenBtes, () => this.setNumber());
     this.getContent(true);
   }
 
@@ -173,7 +171,7 @@ export class GamePageState<F extends GameFolder = GameFolder> extends LotteryWal
   /** Play pages call this after every change of their selection. */
   selectionChanged(): void {
     this.selection.emit();
-    EventBusUtil.getInstance().fire(new BtesEvent());
+    this.host.emitBtes();
   }
 
   /** Clears every selection, the count, the amount and the chosen lines. */

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import type { Groups } from '@/model/OddsValueEntity';
 import { ACCENT, Colors } from '@/widgets/kit/colors';
-import { L } from '@/widgets/kit/scale';
+import { L } from '@/utils/ScreenUtil';
 
 /** How a tabbed play page draws its tabs. */
 export interface TabLook {

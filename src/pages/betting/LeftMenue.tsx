@@ -1,7 +1,7 @@
 import { memo, useLayoutEffect, useRef } from 'react';
 import type { OddsValueEntity } from '@/model/OddsValueEntity';
 import { ACCENT, Colors } from '@/widgets/kit/colors';
-import { L, setSp } from '@/widgets/kit/scale';
+import { L, setSp } from '@/utils/ScreenUtil';
 import type { MenuStyle } from './gameFamilies';
 import { MENU_SLIDE_MS, type LeftMenueState } from './LeftMenueState';
 import { menuBoxHeight } from './screenBoxes';

@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EventBusUtil } from '@/event/EventBusUtil';
-import { RefreshTimeEvent } from '@/event/events';
 import { LotteryEntity } from '@/model/LotteryEntity';
 import { OddsValueEntity } from '@/model/OddsValueEntity';
 import { UpdataLotteryListAction } from '@/redux/actions';
 import { fakeHost } from '@/testSupport/pageHost';
 import { createAppStore } from '@/redux/store';
+import { appStorePorts } from '@/pages/base/appStorePorts';
 import { drawOf, fakeBettingServer, openPeriod } from '@/testSupport/game';
 import { LotteryWalletExpectResultState, type LotteryHost } from './LotteryWalletExpectResultState';
 
@@ -31,8 +30,10 @@ describe('the game page refresh cycle', () => {
   let server: ReturnType<typeof fakeApi>;
   let store: ReturnType<typeof createAppStore>;
   let state: State;
+  let host: ReturnType<typeof fakeHost<LotteryHost>>;
   const open = () => {
-    state = new State(fakeHost<LotteryHost>({ ...server.api, store }), 'js_k3');
+    host = fakeHost<LotteryHost>({ ...server.api, ...appStorePorts(store) });
+    state = new State(host, 'js_k3');
     state.mount();
     state.getContent(true);
   };
@@ -50,18 +51,15 @@ describe('the game page refresh cycle', () => {
   });
 
   it('opens with the period, the draws, the odds and the balance, and announces the seconds for its lottery', async () => {
-    const events: RefreshTimeEvent[] = [];
-    const off = EventBusUtil.getInstance().on(RefreshTimeEvent, (e) => events.push(e));
     open();
     expect(server.calls).toEqual(['getExpect', 'getLotteryNewResult', 'getOddsValue', 'getWalletBalance']);
     await vi.advanceTimersByTimeAsync(0);
-    off();
     expect(state.expectEntity.expect).toBe('102');
     expect(state.currentNewResult?.expect).toBe('101');
     expect(state.lotteryNewResultList).toHaveLength(2);
     expect(state.oddsValueList.map((o) => o.playType)).toEqual(['和值']);
     expect(store.getState().balance).toBe('1200.5');
-    expect(events.map((e) => [e.countSecond, e.lotteryCode])).toEqual([[30, 'js_k3']]);
+    expect(host.emitRefreshTime.mock.calls).toEqual([[30, 'js_k3']]);
   });
 
   it('matches the draws to a period reply that comes 1.5 s after them', async () => {
@@ -155,7 +153,7 @@ describe('the game page refresh cycle', () => {
     for (const reply of ['e00006', null]) {
       const s = createAppStore();
       const st = new State(
-        fakeHost<LotteryHost>({ ...server.api, getWalletBalance: async () => reply, store: s }),
+        fakeHost<LotteryHost>({ ...server.api, getWalletBalance: async () => reply, ...appStorePorts(s) }),
         'js_k3',
       );
       st.mount();
@@ -166,12 +164,15 @@ describe('the game page refresh cycle', () => {
   });
 
   it('stores a failed odds read as an empty menu and passes odds through the page transformation', async () => {
-    const failing = new State(fakeHost<LotteryHost>({ ...server.api, getOddsValue: async () => null, store }), 'js_k3');
+    const failing = new State(
+      fakeHost<LotteryHost>({ ...server.api, getOddsValue: async () => null, ...appStorePorts(store) }),
+      'js_k3',
+    );
     failing.mount();
     await failing.getOddsValue();
     expect(failing.oddsValueList).toEqual([]);
     failing.unmount();
-    const renamed = new State(fakeHost<LotteryHost>({ ...server.api, store }), 'js_k3', (list) =>
+    const renamed = new State(fakeHost<LotteryHost>({ ...server.api, ...appStorePorts(store) }), 'js_k3', (list) =>
       list.map((o) => new OddsValueEntity({ playType: `${o.playType}!` })),
     );
     renamed.mount();

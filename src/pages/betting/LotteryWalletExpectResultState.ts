@@ -1,25 +1,23 @@
-import { EventBusUtil } from '@/event/EventBusUtil';
-import { RefreshTimeEvent } from '@/event/events';
 import { CountDownReqEntity } from '@/model/CountDownReqEntity';
 import { ExpectEntity } from '@/model/ExpectEntity';
 import { textOf } from '@/model/json';
 import type { LotteryNewResultEntity } from '@/model/LotteryNewResultEntity';
 import type { OddsValueEntity } from '@/model/OddsValueEntity';
 import { OddsValueReqEntity } from '@/model/OddsValueReqEntity';
-import { EXPIRED } from '@/net/KRequest';
+import { EXPIRED } from '@/net/outcomes';
 import type { PageHost } from '@/pages/base/PageHost';
 import { PageState } from '@/pages/base/PageState';
-import type { AppStore } from '@/redux/store';
-import { Util } from '@/utils/Util';
+import type { StorePorts } from '@/pages/base/StorePorts';
 import type { BettingApi } from './BettingApi';
 import { LotteryResultUtils, type ResultRead } from './LotteryResultUtils';
 
 export type TransformationData = (list: OddsValueEntity[]) => OddsValueEntity[];
 
-/** What every game page reaches outside itself: its server reads and the store its balance goes to. */
-export interface LotteryHost extends PageHost, BettingApi {
-  readonly store: AppStore;
-}
+/**
+ * What every game page reaches outside itself: its server reads, the store's lottery list (a slow lottery's
+ * draw comes later) and the store's balance it writes.
+ */
+export interface LotteryHost extends PageHost, BettingApi, Pick<StorePorts, 'lotteries' | 'updataWalletBalance'> {}
 
 /** A period record before the first reply: every field absent. */
 function emptyExpect(): ExpectEntity {
@@ -42,7 +40,6 @@ function emptyExpect(): ExpectEntity {
  */
 export abstract class LotteryWalletExpectResultState extends PageState {
   readonly lotteryCode: string;
-  protected readonly store: AppStore;
 
   /** what the accessors below hold, for a page that keeps none of them itself */
   private readonly held: {
@@ -70,7 +67,6 @@ export abstract class LotteryWalletExpectResultState extends PageState {
   ) {
     super();
     this.lotteryCode = lotteryCode;
-    this.store = host.store;
   }
 
   // Pages that keep some of these themselves override the accessors; the cycle uses whatever they reach.
@@ -97,10 +93,6 @@ export abstract class LotteryWalletExpectResultState extends PageState {
   }
   set oddsValueList(list: OddsValueEntity[]) {
     this.held.oddsValueList = list;
-  }
-
-  getStore(): AppStore {
-    return this.store;
   }
 
   override dispose(): void {
@@ -155,7 +147,7 @@ export abstract class LotteryWalletExpectResultState extends PageState {
     this.cancelPeriodReread();
     if (seconds > 0) {
       this.betsClosed = false;
-      EventBusUtil.getInstance().fire(new RefreshTimeEvent(seconds, this.lotteryCode));
+      this.host.emitRefreshTime(seconds, this.lotteryCode);
       return;
     }
     this.betsClosed = true;
@@ -165,7 +157,7 @@ export abstract class LotteryWalletExpectResultState extends PageState {
   /** Reads the period again after the draw delay (10 s, 15 s for a slow lottery). */
   private reReadPeriodLater(): void {
     this.cancelPeriodReread();
-    const ms = LotteryResultUtils.getSeconds(this.lotteryCode, this.store.getState().lotterylist) * 1000;
+    const ms = LotteryResultUtils.getSeconds(this.lotteryCode, this.host.lotteries()) * 1000;
     this.stopPeriodReread = this.startTimeout(() => {
       this.stopPeriodReread = null;
       void this.reReadPeriod();
@@ -208,7 +200,7 @@ export abstract class LotteryWalletExpectResultState extends PageState {
       again: () => this.getContent(false, { delay: true }),
       sleep: (ms) => this.sleepFor(id, ms),
       isCurrent: () => this.mounted && id === this.resultRead,
-      lotterylist: this.store.getState().lotterylist,
+      lotterylist: this.host.lotteries(),
     };
     this.readingDraws = true;
     const vo = await LotteryResultUtils.getResultVo(read, delay);
@@ -253,7 +245,7 @@ export abstract class LotteryWalletExpectResultState extends PageState {
   }
 
   protected updataWalletBalance(value: unknown): void {
-    Util.UpdataWalletBalance(textOf(value), this.store);
+    this.host.updataWalletBalance(textOf(value));
   }
 
   /** Makes every earlier read of the draws stale; returns the number of the new one. */

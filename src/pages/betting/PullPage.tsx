@@ -1,6 +1,6 @@
 import { useEffect, useEffectEvent, useRef, type ReactNode } from 'react';
+import { L } from '@/utils/ScreenUtil';
 import { listenTouches } from '@/widgets/kit/listenTouches';
-import { L } from '@/widgets/kit/scale';
 
 /** How far past an end a page must be pulled, in pixels, before letting go turns the pager. */
 export const PULL_TURN_PX = 50;

@@ -1,5 +1,4 @@
-import { ScreenUtil } from '@/utils/ScreenUtil';
-import { L } from '@/widgets/kit/scale';
+import { ScreenUtil, L } from '@/utils/ScreenUtil';
 
 /** Screen height less the bars: the height that the play-type menu's box takes. */
 export function menuBoxHeight(): number {

@@ -4,7 +4,7 @@ import { RefreshUserInfoEvent } from '@/event/events';
 import type { JsonValue } from '@/model/json';
 import { UserInfo } from '@/model/UserInfo';
 import { YYResultModel } from '@/net/YYResultModel';
-import { fakeHost } from '@/testSupport/pageHost';
+import { fakeHost, spiedEvents } from '@/testSupport/pageHost';
 import type { PageProgress } from '@/widgets/ModalProgress';
 import {
   BankCardState,
@@ -15,6 +15,9 @@ import {
   type BankCardHost,
   type BWithdrawPasswordHost,
 } from './BindingForms';
+
+/** the page's events, on a bus of the tests' own */
+const bus = new EventBusUtil();
 
 const ok = () => new YYResultModel(null, true, 'success');
 const refused = (text: string) => new YYResultModel(text, false, 'e00003');
@@ -41,7 +44,7 @@ let refreshes = 0;
 let off: () => void;
 beforeEach(() => {
   refreshes = 0;
-  off = EventBusUtil.getInstance().on(RefreshUserInfoEvent, () => refreshes++);
+  off = bus.on(RefreshUserInfoEvent, () => refreshes++);
 });
 afterEach(() => off());
 
@@ -59,7 +62,11 @@ describe('the tabs', () => {
 
 describe('the withdraw password', () => {
   function form(reply: () => Promise<YYResultModel> = async () => ok()) {
-    const host = fakeHost<BWithdrawPasswordHost>({ makeProgress: () => box(), setWithdrawPwd: () => reply() });
+    const host = fakeHost<BWithdrawPasswordHost>({
+      ...spiedEvents(bus),
+      makeProgress: () => box(),
+      setWithdrawPwd: () => reply(),
+    });
     const state = new BWithdrawPasswordState(host);
     state.mount();
     return { host, state };
@@ -123,6 +130,7 @@ describe('the bank card', () => {
     own: Partial<BankCardHost> = {},
   ): { host: ReturnType<typeof fakeHost<BankCardHost>>; state: BankCardState } {
     const host = fakeHost<BankCardHost>({
+      ...spiedEvents(bus),
       makeProgress: () => box(),
       getBanks: async (): Promise<JsonValue> => ['中国工商银行', '中国建设银行', '招商银行'],
       updateBank: async () => ok(),

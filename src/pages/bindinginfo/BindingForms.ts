@@ -1,9 +1,8 @@
-import { EventBusUtil } from '@/event/EventBusUtil';
-import { RefreshUserInfoEvent } from '@/event/events';
 import { BankReqEntity } from '@/model/BankReqEntity';
 import type { JsonValue } from '@/model/json';
 import { SetWithdrawPasswordEntity } from '@/model/SetWithdrawPasswordEntity';
 import type { UserInfo } from '@/model/UserInfo';
+import type { KRequestApi } from '@/net/KRequest';
 import type { YYResultModel } from '@/net/YYResultModel';
 import type { PageHost } from '@/pages/base/PageHost';
 import { PageState } from '@/pages/base/PageState';
@@ -89,16 +88,14 @@ abstract class BindingForm extends PageState {
   /** A binding went through: its toast, the member's record read again, and the page closes while it is open. */
   protected bound(text: string): void {
     this.formHost.toast(text);
-    EventBusUtil.getInstance().fire(new RefreshUserInfoEvent());
+    this.formHost.emitRefreshUserInfo();
     if (this.mounted) this.formHost.close();
   }
 }
 
 // ---- the withdraw password ----------------------------------------------------------------------------------
 
-export interface BWithdrawPasswordHost extends BindingFormHost {
-  setWithdrawPwd(req: SetWithdrawPasswordEntity): Promise<YYResultModel>;
-}
+export interface BWithdrawPasswordHost extends BindingFormHost, Pick<KRequestApi, 'setWithdrawPwd'> {}
 
 /** "设置取款密码": six digits and their repetition, sent as typed; the server compares the two. */
 export class BWithdrawPasswordState extends BindingForm {
@@ -160,9 +157,7 @@ export class BWithdrawPasswordState extends BindingForm {
 
 // ---- the bank card ------------------------------------------------------------------------------------------
 
-export interface BankCardHost extends BindingFormHost {
-  getBanks(): Promise<JsonValue>;
-  updateBank(req: BankReqEntity): Promise<YYResultModel>;
+export interface BankCardHost extends BindingFormHost, Pick<KRequestApi, 'getBanks' | 'updateBank'> {
   /** the store's member record */
   userInfo(): UserInfo;
   /** the one-column bank picker over the page; the chosen bank, or null when it was closed */

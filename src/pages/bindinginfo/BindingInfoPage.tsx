@@ -14,7 +14,7 @@ import { showOptionPicker } from '@/widgets/dialogs/OptionPicker';
 import { EyeButton, FieldRow } from '@/widgets/FieldRow';
 import { Icon } from '@/widgets/icons/Icon';
 import { ACCENT } from '@/widgets/kit/colors';
-import { L } from '@/widgets/kit/scale';
+import { L } from '@/utils/ScreenUtil';
 import { useFilteredInput } from '@/widgets/kit/useFilteredInput';
 import { useKitState } from '@/widgets/kit/useKitState';
 import { KTabBarWidget } from '@/widgets/KTabBarWidget';
@@ -101,13 +101,7 @@ function SubmitButton({ onTap, testId }: { onTap: () => void; testId: string }) 
 const lock = () => <Icon name="lock" size={L(22)} color={ACCENT} />;
 
 function BWithdrawPasswordWidget({ route }: { route: RouteHandle }) {
-  const state = usePageState(
-    () =>
-      new BWithdrawPasswordState({
-        ...formHost(route),
-        setWithdrawPwd: (req) => KRequest.setWithdrawPwd(req),
-      }),
-  );
+  const state = usePageState(() => new BWithdrawPasswordState({ ...formHost(route), ...KRequest }));
   const first = useRef<HTMLInputElement | null>(null);
   const submit = () => void state.submitWithdrawPassword();
   return (
@@ -172,8 +166,7 @@ function BankCardWidget({ route }: { route: RouteHandle }) {
     () =>
       new BankCardState({
         ...formHost(route),
-        getBanks: () => KRequest.getBanks(),
-        updateBank: (req) => KRequest.updateBank(req),
+        ...KRequest,
         userInfo: () => Util.GetStore().getState().userInfo,
         pickBank: (banks, current) => showOptionPicker(banks, current).closed.then((v) => v ?? null),
       }),

@@ -14,27 +14,16 @@ import { AppBar } from '@/widgets/AppBar';
 import { CountdownWidget } from '@/widgets/countdown/CountdownWidget';
 import { DialogUtil } from '@/widgets/dialogs/DialogUtil';
 import { ACCENT, Colors } from '@/widgets/kit/colors';
-import { L, setSp } from '@/widgets/kit/scale';
+import { L, setSp } from '@/utils/ScreenUtil';
 import { digitsOnly } from '@/widgets/UsNumberTextInputFormatter';
 import type { ChaseRow } from './ChasePlan';
-import {
-  CONFIRM_TEXT,
-  ChasingNumberPageState,
-  type ChasingNumberApi,
-  type ChasingNumberHost,
-} from './ChasingNumberPageState';
+import { CONFIRM_TEXT, ChasingNumberPageState, type ChasingNumberHost } from './ChasingNumberPageState';
 import './chasingNumber.css';
-
-const api: ChasingNumberApi = {
-  getExpect: (req) => KRequest.getExpect(req),
-  selectAfterLotteryResult: (req) => KRequest.selectAfterLotteryResult(req),
-  insertUserBet: (bet) => KRequest.insertUserBet(bet),
-};
 
 function hostFor(route: RouteHandle): ChasingNumberHost {
   return {
     ...appPageHost(route),
-    ...api,
+    ...KRequest,
     confirmChase: async () =>
       (await DialogUtil.showConfirmContent(
         () => {},

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EventBusUtil } from '@/event/EventBusUtil';
-import { RefreshTimeEvent } from '@/event/events';
+import type { RefreshTimeEvent } from '@/event/events';
 import { AfterLotteryResultEntity } from '@/model/AfterLotteryResultEntity';
 import type { AfterLotteryResultReqEntity } from '@/model/AfterLotteryResultReqEntity';
 import { BettingReqEntity, OrderList } from '@/model/BettingReqEntity';
@@ -13,7 +12,6 @@ import {
   ChasingNumberPageState,
   DRAWING_TEXT,
   TOO_LARGE_TEXT,
-  type BetReply,
   type ChasingNumberHost,
 } from './ChasingNumberPageState';
 
@@ -64,7 +62,7 @@ function build(entity = bet()) {
     getExpect: async () => open,
     selectAfterLotteryResult: async (req: AfterLotteryResultReqEntity) =>
       coming(Number(req.except ?? BASE + 1) - BASE, Number(req.number)),
-    insertUserBet: async (): Promise<BetReply | null | string | symbol> => new YYResultModel('9400.00', true, '200'),
+    insertUserBet: async () => new YYResultModel('9400.00', true, '200'),
     confirmChase: async () => true,
     updataWalletBalance: () => {},
     lotteries: () => [],
@@ -72,7 +70,7 @@ function build(entity = bet()) {
   const state = new ChasingNumberPageState(host, CODE, entity);
   states.push(state);
   const events: RefreshTimeEvent[] = [];
-  offs.push(EventBusUtil.getInstance().on(RefreshTimeEvent, (e) => events.push(e)));
+  offs.push(host.listenRefreshTime((e) => events.push(e)));
   const setOpen = (p: ExpectEntity) => (open = p);
   return { state, host, events, setOpen };
 }
@@ -333,7 +331,7 @@ describe('"投注"', () => {
 
   it('still tells of a bet placed after the page has gone, without closing anything', async () => {
     const { state, host } = await shown();
-    const reply = deferred<BetReply | null>();
+    const reply = deferred<YYResultModel | null>();
     host.insertUserBet.mockReturnValueOnce(reply.promise);
     const sending = state.submit();
     await settle();

@@ -1,12 +1,11 @@
-import { EventBusUtil } from '@/event/EventBusUtil';
-import { RefreshTimeEvent } from '@/event/events';
 import type { AfterLotteryResultEntity } from '@/model/AfterLotteryResultEntity';
 import { AfterLotteryResultReqEntity } from '@/model/AfterLotteryResultReqEntity';
 import { PlanList, type BettingReqEntity } from '@/model/BettingReqEntity';
 import { CountDownReqEntity } from '@/model/CountDownReqEntity';
 import type { ExpectEntity } from '@/model/ExpectEntity';
-import { textOf, type JsonValue } from '@/model/json';
+import { textOf } from '@/model/json';
 import type { LotteryEntity } from '@/model/LotteryEntity';
+import type { KRequestApi } from '@/net/KRequest';
 import type { PageHost } from '@/pages/base/PageHost';
 import { PageState } from '@/pages/base/PageState';
 import { LotteryResultUtils } from '@/pages/betting/LotteryResultUtils';
@@ -21,19 +20,8 @@ export const DRAWING_TEXT = '正在开奖中...';
 /** A plan whose figures no longer fit what the server reads exactly; it is never sent. */
 export const TOO_LARGE_TEXT = '追号倍数过大,请调整后再投注';
 
-/** What a reply of the bet request may be: a result, an announced failure (null), or a marker text. */
-export interface BetReply {
-  success: boolean;
-  data: JsonValue;
-}
-
 /** The server operations of the chase page. */
-export interface ChasingNumberApi {
-  getExpect(req: CountDownReqEntity): Promise<ExpectEntity | null>;
-  selectAfterLotteryResult(req: AfterLotteryResultReqEntity): Promise<AfterLotteryResultEntity[] | null>;
-  /** anything but a successful result leaves the page as it is; the failure has been announced */
-  insertUserBet(bet: BettingReqEntity): Promise<BetReply | null | string | symbol>;
-}
+export type ChasingNumberApi = Pick<KRequestApi, 'getExpect' | 'selectAfterLotteryResult' | 'insertUserBet'>;
 
 /** What the chase page reaches outside itself. */
 export interface ChasingNumberHost extends PageHost, ChasingNumberApi {
@@ -128,7 +116,7 @@ export class ChasingNumberPageState extends PageState {
       void this.selectAfterLotteryResult(this.periodCount);
     }
     if (seconds > 0) {
-      EventBusUtil.getInstance().fire(new RefreshTimeEvent(seconds, this.lotteryCode));
+      this.host.emitRefreshTime(seconds, this.lotteryCode);
     } else {
       // A restarted count would end a second later and ask again, every second, as long as the server says 0.
       const ms = LotteryResultUtils.getSeconds(this.lotteryCode, this.host.lotteries()) * 1000;

@@ -4,23 +4,18 @@ import type { ChessEntity } from '@/model/ChessEntity';
 import { KRequest } from '@/net/KRequest';
 import { appPageHost } from '@/pages/base/appPageHost';
 import { usePageState } from '@/pages/base/usePageState';
+import { onceNetworkReturns } from '@/platform/network';
 import type { RoutePageProps } from '@/routers/RouteProps';
 import { gameAddressOf } from '@/utils/gameAddress';
 import { AppBar, AppBarAction } from '@/widgets/AppBar';
 import { Icon } from '@/widgets/icons/Icon';
-import { L, setSp } from '@/widgets/kit/scale';
+import { L, setSp } from '@/utils/ScreenUtil';
 import { ModalProgress } from '@/widgets/ModalProgress';
 import { NetImage } from '@/widgets/NetImage';
 import { RefreshView } from '@/widgets/refresh/RefreshHeader';
 import { chessGameAsset } from './chessAssets';
-import { ChessChannelsPageState, type ChessChannelsApi } from './ChessChannelsPageState';
+import { ChessChannelsPageState } from './ChessChannelsPageState';
 import './chess.css';
-
-const api: ChessChannelsApi = {
-  getChessGames: (req) => KRequest.getChessGames(req),
-  getChessBalance: (req) => KRequest.getChessBalance(req),
-  getLoginUrlAutoSwitch: (req) => KRequest.getLoginUrlAutoSwitch(req),
-};
 
 /** "/chesschannel" with "channelCode" and "channelName": a card-game platform's games and the balance there. */
 export function ChessChannelsPage({ route, query }: RoutePageProps<'chesschannel'>) {
@@ -29,10 +24,11 @@ export function ChessChannelsPage({ route, query }: RoutePageProps<'chesschannel
       new ChessChannelsPageState(
         {
           ...appPageHost(route),
-          ...api,
+          ...KRequest,
           makeProgress: (isAlive) => new ModalProgress(isAlive),
           gameAddressOf: (text) => gameAddressOf(text),
           balanceChanged: () => EventBusUtil.getInstance().fire(new RefreshWalletBalanceEvent()),
+          onceNetworkReturns,
         },
         query.params.channelCode,
         query.params.channelName,

@@ -1,10 +1,10 @@
 import { KRequestError } from '@/net/KRequestBase';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ChessEntity } from '@/model/ChessEntity';
 import { real, writeJson, type JsonValue } from '@/model/json';
 import { parseQuery } from '@/routers/RouteQuery';
-import { fakeHost } from '@/testSupport/pageHost';
-import { Global } from '@/utils/Global';
+import { UNKNOWN_OUTCOME } from '@/net/KRequest';
+import { fakeHost, signedIn } from '@/testSupport/pageHost';
 import { gameAddressOf } from '@/utils/gameAddress';
 import {
   ChessChannelsPageState,
@@ -25,6 +25,14 @@ function later<T>() {
   return { promise, resolve, reject };
 }
 
+/** What waits for the network to come back; a return runs each wait once. */
+const returnWaits = new Set<() => void>();
+const networkReturns = () => {
+  const runs = [...returnWaits];
+  returnWaits.clear();
+  runs.forEach((run) => run());
+};
+
 function open(own: Partial<ChessChannelsHost> = {}, code = 'XCQP') {
   const progress = { show: vi.fn(), close: vi.fn(), shown: false };
   const host = fakeHost<ChessChannelsHost>({
@@ -34,18 +42,19 @@ function open(own: Partial<ChessChannelsHost> = {}, code = 'XCQP') {
     makeProgress: () => progress,
     gameAddressOf: (text) => gameAddressOf(text, RULES),
     balanceChanged: () => {},
+    onceNetworkReturns: (run) => {
+      returnWaits.add(run);
+      return () => void returnWaits.delete(run);
+    },
     ...own,
   });
+  host.login = signedIn('member01', 'token');
   const page = new ChessChannelsPageState(host, code, '星辰棋牌');
   return { page, host, progress };
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
-beforeEach(() => {
-  Global.token = 'token';
-  Global.username = 'member01';
-});
 afterEach(() => {
   vi.restoreAllMocks();
 });
@@ -152,9 +161,9 @@ describe('the channel page', () => {
 
   it('"额度转换" refuses a trial user and opens the conversion for anyone else', () => {
     const { page, host } = open();
-    Global.username = 'guest_1234';
+    host.login.username = 'guest_1234';
     page.openConversion();
-    Global.username = 'member01';
+    host.login.username = 'member01';
     page.openConversion();
     expect(host.toasts).toEqual(['试玩用户不允许访问']);
     expect(host.opened).toEqual([['/amountconversion', 'fadeIn']]);
@@ -164,10 +173,10 @@ describe('the channel page', () => {
 describe('starting a game', () => {
   it('signs a visitor in first and refuses a trial user', async () => {
     const { page, host } = open();
-    Global.token = '';
+    host.login.token = '';
     page.onGameTap(game('ddz'));
-    Global.token = 'token';
-    Global.username = 'guest_1234';
+    host.login.token = 'token';
+    host.login.username = 'guest_1234';
     page.onGameTap(game('ddz'));
     await settle();
     expect(host.loginPages).toBe(1);
@@ -228,6 +237,26 @@ describe('starting a game', () => {
     expect(progress.close).toHaveBeenCalled();
     expect(host.balanceChanged).toHaveBeenCalledTimes(1);
     expect(host.getChessBalance).toHaveBeenCalledTimes(2);
+  });
+
+  it('after an entry whose reply never came reads the platform balance now and once more when the network is back', async () => {
+    returnWaits.clear();
+    const { page, host } = open({ getLoginUrlAutoSwitch: async () => UNKNOWN_OUTCOME });
+    page.mount();
+    await settle();
+    host.answers.push(true, true);
+    await page.getChessLoginUrl('ddz');
+    await page.getChessLoginUrl('ddz');
+    expect(host.toasts).toEqual([ENTER_GAME_FAILED, ENTER_GAME_FAILED]);
+    // the transport has had the main balance read, now and when the network is back
+    expect(host.balanceChanged).not.toHaveBeenCalled();
+    expect(host.getChessBalance).toHaveBeenCalledTimes(3);
+    networkReturns();
+    await settle();
+    expect(host.getChessBalance).toHaveBeenCalledTimes(4);
+    networkReturns();
+    await settle();
+    expect(host.getChessBalance).toHaveBeenCalledTimes(4);
   });
 
   it('asks once however often a game is tapped while it asks', async () => {

@@ -1,8 +1,10 @@
+import type { KRequestApi } from '@/net/KRequest';
 import { logFailure } from '@/pages/base/logFailure';
 import { ChessEntity } from '@/model/ChessEntity';
 import { ChessReqEntity } from '@/model/ChessReqEntity';
 import { ChessReqLoginEntity } from '@/model/ChessReqLoginEntity';
 import { numberOf, realText, type JsonValue } from '@/model/json';
+import { UNKNOWN_OUTCOME, type UnknownOutcome } from '@/net/outcomes';
 import { guardMember, isGuest, GUEST_REFUSED } from '@/pages/base/guards';
 import type { PageHost } from '@/pages/base/PageHost';
 import { PageState } from '@/pages/base/PageState';
@@ -13,12 +15,7 @@ import { ENTER_GAME_FAILED, ENTER_GAME_QUESTION, ENTER_GAME_TITLE } from './ches
 export { ENTER_GAME_FAILED, ENTER_GAME_QUESTION, ENTER_GAME_TITLE };
 
 /** What the channel page reaches outside itself. */
-export interface ChessChannelsApi {
-  getChessGames(req: ChessReqEntity): Promise<ChessEntity[] | null>;
-  getChessBalance(req: ChessReqEntity): Promise<JsonValue>;
-  /** moves the main balance onto the platform and gives the game's address */
-  getLoginUrlAutoSwitch(req: ChessReqLoginEntity): Promise<JsonValue>;
-}
+export type ChessChannelsApi = Pick<KRequestApi, 'getChessGames' | 'getChessBalance' | 'getLoginUrlAutoSwitch'>;
 
 export interface ChessChannelsHost extends PageHost, ChessChannelsApi {
   /** the page's own progress box */
@@ -27,6 +24,8 @@ export interface ChessChannelsHost extends PageHost, ChessChannelsApi {
   gameAddressOf(text: string): string | null;
   /** the main balance may have changed: the app reads it again */
   balanceChanged(): void;
+  /** runs `run` once, the next time the network comes back after being down; gives a function that stops the wait */
+  onceNetworkReturns(run: () => void): () => void;
 }
 
 /** The part after an address's last "/", or the whole text when it has none. */
@@ -51,6 +50,8 @@ export class ChessChannelsPageState extends PageState {
   private readonly progress: PageProgress;
   /** a game launch is under way (its question or its request): other taps wait for it */
   private entering = false;
+  /** the platform's balance waits for the network to come back to be read again */
+  private balanceWaits = false;
 
   constructor(
     private readonly host: ChessChannelsHost,
@@ -111,7 +112,7 @@ export class ChessChannelsPageState extends PageState {
 
   /** "额度转换": a trial user is refused; the page asks nothing else. */
   openConversion(): void {
-    if (isGuest()) {
+    if (isGuest(this.host.session())) {
       this.host.toast(GUEST_REFUSED);
       return;
     }
@@ -134,7 +135,7 @@ export class ChessChannelsPageState extends PageState {
       this.chessReqLoginEntity.channelCode = this.channelCode;
       this.chessReqLoginEntity.gameCode = gameCode;
       this.progress.show();
-      let reply: JsonValue = null;
+      let reply: JsonValue | UnknownOutcome = null;
       try {
         reply = await this.host.getLoginUrlAutoSwitch(this.chessReqLoginEntity);
       } catch {
@@ -146,8 +147,10 @@ export class ChessChannelsPageState extends PageState {
       const address = typeof reply === 'string' && reply !== '' ? this.host.gameAddressOf(reply) : null;
       if (address === null) {
         this.host.toast(ENTER_GAME_FAILED);
-        // the balance may have moved onto the platform all the same
-        this.host.balanceChanged();
+        // the balance may have moved onto the platform all the same (the transport has the main balance read again
+        // for a lost reply)
+        if (reply === UNKNOWN_OUTCOME) this.readBalanceOnNetworkReturn();
+        else this.host.balanceChanged();
         void this.getChessBalance();
         return;
       }
@@ -155,5 +158,21 @@ export class ChessChannelsPageState extends PageState {
     } finally {
       this.entering = false;
     }
+  }
+
+  /**
+   * An entry whose reply never came: the network may have dropped under it, and the read made at once fails too. The
+   * platform's balance is read once more when the network is back, as the transport has the main balance read.
+   */
+  private readBalanceOnNetworkReturn(): void {
+    if (this.balanceWaits) return;
+    this.balanceWaits = true;
+    const stop = this.own(
+      this.host.onceNetworkReturns(() => {
+        this.balanceWaits = false;
+        stop();
+        void this.getChessBalance();
+      }),
+    );
   }
 }

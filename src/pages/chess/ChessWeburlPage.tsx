@@ -9,7 +9,7 @@ import { hideSystemBars, showSystemBars } from '@/platform/systemBars';
 import type { RoutePageProps } from '@/routers/RouteProps';
 import { appGameAddressRules, gameAddressOf } from '@/utils/gameAddress';
 import { DraggableButton } from '@/widgets/DraggableButton';
-import { L } from '@/widgets/kit/scale';
+import { L } from '@/utils/ScreenUtil';
 import { ModalProgress } from '@/widgets/ModalProgress';
 import { SnackBar } from '@/widgets/SnackBar';
 import { ChessWeburlPageState, LEAVE_QUESTION, LEAVE_TITLE } from './ChessWeburlPageState';
@@ -23,7 +23,7 @@ export function ChessWeburlPage({ route, query }: RoutePageProps<'chessweburl'>)
     return new ChessWeburlPageState(
       {
         ...appPageHost(route),
-        switchDownScore: (req) => KRequest.switchDownScore(req),
+        ...KRequest,
         makeProgress: (isAlive) => new ModalProgress(isAlive),
         gameAddressOf: (text) => gameAddressOf(text, rules),
         openGameView: (request) => {

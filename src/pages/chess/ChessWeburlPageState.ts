@@ -1,6 +1,5 @@
 import { ChessReqEntity } from '@/model/ChessReqEntity';
-import type { JsonValue } from '@/model/json';
-import type { UnknownOutcome } from '@/net/KRequest';
+import type { KRequestApi } from '@/net/KRequest';
 import type { PageHost } from '@/pages/base/PageHost';
 import { PageState } from '@/pages/base/PageState';
 import type { GameViewOptions, GameViewSession } from '@/platform/gameWebView';
@@ -16,9 +15,7 @@ export const BARS_BACK_MS = 1000;
 /** The view's side of the game view: the options it needs besides those the state gives. */
 export type GameViewRequest = Pick<GameViewOptions, 'url' | 'onMessage' | 'onLeaveConfirmed' | 'onClosed'>;
 
-export interface ChessWeburlHost extends PageHost {
-  /** moves the platform's balance back into the main wallet */
-  switchDownScore(req: ChessReqEntity): Promise<JsonValue | UnknownOutcome>;
+export interface ChessWeburlHost extends PageHost, Pick<KRequestApi, 'switchDownScore'> {
   makeProgress(isAlive: () => boolean): PageProgress;
   /** the game address the view may open, or null */
   gameAddressOf(text: string): string | null;

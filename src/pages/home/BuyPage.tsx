@@ -1,5 +1,6 @@
 import { memo, useCallback } from 'react';
 import { KRequest } from '@/net/KRequest';
+import type { AppStore } from '@/redux/store';
 import { appPageHost } from '@/pages/base/appPageHost';
 import { usePageState } from '@/pages/base/usePageState';
 import type { LotteryEntity } from '@/model/LotteryEntity';
@@ -17,15 +18,16 @@ import { AppBar } from '@/widgets/AppBar';
 import './home.css';
 import './buyPage.css';
 
-const api: BuyPageApi = {
-  getDBLotteryAllList: (store, type) => KRequest.getDBLotteryAllList(store, type),
-};
+/** The grid's one operation, on the store of the screen around it, whose list it reads and writes. */
+const apiOn = (store: AppStore): BuyPageApi => ({
+  getDBLotteryAllList: (force) => KRequest.getDBLotteryAllList(store, force),
+});
 
 /** The second tab, "购彩": the hall of all lotteries in a three-column grid. */
 export function BuyPage(_props: HomeTabProps) {
   const store = useKitStore();
   const route = useRoute();
-  const state = usePageState(() => new BuyPageState({ ...appPageHost(route), ...api, store }));
+  const state = usePageState(() => new BuyPageState({ ...appPageHost(route), ...apiOn(store) }));
   const list = useKitState((s) => s.lotterylist);
   const onTap = useCallback((lottery: LotteryEntity) => state.onLotteryTap(lottery), [state]);
   let body;

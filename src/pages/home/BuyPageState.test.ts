@@ -1,10 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { EventBusUtil } from '@/event/EventBusUtil';
-import { RefreshHomeDataEvent } from '@/event/events';
+import { afterEach, describe, expect, it } from 'vitest';
 import { LotteryEntity } from '@/model/LotteryEntity';
 import { fakeHost } from '@/testSupport/pageHost';
 import { createAppStore, type AppStore } from '@/redux/store';
-import { Global } from '@/utils/Global';
 import { Util } from '@/utils/Util';
 import { BuyPageState, type BuyPageHost } from './BuyPageState';
 
@@ -15,17 +12,14 @@ let states: BuyPageState[] = [];
 
 function build(store: AppStore = createAppStore()) {
   const host = fakeHost<BuyPageHost>({
-    store,
-    getDBLotteryAllList: async (_store: AppStore, _type: number) => [pk10] as readonly LotteryEntity[] | null,
+    getDBLotteryAllList: async (_force?: number) => [pk10] as readonly LotteryEntity[] | null,
   });
+  host.login.token = 'TOKEN';
   const state = new BuyPageState(host);
   states.push(state);
   return { state, store, host, getDBLotteryAllList: host.getDBLotteryAllList };
 }
 
-beforeEach(() => {
-  Global.token = 'TOKEN';
-});
 afterEach(() => {
   states.forEach((s) => s.unmount());
   states = [];
@@ -33,12 +27,12 @@ afterEach(() => {
 
 describe('loading the grid', () => {
   it('asks for the stored list on first showing and on the lobby’s event, and for the server’s on a pull', async () => {
-    const { state, getDBLotteryAllList } = build();
+    const { state, host, getDBLotteryAllList } = build();
     state.mount();
     state.didChangeDependencies();
-    EventBusUtil.getInstance().fire(new RefreshHomeDataEvent());
+    host.emitRefreshHomeData();
     await state.onRefresh();
-    expect(getDBLotteryAllList.mock.calls.map(([, type]) => type)).toEqual([0, 0, 1]);
+    expect(getDBLotteryAllList.mock.calls.map(([type]) => type)).toEqual([0, 0, 1]);
   });
 
   it('ends a pull as failed only when the load throws, and shows the spinner while a load runs', async () => {
@@ -86,13 +80,12 @@ describe('a tap on a lottery', () => {
   });
 
   it('sends a visitor to sign in, and lets a trial user play', () => {
-    Global.token = '';
     const { state, host } = build();
+    host.login.token = '';
     state.onLotteryTap(pk10);
     expect(host.openLogin).toHaveBeenCalledWith('inFromRight');
     expect(host.opened).toEqual([]);
-    Global.token = 'TOKEN';
-    Global.username = 'guest_77';
+    host.login = { ...host.login, token: 'TOKEN', username: 'guest_77' };
     state.onLotteryTap(pk10);
     expect(host.opened).toHaveLength(1);
     expect(host.toasts).toEqual([]);

@@ -1,9 +1,8 @@
-import { RefreshHomeDataEvent } from '@/event/events';
 import type { LotteryEntity } from '@/model/LotteryEntity';
+import type { KRequestApi, OnStore } from '@/net/KRequest';
 import { guardMember } from '@/pages/base/guards';
 import type { PageHost } from '@/pages/base/PageHost';
 import { PageState } from '@/pages/base/PageState';
-import type { AppStore } from '@/redux/store';
 import { Routes } from '@/routers/Routes';
 
 /** How the pull-to-refresh ends. */
@@ -11,15 +10,14 @@ export type RefreshOutcome = 'completed' | 'failed';
 
 export const MAINTENANCE_SUFFIX = '正在维护中...';
 
-export interface BuyPageApi {
-  /** type 0: the store's list when it holds one, else the server's; type 1: always the server's */
-  getDBLotteryAllList(store: AppStore, type: number): Promise<readonly LotteryEntity[] | null>;
-}
+/**
+ * The grid's one operation, on the store it draws from: type 0 gives the store's list when it holds one, else the
+ * server's; type 1 always the server's.
+ */
+export type BuyPageApi = OnStore<Pick<KRequestApi, 'getDBLotteryAllList'>>;
 
 /** What the lottery grid reaches outside itself. */
-export interface BuyPageHost extends PageHost, BuyPageApi {
-  readonly store: AppStore;
-}
+export interface BuyPageHost extends PageHost, BuyPageApi {}
 
 /**
  * The lottery grid tab: every lottery of the store's list, loaded from the server when the list is
@@ -46,7 +44,7 @@ export class BuyPageState extends PageState {
     if (this.didInit) return;
     this.didInit = true;
     // the lobby fires it after each of its own list loads; the store then has the list already
-    this.listen(RefreshHomeDataEvent, () => void this.getContent(0));
+    this.listen(this.host.listenRefreshHomeData, () => void this.getContent(0));
     void this.getContent(0);
   }
 
@@ -58,7 +56,7 @@ export class BuyPageState extends PageState {
   async getLottery(type: number): Promise<RefreshOutcome> {
     this.setState(() => this.pending++);
     try {
-      await this.host.getDBLotteryAllList(this.host.store, type);
+      await this.host.getDBLotteryAllList(type);
       return 'completed';
     } catch (error) {
       console.log('getLotteryAll dropped', error instanceof Error ? error.name : typeof error);

@@ -7,7 +7,7 @@ import { SlideCountdownClock } from '@/widgets/countdown/SlideCountdownClock';
 import { showDialog, type DialogHandle } from '@/widgets/dialogs/DialogHost';
 import { Icon } from '@/widgets/icons/Icon';
 import { argb } from '@/widgets/kit/colors';
-import { L } from '@/widgets/kit/scale';
+import { L } from '@/utils/ScreenUtil';
 import { HomeRedpackContentState } from './HomeRedpackState';
 import './redpack.css';
 
@@ -48,7 +48,7 @@ export function HomeRedpackContent({ remainTime, sid, close }: HomeRedpackConten
       new HomeRedpackContentState(
         {
           ...appPageHost(route),
-          submitRedpack: (req) => KRequest.submitRedpack(req),
+          ...KRequest,
           closeDialog: close,
         },
         remainTime,

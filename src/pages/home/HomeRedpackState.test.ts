@@ -1,9 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { EventBusUtil } from '@/event/EventBusUtil';
-import { RefreshWalletBalanceEvent } from '@/event/events';
+import { describe, expect, it } from 'vitest';
 import type { RedpackReqEntity } from '@/model/RedpackReqEntity';
-import { fakeHost } from '@/testSupport/pageHost';
-import { Global } from '@/utils/Global';
+import { UNKNOWN_OUTCOME, type UnknownOutcome } from '@/net/KRequest';
+import { fakeHost, signedIn } from '@/testSupport/pageHost';
 import {
   HomeRedpackContentState,
   redpackTapOutcome,
@@ -30,24 +28,12 @@ describe('the time left of an offer', () => {
     ['T', 'guest_123', REDPACK_GUEST_REFUSED],
     ['T', 'member01', 'open'],
   ])('a tap with token %j as %j: %s', (token, username, outcome) => {
-    Global.token = token;
-    Global.username = username;
-    expect(redpackTapOutcome()).toBe(outcome);
+    expect(redpackTapOutcome({ token, username, istokenFlg: false })).toBe(outcome);
   });
 });
 
 describe('the claim', () => {
-  let balanceReads: number;
-  let off: () => void;
-  beforeEach(() => {
-    Global.token = 'T';
-    Global.username = 'member01';
-    balanceReads = 0;
-    off = EventBusUtil.getInstance().on(RefreshWalletBalanceEvent, () => balanceReads++);
-  });
-  afterEach(() => off());
-
-  function envelope(answer: () => Promise<string | null>) {
+  function envelope(answer: () => Promise<string | null | UnknownOutcome>) {
     const sent: RedpackReqEntity[] = [];
     const host = fakeHost<HomeRedpackHost>({
       submitRedpack: (req) => {
@@ -56,14 +42,16 @@ describe('the claim', () => {
       },
       closeDialog: () => {},
     });
+    host.login = signedIn('member01', 'T');
     const state = new HomeRedpackContentState(host, 60_000, 9001);
     state.mount();
-    return { state, host, sent };
+    const balanceReads = () => host.emitRefreshWalletBalance.mock.calls.length;
+    return { state, host, sent, balanceReads };
   }
 
   it('opens the envelope on the amount once, however often it is pressed, and reads the balance again', async () => {
     let grant!: (money: string) => void;
-    const { state, host, sent } = envelope(() => new Promise((r) => (grant = r)));
+    const { state, host, sent, balanceReads } = envelope(() => new Promise((r) => (grant = r)));
     const first = state.submitRedpack();
     void state.submitRedpack();
     expect(state.claiming).toBe(true);
@@ -73,23 +61,25 @@ describe('the claim', () => {
     expect(sent.map((r) => r.toJson())).toEqual([{ sid: 9001, captcha: null, captchtoken: null }]);
     expect([state.viewIndex, state.receiveMoney, state.claiming]).toEqual([1, '8.88', false]);
     expect(host.closeDialog).not.toHaveBeenCalled();
-    expect(balanceReads).toBe(1);
+    expect(balanceReads()).toBe(1);
   });
 
   it.each([
-    ['refused', async () => null],
-    ['lost on the way', async () => Promise.reject(new Error('timeout'))],
-  ])('closes the envelope when the claim is %s, and still reads the balance again', async (_case, answer) => {
-    const { state, host } = envelope(answer);
+    ['refused', async () => null, 1],
+    ['dropped', async () => Promise.reject(new Error('timeout')), 1],
+    // the transport has the balance read, now and when the network is back
+    ['left without a reply', async (): Promise<UnknownOutcome> => UNKNOWN_OUTCOME, 0],
+  ])('closes the envelope when the claim is %s, and still reads the balance again', async (_case, answer, reads) => {
+    const { state, host, balanceReads } = envelope(answer);
     await state.submitRedpack();
     expect(host.closeDialog).toHaveBeenCalledTimes(1);
     expect(state.viewIndex).toBe(0);
-    expect(balanceReads).toBe(1);
+    expect(balanceReads()).toBe(reads);
   });
 
   it('sends nothing without a login and opens the sign-in page over the envelope', async () => {
-    Global.token = '';
     const { state, host, sent } = envelope(async () => '1');
+    host.login.token = '';
     await state.submitRedpack();
     expect(sent).toEqual([]);
     expect(host.openLogin).toHaveBeenCalledWith('inFromRight');

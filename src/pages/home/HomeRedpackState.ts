@@ -1,10 +1,10 @@
-import { EventBusUtil } from '@/event/EventBusUtil';
-import { RefreshWalletBalanceEvent } from '@/event/events';
 import type { JsonValue } from '@/model/json';
 import type { RedpackEntity } from '@/model/RedpackEntity';
 import { RedpackReqEntity } from '@/model/RedpackReqEntity';
+import type { KRequestApi } from '@/net/KRequest';
+import { UNKNOWN_OUTCOME, type UnknownOutcome } from '@/net/outcomes';
 import { GUEST_REFUSED, isGuest, isSignedIn } from '@/pages/base/guards';
-import type { PageHost } from '@/pages/base/PageHost';
+import type { PageHost, Session } from '@/pages/base/PageHost';
 import { PageState } from '@/pages/base/PageState';
 
 export const REDPACK_NEEDS_LOGIN = '您还没有登录,登录后才能抢红包';
@@ -25,17 +25,17 @@ export function redpackTimeLeft(
   return Math.max(0, Math.floor(left));
 }
 
-/** What a tap on the lobby's red packet leads to: the envelope, or the reason it stays closed. */
-export function redpackTapOutcome(): 'open' | typeof REDPACK_NEEDS_LOGIN | typeof REDPACK_GUEST_REFUSED {
-  if (!isSignedIn()) return REDPACK_NEEDS_LOGIN;
-  if (isGuest()) return REDPACK_GUEST_REFUSED;
+/** What a tap on the lobby's red packet leads to for the login of `session`: the envelope, or why it stays closed. */
+export function redpackTapOutcome(
+  session: Session,
+): 'open' | typeof REDPACK_NEEDS_LOGIN | typeof REDPACK_GUEST_REFUSED {
+  if (!isSignedIn(session)) return REDPACK_NEEDS_LOGIN;
+  if (isGuest(session)) return REDPACK_GUEST_REFUSED;
   return 'open';
 }
 
 /** What the envelope reaches outside itself. */
-export interface HomeRedpackHost extends PageHost {
-  /** the claim: the amount received as text, or null once the failure has been told */
-  submitRedpack(req: RedpackReqEntity): Promise<string | null>;
+export interface HomeRedpackHost extends PageHost, Pick<KRequestApi, 'submitRedpack'> {
   /** closes the envelope */
   closeDialog(): void;
 }
@@ -65,19 +65,19 @@ export class HomeRedpackContentState extends PageState {
 
   submitRedpack = async (): Promise<void> => {
     if (this.claiming || this.viewIndex !== 0) return;
-    if (!isSignedIn()) {
+    if (!isSignedIn(this.host.session())) {
       this.host.openLogin('inFromRight');
       return;
     }
     this.setState(() => (this.claiming = true));
-    let money: string | null = null;
+    let money: string | null | UnknownOutcome = null;
     try {
       money = await this.host.submitRedpack(new RedpackReqEntity({ sid: this.sid }));
     } catch {
       money = null;
     }
-    EventBusUtil.getInstance().fire(new RefreshWalletBalanceEvent());
-    if (money === null) {
+    if (money !== UNKNOWN_OUTCOME) this.host.emitRefreshWalletBalance();
+    if (money === null || money === UNKNOWN_OUTCOME) {
       this.claiming = false;
       this.host.closeDialog();
       return;

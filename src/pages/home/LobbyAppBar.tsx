@@ -3,7 +3,7 @@ import { KfontConstant } from '@/constants/KfontConstant';
 import { Api } from '@/net/Api';
 import { AppBar } from '@/widgets/AppBar';
 import { FitText } from '@/widgets/FitText';
-import { setSp } from '@/widgets/kit/scale';
+import { setSp } from '@/utils/ScreenUtil';
 import { useKitState } from '@/widgets/kit/useKitState';
 import type { MainPageState } from './MainPageState';
 import { MessageTip } from './MessageTip';

@@ -1,7 +1,7 @@
 import { memo, useCallback } from 'react';
 import type { PromotionEntity } from '@/model/PromotionEntity';
 import { Carousel } from '@/widgets/Carousel';
-import { L } from '@/widgets/kit/scale';
+import { L } from '@/utils/ScreenUtil';
 import { NetImage } from '@/widgets/NetImage';
 import { ProgressView } from '@/widgets/ProgressView';
 

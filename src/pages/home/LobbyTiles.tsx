@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { L } from '@/widgets/kit/scale';
+import { L } from '@/utils/ScreenUtil';
 import { TabImage } from '@/widgets/TabImage';
 import { LobbyGlyph, type LobbyGlyphName } from './LobbyGlyph';
 import type { MainPageState } from './MainPageState';

@@ -6,24 +6,20 @@ import { usePageState } from '@/pages/base/usePageState';
 import { useRoute } from '@/routers/RouteContext';
 import { Util } from '@/utils/Util';
 import { AppBar } from '@/widgets/AppBar';
-import { L } from '@/widgets/kit/scale';
+import { L } from '@/utils/ScreenUtil';
 import { useKitState } from '@/widgets/kit/useKitState';
 import { RefreshView } from '@/widgets/refresh/RefreshHeader';
 import { TypeResult } from '@/widgets/result/ResultRows';
 import type { HomeTabProps } from './HomeTabProps';
 import { LotteryIcon } from './LotteryIcon';
-import { LotteryPageState, type LotteryPageApi } from './LotteryPageState';
+import { LotteryPageState } from './LotteryPageState';
 import './home.css';
 import './lotteryPage.css';
-
-const api: LotteryPageApi = {
-  getAllLotteryNewResult: () => KRequest.getAllLotteryNewResult(),
-};
 
 /** The fourth tab, "开奖": the latest draw of every lottery. */
 export function LotteryPage(_props: HomeTabProps) {
   const route = useRoute();
-  const state = usePageState(() => new LotteryPageState({ ...appPageHost(route), ...api }));
+  const state = usePageState(() => new LotteryPageState({ ...appPageHost(route), ...KRequest }));
   const onTap = useCallback((result: LotteryNewResultEntity) => state.onResultTap(result), [state]);
   const list = state.resultList;
   return (

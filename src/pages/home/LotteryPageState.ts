@@ -1,13 +1,11 @@
 import type { LotteryNewResultEntity } from '@/model/LotteryNewResultEntity';
+import type { KRequestApi } from '@/net/KRequest';
 import type { PageHost } from '@/pages/base/PageHost';
-import { PageState } from '@/pages/base/PageState';
 import { Routes } from '@/routers/Routes';
 import type { RefreshOutcome } from './BuyPageState';
+import { SelfRefreshingPageState } from './SelfRefreshingPageState';
 
-export interface LotteryPageApi {
-  /** the latest draw of every lottery; null after a failure that has been announced */
-  getAllLotteryNewResult(): Promise<LotteryNewResultEntity[] | null>;
-}
+export type LotteryPageApi = Pick<KRequestApi, 'getAllLotteryNewResult'>;
 
 /** What the draw-results tab reaches outside itself. */
 export interface LotteryPageHost extends PageHost, LotteryPageApi {}
@@ -16,36 +14,12 @@ export interface LotteryPageHost extends PageHost, LotteryPageApi {}
  * The draw-results tab: the latest draw of every lottery, loaded the first time the tab shows (the header
  * showing it as a pull) and on every pull; a row opens that lottery's result history.
  */
-export class LotteryPageState extends PageState {
+export class LotteryPageState extends SelfRefreshingPageState {
   resultList: LotteryNewResultEntity[] = [];
-  didInit = false;
-  /** the load the tab started by itself is running */
-  selfRefreshing = false;
 
   constructor(private readonly host: LotteryPageHost) {
     super();
   }
-
-  override initState(): void {
-    this.didChangeDependencies();
-  }
-
-  didChangeDependencies(): void {
-    if (this.didInit) return;
-    this.didInit = true;
-    void this.selfRefresh();
-  }
-
-  private async selfRefresh(): Promise<void> {
-    this.setState(() => (this.selfRefreshing = true));
-    try {
-      await this.onRefresh();
-    } finally {
-      this.setState(() => (this.selfRefreshing = false));
-    }
-  }
-
-  onRefresh = (): Promise<RefreshOutcome> => this.getContent();
 
   getContent(): Promise<RefreshOutcome> {
     return this.getLotteryNewResult();

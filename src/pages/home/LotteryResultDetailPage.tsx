@@ -5,30 +5,24 @@ import { appPageHost } from '@/pages/base/appPageHost';
 import { usePageState } from '@/pages/base/usePageState';
 import { store } from '@/redux/store';
 import type { RoutePageProps } from '@/routers/RouteProps';
-import { ScreenUtil } from '@/utils/ScreenUtil';
+import { ScreenUtil, L, setSp } from '@/utils/ScreenUtil';
 import { Util } from '@/utils/Util';
 import { CountdownWidget } from '@/widgets/countdown/CountdownWidget';
 import { Icon } from '@/widgets/icons/Icon';
 import { ACCENT } from '@/widgets/kit/colors';
-import { L, setSp } from '@/widgets/kit/scale';
 import { useKitState } from '@/widgets/kit/useKitState';
 import { RefreshView } from '@/widgets/refresh/RefreshHeader';
 import { TypeResult } from '@/widgets/result/ResultRows';
 import { LotteryIcon } from './LotteryIcon';
-import { LotteryResultDetailPageState, type LotteryResultDetailApi } from './LotteryResultDetailPageState';
+import { LotteryResultDetailPageState } from './LotteryResultDetailPageState';
 import './lotteryPage.css';
-
-const api: LotteryResultDetailApi = {
-  getExpect: (req) => KRequest.getExpect(req),
-  getLotteryNewResult: (req) => KRequest.getLotteryNewResult(req),
-};
 
 /** "/lotteryresultdetail": one lottery's open period with its countdown, its last 50 draws and "去购彩". */
 export function LotteryResultDetailPage({ query, route }: RoutePageProps<'lotteryresultdetail'>) {
   const state = usePageState(
     () =>
       new LotteryResultDetailPageState(
-        { ...appPageHost(route), ...api, lotteries: () => store.getState().lotterylist },
+        { ...appPageHost(route), ...KRequest, lotteries: () => store.getState().lotterylist },
         query.params.lotteryCode,
         query.params.lotteryName,
       ),

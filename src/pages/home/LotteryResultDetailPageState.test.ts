@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { EventBusUtil } from '@/event/EventBusUtil';
-import { RefreshTimeEvent } from '@/event/events';
+import type { RefreshTimeEvent } from '@/event/events';
 import type { CountDownReqEntity } from '@/model/CountDownReqEntity';
 import { ExpectEntity } from '@/model/ExpectEntity';
 import { LotteryEntity } from '@/model/LotteryEntity';
@@ -43,7 +42,7 @@ function build(code = 'jisu_k3', name = 'A&B C') {
   const state = new LotteryResultDetailPageState(host, code, name);
   states.push(state);
   const events: RefreshTimeEvent[] = [];
-  offs.push(EventBusUtil.getInstance().on(RefreshTimeEvent, (e) => events.push(e)));
+  offs.push(host.listenRefreshTime((e) => events.push(e)));
   return { state, host, events };
 }
 

@@ -1,24 +1,18 @@
-import { EventBusUtil } from '@/event/EventBusUtil';
-import { RefreshTimeEvent } from '@/event/events';
 import { CountDownReqEntity } from '@/model/CountDownReqEntity';
 import { ExpectEntity } from '@/model/ExpectEntity';
 import type { LotteryEntity } from '@/model/LotteryEntity';
 import type { LotteryNewResultEntity } from '@/model/LotteryNewResultEntity';
 import { LRDetailReqEntity } from '@/model/LRDetailReqEntity';
+import type { KRequestApi } from '@/net/KRequest';
 import type { PageHost } from '@/pages/base/PageHost';
-import { PageState } from '@/pages/base/PageState';
 import { Routes } from '@/routers/Routes';
 import type { RefreshOutcome } from './BuyPageState';
+import { SelfRefreshingPageState } from './SelfRefreshingPageState';
 
 /** How many draws the history lists. */
 export const HISTORY_SIZE = '50';
 
-export interface LotteryResultDetailApi {
-  /** the open period; null after a failure that has been announced */
-  getExpect(req: CountDownReqEntity): Promise<ExpectEntity | null>;
-  /** the recent draws, newest first; null after an announced failure; throws on a reply that does not read */
-  getLotteryNewResult(req: LRDetailReqEntity): Promise<LotteryNewResultEntity[] | null>;
-}
+export type LotteryResultDetailApi = Pick<KRequestApi, 'getExpect' | 'getLotteryNewResult'>;
 
 /** What the result history reaches outside itself. */
 export interface LotteryResultDetailHost extends PageHost, LotteryResultDetailApi {
@@ -34,14 +28,11 @@ export interface LotteryResultDetailHost extends PageHost, LotteryResultDetailAp
  * A newer load takes the place of one still going, whose answers are then dropped: with a server that keeps
  * answering 0 seconds the page reloads every second, and a slow answer must not overwrite a newer one.
  */
-export class LotteryResultDetailPageState extends PageState {
-  didInit = false;
+export class LotteryResultDetailPageState extends SelfRefreshingPageState {
   /** null until the first list of draws arrives */
   results: LotteryNewResultEntity[] | null = null;
   /** the open period; every field missing until the first reply */
   expectEntity = new ExpectEntity({ countSecond: null as unknown as number });
-  /** the load the page started by itself is running */
-  selfRefreshing = false;
   /** the number of the load whose answers count */
   private load = 0;
 
@@ -52,27 +43,6 @@ export class LotteryResultDetailPageState extends PageState {
   ) {
     super();
   }
-
-  override initState(): void {
-    this.didChangeDependencies();
-  }
-
-  didChangeDependencies(): void {
-    if (this.didInit) return;
-    this.didInit = true;
-    void this.selfRefresh();
-  }
-
-  private async selfRefresh(): Promise<void> {
-    this.setState(() => (this.selfRefreshing = true));
-    try {
-      await this.onRefresh();
-    } finally {
-      this.setState(() => (this.selfRefreshing = false));
-    }
-  }
-
-  onRefresh = (): Promise<RefreshOutcome> => this.getContent();
 
   getContent(): Promise<RefreshOutcome> {
     return this.getExpect();
@@ -99,7 +69,7 @@ export class LotteryResultDetailPageState extends PageState {
     if (entity === null) return 'failed';
     this.setState(() => (this.expectEntity = entity));
     const results = this.getLotteryNewResult(load);
-    EventBusUtil.getInstance().fire(new RefreshTimeEvent(entity.countSecond ?? 0, this.lotteryCode));
+    this.host.emitRefreshTime(entity.countSecond ?? 0, this.lotteryCode);
     return results;
   }
 

@@ -1,7 +1,9 @@
 import { useCallback } from 'react';
 import { KRequest } from '@/net/KRequest';
+import type { AppStore } from '@/redux/store';
 import { firstScreenSettled } from '@/platform/idle';
 import { appPageHost } from '@/pages/base/appPageHost';
+import { appStorePorts } from '@/pages/base/appStorePorts';
 import { usePageState } from '@/pages/base/usePageState';
 import { useRoute } from '@/routers/RouteContext';
 import { Deferred } from '@/widgets/Deferred';
@@ -25,18 +27,11 @@ import './lobby.css';
 /** The lobby's tab in the home page. */
 export const LOBBY_TAB = 0;
 
-const api: MainPageApi = {
-  getDBLotteryAllList: (store, type) => KRequest.getDBLotteryAllList(store, type),
-  getPromotionList: () => KRequest.getPromotionList(),
-  // the offer's button floats over the lobby once the lobby is in: its request waits for that too
-  getRedpack: () => firstScreenSettled().then(() => KRequest.getRedpack()),
-  getChessChannels: (store) => KRequest.getChessChannels(store),
-  getWalletBalance: () => KRequest.getWalletBalance(),
-  getUserInfo: () => KRequest.getUserInfo(),
-  getWinTops: () => KRequest.getWinTops(),
-  getPromotionDetailById: (sid) => KRequest.getPromotionDetailById(sid),
-  submitGuestLogin: () => KRequest.submitGuestLogin(),
-};
+/** The lobby's reads of the store's own lists, on the store of the screen around it. */
+const listsOn = (store: AppStore): Pick<MainPageApi, 'getDBLotteryAllList' | 'getChessChannels'> => ({
+  getDBLotteryAllList: (force) => KRequest.getDBLotteryAllList(store, force),
+  getChessChannels: () => KRequest.getChessChannels(store),
+});
 
 /** The first tab, "首页": the lobby every member and visitor sees first. */
 export function MainPage({ onTabChange }: HomeTabProps) {
@@ -46,8 +41,11 @@ export function MainPage({ onTabChange }: HomeTabProps) {
     () =>
       new MainPageState({
         ...appPageHost(route),
-        ...api,
-        store,
+        ...KRequest,
+        ...listsOn(store),
+        // the offer's button floats over the lobby once the lobby is in: its request waits for that too
+        getRedpack: () => firstScreenSettled().then(() => KRequest.getRedpack()),
+        ...appStorePorts(store),
         onTabChange: (index) => onTabChange?.(index),
         // the boxes come in their own chunks, on the first tap that needs one
         showLoading: (operation) =>
@@ -56,7 +54,6 @@ export function MainPage({ onTabChange }: HomeTabProps) {
           // the service dialog comes in its own chunk, on the first tap
           void import('@/widgets/KfDialog').then((m) => m.showKfWidgetDialog());
         },
-        getLoginUrlAutoSwitch: (req) => KRequest.getLoginUrlAutoSwitch(req),
         now: () => performance.now(),
         showProgress: () => {
           let closed = false;

@@ -1,12 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EventBusUtil } from '@/event/EventBusUtil';
-import {
-  HomePopupEvent,
-  RefreshChatEvent,
-  RefreshHomeDataEvent,
-  RefreshHomeEvent,
-  ShowTostMsgEvent,
-} from '@/event/events';
 import { ChessChannelsEntity } from '@/model/ChessChannelsEntity';
 import { LotteryEntity } from '@/model/LotteryEntity';
 import { PromotionEntity } from '@/model/PromotionEntity';
@@ -15,6 +7,8 @@ import { UserInfo } from '@/model/UserInfo';
 import { WinTop } from '@/model/WinTop';
 import { EXPIRED } from '@/net/KRequest';
 import { YYResultModel } from '@/net/YYResultModel';
+import { appSession } from '@/pages/base/appPageHost';
+import { appStorePorts } from '@/pages/base/appStorePorts';
 import { createAppStore, type AppStore } from '@/redux/store';
 import { fakeHost } from '@/testSupport/pageHost';
 import { Global } from '@/utils/Global';
@@ -62,7 +56,9 @@ function build(store: AppStore = createAppStore()) {
   };
   const host = fakeHost<MainPageHost>({
     now: () => 0,
-    store,
+    // the trial entry signs in, and a sign-out clears the member, through the app's own login and store writers
+    session: appSession,
+    ...appStorePorts(store),
     getDBLotteryAllList: ask('getDBLotteryAllList'),
     getPromotionList: ask('getPromotionList'),
     getRedpack: ask('getRedpack'),
@@ -173,40 +169,34 @@ describe('load batches', () => {
 
   it('keeps the red packet and the winners over a failed answer, and takes the asked lottery source', async () => {
     const { state, host, pending, answer } = build();
-    const fired = vi.fn();
-    const off = EventBusUtil.getInstance().on(RefreshHomeDataEvent, fired);
     state.mount();
     await answer('getRedpack', offer);
     await answer('getWinTops', [winner]);
     await answer('getDBLotteryAllList', null);
-    expect(fired).toHaveBeenCalledTimes(1);
+    expect(host.emitRefreshHomeData).toHaveBeenCalledTimes(1);
     void state.onRefresh();
     await answer('getRedpack', null);
     expect(state.redpackEntity).toBe(offer);
     expect(state.winToplist).toEqual([winner]);
     // the first batch takes a stored list, a pull always the server's
-    expect(host.getDBLotteryAllList.mock.calls.map(([, type]) => type)).toEqual([0, 1]);
+    expect(host.getDBLotteryAllList.mock.calls.map(([type]) => type)).toEqual([0, 1]);
     expect(pending.some((p) => p.name === 'getWinTops')).toBe(false);
-    off();
   });
 });
 
 describe('the pull', () => {
   it('reloads the notices, and ends when the last answer of its batch has come, also when all fail', async () => {
-    const { state, pending, fail } = build();
-    const notices = vi.fn();
-    const off = EventBusUtil.getInstance().on(HomePopupEvent, notices);
+    const { state, host, pending, fail } = build();
     state.mount();
     while (pending.length > 0) await fail(pending[0].name);
     let ended = false;
     void state.onRefresh().then(() => (ended = true));
-    expect(notices).toHaveBeenCalledTimes(1);
+    expect(host.emitHomePopup).toHaveBeenCalledTimes(1);
     expect(pending).toHaveLength(5);
     while (pending.length > 1) await fail(pending[0].name);
     expect(ended).toBe(false);
     await fail(pending[0].name);
     expect(ended).toBe(true);
-    off();
   });
 
   it('is not ended by the late answers of an older batch, and those change nothing', async () => {
@@ -251,16 +241,16 @@ describe('a member who signs out while the batch is on its way', () => {
 
 describe('the events that reload the lobby', () => {
   it('empties the lists and the red packet after a sign-in or sign-out, and only reloads on a chat refresh', async () => {
-    const { state, pending, answer } = build();
+    const { state, host, pending, answer } = build();
     state.mount();
     await answer('getRedpack', offer);
     await answer('getPromotionList', [promo]);
     state.closeRedpack();
     expect(state.redpackShown).toBeNull();
-    EventBusUtil.getInstance().fire(new RefreshChatEvent());
+    host.emitRefreshChat();
     expect(state.redpackShown).toBe(offer);
     expect(state.promotionlist).toEqual([promo]);
-    EventBusUtil.getInstance().fire(new RefreshHomeEvent());
+    host.emitRefreshHome();
     expect(state.redpackEntity).toBeNull();
     expect(state.promotionlist).toEqual([]);
     expect(pending.filter((p) => p.name === 'getRedpack')).toHaveLength(2);
@@ -274,15 +264,13 @@ describe('the trial entry', () => {
     pending.splice(0);
     const reply = deferred<YYResultModel>();
     host.submitGuestLogin.mockImplementation(() => reply.promise);
-    const toasts: string[] = [];
-    const off = EventBusUtil.getInstance().on(ShowTostMsgEvent, (e) => void toasts.push(e.msg));
     state.onTrialTap();
     state.onTrialTap();
     expect(host.submitGuestLogin).toHaveBeenCalledTimes(1);
     expect(host.showLoading).toHaveBeenCalledTimes(1);
     reply.resolve(new YYResultModel({ username: 'guest_1', token: 'G', accountBalance: 2000.0 }, true, 'success'));
     await flush();
-    expect(toasts).toEqual([GUEST_SIGNED_IN]);
+    expect(host.emitShowTostMsg.mock.calls).toEqual([[GUEST_SIGNED_IN]]);
     expect([Global.username, Global.token, store.getState().token, store.getState().balance]).toEqual([
       'guest_1',
       'G',
@@ -292,7 +280,6 @@ describe('the trial entry', () => {
     expect(pending.map((p) => p.name)).toContain('getUserInfo');
     state.onTrialTap();
     expect(host.toasts).toEqual([SIGNED_IN_ALREADY]);
-    off();
   });
 
   it('stores nothing when the guest account is refused, and the entry works again', async () => {

@@ -1,28 +1,18 @@
-import { EventBusUtil } from '@/event/EventBusUtil';
-import {
-  HomePopupEvent,
-  RefreshChatEvent,
-  RefreshHomeDataEvent,
-  RefreshHomeEvent,
-  ShowTostMsgEvent,
-} from '@/event/events';
 import type { ChessChannelsEntity } from '@/model/ChessChannelsEntity';
 import { textOf, type JsonValue } from '@/model/json';
 import type { LotteryEntity } from '@/model/LotteryEntity';
 import { LoginInfoResponse } from '@/model/LoginInfoResponse';
 import type { PromotionEntity } from '@/model/PromotionEntity';
 import type { RedpackEntity } from '@/model/RedpackEntity';
-import type { UserInfo } from '@/model/UserInfo';
 import type { WinTop } from '@/model/WinTop';
-import { EXPIRED, type Expired } from '@/net/KRequest';
+import type { KRequestApi, OnStore } from '@/net/KRequest';
+import { EXPIRED } from '@/net/outcomes';
 import type { YYResultModel } from '@/net/YYResultModel';
 import { guardMember, isSignedIn, openGuarded } from '@/pages/base/guards';
 import { PageState } from '@/pages/base/PageState';
-import type { AppStore } from '@/redux/store';
+import type { StorePorts } from '@/pages/base/StorePorts';
 import { Routes } from '@/routers/Routes';
 import { PLATFORM_TRANSITION } from '@/routers/TransitionType';
-import { Global } from '@/utils/Global';
-import { Util } from '@/utils/Util';
 import { ChessCommon, type ChessHost } from './content/ChessCommon';
 import { contentOf, promotionDetailsHref } from './promotions/promotionLinks';
 
@@ -37,24 +27,28 @@ export const MEMBER_TAB = 4;
 export const LOTTERIES_TAB = 1;
 
 /** The server reads of the lobby. */
-export interface MainPageApi {
-  /** type 0: the store's list when it holds one, else the server's; type 1: always the server's */
-  getDBLotteryAllList(store: AppStore, type: number): Promise<readonly LotteryEntity[] | null>;
-  getPromotionList(): Promise<PromotionEntity[] | null>;
-  getRedpack(): Promise<RedpackEntity | null>;
-  /** the card-game channels; a success is also the store's channel list */
-  getChessChannels(store: AppStore): Promise<ChessChannelsEntity[] | null>;
-  getWalletBalance(): Promise<JsonValue | Expired>;
-  getUserInfo(): Promise<UserInfo | null>;
-  getWinTops(): Promise<WinTop[] | null>;
-  /** a promotion's page: a map whose "content" is its HTML */
-  getPromotionDetailById(sid: JsonValue): Promise<JsonValue>;
-  submitGuestLogin(): Promise<YYResultModel>;
-}
+export type MainPageApi = Pick<
+  KRequestApi,
+  | 'getPromotionList'
+  | 'getRedpack'
+  | 'getWalletBalance'
+  | 'getUserInfo'
+  | 'getWinTops'
+  | 'getPromotionDetailById'
+  | 'submitGuestLogin'
+> &
+  // the lottery list and the card-game channels are the store's lists: read and written on the lobby's store
+  OnStore<Pick<KRequestApi, 'getDBLotteryAllList' | 'getChessChannels'>>;
 
 /** What the lobby reaches outside itself. */
-export interface MainPageHost extends ChessHost, MainPageApi {
-  readonly store: AppStore;
+export interface MainPageHost
+  extends
+    ChessHost,
+    MainPageApi,
+    Pick<
+      StorePorts,
+      'noticeMessage' | 'updataPromotionList' | 'updataWalletBalance' | 'updataUserInfo' | 'updataToken'
+    > {
   /** the home page's tab switch */
   onTabChange(index: number): void;
   /** the self-closing loading box, over the screen until `operation` ends */
@@ -118,8 +112,8 @@ export class MainPageState extends PageState {
   didChangeDependencies(): void {
     if (this.didInit) return;
     this.didInit = true;
-    this.listen(RefreshHomeEvent, () => this.refreshFavoritesLotteryData());
-    this.listen(RefreshChatEvent, () => this.getContent(true));
+    this.listen(this.host.listenRefreshHome, () => this.refreshFavoritesLotteryData());
+    this.listen(this.host.listenRefreshChat, () => this.getContent(true));
     this.getContent(true);
   }
 
@@ -132,12 +126,13 @@ export class MainPageState extends PageState {
 
   /** Starts a batch: the member's while signed in, else the visitor's; `fromStore` takes a stored lottery list. */
   getContent(fromStore: boolean): void {
-    this.batch = { id: this.batch.id + 1, token: Global.token };
+    const token = this.host.session().token;
+    this.batch = { id: this.batch.id + 1, token };
     this.setState(() => {
       this.viewCount = 0;
       this.isShowRedpack = true;
     });
-    if (Global.token !== '') this.getAllData(fromStore);
+    if (token !== '') this.getAllData(fromStore);
     else this.getHomeData(fromStore);
   }
 
@@ -174,10 +169,10 @@ export class MainPageState extends PageState {
   getLotteryAllList(batch: Batch, fromStore: boolean): void {
     this.track(
       batch,
-      () => this.host.getDBLotteryAllList(this.host.store, fromStore ? 0 : 1),
+      () => this.host.getDBLotteryAllList(fromStore ? 0 : 1),
       (list) => {
         this.lotterylist = list ?? [];
-        EventBusUtil.getInstance().fire(new RefreshHomeDataEvent());
+        this.host.emitRefreshHomeData();
       },
     );
   }
@@ -188,7 +183,7 @@ export class MainPageState extends PageState {
       () => this.host.getPromotionList(),
       (list) => {
         this.promotionlist = list ?? [];
-        Util.UpdataPromotionList(this.promotionlist, this.host.store);
+        this.host.updataPromotionList(this.promotionlist);
       },
     );
   }
@@ -208,7 +203,7 @@ export class MainPageState extends PageState {
   getChessChannels(batch: Batch): void {
     this.track(
       batch,
-      () => this.host.getChessChannels(this.host.store),
+      () => this.host.getChessChannels(),
       (list) => {
         this.chesschannelslist = list ?? [];
       },
@@ -220,7 +215,7 @@ export class MainPageState extends PageState {
       batch,
       () => this.host.getWalletBalance(),
       (balance) => {
-        if (balance !== null && balance !== EXPIRED) Util.UpdataWalletBalance(textOf(balance), this.host.store);
+        if (balance !== null && balance !== EXPIRED) this.host.updataWalletBalance(textOf(balance));
       },
     );
   }
@@ -230,7 +225,7 @@ export class MainPageState extends PageState {
       batch,
       () => this.host.getUserInfo(),
       (user) => {
-        if (user !== null) Util.UpdataUserInfo(user, this.host.store);
+        if (user !== null) this.host.updataUserInfo(user);
       },
     );
   }
@@ -259,7 +254,7 @@ export class MainPageState extends PageState {
     sent
       .then(
         (value) => {
-          if (batch !== this.batch || batch.token !== Global.token || !this.mounted) return;
+          if (batch !== this.batch || batch.token !== this.host.session().token || !this.mounted) return;
           apply(value);
         },
         (error: unknown) => console.log('lobby load dropped', error instanceof Error ? error.name : typeof error),
@@ -284,7 +279,7 @@ export class MainPageState extends PageState {
 
   /** The pull: the home page reloads the notices, then a batch from the server; ends with the current batch. */
   onRefresh = (): Promise<void> => {
-    EventBusUtil.getInstance().fire(new HomePopupEvent());
+    this.host.emitHomePopup();
     const done = new Promise<void>((resolve) => this.waiters.push(resolve));
     this.getContent(false);
     return done;
@@ -320,7 +315,7 @@ export class MainPageState extends PageState {
 
   /** The notice line opens the notices page while the store holds a notices list. */
   onNoticeTap = (): void => {
-    if (this.host.store.getState().noticeMessageEntity.content == null) return;
+    if (this.host.noticeMessage().content == null) return;
     this.host.open(Routes.noticemessage.href(), PLATFORM_TRANSITION);
   };
 
@@ -372,7 +367,7 @@ export class MainPageState extends PageState {
 
   /** "免费试玩": a visitor gets a trial account at once; presses while it is being made are ignored. */
   onTrialTap = (): void => {
-    if (isSignedIn()) {
+    if (isSignedIn(this.host.session())) {
       this.host.toast(SIGNED_IN_ALREADY);
       return;
     }
@@ -397,13 +392,13 @@ export class MainPageState extends PageState {
       this.host.toast(UNREADABLE_LOGIN);
       return;
     }
-    EventBusUtil.getInstance().fire(new ShowTostMsgEvent(GUEST_SIGNED_IN));
+    this.host.emitShowTostMsg(GUEST_SIGNED_IN);
     await this.UpdataToken(result);
     this.getContent(true);
   }
 
   UpdataToken(result: YYResultModel): Promise<boolean> {
-    return Util.UpdataToken(result, this.host.store);
+    return this.host.updataToken(result);
   }
 
   /** The red packet's close mark: hidden until the next batch. */

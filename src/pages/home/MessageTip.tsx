@@ -1,18 +1,21 @@
+import { busEvents } from '@/event/appEvents';
 import { KRequest } from '@/net/KRequest';
+import { appSession } from '@/pages/base/appPageHost';
 import { usePageState } from '@/pages/base/usePageState';
 import { PreferenceKeys } from '@/constants/PreferenceKeys';
 import { isSignedIn } from '@/pages/base/guards';
 import { SharedPreferencesUtil } from '@/utils/SharedPreferencesUtil';
-import { L } from '@/widgets/kit/scale';
+import { L } from '@/utils/ScreenUtil';
 import { useKitState } from '@/widgets/kit/useKitState';
 import { MessageTipState, type MessageTipHost } from './MessageTipState';
 import { LobbyGlyph } from './LobbyGlyph';
 
 const host: MessageTipHost = {
-  getMessageIds: () => KRequest.getMessageIds(),
+  ...KRequest,
+  listenRefreshMessageTip: busEvents().listenRefreshMessageTip,
   readIds: async () => (await SharedPreferencesUtil.get(PreferenceKeys.msgIds)) ?? '',
   now: () => performance.now(),
-  signedIn: () => isSignedIn({ tokenOnly: true }),
+  signedIn: () => isSignedIn(appSession(), { tokenOnly: true }),
 };
 
 /** The message icon of the lobby's bar, with the count of unread messages over it. */

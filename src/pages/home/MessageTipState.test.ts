@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { busEvents } from '@/event/appEvents';
 import { EventBusUtil } from '@/event/EventBusUtil';
-import { RefreshMessageTipEvent } from '@/event/events';
 import { EXPIRED } from '@/net/KRequest';
 import {
   MESSAGE_IDS_INTERVAL_MS,
@@ -13,9 +13,12 @@ import {
 let clock = 0;
 let read = '';
 let states: MessageTipState[] = [];
+/** the badges' events, on a bus of the tests' own */
+const events = busEvents(new EventBusUtil());
 
 function build(ids: unknown = '3,5,8') {
   const host: MessageTipHost = {
+    listenRefreshMessageTip: events.listenRefreshMessageTip,
     getMessageIds: vi.fn(async () => ids as string),
     readIds: vi.fn(async () => read),
     now: () => clock,
@@ -69,13 +72,13 @@ describe('the message badge', () => {
     clock += 5000;
     const second = build();
     second.state.mount();
-    EventBusUtil.getInstance().fire(new RefreshMessageTipEvent(true));
+    events.emitRefreshMessageTip(true);
     await flush();
     expect(first.host.getMessageIds).toHaveBeenCalledTimes(1);
     expect(second.host.getMessageIds).not.toHaveBeenCalled();
     // the member read a message meanwhile: the count drops at once
     read = '3';
-    EventBusUtil.getInstance().fire(new RefreshMessageTipEvent(false));
+    events.emitRefreshMessageTip(false);
     await flush();
     expect(first.state.unRead).toBe(2);
     clock += MESSAGE_IDS_INTERVAL_MS;

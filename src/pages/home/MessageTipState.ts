@@ -1,15 +1,13 @@
-import { RefreshMessageTipEvent } from '@/event/events';
-import type { JsonValue } from '@/model/json';
-import { EXPIRED, type Expired } from '@/net/KRequest';
+import type { AppEvents } from '@/event/appEvents';
+import type { KRequestApi } from '@/net/KRequest';
+import { EXPIRED } from '@/net/outcomes';
 import { PageState } from '@/pages/base/PageState';
 
 /** The server is asked for the message ids at most once in this long, by every badge of the app together. */
 export const MESSAGE_IDS_INTERVAL_MS = 20000;
 
 /** What the message badge reaches outside itself. */
-export interface MessageTipHost {
-  /** the ids of the member's messages, joined by ","; "e00006" for an expired login */
-  getMessageIds(): Promise<JsonValue | Expired>;
+export interface MessageTipHost extends Pick<KRequestApi, 'getMessageIds'>, Pick<AppEvents, 'listenRefreshMessageTip'> {
   /** the ids the member has read (the preference "msgIds"), joined by ","; "" when none is stored */
   readIds(): Promise<string>;
   /** milliseconds on a clock that never goes back */
@@ -55,7 +53,7 @@ export class MessageTipState extends PageState {
   }
 
   override initState(): void {
-    this.listen(RefreshMessageTipEvent, (e) => void (e.reload ? this.getMessageIds() : this.updateUnRead()));
+    this.listen(this.host.listenRefreshMessageTip, (e) => void (e.reload ? this.getMessageIds() : this.updateUnRead()));
     if (this.host.signedIn()) void this.getMessageIds();
   }
 

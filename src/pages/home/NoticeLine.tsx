@@ -2,7 +2,7 @@ import { memo } from 'react';
 import type { CSSProperties } from 'react';
 import type { AppState } from '@/redux/AppState';
 import { ACCENT } from '@/widgets/kit/colors';
-import { L } from '@/widgets/kit/scale';
+import { L } from '@/utils/ScreenUtil';
 import { useKitState } from '@/widgets/kit/useKitState';
 import { LobbyGlyph } from './LobbyGlyph';
 

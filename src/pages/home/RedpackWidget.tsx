@@ -2,6 +2,7 @@ import { useState } from 'react';
 import type { JsonValue } from '@/model/json';
 import type { RedpackEntity } from '@/model/RedpackEntity';
 import { CloseOutline } from 'antd-mobile-icons';
+import { appSession } from '@/pages/base/appPageHost';
 import { glyphProps } from '@/widgets/icons/glyphProps';
 import { Toast } from '@/widgets/Toast';
 import { redpackTapOutcome, redpackTimeLeft } from './HomeRedpackState';
@@ -32,7 +33,7 @@ export function RedpackWidget({
 }: RedpackWidgetProps) {
   const [first] = useState(() => ({ offer, receivedAt }));
   const onTap = () => {
-    const outcome = redpackTapOutcome();
+    const outcome = redpackTapOutcome(appSession());
     if (outcome !== 'open') {
       Toast.show(outcome);
       return;

@@ -1,7 +1,7 @@
 import { memo, useEffect } from 'react';
 import type { WinTop } from '@/model/WinTop';
 import { usePageState } from '@/pages/base/usePageState';
-import { L, setSp } from '@/widgets/kit/scale';
+import { L, setSp } from '@/utils/ScreenUtil';
 import { WIN_TOP_SCROLL_MS, WinTopState } from './WinTopState';
 import { LobbyGlyph } from './LobbyGlyph';
 

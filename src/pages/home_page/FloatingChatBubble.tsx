@@ -1,6 +1,6 @@
 import { useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { ACCENT, argb } from '@/widgets/kit/colors';
-import { L, setSp } from '@/widgets/kit/scale';
+import { L, setSp } from '@/utils/ScreenUtil';
 import type { Offset } from './HomePageState';
 import './floatingChat.css';
 

@@ -3,29 +3,23 @@ import { ApplicationBloc } from '@/blocs/ApplicationBloc';
 import { useBloc } from '@/blocs/BlocProvider';
 import { KRequest } from '@/net/KRequest';
 import { appPageHost } from '@/pages/base/appPageHost';
+import { appStorePorts } from '@/pages/base/appStorePorts';
 import { usePageState } from '@/pages/base/usePageState';
 import { exitApp } from '@/platform/appExit';
 import { afterFirstScreen, firstScreenSettled } from '@/platform/idle';
+import { onceNetworkReturns } from '@/platform/network';
 import { removeSplash } from '@/platform/splash';
 import { useBackHandler } from '@/routers/RouteContext';
 import type { RoutePageProps } from '@/routers/RouteProps';
 import { DESIGN_WIDTH, L, ScreenUtil } from '@/utils/ScreenUtil';
 import { AboveRoutes } from '@/widgets/kit/AboveRoutes';
 import { useKitStore } from '@/widgets/kit/useKitState';
+import { appHomeRunValues } from './appHomeHost';
 import { FloatingChatBubble } from './FloatingChatBubble';
-import { HomePageState, type HomeApi } from './HomePageState';
+import { HomePageState } from './HomePageState';
 import { HomeTabIcon } from './HomeTabIcon';
 import { homeTabs, type HomeTabSpec } from './homeTabs';
 import './homePage.css';
-
-const api: HomeApi = {
-  getUserInfo: () => KRequest.getUserInfo(),
-  getUserBetTotalMoneyToday: () => KRequest.getUserBetTotalMoneyToday(),
-  getWalletBalance: () => KRequest.getWalletBalance(),
-  getRebate: () => KRequest.getRebate(),
-  // the notices (the lobby's notice line, the pop-ups) come after the lobby's own content on the first load
-  getNoticeMessage: () => firstScreenSettled().then(() => KRequest.getNoticeMessage()),
-};
 
 /** "/home": the hub of the running app, five tabs over a bottom bar. */
 export function HomePage({ route }: RoutePageProps<'home'>) {
@@ -35,26 +29,30 @@ export function HomePage({ route }: RoutePageProps<'home'>) {
     () =>
       new HomePageState({
         ...appPageHost(route),
-        ...api,
+        ...KRequest,
+        // the notices (the lobby's notice line, the pop-ups) come after the lobby's own content on the first load
+        getNoticeMessage: () => firstScreenSettled().then(() => KRequest.getNoticeMessage()),
+        ...appStorePorts(store),
+        ...appHomeRunValues,
         bloc,
-        store,
         releaseSplash: removeSplash,
         exitApp: () => void exitApp(),
+        onceNetworkReturns,
         now: () => performance.now(),
         afterFrame: (run) => void requestAnimationFrame(() => run()),
         screen: () => ({ width: ScreenUtil.screenWidth, height: ScreenUtil.screenHeight, L }),
         // the pop-ups' box (and its HTML view) comes in a chunk of its own when the server has pop-ups to show,
-        // once the lobby's own content is in; a member who has left the home page by then gets them with the
-        // next notice load instead of over the page now on screen
+        // once the lobby's own content is in; a member who has left the home page by then, the chunk's load
+        // included, gets them with the next notice load instead of over the page now on screen (as after a chunk
+        // that failed to load)
         showPopups: (popups, actions) =>
-          void afterFirstScreen().then(async () => {
-            if (!route.isCurrent()) {
-              actions.onBack();
-              return;
-            }
-            const { showHomePopups } = await import('./HomePopupWidget');
-            showHomePopups(popups, actions);
-          }),
+          void afterFirstScreen()
+            .then(async () => {
+              const { showHomePopups } = await import('./HomePopupWidget');
+              if (!route.isCurrent()) actions.onGone();
+              else void showHomePopups(popups, actions).closed.then(actions.onGone);
+            })
+            .catch(actions.onGone),
       }),
   );
   useBackHandler(state.onBackKey);

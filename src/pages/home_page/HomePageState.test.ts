@@ -19,10 +19,13 @@ import { Content, NoticeMessageEntity, Popup } from '@/model/NoticeMessageEntity
 import { UserBetTotalMoneyEntity } from '@/model/UserBetTotalMoneyEntity';
 import { UserInfo } from '@/model/UserInfo';
 import { EXPIRED } from '@/net/KRequest';
-import { fakeHost } from '@/testSupport/pageHost';
+import { appSession } from '@/pages/base/appPageHost';
+import { appStorePorts } from '@/pages/base/appStorePorts';
+import { fakeHost, spiedEvents } from '@/testSupport/pageHost';
 import { createAppStore, type AppStore } from '@/redux/store';
 import { Global } from '@/utils/Global';
 import { ShowPopw } from '@/utils/ShowPopw';
+import { appHomeRunValues } from './appHomeHost';
 import {
   bubbleRest,
   CHAT_NEEDS_LOGIN,
@@ -34,7 +37,8 @@ import {
   type PopupActions,
 } from './HomePageState';
 
-const bus = EventBusUtil.getInstance();
+/** the home page's events, on a bus of the tests' own */
+const bus = new EventBusUtil();
 
 function notices(...titles: string[]): NoticeMessageEntity {
   return new NoticeMessageEntity({
@@ -67,13 +71,25 @@ const drawFrame = () => frames.splice(0).forEach((run) => run());
 /** The pop-up dialogs opened, each with its list and the actions it was given. */
 let dialogs: { popups: readonly Popup[]; actions: PopupActions }[] = [];
 
+/** What waits for the network to come back; a return runs each wait once. */
+let returnWaits = new Set<() => void>();
+const networkReturns = () => {
+  const runs = [...returnWaits];
+  returnWaits.clear();
+  runs.forEach((run) => run());
+};
+
 function fakeHomeHost(bloc: ApplicationBloc, store: AppStore, counts: { exits: number; splashReleased: number }) {
   return fakeHost<HomeHost>({
     afterFrame: (run) => frames.push(run),
     screen: () => screen,
     showPopups: (popups, actions) => dialogs.push({ popups, actions }),
     bloc,
-    store,
+    // the login, the store and the run's values as the app keeps them: an expired login clears them all
+    session: appSession,
+    ...appStorePorts(store),
+    ...appHomeRunValues,
+    ...spiedEvents(bus),
     getUserInfo: async () => new UserInfo({ username: 'member01', withdrawPwd: 'e10adc3949ba59ab' }),
     getUserBetTotalMoneyToday: async () => new UserBetTotalMoneyEntity({ bettingTotalMoney: 35 }),
     getWalletBalance: async () => real(10000),
@@ -82,6 +98,10 @@ function fakeHomeHost(bloc: ApplicationBloc, store: AppStore, counts: { exits: n
     releaseSplash: () => counts.splashReleased++,
     exitApp: () => counts.exits++,
     now: () => Date.now(),
+    onceNetworkReturns: (run) => {
+      returnWaits.add(run);
+      return () => void returnWaits.delete(run);
+    },
   });
 }
 
@@ -154,6 +174,7 @@ beforeEach(() => {
   Global.showPopw = new ShowPopw();
   frames = [];
   dialogs = [];
+  returnWaits = new Set();
 });
 
 afterEach(() => {
@@ -387,6 +408,45 @@ describe('the loads', () => {
     expect(h.store.getState().balance).toBe('10000.0');
   });
 
+  it('read the balance at once after a money action whose outcome is unknown, and once more when the network is back', async () => {
+    const h = build();
+    // the network is down: the read made at once fails, as the bet's reply did
+    h.api.getWalletBalance.mockResolvedValue(null);
+    bus.fire(new RefreshWalletBalanceEvent(true));
+    bus.fire(new RefreshWalletBalanceEvent(true));
+    await settle();
+    expect(h.api.getWalletBalance).toHaveBeenCalledTimes(2);
+    expect(h.store.getState().balance).toBe('');
+    h.api.getWalletBalance.mockResolvedValue(real(990));
+    networkReturns();
+    await settle();
+    // one read for both actions in doubt, and the server's balance reaches the bar
+    expect(h.api.getWalletBalance).toHaveBeenCalledTimes(3);
+    expect(h.store.getState().balance).toBe('990.0');
+    networkReturns();
+    await settle();
+    expect(h.api.getWalletBalance).toHaveBeenCalledTimes(3);
+    // a later action in doubt waits for the next return again
+    bus.fire(new RefreshWalletBalanceEvent(true));
+    networkReturns();
+    await settle();
+    expect(h.api.getWalletBalance).toHaveBeenCalledTimes(5);
+  });
+
+  it.each([
+    ['a balance change that is known', () => bus.fire(new RefreshWalletBalanceEvent()), 'TOKEN'],
+    ['a member who signed out meanwhile', () => bus.fire(new RefreshWalletBalanceEvent(true)), ''],
+    ['another member signed in meanwhile', () => bus.fire(new RefreshWalletBalanceEvent(true)), 'OTHER'],
+  ])('read nothing when the network comes back after %s', async (_case, fire, tokenAtReturn) => {
+    const h = build();
+    fire();
+    await settle();
+    Global.token = tokenAtReturn;
+    networkReturns();
+    await settle();
+    expect(h.api.getWalletBalance).toHaveBeenCalledTimes(1);
+  });
+
   it('drop what a signed-out login asked for', async () => {
     const h = build();
     Global.token = 'old';
@@ -509,6 +569,27 @@ describe('the server pop-ups', () => {
     dialogs[2].actions.onBack();
     load(h, [popup(204, '四')]);
     expect(titles()).toEqual(['一二三', '一二三', '四', '四']);
+  });
+
+  it('shows them again after a dialog taken away without a choice, and an old dialog never frees a newer one', async () => {
+    const h = build();
+    await settle();
+    dialogs = [];
+    load(h, three);
+    // the sign-in page of an expired login went back home and took the dialog under it along
+    dialogs[0].actions.onGone();
+    load(h, three);
+    expect(titles()).toEqual(['一二三', '一二三']);
+    // the first dialog's late word changes nothing for the second, still open
+    dialogs[0].actions.onKnow();
+    dialogs[0].actions.onGone();
+    load(h, three);
+    expect(titles()).toHaveLength(2);
+    // a dialog closed by its button is gone too once it leaves the screen
+    dialogs[1].actions.onKnow();
+    dialogs[1].actions.onGone();
+    load(h, three);
+    expect(titles()).toHaveLength(3);
   });
 
   it.each([

@@ -1,30 +1,13 @@
 import type { ApplicationBloc } from '@/blocs/ApplicationBloc';
-import { EventBusUtil } from '@/event/EventBusUtil';
-import {
-  ChatMsgNoticeEvent,
-  CloseSocketEvent,
-  FloatingWindowEvent,
-  HomePopupEvent,
-  NetErrorEvent,
-  RefreshBetTotalMoneyEvent,
-  RefreshMessageTipEvent,
-  RefreshUserInfoEvent,
-  RefreshWalletBalanceEvent,
-  ShowTostMsgEvent,
-  SocketReconnectionEvent,
-  TokenInvalidEvent,
-} from '@/event/events';
 import { BackwaterEntity } from '@/model/BackwaterEntity';
 import { isJsonNumber, numberOf, textOf, writeJson, type JsonValue } from '@/model/json';
 import type { NoticeMessageEntity, Popup } from '@/model/NoticeMessageEntity';
-import type { UserBetTotalMoneyEntity } from '@/model/UserBetTotalMoneyEntity';
-import type { UserInfo } from '@/model/UserInfo';
-import { EXPIRED, type Expired } from '@/net/KRequest';
+import type { KRequestApi } from '@/net/KRequest';
+import { EXPIRED } from '@/net/outcomes';
 import type { PageHost } from '@/pages/base/PageHost';
 import { PageState } from '@/pages/base/PageState';
-import type { AppStore } from '@/redux/store';
-import { Global } from '@/utils/Global';
-import { Util } from '@/utils/Util';
+import type { StorePorts } from '@/pages/base/StorePorts';
+import type { ShowPopw } from '@/utils/ShowPopw';
 
 /** The five tabs of the home page, in the order of the page view and the bar. */
 export const HomeTab = { lobby: 0, lotteries: 1, chat: 2, results: 3, member: 4 } as const;
@@ -78,21 +61,36 @@ export interface PopupActions {
   onNoRemind(popups: readonly Popup[]): void;
   /** the back key */
   onBack(): void;
+  /**
+   * the dialog left the screen without the member's choice: the navigator took it away with the pages above the
+   * home page, or it was never opened because the member had left the home page by then
+   */
+  onGone(): void;
 }
 
 /** The server reads of the home page. */
-export interface HomeApi {
-  getUserInfo(): Promise<UserInfo | null>;
-  getUserBetTotalMoneyToday(): Promise<UserBetTotalMoneyEntity | null>;
-  getWalletBalance(): Promise<JsonValue | Expired>;
-  getRebate(): Promise<BackwaterEntity[] | null | Expired>;
-  getNoticeMessage(): Promise<NoticeMessageEntity | null>;
-}
+export type HomeApi = Pick<
+  KRequestApi,
+  'getUserInfo' | 'getUserBetTotalMoneyToday' | 'getWalletBalance' | 'getRebate' | 'getNoticeMessage'
+>;
 
 /** What the home page reaches outside itself. */
-export interface HomeHost extends PageHost, HomeApi {
+export interface HomeHost
+  extends
+    PageHost,
+    HomeApi,
+    Pick<
+      StorePorts,
+      'updataUserInfo' | 'updataTotal' | 'updataWalletBalance' | 'updataRebate' | 'updataNoticeMessage' | 'clearUser'
+    > {
   readonly bloc: ApplicationBloc;
-  readonly store: AppStore;
+  /** sets the session's `istokenFlg`: the login has expired */
+  markTokenFlg(): void;
+  /** the last game route pushed (path with its query), "" once it has been popped */
+  routingUrl(): string;
+  setRoutingUrl(url: string): void;
+  /** the run's choices on the server pop-ups ("不再提醒" and the pop-ups it hid) */
+  popupChoices(): ShowPopw;
   releaseSplash(): void;
   /** closes the application */
   exitApp(): void;
@@ -103,6 +101,8 @@ export interface HomeHost extends PageHost, HomeApi {
   readonly screen: () => ScreenMetrics;
   /** opens the dialog of server pop-ups over the home page; it closes itself after telling one of the actions */
   showPopups(popups: readonly Popup[], actions: PopupActions): void;
+  /** runs `run` once, the next time the network comes back after being down; gives a function that stops the wait */
+  onceNetworkReturns(run: () => void): () => void;
 }
 
 /**
@@ -132,12 +132,12 @@ export class HomePageState extends PageState {
   readonly builtTabs = new Set<number>();
 
   private readonly bloc: ApplicationBloc;
-  private readonly store: AppStore;
+  /** the login of the money action whose outcome was last unknown, while its balance waits for the network */
+  private balanceDueFor: string | null = null;
 
   constructor(private readonly host: HomeHost) {
     super();
     this.bloc = host.bloc;
-    this.store = host.store;
     this.currentTab = host.bloc.getPage();
     this.builtTabs.add(this.currentTab);
   }
@@ -162,22 +162,26 @@ export class HomePageState extends PageState {
   didChangeDependencies(): void {
     if (this.didInit) return;
     this.didInit = true;
-    this.listen(NetErrorEvent, (e) => this.ShowTost(e.msg));
-    this.listen(ChatMsgNoticeEvent, () =>
+    const host = this.host;
+    this.listen(host.listenNetError, (e) => this.ShowTost(e.msg));
+    this.listen(host.listenChatMsgNotice, () =>
       this.setState(() => {
         this.unReadCount = this.floatingEntry ? this.unReadCount + 1 : 0;
       }),
     );
-    this.listen(FloatingWindowEvent, (e) => (e.show ? this.addFloatingWindow() : this.removeFloatingWindow()));
-    this.listen(TokenInvalidEvent, () => this.onTokenInvalid());
-    this.listen(ShowTostMsgEvent, (e) => this.ShowTost(e.msg));
-    this.listen(RefreshUserInfoEvent, () => void this.getUserInfo());
-    this.listen(RefreshBetTotalMoneyEvent, () => void this.getUserBetTotalMoneyToday());
-    this.listen(RefreshWalletBalanceEvent, () => void this.getWalletBalance());
-    this.listen(HomePopupEvent, () => {
+    this.listen(host.listenFloatingWindow, (e) => (e.show ? this.addFloatingWindow() : this.removeFloatingWindow()));
+    this.listen(host.listenTokenInvalid, () => this.onTokenInvalid());
+    this.listen(host.listenShowTostMsg, (e) => this.ShowTost(e.msg));
+    this.listen(host.listenRefreshUserInfo, () => void this.getUserInfo());
+    this.listen(host.listenRefreshBetTotalMoney, () => void this.getUserBetTotalMoneyToday());
+    this.listen(host.listenRefreshWalletBalance, (e) => {
+      void this.getWalletBalance();
+      if (e.outcomeUnknown) this.readBalanceOnNetworkReturn();
+    });
+    this.listen(host.listenHomePopup, () => {
       if (this.bloc.getPage() !== HomeTab.lobby) return;
       void this.getNoticeMessage();
-      this.startTimeout(() => EventBusUtil.getInstance().fire(new RefreshMessageTipEvent(true)), MESSAGE_TIP_DELAY_MS);
+      this.startTimeout(() => host.emitRefreshMessageTip(true), MESSAGE_TIP_DELAY_MS);
     });
     void this.getNoticeMessage();
   }
@@ -188,18 +192,18 @@ export class HomePageState extends PageState {
   setHomePage = (index: number): void => {
     if (!this.mounted) return;
     const current = this.bloc.getPage();
-    const bus = EventBusUtil.getInstance();
-    if (index === HomeTab.lobby && current !== HomeTab.lobby) bus.fire(new RefreshMessageTipEvent(true));
+    const session = this.host.session();
+    if (index === HomeTab.lobby && current !== HomeTab.lobby) this.host.emitRefreshMessageTip(true);
     if (index === HomeTab.chat) {
-      if (Global.token === '') {
+      if (session.token === '') {
         this.host.toast(CHAT_NEEDS_LOGIN);
         return;
       }
       this.removeFloatingWindow();
       // synchronous: the chat room reconnects before the tab changes
-      bus.fire(new SocketReconnectionEvent());
+      this.host.emitSocketReconnection();
     }
-    if (index === HomeTab.member && current !== HomeTab.member && Global.username !== '') {
+    if (index === HomeTab.member && current !== HomeTab.member && session.username !== '') {
       void this.getWalletBalance();
       void this.getRebate();
     }
@@ -244,9 +248,9 @@ export class HomePageState extends PageState {
   }
 
   private onTokenInvalid(): void {
-    Util.ClearUser(this.store);
+    this.host.clearUser();
     this.removeFloatingWindow();
-    Global.istokenFlg = true;
+    this.host.markTokenFlg();
     // Every request that met the expired login reports it; one sign-in page is enough for all of them.
     this.host.openLogin('inFromRight');
   }
@@ -277,7 +281,7 @@ export class HomePageState extends PageState {
 
   /** The chat room closes its socket (and goes back to the lobby); the bubble goes. */
   CloseSocket(): void {
-    EventBusUtil.getInstance().fire(new CloseSocketEvent());
+    this.host.emitCloseSocket();
     this.removeFloatingWindow();
   }
 
@@ -299,11 +303,16 @@ export class HomePageState extends PageState {
 
   /** A tap on the bubble: back in the chat tab, with the game page the chat room may return to kept. */
   onBubbleTap = (): void => {
-    const routingUrl = Global.routingUrl;
+    const routingUrl = this.host.routingUrl();
     this.host.popUntilHome();
     this.setHomePage(HomeTab.chat);
-    Global.routingUrl = routingUrl;
+    this.host.setRoutingUrl(routingUrl);
   };
+
+  /** the login token now */
+  private get token(): string {
+    return this.host.session().token;
+  }
 
   // ---- loads: an empty or failed reply changes nothing; the request has already reported a failure. The
   // member's loads are stamped with the login they went out under: a reply that comes after a sign-out (or
@@ -311,34 +320,53 @@ export class HomePageState extends PageState {
 
   async getUserInfo(): Promise<void> {
     await this.load('getUserInfo', async () => {
-      const login = Global.token;
+      const login = this.token;
       const user = await this.host.getUserInfo();
-      if (user !== null && Global.token === login) Util.UpdataUserInfo(user, this.store);
+      if (user !== null && this.token === login) this.host.updataUserInfo(user);
     });
   }
 
   async getUserBetTotalMoneyToday(): Promise<void> {
     await this.load('getUserBetTotalMoneyToday', async () => {
       const total = await this.host.getUserBetTotalMoneyToday();
-      if (total !== null) Util.UpdataTotal(total, this.store);
+      if (total !== null) this.host.updataTotal(total);
     });
   }
 
   async getWalletBalance(): Promise<void> {
     await this.load('getWalletBalance', async () => {
-      const login = Global.token;
+      const login = this.token;
       const balance = await this.host.getWalletBalance();
-      if (Global.token !== login) return;
-      if (balance !== null && balance !== EXPIRED) Util.UpdataWalletBalance(textOf(balance), this.store);
+      if (this.token !== login) return;
+      if (balance !== null && balance !== EXPIRED) this.host.updataWalletBalance(textOf(balance));
     });
+  }
+
+  /**
+   * A money action got no reply: the network may have dropped under it, and then the read made at once fails too.
+   * The balance is read once more when the network comes back, one read for however many actions were in doubt,
+   * and only for the member they were made by.
+   */
+  private readBalanceOnNetworkReturn(): void {
+    const waiting = this.balanceDueFor !== null;
+    this.balanceDueFor = this.token;
+    if (waiting) return;
+    const stop = this.own(
+      this.host.onceNetworkReturns(() => {
+        const login = this.balanceDueFor;
+        this.balanceDueFor = null;
+        stop();
+        if (login !== '' && login === this.token) void this.getWalletBalance();
+      }),
+    );
   }
 
   async getRebate(): Promise<void> {
     await this.load('getRebate', async () => {
-      const login = Global.token;
+      const login = this.token;
       const list = await this.host.getRebate();
-      if (Global.token !== login) return;
-      if (Array.isArray(list) && list.every((e) => e instanceof BackwaterEntity)) Util.UpdataRebate(list, this.store);
+      if (this.token !== login) return;
+      if (Array.isArray(list) && list.every((e) => e instanceof BackwaterEntity)) this.host.updataRebate(list);
     });
   }
 
@@ -346,7 +374,7 @@ export class HomePageState extends PageState {
     await this.load('getNoticeMessage', async () => {
       const notice = await this.host.getNoticeMessage();
       if (notice === null) return;
-      Util.UpdataNoticeMessage(notice, this.store);
+      this.host.updataNoticeMessage(notice);
       this.showPopws(notice);
     });
   }
@@ -360,7 +388,7 @@ export class HomePageState extends PageState {
    */
   showPopws(notice: NoticeMessageEntity): void {
     const popups = notice.popup;
-    if (Global.showPopw.showAll) {
+    if (this.host.popupChoices().showAll) {
       if (popups == null) return;
       if (this.bloc.getPage() !== HomeTab.lobby || !this.mounted || this.isShowPopw) return;
       if (popups.length === 0) return;
@@ -378,14 +406,14 @@ export class HomePageState extends PageState {
   /** The list without the pop-ups the member dismissed with "不再提醒" (matched by sid). */
   ComparisonID(popups: readonly Popup[]): Popup[] {
     let left = popups.slice();
-    for (const hidden of Global.showPopw.hiddenPopups) left = left.filter((p) => !sameSid(p.sid, hidden.sid));
+    for (const hidden of this.host.popupChoices().hiddenPopups) left = left.filter((p) => !sameSid(p.sid, hidden.sid));
     return left;
   }
 
   /** Hides the pop-ups for the rest of the run. */
   UpdateLocalID(popups: readonly Popup[]): void {
     if (popups.length === 0) return;
-    const showPopw = Global.showPopw;
+    const showPopw = this.host.popupChoices();
     showPopw.hiddenPopups = showPopw.hiddenPopups.length > 0 ? [...showPopw.hiddenPopups, ...popups] : [...popups];
   }
 
@@ -395,14 +423,22 @@ export class HomePageState extends PageState {
       this.isShowPopw = false;
       return;
     }
+    // whichever way this dialog goes, it frees the lobby for the next one once, and never another dialog's place
+    let open = true;
+    const gone = () => {
+      if (!open) return;
+      open = false;
+      this.isShowPopw = false;
+    };
     this.host.showPopups(popups, {
-      onKnow: () => (this.isShowPopw = false),
-      onBack: () => (this.isShowPopw = false),
+      onKnow: gone,
+      onBack: gone,
       onNoRemind: (shown) => {
-        Global.showPopw.showAll = false;
+        this.host.popupChoices().showAll = false;
         this.UpdateLocalID(shown);
-        this.isShowPopw = false;
+        gone();
       },
+      onGone: gone,
     });
   }
 

@@ -3,7 +3,7 @@ import type { Popup } from '@/model/NoticeMessageEntity';
 import { Carousel, type CarouselHandle } from '@/widgets/Carousel';
 import { showDialog, type DialogHandle } from '@/widgets/dialogs/DialogHost';
 import { ACCENT, argb } from '@/widgets/kit/colors';
-import { L, setSp } from '@/widgets/kit/scale';
+import { L, setSp } from '@/utils/ScreenUtil';
 import { WebContentViewAutoSize } from '@/widgets/WebContentViewAutoSize';
 import type { PopupActions } from './HomePageState';
 import './homePopup.css';
@@ -85,7 +85,7 @@ export function HomePopupWidget({ popups, onNoRemind, onKnow }: HomePopupWidgetP
         data-testid="home-popup-title"
         style={{ width: L(300), height: L(40), background: ACCENT, fontSize: 17 }}
       >
-        {shown?.title ?? ''}
+        <span className="home-popup-title-text">{shown?.title ?? ''}</span>
       </div>
       <div className="home-popup-stack" style={{ width: L(300) }}>
         <div className="home-popup-box" style={{ width: L(300), height: L(290) }} onPointerDown={reach}>
@@ -99,7 +99,7 @@ export function HomePopupWidget({ popups, onNoRemind, onKnow }: HomePopupWidgetP
             style={{ width: '100%', height: '100%' }}
             renderSlide={(i) => (
               <div className="home-popup-page">
-                <WebContentViewAutoSize content={popups[i].content ?? ''} testId="home-popup-content" />
+                <WebContentViewAutoSize content={popups[i].content ?? ''} passSwipes testId="home-popup-content" />
               </div>
             )}
           />

@@ -1,6 +1,7 @@
 import { realText } from '@/model/json';
 import type { UserBetEntity } from '@/model/UserBetEntity';
 import { UserBetReqEntity } from '@/model/UserBetReqEntity';
+import type { KRequestApi } from '@/net/KRequest';
 import type { PageHost } from '@/pages/base/PageHost';
 import { PageState } from '@/pages/base/PageState';
 import { PagedListState } from '@/pages/base/PagedListState';
@@ -8,9 +9,7 @@ import { PagedListState } from '@/pages/base/PagedListState';
 /** Bets per page of one lottery's bets of today. */
 export const DETAIL_PAGE_SIZE = 10;
 
-export interface InstantBetDetailHost extends PageHost {
-  getUserBetList(req: UserBetReqEntity): Promise<UserBetEntity[] | null>;
-}
+export interface InstantBetDetailHost extends PageHost, Pick<KRequestApi, 'getUserBetList'> {}
 
 /** The outcome column of a bet. */
 export function getresultTypeContent(bet: UserBetEntity): string {

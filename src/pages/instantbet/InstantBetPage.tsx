@@ -34,13 +34,7 @@ const DETAIL_COLUMNS: readonly Column[] = [
 
 /** "/instantbet": today's bets per lottery, opened from the game menu. */
 export function InstantBetPage({ route }: RoutePageProps<'instantbet'>) {
-  const state = usePageState(
-    () =>
-      new InstantBetPageState({
-        ...appPageHost(route),
-        getUserBetTodayList: () => KRequest.getUserBetTodayList(),
-      }),
-  );
+  const state = usePageState(() => new InstantBetPageState({ ...appPageHost(route), ...KRequest }));
   const total = useKitState((s) => s.total);
   return (
     <InstantBetFrame
@@ -66,7 +60,7 @@ export function InstantBetDetailPage({ query, route }: RoutePageProps<'instantbe
   const state = usePageState(
     () =>
       new InstantBetDetailPageState(
-        { ...appPageHost(route), getUserBetList: (req) => KRequest.getUserBetList(req) },
+        { ...appPageHost(route), ...KRequest },
         query.params.lotteryCode,
         query.params.bettingMoney,
       ),

@@ -1,5 +1,6 @@
 import { realText } from '@/model/json';
 import type { UserBetTodayEntity } from '@/model/UserBetTodayEntity';
+import type { KRequestApi } from '@/net/KRequest';
 import type { PageHost } from '@/pages/base/PageHost';
 import { PageState } from '@/pages/base/PageState';
 import { PagedListState } from '@/pages/base/PagedListState';
@@ -7,10 +8,7 @@ import { Routes } from '@/routers/Routes';
 
 export const INSTANT_BET_TITLE = '即时注单';
 
-export interface InstantBetHost extends PageHost {
-  /** today's bets per lottery; null when the server failed (it has told the member) */
-  getUserBetTodayList(): Promise<UserBetTodayEntity[] | null>;
-}
+export interface InstantBetHost extends PageHost, Pick<KRequestApi, 'getUserBetTodayList'> {}
 
 /** The detail of one lottery's bets of today, with the amount its row shows. */
 export function detailPath(row: UserBetTodayEntity): string {

@@ -5,7 +5,7 @@ import { probeLine } from '@/net/lineProbe';
 import { usePageState } from '@/pages/base/usePageState';
 import type { RouteDialogProps } from '@/routers/RouteProps';
 import { ACCENT, argb } from '@/widgets/kit/colors';
-import { L } from '@/widgets/kit/scale';
+import { L } from '@/utils/ScreenUtil';
 import { lineName, LineDialogState, speedColor, speedLabel, type LineDialogHost } from './LineDialogState';
 import './lineDialog.css';
 

@@ -3,7 +3,7 @@ import { KRequest } from '@/net/KRequest';
 import { usePageState } from '@/pages/base/usePageState';
 import type { RoutePageProps } from '@/routers/RouteProps';
 import { useBackHandler } from '@/routers/RouteContext';
-import { L, setSp } from '@/widgets/kit/scale';
+import { L, setSp } from '@/utils/ScreenUtil';
 import { AppBar } from '@/widgets/AppBar';
 import { Captcha } from '@/widgets/captcha/Captcha';
 import { EyeButton, FieldRow } from '@/widgets/FieldRow';
@@ -99,10 +99,7 @@ export function SignInPage({ host }: { host: SignInHost }) {
 
 /** The route "/login": the bar "登录" and the sign-in form. Both ways of leaving go back to the home page. */
 export function LoginPage({ route }: RoutePageProps<'login'>) {
-  const [host] = useState<SignInHost>(() => ({
-    ...appLoginHost(route),
-    submitLogin: (req) => KRequest.submitLogin(req),
-  }));
+  const [host] = useState<SignInHost>(() => ({ ...appLoginHost(route), ...KRequest }));
   useBackHandler(() => {
     leaveByBack(host);
     return true;

@@ -6,7 +6,7 @@ import { useBackHandler } from '@/routers/RouteContext';
 import { AppBar } from '@/widgets/AppBar';
 import { Captcha } from '@/widgets/captcha/Captcha';
 import { EyeButton, FieldRow } from '@/widgets/FieldRow';
-import { L, setSp } from '@/widgets/kit/scale';
+import { L, setSp } from '@/utils/ScreenUtil';
 import { appLoginHost } from './appLoginHost';
 import { leaveByBack, leaveSignUpByArrow } from './loginFlow';
 import { blurOutsideField } from '@/platform/focus';
@@ -140,11 +140,7 @@ export function SignUpPage({ state }: { state: SignUpPageState }) {
 
 /** The route "/registered": the bar "注册" and the sign-up form. */
 export function RegisteredPage({ route }: RoutePageProps<'registered'>) {
-  const [host] = useState<SignUpHost>(() => ({
-    ...appLoginHost(route),
-    getRegisterParams: () => KRequest.getRegisterParams(),
-    submitRegistered: (req) => KRequest.submitRegistered(req),
-  }));
+  const [host] = useState<SignUpHost>(() => ({ ...appLoginHost(route), ...KRequest }));
   const state = usePageState(() => new SignUpPageState(host));
   useBackHandler(() => {
     leaveByBack(host);

@@ -5,9 +5,8 @@ import { parseJson, type JsonObject } from '@/model/json';
 import type { LoginReq } from '@/model/LoginReq';
 import { Api } from '@/net/Api';
 import { YYResultModel } from '@/net/YYResultModel';
-import { Global } from '@/utils/Global';
 import { Util } from '@/utils/Util';
-import { fakeHost } from '@/testSupport/pageHost';
+import { fakeHost, spiedEvents } from '@/testSupport/pageHost';
 import { SIGN_IN_TEXTS, SignInPageState, type SignInHost } from './SignInPageState';
 import { deferred, drawCaptcha, fakeLoginMembers, fakeSlider, storeWithKind } from '@/testSupport/login';
 
@@ -21,6 +20,7 @@ function setup(kind: string | null = 'IMG', slider = fakeSlider()) {
   let next = deferred<YYResultModel>();
   const host = fakeHost<SignInHost>({
     ...own,
+    ...spiedEvents(bus),
     submitLogin: (req: LoginReq) => {
       sent.push(req.toJson());
       return next.promise;
@@ -43,13 +43,13 @@ function setup(kind: string | null = 'IMG', slider = fakeSlider()) {
   return { state, host, progress, field, sent, answer, fill, store, slider };
 }
 
+/** the pages' events, on a bus of the tests' own */
+const bus = new EventBusUtil();
 const events: object[] = [];
 let offs: (() => void)[] = [];
 beforeEach(() => {
   events.length = 0;
-  const bus = EventBusUtil.getInstance();
   offs = [ShowTostMsgEvent, RefreshCodeEvent, RefreshHomeEvent].map((E) => bus.on(E, (e) => events.push(e)));
-  Global.istokenFlg = false;
   Api.captch_token = 'tok-1';
 });
 afterEach(() => offs.forEach((off) => off()));
@@ -126,12 +126,12 @@ describe('sign-in replies', () => {
     state.submitOnPressed();
     const order: string[] = [];
     vi.mocked(host.popUntilHome).mockImplementation(() => void order.push('home'));
-    const off = EventBusUtil.getInstance().on(RefreshHomeEvent, () => order.push('RefreshHomeEvent'));
+    const off = bus.on(RefreshHomeEvent, () => order.push('RefreshHomeEvent'));
     await answer(new YYResultModel(LOGIN, true, 'success'));
     await vi.waitFor(() => expect(order).toEqual(['home', 'RefreshHomeEvent']));
     off();
     expect(events[0]).toEqual(new ShowTostMsgEvent('登录成功'));
-    expect(Global.istokenFlg).toBe(true);
+    expect(host.markTokenFlg).toHaveBeenCalledOnce();
     expect(host.updataToken).toHaveBeenCalledOnce();
     expect(host.toast).not.toHaveBeenCalled();
   });
@@ -184,7 +184,7 @@ describe('sign-in replies', () => {
     await Promise.resolve();
     expect(host.updataToken).not.toHaveBeenCalled();
     expect(host.popUntilHome).not.toHaveBeenCalled();
-    expect(Global.istokenFlg).toBe(false);
+    expect(host.markTokenFlg).not.toHaveBeenCalled();
   });
 
   it('after a back press closed the progress, a successful reply still goes home', async () => {

@@ -1,10 +1,7 @@
-import { EventBusUtil } from '@/event/EventBusUtil';
-import { RefreshCodeEvent, ShowTostMsgEvent } from '@/event/events';
 import { LoginReq } from '@/model/LoginReq';
+import type { KRequestApi } from '@/net/KRequest';
 import type { YYResultModel } from '@/net/YYResultModel';
 import { PageState } from '@/pages/base/PageState';
-import type { AppStore } from '@/redux/store';
-import { Global } from '@/utils/Global';
 import { Util } from '@/utils/Util';
 import { CaptchaController } from '@/widgets/captcha/CaptchaController';
 import type { PageProgress } from '@/widgets/ModalProgress';
@@ -28,9 +25,7 @@ export const SIGN_IN_TEXTS = {
 export const ACCOUNT_MAX = 16;
 
 /** What the sign-in page reaches outside itself. */
-export interface SignInHost extends LoginPageHost {
-  submitLogin(req: LoginReq): Promise<YYResultModel>;
-}
+export interface SignInHost extends LoginPageHost, Pick<KRequestApi, 'submitLogin'> {}
 
 /** The sign-in form: its fields, their rules, the request and the replies. */
 export class SignInPageState extends PageState {
@@ -92,12 +87,11 @@ export class SignInPageState extends PageState {
     this.request.username = this.account.trim();
     this.request.password = Util.generateMd5(this.password.trim());
     this.captcha.save();
-    const store = this.host.store();
     this.captcha.submit((answer: CaptchaAnswer) => {
       this.request.captcha = answer.captcha;
       this.request.captchtoken = answer.captchtoken;
-      this.request.captchType = store.getState().webConfig.captchaType;
-      void this.submitLogin(this.request, store);
+      this.request.captchType = this.host.webConfig().captchaType;
+      void this.submitLogin(this.request);
     });
   };
 
@@ -106,21 +100,21 @@ export class SignInPageState extends PageState {
     this.captcha.next();
   }
 
-  async submitLogin(request: LoginReq, store: AppStore): Promise<void> {
+  async submitLogin(request: LoginReq): Promise<void> {
     this.host.dropFocus();
     const reply = await sendLogin(this, this.host, () => this.host.submitLogin(request));
     if (reply === null) return;
     if (reply.success) {
-      EventBusUtil.getInstance().fire(new ShowTostMsgEvent(SIGN_IN_TEXTS.success));
-      Global.istokenFlg = true;
-      void this.updataToken2(reply, store);
+      this.host.emitShowTostMsg(SIGN_IN_TEXTS.success);
+      this.host.markTokenFlg();
+      void this.updataToken2(reply);
       this.gotoHome();
       return;
     }
     if (reply.code === CONFIG_CHANGED) void this.host.reloadWebConfig();
     if (reply.data === CAPTCHA_WRONG_TEXT) {
       this.captcha.clear();
-      EventBusUtil.getInstance().fire(new RefreshCodeEvent());
+      this.host.emitRefreshCode();
     }
     const text = failureText(reply);
     if (text !== null) this.host.toast(text);
@@ -135,8 +129,8 @@ export class SignInPageState extends PageState {
     this.progress.close();
   }
 
-  private updataToken2(reply: YYResultModel, store: AppStore): Promise<void> {
-    return keepLogin(this.host, reply, store);
+  private updataToken2(reply: YYResultModel): Promise<void> {
+    return keepLogin(this.host, reply);
   }
 
   gotoHome(): void {

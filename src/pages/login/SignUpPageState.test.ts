@@ -6,9 +6,8 @@ import { RegisterParamsEntity } from '@/model/RegisterParamsEntity';
 import type { RegisterReq } from '@/model/RegisterReq';
 import { Api } from '@/net/Api';
 import { YYResultModel } from '@/net/YYResultModel';
-import { Global } from '@/utils/Global';
 import { Util } from '@/utils/Util';
-import { fakeHost } from '@/testSupport/pageHost';
+import { fakeHost, spiedEvents } from '@/testSupport/pageHost';
 import { SignUpPageState, type SignUpHost } from './SignUpPageState';
 import { deferred, drawCaptcha, fakeLoginMembers, storeWithKind } from '@/testSupport/login';
 
@@ -46,6 +45,7 @@ async function setup(
   let next = deferred<YYResultModel>();
   const host = fakeHost<SignUpHost>({
     ...own,
+    ...spiedEvents(bus),
     getRegisterParams: async () => answer,
     submitRegistered: (req: RegisterReq) => {
       sent.push(req.toJson());
@@ -72,14 +72,14 @@ async function setup(
   return { state, host, sent, reply, field, closeSelf, fillGood, progress };
 }
 
+/** the pages' events, on a bus of the tests' own */
+const bus = new EventBusUtil();
 const events: object[] = [];
 let offs: (() => void)[] = [];
 beforeEach(() => {
   events.length = 0;
-  const bus = EventBusUtil.getInstance();
   offs = [ShowTostMsgEvent, RefreshCodeEvent, RefreshHomeEvent].map((E) => bus.on(E, (e) => events.push(e)));
   Api.captch_token = 'tok-9';
-  Global.istokenFlg = false;
 });
 afterEach(() => offs.forEach((off) => off()));
 
@@ -144,7 +144,7 @@ describe('sign-up replies', () => {
     expect(host.popUntilHome).not.toHaveBeenCalled();
     await vi.waitFor(() => expect(events.some((e) => e instanceof RefreshHomeEvent)).toBe(true));
     expect(host.updataToken).toHaveBeenCalledOnce();
-    expect(Global.istokenFlg).toBe(false);
+    expect(host.markTokenFlg).not.toHaveBeenCalled();
   });
 
   it.each([

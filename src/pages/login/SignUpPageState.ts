@@ -1,10 +1,7 @@
-import { EventBusUtil } from '@/event/EventBusUtil';
-import { RefreshCodeEvent, ShowTostMsgEvent } from '@/event/events';
 import type { RegisterParamsEntity } from '@/model/RegisterParamsEntity';
 import { RegisterReq } from '@/model/RegisterReq';
-import type { YYResultModel } from '@/net/YYResultModel';
+import type { KRequestApi } from '@/net/KRequest';
 import { PageState } from '@/pages/base/PageState';
-import type { AppStore } from '@/redux/store';
 import { CaptchaController } from '@/widgets/captcha/CaptchaController';
 import type { PageProgress } from '@/widgets/ModalProgress';
 import { checkRegister } from './checkRegister';
@@ -24,10 +21,7 @@ export const CODE_WRONG = 'e00005';
 export const CODE_EXPIRED = 'e00007';
 
 /** What the sign-up page reaches outside itself. */
-export interface SignUpHost extends LoginPageHost {
-  getRegisterParams(): Promise<RegisterParamsEntity | null>;
-  submitRegistered(req: RegisterReq): Promise<YYResultModel>;
-}
+export interface SignUpHost extends LoginPageHost, Pick<KRequestApi, 'getRegisterParams' | 'submitRegistered'> {}
 
 /** The texts of the sign-up fields. */
 export interface SignUpTexts {
@@ -126,22 +120,21 @@ export class SignUpPageState extends PageState {
       });
       return;
     }
-    const store = this.host.store();
     this.captcha.submit((answer) => {
       r.captcha = answer.captcha;
       r.captchtoken = answer.captchtoken;
-      r.captchType = store.getState().webConfig.captchaType;
+      r.captchType = this.host.webConfig().captchaType;
       this.rebuild(() => (this.tipHidden = true));
-      void this.submitRegistered(r, store);
+      void this.submitRegistered(r);
     });
   };
 
-  async submitRegistered(request: RegisterReq, store: AppStore): Promise<void> {
+  async submitRegistered(request: RegisterReq): Promise<void> {
     const reply = await sendLogin(this, this.host, () => this.host.submitRegistered(request));
     if (reply === null) return;
     if (reply.success) {
-      EventBusUtil.getInstance().fire(new ShowTostMsgEvent(SIGN_UP_TEXTS.success));
-      void keepLogin(this.host, reply, store);
+      this.host.emitShowTostMsg(SIGN_UP_TEXTS.success);
+      void keepLogin(this.host, reply);
       this.host.close();
       return;
     }
@@ -150,11 +143,11 @@ export class SignUpPageState extends PageState {
       void this.host.reloadWebConfig();
     } else if (reply.code === CODE_WRONG) {
       this.captcha.clear();
-      EventBusUtil.getInstance().fire(new RefreshCodeEvent());
+      this.host.emitRefreshCode();
       const text = failureText(reply);
       if (text !== null) this.host.toast(text);
     } else if (reply.code === CODE_EXPIRED) {
-      EventBusUtil.getInstance().fire(new RefreshCodeEvent());
+      this.host.emitRefreshCode();
     }
   }
 

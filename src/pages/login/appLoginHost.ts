@@ -1,6 +1,6 @@
-import { appPageHost } from '@/pages/base/appPageHost';
+import { appPageHost, markTokenFlg } from '@/pages/base/appPageHost';
+import { appStorePorts } from '@/pages/base/appStorePorts';
 import type { RouteHandle } from '@/routers/NavigatorCore';
-import { Util } from '@/utils/Util';
 import { ModalProgress } from '@/widgets/ModalProgress';
 import { reloadWebConfig, type LoginPageHost } from './loginFlow';
 
@@ -8,9 +8,9 @@ import { reloadWebConfig, type LoginPageHost } from './loginFlow';
 export function appLoginHost(route: RouteHandle): LoginPageHost {
   return {
     ...appPageHost(route),
-    store: () => Util.GetStore(),
+    ...appStorePorts(),
     makeProgress: (isAlive) => new ModalProgress(isAlive),
     reloadWebConfig,
-    updataToken: (reply, store) => Util.UpdataToken(reply, store),
+    markTokenFlg,
   };
 }

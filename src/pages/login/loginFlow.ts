@@ -1,11 +1,8 @@
-import { EventBusUtil } from '@/event/EventBusUtil';
-import { HomePopupEvent, RefreshChatEvent, RefreshHomeEvent } from '@/event/events';
 import { LoginInfoResponse } from '@/model/LoginInfoResponse';
 import type { YYResultModel } from '@/net/YYResultModel';
 import type { PageHost } from '@/pages/base/PageHost';
+import type { StorePorts } from '@/pages/base/StorePorts';
 import { WebConfigUtils } from '@/pages/WebConfigUtils';
-import type { AppStore } from '@/redux/store';
-import { Global } from '@/utils/Global';
 import type { PageProgress } from '@/widgets/ModalProgress';
 
 // What the sign-in and sign-up pages share: their replies' codes, the configuration reload, keeping the login
@@ -18,14 +15,16 @@ export const CAPTCHA_WRONG_TEXT = '验证码输入错误';
 /** What a success that carries no readable login is shown as: the transport's own failure text. */
 export const UNREADABLE_LOGIN_TEXT = '网络异常,请切换线路后重试';
 
-/** What the sign-in and sign-up pages both reach outside themselves. */
-export interface LoginPageHost extends PageHost {
-  store(): AppStore;
+/**
+ * What the sign-in and sign-up pages both reach outside themselves: the site configuration's captcha kind, and the
+ * writer that keeps the login of a successful reply.
+ */
+export interface LoginPageHost extends PageHost, Pick<StorePorts, 'webConfig' | 'updataToken'> {
   makeProgress(isAlive: () => boolean): PageProgress;
   /** the site configuration reload of "e00123" */
   reloadWebConfig(): Promise<void>;
-  /** stores the login of a successful reply */
-  updataToken(reply: YYResultModel, store: AppStore): Promise<unknown>;
+  /** sets the session's `istokenFlg`: a sign-in succeeded */
+  markTokenFlg(): void;
 }
 
 /**
@@ -86,9 +85,9 @@ export async function sendLogin(
 }
 
 /** Keeps the login; once stored, the lobby reloads its favourite lotteries. */
-export async function keepLogin(host: LoginPageHost, reply: YYResultModel, store: AppStore): Promise<void> {
-  await host.updataToken(reply, store);
-  EventBusUtil.getInstance().fire(new RefreshHomeEvent());
+export async function keepLogin(host: LoginPageHost, reply: YYResultModel): Promise<void> {
+  await host.updataToken(reply);
+  host.emitRefreshHome();
 }
 
 /** The failure text of a reply, when it has one. */
@@ -96,24 +95,25 @@ export function failureText(reply: YYResultModel): string | null {
   return typeof reply.data === 'string' && reply.data !== '' ? reply.data : null;
 }
 
+/** What the ways of leaving either page need of its host. */
+export type LeavingHost = Pick<PageHost, 'popUntilHome' | 'session' | 'emitHomePopup' | 'emitRefreshChat'>;
+
 /** The app bar's arrow of the sign-in page: pop-ups reload, the lobby too after a sign-in, then home. */
-export function leaveSignInByArrow(host: Pick<PageHost, 'popUntilHome'>): void {
-  const bus = EventBusUtil.getInstance();
-  bus.fire(new HomePopupEvent());
-  if (Global.istokenFlg) bus.fire(new RefreshChatEvent());
+export function leaveSignInByArrow(host: LeavingHost): void {
+  host.emitHomePopup();
+  if (host.session().istokenFlg) host.emitRefreshChat();
   host.popUntilHome();
 }
 
 /** The app bar's arrow of the sign-up page: the lobby first (after a sign-in), then the pop-ups, then home. */
-export function leaveSignUpByArrow(host: Pick<PageHost, 'popUntilHome'>): void {
-  const bus = EventBusUtil.getInstance();
-  if (Global.istokenFlg) bus.fire(new RefreshChatEvent());
-  bus.fire(new HomePopupEvent());
+export function leaveSignUpByArrow(host: LeavingHost): void {
+  if (host.session().istokenFlg) host.emitRefreshChat();
+  host.emitHomePopup();
   host.popUntilHome();
 }
 
 /** The back key of either page: the pop-ups reload and every page above home goes. */
-export function leaveByBack(host: Pick<PageHost, 'popUntilHome'>): void {
-  EventBusUtil.getInstance().fire(new HomePopupEvent());
+export function leaveByBack(host: Pick<PageHost, 'popUntilHome' | 'emitHomePopup'>): void {
+  host.emitHomePopup();
   host.popUntilHome();
 }

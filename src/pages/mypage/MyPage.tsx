@@ -16,31 +16,24 @@ import {
 } from 'antd-mobile-icons';
 import { KRequest } from '@/net/KRequest';
 import { appPageHost } from '@/pages/base/appPageHost';
+import { appStorePorts } from '@/pages/base/appStorePorts';
 import type { HomeTabProps } from '@/pages/home/HomeTabProps';
 import { usePageState } from '@/pages/base/usePageState';
+import { onceNetworkReturns } from '@/platform/network';
 import { useRoute } from '@/routers/RouteContext';
 import { Routes } from '@/routers/Routes';
 import { Icon } from '@/widgets/icons/Icon';
 import { showKfWidgetDialog } from '@/widgets/KfDialog';
 import { ACCENT } from '@/widgets/kit/colors';
 import { CircleSpinner } from '@/widgets/kit/Spinners';
-import { L, setSp } from '@/widgets/kit/scale';
+import { L, setSp } from '@/utils/ScreenUtil';
 import { useKitState, useKitStore } from '@/widgets/kit/useKitState';
 import { LoadingOverlay } from '@/widgets/LoadingOverlay';
 import { MyIcon } from '@/widgets/MyIcon';
 import { NetImage } from '@/widgets/NetImage';
 import { NetLoadingDialog } from '@/widgets/NetLoadingDialog';
-import { MY_TEXTS, MyPageState, type MyPageApi, type MyPageHost } from './MyPageState';
+import { MY_TEXTS, MyPageState, type MyPageHost } from './MyPageState';
 import './myPage.css';
-
-const api: MyPageApi = {
-  submitLogout: () => KRequest.submitLogout(),
-  lodRebate: () => KRequest.lodRebate(),
-  getRebate: () => KRequest.getRebate(),
-  getWalletBalance: () => KRequest.getWalletBalance(),
-  switchDownAllScore: () => KRequest.switchDownAllScore(),
-  getUserInfo: () => KRequest.getUserInfo(),
-};
 
 /** The glyph of a tile, sized and tinted as the tiles draw it. */
 const glyph = (Glyph: typeof BillOutline) => <Glyph fontSize={L(30)} color={ACCENT} />;
@@ -56,8 +49,8 @@ export function MyPage({ onTabChange }: HomeTabProps) {
   const state = usePageState(() => {
     const host: MyPageHost = {
       ...appPageHost(route),
-      ...api,
-      store,
+      ...KRequest,
+      ...appStorePorts(store),
       switchTab: (index) => tabChangeRef.current?.(index),
       showKf: () => void showKfWidgetDialog(store.getState()),
       waitFor: (operation) => void NetLoadingDialog.show(operation),
@@ -65,6 +58,7 @@ export function MyPage({ onTabChange }: HomeTabProps) {
         const claim = LoadingOverlay.show();
         return () => claim.dismiss();
       },
+      onceNetworkReturns,
     };
     return new MyPageState(host);
   });

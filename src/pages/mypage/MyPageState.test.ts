@@ -10,12 +10,15 @@ import {
 import { BackwaterEntity } from '@/model/BackwaterEntity';
 import { real } from '@/model/json';
 import { UserInfo } from '@/model/UserInfo';
-import { EXPIRED } from '@/net/KRequest';
+import { EXPIRED, UNKNOWN_OUTCOME } from '@/net/KRequest';
 import { YYResultModel } from '@/net/YYResultModel';
 import { AppState } from '@/redux/AppState';
 import { createAppStore, type AppStore } from '@/redux/store';
 import { WebConfigEntity } from '@/redux/records';
-import { fakeHost } from '@/testSupport/pageHost';
+import { fakeNetwork } from '@/testSupport/network';
+import { appSession } from '@/pages/base/appPageHost';
+import { appStorePorts } from '@/pages/base/appStorePorts';
+import { fakeHost, spiedEvents } from '@/testSupport/pageHost';
 import { Global } from '@/utils/Global';
 import { DOUBLE_TAP_MS } from '@/pages/base/doubleTap';
 import { MY_TEXTS, MyPageState, type MyPageHost } from './MyPageState';
@@ -45,10 +48,16 @@ function deferred<T>() {
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 let store: AppStore;
+let network: ReturnType<typeof fakeNetwork>;
+/** the hub's events, on a bus of the tests' own */
+const bus = new EventBusUtil();
 
 function hub(own: Partial<MyPageHost> = {}) {
   const host = fakeHost<MyPageHost>({
-    store,
+    // the login and the store as the app keeps them: a logout clears both
+    session: appSession,
+    ...appStorePorts(store),
+    ...spiedEvents(bus),
     submitLogout: async () => new YYResultModel(null, true, 'success'),
     lodRebate: async () => true as const,
     getRebate: async () => [],
@@ -59,6 +68,7 @@ function hub(own: Partial<MyPageHost> = {}) {
     showKf: () => {},
     waitFor: () => {},
     showLoading: () => () => {},
+    onceNetworkReturns: network.onceNetworkReturns,
     ...own,
   });
   const state = new MyPageState(host);
@@ -75,6 +85,7 @@ function signIn(name: string, user: UserInfo = bound({ username: name }), extra:
 beforeEach(() => {
   Global.username = '';
   Global.token = '';
+  network = fakeNetwork();
   store = createAppStore(new AppState({ webConfig: new WebConfigEntity({ title: 'Velmora' }) }));
 });
 
@@ -225,6 +236,34 @@ describe('the rebate claim', () => {
     expect(store.getState().balance).toBe('10000.0');
   });
 
+  it('after a claim without a reply reads the list now and once more when the network is back, for that member', async () => {
+    signIn('member01', bound(), { backwaterlist: [rebate(12.5)] });
+    const { host, state } = hub({ lodRebate: async () => UNKNOWN_OUTCOME, getRebate: async () => null });
+    await state.lodRebate();
+    await new Promise((r) => setTimeout(r, DOUBLE_TAP_MS + 20));
+    await state.lodRebate();
+    expect(host.toasts).toEqual([MY_TEXTS.rebateFailed, MY_TEXTS.rebateFailed]);
+    // the transport has the balance read, now and when the network is back
+    expect(host.getWalletBalance).not.toHaveBeenCalled();
+    expect(host.getRebate).toHaveBeenCalledTimes(2);
+    expect(store.getState().backwaterlist).toHaveLength(1);
+    host.getRebate.mockResolvedValue([]);
+    network.networkReturns();
+    await settle();
+    expect(host.getRebate).toHaveBeenCalledTimes(3);
+    expect(store.getState().backwaterlist).toEqual([]);
+    network.networkReturns();
+    expect(host.getRebate).toHaveBeenCalledTimes(3);
+
+    // a member who signed out while the network was down has nothing read for them
+    signIn('member01', bound(), { backwaterlist: [rebate(12.5)] });
+    const gone = hub({ lodRebate: async () => UNKNOWN_OUTCOME });
+    await gone.state.lodRebate();
+    Global.username = '';
+    network.networkReturns();
+    expect(gone.host.getRebate).toHaveBeenCalledTimes(1);
+  });
+
   it('changes nothing when the member has signed out before the answer', async () => {
     signIn('member01', bound(), { backwaterlist: [rebate(12.5)] });
     const claim = deferred<true | null>();
@@ -273,6 +312,13 @@ describe('collecting the card-game balances', () => {
     await settle();
     expect(failed.host.getWalletBalance).toHaveBeenCalledTimes(1);
     expect(store.getState().balance).toBe('10012.5');
+
+    // no reply: the transport has the balance read, now and when the network is back
+    const lost = hub({ switchDownAllScore: async () => UNKNOWN_OUTCOME });
+    await lost.state.switchDownAllScore();
+    await settle();
+    expect(lost.host.getWalletBalance).not.toHaveBeenCalled();
+    expect(lost.state.collecting).toBe(false);
   });
 });
 
@@ -306,7 +352,7 @@ describe('the logout', () => {
   const seen: string[] = [];
   const offs: (() => void)[] = [];
   const watch = <E extends object>(type: EventClass<E>, name: (e: E) => string) =>
-    offs.push(EventBusUtil.getInstance().on(type, (e) => seen.push(name(e))));
+    offs.push(bus.on(type, (e) => seen.push(name(e))));
 
   beforeEach(() => {
     seen.length = 0;

@@ -1,23 +1,14 @@
-import { EventBusUtil } from '@/event/EventBusUtil';
-import {
-  CloseSocketEvent,
-  FloatingWindowEvent,
-  RefreshChatEvent,
-  RefreshHomeEvent,
-  ShowTostMsgEvent,
-} from '@/event/events';
 import { BackwaterEntity } from '@/model/BackwaterEntity';
 import { textOf, type JsonValue } from '@/model/json';
 import type { UserInfo } from '@/model/UserInfo';
-import { EXPIRED, type Expired } from '@/net/KRequest';
+import type { KRequestApi } from '@/net/KRequest';
+import { outcome, UNKNOWN_OUTCOME, type Expired, type UnknownOutcome } from '@/net/outcomes';
 import type { YYResultModel } from '@/net/YYResultModel';
 import { guardMember, isSignedIn, openGuarded } from '@/pages/base/guards';
 import type { PageHost } from '@/pages/base/PageHost';
 import { PageState } from '@/pages/base/PageState';
-import type { AppStore } from '@/redux/store';
+import type { StorePorts } from '@/pages/base/StorePorts';
 import { Routes } from '@/routers/Routes';
-import { Global } from '@/utils/Global';
-import { Util } from '@/utils/Util';
 
 export const MY_TEXTS = {
   welcome: '欢迎您',
@@ -30,18 +21,27 @@ export const MY_TEXTS = {
 } as const;
 
 /** The hub's server operations. */
-export interface MyPageApi {
-  submitLogout(): Promise<YYResultModel>;
-  lodRebate(): Promise<true | null | Expired>;
-  getRebate(): Promise<BackwaterEntity[] | null | Expired>;
-  getWalletBalance(): Promise<JsonValue | Expired>;
-  switchDownAllScore(): Promise<JsonValue>;
-  getUserInfo(): Promise<UserInfo | null>;
-}
+export type MyPageApi = Pick<
+  KRequestApi,
+  'submitLogout' | 'lodRebate' | 'getRebate' | 'getWalletBalance' | 'switchDownAllScore' | 'getUserInfo'
+>;
 
 /** What the member hub reaches outside itself. */
-export interface MyPageHost extends PageHost, MyPageApi {
-  readonly store: AppStore;
+export interface MyPageHost
+  extends
+    PageHost,
+    MyPageApi,
+    Pick<
+      StorePorts,
+      | 'userInfo'
+      | 'balance'
+      | 'webConfig'
+      | 'rebates'
+      | 'updataUserInfo'
+      | 'updataRebate'
+      | 'updataWalletBalance'
+      | 'clearUser'
+    > {
   /** the home page's tab switch */
   switchTab(index: number): void;
   /** the customer-service dialog of the site configuration */
@@ -50,6 +50,8 @@ export interface MyPageHost extends PageHost, MyPageApi {
   waitFor(operation: Promise<unknown>): void;
   /** the app's loading overlay; the function ends this claim on it */
   showLoading(): () => void;
+  /** runs `run` once, the next time the network comes back after being down; gives a function that stops the wait */
+  onceNetworkReturns(run: () => void): () => void;
 }
 
 /** A missing field: not sent, or sent as null. An empty text counts as set. */
@@ -72,31 +74,34 @@ export class MyPageState extends PageState {
   checkingWithdraw = false;
   /** the logout is in flight */
   loggingOut = false;
+  /** the member whose rebate list waits for the network to come back to be read again */
+  private rebateDueFor: string | null = null;
 
   constructor(private readonly host: MyPageHost) {
     super();
   }
 
-  private get state() {
-    return this.host.store.getState();
+  /** the signed-in member's name now; "" when signed out */
+  private get username(): string {
+    return this.host.session().username;
   }
 
   /** Signed in: a token and a member's name. */
   get signedIn(): boolean {
-    return isSignedIn();
+    return isSignedIn(this.host.session());
   }
 
   get userInfo(): UserInfo {
-    return this.state.userInfo;
+    return this.host.userInfo();
   }
 
   get balance(): string {
-    return this.state.balance;
+    return this.host.balance();
   }
 
   /** The site title and "欢迎您", for a visitor. */
   get welcome(): string {
-    return `${this.state.webConfig.title ?? ''}${MY_TEXTS.welcome}`;
+    return `${this.host.webConfig().title ?? ''}${MY_TEXTS.welcome}`;
   }
 
   get isAgent(): boolean {
@@ -110,7 +115,7 @@ export class MyPageState extends PageState {
 
   /** "自助返水" shows while the member has a rebate entry. */
   get hasRebate(): boolean {
-    return this.state.backwaterlist.length > 0;
+    return this.host.rebates().length > 0;
   }
 
   /** Any of the tiles that make the signed-in block three a row. */
@@ -153,12 +158,12 @@ export class MyPageState extends PageState {
     if (this.checkingWithdraw) return;
     if (!guardMember(this.host, { transition: 'inFromRight' })) return;
     if (this.needsBinding) {
-      const name = Global.username;
+      const name = this.username;
       this.setState(() => (this.checkingWithdraw = true));
-      const fresh = await this.host.getUserInfo().catch(() => null);
+      const fresh = await outcome(this.host.getUserInfo());
       this.setState(() => (this.checkingWithdraw = false));
-      if (!this.mounted || Global.username !== name) return;
-      if (fresh !== null) Util.UpdataUserInfo(fresh, this.host.store);
+      if (!this.mounted || this.username !== name) return;
+      if (fresh.ok) this.host.updataUserInfo(fresh.value);
     }
     const user = this.userInfo;
     const question = missing(user.withdrawPwd)
@@ -182,44 +187,64 @@ export class MyPageState extends PageState {
 
   /**
    * "自助返水": nothing while there is nothing to claim. Whatever the claim answers, the rebate list and the
-   * balance are read again, so a claim whose answer was lost (a time-out) still shows what it did.
+   * balance are read again, so a claim whose answer was lost (a time-out) still shows what it did; for one without
+   * a reply the transport has the balance read, and the list is read once more when the network comes back.
    */
   async lodRebate(): Promise<void> {
-    const first = this.state.backwaterlist[0];
+    const first = this.host.rebates()[0];
     if (this.claiming || first === undefined || !(first.rebateMoney! > 0) || this.secondTap('rebate')) return;
-    const name = Global.username;
+    const name = this.username;
     this.setState(() => (this.claiming = true));
-    let claimed = false;
+    let reply: true | null | Expired | UnknownOutcome = null;
     try {
-      claimed = (await this.host.lodRebate()) === true;
+      reply = await this.host.lodRebate();
     } catch {
       // dropped by an expired login elsewhere: the sign-in page is on its way
     }
     this.setState(() => (this.claiming = false));
-    if (Global.username !== name || name === '') return;
-    this.host.toast(claimed ? MY_TEXTS.rebateDone : MY_TEXTS.rebateFailed);
+    if (this.username !== name || name === '') return;
+    this.host.toast(reply === true ? MY_TEXTS.rebateDone : MY_TEXTS.rebateFailed);
     void this.getRebate();
-    void this.getWalletBalance();
+    if (reply === UNKNOWN_OUTCOME) this.readRebateOnNetworkReturn();
+    else void this.getWalletBalance();
+  }
+
+  /**
+   * A claim without a reply: the network may have dropped under it, and then the reads made at once fail too. The
+   * rebate list is read once more when the network comes back, for the member who claimed.
+   */
+  private readRebateOnNetworkReturn(): void {
+    const waiting = this.rebateDueFor !== null;
+    this.rebateDueFor = this.username;
+    if (waiting) return;
+    const stop = this.own(
+      this.host.onceNetworkReturns(() => {
+        const name = this.rebateDueFor;
+        this.rebateDueFor = null;
+        stop();
+        if (name !== '' && name === this.username) void this.getRebate();
+      }),
+    );
   }
 
   /** The rebate list again; a reply that is not a list, or comes after a sign-out, leaves the store's. */
   async getRebate(): Promise<void> {
-    const name = Global.username;
-    const list = await this.host.getRebate().catch(() => null);
-    if (Global.username !== name || !Array.isArray(list)) return;
-    if (list.every((e) => e instanceof BackwaterEntity)) Util.UpdataRebate(list, this.host.store);
+    const name = this.username;
+    const list = await outcome(this.host.getRebate());
+    if (this.username !== name || !list.ok || !Array.isArray(list.value)) return;
+    if (list.value.every((e) => e instanceof BackwaterEntity)) this.host.updataRebate(list.value);
   }
 
   /** The balance again; nothing, "e00006" or a reply after a sign-out leaves the store's. */
   async getWalletBalance(): Promise<void> {
-    const name = Global.username;
-    const balance = await this.host.getWalletBalance().catch(() => null);
-    if (Global.username !== name || balance === null || balance === EXPIRED) return;
-    this.updataWalletBalance(balance);
+    const name = this.username;
+    const balance = await outcome(this.host.getWalletBalance());
+    if (this.username !== name || !balance.ok) return;
+    this.updataWalletBalance(balance.value);
   }
 
   private updataWalletBalance(balance: JsonValue): void {
-    Util.UpdataWalletBalance(textOf(balance), this.host.store);
+    this.host.updataWalletBalance(textOf(balance));
   }
 
   // ---- collecting the card-game balances ----------------------------------------------------------------
@@ -227,14 +252,14 @@ export class MyPageState extends PageState {
   /**
    * The refresh icon beside the balance: every card-game platform's money back to the main wallet, under the
    * loading overlay. The reply is the new balance; a failed or lost reply leaves the move unknown, so the
-   * balance is read again.
+   * balance is read again (by the transport, now and when the network comes back, for a reply that never came).
    */
   async switchDownAllScore(): Promise<void> {
     if (this.collecting || !this.signedIn || this.secondTap('collect')) return;
-    const name = Global.username;
+    const name = this.username;
     this.setState(() => (this.collecting = true));
     const dismiss = this.host.showLoading();
-    let balance: JsonValue | undefined;
+    let balance: JsonValue | UnknownOutcome | undefined;
     try {
       balance = await this.host.switchDownAllScore();
     } catch {
@@ -243,7 +268,7 @@ export class MyPageState extends PageState {
       dismiss();
       this.setState(() => (this.collecting = false));
     }
-    if (Global.username !== name) return;
+    if (this.username !== name || balance === UNKNOWN_OUTCOME) return;
     if (balance === undefined || balance === null) {
       void this.getWalletBalance();
       return;
@@ -275,13 +300,13 @@ export class MyPageState extends PageState {
     }
     if (!reply.success) return;
     try {
-      const bus = EventBusUtil.getInstance();
-      bus.fire(new ShowTostMsgEvent(MY_TEXTS.loggedOut));
-      Util.ClearUser(this.host.store);
-      bus.fire(new FloatingWindowEvent(false));
-      bus.fire(new RefreshHomeEvent());
-      bus.fire(new CloseSocketEvent());
-      bus.fire(new RefreshChatEvent());
+      const host = this.host;
+      host.emitShowTostMsg(MY_TEXTS.loggedOut);
+      host.clearUser();
+      host.emitFloatingWindow(false);
+      host.emitRefreshHome();
+      host.emitCloseSocket();
+      host.emitRefreshChat();
       this.host.switchTab(LOBBY_TAB);
     } catch (error) {
       const e = error instanceof Error ? error : new Error(String(error));

@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { BtBankList } from '@/model/BtBankList';
 import { parseJson } from '@/model/json';
 import { KRequest } from '@/net/KRequest';
-import { BtReqCoinPrice } from '@/model/BtReqCoinPrice';
 import { appPageHost } from '@/pages/base/appPageHost';
 import { usePageState } from '@/pages/base/usePageState';
 import { blurOutsideField } from '@/platform/focus';
@@ -13,11 +12,7 @@ import { AmountRadio } from '@/widgets/AmountRadio';
 import { AppBar } from '@/widgets/AppBar';
 import { NetImage } from '@/widgets/NetImage';
 import { RefreshView } from '@/widgets/refresh/RefreshHeader';
-import { BTCRechargePageState, coinTitle, type BTCRechargeApi } from './BTCRechargePageState';
-
-const api: BTCRechargeApi = {
-  getCoinPrice: (coinSid) => KRequest.getCoinPrice(new BtReqCoinPrice({ coinSid })),
-};
+import { BTCRechargePageState, coinTitle } from './BTCRechargePageState';
 
 /** The coins of the route: a JSON list read record by record, in order (none when the key is absent). */
 export function readCoinList(query: RouteValues<'btcrecharge'>): BtBankList[] {
@@ -28,7 +23,7 @@ export function readCoinList(query: RouteValues<'btcrecharge'>): BtBankList[] {
 /** The crypto amount page ("数字货币充值"): coin, count, the coin's price, and the tile that leads on. */
 export function BTCRechargePage({ query, route }: RoutePageProps<'btcrecharge'>) {
   const [bankList] = useState(() => readCoinList(query));
-  const state = usePageState(() => new BTCRechargePageState({ ...appPageHost(route), ...api }, bankList));
+  const state = usePageState(() => new BTCRechargePageState({ ...appPageHost(route), ...KRequest }, bankList));
   const coin = state.selectedCoin;
   const coinSid = coin?.coinSid ?? '';
   return (

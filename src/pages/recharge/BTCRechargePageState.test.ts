@@ -35,7 +35,8 @@ beforeEach(() => {
   vi.useFakeTimers();
   prices = new Map();
   host = fakeHost<BTCRechargeHost>({
-    getCoinPrice: (coinSid) => {
+    getCoinPrice: (req) => {
+      const coinSid = req.coinSid ?? '';
       const d = deferred<string | null>();
       prices.set(coinSid, [...(prices.get(coinSid) ?? []), d]);
       return d.promise;

@@ -1,15 +1,14 @@
 import { BtBankList } from '@/model/BtBankList';
+import { BtReqCoinPrice } from '@/model/BtReqCoinPrice';
 import { realText, writeJson } from '@/model/json';
+import type { KRequestApi } from '@/net/KRequest';
 import type { PageHost } from '@/pages/base/PageHost';
 import { PageState } from '@/pages/base/PageState';
 import { Routes } from '@/routers/Routes';
 import { readDecimal } from '@/utils/decimal';
 import { UsNumberTextInputFormatter } from '@/widgets/UsNumberTextInputFormatter';
 
-export interface BTCRechargeApi {
-  /** the text of a coin's price; null after a refusal */
-  getCoinPrice(coinSid: string): Promise<string | null>;
-}
+export type BTCRechargeApi = Pick<KRequestApi, 'getCoinPrice'>;
 
 /** What the crypto amount page reaches outside itself: the price of a coin. */
 export interface BTCRechargeHost extends PageHost, BTCRechargeApi {}
@@ -84,7 +83,7 @@ export class BTCRechargePageState extends PageState {
     this.setState(() => (this.price = ''));
     let price: string | null;
     try {
-      price = await this.host.getCoinPrice(coinSid);
+      price = await this.host.getCoinPrice(new BtReqCoinPrice({ coinSid }));
     } catch {
       // a reply that does not read: the page only redraws
       if (this.mounted) this.setState();

@@ -18,7 +18,7 @@ import { CopyRow, DepositFields, depositFormHost, ProofView } from './DepositFor
 function hostFor(route: RouteHandle): DepositFormHost {
   return {
     ...depositFormHost(route),
-    checkBankStatus: (bankNumber) => KRequest.checkBankStatus(bankNumber),
+    ...KRequest,
     backToRecharge: () => {
       route.close();
       void Navigator.replace(Routes.recharge.href(), { transition: 'inFromLeft' });

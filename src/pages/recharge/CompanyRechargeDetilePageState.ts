@@ -1,13 +1,12 @@
 import type { CompanyReceiptBankEntity } from '@/model/CompanyReceiptBankEntity';
 import { isJsonObject, textOf, type JsonValue } from '@/model/json';
 import type { RKReqEntity } from '@/model/RKReqEntity';
+import type { KRequestApi } from '@/net/KRequest';
 import { DepositFormState, type DepositFormBaseApi, type DepositFormBaseHost } from './DepositFormState';
 
 export { DEPOSIT_DONE_TEXT, getDateToString } from './DepositFormState';
 
-export interface DepositFormApi extends DepositFormBaseApi {
-  checkBankStatus(bankNumber: string): Promise<JsonValue | null>;
-}
+export type DepositFormApi = DepositFormBaseApi & Pick<KRequestApi, 'checkBankStatus'>;
 
 /** What the company deposit form reaches outside itself. */
 export interface DepositFormHost extends DepositFormBaseHost, DepositFormApi {

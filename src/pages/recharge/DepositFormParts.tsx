@@ -1,5 +1,5 @@
-import { useState, type ReactNode } from 'react';
-import { DatePicker } from 'antd-mobile';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { DatePicker, type DatePickerRef } from 'antd-mobile';
 import { KfontConstant } from '@/constants/KfontConstant';
 import { HomePopupEvent, ShowTostMsgEvent } from '@/event/events';
 import { EventBusUtil } from '@/event/EventBusUtil';
@@ -8,9 +8,9 @@ import { Uploads } from '@/net/Uploads';
 import { appPageHost } from '@/pages/base/appPageHost';
 import { pickImage } from '@/platform/pickImage';
 import type { RouteHandle } from '@/routers/NavigatorCore';
-import { L, setSp } from '@/utils/ScreenUtil';
+import { L, setSp, windowSize } from '@/utils/ScreenUtil';
+import { showDialog } from '@/widgets/dialogs/DialogHost';
 import { copyText } from '@/widgets/kit/clipboard';
-import { windowSize } from '@/widgets/kit/scale';
 import { Toast } from '@/widgets/Toast';
 import { Icon } from '@/widgets/icons/Icon';
 import { FieldRow } from '@/widgets/FieldRow';
@@ -24,7 +24,7 @@ export function depositFormHost(route: RouteHandle): DepositFormBaseHost {
   const page = appPageHost(route);
   return {
     ...page,
-    submitRK: (req) => KRequest.submitRK(req),
+    ...KRequest,
     upload: (file) => Uploads.depositProof(file),
     pickImage: () => pickImage({ quality: 0.95, maxWidth: 800 }),
     copy: (text) => {
@@ -92,7 +92,6 @@ export function ProofView({ state }: { state: DepositFormState }) {
 
 /** The name, amount and date rows, then "确认提交"; `amountLabel` names the amount row. */
 export function DepositFields({ state, amountLabel }: { state: DepositFormState; amountLabel: string }) {
-  const [picking, setPicking] = useState<Date | null>(null);
   const label = { width: 86, flex: 'none', fontSize: 16 } as const;
   return (
     <div style={{ background: '#fff' }}>
@@ -124,7 +123,7 @@ export function DepositFields({ state, amountLabel }: { state: DepositFormState;
           className="k-tap"
           data-testid="deposit-date"
           style={{ ...KfontConstant.history_report_data_titleStyle, flex: 1, cursor: 'pointer' }}
-          onClick={() => setPicking(new Date())}
+          onClick={() => showDatePicker(new Date(), (d) => state.onDatePicked(d))}
         >
           {state.dateText}
         </span>
@@ -138,16 +137,50 @@ export function DepositFields({ state, amountLabel }: { state: DepositFormState;
       >
         确认提交
       </button>
-      <DatePicker
-        visible={picking !== null}
-        precision="minute"
-        defaultValue={picking ?? undefined}
-        value={picking ?? undefined}
-        onSelect={(d) => setPicking(d)}
-        onClose={() => setPicking(null)}
-        onConfirm={(d) => state.onDatePicked(d)}
-        getContainer={null}
-      />
     </div>
+  );
+}
+
+/** The date row's date-and-time picker, opened at `opensAt` as a dialog over the form, so the back key closes it. */
+function showDatePicker(opensAt: Date, onPicked: (moment: Date) => void): void {
+  showDialog<void>(
+    ({ handle, visible, afterClose }) => (
+      <RisingDatePicker
+        opensAt={opensAt}
+        visible={visible}
+        onConfirm={onPicked}
+        onClose={() => handle.close()}
+        afterClose={afterClose}
+      />
+    ),
+    { label: 'date-picker' },
+  );
+}
+
+function RisingDatePicker(props: {
+  opensAt: Date;
+  visible: boolean;
+  onConfirm: (moment: Date) => void;
+  onClose: () => void;
+  afterClose: () => void;
+}) {
+  const picker = useRef<DatePickerRef>(null);
+  const { visible } = props;
+  // drawn closed first and opened before the paint, so that the sheet rises from the bottom and sinks back
+  useLayoutEffect(() => {
+    if (visible) picker.current?.open();
+    else picker.current?.close();
+  }, [visible]);
+  return (
+    <DatePicker
+      data-testid="deposit-date-picker"
+      ref={picker}
+      precision="minute"
+      defaultValue={props.opensAt}
+      onClose={props.onClose}
+      onConfirm={props.onConfirm}
+      afterClose={props.afterClose}
+      getContainer={null}
+    />
   );
 }

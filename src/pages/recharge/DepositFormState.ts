@@ -1,17 +1,16 @@
 import { parseJson } from '@/model/json';
 import { RKReqEntity } from '@/model/RKReqEntity';
 import { UploadImgEntity } from '@/model/UploadImgEntity';
+import type { KRequestApi } from '@/net/KRequest';
 import type { UploadReply } from '@/net/Uploads';
-import { UNKNOWN_OUTCOME, type UnknownOutcome } from '@/net/KRequest';
+import { UNKNOWN_OUTCOME, type UnknownOutcome } from '@/net/outcomes';
 import type { YYResultModel } from '@/net/YYResultModel';
 import type { PageHost } from '@/pages/base/PageHost';
 import { PageState } from '@/pages/base/PageState';
 import { readDecimal } from '@/utils/decimal';
 import { UsNumberTextInputFormatter } from '@/widgets/UsNumberTextInputFormatter';
 
-export interface DepositFormBaseApi {
-  /** `UNKNOWN_OUTCOME` when no readable reply came: the deposit may have been recorded */
-  submitRK(req: RKReqEntity): Promise<YYResultModel | UnknownOutcome>;
+export interface DepositFormBaseApi extends Pick<KRequestApi, 'submitRK'> {
   upload(file: File): Promise<UploadReply>;
   /** the gallery: null when the member cancels; fails when it cannot be opened */
   pickImage(): Promise<File | null>;

@@ -32,7 +32,7 @@ export function OnlineRechargeDetilPage({ query, route }: RoutePageProps<'online
       new OnlineRechargeDetilPageState(
         {
           ...appPageHost(route),
-          reqPayCodeInfo: (req) => KRequest.reqPayCodeInfo(req),
+          ...KRequest,
           username: () => Global.username,
           token: () => Global.token,
           apiAddress: () => Api.BaseUrl + SERVER_PREFIX,

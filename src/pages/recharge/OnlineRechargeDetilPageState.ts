@@ -2,12 +2,11 @@ import { textOf } from '@/model/json';
 import type { OnlineRechargeEntity } from '@/model/OnlineRechargeEntity';
 import { OnlineRechargeReqEntity } from '@/model/OnlineRechargeReqEntity';
 import type { ThirdPaymentEntity } from '@/model/ThirdPaymentEntity';
+import type { KRequestApi } from '@/net/KRequest';
 import type { PageHost } from '@/pages/base/PageHost';
 import { PageState } from '@/pages/base/PageState';
 
-export interface OnlineRechargeDetilApi {
-  reqPayCodeInfo(req: OnlineRechargeReqEntity): Promise<OnlineRechargeEntity | null>;
-}
+export type OnlineRechargeDetilApi = Pick<KRequestApi, 'reqPayCodeInfo'>;
 
 /** What the payment code page reaches outside itself. */
 export interface OnlineRechargeDetilHost extends PageHost, OnlineRechargeDetilApi {

@@ -1,7 +1,6 @@
 import { KRequest } from '@/net/KRequest';
 import { Api } from '@/net/Api';
 import { SERVER_PREFIX } from '@/net/KRequestManager';
-import { ThirdPaymentReqEntity } from '@/model/ThirdPaymentReqEntity';
 import type { ThirdPaymentEntity } from '@/model/ThirdPaymentEntity';
 import { appPageHost } from '@/pages/base/appPageHost';
 import { usePageState } from '@/pages/base/usePageState';
@@ -19,7 +18,7 @@ import { RechargeAmountPage } from './RechargeAmountPage';
 function hostFor(route: RouteHandle): OnlineRechargeHost {
   return {
     ...appPageHost(route),
-    getThirdPayment: (typeSid) => KRequest.getThirdPayment(new ThirdPaymentReqEntity({ typeSid })),
+    ...KRequest,
     chooseFixedAmount: async (amounts) => (await showPayGridDialog(amounts).closed) ?? null,
     launch: (url) => launchURL(url),
     username: () => Global.username,

@@ -3,6 +3,7 @@ import { parseJson, writeJson } from '@/model/json';
 import { OnlineRechargeEntity } from '@/model/OnlineRechargeEntity';
 import type { OnlineRechargeReqEntity } from '@/model/OnlineRechargeReqEntity';
 import { ThirdPaymentEntity } from '@/model/ThirdPaymentEntity';
+import { ThirdPaymentReqEntity } from '@/model/ThirdPaymentReqEntity';
 import { fakeHost } from '@/testSupport/pageHost';
 import { OnlineRechargeDetilPageState, type OnlineRechargeDetilHost } from './OnlineRechargeDetilPageState';
 import { externalPayAddress, OnlineRechargePageState, type OnlineRechargeHost } from './OnlineRechargePageState';
@@ -51,7 +52,7 @@ describe('the online payment page', () => {
   it('starts with 50 and the channels of its type; a refused load empties the list', async () => {
     const s = page();
     await flush();
-    expect(host.getThirdPayment).toHaveBeenCalledWith('1');
+    expect(host.getThirdPayment).toHaveBeenCalledWith(new ThirdPaymentReqEntity({ typeSid: '1' }));
     expect([s.moneyText, s.thirdPaymentList.length]).toEqual(['50', 1]);
     host.getThirdPayment.mockResolvedValueOnce(null);
     await s.onRefresh();

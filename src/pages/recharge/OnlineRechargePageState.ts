@@ -1,14 +1,14 @@
 import { textOf, writeJson } from '@/model/json';
 import type { ThirdPaymentEntity } from '@/model/ThirdPaymentEntity';
+import { ThirdPaymentReqEntity } from '@/model/ThirdPaymentReqEntity';
+import type { KRequestApi } from '@/net/KRequest';
 import type { PageHost } from '@/pages/base/PageHost';
 import { PageState } from '@/pages/base/PageState';
 import { Routes } from '@/routers/Routes';
 import { Util } from '@/utils/Util';
 import { UsNumberTextInputFormatter } from '@/widgets/UsNumberTextInputFormatter';
 
-export interface OnlineRechargeApi {
-  getThirdPayment(typeSid: string): Promise<ThirdPaymentEntity[] | null>;
-}
+export type OnlineRechargeApi = Pick<KRequestApi, 'getThirdPayment'>;
 
 /** What the online payment page reaches outside itself. */
 export interface OnlineRechargeHost extends PageHost, OnlineRechargeApi {
@@ -85,7 +85,7 @@ export class OnlineRechargePageState extends PageState {
   async getThirdPayment(): Promise<void> {
     let list: ThirdPaymentEntity[] | null;
     try {
-      list = await this.host.getThirdPayment(this.typeSid);
+      list = await this.host.getThirdPayment(new ThirdPaymentReqEntity({ typeSid: this.typeSid }));
     } catch {
       if (this.mounted) this.setState();
       return;

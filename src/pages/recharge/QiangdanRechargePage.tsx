@@ -86,8 +86,7 @@ export function QiangdanRechargePage({ query, route }: RoutePageProps<'qiangdanr
   const state = usePageState(() => {
     const host: QiangdanRechargeHost = {
       ...appPageHost(route),
-      getShopRecharge: (map) => KRequest.getShopRecharge(map),
-      saveShopOrderRecharge: (map) => KRequest.saveShopOrderRecharge(map),
+      ...KRequest,
       showSearchDialog,
     };
     return new QiangdanRechargePageState(host, query.params.paymentType);

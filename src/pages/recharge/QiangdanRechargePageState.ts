@@ -1,19 +1,12 @@
 import type { GetShopEntity } from '@/model/GetShopEntity';
-import { UNKNOWN_OUTCOME, type UnknownOutcome } from '@/net/KRequest';
+import type { KRequestApi } from '@/net/KRequest';
+import { UNKNOWN_OUTCOME, type UnknownOutcome } from '@/net/outcomes';
 import type { YYResultModel } from '@/net/YYResultModel';
 import type { PageHost } from '@/pages/base/PageHost';
 import { PageState } from '@/pages/base/PageState';
 import { Routes } from '@/routers/Routes';
 
-export interface QiangdanRechargeApi {
-  getShopRecharge(map: { paymentType: string; buyMoney: string }): Promise<GetShopEntity[] | null>;
-  /** `UNKNOWN_OUTCOME` when no readable reply came: the order may have been opened */
-  saveShopOrderRecharge(map: {
-    buyAmount: string;
-    paymentType: string;
-    shopId: string;
-  }): Promise<YYResultModel | null | UnknownOutcome>;
-}
+export type QiangdanRechargeApi = Pick<KRequestApi, 'getShopRecharge' | 'saveShopOrderRecharge'>;
 
 /** What the order-grabbing page reaches outside itself. */
 export interface QiangdanRechargeHost extends PageHost, QiangdanRechargeApi {

@@ -12,14 +12,7 @@ import { CircleSpinner } from '@/widgets/kit/Spinners';
 import { AppBar } from '@/widgets/AppBar';
 import { NetImage } from '@/widgets/NetImage';
 import { AssetIcon, WalletTile } from '@/widgets/wallet/WalletTile';
-import { RechargePageState, type RechargeApi } from './RechargePageState';
-
-const api: RechargeApi = {
-  getPaymentTypeList: () => KRequest.getPaymentTypeList(),
-  getCompanyReceiptBank: () => KRequest.getCompanyReceiptBank(),
-  getBTCBank: () => KRequest.getBTCBank(),
-  getCashOutConfig: () => KRequest.getCashOutConfig(),
-};
+import { RechargePageState } from './RechargePageState';
 
 /** The recharge hub: the member's name and balance, then every deposit channel the operator offers. */
 export function RechargePage(props: RoutePageProps<'recharge'>) {
@@ -28,7 +21,7 @@ export function RechargePage(props: RoutePageProps<'recharge'>) {
 }
 
 function RechargeView({ route }: RoutePageProps<'recharge'>) {
-  const state = usePageState(() => new RechargePageState({ ...appPageHost(route), ...api }));
+  const state = usePageState(() => new RechargePageState({ ...appPageHost(route), ...KRequest }));
   return (
     <div className="w-page" data-testid="recharge-page">
       <AppBar title="充值" onBack={() => route.close()} />

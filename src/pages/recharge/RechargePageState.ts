@@ -2,6 +2,7 @@ import { BtBankList } from '@/model/BtBankList';
 import { CompanyReceiptBankEntity } from '@/model/CompanyReceiptBankEntity';
 import { isJsonObject, textOf, writeJson, type JsonValue } from '@/model/json';
 import type { PaymentTypeEntity } from '@/model/PaymentTypeEntity';
+import type { KRequestApi } from '@/net/KRequest';
 import type { PageHost } from '@/pages/base/PageHost';
 import { PageState } from '@/pages/base/PageState';
 import { Routes } from '@/routers/Routes';
@@ -9,12 +10,10 @@ import { Routes } from '@/routers/Routes';
 /** How the last reply left the refresh indicator. */
 export type RefreshOutcome = 'completed' | 'failed';
 
-export interface RechargeApi {
-  getPaymentTypeList(): Promise<PaymentTypeEntity[] | null>;
-  getCompanyReceiptBank(): Promise<CompanyReceiptBankEntity[] | null>;
-  getBTCBank(): Promise<BtBankList[] | null>;
-  getCashOutConfig(): Promise<JsonValue | null>;
-}
+export type RechargeApi = Pick<
+  KRequestApi,
+  'getPaymentTypeList' | 'getCompanyReceiptBank' | 'getBTCBank' | 'getCashOutConfig'
+>;
 
 /** What the recharge hub reaches outside itself: its four reads. */
 export interface RechargeHost extends PageHost, RechargeApi {}

@@ -14,37 +14,22 @@ import type { RoutePageProps } from '@/routers/RouteProps';
 import { Util } from '@/utils/Util';
 import { DialogUtil, QrImage } from '@/widgets/dialogs/DialogUtil';
 import { argb } from '@/widgets/kit/colors';
-import { windowSize } from '@/widgets/kit/scale';
+import { windowSize } from '@/utils/ScreenUtil';
 import { useKitState } from '@/widgets/kit/useKitState';
 import { KTabBarWidget } from '@/widgets/KTabBarWidget';
 import { EyeButton, FieldRow } from '@/widgets/FieldRow';
 import { AppBar } from '@/widgets/AppBar';
 import { NetImage } from '@/widgets/NetImage';
 import { AssetIcon, WalletTile } from '@/widgets/wallet/WalletTile';
-import {
-  usdtTitle,
-  WithdrawalPageState,
-  type OutType,
-  type WithdrawalApi,
-  type WithdrawalHost,
-} from './WithdrawalPageState';
+import { usdtTitle, WithdrawalPageState, type OutType, type WithdrawalHost } from './WithdrawalPageState';
 
 const GREEN = argb(0xff4cb550);
 const RED = argb(0xfff71a0a);
 
-const api: WithdrawalApi = {
-  getAudit: () => KRequest.getAudit(),
-  getCashOutConfig: () => KRequest.getCashOutConfig(),
-  getUserInfo: () => KRequest.getUserInfo(),
-  getNumberPayConfig: () => KRequest.getNumberPayConfig(),
-  sendOutMoney: (req) => KRequest.sendOutMoney(req),
-  saveShopOutMoney: (map) => KRequest.saveShopOutMoney(map),
-};
-
 function hostFor(route: RouteHandle): WithdrawalHost {
   return {
     ...appPageHost(route),
-    ...api,
+    ...KRequest,
     userInfo: () => store.getState().userInfo,
     balance: () => store.getState().balance,
     updataUserInfo: (user) => Util.UpdataUserInfo(user),

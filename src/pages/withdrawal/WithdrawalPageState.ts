@@ -3,7 +3,8 @@ import { isJsonObject, realText, writeJson, type JsonValue } from '@/model/json'
 import { OutMoneyReqEntity } from '@/model/OutMoneyReqEntity';
 import type { UserInfo } from '@/model/UserInfo';
 import type { WalletAddressConfig } from '@/model/WalletAddressConfig';
-import { UNKNOWN_OUTCOME, type UnknownOutcome } from '@/net/KRequest';
+import type { KRequestApi } from '@/net/KRequest';
+import { outcome, UNKNOWN_OUTCOME, type UnknownOutcome } from '@/net/outcomes';
 import type { YYResultModel } from '@/net/YYResultModel';
 import type { PageHost } from '@/pages/base/PageHost';
 import { PageState } from '@/pages/base/PageState';
@@ -11,20 +12,10 @@ import { readDecimal } from '@/utils/decimal';
 import { Routes } from '@/routers/Routes';
 import { digitsOnly } from '@/widgets/UsNumberTextInputFormatter';
 
-export interface WithdrawalApi {
-  getAudit(): Promise<AuditEntity | null>;
-  getCashOutConfig(): Promise<JsonValue | null>;
-  getUserInfo(): Promise<UserInfo | null>;
-  getNumberPayConfig(): Promise<WalletAddressConfig[] | null>;
-  /** `UNKNOWN_OUTCOME` when no readable reply came: the balance is read again by the transport */
-  sendOutMoney(req: OutMoneyReqEntity): Promise<YYResultModel | null | UnknownOutcome>;
-  saveShopOutMoney(map: {
-    outMoney: string | null;
-    withdrawPwd: string | null;
-    changeType: 'guadan';
-    outType: string;
-  }): Promise<YYResultModel | null | UnknownOutcome>;
-}
+export type WithdrawalApi = Pick<
+  KRequestApi,
+  'getAudit' | 'getCashOutConfig' | 'getUserInfo' | 'getNumberPayConfig' | 'sendOutMoney' | 'saveShopOutMoney'
+>;
 
 /** What the withdrawal page reaches outside itself. */
 export interface WithdrawalHost extends PageHost, WithdrawalApi {
@@ -127,9 +118,9 @@ export class WithdrawalPageState extends PageState {
    */
   private async start(): Promise<void> {
     if (this.missingBinding(this.host.userInfo()) !== null) {
-      const fresh = await this.host.getUserInfo().catch(() => null);
+      const fresh = await outcome(this.host.getUserInfo());
       if (!this.mounted) return;
-      if (fresh !== null) this.updataUserInfo(fresh);
+      if (fresh.ok) this.updataUserInfo(fresh.value);
       const missing = this.missingBinding(this.host.userInfo());
       if (missing !== null) {
         this.setState(() => (this.refused = true));
@@ -157,18 +148,18 @@ export class WithdrawalPageState extends PageState {
   }
 
   async getAudit(): Promise<void> {
-    const audit = await this.host.getAudit().catch(() => null);
-    if (!this.mounted || audit === null) return;
-    this.setState(() => (this.auditEntity = audit));
+    const audit = await outcome(this.host.getAudit());
+    if (!this.mounted || !audit.ok) return;
+    this.setState(() => (this.auditEntity = audit.value));
   }
 
   async getCashOutConfig(): Promise<void> {
-    const config = await this.host.getCashOutConfig().catch(() => null);
-    if (!this.mounted || config === null) return;
+    const config = await outcome(this.host.getCashOutConfig());
+    if (!this.mounted || !config.ok) return;
     let complete = false;
     this.setState(() => {
       try {
-        this.readConfig(config);
+        this.readConfig(config.value);
         complete = true;
       } catch {
         // the fields read before the fault keep their new values
@@ -196,9 +187,9 @@ export class WithdrawalPageState extends PageState {
   }
 
   async getUserInfo(): Promise<void> {
-    const user = await this.host.getUserInfo().catch(() => null);
-    if (!this.mounted || user === null) return;
-    this.updataUserInfo(user);
+    const user = await outcome(this.host.getUserInfo());
+    if (!this.mounted || !user.ok) return;
+    this.updataUserInfo(user.value);
     this.setState();
   }
 
@@ -209,11 +200,12 @@ export class WithdrawalPageState extends PageState {
   }
 
   async getNumberPayConfig(): Promise<void> {
-    const list = await this.host.getNumberPayConfig().catch(() => null);
-    if (!this.mounted || list === null) return;
+    const list = await outcome(this.host.getNumberPayConfig());
+    if (!this.mounted || !list.ok) return;
+    const wallets = list.value;
     this.setState(() => {
-      this.tgPayList = list.filter((w) => w.code === 'TGPAY');
-      this.numberPayList = list.filter((w) => w.code !== 'TGPAY');
+      this.tgPayList = wallets.filter((w) => w.code === 'TGPAY');
+      this.numberPayList = wallets.filter((w) => w.code !== 'TGPAY');
     });
   }
 

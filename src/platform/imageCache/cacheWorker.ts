@@ -1,33 +1,35 @@
-// The browser's image cache, in a worker of its own: the index in SQLite (the WebAssembly build over the origin's
-// private file system), the pictures' bytes in the Cache Storage. The page asks for a picture by its address and
-// gets its bytes; the SQLite module loads only when the page first asks.
-import { ImageCacheCore, type PictureBytes } from './ImageCacheCore';
+// The browser's image index, in a worker of its own: SQLite (the WebAssembly build) over the origin's private file
+// system. The page opens it once its first screen is up and sends it, in batches, what was shown and stored.
 import { ImageIndex, type SqlDb, type SqlValue } from './ImageIndex';
-import type { CacheReply, CacheRequest } from './cacheMessages';
+import type { IndexReply, IndexRequest } from './cacheMessages';
 import wasmUrl from '@sqlite.org/sqlite-wasm/sqlite3.wasm?url';
 
 // the worker's own global, seen through the page's types
 const scope = self as unknown as {
-  onmessage: ((event: MessageEvent<CacheRequest>) => void) | null;
-  postMessage(message: CacheReply): void;
+  onmessage: ((event: MessageEvent<IndexRequest>) => void) | null;
+  postMessage(message: IndexReply): void;
 };
 
-const BYTES_CACHE = 'net-images-v1';
 const DB_FILE = '/net-images.sqlite3';
+/**
+ * The waits before each new try at the file system's access handles: the page just reloaded finds them still held
+ * by the worker of the page before it until the browser has let that one go (later under load); a second tab of
+ * the app holds them for good, and this one goes without after the last try.
+ */
+const POOL_RETRIES_MS = [100, 250, 500, 1000, 2000, 3000];
 
-async function openCore(): Promise<ImageCacheCore<Blob>> {
-  if (typeof caches === 'undefined') throw new Error('no Cache Storage');
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function openIndex(): Promise<ImageIndex> {
   if (typeof navigator.storage?.getDirectory !== 'function') throw new Error('no private file system');
-  // the module's own notes (the other file-system backend it cannot use here, say) stay off the console; its error
-  // lines are warnings: a pool it cannot take (held by another tab, or by the page just reloaded until the browser
-  // lets go of it) leaves the app without the cache, which it is built to go without
+  // the module's own notes (the other file-system backend it cannot use here, say) stay off the console, and so
+  // do its errors while the pool is still held: the last one is the page's to say
   const quiet = () => undefined;
-  const warn = (...args: unknown[]) => console.warn('image cache:', ...args);
   (globalThis as { sqlite3ApiConfig?: object }).sqlite3ApiConfig = {
     debug: quiet,
     log: quiet,
     warn: quiet,
-    error: warn,
+    error: quiet,
   };
   const { default: init } = await import('@sqlite.org/sqlite-wasm');
   // the module looks for its .wasm beside its own script, where the build does not put it: while it starts, that
@@ -38,8 +40,18 @@ async function openCore(): Promise<ImageCacheCore<Blob>> {
   const sqlite3 = await init({ print: quiet, printErr: quiet }).finally(() => {
     globalThis.fetch = fetchOf;
   });
-  // the access-handle pool needs no cross-origin isolation; a second tab of the app finds it taken and goes without
-  const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'net-images', initialCapacity: 4 });
+  // the access-handle pool needs no cross-origin isolation; after a failed try the module would give the same
+  // failure again unless told to try afresh
+  const poolOptions = { name: 'net-images', initialCapacity: 4, forceReinitIfPreviouslyFailed: true };
+  let pool: Awaited<ReturnType<typeof sqlite3.installOpfsSAHPoolVfs>> | undefined;
+  for (let attempt = 0; pool === undefined; attempt++) {
+    try {
+      pool = await sqlite3.installOpfsSAHPoolVfs(poolOptions);
+    } catch (error) {
+      if (attempt >= POOL_RETRIES_MS.length) throw error;
+      await sleep(POOL_RETRIES_MS[attempt]);
+    }
+  }
   const db = new pool.OpfsSAHPoolDb(DB_FILE);
   const sql: SqlDb = {
     run: async (text: string, params: SqlValue[] = []) => {
@@ -47,56 +59,46 @@ async function openCore(): Promise<ImageCacheCore<Blob>> {
     },
     all: async (text: string, params: SqlValue[] = []) =>
       db.selectObjects(text, params.length > 0 ? params : undefined) as Record<string, unknown>[],
+    transaction: async (work) => {
+      db.exec('BEGIN');
+      try {
+        await work();
+        db.exec('COMMIT');
+      } catch (error) {
+        db.exec('ROLLBACK');
+        throw error;
+      }
+    },
   };
   const index = new ImageIndex(sql);
   await index.open();
-  const store = await caches.open(BYTES_CACHE);
-  const bytes: PictureBytes<Blob> = {
-    read: async (url) => {
-      const found = await store.match(url);
-      return found ? await found.blob() : null;
-    },
-    fetchAndStore: async (url) => {
-      // from the server itself: a picture stored afresh is never the browser's older copy
-      const reply = await fetch(url, { mode: 'cors', credentials: 'omit', cache: 'reload' });
-      if (!reply.ok) throw new Error(`status ${reply.status}`);
-      const blob = await reply.blob();
-      const type = reply.headers.get('content-type') ?? blob.type;
-      // a page that answers in place of the picture (a login wall, an error page) is not kept
-      if (!type.startsWith('image/')) throw new Error('not a picture');
-      const stored = store.put(url, new Response(blob, { headers: { 'content-type': type } }));
-      return { shown: blob, size: blob.size, stored };
-    },
-    remove: async (url) => {
-      await store.delete(url);
-    },
-  };
-  return new ImageCacheCore(index, bytes);
+  return index;
 }
 
-let core: Promise<ImageCacheCore<Blob>> | null = null;
+let index: Promise<ImageIndex> | null = null;
+/** the batches, one after the other: a transaction is never begun inside another */
+let turn: Promise<unknown> = Promise.resolve();
 
-async function answer(request: CacheRequest): Promise<CacheReply> {
-  core ??= openCore();
-  const c = await core.catch((error: unknown) => {
+async function answer(request: IndexRequest): Promise<IndexReply> {
+  index ??= openIndex();
+  const open = await index.catch((error: unknown) => {
     throw Object.assign(new Error(error instanceof Error ? error.message : String(error)), { opening: true });
   });
   switch (request.op) {
     case 'open':
       return { id: request.id, ok: true };
-    case 'load':
-      return { id: request.id, ok: true, blob: await c.load(request.url) };
+    case 'apply':
+      return { id: request.id, ok: true, dropped: await open.apply(request.records, request.now) };
     case 'list':
-      return { id: request.id, ok: true, entries: await c.list() };
-    case 'expire':
-      await c.expire(request.url);
-      return { id: request.id, ok: true };
+      return { id: request.id, ok: true, entries: await open.list() };
   }
 }
 
 scope.onmessage = (event) => {
   const request = event.data;
-  answer(request).then(
+  const answered = turn.then(() => answer(request));
+  turn = answered.catch(() => undefined);
+  answered.then(
     (reply) => scope.postMessage(reply),
     (error: unknown) =>
       scope.postMessage({
@@ -104,6 +106,6 @@ scope.onmessage = (event) => {
         ok: false,
         opening: (error as { opening?: boolean }).opening === true,
         error: error instanceof Error ? error.message : String(error),
-      } satisfies CacheReply),
+      } satisfies IndexReply),
   );
 };

@@ -4,13 +4,14 @@ import { FileTransfer } from '@capacitor/file-transfer';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { md5 } from '@noble/hashes/legacy.js';
-import { ImageCacheCore, type PictureBytes } from './ImageCacheCore';
+import { ImageCacheCore, type PictureCopies } from './ImageCacheCore';
 import { ImageIndex, type SqlDb } from './ImageIndex';
 import type { ImageSource } from './imageSource';
 
 // The phone's image cache: the index in the SQLite plugin's database, the pictures in the app's cache folder,
 // downloaded natively (no web view fetch, so a picture host needs no CORS) and shown through the web view's file
-// addresses.
+// addresses. The plugin's index is at hand at once, so here a lookup reads it; what it must learn is still written
+// behind the pictures.
 
 const FOLDER = 'net-images';
 const DATABASE = 'net-images';
@@ -32,13 +33,25 @@ export async function openNativeImageCache(): Promise<ImageSource> {
       else await conn.run(text, params, false);
     },
     all: async (text, params = []) => ((await conn.query(text, params)).values ?? []) as Record<string, unknown>[],
+    transaction: async (work) => {
+      await conn.beginTransaction();
+      try {
+        await work();
+        await conn.commitTransaction();
+      } catch (error) {
+        await conn.rollbackTransaction().catch(() => undefined);
+        throw error;
+      }
+    },
   };
   const index = new ImageIndex(sql);
   await index.open();
   const shownOf = async (path: string) =>
     Capacitor.convertFileSrc((await Filesystem.getUri({ path, directory: Directory.Cache })).uri);
-  const bytes: PictureBytes<string> = {
-    read: async (url) => {
+  const copies: PictureCopies<string> = {
+    read: async (url, now) => {
+      const entry = await index.get(url);
+      if (entry === null || entry.keepUntil <= now) return null;
       try {
         await Filesystem.stat({ path: fileOf(url), directory: Directory.Cache });
         return await shownOf(fileOf(url));
@@ -57,7 +70,17 @@ export async function openNativeImageCache(): Promise<ImageSource> {
     remove: async (url) => {
       await Filesystem.deleteFile({ path: fileOf(url), directory: Directory.Cache });
     },
+    // a file carries no age of its own: the index holds it
+    keepUntil: async () => undefined,
   };
-  const core = new ImageCacheCore(index, bytes);
-  return { load: (url) => core.load(url), list: () => core.list(), expire: (url) => core.expire(url) };
+  const core = new ImageCacheCore(copies, async () => index);
+  // open already: what was shown and stored goes in as it comes
+  void core.openIndex().catch(() => undefined);
+  return {
+    load: (url) => core.load(url),
+    loadStored: (url) => core.loadStored(url),
+    list: () => core.list(),
+    expire: (url) => core.expire(url),
+    openIndex: () => core.openIndex(),
+  };
 }

@@ -1,52 +1,77 @@
-import type { CacheReply, CacheRequest } from './cacheMessages';
+import { ImageCacheCore, type PictureCopies } from './ImageCacheCore';
 import type { CacheEntry } from './ImageIndex';
 import type { ImageSource } from './imageSource';
 
-type Ask = CacheRequest extends infer R ? (R extends { id: number } ? Omit<R, 'id'> : never) : never;
+// The browser's image cache on the page itself: the pictures' bytes in the Cache Storage, each copy carrying when
+// it was stored and until when it is kept, so that a lookup is one read of the storage and never waits for the
+// index. The index (SQLite, in a worker) loads in a chunk of its own when the cache opens it.
 
-const OPEN_TIMEOUT_MS = 8000;
+const BYTES_CACHE = 'net-images-v1';
+const STORED_AT = 'x-image-stored-at';
+const KEEP_UNTIL = 'x-image-keep-until';
 
-/**
- * Opens the browser's image cache in its worker. Refuses at once where the page has no private file system or
- * no Cache Storage, and when the worker cannot open its index.
- */
+/** A time a copy carries; 0 where it carries none (a copy of an older version of the app), which is long past. */
+function timeOf(copy: Response, header: string): number {
+  const time = Number(copy.headers.get(header));
+  return Number.isFinite(time) ? time : 0;
+}
+
+/** Opens the browser's image cache; refuses where the page has no Cache Storage or it will not open. */
 export async function openWebImageCache(): Promise<ImageSource> {
-  if (typeof Worker === 'undefined') throw new Error('no workers');
   if (typeof caches === 'undefined') throw new Error('no Cache Storage');
-  if (typeof navigator.storage?.getDirectory !== 'function') throw new Error('no private file system');
-  const worker = new Worker(new URL('./cacheWorker.ts', import.meta.url), { type: 'module', name: 'image-cache' });
-  let next = 0;
-  const waiting = new Map<number, (reply: CacheReply) => void>();
-  worker.onmessage = (event: MessageEvent<CacheReply>) => {
-    waiting.get(event.data.id)?.(event.data);
-    waiting.delete(event.data.id);
-  };
-  const ask = (request: Ask) =>
-    new Promise<CacheReply & { ok: true }>((resolve, reject) => {
-      const id = ++next;
-      waiting.set(id, (reply) => (reply.ok ? resolve(reply) : reject(new Error(reply.error))));
-      worker.postMessage({ ...request, id } as CacheRequest);
-    });
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const failed = new Promise<never>((_, reject) => {
-    worker.onerror = (event) => reject(new Error(event.message || 'the worker failed'));
-    timer = setTimeout(() => reject(new Error('the index did not open in time')), OPEN_TIMEOUT_MS);
-  });
-  try {
-    await Promise.race([ask({ op: 'open' }), failed]);
-  } catch (error) {
-    worker.terminate();
-    throw error;
-  } finally {
-    clearTimeout(timer);
-  }
-  return {
-    load: async (url) => {
-      const { blob } = await ask({ op: 'load', url });
-      if (!blob) throw new Error('no picture');
-      return URL.createObjectURL(blob);
+  const store = await caches.open(BYTES_CACHE);
+  // the addresses stored, read once: a picture not among them is fetched without a lookup (another tab's new
+  // copies are missed, and fetched again; one it removed is looked up and not found)
+  const held = new Set((await store.keys()).map((r) => r.url));
+  const copies: PictureCopies<Blob> = {
+    read: async (url, now) => {
+      if (!held.has(url)) return null;
+      const copy = await store.match(url);
+      return copy && timeOf(copy, KEEP_UNTIL) > now ? await copy.blob() : null;
     },
-    list: async () => (await ask({ op: 'list' })).entries ?? ([] as CacheEntry[]),
-    expire: async (url) => void (await ask({ op: 'expire', url })),
+    fetchAndStore: async (url, { storedAt, keepUntil }) => {
+      // from the server itself: a picture stored afresh is never the browser's older copy
+      const reply = await fetch(url, { mode: 'cors', credentials: 'omit', cache: 'reload' });
+      if (!reply.ok) throw new Error(`status ${reply.status}`);
+      const blob = await reply.blob();
+      const type = reply.headers.get('content-type') ?? blob.type;
+      // a page that answers in place of the picture (a login wall, an error page) is not kept
+      if (!type.startsWith('image/')) throw new Error('not a picture');
+      const headers = { 'content-type': type, [STORED_AT]: String(storedAt), [KEEP_UNTIL]: String(keepUntil) };
+      const stored = store.put(url, new Response(blob, { headers })).then(() => void held.add(url));
+      return { shown: blob, size: blob.size, stored };
+    },
+    remove: async (url) => {
+      held.delete(url);
+      await store.delete(url);
+    },
+    keepUntil: async (url, time) => {
+      const copy = await store.match(url);
+      if (!copy) return;
+      const headers = new Headers(copy.headers);
+      headers.set(KEEP_UNTIL, String(time));
+      await store.put(url, new Response(await copy.blob(), { headers }));
+    },
+    listing: {
+      urls: async () => (await store.keys()).map((r) => r.url),
+      entry: async (url): Promise<CacheEntry | null> => {
+        const copy = await store.match(url);
+        if (!copy) return null;
+        const storedAt = timeOf(copy, STORED_AT);
+        const size = (await copy.blob()).size;
+        return { url, size, storedAt, keepUntil: timeOf(copy, KEEP_UNTIL), usedAt: storedAt };
+      },
+    },
+  };
+  const core = new ImageCacheCore(copies, () => import('./webImageIndex').then((m) => m.openWebImageIndex()));
+  return {
+    load: async (url) => URL.createObjectURL(await core.load(url)),
+    loadStored: async (url) => {
+      const blob = await core.loadStored(url);
+      return blob === null ? null : URL.createObjectURL(blob);
+    },
+    list: () => core.list(),
+    expire: (url) => core.expire(url),
+    openIndex: () => core.openIndex(),
   };
 }

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, useState, useSyncExternalStore, type KeyboardEvent } from 'react';
 import { FieldRow } from '../FieldRow';
 import { ACCENT, argb } from '../kit/colors';
-import { L, setSp } from '../kit/scale';
+import { L, setSp } from '@/utils/ScreenUtil';
 import { useKitStore } from '../kit/useKitState';
 import { CaptchaField, CODE_HINT, defaultSliderClient, LOGIN_LAYOUT } from './CaptchaField';
 import type { CaptchaController } from './CaptchaController';

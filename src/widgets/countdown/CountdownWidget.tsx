@@ -2,7 +2,7 @@ import { memo, useEffect, useRef, useState } from 'react';
 import { EventBusUtil } from '@/event/EventBusUtil';
 import { RefreshTimeEvent } from '@/event/events';
 import { argb } from '@/widgets/kit/colors';
-import { L, setSp } from '@/widgets/kit/scale';
+import { L, setSp } from '@/utils/ScreenUtil';
 import { CountdownTimer } from './CountdownTimer';
 
 export interface CountdownWidgetProps {

@@ -1,6 +1,6 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { ACCENT, argb, Colors } from '../kit/colors';
-import { L, setSp } from '../kit/scale';
+import { L, setSp } from '@/utils/ScreenUtil';
 import { showDialog, type DialogHandle } from './DialogHost';
 import '../kit/kit.css';
 

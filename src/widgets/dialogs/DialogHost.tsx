@@ -26,8 +26,6 @@ export interface DialogOptions {
    * dialog.
    */
   onBack?: () => boolean;
-  /** the back key passes this dialog by and goes to what lies under it (the loading overlay) */
-  letBackThrough?: boolean;
   /** a name for tests and diagnostics */
   label?: string;
 }
@@ -42,8 +40,15 @@ export interface DialogRenderContext<R> {
 
 export type DialogRender<R> = (ctx: DialogRenderContext<R>) => ReactNode;
 
+/**
+ * What the kit's own layer holds: a dialog opened before the navigator had a page, which takes the back key like
+ * any dialog, or the loading overlay, which lies over the whole app and never takes the key.
+ */
+type OwnKind = 'dialog' | 'overlay';
+
 interface Entry {
   id: number;
+  kind: OwnKind;
   label: string;
   visible: boolean;
   render: DialogRender<any>;
@@ -84,22 +89,36 @@ function remove(id: number): void {
 const navigatorDialogs = new Set<DialogHandle<any>>();
 
 /**
- * Opens a dialog drawn by `render`; the returned handle is the one way to close it from outside.
- * While the app's navigator shows pages, the dialog is an entry of it, so a page opened later (the
- * sign-in page after an expired login) comes over the dialog, as it would on a phone. Without pages
- * (start-up, tests), and for pieces that lie above every page, the kit draws it in its own layer.
+ * Where a dialog opened now lands. Once the navigator has a page, every dialog is an entry of it, over the
+ * entries opened before it, so the back key reaches it through the navigator and a page opened later (the
+ * sign-in page after an expired login) comes over it. Before the first page (start-up, tests without pages),
+ * the kit's own layer holds it, over every route; while a dialog is open there, later ones join it, so the
+ * newest is still the one on top.
  */
+function landsInNavigator(): boolean {
+  return appNavigatorCore.entries().length > 0 && !entries.some((e) => e.kind === 'dialog' && e.handle.isOpen);
+}
+
+/** Opens a dialog drawn by `render`; the returned handle is the one way to close it from outside. */
 export function showDialog<R = unknown>(render: DialogRender<R>, options: DialogOptions = {}): DialogHandle<R> {
-  if (!options.letBackThrough && appNavigatorCore.entries().length > 0) {
+  if (landsInNavigator()) {
     const handle = appNavigatorCore.showDialog<R>((ctx) => render(ctx), { onBack: options.onBack });
     navigatorDialogs.add(handle);
     void handle.closed.then(() => navigatorDialogs.delete(handle));
     return handle;
   }
-  return showOwnDialog(render, options);
+  return showOwn('dialog', render, options);
 }
 
-function showOwnDialog<R>(render: DialogRender<R>, options: DialogOptions): DialogHandle<R> {
+/**
+ * Draws `render` in the kit's own layer over the whole app, the pages opened later included, as the frame's
+ * loading overlay lies around the navigator: it is no entry of the navigator and the back key passes it by.
+ */
+export function showOverlay<R = unknown>(render: DialogRender<R>, label: string): DialogHandle<R> {
+  return showOwn('overlay', render, { label });
+}
+
+function showOwn<R>(kind: OwnKind, render: DialogRender<R>, options: DialogOptions): DialogHandle<R> {
   const id = nextId++;
   let open = true;
   let resolve!: (value: R | undefined) => void;
@@ -130,6 +149,7 @@ function showOwnDialog<R>(render: DialogRender<R>, options: DialogOptions): Dial
 
   const entry: Entry = {
     id,
+    kind,
     label: options.label ?? '',
     visible: true,
     render: render as DialogRender<any>,
@@ -144,14 +164,15 @@ function showOwnDialog<R>(render: DialogRender<R>, options: DialogOptions): Dial
 }
 
 /**
- * The back key, before the navigator sees it: the topmost open dialog of the kit's own layer takes
- * it (the navigator's dialog entries get it from the navigator). Returns true when a dialog took it (closed or
- * refused to close), false when no dialog is open and the key belongs to the pages.
+ * The back key, before the navigator sees it: the topmost open dialog of the kit's own layer, which lies over
+ * every route, takes it (the navigator's entries get it from the navigator; the loading overlay never takes
+ * it). Returns true when a dialog took it (closed or refused to close), false when the key belongs to the
+ * navigator.
  */
 export function handleBackKey(): boolean {
   for (let i = entries.length - 1; i >= 0; i--) {
     const entry = entries[i];
-    if (!entry.handle.isOpen || entry.options.letBackThrough) continue;
+    if (!entry.handle.isOpen || entry.kind !== 'dialog') continue;
     const letClose = entry.options.onBack ? entry.options.onBack() : true;
     if (letClose) entry.handle.close();
     return true;
@@ -159,7 +180,7 @@ export function handleBackKey(): boolean {
   return false;
 }
 
-/** The dialogs open now (the navigator's first, then the kit's own layer, each bottom first). */
+/** The dialogs open now (the navigator's first, then the kit's own layer with the loading overlay, each bottom first). */
 export function openDialogs(): DialogHandle[] {
   return [
     ...Array.from(navigatorDialogs).filter((h) => h.isOpen),

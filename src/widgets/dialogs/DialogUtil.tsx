@@ -4,7 +4,7 @@ import { showDialog, type DialogHandle, type DialogRenderContext } from './Dialo
 import { argb } from '../kit/colors';
 import { CircleSpinner } from '../kit/Spinners';
 import { NetImage } from '../NetImage';
-import { windowSize } from '../kit/scale';
+import { windowSize } from '@/utils/ScreenUtil';
 import '../kit/kit.css';
 
 // Every antd piece draws where its dialog stands (getContainer null), not at the end of the page:
@@ -26,6 +26,11 @@ function runAction(action: (() => void) | null | undefined): void {
     console.error('dialog action failed', error);
   }
 }
+
+// The kit's own class names of a dialog's box (title, content and buttons) and of its action buttons, which tests
+// find them by; no style goes with them.
+const KIT_DIALOG = 'k-dialog';
+const KIT_DIALOG_BUTTON = 'k-dialog-button';
 
 const titleThin: CSSProperties = { fontWeight: 100, textAlign: 'center' };
 
@@ -69,6 +74,7 @@ export class DialogUtil {
         const boxH = height > 0 ? (200 * height) / 640 : 200;
         return (
           <Dialog
+            bodyClassName={KIT_DIALOG}
             getContainer={null}
             visible={visible}
             title={<div style={titleThin}>收款码</div>}
@@ -100,6 +106,7 @@ export class DialogUtil {
     return showDialog<void>(
       ({ handle, visible, afterClose }) => (
         <Dialog
+          bodyClassName={KIT_DIALOG}
           getContainer={null}
           visible={visible}
           title={<div style={titleThin}>{title}</div>}
@@ -118,6 +125,7 @@ export class DialogUtil {
           actions={[
             {
               key: 'cancel',
+              className: KIT_DIALOG_BUTTON,
               text: <span style={{ fontSize: 16, fontWeight: 800 }}>取消</span>,
               onClick: () => handle.close(),
             },
@@ -159,6 +167,7 @@ function showConfirm({
   return showDialog<boolean>(
     ({ handle, visible, afterClose }) => (
       <Dialog
+        bodyClassName={KIT_DIALOG}
         getContainer={null}
         visible={visible}
         title={title}
@@ -168,9 +177,10 @@ function showConfirm({
         afterClose={afterClose}
         actions={[
           [
-            { key: 'cancel', text: '取消', onClick: () => handle.close(false) },
+            { key: 'cancel', className: KIT_DIALOG_BUTTON, text: '取消', onClick: () => handle.close(false) },
             {
               key: 'confirm',
+              className: KIT_DIALOG_BUTTON,
               text: '确定',
               bold: true,
               onClick: () => {
@@ -218,6 +228,7 @@ function WidgetDialog({
   const { handle, visible, afterClose } = ctx;
   return (
     <Dialog
+      bodyClassName={KIT_DIALOG}
       getContainer={null}
       visible={visible}
       closeOnMaskClick

@@ -10,6 +10,7 @@ export function showOptionPicker(options: readonly string[], current?: string): 
   return showDialog<string | null>(
     ({ handle, visible, afterClose }) => (
       <Picker
+        data-testid="option-picker"
         getContainer={null}
         visible={visible}
         columns={[options.map((o) => ({ label: o, value: o }))]}

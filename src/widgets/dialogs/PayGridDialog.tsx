@@ -1,6 +1,6 @@
 import { AmountRadio } from '../AmountRadio';
 import { argb } from '../kit/colors';
-import { L, setSp } from '../kit/scale';
+import { L, setSp } from '@/utils/ScreenUtil';
 import { showDialog, type DialogHandle } from './DialogHost';
 import '../kit/kit.css';
 

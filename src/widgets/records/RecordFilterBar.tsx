@@ -45,7 +45,7 @@ export function RecordFilterBar({ filters }: { filters: readonly RecordFilter[] 
     <div ref={placeMenu} className="k-record-filters">
       <Dropdown ref={dropdown} closeOnClickAway getContainer={layer}>
         {filters.map((filter) => (
-          <Dropdown.Item key={filter.key} title={filter.title}>
+          <Dropdown.Item key={filter.key} title={filter.title} data-testid="filter-heading">
             <div
               className={`k-filter-panel${filter.fixedHeight ? ' k-filter-fixed' : ''}`}
               role="listbox"

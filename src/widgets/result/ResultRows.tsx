@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { StringUtil } from '@/utils/StringUtil';
 import { ACCENT, argb } from '../kit/colors';
-import { L, scaleWidth, setSp } from '../kit/scale';
+import { L, scaleWidth, setSp } from '@/utils/ScreenUtil';
 import { useKitState } from '../kit/useKitState';
 import { getBOSECOLOR, getHMSHENGXIAO, getNiuNiuWinAll, getPCBOSECOLOR, getPK10COLOR } from './drawHelpers';
 import '../kit/kit.css';

@@ -2,7 +2,7 @@ import { useRef, type CSSProperties, type ReactNode } from 'react';
 import '../kit/kit.css';
 import { Icon } from '../icons/Icon';
 import { ACCENT, argb } from '../kit/colors';
-import { windowSize } from '../kit/scale';
+import { windowSize } from '@/utils/ScreenUtil';
 import './stepper.css';
 
 /** How a step is drawn: its number, an edit or check mark, greyed out, or in error. */

@@ -9,6 +9,8 @@ import type { ApiRequest, Operation, RawReply } from '../types';
 import { loginReply } from './memberOps';
 import { walletData } from '../../state/walletData';
 import { agentData, invitationOf } from '../../state/agentData';
+import { param, bodyText } from '../params';
+import { perState } from '../../state/perState';
 
 // The member's own account: sign-in with both captcha kinds, sign-up under the register switches, passwords,
 // profile fields, avatars, payment addresses and messages; and the slider service's stand-in.
@@ -107,27 +109,7 @@ function seedData(): AccountData {
 }
 
 // A reset replaces the seed's member table, so the account data made here starts over with it.
-const held = new WeakMap<SandboxState, { members: Map<string, Member>; data: AccountData }>();
-
-export function accountData(state: SandboxState): AccountData {
-  const h = held.get(state);
-  if (h && h.members === state.members) return h.data;
-  const data = seedData();
-  held.set(state, { members: state.members, data });
-  return data;
-}
-
-/** A query value; the text "null" (a null field of the client's record) counts as absent. */
-function param(req: ApiRequest, key: string): string | null {
-  const v = req.params.get(key);
-  return v === undefined || v === 'null' ? null : v;
-}
-
-function text(body: unknown, key: string): string | null {
-  if (!body || typeof body !== 'object') return null;
-  const v = (body as Record<string, unknown>)[key];
-  return typeof v === 'string' ? v : null;
-}
+export const accountData = perState(seedData);
 
 const empty = (v: string | null): boolean => v === null || v === '';
 
@@ -183,7 +165,7 @@ function registerRefusal(state: SandboxState, body: unknown): string | null {
   const shown = (key: string) => p[key] !== '0';
   const required = (key: string) => p[key] !== '0' && p[key] !== '1';
   if (p.allowReg === '0') return ACCOUNT_TEXTS.regClosed;
-  const invitation = text(body, 'recommenderId');
+  const invitation = bodyText(body, 'recommenderId');
   if (required('requiredInvitation') && empty(invitation)) return ACCOUNT_TEXTS.badInvitation;
   if (shown('requiredInvitation') && !empty(invitation)) {
     if (!/^\d+$/.test(invitation!)) return ACCOUNT_TEXTS.badInvitation;
@@ -202,15 +184,15 @@ export function accountFieldsRefusal(state: SandboxState, body: unknown, withMai
   const p = accountData(state).registerParams;
   const shown = (key: string) => p[key] !== '0';
   const required = (key: string) => p[key] !== '0' && p[key] !== '1';
-  const username = text(body, 'username') ?? '';
+  const username = bodyText(body, 'username') ?? '';
   if (!NAME.test(username)) return ACCOUNT_TEXTS.badName;
-  if (!MD5.test(text(body, 'password') ?? '')) return ACCOUNT_TEXTS.badRequest;
-  const wechat = text(body, 'email');
+  if (!MD5.test(bodyText(body, 'password') ?? '')) return ACCOUNT_TEXTS.badRequest;
+  const wechat = bodyText(body, 'email');
   if (withMail && required('requiredMail') && (empty(wechat) || wechat!.length < 6)) return ACCOUNT_TEXTS.badWechat;
-  const mobile = text(body, 'mobile');
+  const mobile = bodyText(body, 'mobile');
   if (required('requiredMobile') && !MOBILE.test(mobile ?? '')) return ACCOUNT_TEXTS.badMobile;
-  if (required('requiredQq') && empty(text(body, 'qq'))) return ACCOUNT_TEXTS.badQq;
-  const realname = text(body, 'realname');
+  if (required('requiredQq') && empty(bodyText(body, 'qq'))) return ACCOUNT_TEXTS.badQq;
+  const realname = bodyText(body, 'realname');
   if (shown('requiredName') && !empty(realname) && !REALNAME.test(realname!)) return ACCOUNT_TEXTS.badRealname;
   if (required('requiredName') && empty(realname)) return ACCOUNT_TEXTS.noRealname;
   return null;
@@ -218,31 +200,31 @@ export function accountFieldsRefusal(state: SandboxState, body: unknown, withMai
 
 function signUp(req: ApiRequest, state: SandboxState): Envelope {
   const body = req.body;
-  const kind = text(body, 'captchType');
+  const kind = bodyText(body, 'captchType');
   if (!sameKind(kind, state.webConfig.captchaType ?? null))
     return fail(ACCOUNT_CODES.configChanged, ACCOUNT_TEXTS.configChanged);
-  const verdict = checkCaptcha(state, kind, text(body, 'captcha'), text(body, 'captchtoken'));
+  const verdict = checkCaptcha(state, kind, bodyText(body, 'captcha'), bodyText(body, 'captchtoken'));
   if (verdict === 'expired') return fail(ACCOUNT_CODES.captchaExpired, ACCOUNT_TEXTS.captchaExpired);
   if (verdict === 'wrong') return fail(CODES.captchaWrong, ACCOUNT_TEXTS.captchaWrong);
   const refusal = registerRefusal(state, body);
   if (refusal !== null) return fail(CODES.badRequest, refusal);
-  const username = text(body, 'username')!;
+  const username = bodyText(body, 'username')!;
   if (state.member(username) || username.toLowerCase().startsWith('guest_')) {
     return fail(ACCOUNT_CODES.nameTaken, ACCOUNT_TEXTS.nameTaken);
   }
   const p = accountData(state).registerParams;
   const kept = (key: string, value: string | null) => (p[key] === '0' || empty(value) ? null : value);
-  const invitation = invitationOf(state, kept('requiredInvitation', text(body, 'recommenderId')));
+  const invitation = invitationOf(state, kept('requiredInvitation', bodyText(body, 'recommenderId')));
   const agent = invitation?.username ?? null;
   const m: Member = {
     ...newMember(state.newSid(), username),
     // a code for agents opens an agent's account
     isAgent: invitation?.userType === '2' ? '1' : '0',
-    passwordMd5: text(body, 'password')!,
-    email: kept('requiredMail', text(body, 'email')),
-    mobile: kept('requiredMobile', text(body, 'mobile')),
-    qq: kept('requiredQq', text(body, 'qq')),
-    realname: kept('requiredName', text(body, 'realname')),
+    passwordMd5: bodyText(body, 'password')!,
+    email: kept('requiredMail', bodyText(body, 'email')),
+    mobile: kept('requiredMobile', bodyText(body, 'mobile')),
+    qq: kept('requiredQq', bodyText(body, 'qq')),
+    realname: kept('requiredName', bodyText(body, 'realname')),
     agentUsername: agent,
     parentPath: agent === null ? null : `/${agent}`,
     createTime: beijingText(req.now),

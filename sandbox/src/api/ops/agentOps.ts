@@ -11,6 +11,7 @@ import { money } from '../../util/jsonText';
 import type { ApiRequest, Operation } from '../types';
 import { ACCOUNT_CODES, ACCOUNT_TEXTS, accountData, accountFieldsRefusal, checkCaptcha } from './accountOps';
 import { reportJson } from './recordOps';
+import { param } from '../params';
 
 // The agent centre: opening subordinate accounts, invitation codes, the member list, the agent report and the
 // overview of the team. Every operation is an agent's alone: members and trial users are refused.
@@ -48,11 +49,6 @@ const isObject = (v: unknown): v is Json => !!v && typeof v === 'object' && !Arr
 const text = (v: unknown): string | null => (typeof v === 'string' ? v : null);
 const isEnvelope = (v: unknown): v is Envelope => isObject(v) && 'code' in v && 'data' in v;
 const empty = (v: string | null) => v === null || v === '';
-
-function param(req: ApiRequest, key: string): string | null {
-  const v = req.params.get(key);
-  return v === undefined || v === 'null' ? null : v;
-}
 
 /** The signed-in agent; members and trial users are refused. */
 function agentOf(req: ApiRequest): Member | Envelope {

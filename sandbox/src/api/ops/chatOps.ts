@@ -5,14 +5,12 @@ import type { Member } from '../../state/members';
 import type { SandboxState } from '../../state/SandboxState';
 import { CODES, fail, ok, type Envelope } from '../../util/envelope';
 import { money, real } from '../../util/jsonText';
+import { param } from '../params';
 import type { ApiRequest, Operation } from '../types';
 import { claimLobbyPacket } from './homeOps';
 
-/** A query value; the text "null" (a null field of the client's record) counts as absent. */
-function param(req: ApiRequest, key: string): string | null {
-  const v = req.params.get(key);
-  return v === undefined || v === 'null' || v === '' ? null : v;
-}
+/** A query value; an empty one counts as absent too. */
+const given = (req: ApiRequest, key: string): string | null => param(req, key) || null;
 
 const refuse = (text: string): Envelope => fail(CODES.badRequest, text);
 
@@ -27,8 +25,8 @@ function sendRedPackage(req: ApiRequest, state: SandboxState): Envelope {
   const m = req.member;
   if (!m) return refuse('用户不存在');
   const packets = redPacketsOf(state);
-  const moneyText = param(req, 'money');
-  const countText = param(req, 'count');
+  const moneyText = given(req, 'money');
+  const countText = given(req, 'count');
   // the withdraw password travels in the query as the client's record carries it
   const refused = packets.refuseSend(m, moneyText, countText, req.params.get('pwd') ?? null);
   if (refused) return refuse(refused);
@@ -40,7 +38,7 @@ function sendRedPackage(req: ApiRequest, state: SandboxState): Envelope {
 function redPackInfo(req: ApiRequest, state: SandboxState): Envelope {
   const m = req.member;
   if (!m) return refuse('用户不存在');
-  const p = redPacketsOf(state).byId(param(req, 'packageId'));
+  const p = redPacketsOf(state).byId(given(req, 'packageId'));
   if (!p) return refuse(PACKET_TEXTS.notFound);
   const check = redPacketsOf(state).check(p, m, req.now);
   if (!check.ok) return refuse(check.text);
@@ -53,12 +51,12 @@ function redPackInfo(req: ApiRequest, state: SandboxState): Envelope {
  */
 export function grabChatPacket(req: ApiRequest, state: SandboxState): Envelope | null {
   const packets = redPacketsOf(state);
-  const p = packets.byId(param(req, 'sid'));
+  const p = packets.byId(given(req, 'sid'));
   if (!p) return null;
   const m = req.member;
   if (!m) return refuse('用户不存在');
   // every grab answers a picture of its own; the code is used up by the check, right or wrong
-  if (!state.captchas.verify(param(req, 'captchtoken'), param(req, 'captcha')))
+  if (!state.captchas.verify(given(req, 'captchtoken'), given(req, 'captcha')))
     return fail(CODES.captchaWrong, PACKET_TEXTS.captchaWrong);
   const check = packets.check(p, m, req.now);
   if (!check.ok) return refuse(check.text);
@@ -87,7 +85,7 @@ export const chatOps: Operation[] = [
     method: 'GET',
     path: '/ct/message',
     login: true,
-    handle: (req, state) => ok(chatRoomOf(state).page(param(req, 'messageId'))),
+    handle: (req, state) => ok(chatRoomOf(state).page(given(req, 'messageId'))),
   },
   {
     method: 'GET',
@@ -143,12 +141,12 @@ export const chatOps: Operation[] = [
     method: 'GET',
     path: '/plan/prediction',
     handle: (req, state) => {
-      const code = param(req, 'lotteryCode');
+      const code = given(req, 'lotteryCode');
       const plan = PLAN_LOTTERIES.find((l) => l.lotteryCode === code);
       // a lottery without plans has no rows, as a choice the page makes before its configuration arrives
       if (!plan) return ok([]);
-      const position = param(req, 'ballPosition');
-      const kind = param(req, 'ballPredict');
+      const position = given(req, 'ballPosition');
+      const kind = given(req, 'ballPredict');
       if (position !== null && !plan.ballPosition.includes(position)) return ok([]);
       if (kind !== null && !plan.ballPredict.includes(kind)) return ok([]);
       return ok(planRows(state.engine, plan.lotteryCode, position, kind ?? plan.ballPredict[0], req.now));

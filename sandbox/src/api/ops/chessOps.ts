@@ -18,6 +18,7 @@ import type { SandboxState } from '../../state/SandboxState';
 import { CODES, fail, ok, type Envelope } from '../../util/envelope';
 import { money } from '../../util/jsonText';
 import type { ApiRequest, Operation } from '../types';
+import { param } from '../params';
 
 // The card-game platforms: channels and games, balances on each platform, the game launch that moves the main
 // balance onto the platform, the moves back and between wallets, and the rounds played.
@@ -35,11 +36,6 @@ export const CHESS_TEXTS = {
 /** The main wallet in the conversion requests. */
 export const LOCAL = 'local';
 const AMOUNT = /^(?:0|[1-9]\d{0,8})(?:\.\d{1,2})?$/;
-
-function param(req: ApiRequest, key: string): string | null {
-  const v = req.params.get(key);
-  return v === undefined || v === 'null' ? null : v;
-}
 
 const imageBase = (state: SandboxState) => `${state.controlBase}/pages/chess`;
 

@@ -15,6 +15,7 @@ import {
 import { beijingText } from '../../lottery/schedule';
 import { CODES, fail, ok, type Envelope } from '../../util/envelope';
 import type { ApiRequest, Operation } from '../types';
+import { param } from '../params';
 
 // The lobby: notices and pop-ups, promotions and their pages, the winners, and the red-packet offer.
 
@@ -25,11 +26,6 @@ export const LOBBY_TEXTS = {
   packetTaken: '您已领取过该红包',
   guestRefused: '试玩用户不允许访问',
 } as const;
-
-function param(req: ApiRequest, key: string): string | null {
-  const v = req.params.get(key);
-  return v === undefined || v === 'null' ? null : v;
-}
 
 /** The offer a member may still claim: running, and not yet claimed by that member. */
 function openOffer(state: SandboxState, m: Member | null, now: number): RedpackOffer | null {

@@ -11,6 +11,7 @@ import { chessTotals } from './chessOps';
 import { recordEvent } from '../../state/ledger';
 import { priceComboLine } from '../../lottery/markSix';
 import { isPickContent, pickRuleOf } from '../../lottery/picks';
+import { param } from '../params';
 
 const ORDER_KEYS = [
   'sid',
@@ -34,11 +35,6 @@ type Json = Record<string, unknown>;
 const isObject = (v: unknown): v is Json => !!v && typeof v === 'object' && !Array.isArray(v);
 const text = (v: unknown): string | null => (typeof v === 'string' ? v : null);
 const round2 = (n: number) => Math.round(n * 100) / 100;
-
-function param(req: ApiRequest, key: string): string | null {
-  const v = req.params.get(key);
-  return v === undefined || v === 'null' ? null : v;
-}
 
 function lotteryOf(state: SandboxState, code: string | null): LotteryDef | null {
   return state.engine.lottery(code);

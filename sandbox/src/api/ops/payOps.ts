@@ -10,6 +10,7 @@ import { CODES, fail, ok, type Envelope } from '../../util/envelope';
 import { real } from '../../util/jsonText';
 import { sleep } from '../../util/sleep';
 import type { ApiRequest, Operation } from '../types';
+import { param, bodyText } from '../params';
 
 // Crypto prices and online payment: the coins' prices (held per coin on request, so replies can arrive out of
 // order), the channels of each payment type, the payment code, and the provider's page that a channel of the
@@ -29,17 +30,6 @@ export const PAY_TEXTS = {
 } as const;
 
 const refuse = (text: string): Envelope => fail(CODES.badRequest, text);
-
-function param(req: ApiRequest, key: string): string | null {
-  const v = req.params.get(key);
-  return v === undefined || v === 'null' ? null : v;
-}
-
-function field(body: unknown, key: string): string | null {
-  if (!body || typeof body !== 'object') return null;
-  const v = (body as Record<string, unknown>)[key];
-  return typeof v === 'string' ? v : null;
-}
 
 /** Why an amount is refused on a channel, in the client's own words; null when it may be paid. */
 export function amountRefusal(ch: ThirdPayment, text: string | null): string | null {
@@ -156,10 +146,11 @@ export const payOps: Operation[] = [
       if (m.isGuest) return refuse(PAY_TEXTS.guest);
       const b = req.body;
       // the body names the member twice more; both must be the login's own
-      if (field(b, 'username') !== m.username || field(b, 'token') !== req.token) return refuse(PAY_TEXTS.badUser);
-      const ch = channelOf(state, field(b, 'sid'));
+      if (bodyText(b, 'username') !== m.username || bodyText(b, 'token') !== req.token)
+        return refuse(PAY_TEXTS.badUser);
+      const ch = channelOf(state, bodyText(b, 'sid'));
       if (!ch) return refuse(PAY_TEXTS.noChannel);
-      const moneyText = field(b, 'money');
+      const moneyText = bodyText(b, 'money');
       const why = amountRefusal(ch, moneyText);
       if (why) return refuse(why);
       const order = openPayment(state, m, ch, Number(moneyText), 'code');

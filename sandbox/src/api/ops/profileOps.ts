@@ -5,6 +5,7 @@ import { CODES, EXPIRED_MESSAGE, fail, ok, type Envelope } from '../../util/enve
 import { PICTURE_TYPES, readFormData, typeOf } from '../../util/formData';
 import { writeJson } from '../../util/jsonText';
 import type { ApiRequest, Operation, RawReply } from '../types';
+import { param } from '../params';
 
 // The member's receiving accounts: the bank list and the card binding, and the payment-QR pictures of the
 // profile, whose addresses "/updateWalletAddress" then keeps.
@@ -40,11 +41,6 @@ export const BANKS = [
 const CARD = /^\d{16,19}$/;
 const CHINESE_NAME = /^[\u4e00-\u9fa5]{2,10}$/;
 export const MAX_PAY_PICTURE = 5 * 1024 * 1024;
-
-function param(req: ApiRequest, key: string): string | null {
-  const v = req.params.get(key);
-  return v === undefined || v === 'null' ? null : v;
-}
 
 const empty = (v: string | null) => v === null || v.trim() === '';
 

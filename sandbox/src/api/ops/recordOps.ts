@@ -19,6 +19,7 @@ import { walletData } from '../../state/walletData';
 import { CODES, fail, ok, type Envelope } from '../../util/envelope';
 import { money, real } from '../../util/jsonText';
 import type { ApiRequest, Operation } from '../types';
+import { param } from '../params';
 
 // The member's records and reports: deposits, withdrawals, the transaction flow, the personal report, and the
 // call-back of a listed shop sale. Level "2" reads an agent's subordinates and is the agent's alone.
@@ -36,11 +37,6 @@ type Json = Record<string, unknown>;
 const isObject = (v: unknown): v is Json => !!v && typeof v === 'object' && !Array.isArray(v);
 const text = (v: unknown): string | null => (typeof v === 'string' ? v : null);
 const isEnvelope = (v: unknown): v is Envelope => isObject(v) && 'code' in v && 'data' in v;
-
-function param(req: ApiRequest, key: string): string | null {
-  const v = req.params.get(key);
-  return v === undefined || v === 'null' ? null : v;
-}
 
 /**
  * The members whose records a request reads: the member's own, or at level "2" the agent's subordinates

@@ -27,22 +27,12 @@ import { nextWalletId, walletData } from '../../state/walletData';
 import { CODES, fail, ok, type Envelope } from '../../util/envelope';
 import { money, writeJson } from '../../util/jsonText';
 import type { ApiRequest, Operation, RawReply } from '../types';
+import { param, bodyText } from '../params';
 
 // Shop orders over the API: the offers a buyer grabs, the order both sides follow, its steps, the seller's
 // receiving accounts and the buyer's receipt upload.
 
 const refuse = (text: string): Envelope => fail(CODES.badRequest, text);
-
-function param(req: ApiRequest, key: string): string | null {
-  const v = req.params.get(key);
-  return v === undefined || v === 'null' ? null : v;
-}
-
-function field(body: unknown, key: string): string | null {
-  if (!body || typeof body !== 'object') return null;
-  const v = (body as Record<string, unknown>)[key];
-  return typeof v === 'string' ? v : null;
-}
 
 /** A member who may trade: signed in and not a trial user. */
 function trader(req: ApiRequest): Member | Envelope {
@@ -105,15 +95,15 @@ function orderFor(req: ApiRequest, state: SandboxState, id: string | null): Shop
 }
 
 function nextConfirm(req: ApiRequest, state: SandboxState): Envelope {
-  const o = orderFor(req, state, field(req.body, 'shopOrderId'));
+  const o = orderFor(req, state, bodyText(req.body, 'shopOrderId'));
   if (isEnvelope(o)) return o;
   const me = req.member!.username;
   // a page that read an older state is refused rather than moving the order twice
-  if (field(req.body, 'currentStatus') !== o.status) return refuse(SHOP_TEXTS.stale);
+  if (bodyText(req.body, 'currentStatus') !== o.status) return refuse(SHOP_TEXTS.stale);
   switch (o.status) {
     case 'CREATE': {
       if (o.seller !== me) return refuse(SHOP_TEXTS.notYours);
-      const id = field(req.body, 'accountId');
+      const id = bodyText(req.body, 'accountId');
       const account = accountsOf(state, req.member!).find((a) => a.id === id && a.paymentType === o.paymentType);
       if (!account) return refuse(SHOP_TEXTS.noAccount);
       confirmOrder(state, o, account, req.now);
@@ -121,7 +111,7 @@ function nextConfirm(req: ApiRequest, state: SandboxState): Envelope {
     }
     case 'CONFIRM': {
       if (o.buyer !== me) return refuse(SHOP_TEXTS.notYours);
-      const url = field(req.body, 'credentialAttachment');
+      const url = bodyText(req.body, 'credentialAttachment');
       if (!url || shopData(state).receipts.get(url) !== me) return refuse(SHOP_TEXTS.noReceipt);
       payOrder(state, o, url, req.now);
       return ok(null);
@@ -220,13 +210,13 @@ export const shopOps: Operation[] = [
       const m = trader(req);
       if (isEnvelope(m)) return m;
       sweepShop(state, req.now);
-      const offer = shopData(state).offers.find((o) => o.id === field(req.body, 'shopId'));
+      const offer = shopData(state).offers.find((o) => o.id === bodyText(req.body, 'shopId'));
       // an offer already taken is refused, so a second press of the same buy opens no second order
       if (!offer || offer.status !== 'OPEN' || calledBack(state, offer)) return refuse(SHOP_TEXTS.noOffer);
       if (offer.seller === m.username) return refuse(SHOP_TEXTS.ownOffer);
-      if (field(req.body, 'paymentType') !== offer.paymentType) return refuse(SHOP_TEXTS.badType);
+      if (bodyText(req.body, 'paymentType') !== offer.paymentType) return refuse(SHOP_TEXTS.badType);
       if (!channelOpen(state, offer.paymentType)) return refuse(SHOP_TEXTS.closed);
-      if (field(req.body, 'buyAmount') !== String(priceOf(offer))) return refuse(SHOP_TEXTS.badAmount);
+      if (bodyText(req.body, 'buyAmount') !== String(priceOf(offer))) return refuse(SHOP_TEXTS.badAmount);
       return ok(openOrder(state, offer, m, req.now).id);
     },
   },

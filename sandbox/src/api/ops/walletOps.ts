@@ -19,6 +19,7 @@ import { CODES, fail, ok, type Envelope } from '../../util/envelope';
 import { real, writeJson } from '../../util/jsonText';
 import { PICTURE_TYPES, readFormData, typeOf } from '../../util/formData';
 import type { ApiRequest, Operation, RawReply } from '../types';
+import { param, bodyText } from '../params';
 
 // The wallet: recharge channels and settings, deposit reports with their proof pictures, the receiving
 // account's status check, the turnover audit, payout wallets and withdrawals.
@@ -78,17 +79,6 @@ export function walletIconSvg(name: string): string | null {
 
 const iconUrl = (req: ApiRequest, name: string) => `${req.lineBase}/velmora-api/wallet/icon?name=${name}`;
 const qrUrl = (req: ApiRequest, key: string) => `${req.lineBase}/velmora-api/wallet/qr?key=${encodeURIComponent(key)}`;
-
-function param(req: ApiRequest, key: string): string | null {
-  const v = req.params.get(key);
-  return v === undefined || v === 'null' ? null : v;
-}
-
-function text(body: unknown, key: string): string | null {
-  if (!body || typeof body !== 'object') return null;
-  const v = (body as Record<string, unknown>)[key];
-  return typeof v === 'string' ? v : null;
-}
 
 function bankJson(req: ApiRequest, b: ReceiptBank): Record<string, unknown> {
   return {
@@ -350,11 +340,11 @@ export const walletOps: Operation[] = [
       const m = moneyMember(req);
       if (isEnvelope(m)) return m;
       const b = req.body as Record<string, unknown> | null;
-      const inType = text(b, 'inType');
+      const inType = bodyText(b, 'inType');
       if (inType !== '1' && inType !== '3' && inType !== '4') return fail(CODES.badRequest, WALLET_TEXTS.badType);
       const d = walletData(state);
-      const bankSid = text(b, 'receiptBankSid');
-      const coinSid = text(b, 'receiptCoinSid');
+      const bankSid = bodyText(b, 'receiptBankSid');
+      const coinSid = bodyText(b, 'receiptCoinSid');
       let required = '';
       let range: [number, number] = [0, Number.MAX_SAFE_INTEGER];
       if (inType === '4') {
@@ -373,9 +363,9 @@ export const walletOps: Operation[] = [
       if (typeof inMoney !== 'number' || !Number.isFinite(inMoney) || inMoney <= 0)
         return fail(CODES.badRequest, WALLET_TEXTS.badAmount);
       if (inMoney < range[0] || inMoney > range[1]) return fail(CODES.badRequest, `金额范围${range[0]}-${range[1]}元`);
-      const by = text(b, 'inMoneyBy');
+      const by = bodyText(b, 'inMoneyBy');
       if (by === null || by.trim() === '') return fail(CODES.badRequest, WALLET_TEXTS.noName);
-      const time = text(b, 'inMoneyTime');
+      const time = bodyText(b, 'inMoneyTime');
       if (time === null || !/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/.test(time))
         return fail(CODES.badRequest, WALLET_TEXTS.badTime);
       const att = b?.attachmentIds;
@@ -468,8 +458,8 @@ export const walletOps: Operation[] = [
       if (isEnvelope(m)) return m;
       if (!on(state, 'cash.out.channel.guadan')) return fail(CODES.badRequest, WALLET_TEXTS.guadanClosed);
       const b = req.body;
-      if (text(b, 'changeType') !== 'guadan') return fail(CODES.badRequest, WALLET_TEXTS.badChannel);
-      const outType = text(b, 'outType');
+      if (bodyText(b, 'changeType') !== 'guadan') return fail(CODES.badRequest, WALLET_TEXTS.badChannel);
+      const outType = bodyText(b, 'outType');
       const address =
         outType === 'BANK'
           ? m.bankAccount
@@ -480,7 +470,7 @@ export const walletOps: Operation[] = [
               : undefined;
       if (address === undefined) return fail(CODES.badRequest, WALLET_TEXTS.badChannel);
       if (!address) return fail(CODES.badRequest, WALLET_TEXTS.noAddress);
-      const amount = withdrawChecks(state, m, text(b, 'outMoney'), text(b, 'withdrawPwd'));
+      const amount = withdrawChecks(state, m, bodyText(b, 'outMoney'), bodyText(b, 'withdrawPwd'));
       if (typeof amount !== 'number') return amount;
       const id = recordWithdrawal(state, m, amount, 'guadan', outType, req.now);
       // the sale is listed at once; a buyer (the sandbox's buyer bot, or another member) takes it from the list

@@ -3,7 +3,7 @@ import { HistoryCell, type GameView } from '@/pages/betting/GamePage';
 import { LeopardPage } from '@/pages/betting/LeopardPage';
 import type { LotteryNewResultEntity } from '@/model/LotteryNewResultEntity';
 import { argb } from '@/widgets/kit/colors';
-import { L, setSp } from '@/widgets/kit/scale';
+import { L, setSp } from '@/utils/ScreenUtil';
 import { PlainResult } from '@/widgets/result/ResultRows';
 import { BinaryPage } from './BinaryPage';
 import { Kuai3PageState } from './Kuai3PageState';

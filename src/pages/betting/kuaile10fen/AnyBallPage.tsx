@@ -1,6 +1,6 @@
 import { GridPlayPage } from '@/pages/betting/GridPlayPage';
 import type { PlayPageProps } from '@/pages/betting/RightListView';
-import { L } from '@/widgets/kit/scale';
+import { L } from '@/utils/ScreenUtil';
 
 /** The numbers 01 to 20 are number badges; the words after them are text. */
 const lookOf = (i: number) => (i < 20 ? ('badge' as const) : ('text' as const));

@@ -1,5 +1,5 @@
 import { memo, useCallback } from 'react';
-import { L } from '@/widgets/kit/scale';
+import { L } from '@/utils/ScreenUtil';
 import { ResultNiuniuItem } from '@/widgets/result/ResultRows';
 import { Cells, GroupDivider, GroupTitle, type CellLook } from '../Cell';
 import { PullPage } from '../PullPage';

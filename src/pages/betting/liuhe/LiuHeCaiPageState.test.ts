@@ -4,6 +4,7 @@ import { OrderList } from '@/model/BettingReqEntity';
 import type { OddsValueEntity } from '@/model/OddsValueEntity';
 import { fakeHost } from '@/testSupport/pageHost';
 import { createAppStore } from '@/redux/store';
+import { appStorePorts } from '@/pages/base/appStorePorts';
 import {
   ballNumbers,
   betAccepted,
@@ -60,7 +61,7 @@ function setup(code = 'js_liuhecai', odds = table) {
   });
   const host = fakeHost<LiuHeCaiHost>({
     ...server.api,
-    store: createAppStore(),
+    ...appStorePorts(createAppStore()),
     makeProgress: (isAlive) => new ModalProgress(isAlive),
     now: () => now++,
     openBetDialog: () => {

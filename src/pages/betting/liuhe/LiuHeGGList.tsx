@@ -1,4 +1,4 @@
-import { L } from '@/widgets/kit/scale';
+import { L } from '@/utils/ScreenUtil';
 import type { CellLook } from '../Cell';
 import { Cells, GroupDivider, GroupTitle } from '../Cell';
 import { PullPage } from '../PullPage';

@@ -1,4 +1,4 @@
-import { L } from '@/widgets/kit/scale';
+import { L } from '@/utils/ScreenUtil';
 import { PullPage } from '../PullPage';
 import type { PlayPageProps } from '../RightListView';
 import { GroupDivider, GroupTitle } from '../Cell';

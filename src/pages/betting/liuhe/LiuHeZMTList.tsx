@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { L } from '@/widgets/kit/scale';
+import { L } from '@/utils/ScreenUtil';
 import { PullPage } from '../PullPage';
 import type { PlayPageProps } from '../RightListView';
 import { GroupDivider } from '../Cell';

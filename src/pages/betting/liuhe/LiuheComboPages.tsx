@@ -1,7 +1,7 @@
 import { memo, useCallback, useSyncExternalStore, type ComponentType } from 'react';
 import type { Groups } from '@/model/OddsValueEntity';
 import { HK6ResultItem } from '@/widgets/result/ResultRows';
-import { L, setSp } from '@/widgets/kit/scale';
+import { L, setSp } from '@/utils/ScreenUtil';
 import { Cells, GroupDivider, type CellLook } from '../Cell';
 import { PullPage } from '../PullPage';
 import type { PlayPageProps } from '../RightListView';

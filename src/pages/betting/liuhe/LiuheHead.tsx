@@ -2,7 +2,7 @@ import type { LotteryNewResultEntity } from '@/model/LotteryNewResultEntity';
 import { AnimalsHelper } from '@/utils/AnimalsHelper';
 import { launchURL } from '@/widgets/kit/launchUrl';
 import { ACCENT, argb, Colors } from '@/widgets/kit/colors';
-import { setSp } from '@/widgets/kit/scale';
+import { setSp } from '@/utils/ScreenUtil';
 import { FitText } from '@/widgets/FitText';
 import { drawDate, getHashLetter } from './liuheTables';
 import { explorerPage, KL8_DRAW_PAGE } from './liuheLinks';

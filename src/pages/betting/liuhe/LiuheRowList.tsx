@@ -2,7 +2,7 @@ import { memo, useSyncExternalStore } from 'react';
 import { KfontConstant } from '@/constants/KfontConstant';
 import type { Odds } from '@/model/OddsValueEntity';
 import { argb, Colors } from '@/widgets/kit/colors';
-import { L } from '@/widgets/kit/scale';
+import { L } from '@/utils/ScreenUtil';
 import { HK6RowBall } from '@/widgets/result/ResultRows';
 import type { Signal } from '../Signal';
 import type { RowBalls } from './liuheRows';

@@ -1,6 +1,6 @@
 import { useCallback, useMemo, type ComponentType } from 'react';
 import type { Groups } from '@/model/OddsValueEntity';
-import { L, setSp } from '@/widgets/kit/scale';
+import { L, setSp } from '@/utils/ScreenUtil';
 import { Cells, GroupDivider, GroupTitle, type CellLook } from '../Cell';
 import { PullPage } from '../PullPage';
 import type { PlayPageProps } from '../RightListView';

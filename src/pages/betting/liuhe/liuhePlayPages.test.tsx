@@ -4,6 +4,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import type { OddsValueEntity } from '@/model/OddsValueEntity';
 import { fakeHost } from '@/testSupport/pageHost';
 import { createAppStore } from '@/redux/store';
+import { appStorePorts } from '@/pages/base/appStorePorts';
 import { ballNumbers, fakeBettingServer, oddsEntry } from '@/testSupport/game';
 import type { PlayPageProps } from '../RightListView';
 import { LiuHeCaiPageState, type LiuHeCaiHost } from './LiuHeCaiPageState';
@@ -25,7 +26,7 @@ function mountPage(
 ) {
   const host = fakeHost<LiuHeCaiHost>({
     ...fakeBettingServer().api,
-    store: createAppStore(),
+    ...appStorePorts(createAppStore()),
     makeProgress: () => ({ shown: false, show: () => {}, close: () => {} }),
     now: () => 0,
     openBetDialog: () => {

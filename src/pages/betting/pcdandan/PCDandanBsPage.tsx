@@ -2,7 +2,7 @@ import { memo, useSyncExternalStore } from 'react';
 import { KfontConstant } from '@/constants/KfontConstant';
 import type { Groups, Odds, OddsValueEntity } from '@/model/OddsValueEntity';
 import { argb, Colors } from '@/widgets/kit/colors';
-import { L } from '@/widgets/kit/scale';
+import { L } from '@/utils/ScreenUtil';
 import { GroupDivider, GroupTitle } from '../Cell';
 import type { GamePageState } from '../GamePageState';
 import { PullPage } from '../PullPage';

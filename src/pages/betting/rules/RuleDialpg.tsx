@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { sanitizeHtml } from '@/widgets/html/safeHtml';
-import { L } from '@/widgets/kit/scale';
+import { L } from '@/utils/ScreenUtil';
 import { argb } from '@/widgets/kit/colors';
 import { WebContentViewAutoSize } from '@/widgets/WebContentViewAutoSize';
 import './rules.css';

@@ -1,7 +1,7 @@
 import type { LotteryNewResultEntity } from '@/model/LotteryNewResultEntity';
 import { familyPage } from '@/pages/betting/FamilyPage';
 import { HistoryCell, type GameView } from '@/pages/betting/GamePage';
-import { setSp } from '@/widgets/kit/scale';
+import { setSp } from '@/utils/ScreenUtil';
 import { PlainResult } from '@/widgets/result/ResultRows';
 import { ShiShiCaiPageState } from './ShiShiCaiPageState';
 import { SimplePage } from './SimplePage';

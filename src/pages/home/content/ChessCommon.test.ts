@@ -1,10 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EventBusUtil } from '@/event/EventBusUtil';
-import { RefreshWalletBalanceEvent } from '@/event/events';
 import { ChessChannelsEntity } from '@/model/ChessChannelsEntity';
 import type { JsonValue } from '@/model/json';
-import { fakeHost } from '@/testSupport/pageHost';
-import { Global } from '@/utils/Global';
+import { UNKNOWN_OUTCOME } from '@/net/KRequest';
+import { fakeHost, signedIn } from '@/testSupport/pageHost';
 import {
   ChessCommon,
   ENTER_GAME_DELAY_MS,
@@ -21,13 +19,12 @@ function build(reply: () => Promise<JsonValue> = async () => 'https://game.examp
     getLoginUrlAutoSwitch: reply,
     showProgress: () => ({ close: closed }),
   });
+  host.login = signedIn('member01', 'T');
   return { chess: new ChessCommon(host), host, closed };
 }
 
 beforeEach(() => {
   vi.useFakeTimers();
-  Global.token = 'T';
-  Global.username = 'member01';
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -36,11 +33,10 @@ afterEach(() => {
 describe('a card-game tile', () => {
   it('sends a visitor to sign in and turns a trial user away, asking nothing', () => {
     const { chess, host } = build();
-    Global.token = '';
+    host.login.token = '';
     chess.goToChess(direct);
     expect(host.loginPages).toBe(1);
-    Global.token = 'G';
-    Global.username = 'guest_1';
+    host.login = signedIn('guest_1', 'G');
     chess.goToChess(direct);
     expect(host.toasts).toEqual(['试玩用户不允许访问']);
     expect(host.ask).not.toHaveBeenCalled();
@@ -73,19 +69,18 @@ describe('a card-game tile', () => {
   });
 
   it.each([
-    ['an empty address', async () => ''],
-    ['a failure', async () => null],
-    ['an error', async () => Promise.reject(new Error('cancelled'))],
-  ])('says "游戏进入失败" after %s, closes the box and reads the balance again', async (_case, reply) => {
+    ['an empty address', async () => '', 1],
+    ['a failure', async () => null, 1],
+    ['an error', async () => Promise.reject(new Error('cancelled')), 1],
+    // the transport has the balance read, now and when the network is back
+    ['a reply that never came', async () => UNKNOWN_OUTCOME, 0],
+  ])('says "游戏进入失败" after %s, closes the box and reads the balance again', async (_case, reply, reads) => {
     const { chess, host, closed } = build(reply as () => Promise<JsonValue>);
-    const reloads = vi.fn();
-    const off = EventBusUtil.getInstance().on(RefreshWalletBalanceEvent, reloads);
     host.answers.push(true);
     await chess.getChessLoginUrl('BYW');
     expect(host.toasts).toEqual([ENTER_GAME_FAILED]);
     expect(closed).toHaveBeenCalledTimes(1);
-    expect(reloads).toHaveBeenCalledTimes(1);
+    expect(host.emitRefreshWalletBalance).toHaveBeenCalledTimes(reads);
     expect(host.opened).toEqual([]);
-    off();
   });
 });

@@ -1,8 +1,8 @@
-import { EventBusUtil } from '@/event/EventBusUtil';
-import { RefreshWalletBalanceEvent } from '@/event/events';
 import type { ChessChannelsEntity } from '@/model/ChessChannelsEntity';
 import { ChessReqLoginEntity } from '@/model/ChessReqLoginEntity';
 import type { JsonValue } from '@/model/json';
+import type { KRequestApi } from '@/net/KRequest';
+import { UNKNOWN_OUTCOME, type UnknownOutcome } from '@/net/outcomes';
 import { guardMember } from '@/pages/base/guards';
 import type { PageHost } from '@/pages/base/PageHost';
 import { Routes } from '@/routers/Routes';
@@ -13,9 +13,7 @@ export { ENTER_GAME_FAILED, ENTER_GAME_QUESTION, ENTER_GAME_TITLE };
 export const ENTER_GAME_DELAY_MS = 200;
 
 /** What a card-game shortcut reaches outside itself. */
-export interface ChessHost extends PageHost {
-  /** moves the main balance onto the platform and gives the game's address */
-  getLoginUrlAutoSwitch(req: ChessReqLoginEntity): Promise<JsonValue>;
+export interface ChessHost extends PageHost, Pick<KRequestApi, 'getLoginUrlAutoSwitch'> {
   /** the loading box over the screen, closed through what it answers */
   showProgress(): { close(): void };
 }
@@ -46,7 +44,7 @@ export class ChessCommon {
     try {
       if (!(await this.host.ask(ENTER_GAME_TITLE, ENTER_GAME_QUESTION))) return;
       const progress = this.host.showProgress();
-      let address: JsonValue = null;
+      let address: JsonValue | UnknownOutcome = null;
       try {
         address = await this.host.getLoginUrlAutoSwitch(new ChessReqLoginEntity({ channelCode, gameCode: '0' }));
       } catch {
@@ -56,8 +54,8 @@ export class ChessCommon {
       }
       if (typeof address !== 'string' || address === '') {
         this.host.toast(ENTER_GAME_FAILED);
-        // the balance may have moved all the same: the app reads it again
-        EventBusUtil.getInstance().fire(new RefreshWalletBalanceEvent());
+        // the balance may have moved all the same: the app reads it again (the transport has, for a lost reply)
+        if (address !== UNKNOWN_OUTCOME) this.host.emitRefreshWalletBalance();
         return;
       }
       await new Promise((resolve) => setTimeout(resolve, ENTER_GAME_DELAY_MS));

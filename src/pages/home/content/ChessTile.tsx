@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import type { ChessChannelsEntity } from '@/model/ChessChannelsEntity';
-import { L } from '@/widgets/kit/scale';
+import { L } from '@/utils/ScreenUtil';
 import { NetImage } from '@/widgets/NetImage';
 import { ProgressView } from '@/widgets/ProgressView';
 

@@ -1,4 +1,4 @@
-import { L } from '@/widgets/kit/scale';
+import { L } from '@/utils/ScreenUtil';
 import { useKitState } from '@/widgets/kit/useKitState';
 import { ChessTile } from './ChessTile';
 import { STRIP_TILES_MAX, stripChannels } from './contentRules';

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import type { LotteryEntity } from '@/model/LotteryEntity';
-import { L } from '@/widgets/kit/scale';
+import { L } from '@/utils/ScreenUtil';
 import { useKitState } from '@/widgets/kit/useKitState';
 import { LotteryIcon } from '../LotteryIcon';
 import { MaintenanceBadge } from '../MaintenanceBadge';

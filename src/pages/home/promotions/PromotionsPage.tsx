@@ -21,16 +21,7 @@ class PromotionsListState extends PromotionsPageState {
 
 /** "/promotions": the operator's promotions, as the lobby's banner load left them in the store. */
 export function PromotionsPage({ route }: RoutePageProps<'promotions'>) {
-  return (
-    <BasePage
-      getState={() =>
-        new PromotionsListState({
-          ...appPageHost(route),
-          getPromotionDetailById: (sid) => KRequest.getPromotionDetailById(sid),
-        })
-      }
-    />
-  );
+  return <BasePage getState={() => new PromotionsListState({ ...appPageHost(route), ...KRequest })} />;
 }
 
 /** The list in the store's order; an empty list is an empty page under its title. */

@@ -1,15 +1,13 @@
 import type { JsonValue } from '@/model/json';
 import type { PromotionEntity } from '@/model/PromotionEntity';
+import type { KRequestApi } from '@/net/KRequest';
 import { BasePageState } from '@/pages/base/BasePage';
 import type { PageHost } from '@/pages/base/PageHost';
 import { contentOf, promotionDetailsHref } from './promotionLinks';
 import { PLATFORM_TRANSITION } from '@/routers/TransitionType';
 
 /** What the promotions list reaches outside itself. */
-export interface PromotionsPageHost extends PageHost {
-  /** a promotion's page: a map whose "content" is its HTML */
-  getPromotionDetailById(sid: JsonValue): Promise<JsonValue>;
-}
+export interface PromotionsPageHost extends PageHost, Pick<KRequestApi, 'getPromotionDetailById'> {}
 
 /**
  * "/promotions" on the page base: the store's promotions as cards; a tap asks for that promotion's page, one at

@@ -27,8 +27,7 @@ export function BettingRecordDetilPage({ query, route }: RoutePageProps<'betting
       new BettingRecordDetilPageState(
         {
           ...appPageHost(route),
-          getResult: (req) => KRequest.getResult(req),
-          retreatOrder: (q) => KRequest.retreatOrder(q),
+          ...KRequest,
           lotteries: () => store.getState().lotterylist,
         },
         bet,

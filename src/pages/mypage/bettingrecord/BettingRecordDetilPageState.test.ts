@@ -5,9 +5,9 @@ import { real } from '@/model/json';
 import { LotteryEntity } from '@/model/LotteryEntity';
 import { UserBetDetilEntity } from '@/model/UserBetDetilEntity';
 import { UserBetEntity } from '@/model/UserBetEntity';
-import { KRequestError, type RetreatOrderQuery } from '@/net/KRequest';
+import { KRequestError, UNKNOWN_OUTCOME, type RetreatOrderQuery, type UnknownOutcome } from '@/net/KRequest';
 import { YYResultModel } from '@/net/YYResultModel';
-import { fakeHost } from '@/testSupport/pageHost';
+import { fakeHost, spiedEvents } from '@/testSupport/pageHost';
 import { userBet } from '@/testSupport/records';
 import {
   BettingRecordDetilPageState,
@@ -16,6 +16,9 @@ import {
   type BetDetailHost,
 } from './BettingRecordDetilPageState';
 import { getnumber, getResultImg, getresultTypeContent } from './betTexts';
+
+/** the page's events, on a bus of the tests' own */
+const bus = new EventBusUtil();
 
 const bet = (over: Record<string, unknown> = {}): UserBetEntity =>
   userBet({ sid: 42, lotteryName: '江苏 快3&', ...over });
@@ -36,13 +39,14 @@ const refusal = () => new YYResultModel('该注单不能撤单', false, 'e00003'
 
 function page(
   b = bet(),
-  retreat: (q: RetreatOrderQuery) => Promise<YYResultModel | null> = async () => success(),
+  retreat: (q: RetreatOrderQuery) => Promise<YYResultModel | null | UnknownOutcome> = async () => success(),
   getResult: BetDetailHost['getResult'] = async () => draw,
 ) {
   const sent: RetreatOrderQuery[] = [];
   const toasts: string[] = [];
   const replaced: string[] = [];
   const host = fakeHost<BetDetailHost>({
+    ...spiedEvents(bus),
     getResult,
     retreatOrder: (q: RetreatOrderQuery) => {
       sent.push(q);
@@ -116,7 +120,6 @@ describe('the bet detail', () => {
 
   it('after a successful cancel fires the balance event, then the records event, and reads 已撤单', async () => {
     const fired: string[] = [];
-    const bus = EventBusUtil.getInstance();
     offs.push(bus.on(RefreshWalletBalanceEvent, () => void fired.push('balance')));
     offs.push(bus.on(RefreshRetreatOrderEvent, () => void fired.push('records')));
     const { state, sent } = page();
@@ -127,6 +130,26 @@ describe('the bet detail', () => {
     expect(state.canCancel).toBe(false);
     await state.retreatOrder();
     expect(sent).toHaveLength(1);
+  });
+
+  it.each([
+    ['a success', async () => success(), ['balance', 'records'], true],
+    ['a refusal', async () => refusal(), [], false],
+    ['a failure without a text', async () => null, [], false],
+    // the transport has had the balance read, now and when the network is back; the list reads itself at both
+    ['no reply', async (): Promise<UnknownOutcome> => UNKNOWN_OUTCOME, ['records in doubt'], false],
+  ])('after %s fires %j, the bet cancelled here: %s', async (_case, answer, events, cancelled) => {
+    const fired: string[] = [];
+    offs.push(bus.on(RefreshWalletBalanceEvent, () => void fired.push('balance')));
+    offs.push(
+      bus.on(RefreshRetreatOrderEvent, (e) => void fired.push(e.outcomeUnknown ? 'records in doubt' : 'records')),
+    );
+    const { state, toasts } = page(bet(), answer);
+    state.mount();
+    await state.retreatOrder();
+    expect(fired).toEqual(events);
+    expect([state.cancelled, state.canCancel, state.cancelling]).toEqual([cancelled, !cancelled, false]);
+    expect(toasts).toEqual([]);
   });
 
   it('ignores a second press while the cancel is on its way', async () => {
@@ -155,18 +178,24 @@ describe('the bet detail', () => {
     expect(toasts).toHaveLength(1);
   });
 
-  it('the events of a cancel still go out when the page closed while it was on its way', async () => {
-    const fired: string[] = [];
-    offs.push(EventBusUtil.getInstance().on(RefreshRetreatOrderEvent, () => void fired.push('records')));
-    let answer!: (r: YYResultModel) => void;
-    const { state } = page(bet(), () => new Promise((r) => (answer = r)));
-    state.mount();
-    const p = state.retreatOrder();
-    state.unmount();
-    answer(success());
-    await p;
-    expect(fired).toEqual(['records']);
-  });
+  it.each([
+    ['a cancel', success(), [false]],
+    ['a cancel without a reply', UNKNOWN_OUTCOME, [true]],
+  ] as const)(
+    'the events of %s still go out when the page closed while it was on its way',
+    async (_c, reply, fired) => {
+      const doubts: boolean[] = [];
+      offs.push(bus.on(RefreshRetreatOrderEvent, (e) => void doubts.push(e.outcomeUnknown)));
+      let answer!: (r: YYResultModel | UnknownOutcome) => void;
+      const { state } = page(bet(), () => new Promise((r) => (answer = r)));
+      state.mount();
+      const p = state.retreatOrder();
+      state.unmount();
+      answer(reply);
+      await p;
+      expect(doubts).toEqual(fired);
+    },
+  );
 
   it("bets again in the lottery's game with its code and name encoded, and does nothing for an unknown lottery", () => {
     const { state, replaced } = page();

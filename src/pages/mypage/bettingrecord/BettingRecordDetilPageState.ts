@@ -1,10 +1,9 @@
-import { EventBusUtil } from '@/event/EventBusUtil';
-import { RefreshRetreatOrderEvent, RefreshWalletBalanceEvent } from '@/event/events';
 import type { LotteryEntity } from '@/model/LotteryEntity';
 import { UserBetDetilEntity } from '@/model/UserBetDetilEntity';
 import { UserBetDetilReqEntity } from '@/model/UserBetDetilReqEntity';
 import type { UserBetEntity } from '@/model/UserBetEntity';
-import type { RetreatOrderQuery } from '@/net/KRequest';
+import type { KRequestApi, RetreatOrderQuery } from '@/net/KRequest';
+import { UNKNOWN_OUTCOME, type UnknownOutcome } from '@/net/outcomes';
 import type { YYResultModel } from '@/net/YYResultModel';
 import type { PageHost } from '@/pages/base/PageHost';
 import { PageState } from '@/pages/base/PageState';
@@ -13,9 +12,7 @@ import { Routes } from '@/routers/Routes';
 export const CANCEL_FAILED = '撤单失败';
 
 /** What the bet detail reaches outside itself. */
-export interface BetDetailHost extends PageHost {
-  getResult(req: UserBetDetilReqEntity): Promise<UserBetDetilEntity | null>;
-  retreatOrder(query: RetreatOrderQuery): Promise<YYResultModel | null>;
+export interface BetDetailHost extends PageHost, Pick<KRequestApi, 'getResult' | 'retreatOrder'> {
   /** the lobby's lottery list in the store */
   lotteries(): readonly LotteryEntity[];
 }
@@ -87,7 +84,7 @@ export class BettingRecordDetilPageState extends PageState {
     // one cancel at a time: money moves
     if (this.cancelling || !this.canCancel) return;
     this.cancelling = true;
-    let res: YYResultModel | null;
+    let res: YYResultModel | null | UnknownOutcome;
     try {
       res = await this.host.retreatOrder(this.cancelQuery());
     } catch (error) {
@@ -99,10 +96,16 @@ export class BettingRecordDetilPageState extends PageState {
       return;
     }
     this.cancelling = false;
+    if (res === UNKNOWN_OUTCOME) {
+      // No reply came: the bet may have been cancelled. The transport has the balance read, and the bet list reads
+      // itself again, now and when the network comes back; this page keeps its stamp for another try, which the
+      // server refuses for a bet it has cancelled.
+      this.host.emitRefreshRetreatOrder(true);
+      return;
+    }
     if (!res || !res.success) return;
-    const bus = EventBusUtil.getInstance();
-    bus.fire(new RefreshWalletBalanceEvent());
-    bus.fire(new RefreshRetreatOrderEvent());
+    this.host.emitRefreshWalletBalance();
+    this.host.emitRefreshRetreatOrder();
     if (this.mounted) this.setState(() => (this.cancelled = true));
   }
 

@@ -23,8 +23,9 @@ async function show(level: string, pages: UserBetEntity[][]) {
       asked.push({ resultType: req.resultType, pageNum: req.pageNum });
       return pages.shift() ?? [];
     },
-    getLotteries: async () => [new LotteryEntity({ lotteryCode: 'js_k3', lotteryName: '江苏快3' })],
+    getDBLotteryAllList: async () => [new LotteryEntity({ lotteryCode: 'js_k3', lotteryName: '江苏快3' })],
     open: (p) => void opened.push(p),
+    onceNetworkReturns: () => () => {},
   });
   const state = new CpRecordState(host, level, new UserBetReqEntity());
   render(<CpRecord state={state} />);

@@ -1,12 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EventBusUtil } from '@/event/EventBusUtil';
-import { RefreshRetreatOrderEvent } from '@/event/events';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { parseJson, writeJson } from '@/model/json';
 import { LotteryEntity } from '@/model/LotteryEntity';
 import { UserBetEntity } from '@/model/UserBetEntity';
 import type { UserBetReqEntity } from '@/model/UserBetReqEntity';
-import { fakeHost } from '@/testSupport/pageHost';
-import { Global } from '@/utils/Global';
+import { fakeNetwork } from '@/testSupport/network';
+import { fakeHost, signedIn } from '@/testSupport/pageHost';
 import { userBet } from '@/testSupport/records';
 import { CpRecordState } from './CpRecordState';
 import { getResultType } from './betTexts';
@@ -15,6 +13,8 @@ import { NewBettingRecordPageState, type BettingRecordHost } from './NewBettingR
 const bet = userBet;
 
 const bets = (n: number) => Array.from({ length: n }, (_, i) => bet({ orderNumber: `B${i}` }));
+
+let network = fakeNetwork();
 
 /** The page over a fake server: every request is recorded as the JSON text it would send. */
 function open(level = '1', answers: (UserBetEntity[] | null)[] = []) {
@@ -28,14 +28,19 @@ function open(level = '1', answers: (UserBetEntity[] | null)[] = []) {
       sent.push(writeJson(req));
       return answers.length > 0 ? answers.shift()! : [];
     },
-    getLotteries: async () => [new LotteryEntity({ lotteryCode: 'js_k3', lotteryName: '江苏快3', category: 'k3' })],
+    getDBLotteryAllList: async () => [
+      new LotteryEntity({ lotteryCode: 'js_k3', lotteryName: '江苏快3', category: 'k3' }),
+    ],
     // the rows open their detail sliding in; the totals fade in over the list
     open: (p, transition) => void (transition === 'fadeIn' ? totals : opened).push(p),
+    onceNetworkReturns: network.onceNetworkReturns,
   });
+  host.login = signedIn('member01');
   const page = new NewBettingRecordPageState(host, level);
   page.mount();
   page.cp.mount();
   return {
+    host,
     page,
     cp: page.cp,
     sent,
@@ -48,10 +53,7 @@ function open(level = '1', answers: (UserBetEntity[] | null)[] = []) {
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(() => {
-  Global.username = 'member01';
-});
-afterEach(() => {
-  Global.username = '';
+  network = fakeNetwork();
 });
 
 describe('the lottery bet records', () => {
@@ -111,20 +113,46 @@ describe('the lottery bet records', () => {
   });
 
   it('reloads page 1 with the same filters when a bet was cancelled', async () => {
-    const { cp, sent, last } = open('1', [bets(50), bets(50)]);
+    const { host, cp, sent, last } = open('1', [bets(50), bets(50)]);
     await settle();
     cp.chooseResult(cp.resultItems[2]);
     await settle();
     await cp.loadMore();
     const before = sent.length;
-    EventBusUtil.getInstance().fire(new RefreshRetreatOrderEvent());
+    host.emitRefreshRetreatOrder();
     await settle();
     expect(sent).toHaveLength(before + 1);
     expect(last()).toMatchObject({ pageNum: 1, resultType: '1' });
     cp.unmount();
-    EventBusUtil.getInstance().fire(new RefreshRetreatOrderEvent());
+    host.emitRefreshRetreatOrder();
     expect(sent).toHaveLength(before + 1);
   });
+
+  it.each([
+    ['a known cancel', false, 0],
+    ['cancels without a reply', true, 1],
+  ])(
+    'after %s reads page 1 at once each time, and once more when the network is back',
+    async (_case, doubt, onReturn) => {
+      const { host, cp, sent } = open('1');
+      await settle();
+      const before = sent.length;
+      host.emitRefreshRetreatOrder(doubt);
+      host.emitRefreshRetreatOrder(doubt);
+      await settle();
+      expect(sent).toHaveLength(before + 2);
+      network.networkReturns();
+      await settle();
+      expect(sent).toHaveLength(before + 2 + onReturn);
+      network.networkReturns();
+      await settle();
+      expect(sent).toHaveLength(before + 2 + onReturn);
+      // a list that has gone waits no more
+      host.emitRefreshRetreatOrder(doubt);
+      cp.unmount();
+      expect(network.waiting).toBe(0);
+    },
+  );
 
   it("opens a row as its bet's JSON, which reads back equal, and the totals for the time and lottery chosen", async () => {
     const { page, cp, opened, totals } = open('1');
@@ -158,9 +186,10 @@ describe('the lottery bet records', () => {
       getChessBetList: async () => [],
       getDBChessChannels: async () => [],
       getUserBetList: async () => null,
-      getLotteries: async () => {
+      getDBLotteryAllList: async () => {
         throw new Error('down');
       },
+      onceNetworkReturns: network.onceNetworkReturns,
     });
     const cp = new CpRecordState(host, '1', new NewBettingRecordPageState(host, '1').cpRequest);
     vi.spyOn(console, 'error').mockImplementation(() => {});

@@ -1,14 +1,13 @@
-import { RefreshRetreatOrderEvent } from '@/event/events';
 import { chooseItem, ItemEntity, periodItems } from '@/model/ItemEntity';
 import { writeJson } from '@/model/json';
 import { LotteryEntity } from '@/model/LotteryEntity';
 import type { UserBetEntity } from '@/model/UserBetEntity';
 import type { UserBetReqEntity } from '@/model/UserBetReqEntity';
+import type { KRequestApi } from '@/net/KRequest';
 import type { PageHost } from '@/pages/base/PageHost';
 import { PagedRecordState } from '@/pages/base/PagedRecordState';
 import { Routes } from '@/routers/Routes';
 import { PLATFORM_TRANSITION } from '@/routers/TransitionType';
-import { Global } from '@/utils/Global';
 
 /** Bets per page of the lottery bet records. */
 export const CP_PAGE_SIZE = 50;
@@ -27,10 +26,9 @@ export const RESULT_ITEMS: readonly (readonly [label: string, id: string])[] = [
 ];
 
 /** What the bet list reaches outside itself. */
-export interface CpRecordHost extends PageHost {
-  getUserBetList(req: UserBetReqEntity): Promise<UserBetEntity[] | null>;
-  /** the lobby's lottery list (the store's, or the server's when the store holds none) */
-  getLotteries(): Promise<readonly LotteryEntity[] | null>;
+export interface CpRecordHost extends PageHost, Pick<KRequestApi, 'getUserBetList' | 'getDBLotteryAllList'> {
+  /** runs `run` once, the next time the network comes back after being down; gives a function that stops the wait */
+  onceNetworkReturns(run: () => void): () => void;
 }
 
 /** The path of one bet's detail page, with the bet's JSON, every key. */
@@ -60,6 +58,8 @@ export class CpRecordState extends PagedRecordState<UserBetEntity, UserBetReqEnt
     isSelected: true,
   });
   private setUp = false;
+  /** the list waits for the network to come back to be read again */
+  private reloadWaits = false;
 
   constructor(
     private readonly host: CpRecordHost,
@@ -78,10 +78,29 @@ export class CpRecordState extends PagedRecordState<UserBetEntity, UserBetReqEnt
   override initState(): void {
     if (this.setUp) return;
     this.setUp = true;
-    this.listen(RefreshRetreatOrderEvent, () => void this.onRefresh());
+    this.listen(this.host.listenRefreshRetreatOrder, (e) => {
+      void this.onRefresh();
+      if (e.outcomeUnknown) this.reloadOnNetworkReturn();
+    });
     this.initCPData();
     // the first build starts the first refresh by itself
     void this.onRefresh();
+  }
+
+  /**
+   * A cancel got no reply: the network may have dropped under it, and then the reload made at once fails too. The
+   * list is read once more when the network comes back, once for however many cancels were in doubt.
+   */
+  private reloadOnNetworkReturn(): void {
+    if (this.reloadWaits) return;
+    this.reloadWaits = true;
+    const stop = this.own(
+      this.host.onceNetworkReturns(() => {
+        this.reloadWaits = false;
+        stop();
+        void this.onRefresh();
+      }),
+    );
   }
 
   /** The one-time set-up: reset, the lottery items, then the result and time items. */
@@ -99,7 +118,7 @@ export class CpRecordState extends PagedRecordState<UserBetEntity, UserBetReqEnt
     r.pageSize = CP_PAGE_SIZE;
     r.betusernameval = '';
     r.level = this.level;
-    r.username = Global.username;
+    r.username = this.host.session().username;
     r.lotteryCode = '';
     r.resultType = null;
     this.lotteryHeading = ALL_LOTTERIES;
@@ -122,7 +141,8 @@ export class CpRecordState extends PagedRecordState<UserBetEntity, UserBetReqEnt
     this.lotteryItems = [this.allLotteries];
     this.chosenLottery = this.allLotteries;
     try {
-      const list = await this.host.getLotteries();
+      // the lobby's lottery list: the store's, or the server's when the store holds none
+      const list = await this.host.getDBLotteryAllList();
       if (list) this.lotteryItems = [this.allLotteries, ...list];
     } catch (error) {
       console.error('lottery list failed', error);

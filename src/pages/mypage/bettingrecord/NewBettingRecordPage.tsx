@@ -2,6 +2,7 @@ import { blurOutsideField } from '@/platform/focus';
 import { KRequest } from '@/net/KRequest';
 import { appPageHost } from '@/pages/base/appPageHost';
 import { usePageState } from '@/pages/base/usePageState';
+import { onceNetworkReturns } from '@/platform/network';
 import type { RoutePageProps } from '@/routers/RouteProps';
 import { AppBar, AppBarAction } from '@/widgets/AppBar';
 import { RecordPage } from '@/widgets/records/RecordPage';
@@ -18,10 +19,8 @@ export function NewBettingRecordPage({ query, route }: RoutePageProps<'bettingre
       new NewBettingRecordPageState(
         {
           ...appPageHost(route),
-          getUserBetList: (req) => KRequest.getUserBetList(req),
-          getLotteries: () => KRequest.getDBLotteryAllList(undefined, 0),
-          getChessBetList: (req) => KRequest.getChessBetList(req),
-          getDBChessChannels: () => KRequest.getDBChessChannels(),
+          ...KRequest,
+          onceNetworkReturns,
         },
         query.params.level,
       ),

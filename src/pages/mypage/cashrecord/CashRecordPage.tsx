@@ -7,6 +7,7 @@ import { appPageHost } from '@/pages/base/appPageHost';
 import { PagedListView } from '@/pages/base/PagedListView';
 import { usePageState } from '@/pages/base/usePageState';
 import { blurOutsideField } from '@/platform/focus';
+import { onceNetworkReturns } from '@/platform/network';
 import type { RoutePageProps } from '@/routers/RouteProps';
 import { OM } from '@/utils/OM';
 import { Alert } from '@/widgets/Alert/Alert';
@@ -24,7 +25,7 @@ export function RechargeRecordPage({ query, route }: RoutePageProps<'rechargerec
       new RechargeRecordPageState(
         {
           ...appPageHost(route),
-          getRecords: (req) => KRequest.getDepositInfo(req),
+          getRecords: KRequest.getDepositInfo,
           showDetail: (row) => showCashDetail(depositDetail(row)),
         },
         query.params.level,
@@ -48,9 +49,10 @@ export function WithdrawalsRecordPage({ query, route }: RoutePageProps<'withdraw
       new WithdrawalsRecordPageState(
         {
           ...appPageHost(route),
-          getRecords: (req) => KRequest.getWithdrawInfo(req),
-          cancelShop: (map) => KRequest.cancelShop(map),
+          ...KRequest,
+          getRecords: KRequest.getWithdrawInfo,
           showDetail: (row) => showCashDetail(withdrawDetail(row)),
+          onceNetworkReturns,
         },
         query.params.level,
       ),

@@ -3,7 +3,9 @@ import { parseJson, writeJson } from '@/model/json';
 import type { DepositEntity } from '@/model/DepositEntity';
 import type { TranslationReqEntity } from '@/model/TranslationReqEntity';
 import type { WithdrawEntity } from '@/model/WithdrawEntity';
+import { UNKNOWN_OUTCOME, type UnknownOutcome } from '@/net/KRequest';
 import { YYResultModel } from '@/net/YYResultModel';
+import { fakeNetwork } from '@/testSupport/network';
 import { fakeHost } from '@/testSupport/pageHost';
 import { deposit, withdrawal } from '@/testSupport/records';
 import {
@@ -97,11 +99,16 @@ describe('the deposit records', () => {
 });
 
 /** The withdrawal page over a fake server; the call-back answers as the test says. */
-function withdrawals(cancelAnswer: () => Promise<YYResultModel | null>, answers: WithdrawEntity[][] = []) {
+function withdrawals(
+  cancelAnswer: () => Promise<YYResultModel | null | UnknownOutcome>,
+  answers: WithdrawEntity[][] = [],
+  network = fakeNetwork(),
+) {
   const host = fakeHost<WithdrawalsRecordHost>({
     getRecords: async () => (answers.length > 0 ? answers.shift()! : []),
     showDetail: () => {},
     cancelShop: cancelAnswer,
+    onceNetworkReturns: network.onceNetworkReturns,
   });
   const page = new WithdrawalsRecordPageState(host, '1');
   page.mount();
@@ -158,17 +165,29 @@ describe('the withdrawal records', () => {
     expect(host.cancelShop).toHaveBeenCalledTimes(1);
   });
 
-  it('reads page 1 again after a call-back that failed or was cut off, as the money may have moved', async () => {
+  it.each([
+    ['failed', async () => null, 0],
+    ['was cut off', async () => Promise.reject(new Error('cancelled')), 0],
+    // the transport has the balance read, now and when the network is back
+    ['got no reply', async (): Promise<UnknownOutcome> => UNKNOWN_OUTCOME, 1],
+  ])('reads page 1 again after a call-back that %s, as the money may have moved', async (_case, outcome, onReturn) => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    for (const outcome of [async () => null, async () => Promise.reject(new Error('cancelled'))]) {
-      const { page, host } = withdrawals(outcome);
-      await settle();
-      host.answers.push(true);
-      await page.cancel(listed());
-      await settle();
-      expect(host.toasts).toEqual([]);
-      expect(host.getRecords).toHaveBeenCalledTimes(2);
-    }
+    const network = fakeNetwork();
+    const { page, host } = withdrawals(outcome, [], network);
+    await settle();
+    host.answers.push(true);
+    await page.cancel(listed());
+    await settle();
+    expect(host.toasts).toEqual([]);
+    expect(host.getRecords).toHaveBeenCalledTimes(2);
+    expect(page.isCancelling(listed())).toBe(false);
+    // and once more when the network is back, for a call-back whose outcome is unknown
+    network.networkReturns();
+    await settle();
+    expect(host.getRecords).toHaveBeenCalledTimes(2 + onReturn);
+    network.networkReturns();
+    await settle();
+    expect(host.getRecords).toHaveBeenCalledTimes(2 + onReturn);
   });
 
   it('says nothing of a call-back whose answer comes after the page closed', async () => {

@@ -1,6 +1,8 @@
 import type { DepositEntity } from '@/model/DepositEntity';
 import { TranslationReqEntity } from '@/model/TranslationReqEntity';
 import type { WithdrawEntity } from '@/model/WithdrawEntity';
+import type { KRequestApi } from '@/net/KRequest';
+import { UNKNOWN_OUTCOME, type UnknownOutcome } from '@/net/outcomes';
 import type { YYResultModel } from '@/net/YYResultModel';
 import type { PageHost } from '@/pages/base/PageHost';
 import { PagedRecordState } from '@/pages/base/PagedRecordState';
@@ -22,8 +24,9 @@ export interface CashRecordHost<Row> extends PageHost {
   showDetail(row: Row): void;
 }
 
-export interface WithdrawalsRecordHost extends CashRecordHost<WithdrawEntity> {
-  cancelShop(map: { orderNumber: string }): Promise<YYResultModel | null>;
+export interface WithdrawalsRecordHost extends CashRecordHost<WithdrawEntity>, Pick<KRequestApi, 'cancelShop'> {
+  /** runs `run` once, the next time the network comes back after being down; gives a function that stops the wait */
+  onceNetworkReturns(run: () => void): () => void;
 }
 
 /**
@@ -87,6 +90,8 @@ export class WithdrawalsRecordPageState extends CashRecordPageState<WithdrawEnti
   readonly title = '提款记录';
   /** the sales whose call-back is being asked or sent: their buttons ignore presses meanwhile */
   private readonly cancelling = new Set<string>();
+  /** page 1 waits for the network to come back to be read again */
+  private reloadWaits = false;
 
   constructor(
     protected override readonly host: WithdrawalsRecordHost,
@@ -111,7 +116,8 @@ export class WithdrawalsRecordPageState extends CashRecordPageState<WithdrawEnti
   /**
    * "取消挂单": asks first, then calls the sale back. Success is told with a toast and the list stays as it
    * is until the member refreshes. A call-back whose outcome is not known (refused, failed or cut off) may
-   * still have moved the money, so page 1 is read again before the member can try once more.
+   * still have moved the money, so page 1 is read again before the member can try once more; after one that got no
+   * reply, once more when the network comes back (the transport has the balance read, now and then).
    */
   async cancel(row: WithdrawEntity): Promise<void> {
     const orderNumber = row.orderNumber;
@@ -121,7 +127,7 @@ export class WithdrawalsRecordPageState extends CashRecordPageState<WithdrawEnti
     try {
       if (!(await this.host.ask(CANCEL_TITLE, CANCEL_QUESTION))) return;
       if (!this.mounted) return;
-      let res: YYResultModel | null;
+      let res: YYResultModel | null | UnknownOutcome;
       try {
         res = await this.host.cancelShop({ orderNumber });
       } catch (error) {
@@ -129,11 +135,25 @@ export class WithdrawalsRecordPageState extends CashRecordPageState<WithdrawEnti
         res = null;
       }
       if (!this.mounted) return;
-      if (res?.code === 'success') this.host.toast(CANCEL_DONE);
+      if (res !== UNKNOWN_OUTCOME && res?.code === 'success') this.host.toast(CANCEL_DONE);
       else void this.onRefresh();
+      if (res === UNKNOWN_OUTCOME) this.reloadOnNetworkReturn();
     } finally {
       this.cancelling.delete(orderNumber);
       this.setState();
     }
+  }
+
+  /** The network may have dropped under a call-back, and then the read made at once fails too. */
+  private reloadOnNetworkReturn(): void {
+    if (this.reloadWaits) return;
+    this.reloadWaits = true;
+    const stop = this.own(
+      this.host.onceNetworkReturns(() => {
+        this.reloadWaits = false;
+        stop();
+        void this.onRefresh();
+      }),
+    );
   }
 }

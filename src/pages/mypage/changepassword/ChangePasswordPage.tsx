@@ -2,6 +2,7 @@ import { useRef, useState, type KeyboardEvent } from 'react';
 import { Button } from 'antd-mobile';
 import { KRequest } from '@/net/KRequest';
 import { appPageHost } from '@/pages/base/appPageHost';
+import { appStorePorts } from '@/pages/base/appStorePorts';
 import { useGuardedPage } from '@/pages/base/usePageAdmission';
 import { usePageState } from '@/pages/base/usePageState';
 import { blurOutsideField } from '@/platform/focus';
@@ -12,7 +13,7 @@ import { AppBar } from '@/widgets/AppBar';
 import { EyeButton, FieldRow } from '@/widgets/FieldRow';
 import { Icon } from '@/widgets/icons/Icon';
 import { ACCENT } from '@/widgets/kit/colors';
-import { L, setSp } from '@/widgets/kit/scale';
+import { L, setSp } from '@/utils/ScreenUtil';
 import { useKitState } from '@/widgets/kit/useKitState';
 import { KTabBarWidget } from '@/widgets/KTabBarWidget';
 import { ModalProgress } from '@/widgets/ModalProgress';
@@ -65,8 +66,8 @@ function LoginPasswordWidget({ route }: { route: RouteHandle }) {
     () =>
       new LoginPasswordState({
         ...tabHost(route),
-        submitPassword: (req) => KRequest.submitPassword(req),
-        store: Util.GetStore(),
+        ...KRequest,
+        clearUser: appStorePorts().clearUser,
       }),
   );
   return <PasswordForm state={state} numeric={false} onSubmit={() => void state.submitLogin()} />;
@@ -77,7 +78,7 @@ function WithdrawPasswordWidget({ route }: { route: RouteHandle }) {
     () =>
       new WithdrawPasswordState({
         ...tabHost(route),
-        changeWithdrawPwd: (req) => KRequest.changeWithdrawPwd(req),
+        ...KRequest,
         userInfo: () => Util.GetStore().getState().userInfo,
       }),
   );

@@ -1,15 +1,13 @@
 import { LoginPasswordEntity } from '@/model/LoginPasswordEntity';
-import type { YYResultModel } from '@/net/YYResultModel';
-import type { AppStore } from '@/redux/store';
+import type { KRequestApi } from '@/net/KRequest';
+import type { StorePorts } from '@/pages/base/StorePorts';
 import { StringUtil } from '@/utils/StringUtil';
 import { Util } from '@/utils/Util';
 import { PASSWORD_TEXTS, PasswordTabState, type PasswordField, type PasswordTabHost } from './PasswordTabState';
 
 /** What the login-password tab reaches outside itself. */
-export interface LoginPasswordHost extends PasswordTabHost {
-  submitPassword(req: LoginPasswordEntity): Promise<YYResultModel>;
-  readonly store: AppStore;
-}
+export interface LoginPasswordHost
+  extends PasswordTabHost, Pick<KRequestApi, 'submitPassword'>, Pick<StorePorts, 'clearUser'> {}
 
 /**
  * The tab "登录密码": the current password (only not empty), the new one and its repetition (8 to 16 characters
@@ -49,7 +47,7 @@ export class LoginPasswordState extends PasswordTabState {
 
   /** The new password holds from now on: the device signs out, and the member signs in again with it. */
   private logoutAPP(): void {
-    Util.ClearUser(this.host.store);
+    this.host.clearUser();
     this.host.toast(PASSWORD_TEXTS.changed);
     // a page left before the answer stays left: the home page is not brought up over what is open now
     if (this.mounted) this.host.popUntilHome();

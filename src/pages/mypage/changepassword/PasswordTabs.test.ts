@@ -7,7 +7,8 @@ import type { WithdrawPasswordEntity } from '@/model/WithdrawPasswordEntity';
 import { YYResultModel } from '@/net/YYResultModel';
 import { AppState } from '@/redux/AppState';
 import { createAppStore, type AppStore } from '@/redux/store';
-import { fakeHost } from '@/testSupport/pageHost';
+import { appStorePorts } from '@/pages/base/appStorePorts';
+import { fakeHost, spiedEvents } from '@/testSupport/pageHost';
 import { Global } from '@/utils/Global';
 import { Util } from '@/utils/Util';
 import type { PageProgress } from '@/widgets/ModalProgress';
@@ -42,6 +43,8 @@ function deferred<T>() {
 }
 
 let store: AppStore;
+/** the tabs' events, on a bus of the tests' own */
+const bus = new EventBusUtil();
 
 beforeEach(() => {
   Global.username = 'member01';
@@ -58,7 +61,7 @@ function loginTab(reply: () => Promise<YYResultModel> = async () => ok()) {
   const host = fakeHost<LoginPasswordHost>({
     makeProgress: () => p.make(),
     submitPassword: (_req: LoginPasswordEntity) => reply(),
-    store,
+    ...appStorePorts(store),
   });
   const state = new LoginPasswordState(host);
   state.mount();
@@ -166,6 +169,7 @@ describe('the withdraw-password tab', () => {
       makeProgress: () => p.make(),
       changeWithdrawPwd: (_req: WithdrawPasswordEntity) => reply(),
       userInfo: () => user,
+      ...spiedEvents(bus),
     });
     const state = new WithdrawPasswordState(host);
     state.mount();
@@ -195,7 +199,7 @@ describe('the withdraw-password tab', () => {
 
   it('re-reads the member and closes the page after a change; a page already left stays left', async () => {
     const seen: string[] = [];
-    const off = EventBusUtil.getInstance().on(RefreshUserInfoEvent, () => seen.push('refresh'));
+    const off = bus.on(RefreshUserInfoEvent, () => seen.push('refresh'));
     try {
       const done = withdrawTab(new UserInfo({ withdrawPwd: '' }));
       fill(done.state, '112233', '445566');

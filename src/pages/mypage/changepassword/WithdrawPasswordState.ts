@@ -1,8 +1,6 @@
-import { EventBusUtil } from '@/event/EventBusUtil';
-import { RefreshUserInfoEvent } from '@/event/events';
 import type { UserInfo } from '@/model/UserInfo';
 import { WithdrawPasswordEntity } from '@/model/WithdrawPasswordEntity';
-import type { YYResultModel } from '@/net/YYResultModel';
+import type { KRequestApi } from '@/net/KRequest';
 import { Routes } from '@/routers/Routes';
 import { digitsOnly } from '@/widgets/UsNumberTextInputFormatter';
 import { PASSWORD_TEXTS, PasswordTabState, type PasswordField, type PasswordTabHost } from './PasswordTabState';
@@ -10,8 +8,7 @@ import { PASSWORD_TEXTS, PasswordTabState, type PasswordField, type PasswordTabH
 export const GO_SET_WITHDRAW_PWD = '前往设置取款密码';
 
 /** What the withdraw-password tab reaches outside itself. */
-export interface WithdrawPasswordHost extends PasswordTabHost {
-  changeWithdrawPwd(req: WithdrawPasswordEntity): Promise<YYResultModel>;
+export interface WithdrawPasswordHost extends PasswordTabHost, Pick<KRequestApi, 'changeWithdrawPwd'> {
   /** the store's member record, as the tab draws it */
   userInfo(): UserInfo;
 }
@@ -67,7 +64,7 @@ export class WithdrawPasswordState extends PasswordTabState {
     const reply = await this.send(() => this.host.changeWithdrawPwd(this.request));
     if (reply?.success !== true) return;
     this.host.toast(PASSWORD_TEXTS.changed);
-    EventBusUtil.getInstance().fire(new RefreshUserInfoEvent());
+    this.host.emitRefreshUserInfo();
     if (this.mounted) this.host.close();
   }
 }

@@ -1,9 +1,9 @@
-import { EventBusUtil } from '@/event/EventBusUtil';
-import { RefreshUserInfoEvent } from '@/event/events';
 import { parseJson } from '@/model/json';
 import { UploadPayEntity } from '@/model/UploadPayEntity';
 import type { UserInfo } from '@/model/UserInfo';
 import type { WalletAddressConfig } from '@/model/WalletAddressConfig';
+import type { KRequestApi } from '@/net/KRequest';
+import { outcome } from '@/net/outcomes';
 import type { UploadReply } from '@/net/Uploads';
 import type { PageHost } from '@/pages/base/PageHost';
 import { PageState } from '@/pages/base/PageState';
@@ -25,9 +25,7 @@ export const CARD_TEXTS = {
 export type PayCodeKind = 'wx' | 'alipay';
 
 /** What the receiving-accounts tab reaches outside itself. */
-export interface CardHost extends PageHost {
-  getNumberPayConfig(): Promise<WalletAddressConfig[] | null>;
-  updateWalletAddress(map: { type: string; value: string }): Promise<true | null>;
+export interface CardHost extends PageHost, Pick<KRequestApi, 'getNumberPayConfig' | 'updateWalletAddress'> {
   /** one picture from the album, at most 800 pixels wide; null when the member cancels; fails without the album */
   pickImage(): Promise<File | null>;
   /** the payment-code upload: the picture with the member's name, token and the kind */
@@ -76,11 +74,11 @@ export class CardState extends PageState {
 
   /** The wallet kinds again; every wallet field starts empty with them. A failed read keeps the ones shown. */
   async getNumberPayConfig(): Promise<void> {
-    const list = await this.host.getNumberPayConfig().catch(() => null);
+    const list = await outcome(this.host.getNumberPayConfig());
     this.setState(() => {
-      if (list === null) return;
-      this.configs = list;
-      this.walletTexts = list.map(() => '');
+      if (!list.ok) return;
+      this.configs = list.value;
+      this.walletTexts = list.value.map(() => '');
     });
   }
 
@@ -156,13 +154,13 @@ export class CardState extends PageState {
 
   saveUsdt(): Promise<void> {
     if (this.usdtText === '') return this.refuse(CARD_TEXTS.usdtEmpty);
-    return this.save('usdt', this.usdtText, refreshUserInfo);
+    return this.save('usdt', this.usdtText, () => this.host.emitRefreshUserInfo());
   }
 
   savePayCode(kind: PayCodeKind): Promise<void> {
     const value = this.pending[kind];
     if (empty(value)) return this.refuse(kind === 'wx' ? CARD_TEXTS.wxEmpty : CARD_TEXTS.alipayEmpty);
-    return this.save(kind, value!, refreshUserInfo);
+    return this.save(kind, value!, () => this.host.emitRefreshUserInfo());
   }
 
   /** "设置银行卡信息": the wallet's binding page. */
@@ -189,8 +187,4 @@ export class CardState extends PageState {
       this.setState(() => this.saving.delete(type));
     }
   }
-}
-
-function refreshUserInfo(): void {
-  EventBusUtil.getInstance().fire(new RefreshUserInfoEvent());
 }

@@ -9,7 +9,7 @@ import { StringUtil } from '@/utils/StringUtil';
 import { Util } from '@/utils/Util';
 import { QrImage } from '@/widgets/dialogs/DialogUtil';
 import { ACCENT, argb } from '@/widgets/kit/colors';
-import { L, windowSize } from '@/widgets/kit/scale';
+import { L, windowSize } from '@/utils/ScreenUtil';
 import { useKitState } from '@/widgets/kit/useKitState';
 import { CARD_TEXTS, CardState, usdtProtocol, type PayCodeKind } from './CardState';
 import { InfoRow } from './InfoRow';
@@ -25,8 +25,7 @@ export function CardWidget({ route }: { route: RouteHandle }) {
     () =>
       new CardState({
         ...appPageHost(route),
-        getNumberPayConfig: () => KRequest.getNumberPayConfig(),
-        updateWalletAddress: (map) => KRequest.updateWalletAddress(map),
+        ...KRequest,
         pickImage: () => pickImage({ maxWidth: 800, quality: 0.95 }),
         uploadPay: (file, kind) => Uploads.paymentCode(file, kind),
         userInfo: () => Util.GetStore().getState().userInfo,

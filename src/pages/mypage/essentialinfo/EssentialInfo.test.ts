@@ -4,14 +4,16 @@ import { RefreshUserInfoEvent, SocketReconnectionEvent } from '@/event/events';
 import { UserInfo } from '@/model/UserInfo';
 import { WalletAddressConfig } from '@/model/WalletAddressConfig';
 import type { UploadReply } from '@/net/Uploads';
-import { fakeHost } from '@/testSupport/pageHost';
+import { fakeHost, spiedEvents } from '@/testSupport/pageHost';
 import { CARD_TEXTS, CardState, usdtProtocol, type CardHost } from './CardState';
 import { EssentialInfoPageState, INFO_TEXTS, type EssentialInfoHost } from './EssentialInfoPageState';
 
+/** the page's events, on a bus of the tests' own */
+const bus = new EventBusUtil();
+
 const seen: string[] = [];
 const offs: (() => void)[] = [];
-const watch = <E extends object>(type: EventClass<E>, name: string) =>
-  offs.push(EventBusUtil.getInstance().on(type, () => seen.push(name)));
+const watch = <E extends object>(type: EventClass<E>, name: string) => offs.push(bus.on(type, () => seen.push(name)));
 
 beforeEach(() => {
   seen.length = 0;
@@ -32,6 +34,7 @@ describe('the personal info page', () => {
   function page(type: string, user = new UserInfo({ username: 'member01' }), saved: true | null = true) {
     const edits: ((text: string) => void)[] = [];
     const host = fakeHost<EssentialInfoHost>({
+      ...spiedEvents(bus),
       updateNickname: async () => saved,
       userInfo: () => user,
       editText: (_title: string, _content: string, callback: (text: string) => void) => edits.push(callback),
@@ -100,6 +103,7 @@ describe('the receiving accounts', () => {
 
   function card(own: Partial<CardHost> = {}) {
     const host = fakeHost<CardHost>({
+      ...spiedEvents(bus),
       getNumberPayConfig: async () => wallets(),
       updateWalletAddress: async () => true as const,
       pickImage: async () => file('qr.png'),

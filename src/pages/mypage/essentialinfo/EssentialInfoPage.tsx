@@ -12,7 +12,7 @@ import { Util } from '@/utils/Util';
 import { AppBar } from '@/widgets/AppBar';
 import { showDefaultEditDialog } from '@/widgets/DefaultEditDialog';
 import { argb } from '@/widgets/kit/colors';
-import { L } from '@/widgets/kit/scale';
+import { L } from '@/utils/ScreenUtil';
 import { CircleSpinner } from '@/widgets/kit/Spinners';
 import { useKitState } from '@/widgets/kit/useKitState';
 import { KTabBarWidget } from '@/widgets/KTabBarWidget';
@@ -36,7 +36,7 @@ function EssentialInfoView({ route, query }: RoutePageProps<'essentialinfo'>) {
       new EssentialInfoPageState(
         {
           ...appPageHost(route),
-          updateNickname: (map) => KRequest.updateNickname(map),
+          ...KRequest,
           userInfo: () => Util.GetStore().getState().userInfo,
           editText: (title, content, callback) => void showDefaultEditDialog({ title, content, callback }),
         },

@@ -1,6 +1,5 @@
-import { EventBusUtil } from '@/event/EventBusUtil';
-import { RefreshUserInfoEvent, SocketReconnectionEvent } from '@/event/events';
 import type { UserInfo } from '@/model/UserInfo';
+import type { KRequestApi } from '@/net/KRequest';
 import type { PageHost } from '@/pages/base/PageHost';
 import { PageState } from '@/pages/base/PageState';
 import { Routes } from '@/routers/Routes';
@@ -19,8 +18,7 @@ export const INFO_TEXTS = {
 export const FROM_CHAT = '2';
 
 /** What the personal info page reaches outside itself. */
-export interface EssentialInfoHost extends PageHost {
-  updateNickname(map: { nickname: string }): Promise<true | null>;
+export interface EssentialInfoHost extends PageHost, Pick<KRequestApi, 'updateNickname'> {
   /** the store's member record, as the page draws it */
   userInfo(): UserInfo;
   /** the one-line editor: `callback` gets its text after "确定" */
@@ -67,7 +65,7 @@ export class EssentialInfoPageState extends PageState {
   leave(): void {
     if (this.left) return;
     this.left = true;
-    if (this.type === FROM_CHAT) EventBusUtil.getInstance().fire(new SocketReconnectionEvent());
+    if (this.type === FROM_CHAT) this.host.emitSocketReconnection();
     this.host.close();
   }
 
@@ -95,7 +93,7 @@ export class EssentialInfoPageState extends PageState {
     try {
       if ((await this.host.updateNickname({ nickname: text })) !== true) return;
       this.host.toast(INFO_TEXTS.changed);
-      EventBusUtil.getInstance().fire(new RefreshUserInfoEvent());
+      this.host.emitRefreshUserInfo();
     } catch {
       // dropped by an expired login elsewhere: the sign-in page is on its way
     } finally {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { L } from '@/widgets/kit/scale';
+import { L } from '@/utils/ScreenUtil';
 
 /** A row of the info tabs: a label of one part, its value of two. */
 export function InfoRow({

@@ -18,11 +18,7 @@ import './flowingWater.css';
 /** The transaction flow: "/flowingwater" with "level" ("1" the member's own, "2" an agent's team). */
 export function FlowingWaterPage({ query, route }: RoutePageProps<'flowingwater'>) {
   const state = usePageState(
-    () =>
-      new FlowingWaterPageState(
-        { ...appPageHost(route), getRecords: (req) => KRequest.getRecords(req) },
-        query.params.level,
-      ),
+    () => new FlowingWaterPageState({ ...appPageHost(route), ...KRequest }, query.params.level),
   );
   return (
     <RecordPage testId="flowing-water-page" onPointerDownCapture={blurOutsideField}>

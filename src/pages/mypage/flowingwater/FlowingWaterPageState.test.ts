@@ -1,9 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { FindRecordsEntity } from '@/model/FindRecordsEntity';
 import { Content } from '@/model/FindRecordsListEntity';
 import { parseJson, writeJson } from '@/model/json';
-import { fakeHost } from '@/testSupport/pageHost';
-import { Global } from '@/utils/Global';
+import { fakeHost, signedIn } from '@/testSupport/pageHost';
 import { FlowingWaterPageState, type FlowingWaterHost } from './FlowingWaterPageState';
 import { MONEY_IN, MONEY_OUT, signedAmount } from './flowTexts';
 
@@ -21,6 +20,7 @@ function open(level: string) {
       return new Promise((resolve) => answers.push(resolve));
     },
   });
+  host.login = signedIn('member01');
   const page = new FlowingWaterPageState(host, level);
   page.mount();
   const answer = async (i: number, rows: Content[] | null) => {
@@ -29,13 +29,6 @@ function open(level: string) {
   };
   return { page, host, sent, answer };
 }
-
-beforeEach(() => {
-  Global.username = 'member01';
-});
-afterEach(() => {
-  Global.username = '';
-});
 
 describe('the transaction flow', () => {
   it('asks for page 1 of today at opening with every key in order, and shows no search but at level "2"', () => {

@@ -1,18 +1,15 @@
 import { FindRecordsEntity } from '@/model/FindRecordsEntity';
 import type { Content } from '@/model/FindRecordsListEntity';
 import { ItemEntity, periodItems } from '@/model/ItemEntity';
+import type { KRequestApi } from '@/net/KRequest';
 import type { PageHost } from '@/pages/base/PageHost';
 import { PagedRecordState } from '@/pages/base/PagedRecordState';
-import { Global } from '@/utils/Global';
 import { ALL_ORDERS, RECORD_TYPES } from './flowTexts';
 
 /** Bookings per page of the transaction flow. */
 export const FLOW_PAGE_SIZE = 20;
 
-export interface FlowingWaterHost extends PageHost {
-  /** one page of bookings; null when the server failed (it has told the member) */
-  getRecords(req: FindRecordsEntity): Promise<Content[] | null>;
-}
+export interface FlowingWaterHost extends PageHost, Pick<KRequestApi, 'getRecords'> {}
 
 /**
  * The transaction flow: every booking of the account page by page, narrowed by record type and period and,
@@ -44,7 +41,7 @@ export class FlowingWaterPageState extends PagedRecordState<Content, FindRecords
     if (this.setUp) return;
     this.setUp = true;
     const r = this.request;
-    r.username = Global.username;
+    r.username = this.host.session().username;
     r.pageSize = FLOW_PAGE_SIZE;
     r.betusernameval = '';
     r.recordType = '';

@@ -22,7 +22,7 @@ export function MemberMessagePage({ route }: RoutePageProps<'membermessage'>) {
     () =>
       new MemberMessagePageState({
         ...appPageHost(route),
-        getMessages: () => KRequest.getMessages(),
+        ...KRequest,
         showLoading: () => LoadingOverlay.show(),
         readIdsReady: () => PreferenceUtil.init(),
         readIds: () => PreferenceUtil.getMsgIds(),

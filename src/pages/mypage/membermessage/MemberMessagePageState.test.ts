@@ -3,10 +3,13 @@ import { EventBusUtil } from '@/event/EventBusUtil';
 import { RefreshMessageTipEvent } from '@/event/events';
 import { parseJson } from '@/model/json';
 import { getMessageEntityList, type MessageEntity } from '@/model/MessageEntity';
-import { fakeHost } from '@/testSupport/pageHost';
+import { fakeHost, spiedEvents } from '@/testSupport/pageHost';
 import { PreferenceUtil } from '@/utils/PreferenceUtil';
 import { memoryPreferenceStore, SharedPreferencesUtil } from '@/utils/SharedPreferencesUtil';
 import { MemberMessagePageState, type MemberMessageHost } from './MemberMessagePageState';
+
+/** the page's events, on a bus of the tests' own */
+const bus = new EventBusUtil();
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
@@ -31,6 +34,7 @@ async function open(kept: string | null, answer: () => Promise<MessageEntity[] |
   PreferenceUtil.reset();
   const overlay = { dismiss: vi.fn() };
   const host = fakeHost<MemberMessageHost>({
+    ...spiedEvents(bus),
     getMessages: answer,
     showLoading: () => overlay,
     readIdsReady: () => PreferenceUtil.init(),
@@ -46,7 +50,7 @@ async function open(kept: string | null, answer: () => Promise<MessageEntity[] |
 
 beforeEach(() => {
   tips = [];
-  off = EventBusUtil.getInstance().on(RefreshMessageTipEvent, (e) => void tips.push(e.reload));
+  off = bus.on(RefreshMessageTipEvent, (e) => void tips.push(e.reload));
 });
 afterEach(() => {
   off();

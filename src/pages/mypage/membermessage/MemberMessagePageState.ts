@@ -1,12 +1,10 @@
-import { EventBusUtil } from '@/event/EventBusUtil';
-import { RefreshMessageTipEvent } from '@/event/events';
 import { textOf } from '@/model/json';
 import type { MessageEntity } from '@/model/MessageEntity';
+import type { KRequestApi } from '@/net/KRequest';
 import type { PageHost } from '@/pages/base/PageHost';
 import { PageState } from '@/pages/base/PageState';
 
-export interface MemberMessageHost extends PageHost {
-  getMessages(): Promise<MessageEntity[] | null>;
+export interface MemberMessageHost extends PageHost, Pick<KRequestApi, 'getMessages'> {
   /** the application-wide loading overlay, until the handle is dismissed */
   showLoading(): { dismiss(): void };
   /** resolves once the device's kept ids can be read */
@@ -70,12 +68,12 @@ export class MemberMessagePageState extends PageState {
     message.isRead = true;
     this.setState();
     this.host.writeIds(`${this.host.readIds()},${textOf(message.id)}`);
-    EventBusUtil.getInstance().fire(new RefreshMessageTipEvent(false));
+    this.host.emitRefreshMessageTip(false);
   }
 
   /** The bar's arrow: the badge recounts, then the page closes. */
   back(): void {
-    EventBusUtil.getInstance().fire(new RefreshMessageTipEvent(false));
+    this.host.emitRefreshMessageTip(false);
     this.host.close();
   }
 

@@ -17,11 +17,7 @@ import './personalReport.css';
 /** The personal report: "/personalreport" with "isAgent" ("0" the member's own, "1" the agent's team). */
 export function PersonalReportPage({ query, route }: RoutePageProps<'personalreport'>) {
   const state = usePageState(
-    () =>
-      new PersonalReportPageState(
-        { ...appPageHost(route), personalReport: (req) => KRequest.personalReport(req) },
-        query.params.isAgent,
-      ),
+    () => new PersonalReportPageState({ ...appPageHost(route), ...KRequest }, query.params.isAgent),
   );
   // the signed-in member's own record decides whether the agent rebate counts, and follows the store
   const memberIsAgent = useKitState((s) => s.userInfo).isAgent === '1';

@@ -1,13 +1,11 @@
 import { PERIODS } from '@/model/ItemEntity';
 import { PersonalReportEntity } from '@/model/PersonalReportEntity';
 import { PersonalReportReqEntity } from '@/model/PersonalReportReqEntity';
+import type { KRequestApi } from '@/net/KRequest';
 import type { PageHost } from '@/pages/base/PageHost';
 import { PageState } from '@/pages/base/PageState';
 
-export interface PersonalReportHost extends PageHost {
-  /** the sums of one period; null when the server failed (it has told the member) or sent none */
-  personalReport(req: PersonalReportReqEntity): Promise<PersonalReportEntity | null>;
-}
+export interface PersonalReportHost extends PageHost, Pick<KRequestApi, 'personalReport'> {}
 
 /**
  * The personal report ("isAgent" "0") or the team's (any other text): the sums of one period with the

@@ -24,7 +24,7 @@ export function ShopOrderDetailBuyPage({ query, route }: RoutePageProps<'shopord
       new ShopOrderDetailBuyPageState(
         {
           ...shopOrderHost(route),
-          nextConfirm: (map) => KRequest.nextConfirm(map),
+          ...KRequest,
           upload: (file) => Uploads.guadanReceipt(file),
           pickImage: () => pickImage({ quality: 0.95, maxWidth: 800 }),
         },

@@ -1,7 +1,7 @@
 import { parseJson } from '@/model/json';
 import { UploadPayEntity } from '@/model/UploadPayEntity';
+import type { KRequestApi } from '@/net/KRequest';
 import type { UploadReply } from '@/net/Uploads';
-import type { YYResultModel } from '@/net/YYResultModel';
 import {
   accountRows,
   buyerAccount,
@@ -11,12 +11,7 @@ import {
   type ShopOrderHost,
 } from './ShopOrderPageState';
 
-export interface ShopOrderBuyApi {
-  nextConfirm(map: {
-    shopOrderId: string;
-    currentStatus: string | null;
-    credentialAttachment: string | null;
-  }): Promise<YYResultModel | null>;
+export interface ShopOrderBuyApi extends Pick<KRequestApi, 'nextConfirm'> {
   /** the receipt picture to "/uploadGuadanAttachment"; fails on a transport error */
   upload(file: File): Promise<UploadReply>;
   /** the gallery: null when the member cancels; fails when it cannot be opened */

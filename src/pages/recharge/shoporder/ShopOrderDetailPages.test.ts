@@ -1,10 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { parseJson, type JsonValue } from '@/model/json';
 import { UserPayAccountVo } from '@/model/UserPayAccountVo';
+import { UNKNOWN_OUTCOME } from '@/net/KRequest';
 import { YYResultModel } from '@/net/YYResultModel';
+import { fakeNetwork } from '@/testSupport/network';
 import { fakeHost } from '@/testSupport/pageHost';
 import { ShopOrderDetailBuyPageState, type ShopOrderBuyHost } from './ShopOrderDetailBuyPageState';
 import { accountTile, ShopOrderDetailSellPageState, type ShopOrderSellHost } from './ShopOrderDetailSellPageState';
+import { REREAD_MS } from './ShopOrderPageState';
 
 const success = (data: JsonValue) => new YYResultModel(data, true, 'success');
 const json = (v: unknown) => parseJson(JSON.stringify(v));
@@ -19,6 +22,7 @@ const base = {
   showImage: () => {},
   showQr: () => {},
   now: () => 0,
+  onceNetworkReturns: () => () => {},
 };
 
 beforeEach(() => vi.useFakeTimers());
@@ -31,13 +35,14 @@ describe("the seller's page", () => {
     { id: 'B', paymentType: 'BANK', paymentAccount: '6214000099997788', bankName: '招商银行' },
   ];
 
-  function sell(reply: YYResultModel, list: unknown = accounts) {
+  function sell(reply: YYResultModel, list: unknown = accounts, own: Partial<ShopOrderSellHost> = {}) {
     const host = fakeHost<ShopOrderSellHost>({
       ...base,
       getShopOrderDetail: async () => reply,
       getAccounts: async () => success(json(list)),
       nextConfirm: async () => success(null),
       nextPause: async () => success(null),
+      ...own,
     });
     const s = new ShopOrderDetailSellPageState(host, 'O1');
     s.mount();
@@ -89,7 +94,7 @@ describe("the seller's page", () => {
     host.answers.push(true);
     await s.nextPause();
     expect(host.ask).toHaveBeenCalledWith('提示', '是否确认暂停交易?');
-    expect(host.nextPause).toHaveBeenCalledWith('O1');
+    expect(host.nextPause).toHaveBeenCalledWith({ shopOrderId: 'O1' });
     expect(host.toasts).toEqual(['已暂停交易']);
     // no receipt on the record: the receipt button does nothing
     s.viewCredential();
@@ -131,16 +136,42 @@ describe("the seller's page", () => {
     await flush();
     expect(s.accountVos).toHaveLength(3);
   });
+
+  it('after "已收到款,确认交易" without a reply reads the order now and when the network is back, restarting the re-reads', async () => {
+    const network = fakeNetwork();
+    const { s, host } = sell(order('TRANSFED'), accounts, {
+      nextConfirm: async () => UNKNOWN_OUTCOME,
+      onceNetworkReturns: network.onceNetworkReturns,
+    });
+    await flush();
+    // the network is down: the read made at once fails, which ends the re-reading
+    host.getShopOrderDetail.mockResolvedValue(null);
+    host.answers.push(true);
+    await s.nextConfirm();
+    expect(host.toasts).toEqual([]);
+    expect([host.getShopOrderDetail.mock.calls.length, vi.getTimerCount(), s.acting]).toEqual([2, 0, false]);
+    host.getShopOrderDetail.mockResolvedValue(order('COMPLETE'));
+    network.networkReturns();
+    await flush();
+    expect([host.getShopOrderDetail.mock.calls.length, s.status]).toEqual([3, 'COMPLETE']);
+    // the reply that brings the end arms one more read, as every read does
+    await vi.advanceTimersByTimeAsync(REREAD_MS);
+    expect(host.getShopOrderDetail).toHaveBeenCalledTimes(4);
+    network.networkReturns();
+    await vi.advanceTimersByTimeAsync(REREAD_MS * 3);
+    expect(host.getShopOrderDetail).toHaveBeenCalledTimes(4);
+  });
 });
 
 describe("the buyer's page", () => {
-  function buy(reply: YYResultModel) {
+  function buy(reply: YYResultModel, own: Partial<ShopOrderBuyHost> = {}) {
     const host = fakeHost<ShopOrderBuyHost>({
       ...base,
       getShopOrderDetail: async () => reply,
       nextConfirm: async () => success(null),
       upload: async () => ({ status: 200, body: '{"result":"0","data":{"id":"g1","url":"http://x/r.png"}}' }),
       pickImage: async () => new File(['x'], 'r.png'),
+      ...own,
     });
     const s = new ShopOrderDetailBuyPageState(host, 'O1');
     s.mount();
@@ -168,6 +199,24 @@ describe("the buyer's page", () => {
       credentialAttachment: 'http://x/r.png',
     });
     expect(host.toasts).toEqual(['请上传电子回单', '已确认打款']);
+  });
+
+  it('after "确认打款" without a reply keeps its receipt and reads the order now and when the network is back', async () => {
+    const network = fakeNetwork();
+    const { s, host } = buy(order('CONFIRM'), {
+      nextConfirm: async () => UNKNOWN_OUTCOME,
+      onceNetworkReturns: network.onceNetworkReturns,
+    });
+    await flush();
+    await s.loadAssets();
+    await flush();
+    host.answers.push(true);
+    await s.nextConfirm();
+    expect(host.toasts).toEqual([]);
+    expect([host.getShopOrderDetail.mock.calls.length, s.receiptUrl, s.acting]).toEqual([2, 'http://x/r.png', false]);
+    network.networkReturns();
+    await flush();
+    expect(host.getShopOrderDetail).toHaveBeenCalledTimes(3);
   });
 
   it.each<[string, () => Promise<{ status: number; body: string }>, string | null, string[]]>([

@@ -18,16 +18,7 @@ import { accountTile, payPicture, ShopOrderDetailSellPageState } from './ShopOrd
 /** The seller's page of a shop order ("订单详情"). */
 export function ShopOrderDetailSellPage({ query, route }: RoutePageProps<'shoporderdetailsell'>) {
   const state = usePageState(
-    () =>
-      new ShopOrderDetailSellPageState(
-        {
-          ...shopOrderHost(route),
-          getAccounts: () => KRequest.getAccounts(),
-          nextConfirm: (map) => KRequest.nextConfirm(map),
-          nextPause: (shopOrderId) => KRequest.nextPause({ shopOrderId }),
-        },
-        query.params.shopOrderId,
-      ),
+    () => new ShopOrderDetailSellPageState({ ...shopOrderHost(route), ...KRequest }, query.params.shopOrderId),
   );
   return (
     <ShopOrderScreen state={state} route={route} testId="shop-sell-page" actions={<SellActions state={state} />} />

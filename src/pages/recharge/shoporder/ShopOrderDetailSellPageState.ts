@@ -1,6 +1,7 @@
 import type { JsonValue } from '@/model/json';
 import type { ShopOrderDetailVo } from '@/model/ShopOrderDetailVo';
 import { getPayAccountList, UserPayAccountVo } from '@/model/UserPayAccountVo';
+import type { KRequestApi } from '@/net/KRequest';
 import type { YYResultModel } from '@/net/YYResultModel';
 import {
   accountRows,
@@ -12,15 +13,7 @@ import {
   type ShopOrderHost,
 } from './ShopOrderPageState';
 
-export interface ShopOrderSellApi {
-  getAccounts(): Promise<YYResultModel | null>;
-  nextConfirm(map: {
-    shopOrderId: string;
-    currentStatus: string | null;
-    accountId: string | null;
-  }): Promise<YYResultModel | null>;
-  nextPause(shopOrderId: string): Promise<YYResultModel | null>;
-}
+export type ShopOrderSellApi = Pick<KRequestApi, 'getAccounts' | 'nextConfirm' | 'nextPause'>;
 
 /** What the seller's page reaches outside itself. */
 export interface ShopOrderSellHost extends ShopOrderHost, ShopOrderSellApi {}
@@ -141,6 +134,6 @@ export class ShopOrderDetailSellPageState extends ShopOrderPageState {
 
   /** "暂停交易". */
   nextPause(): Promise<void> {
-    return this.act('是否确认暂停交易?', () => this.host.nextPause(this.shopOrderId), '已暂停交易');
+    return this.act('是否确认暂停交易?', () => this.host.nextPause({ shopOrderId: this.shopOrderId }), '已暂停交易');
   }
 }

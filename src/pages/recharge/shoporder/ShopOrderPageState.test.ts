@@ -48,6 +48,7 @@ beforeEach(() => {
     nextConfirm: async () => success(null),
     upload: async () => ({ status: 200, body: '{"result":"0","data":{"id":"g1","url":"http://x/r.png"}}' }),
     pickImage: async () => new File(['x'], 'r.png'),
+    onceNetworkReturns: () => () => {},
   });
 });
 
@@ -89,7 +90,7 @@ describe('the re-reading of an order', () => {
     host.answers.push(true);
     replies = [order('CANCEL', { cancelTime: '2024-05-01 12:40:00' })];
     await s.cancelShopOrder();
-    expect(host.cancelShopOrder).toHaveBeenCalledWith('O1');
+    expect(host.cancelShopOrder).toHaveBeenCalledWith({ shopOrderId: 'O1' });
     expect([fetches(), s.status, s.operation, s.paymentCards]).toEqual([2, 'CANCEL', null, []]);
     await vi.advanceTimersByTimeAsync(REREAD_MS);
     expect(fetches()).toBe(3);
@@ -148,7 +149,7 @@ describe('the re-reading of an order', () => {
     const s = new ShopOrderDetailBuyPageState(host, '');
     s.mount();
     await flush();
-    expect(host.getShopOrderDetail).toHaveBeenCalledWith('');
+    expect(host.getShopOrderDetail).toHaveBeenCalledWith({ shopOrderId: '' });
     expect(s.header).toEqual({ badge: { text: '进行中', color: '#2196F3' }, orderNumber: '', amount: '' });
     expect(s.operation).toEqual({
       badge: { text: '待处理', color: '#2196F3' },

@@ -1,5 +1,7 @@
 import { realText, type JsonValue } from '@/model/json';
 import { ShopOrderDetailVo } from '@/model/ShopOrderDetailVo';
+import type { KRequestApi } from '@/net/KRequest';
+import { UNKNOWN_OUTCOME, type UnknownOutcome } from '@/net/outcomes';
 import type { YYResultModel } from '@/net/YYResultModel';
 import type { PageHost } from '@/pages/base/PageHost';
 import { PageState } from '@/pages/base/PageState';
@@ -132,10 +134,7 @@ export const sellerAccount = (vo: ShopOrderDetailVo) => ({
   realName: vo.sellerRealName,
 });
 
-export interface ShopOrderApi {
-  getShopOrderDetail(shopOrderId: string): Promise<YYResultModel | null>;
-  cancelShopOrder(shopOrderId: string): Promise<YYResultModel | null>;
-}
+export type ShopOrderApi = Pick<KRequestApi, 'getShopOrderDetail' | 'cancelShopOrder'>;
 
 /** What both shop order pages reach outside themselves. */
 export interface ShopOrderHost extends PageHost, ShopOrderApi {
@@ -145,12 +144,15 @@ export interface ShopOrderHost extends PageHost, ShopOrderApi {
   showQr(text: string): void;
   /** a monotonic clock in milliseconds, for the countdown */
   now(): number;
+  /** runs `run` once, the next time the network comes back after being down; gives a function that stops the wait */
+  onceNetworkReturns(run: () => void): () => void;
 }
 
 /** How a fetch ended for the pull-down indicator. */
 export type FetchOutcome = 'completed' | 'failed';
 
-const succeeded = (res: YYResultModel | null): boolean => res !== null && res.code === 'success';
+const succeeded = (res: YYResultModel | null | UnknownOutcome): boolean =>
+  res !== null && res !== UNKNOWN_OUTCOME && res.code === 'success';
 
 /**
  * One shop order followed from one side. The order is fetched on opening and then re-read by a one-shot timer
@@ -167,6 +169,8 @@ export abstract class ShopOrderPageState extends PageState {
   acting = false;
 
   private cancelReread: (() => void) | null = null;
+  /** the order waits for the network to come back to be read again */
+  private readWaits = false;
 
   protected constructor(
     protected readonly shopHost: ShopOrderHost,
@@ -213,7 +217,7 @@ export abstract class ShopOrderPageState extends PageState {
   async getShopOrderDetail(): Promise<FetchOutcome> {
     let res: YYResultModel | null;
     try {
-      res = await this.shopHost.getShopOrderDetail(this.shopOrderId);
+      res = await this.shopHost.getShopOrderDetail({ shopOrderId: this.shopOrderId });
     } catch {
       if (this.mounted) this.setState();
       return 'failed';
@@ -290,21 +294,33 @@ export abstract class ShopOrderPageState extends PageState {
 
   /**
    * Asks, then runs an action; presses while one is on its way are ignored. An action the server accepted
-   * shows its toast and the order is read again at once (the timer armed by that read is the one pending).
+   * shows its toast and the order is read again at once (the timer armed by that read is the one pending). One
+   * that got no reply may have been taken: the order is read again at once and once more when the network comes
+   * back, as a fetch refused while the network was down has ended the re-reading.
    */
-  protected async act(question: string, send: () => Promise<YYResultModel | null>, done: string | null): Promise<void> {
+  protected async act(
+    question: string,
+    send: () => Promise<YYResultModel | null | UnknownOutcome>,
+    done: string | null,
+  ): Promise<void> {
     if (this.acting) return;
     this.setState(() => (this.acting = true));
     try {
       if (!(await this.shopHost.ask('提示', question))) return;
       if (!this.mounted) return;
-      let res: YYResultModel | null;
+      let res: YYResultModel | null | UnknownOutcome;
       try {
         res = await send();
       } catch {
         res = null;
       }
       if (!this.mounted) return;
+      if (res === UNKNOWN_OUTCOME) {
+        this.readOnNetworkReturn();
+        this.cancelTimer();
+        await this.getShopOrderDetail();
+        return;
+      }
       if (!succeeded(res)) {
         // the server's refusal has reached the member as its toast
         this.setState();
@@ -318,8 +334,21 @@ export abstract class ShopOrderPageState extends PageState {
     }
   }
 
+  private readOnNetworkReturn(): void {
+    if (this.readWaits) return;
+    this.readWaits = true;
+    const stop = this.own(
+      this.shopHost.onceNetworkReturns(() => {
+        this.readWaits = false;
+        stop();
+        this.cancelTimer();
+        void this.getShopOrderDetail();
+      }),
+    );
+  }
+
   /** "取消订单". */
   cancelShopOrder(): Promise<void> {
-    return this.act('是否确认取消订单?', () => this.shopHost.cancelShopOrder(this.shopOrderId), null);
+    return this.act('是否确认取消订单?', () => this.shopHost.cancelShopOrder({ shopOrderId: this.shopOrderId }), null);
   }
 }

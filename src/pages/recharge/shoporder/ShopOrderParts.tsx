@@ -3,6 +3,7 @@ import { KfontConstant } from '@/constants/KfontConstant';
 import { KRequest } from '@/net/KRequest';
 import { appPageHost } from '@/pages/base/appPageHost';
 import { blurOutsideField } from '@/platform/focus';
+import { onceNetworkReturns } from '@/platform/network';
 import type { RouteHandle } from '@/routers/NavigatorCore';
 import { L } from '@/utils/ScreenUtil';
 import { AppBar } from '@/widgets/AppBar';
@@ -32,14 +33,14 @@ export const BUTTON_BLUE = '#2196F3';
 export function shopOrderHost(route: RouteHandle): ShopOrderHost {
   return {
     ...appPageHost(route),
-    getShopOrderDetail: (shopOrderId) => KRequest.getShopOrderDetail({ shopOrderId }),
-    cancelShopOrder: (shopOrderId) => KRequest.cancelShopOrder({ shopOrderId }),
+    ...KRequest,
     copy: (text) => {
       void copyText(text).then(() => Toast.show('复制成功'));
     },
     showImage: (url, title) => void DialogUtil.showImageDialog(url, title),
     showQr: (text) => void DialogUtil.showQrDialog(text),
     now: () => performance.now(),
+    onceNetworkReturns,
   };
 }
 

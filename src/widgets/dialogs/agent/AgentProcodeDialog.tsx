@@ -1,6 +1,6 @@
 import { QrImage } from '../DialogUtil';
 import type { DialogHandle } from '../DialogHost';
-import { L } from '../../kit/scale';
+import { L } from '@/utils/ScreenUtil';
 import { DialogButtons, showAgentDialog } from './AgentDialogFrame';
 
 export const PROCODE_NOTE =

@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { renderPng, saveToGallery } from '@/platform/picture';
 import { QrImage } from '../DialogUtil';
 import type { DialogHandle } from '../DialogHost';
-import { L } from '../../kit/scale';
+import { L } from '@/utils/ScreenUtil';
 import { useLongPress } from '../../kit/useLongPress';
 import { Toast } from '../../Toast';
 import { showAgentDialog } from './AgentDialogFrame';

@@ -4,7 +4,7 @@ import { RefreshUserInfoEvent } from '@/event/events';
 import { KRequest } from '@/net/KRequest';
 import type { RouteDialogProps } from '@/routers/RouteProps';
 import { CircleSpinner } from '../../kit/Spinners';
-import { L } from '../../kit/scale';
+import { L } from '@/utils/ScreenUtil';
 import { useShownWhile } from '../../kit/ViewState';
 import { NetImage } from '../../NetImage';
 import { Toast } from '../../Toast';
@@ -17,8 +17,7 @@ export function AvatarListDialog({ ctx }: RouteDialogProps<'avatar'>) {
   const [state] = useState(
     () =>
       new AvatarListState({
-        avatarDBList: () => KRequest.avatarDBList(),
-        updateAvatar: (req) => KRequest.updateAvatar(req),
+        ...KRequest,
         toast: (text) => Toast.show(text),
         refreshUserInfo: () => EventBusUtil.getInstance().fire(new RefreshUserInfoEvent()),
         close: () => handle.close(),

@@ -1,4 +1,6 @@
 import { AvatarReqEntity } from '@/model/AvatarReqEntity';
+import type { KRequestApi } from '@/net/KRequest';
+import { outcome } from '@/net/outcomes';
 import type { YYResultModel } from '@/net/YYResultModel';
 
 export const AVATAR_SET = '设置成功';
@@ -6,10 +8,7 @@ export const AVATAR_SET = '设置成功';
 type Listener = () => void;
 
 /** What the avatar picker reaches outside itself. */
-export interface AvatarListHost {
-  /** the store's avatar list, or the server's when the store has none */
-  avatarDBList(): Promise<readonly string[] | null>;
-  updateAvatar(req: AvatarReqEntity): Promise<YYResultModel | null>;
+export interface AvatarListHost extends Pick<KRequestApi, 'avatarDBList' | 'updateAvatar'> {
   toast(text: string): void;
   /** the member's record is read again: `RefreshUserInfoEvent` */
   refreshUserInfo(): void;
@@ -45,9 +44,9 @@ export class AvatarListState {
   }
 
   async getavatarList(): Promise<void> {
-    const list = await this.host.avatarDBList().catch(() => null);
+    const list = await outcome(this.host.avatarDBList());
     if (!this.shown) return;
-    this.avatarList = list ?? [];
+    this.avatarList = list.ok ? list.value : [];
     this.redraw();
   }
 

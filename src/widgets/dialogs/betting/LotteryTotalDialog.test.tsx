@@ -3,13 +3,14 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { UserBetTotleEntity } from '@/model/UserBetTotleEntity';
 import type { UserBetTotleReqEntity } from '@/model/UserBetTotleReqEntity';
 import { writeJson } from '@/model/json';
-import { Global } from '@/utils/Global';
 import { LotteryTotal } from './LotteryTotalDialog';
 import { LotteryTotalState, totalText, totalTitle } from './LotteryTotalState';
 
+/** the member the dialogs of a test are opened for */
+let username = '';
 afterEach(() => {
   cleanup();
-  Global.username = '';
+  username = '';
 });
 
 function open(betType: string, answer: Promise<UserBetTotleEntity | null>) {
@@ -21,6 +22,7 @@ function open(betType: string, answer: Promise<UserBetTotleEntity | null>) {
         sent.push(writeJson(req));
         return answer;
       },
+      username: () => username,
     },
     inputs,
   );
@@ -46,7 +48,7 @@ describe('the bet totals dialog', () => {
   ])('%s prints as %s', (value, text) => expect(totalText(value)).toBe(text));
 
   it('shows 0 until the reply, then three decimals; it asks once with the filters and the member', async () => {
-    Global.username = 'member01';
+    username = 'member01';
     let answer!: (t: UserBetTotleEntity) => void;
     const { sent, lines, view } = open('', new Promise((r) => (answer = r)));
     expect(screen.getByRole('dialog').textContent).toContain('彩票总计');

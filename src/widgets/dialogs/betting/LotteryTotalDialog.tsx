@@ -1,8 +1,9 @@
 import { useState, useSyncExternalStore } from 'react';
 import { KRequest } from '@/net/KRequest';
+import { Global } from '@/utils/Global';
 import type { RouteDialogProps } from '@/routers/RouteProps';
 import { ACCENT, Colors } from '../../kit/colors';
-import { L, setSp } from '../../kit/scale';
+import { L, setSp } from '@/utils/ScreenUtil';
 import { useKitState } from '../../kit/useKitState';
 import { useShownWhile } from '../../kit/ViewState';
 import {
@@ -14,7 +15,7 @@ import {
 } from './LotteryTotalState';
 import './lotteryTotal.css';
 
-const totalsHost: LotteryTotalHost = { getUserBetTotle: (req) => KRequest.getUserBetTotle(req) };
+const totalsHost: LotteryTotalHost = { ...KRequest, username: () => Global.username };
 
 /** The bet totals over the bet records: "/lotterytotal" with "timeSearch", "lotteryCode", "betType", "channelId". */
 export function LotteryTotalDialog({ query, ctx }: RouteDialogProps<'lotterytotal'>) {

@@ -1,6 +1,6 @@
 import { UserBetTotleEntity } from '@/model/UserBetTotleEntity';
 import { UserBetTotleReqEntity } from '@/model/UserBetTotleReqEntity';
-import { Global } from '@/utils/Global';
+import type { KRequestApi } from '@/net/KRequest';
 
 /** The inputs of the totals dialog, in this order. */
 export interface LotteryTotalInputs {
@@ -23,8 +23,9 @@ export function totalTitle(betType: string): string {
 type Listener = () => void;
 
 /** What the totals dialog reaches outside itself. */
-export interface LotteryTotalHost {
-  getUserBetTotle(req: UserBetTotleReqEntity): Promise<UserBetTotleEntity | null>;
+export interface LotteryTotalHost extends Pick<KRequestApi, 'getUserBetTotle'> {
+  /** the signed-in member's name, whose totals are asked for */
+  username(): string;
 }
 
 /** Loads the totals once for the dialog's filters; a reply after the dialog closed is dropped. */
@@ -60,7 +61,7 @@ export class LotteryTotalState {
     r.lotteryCode = this.inputs.lotteryCode;
     r.betType = this.inputs.betType;
     r.channelId = this.inputs.channelId;
-    r.username = Global.username;
+    r.username = this.host.username();
     try {
       const totals = await this.host.getUserBetTotle(r);
       if (!this.shown) return;

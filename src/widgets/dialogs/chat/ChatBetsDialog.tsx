@@ -3,7 +3,7 @@ import { EventBusUtil } from '@/event/EventBusUtil';
 import { RefreshTimeEvent, RefreshWalletBalanceEvent, ShowTostMsgEvent } from '@/event/events';
 import { KRequest } from '@/net/KRequest';
 import { CountdownWidget } from '../../countdown/CountdownWidget';
-import { L, setSp } from '../../kit/scale';
+import { L, setSp } from '@/utils/ScreenUtil';
 import { useShownWhile, useViewState } from '../../kit/ViewState';
 import { Toast } from '../../Toast';
 import { showDialog, type DialogHandle } from '../DialogHost';
@@ -23,9 +23,7 @@ export function showChatBetsDialog(plan: PlanBet): DialogHandle<void> {
           make={() =>
             new ChatBetsState(
               {
-                getExpect: (req) => KRequest.getExpect(req),
-                getChatOddValues: (req) => KRequest.getChatOddValues(req),
-                insertUserBet: (bet) => KRequest.insertUserBet(bet),
+                ...KRequest,
                 refreshTime: (seconds, code) => bus().fire(new RefreshTimeEvent(seconds, code)),
                 showToast: (text) => bus().fire(new ShowTostMsgEvent(text)),
                 toast: (text) => Toast.show(text),

@@ -4,7 +4,8 @@ import { ChatOddValueReqEntity } from '@/model/ChatOddValueReqEntity';
 import { CountDownReqEntity } from '@/model/CountDownReqEntity';
 import type { ExpectEntity } from '@/model/ExpectEntity';
 import { textOf } from '@/model/json';
-import { EXPIRED, UNKNOWN_OUTCOME, type Expired, type UnknownOutcome } from '@/net/KRequestBase';
+import type { KRequestApi } from '@/net/KRequest';
+import { EXPIRED, UNKNOWN_OUTCOME, type Expired, type UnknownOutcome } from '@/net/outcomes';
 import type { YYResultModel } from '@/net/YYResultModel';
 import { decimalProduct } from '@/utils/decimal';
 import { digitsOnly } from '../../UsNumberTextInputFormatter';
@@ -28,11 +29,7 @@ export interface PlanBet {
 }
 
 /** What the follow-bet dialog reaches outside itself. */
-export interface ChatBetsHost {
-  getExpect(req: CountDownReqEntity): Promise<ExpectEntity | null>;
-  getChatOddValues(req: ChatOddValueReqEntity): Promise<ChatOddValueEntity[] | null>;
-  /** `UNKNOWN_OUTCOME` when no readable reply came: the transport has the balance read again */
-  insertUserBet(bet: BettingReqEntity): Promise<YYResultModel | null | Expired | UnknownOutcome>;
+export interface ChatBetsHost extends Pick<KRequestApi, 'getExpect' | 'getChatOddValues' | 'insertUserBet'> {
   /** every countdown of the lottery starts again from these seconds */
   refreshTime(countSecond: number, lotteryCode: string): void;
   /** the home page's toast */

@@ -5,7 +5,7 @@ import { KRequest } from '@/net/KRequest';
 import { svgDataUrl } from '../../icons/svgDataUrl';
 import { medalDigits } from '../../icons/outlines/medalDigits';
 import { ACCENT } from '../../kit/colors';
-import { L, setSp, windowSize } from '../../kit/scale';
+import { L, setSp, windowSize } from '@/utils/ScreenUtil';
 import { CircleSpinner } from '../../kit/Spinners';
 import { useShownWhile, useViewState } from '../../kit/ViewState';
 import { NetImage } from '../../NetImage';
@@ -64,7 +64,7 @@ export function ChatRedpackList({
   onClose: () => void;
   state?: ChatRedpackListState;
 }) {
-  const [state] = useState(() => given ?? new ChatRedpackListState({ topList: () => KRequest.topList() }));
+  const [state] = useState(() => given ?? new ChatRedpackListState(KRequest));
   useViewState(state);
   useShownWhile(state, open);
   const width = Math.max(0, windowSize().width - 44);

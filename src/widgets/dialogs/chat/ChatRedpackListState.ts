@@ -1,10 +1,9 @@
 import type { TopListEntity, TopProfitList } from '@/model/TopListEntity';
+import type { KRequestApi } from '@/net/KRequest';
 import { ViewState } from '../../kit/ViewState';
 
 /** What the rankings dialog reaches outside itself. */
-export interface ChatRedpackListHost {
-  topList(): Promise<TopListEntity | null>;
-}
+export type ChatRedpackListHost = Pick<KRequestApi, 'topList'>;
 
 /**
  * Yesterday's rankings of the room in two tabs, deposits first: loaded once when the dialog opens; a reply that

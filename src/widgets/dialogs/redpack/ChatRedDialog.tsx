@@ -7,7 +7,7 @@ import { Api } from '@/net/Api';
 import { KRequest } from '@/net/KRequest';
 import { Global } from '@/utils/Global';
 import { ImgCodeWidget } from '../../captcha/ImgCodeWidget';
-import { L, setSp } from '../../kit/scale';
+import { L, setSp } from '@/utils/ScreenUtil';
 import { useShownWhile, useViewState } from '../../kit/ViewState';
 import { Toast } from '../../Toast';
 import { showDialog, type DialogHandle } from '../DialogHost';
@@ -42,12 +42,13 @@ export function showChatRedDialog({ sid, message, openLogin }: ChatRedDialogOpti
           make={() =>
             new ChatRedState(
               {
-                submitRedpackchat: (req) => KRequest.submitRedpackchat(req),
+                ...KRequest,
                 session: () => ({ token: Global.token, username: Global.username }),
                 captchaToken: () => Api.captch_token,
                 openLogin,
                 toast: (text) => Toast.show(text),
                 refreshBalance: () => bus().fire(new RefreshWalletBalanceEvent()),
+                balanceInDoubt: () => bus().fire(new RefreshWalletBalanceEvent(true)),
                 redrawCards: () => bus().fire(new RefreshChatRedMsgEvent()),
                 refreshCode: () => bus().fire(new RefreshCodeEvent()),
                 close: () => handle.close(),

@@ -23,6 +23,7 @@ function grab(
     openLogin: vi.fn(),
     toast: (t: string) => void toasts.push(t),
     refreshBalance: vi.fn(),
+    balanceInDoubt: vi.fn(),
     redrawCards: vi.fn(),
     refreshCode: vi.fn(),
     close: vi.fn(),
@@ -89,7 +90,7 @@ describe('pressing 立即领取', () => {
       marks: [null, null],
       closes: false,
       code: true,
-      balance: false,
+      balance: null,
     },
     {
       name: 'a packet gone: its text on the toast and the veiled card, the dialog closed',
@@ -98,16 +99,25 @@ describe('pressing 立即领取', () => {
       marks: [true, '红包已抢完'],
       closes: true,
       code: false,
-      balance: false,
+      balance: null,
     },
     {
-      name: 'no answer: the balance read again, the card left open for another tap',
+      name: 'no answer, the grab never sent: the balance read again, the card left open for another tap',
       reply: answer('网络异常,请切换线路后重试', false, 'error'),
       toasts: ['网络异常,请切换线路后重试'],
       marks: [null, null],
       closes: true,
       code: false,
-      balance: true,
+      balance: 'now',
+    },
+    {
+      name: 'no answer to a grab sent: the balance read now and when the network is back, the card left open',
+      reply: YYResultModel.lost('网络异常,请切换线路后重试'),
+      toasts: ['网络异常,请切换线路后重试'],
+      marks: [null, null],
+      closes: true,
+      code: false,
+      balance: 'in doubt',
     },
   ])('$name', async ({ reply, toasts, marks, closes, code, balance }) => {
     const t = grab(async () => reply);
@@ -119,7 +129,8 @@ describe('pressing 立即领取', () => {
     expect([t.message.isnogetred, t.message.noredcontent]).toEqual(marks);
     expect(t.host.close).toHaveBeenCalledTimes(closes ? 1 : 0);
     expect(t.host.refreshCode).toHaveBeenCalledTimes(code ? 1 : 0);
-    expect(t.host.refreshBalance).toHaveBeenCalledTimes(balance ? 1 : 0);
+    expect(t.host.refreshBalance).toHaveBeenCalledTimes(balance === 'now' ? 1 : 0);
+    expect(t.host.balanceInDoubt).toHaveBeenCalledTimes(balance === 'in doubt' ? 1 : 0);
     expect(t.state.captcha).toBe('99');
   });
 

@@ -1,7 +1,8 @@
 import type { ChatMsgEntity } from '@/model/chatmessage/ChatMsgEntity';
 import { isJsonObject, textOf, type JsonValue } from '@/model/json';
 import { RedpackReqEntity } from '@/model/RedpackReqEntity';
-import { KRequestError } from '@/net/KRequestBase';
+import type { KRequestApi } from '@/net/KRequest';
+import { KRequestError } from '@/net/outcomes';
 import type { YYResultModel } from '@/net/YYResultModel';
 import { ViewState } from '../../kit/ViewState';
 
@@ -13,8 +14,7 @@ export const GRAB_TEXTS = {
 } as const;
 
 /** What the grab dialog reaches outside itself. */
-export interface ChatRedHost {
-  submitRedpackchat(req: RedpackReqEntity): Promise<YYResultModel>;
+export interface ChatRedHost extends Pick<KRequestApi, 'submitRedpackchat'> {
   /** the login token and user name of the signed-in member ("" when nobody is signed in) */
   session(): { token: string; username: string };
   /** the token that came with the captcha picture on screen */
@@ -23,6 +23,8 @@ export interface ChatRedHost {
   toast(text: string): void;
   /** the balance changed, or may have */
   refreshBalance(): void;
+  /** a grab went out and no reply came: the balance is read now and again when the network comes back */
+  balanceInDoubt(): void;
   /** a red-packet card's marks changed: the room redraws its list */
   redrawCards(): void;
   /** a new captcha picture */
@@ -125,7 +127,8 @@ export class ChatRedState extends ViewState {
     if (result.code === 'error') {
       // No answer came: the packet may have been grabbed. The balance is read again and the card stays open, so a
       // later tap asks the server what became of it.
-      this.host.refreshBalance();
+      if (result.outcomeUnknown) this.host.balanceInDoubt();
+      else this.host.refreshBalance();
     } else {
       this.mark(text);
     }

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import type { ChatSendRedReqEntity } from '@/model/ChatSendRedReqEntity';
 import { dropFocus } from '@/platform/focus';
-import { L, setSp } from '../../kit/scale';
+import { L, setSp } from '@/utils/ScreenUtil';
 import { useViewState } from '../../kit/ViewState';
 import { Toast } from '../../Toast';
 import { showDialog, type DialogHandle } from '../DialogHost';

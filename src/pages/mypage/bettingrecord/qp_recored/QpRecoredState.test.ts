@@ -47,12 +47,13 @@ function open(level = '1', pages: (Promise<UserQPBetEntity[] | null> | UserQPBet
   const sent: string[] = [];
   const host = fakeHost<BettingRecordHost>({
     getUserBetList: async () => [],
-    getLotteries: async () => [],
+    getDBLotteryAllList: async () => [],
     getChessBetList: async (req: UserQPReqBetEntity) => {
       sent.push(writeJson(req));
       return pages.length > 0 ? pages.shift()! : [];
     },
     getDBChessChannels: async () => [channel('XCQP', '星辰棋牌'), channel('LYQP', '乐游棋牌')],
+    onceNetworkReturns: () => () => {},
   });
   const page = new NewBettingRecordPageState(host, level);
   page.mount();

@@ -2,6 +2,7 @@ import type { ChessChannelsEntity } from '@/model/ChessChannelsEntity';
 import { ItemEntity, periodItems } from '@/model/ItemEntity';
 import type { UserQPBetEntity } from '@/model/UserQPBetEntity';
 import type { UserQPReqBetEntity } from '@/model/UserQPReqBetEntity';
+import type { KRequestApi } from '@/net/KRequest';
 import type { PageHost } from '@/pages/base/PageHost';
 import { PagedRecordState } from '@/pages/base/PagedRecordState';
 
@@ -22,11 +23,7 @@ export const QP_RESULT_ITEMS: readonly (readonly [label: string, id: string])[] 
 ];
 
 /** What the card-game bet list reaches outside itself. */
-export interface QpRecoredHost extends PageHost {
-  getChessBetList(req: UserQPReqBetEntity): Promise<UserQPBetEntity[] | null>;
-  /** the card-game channels: the store's, or the server's when the store holds none */
-  getDBChessChannels(): Promise<readonly ChessChannelsEntity[] | null>;
-}
+export interface QpRecoredHost extends PageHost, Pick<KRequestApi, 'getChessBetList' | 'getDBChessChannels'> {}
 
 /** "赢" or "输" with the amount won or lost, to three decimals: what was paid out less what was bet. */
 export function getWinLose(bet: Pick<UserQPBetEntity, 'winMoney' | 'betMoney'>): string {
