@@ -1,4 +1,5 @@
 import react from '@vitejs/plugin-react';
+import type { GetManualChunk, GetModuleInfo } from 'rollup';
 import { defineConfig, type Plugin } from 'vite';
 import { brotliFiles } from './scripts/brotliFiles';
 import { readFileSync } from 'node:fs';
@@ -97,13 +98,37 @@ function chunkList(): Plugin {
  * digests, the JSON reader, the native bridge), and the app's own. The page asks for all three at once and the
  * browser compiles each on a thread of its own while they come in, where one file of 440 KB was compiled on one
  * thread before any of it could run. Only packages the first screen uses whole go in: a module named here lands
- * in its file even when only a later page needs it.
+ * in its file even when only a later page needs it. The modules that send the start-up's first requests
+ * (src/startUpAhead.ts and what it imports) go with the libraries, whose file runs before React's: the requests
+ * are out before the rest of the first screen's code is evaluated.
  */
-function firstScreenChunk(id: string): string | undefined {
+const FIRST_REQUESTS = fileURLToPath(new URL('./src/startUpAhead.ts', import.meta.url));
+
+const firstScreenChunk: GetManualChunk = (id, { getModuleInfo }) => {
   if (/\/node_modules\/(react|react-dom|scheduler)\//.test(id)) return 'react';
   if (/\/node_modules\/(@noble\/ciphers|@noble\/hashes|@capacitor\/core|lossless-json|tslib|classnames)\//.test(id))
     return 'vendor';
+  // the CommonJS helpers too, so that the libraries' file needs nothing of React's and runs first
+  if (id === '\0commonjsHelpers.js' || firstRequests(getModuleInfo).has(id)) return 'vendor';
   return undefined;
+};
+
+/** by build: each build has its own module graph */
+const firstRequestModules = new WeakMap<GetModuleInfo, Set<string>>();
+
+/** The modules the start-up's first requests need: src/startUpAhead.ts and everything it imports statically. */
+function firstRequests(getModuleInfo: GetModuleInfo): Set<string> {
+  const known = firstRequestModules.get(getModuleInfo);
+  if (known) return known;
+  const found = new Set<string>();
+  const visit = (id: string) => {
+    if (found.has(id)) return;
+    found.add(id);
+    getModuleInfo(id)?.importedIds.forEach(visit);
+  };
+  visit(FIRST_REQUESTS);
+  firstRequestModules.set(getModuleInfo, found);
+  return found;
 }
 
 /** The tab's icon inside the page, as a data address: one request fewer while the first screen loads. */

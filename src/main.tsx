@@ -1,10 +1,10 @@
+// first: the start-up's first requests go out before the rest of the app is evaluated
+import './startUpAhead';
 import { lazy, Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ApplicationBloc } from '@/blocs/ApplicationBloc';
 import { BlocProvider } from '@/blocs/BlocProvider';
-import { startAhead } from '@/pages/new_splash_page/NewSplashPageState';
 import { WebConfigUtils } from '@/pages/WebConfigUtils';
-import { getAppInfo } from '@/platform/appInfo';
 import { prepareImageCache } from '@/platform/imageCache/imageCache';
 import { keepSplash } from '@/platform/splash';
 import { AppNavigator } from '@/routers/AppNavigator';
@@ -20,8 +20,6 @@ import { prefetchChunks } from './routePages';
 // installs it before anything is drawn; pages reach it through `Navigator` only.
 
 keepSplash();
-// The start-up's first requests (the domain list) go out now, and its first render is drawn while they are out.
-startAhead(getAppInfo);
 
 configureRoutes(new AppRouter(appNavigatorCore));
 // The game menu's "游戏规则" shows the betting core's rules, whose dialog (and its HTML cleaner) comes in a chunk

@@ -8,14 +8,9 @@ import { Api } from '@/net/Api';
 import { fakeHost } from '@/testSupport/pageHost';
 import { store } from '@/redux/store';
 import { PreferenceUtil } from '@/utils/PreferenceUtil';
+import { startAhead } from './firstSteps';
 import { SharedPreferencesUtil, memoryPreferenceStore } from '@/utils/SharedPreferencesUtil';
-import {
-  NewSplashPageState,
-  resetSplashForTests,
-  SPLASH_TEXTS,
-  startAhead,
-  type SplashHost,
-} from './NewSplashPageState';
+import { NewSplashPageState, resetSplashForTests, SPLASH_TEXTS, type SplashHost } from './NewSplashPageState';
 
 const encrypt = (text: string) => {
   const c = createCipheriv('aes-128-ecb', Buffer.from(BuildConfig.webConfigKey), null);
@@ -151,7 +146,11 @@ describe('start-up', () => {
 
   it('takes up the domain list asked for ahead of the page, asking for it once', async () => {
     let named = 0;
-    startAhead(async () => (named++, { name: BuildConfig.appName, version: '1.0.0' }));
+    const sent = vi.spyOn(globalThis, 'fetch');
+    startAhead(() => (named++, { name: BuildConfig.appName, version: '1.0.0' }));
+    // a name known at once sends the requests before the entry goes on
+    expect(sent).toHaveBeenCalledTimes(1);
+    sent.mockRestore();
     await vi.waitFor(() => expect(docAsked).toBe(1));
     expect(await run()).toEqual(['replace:/home:fadeIn']);
     expect([docAsked, named]).toEqual([1, 1]);

@@ -6,9 +6,9 @@ import type { PageHost } from '@/pages/base/PageHost';
 import { PageState } from '@/pages/base/PageState';
 import { WebConfigUtils } from '@/pages/WebConfigUtils';
 import { Routes } from '@/routers/Routes';
-import { DioDomainJsonRequest, type ResultVo } from '@/utils/DioDomainJsonRequest';
 import { PreferenceUtil } from '@/utils/PreferenceUtil';
 import { getAppInfo } from './AppInfo';
+import { resetFirstStepsForTests, takeFirstSteps } from './firstSteps';
 
 export const SPLASH_TEXTS = {
   noDocument: '加载基础配置信息失败,请检查您的网络或联系管理员',
@@ -25,50 +25,6 @@ export interface SplashHost extends PageHost {
 }
 
 let started = false;
-
-/** The sequence's first steps: the device store and the app's name set up, then the domain-list race. */
-interface FirstSteps {
-  info: Promise<{ name: string; version: string }>;
-  race: Promise<ResultVo>;
-}
-
-/** The first steps started ahead of the start-up page, waiting for it to take them. */
-let ahead: FirstSteps | null = null;
-
-function firstSteps(appInfo: SplashHost['appInfo']): FirstSteps {
-  const info = (async () => {
-    // Waits for the device store and loads the second preference utility's copy, which "msgIds" reads.
-    await PreferenceUtil.init();
-    const app = await appInfo();
-    const tenantCode = Object.hasOwn(BuildConfig.tenantCodes, app.name) ? BuildConfig.tenantCodes[app.name] : null;
-    Api.initApiData({ tenantCode });
-    return app;
-  })();
-  const race = info.then(({ name }) =>
-    DioDomainJsonRequest.getData(
-      {
-        maxTime: 7000,
-        check: (text) => {
-          const v = parseJson(text);
-          return isJsonObject(v) && v.enable_config === 'Y';
-        },
-      },
-      Api.getJsonDomains(name),
-    ),
-  );
-  // a failure is the sequence's to report when it reads these, not an unhandled one meanwhile
-  void info.catch(() => undefined);
-  void race.catch(() => undefined);
-  return { info, race };
-}
-
-/**
- * Starts the sequence's first steps (the domain-list race) as the app's scripts run, before the first screen is
- * drawn: the start-up page takes them up when it mounts, instead of sending its first requests one render later.
- */
-export function startAhead(appInfo: SplashHost['appInfo']): void {
-  if (!started) ahead ??= firstSteps(appInfo);
-}
 
 /** Runs the start-up sequence once per process: find the operator's server, then open the home page. */
 export class NewSplashPageState extends PageState {
@@ -90,8 +46,7 @@ export class NewSplashPageState extends PageState {
       this.host.releaseSplash();
       this.host.showError(message);
     };
-    const steps = ahead ?? firstSteps(this.host.appInfo);
-    ahead = null;
+    const steps = takeFirstSteps(this.host.appInfo);
     try {
       const { version } = await steps.info;
       this.setState(() => (this.tenantCode = Api.API_SERVER_TC));
@@ -140,5 +95,5 @@ export class NewSplashPageState extends PageState {
 /** Lets tests run the sequence again. */
 export function resetSplashForTests(): void {
   started = false;
-  ahead = null;
+  resetFirstStepsForTests();
 }
