@@ -1,4 +1,5 @@
 import react from '@vitejs/plugin-react';
+import type { GetManualChunk, GetModuleInfo } from 'rollup';
 import { defineConfig, type Plugin } from 'vite';
 import { brotliFiles } from './scripts/brotliFiles';
 import { readFileSync } from 'node:fs';
@@ -61,9 +62,9 @@ function releaseDefaults(mode: string): Plugin {
 }
 
 /**
- * Lists the build's other scripts and style sheets in "assets/chunks.json" (every chunk but the entry, with the
- * style sheets they bring), so that the app can have the browser fetch them ahead, in its idle time, without
- * running them.
+ * Lists the build's other scripts and style sheets in "assets/chunks.json" (every chunk but the entry and the
+ * chunks it imports, with the style sheets they bring), so that the app can have the browser fetch them ahead, in
+ * its idle time, without running them.
  */
 function chunkList(): Plugin {
   return {
@@ -72,15 +73,62 @@ function chunkList(): Plugin {
     // after the build's own clean-up, which drops the empty chunks of modules that were only style sheets
     enforce: 'post',
     generateBundle(_options, bundle) {
+      // the entry and the files it imports come with the page itself
+      const withPage = new Set<string>();
+      const add = (file: string) => {
+        const item = bundle[file];
+        if (withPage.has(file) || item?.type !== 'chunk') return;
+        withPage.add(file);
+        item.imports.forEach(add);
+      };
+      for (const item of Object.values(bundle)) if (item.type === 'chunk' && item.isEntry) add(item.fileName);
       const files = new Set<string>();
       for (const item of Object.values(bundle)) {
-        if (item.type !== 'chunk' || item.isEntry) continue;
+        if (item.type !== 'chunk' || withPage.has(item.fileName)) continue;
         files.add(item.fileName);
         for (const css of item.viteMetadata?.importedCss ?? []) files.add(css);
       }
       this.emitFile({ type: 'asset', fileName: 'assets/chunks.json', source: JSON.stringify([...files].sort()) });
     },
   };
+}
+
+/**
+ * The first screen's scripts in three files instead of one: React's, the libraries it starts with (ciphers,
+ * digests, the JSON reader, the native bridge), and the app's own. The page asks for all three at once and the
+ * browser compiles each on a thread of its own while they come in, where one file of 440 KB was compiled on one
+ * thread before any of it could run. Only packages the first screen uses whole go in: a module named here lands
+ * in its file even when only a later page needs it. The modules that send the start-up's first requests
+ * (src/startUpAhead.ts and what it imports) go with the libraries, whose file runs before React's: the requests
+ * are out before the rest of the first screen's code is evaluated.
+ */
+const FIRST_REQUESTS = fileURLToPath(new URL('./src/startUpAhead.ts', import.meta.url));
+
+const firstScreenChunk: GetManualChunk = (id, { getModuleInfo }) => {
+  if (/\/node_modules\/(react|react-dom|scheduler)\//.test(id)) return 'react';
+  if (/\/node_modules\/(@noble\/ciphers|@noble\/hashes|@capacitor\/core|lossless-json|tslib|classnames)\//.test(id))
+    return 'vendor';
+  // the CommonJS helpers too, so that the libraries' file needs nothing of React's and runs first
+  if (id === '\0commonjsHelpers.js' || firstRequests(getModuleInfo).has(id)) return 'vendor';
+  return undefined;
+};
+
+/** by build: each build has its own module graph */
+const firstRequestModules = new WeakMap<GetModuleInfo, Set<string>>();
+
+/** The modules the start-up's first requests need: src/startUpAhead.ts and everything it imports statically. */
+function firstRequests(getModuleInfo: GetModuleInfo): Set<string> {
+  const known = firstRequestModules.get(getModuleInfo);
+  if (known) return known;
+  const found = new Set<string>();
+  const visit = (id: string) => {
+    if (found.has(id)) return;
+    found.add(id);
+    getModuleInfo(id)?.importedIds.forEach(visit);
+  };
+  visit(FIRST_REQUESTS);
+  firstRequestModules.set(getModuleInfo, found);
+  return found;
 }
 
 /** The tab's icon inside the page, as a data address: one request fewer while the first screen loads. */
@@ -134,11 +182,17 @@ export default defineConfig(({ mode }) => ({
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   build: {
+    // React's packages are CommonJS. Wrapped in a function of its own each, react-dom would be parsed again on the
+    // main thread when the entry runs, which doubled the time its code takes to run at start-up; left at the top
+    // level, it is compiled while the entry streams in. Their files require only the production build, without
+    // conditions or cycles, so their order stays; every other CommonJS module keeps its wrapper.
+    commonjsOptions: { strictRequires: [/\/node_modules\/(?!(react|react-dom|scheduler)\/)/] },
     // what the phone shells run: Safari 15.4 (the iOS shell's minimum) and Chromium 93 (the Android web view's)
     target: ['es2022', 'safari15.4', 'chrome93'],
     sourcemap: false,
     minify: 'terser',
     terserOptions: { module: true, compress: { passes: 3 }, format: { comments: false } },
+    rollupOptions: { output: { manualChunks: firstScreenChunk } },
   },
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
   preview: { host: '127.0.0.1', port: 4173, strictPort: false },

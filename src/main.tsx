@@ -1,3 +1,5 @@
+// first: the start-up's first requests go out before the rest of the app is evaluated
+import './startUpAhead';
 import { lazy, Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ApplicationBloc } from '@/blocs/ApplicationBloc';

@@ -1,4 +1,4 @@
-import { useLayoutEffect } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { MyNavigatorObserver } from '@/MyNavigatorObserver';
 import { exitApp, onBackButton } from '@/platform/backButton';
 import { handleBackKey } from '@/widgets/dialogs/DialogHost';
@@ -40,9 +40,15 @@ export interface AppNavigatorProps {
  */
 export function AppNavigator({ initialRoute = Routes.root.path, observers }: AppNavigatorProps) {
   wireOnce();
-  useLayoutEffect(() => {
-    appNavigatorCore.setObservers(observers ?? [new MyNavigatorObserver()]);
-    if (appNavigatorCore.entries().length === 0) RouterHolder.router.open(initialRoute, { transition: 'none' });
-  }, [initialRoute, observers]);
+  // The first route opens as the navigator is first drawn, so that its page is in the first commit and its set-up
+  // (the start-up's first requests) starts with it, instead of in a render of its own after the first frame.
+  useState(() => start(initialRoute, observers));
+  useLayoutEffect(() => start(initialRoute, observers), [initialRoute, observers]);
   return <NavigatorView core={appNavigatorCore} />;
+}
+
+/** Hands the navigator its observers and, while it is empty, opens the first route. */
+function start(initialRoute: string, observers: NavigatorObserver[] | undefined): void {
+  appNavigatorCore.setObservers(observers ?? [new MyNavigatorObserver()]);
+  if (appNavigatorCore.entries().length === 0) RouterHolder.router.open(initialRoute, { transition: 'none' });
 }

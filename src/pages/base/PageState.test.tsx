@@ -103,3 +103,68 @@ describe('the page-state hook', () => {
     vi.useRealTimers();
   });
 });
+
+function LateCountdown({ made }: { made: CountdownState[] }) {
+  const state = usePageState(
+    () => {
+      const s = new CountdownState();
+      made.push(s);
+      return s;
+    },
+    { mountAfterPaint: true },
+  );
+  return <span data-testid="left">{state.seconds}</span>;
+}
+
+describe('the page-state hook mounting after the first painted frame', () => {
+  beforeEach(() =>
+    vi.useFakeTimers({
+      toFake: [
+        'setTimeout',
+        'clearTimeout',
+        'setInterval',
+        'clearInterval',
+        'requestAnimationFrame',
+        'cancelAnimationFrame',
+      ],
+    }),
+  );
+  afterEach(() => vi.useRealTimers());
+
+  const settle = () => act(async () => void (await Promise.resolve()));
+
+  it('mounts once that frame is painted, one live state under StrictMode', async () => {
+    const made: CountdownState[] = [];
+    render(
+      <StrictMode>
+        <LateCountdown made={made} />
+      </StrictMode>,
+    );
+    await settle();
+    expect(made.some((s) => s.inits > 0)).toBe(false);
+    await act(async () => void vi.advanceTimersByTime(20));
+    expect(made.filter((s) => s.inits > 0 && s.mounted)).toHaveLength(1);
+    expect(made.reduce((n, s) => n + s.inits, 0)).toBe(1);
+  });
+
+  it('mounts without a frame on a page that draws none, and never once the view has left', async () => {
+    vi.stubGlobal('requestAnimationFrame', () => 0);
+    try {
+      const made: CountdownState[] = [];
+      render(<LateCountdown made={made} />);
+      await settle();
+      await act(async () => void vi.advanceTimersByTime(99));
+      expect(made[0].inits).toBe(0);
+      await act(async () => void vi.advanceTimersByTime(1));
+      expect(made[0].inits).toBe(1);
+
+      const left: CountdownState[] = [];
+      render(<LateCountdown made={left} />).unmount();
+      await settle();
+      await act(async () => void vi.advanceTimersByTime(200));
+      expect(left[0].inits).toBe(0);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});

@@ -126,7 +126,7 @@ export abstract class PageState {
 
   /** Mounts the state: the first call runs `initState`; later calls only cancel a pending unmount. */
   mount(): void {
-    this.pendingUnmount = false;
+    this.keep();
     if (this.started || this.disposed) return;
     this.started = true;
     this.initState();
@@ -151,6 +151,11 @@ export abstract class PageState {
       this.abort?.abort();
       this.listeners.clear();
     }
+  }
+
+  /** Cancels a pending unmount: the view is back, and mounts the state later (after its first frame). */
+  keep(): void {
+    this.pendingUnmount = false;
   }
 
   /**

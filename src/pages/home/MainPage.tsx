@@ -73,6 +73,8 @@ export function MainPage({ onTabChange }: HomeTabProps) {
           };
         },
       }),
+    // the lobby's requests go out once its first frame is painted: that frame shows none of their answers
+    { mountAfterPaint: true },
   );
   const shown = useTabShown(LOBBY_TAB);
   const winners = state.winToplist;

@@ -29,6 +29,8 @@ export function NewSplashPage({ route }: RoutePageProps<'root'>) {
         showError: showErrorDialog,
         showUpdate: showUpdateAppDialog,
       }),
+    // the start-up's first requests go out with the commit, not after the first frame is painted
+    { mountBeforePaint: true },
   );
   const [pictureFailed, setPictureFailed] = useState(false);
   if (BuildConfig.platformProfile !== 'ios') return <div className="splash-page" />;

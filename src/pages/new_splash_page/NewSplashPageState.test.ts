@@ -8,6 +8,7 @@ import { Api } from '@/net/Api';
 import { fakeHost } from '@/testSupport/pageHost';
 import { store } from '@/redux/store';
 import { PreferenceUtil } from '@/utils/PreferenceUtil';
+import { startAhead } from './firstSteps';
 import { SharedPreferencesUtil, memoryPreferenceStore } from '@/utils/SharedPreferencesUtil';
 import { NewSplashPageState, resetSplashForTests, SPLASH_TEXTS, type SplashHost } from './NewSplashPageState';
 
@@ -21,10 +22,11 @@ let server: Server;
 let base = '';
 let doc: unknown;
 const lineDelay: Record<string, number> = {};
+let docAsked = 0;
 beforeAll(async () => {
   server = createServer((req, res) => {
     const path = req.url ?? '';
-    if (path.startsWith('/doc/')) return void res.writeHead(200).end(JSON.stringify(doc));
+    if (path.startsWith('/doc/')) return void (docAsked++, res.writeHead(200).end(JSON.stringify(doc)));
     const line = path.split('/')[1];
     setTimeout(() => {
       if (line === 'dead') return void res.writeHead(500).end();
@@ -82,6 +84,7 @@ beforeEach(() => {
     ios: { webviewUrl: [] },
   };
   lineDelay.slow = 400;
+  docAsked = 0;
 });
 
 describe('start-up', () => {
@@ -139,6 +142,25 @@ describe('start-up', () => {
 
   it('fails for a display name the site table lacks', async () => {
     expect(await run('Unknown App')).toEqual(['release', 'error:' + SPLASH_TEXTS.broken]);
+  });
+
+  it('takes up the domain list asked for ahead of the page, asking for it once', async () => {
+    let named = 0;
+    const sent = vi.spyOn(globalThis, 'fetch');
+    startAhead(() => (named++, { name: BuildConfig.appName, version: '1.0.0' }));
+    // a name known at once sends the requests before the entry goes on
+    expect(sent).toHaveBeenCalledTimes(1);
+    sent.mockRestore();
+    await vi.waitFor(() => expect(docAsked).toBe(1));
+    expect(await run()).toEqual(['replace:/home:fadeIn']);
+    expect([docAsked, named]).toEqual([1, 1]);
+    expect(store.getState().webConfig.title).toBe('fast');
+  });
+
+  it('reports a failure of the steps taken ahead as its own', async () => {
+    startAhead(async () => ({ name: 'Unknown App', version: '1.0.0' }));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(await run()).toEqual(['release', 'error:' + SPLASH_TEXTS.broken]);
   });
 
   it('stops at the update prompt when the document lists a newer version', async () => {

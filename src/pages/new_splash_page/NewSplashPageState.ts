@@ -6,9 +6,9 @@ import type { PageHost } from '@/pages/base/PageHost';
 import { PageState } from '@/pages/base/PageState';
 import { WebConfigUtils } from '@/pages/WebConfigUtils';
 import { Routes } from '@/routers/Routes';
-import { DioDomainJsonRequest } from '@/utils/DioDomainJsonRequest';
 import { PreferenceUtil } from '@/utils/PreferenceUtil';
 import { getAppInfo } from './AppInfo';
+import { resetFirstStepsForTests, takeFirstSteps } from './firstSteps';
 
 export const SPLASH_TEXTS = {
   noDocument: '加载基础配置信息失败,请检查您的网络或联系管理员',
@@ -46,25 +46,11 @@ export class NewSplashPageState extends PageState {
       this.host.releaseSplash();
       this.host.showError(message);
     };
+    const steps = takeFirstSteps(this.host.appInfo);
     try {
-      // Waits for the device store and loads the second preference utility's copy, which "msgIds" reads.
-      await PreferenceUtil.init();
-      const { name, version } = await this.host.appInfo();
-      const tenantCode = Object.hasOwn(BuildConfig.tenantCodes, name) ? BuildConfig.tenantCodes[name] : null;
-      Api.initApiData({ tenantCode });
+      const { version } = await steps.info;
       this.setState(() => (this.tenantCode = Api.API_SERVER_TC));
-
-      const addresses = Api.getJsonDomains(name);
-      const race = await DioDomainJsonRequest.getData(
-        {
-          maxTime: 7000,
-          check: (text) => {
-            const v = parseJson(text);
-            return isJsonObject(v) && v.enable_config === 'Y';
-          },
-        },
-        addresses,
-      );
+      const race = await steps.race;
       if (!race.success) {
         console.log(SPLASH_TEXTS.noDocument);
         fail(SPLASH_TEXTS.noDocument);
@@ -109,4 +95,5 @@ export class NewSplashPageState extends PageState {
 /** Lets tests run the sequence again. */
 export function resetSplashForTests(): void {
   started = false;
+  resetFirstStepsForTests();
 }
