@@ -26,6 +26,20 @@ const requests = (path: string) =>
 const popups = (page: Page) => page.getByTestId('home-popup');
 const counter = (page: Page) => page.getByTestId('home-popup-counter');
 
+/**
+ * Waits until the pop-ups' box has grown and faded in whole, as a member sees it before reaching for a button: a box
+ * measured while it still grows puts the tap off the button that has grown on by the time the finger lifts.
+ */
+async function popupsGrown(page: Page): Promise<void> {
+  await popups(page).waitFor();
+  await page.waitForFunction(() => {
+    const box = document.querySelector('[data-testid="home-popup"]');
+    const layer = box?.closest('.home-popup-barrier');
+    if (!box || !layer) return false;
+    return [...layer.getAnimations(), ...box.getAnimations()].every((a) => a.playState === 'finished');
+  });
+}
+
 /** Pulls the lobby's list down and waits until the pull has ended. */
 async function pull(page: Page): Promise<void> {
   const box = (await lobby(page).getByTestId('banner').boundingBox())!;
@@ -149,7 +163,7 @@ describe('the server pop-ups under a finger', () => {
       splash: 'remove',
       overlays: { popups: true },
     });
-    await popups(page).waitFor();
+    await popupsGrown(page);
     const pages = page.getByTestId('home-popup-pages');
     const box = (await pages.boundingBox())!;
     const overContent = box.y + box.height / 2;
@@ -238,7 +252,7 @@ describe('the server pop-ups under a finger', () => {
 describe('the server pop-ups, whatever the pages are doing', () => {
   it('close at "我知道了" mid-slide and after a cancelled touch, and the lobby takes the next tap at once', async () => {
     const { page, errors } = await startApp({ member: 'member01', splash: 'remove', overlays: { popups: true } });
-    await popups(page).waitFor();
+    await popupsGrown(page);
     const shows = (text: string) =>
       page.waitForFunction(
         (t) => document.querySelector('[data-testid="home-popup-counter"]')?.textContent === t,
@@ -270,7 +284,7 @@ describe('the server pop-ups, whatever the pages are doing', () => {
     // "不再提醒" mid-slide
     await tab(page, '首页').click();
     await pull(page);
-    await popups(page).waitFor();
+    await popupsGrown(page);
     await tapAt(page, know);
     await shows('2/3');
     await tapAt(page, page.getByRole('button', { name: '不再提醒' }));
