@@ -55,10 +55,10 @@ export const noAntdImperative = {
       const variable = findVariable(sourceCode.getScope(identifier), identifier.name);
       const def = variable?.defs[0];
       if (def?.type !== 'ImportBinding' || !ANTD.test(def.parent.source.value)) return null;
-      const spec = def.node;
-      if (spec.type === 'ImportNamespaceSpecifier') return { library: true };
-      if (spec.type === 'ImportSpecifier') {
-        const imported = spec.imported.type === 'Identifier' ? spec.imported.name : spec.imported.value;
+      const specifier = def.node;
+      if (specifier.type === 'ImportNamespaceSpecifier') return { library: true };
+      if (specifier.type === 'ImportSpecifier') {
+        const imported = specifier.imported.type === 'Identifier' ? specifier.imported.name : specifier.imported.value;
         return imported === 'default' ? pieceOfPath(def.parent.source.value) : { piece: imported };
       }
       return pieceOfPath(def.parent.source.value);
