@@ -150,8 +150,6 @@ export class ChatRoomController extends PageState {
   private scrollPort: ChatScrollPort | null = null;
   private scrollListening = false;
   private historyLoad: HistoryLoad | null = null;
-  /** the history waits for the network to come back to be read again */
-  private historyWaits = false;
   /** an older page is being read: a pull meanwhile asks nothing */
   private olderLoading = false;
   private idIndex: { list: ChatMsgEntity[]; length: number; ids: Set<string> } | null = null;
@@ -456,15 +454,7 @@ export class ChatRoomController extends PageState {
    */
   private readHistoryInDoubt(): void {
     void this.getCTMessage();
-    if (this.historyWaits) return;
-    this.historyWaits = true;
-    const stop = this.own(
-      this.host.onceNetworkReturns(() => {
-        this.historyWaits = false;
-        stop();
-        void this.getCTMessage();
-      }),
-    );
+    this.onNetworkReturn('history', this.host.onceNetworkReturns, () => void this.getCTMessage());
   }
 
   async chatNotice(): Promise<void> {

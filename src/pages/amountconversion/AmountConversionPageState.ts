@@ -71,8 +71,6 @@ export class AmountConversionPageState extends PageState {
   private balanceRead = 0;
   /** the platform whose balance the panel shows */
   private panelCode: string | null = null;
-  /** the panel waits for the network to come back to read its balance again */
-  private panelWaits = false;
 
   constructor(private readonly host: AmountConversionHost) {
     super();
@@ -229,14 +227,8 @@ export class AmountConversionPageState extends PageState {
    * platform's balance is read once more when the network is back, as the transport has the main balance read.
    */
   private readPanelOnNetworkReturn(): void {
-    if (this.panelWaits) return;
-    this.panelWaits = true;
-    const stop = this.own(
-      this.host.onceNetworkReturns(() => {
-        this.panelWaits = false;
-        stop();
-        if (this.panelCode !== null) void this.loadTargetValue(this.panelCode);
-      }),
-    );
+    this.onNetworkReturn('panel', this.host.onceNetworkReturns, () => {
+      if (this.panelCode !== null) void this.loadTargetValue(this.panelCode);
+    });
   }
 }

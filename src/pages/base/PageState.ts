@@ -21,6 +21,8 @@ export abstract class PageState {
   private pendingUnmount = false;
   /** the actions pressed within the last `DOUBLE_TAP_MS` */
   private readonly recentTaps = new Set<string>();
+  /** what is read again when the network comes back, by what it reads */
+  private readonly networkWaits = new Map<string, () => void>();
 
   /** true from mounting until disposal */
   get mounted(): boolean {
@@ -94,6 +96,25 @@ export abstract class PageState {
       if (!this.disposed) handler(event);
     });
     return this.own(off);
+  }
+
+  /**
+   * Runs `run` once, when the network next comes back (`wait` is the host's `onceNetworkReturns`), for the life of
+   * the page: a read made after an action without a reply fails too when the network dropped under it. Asked again
+   * under the same `key` while it waits, the one wait runs the latest `run`.
+   */
+  protected onNetworkReturn(key: string, wait: (run: () => void) => () => void, run: () => void): void {
+    const waiting = this.networkWaits.has(key);
+    this.networkWaits.set(key, run);
+    if (waiting) return;
+    const stop = this.own(
+      wait(() => {
+        const latest = this.networkWaits.get(key);
+        this.networkWaits.delete(key);
+        stop();
+        latest?.();
+      }),
+    );
   }
 
   /** Hands the page a release function (an unsubscribe, a close) to run on disposal. */

@@ -50,8 +50,6 @@ export class ChessChannelsPageState extends PageState {
   private readonly progress: PageProgress;
   /** a game launch is under way (its question or its request): other taps wait for it */
   private entering = false;
-  /** the platform's balance waits for the network to come back to be read again */
-  private balanceWaits = false;
 
   constructor(
     private readonly host: ChessChannelsHost,
@@ -165,14 +163,6 @@ export class ChessChannelsPageState extends PageState {
    * platform's balance is read once more when the network is back, as the transport has the main balance read.
    */
   private readBalanceOnNetworkReturn(): void {
-    if (this.balanceWaits) return;
-    this.balanceWaits = true;
-    const stop = this.own(
-      this.host.onceNetworkReturns(() => {
-        this.balanceWaits = false;
-        stop();
-        void this.getChessBalance();
-      }),
-    );
+    this.onNetworkReturn('balance', this.host.onceNetworkReturns, () => void this.getChessBalance());
   }
 }

@@ -132,8 +132,6 @@ export class HomePageState extends PageState {
   readonly builtTabs = new Set<number>();
 
   private readonly bloc: ApplicationBloc;
-  /** the login of the money action whose outcome was last unknown, while its balance waits for the network */
-  private balanceDueFor: string | null = null;
 
   constructor(private readonly host: HomeHost) {
     super();
@@ -348,17 +346,10 @@ export class HomePageState extends PageState {
    * and only for the member they were made by.
    */
   private readBalanceOnNetworkReturn(): void {
-    const waiting = this.balanceDueFor !== null;
-    this.balanceDueFor = this.token;
-    if (waiting) return;
-    const stop = this.own(
-      this.host.onceNetworkReturns(() => {
-        const login = this.balanceDueFor;
-        this.balanceDueFor = null;
-        stop();
-        if (login !== '' && login === this.token) void this.getWalletBalance();
-      }),
-    );
+    const login = this.token;
+    this.onNetworkReturn('balance', this.host.onceNetworkReturns, () => {
+      if (login !== '' && login === this.token) void this.getWalletBalance();
+    });
   }
 
   async getRebate(): Promise<void> {

@@ -74,8 +74,6 @@ export class MyPageState extends PageState {
   checkingWithdraw = false;
   /** the logout is in flight */
   loggingOut = false;
-  /** the member whose rebate list waits for the network to come back to be read again */
-  private rebateDueFor: string | null = null;
 
   constructor(private readonly host: MyPageHost) {
     super();
@@ -214,17 +212,10 @@ export class MyPageState extends PageState {
    * rebate list is read once more when the network comes back, for the member who claimed.
    */
   private readRebateOnNetworkReturn(): void {
-    const waiting = this.rebateDueFor !== null;
-    this.rebateDueFor = this.username;
-    if (waiting) return;
-    const stop = this.own(
-      this.host.onceNetworkReturns(() => {
-        const name = this.rebateDueFor;
-        this.rebateDueFor = null;
-        stop();
-        if (name !== '' && name === this.username) void this.getRebate();
-      }),
-    );
+    const name = this.username;
+    this.onNetworkReturn('rebate', this.host.onceNetworkReturns, () => {
+      if (name !== '' && name === this.username) void this.getRebate();
+    });
   }
 
   /** The rebate list again; a reply that is not a list, or comes after a sign-out, leaves the store's. */

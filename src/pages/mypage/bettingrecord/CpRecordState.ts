@@ -58,8 +58,6 @@ export class CpRecordState extends PagedRecordState<UserBetEntity, UserBetReqEnt
     isSelected: true,
   });
   private setUp = false;
-  /** the list waits for the network to come back to be read again */
-  private reloadWaits = false;
 
   constructor(
     private readonly host: CpRecordHost,
@@ -92,15 +90,7 @@ export class CpRecordState extends PagedRecordState<UserBetEntity, UserBetReqEnt
    * list is read once more when the network comes back, once for however many cancels were in doubt.
    */
   private reloadOnNetworkReturn(): void {
-    if (this.reloadWaits) return;
-    this.reloadWaits = true;
-    const stop = this.own(
-      this.host.onceNetworkReturns(() => {
-        this.reloadWaits = false;
-        stop();
-        void this.onRefresh();
-      }),
-    );
+    this.onNetworkReturn('list', this.host.onceNetworkReturns, () => void this.onRefresh());
   }
 
   /** The one-time set-up: reset, the lottery items, then the result and time items. */

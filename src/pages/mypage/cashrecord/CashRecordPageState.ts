@@ -90,8 +90,6 @@ export class WithdrawalsRecordPageState extends CashRecordPageState<WithdrawEnti
   readonly title = '提款记录';
   /** the sales whose call-back is being asked or sent: their buttons ignore presses meanwhile */
   private readonly cancelling = new Set<string>();
-  /** page 1 waits for the network to come back to be read again */
-  private reloadWaits = false;
 
   constructor(
     protected override readonly host: WithdrawalsRecordHost,
@@ -146,14 +144,6 @@ export class WithdrawalsRecordPageState extends CashRecordPageState<WithdrawEnti
 
   /** The network may have dropped under a call-back, and then the read made at once fails too. */
   private reloadOnNetworkReturn(): void {
-    if (this.reloadWaits) return;
-    this.reloadWaits = true;
-    const stop = this.own(
-      this.host.onceNetworkReturns(() => {
-        this.reloadWaits = false;
-        stop();
-        void this.onRefresh();
-      }),
-    );
+    this.onNetworkReturn('list', this.host.onceNetworkReturns, () => void this.onRefresh());
   }
 }

@@ -169,8 +169,6 @@ export abstract class ShopOrderPageState extends PageState {
   acting = false;
 
   private cancelReread: (() => void) | null = null;
-  /** the order waits for the network to come back to be read again */
-  private readWaits = false;
 
   protected constructor(
     protected readonly shopHost: ShopOrderHost,
@@ -335,16 +333,10 @@ export abstract class ShopOrderPageState extends PageState {
   }
 
   private readOnNetworkReturn(): void {
-    if (this.readWaits) return;
-    this.readWaits = true;
-    const stop = this.own(
-      this.shopHost.onceNetworkReturns(() => {
-        this.readWaits = false;
-        stop();
-        this.cancelTimer();
-        void this.getShopOrderDetail();
-      }),
-    );
+    this.onNetworkReturn('order', this.shopHost.onceNetworkReturns, () => {
+      this.cancelTimer();
+      void this.getShopOrderDetail();
+    });
   }
 
   /** "取消订单". */
