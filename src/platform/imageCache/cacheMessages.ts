@@ -10,3 +10,12 @@ export type IndexRequest =
 export type IndexReply =
   | { id: number; ok: true; dropped?: string[]; entries?: CacheEntry[] }
   | { id: number; ok: false; opening: boolean; error: string };
+
+/** What the page asks of the picture-fetching worker: one picture from the network. */
+export interface FetchRequest {
+  id: number;
+  url: string;
+}
+
+/** The picture's bytes and their type as the server said it, or why there are none. */
+export type FetchReply = { id: number; ok: true; blob: Blob; type: string } | { id: number; ok: false; error: string };

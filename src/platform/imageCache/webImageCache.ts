@@ -1,10 +1,12 @@
+import type { FetchReply } from './cacheMessages';
 import { ImageCacheCore, type PictureCopies } from './ImageCacheCore';
 import type { CacheEntry } from './ImageIndex';
 import type { ImageSource } from './imageSource';
 
 // The browser's image cache on the page itself: the pictures' bytes in the Cache Storage, each copy carrying when
 // it was stored and until when it is kept, so that a lookup is one read of the storage and never waits for the
-// index. The index (SQLite, in a worker) loads in a chunk of its own when the cache opens it.
+// index. A picture not stored is fetched in a worker, off the page's main thread, and its bytes handed back. The
+// index (SQLite, in a worker of its own) loads in a chunk of its own when the cache opens it.
 
 const BYTES_CACHE = 'net-images-v1';
 const STORED_AT = 'x-image-stored-at';
@@ -16,13 +18,74 @@ function timeOf(copy: Response, header: string): number {
   return Number.isFinite(time) ? time : 0;
 }
 
+/** A picture from the network: its bytes and their type as the server said it. */
+type Fetched = { blob: Blob; type: string };
+
+async function fetchHere(url: string): Promise<Fetched> {
+  // from the server itself: a picture stored afresh is never the browser's older copy
+  const reply = await fetch(url, { mode: 'cors', credentials: 'omit', cache: 'reload' });
+  if (!reply.ok) throw new Error(`status ${reply.status}`);
+  const blob = await reply.blob();
+  return { blob, type: reply.headers.get('content-type') ?? blob.type };
+}
+
+/**
+ * Fetches pictures in a worker made now, so that it is up by the time the first screen asks; where no worker can be
+ * made, or it fails, the page fetches them itself.
+ */
+function pictureFetcher(): { fetch: (url: string) => Promise<Fetched>; close: () => void } {
+  let worker: Worker | null = null;
+  try {
+    worker = new Worker(new URL('./pictureFetchWorker.ts', import.meta.url), { type: 'module', name: 'image-fetch' });
+  } catch {
+    return { fetch: fetchHere, close: () => undefined };
+  }
+  let next = 0;
+  const waiting = new Map<number, (reply: FetchReply | null) => void>();
+  worker.onmessage = (event: MessageEvent<FetchReply>) => {
+    waiting.get(event.data.id)?.(event.data);
+    waiting.delete(event.data.id);
+  };
+  const close = () => {
+    worker?.terminate();
+    worker = null;
+    for (const settle of waiting.values()) settle(null);
+    waiting.clear();
+  };
+  worker.onerror = close;
+  const fetchThere = (url: string) => {
+    if (worker === null) return fetchHere(url);
+    const id = ++next;
+    const live = worker;
+    return new Promise<FetchReply | null>((settle) => {
+      waiting.set(id, settle);
+      live.postMessage({ id, url });
+    }).then((reply) => {
+      // a worker that failed leaves its pictures, and the later ones, to the page
+      if (reply === null) return fetchHere(url);
+      if (!reply.ok) throw new Error(reply.error);
+      return { blob: reply.blob, type: reply.type };
+    });
+  };
+  return { fetch: fetchThere, close };
+}
+
 /** Opens the browser's image cache; refuses where the page has no Cache Storage or it will not open. */
 export async function openWebImageCache(): Promise<ImageSource> {
   if (typeof caches === 'undefined') throw new Error('no Cache Storage');
-  const store = await caches.open(BYTES_CACHE);
-  // the addresses stored, read once: a picture not among them is fetched without a lookup (another tab's new
-  // copies are missed, and fetched again; one it removed is looked up and not found)
-  const held = new Set((await store.keys()).map((r) => r.url));
+  // made first, so that it starts while the store opens
+  const fetcher = pictureFetcher();
+  let store: Cache;
+  let held: Set<string>;
+  try {
+    store = await caches.open(BYTES_CACHE);
+    // the addresses stored, read once: a picture not among them is fetched without a lookup (another tab's new
+    // copies are missed, and fetched again; one it removed is looked up and not found)
+    held = new Set((await store.keys()).map((r) => r.url));
+  } catch (error) {
+    fetcher.close();
+    throw error;
+  }
   const copies: PictureCopies<Blob> = {
     read: async (url, now) => {
       if (!held.has(url)) return null;
@@ -30,11 +93,7 @@ export async function openWebImageCache(): Promise<ImageSource> {
       return copy && timeOf(copy, KEEP_UNTIL) > now ? await copy.blob() : null;
     },
     fetchAndStore: async (url, { storedAt, keepUntil }) => {
-      // from the server itself: a picture stored afresh is never the browser's older copy
-      const reply = await fetch(url, { mode: 'cors', credentials: 'omit', cache: 'reload' });
-      if (!reply.ok) throw new Error(`status ${reply.status}`);
-      const blob = await reply.blob();
-      const type = reply.headers.get('content-type') ?? blob.type;
+      const { blob, type } = await fetcher.fetch(url);
       // a page that answers in place of the picture (a login wall, an error page) is not kept
       if (!type.startsWith('image/')) throw new Error('not a picture');
       const headers = { 'content-type': type, [STORED_AT]: String(storedAt), [KEEP_UNTIL]: String(keepUntil) };
