@@ -63,4 +63,24 @@ describe('a remote picture', () => {
     expect(img.getAttribute('loading')).toBe('lazy');
     expect(container.querySelector('[role="progressbar"]')).toBeNull();
   });
+
+  it('draws a picture the page has shown before at once when its box comes again, until it once fails', () => {
+    const url = 'https://img.example/again.png';
+    const first = draw(url);
+    expect(first.getByTestId('pic').dataset.state).toBe('loading');
+    fireEvent.load(first.container.querySelector('img')!);
+    first.unmount();
+    // the page holds it: no spinner, no hidden frame
+    const again = draw(url);
+    const img = again.container.querySelector('img')!;
+    expect(again.getByTestId('pic').dataset.state).toBe('shown');
+    expect(img.style.visibility).toBe('');
+    expect(again.container.querySelector('[role="progressbar"]')).toBeNull();
+    fireEvent.error(img);
+    again.unmount();
+    // one that failed is loaded under the spinner again
+    const third = draw(url);
+    expect(third.getByTestId('pic').dataset.state).toBe('loading');
+    expect(third.container.querySelector('[role="progressbar"]')).not.toBeNull();
+  });
 });

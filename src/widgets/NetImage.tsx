@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { dropImageSrc, imageSrc, peekImageSrc } from '@/platform/imageCache/imageCache';
+import { dropImageSrc, imageSrc, isImageReady, noteImageLoaded, peekImageSrc } from '@/platform/imageCache/imageCache';
 import { glyphProps } from './icons/glyphProps';
 import { CircleSpinner } from './kit/Spinners';
 import './kit/kit.css';
@@ -64,9 +64,12 @@ function Picture({
   style,
   testId,
 }: NetImageProps & { src: string | null }) {
-  const [phase, setPhase] = useState<'loading' | 'shown' | 'failed'>(src === null ? 'failed' : 'loading');
   // what the <img> shows: the cache's copy, or the address itself; null while the cache is asked
   const [shown, setShown] = useState<string | null>(() => (src === null ? null : (peekImageSrc(src) ?? null)));
+  // a picture the page already holds decoded (read ahead from the cache, or shown before) is drawn at once
+  const [phase, setPhase] = useState<'loading' | 'shown' | 'failed'>(() =>
+    src === null ? 'failed' : shown !== null && isImageReady(shown) ? 'shown' : 'loading',
+  );
   // a lazy picture is asked for only as it comes near the screen, as the browser would load it
   const boxRef = useRef<HTMLSpanElement>(null);
   const [near, setNear] = useState(!lazy || typeof IntersectionObserver === 'undefined');
@@ -91,10 +94,12 @@ function Picture({
     };
   }, [src, shown, near]);
   const failed = () => {
+    if (shown !== null) noteImageLoaded(shown, false);
     // a stored copy that does not show gives way to the network once
     if (src !== null && shown !== null && shown !== src) {
       dropImageSrc(src);
       setShown(src);
+      setPhase('loading');
     } else setPhase('failed');
   };
   const small = Math.min(side(width), side(height));
@@ -123,7 +128,10 @@ function Picture({
           decoding="async"
           draggable={false}
           style={{ ...look, visibility: waiting ? 'hidden' : undefined }}
-          onLoad={() => setPhase('shown')}
+          onLoad={() => {
+            noteImageLoaded(shown, true);
+            setPhase('shown');
+          }}
           onError={failed}
         />
       ) : null}

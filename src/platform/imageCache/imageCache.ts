@@ -28,6 +28,8 @@ const pending = new Map<string, Promise<string>>();
 const ahead = new Map<string, Promise<string | null>>();
 /** the pictures read ahead, held while the session lasts so the page keeps them decoded */
 const decoded: HTMLImageElement[] = [];
+/** the addresses to show whose picture the page already holds decoded: read ahead, or shown once this session */
+const ready = new Set<string>();
 /** the first pictures the screens asked for in this session, in order */
 const firstAsked = new Set<string>();
 
@@ -100,9 +102,29 @@ function readAhead(cache: ImageSource): void {
       const image = new Image();
       image.src = src;
       decoded.push(image);
-      void image.decode().catch(() => undefined);
+      image.decode().then(
+        () => void ready.add(src),
+        () => undefined,
+      );
     });
   }
+}
+
+/**
+ * Whether the page already holds the picture at `src` (an address `peekImageSrc` or `imageSrc` gave) decoded, so
+ * that a box can draw it in its first frame instead of waiting for the <img> to load it again.
+ */
+export function isImageReady(src: string): boolean {
+  return ready.has(src);
+}
+
+/**
+ * Notes how the <img> did with the picture at `src`: one that showed is kept by the page and drawn again at once,
+ * one that failed is loaded afresh the next time.
+ */
+export function noteImageLoaded(src: string, loaded: boolean): void {
+  if (loaded) ready.add(src);
+  else ready.delete(src);
 }
 
 /** Keeps, for the next start, the first pictures this session asked for. */
@@ -183,6 +205,7 @@ async function openIndex(): Promise<ImageSource | null> {
 /** Forgets the session's address for a picture whose stored copy would not show, so the network one is used. */
 export function dropImageSrc(url: string): void {
   const src = shown.get(url);
+  if (src !== undefined) ready.delete(src);
   if (src !== undefined && src !== url && src.startsWith('blob:')) URL.revokeObjectURL(src);
   shown.set(url, url);
 }
