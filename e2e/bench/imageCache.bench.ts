@@ -54,6 +54,8 @@ const PROBE = `(() => {
         super(url, options);
         const made = { madeAt: performance.now(), sent: {} };
         if (options?.name === 'image-cache') t.worker = made;
+        // the cache's picture fetches, made in a worker of their own: timed as the page's are
+        this.__fetches = options?.name === 'image-fetch';
         this.__made = made;
         this.addEventListener('message', (e) => {
           const m = made.sent[e.data?.id];
@@ -61,8 +63,11 @@ const PROBE = `(() => {
         });
       }
       postMessage(message, ...rest) {
-        if (message && typeof message === 'object' && 'id' in message)
-          this.__made.sent[message.id] = { op: message.op, sentAt: performance.now() };
+        if (message && typeof message === 'object' && 'id' in message) {
+          const m = { op: message.op, sentAt: performance.now() };
+          this.__made.sent[message.id] = m;
+          if (this.__fetches && typeof message.url === 'string' && !t.fetches[message.url]) t.fetches[message.url] = m;
+        }
         return super.postMessage(message, ...rest);
       }
     };
@@ -73,6 +78,8 @@ const PROBE = `(() => {
     for (const el of document.querySelectorAll('.k-net-image[data-url]')) {
       const url = el.getAttribute('data-url');
       if (!t.boxes[url]) t.boxes[url] = now;
+      // a picture the page held decoded comes in shown
+      if (el.getAttribute('data-state') !== 'loading' && !t.shown[url]) t.shown[url] = now;
     }
     for (const r of records) {
       const el = r.target;
