@@ -133,28 +133,32 @@ function firstRequests(getModuleInfo: GetModuleInfo): Set<string> {
 
 /**
  * Marks the first screen's scripts (the entry and the files it imports) for the browser to compile whole while
- * they stream in, off the main thread: nearly every function in them runs before the home page is up, and compiled
- * one by one as each is first called they took the main thread some 45 ms of the start-up. Browsers that do not
- * know the mark read it as a comment.
+ * they stream in, off the main thread: most of their functions run before the home page is up, and compiled one by
+ * one on the main thread as each was first called they made the first render alone take twice as long. Browsers
+ * that do not know the mark read it as a comment.
  */
 function compileFirstScreenAhead(): Plugin {
   return {
     name: 'compile-first-screen-ahead',
     apply: 'build',
-    enforce: 'post',
-    generateBundle(_options, bundle) {
-      const withPage = new Set<string>();
-      const add = (file: string) => {
-        const item = bundle[file];
-        if (withPage.has(file) || item?.type !== 'chunk') return;
-        withPage.add(file);
-        item.imports.forEach(add);
-      };
-      for (const item of Object.values(bundle)) if (item.type === 'chunk' && item.isEntry) add(item.fileName);
-      for (const file of withPage) {
-        const chunk = bundle[file];
-        if (chunk.type === 'chunk') chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
-      }
+    // after the build's own hooks, one of which puts the table of the lazy chunks' files at the top of the entry:
+    // the mark must be the file's first line
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const withPage = new Set<string>();
+        const add = (file: string) => {
+          const item = bundle[file];
+          if (withPage.has(file) || item?.type !== 'chunk') return;
+          withPage.add(file);
+          item.imports.forEach(add);
+        };
+        for (const item of Object.values(bundle)) if (item.type === 'chunk' && item.isEntry) add(item.fileName);
+        for (const file of withPage) {
+          const chunk = bundle[file];
+          if (chunk.type === 'chunk') chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+        }
+      },
     },
   };
 }
