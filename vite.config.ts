@@ -163,6 +163,34 @@ function compileFirstScreenAhead(): Plugin {
   };
 }
 
+/**
+ * The libraries' file, which sends the start-up's first requests, is a module script of its own in the page as well
+ * as a module the entry imports: it needs nothing of the other files, so it runs as soon as it is in, and the
+ * domain list is asked for while React's file and the app's are still being compiled, instead of once all three
+ * are. The page runs it once; the entry finds it already run.
+ */
+function firstRequestsScript(): Plugin {
+  return {
+    name: 'first-requests-script',
+    apply: 'build',
+    enforce: 'post',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle }) {
+        const file = Object.values(bundle ?? {}).find(
+          (item) => item.type === 'chunk' && !item.isEntry && item.moduleIds.includes(FIRST_REQUESTS),
+        )?.fileName;
+        if (!file) return html;
+        const preload = `<link rel="modulepreload" crossorigin href="/${file}">`;
+        const entry = /<script type="module" crossorigin src="\/assets\/[^"]+\.js"><\/script>/.exec(html);
+        if (!html.includes(preload) || !entry) return html;
+        const script = `<script type="module" crossorigin src="/${file}"></script>`;
+        return html.replace(new RegExp(`\\n\\s*${preload}`), '').replace(entry[0], `${script}\n    ${entry[0]}`);
+      },
+    },
+  };
+}
+
 /** The tab's icon inside the page, as a data address: one request fewer while the first screen loads. */
 function inlineFavicon(): Plugin {
   return {
@@ -206,6 +234,7 @@ export default defineConfig(({ mode }) => ({
     releaseDefaults(mode),
     chunkList(),
     compileFirstScreenAhead(),
+    firstRequestsScript(),
     inlineFavicon(),
     inlineEntryStyles(),
     brotliFiles(),
