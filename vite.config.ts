@@ -131,6 +131,66 @@ function firstRequests(getModuleInfo: GetModuleInfo): Set<string> {
   return found;
 }
 
+/**
+ * Marks the first screen's scripts (the entry and the files it imports) for the browser to compile whole while
+ * they stream in, off the main thread: most of their functions run before the home page is up, and compiled one by
+ * one on the main thread as each was first called they made the first render alone take twice as long. Browsers
+ * that do not know the mark read it as a comment.
+ */
+function compileFirstScreenAhead(): Plugin {
+  return {
+    name: 'compile-first-screen-ahead',
+    apply: 'build',
+    // after the build's own hooks, one of which puts the table of the lazy chunks' files at the top of the entry:
+    // the mark must be the file's first line
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const withPage = new Set<string>();
+        const add = (file: string) => {
+          const item = bundle[file];
+          if (withPage.has(file) || item?.type !== 'chunk') return;
+          withPage.add(file);
+          item.imports.forEach(add);
+        };
+        for (const item of Object.values(bundle)) if (item.type === 'chunk' && item.isEntry) add(item.fileName);
+        for (const file of withPage) {
+          const chunk = bundle[file];
+          if (chunk.type === 'chunk') chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+        }
+      },
+    },
+  };
+}
+
+/**
+ * The libraries' file, which sends the start-up's first requests, is a module script of its own in the page as well
+ * as a module the entry imports: it needs nothing of the other files, so it runs as soon as it is in, and the
+ * domain list is asked for while React's file and the app's are still being compiled, instead of once all three
+ * are. The page runs it once; the entry finds it already run.
+ */
+function firstRequestsScript(): Plugin {
+  return {
+    name: 'first-requests-script',
+    apply: 'build',
+    enforce: 'post',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle }) {
+        const file = Object.values(bundle ?? {}).find(
+          (item) => item.type === 'chunk' && !item.isEntry && item.moduleIds.includes(FIRST_REQUESTS),
+        )?.fileName;
+        if (!file) return html;
+        const preload = `<link rel="modulepreload" crossorigin href="/${file}">`;
+        const entry = /<script type="module" crossorigin src="\/assets\/[^"]+\.js"><\/script>/.exec(html);
+        if (!html.includes(preload) || !entry) return html;
+        const script = `<script type="module" crossorigin src="/${file}"></script>`;
+        return html.replace(new RegExp(`\\n\\s*${preload}`), '').replace(entry[0], `${script}\n    ${entry[0]}`);
+      },
+    },
+  };
+}
+
 /** The tab's icon inside the page, as a data address: one request fewer while the first screen loads. */
 function inlineFavicon(): Plugin {
   return {
@@ -173,6 +233,8 @@ export default defineConfig(({ mode }) => ({
     axiosThroughXhr(),
     releaseDefaults(mode),
     chunkList(),
+    compileFirstScreenAhead(),
+    firstRequestsScript(),
     inlineFavicon(),
     inlineEntryStyles(),
     brotliFiles(),

@@ -18,12 +18,16 @@ const APP_ORIGIN = new URL(APP_URL).origin;
 /** The start-up's console lines: the domain list read, the site configuration read, and applied. */
 const LINES = { domainList: '加载json成功', siteConfig: '加载平台域名成功', applied: '初始化webConfig成功' };
 
+/** The probe's console line once the home frame is painted. */
+const HOME_FRAME = 'boot bench: home frame painted';
+
 /**
  * In the page from its start: the moments of its progress, on the page's clock. The entry's body puts the launch
  * splash up once its imports are evaluated, and the observer sees it when that script has run; React reports
  * each commit to the developer tools' hook; the start-up's console lines are timed as they are written.
  */
 const PROBE = `(() => {
+  const HOME_FRAME = ${JSON.stringify(HOME_FRAME)};
   performance.setResourceTimingBufferSize(10000);
   const t = (window.__boot = { modulesAt: 0, commits: [], homeCommitAt: 0, homeFrameAt: 0, lines: {}, frames: [] });
   new PerformanceObserver((list) => {
@@ -47,8 +51,14 @@ const PROBE = `(() => {
       t.commits.push(now);
       if (!t.homeCommitAt && document.querySelector('[data-testid="home-page"]')) {
         t.homeCommitAt = now;
-        // the frame that carries the home page, painted once this task runs
-        requestAnimationFrame(() => setTimeout(() => (t.homeFrameAt = performance.now())));
+        // the frame that carries the home page, painted once this task runs; said on the console, which the bench
+        // hears without running a script of its own in the page while the app starts
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            t.homeFrameAt = performance.now();
+            log.call(console, HOME_FRAME);
+          }),
+        );
       }
     },
     onCommitFiberUnmount() {},
@@ -145,11 +155,20 @@ async function once(latencyMs: number): Promise<Run> {
     await control('/control/faults', { kind: 'bucket', latencyMs });
     await control('/control/faults', { kind: 'line', latencyMs });
   }
-  const { page, context } = await startApp({ home: false, recordToasts: false, init: [PROBE] });
+  // heard on the console: a wait run in the page (a polled function) would put the driver's own scripts into the
+  // page's main thread in the middle of the start-up it measures
+  let painted: Promise<unknown> = Promise.resolve();
+  const { page, context } = await startApp({
+    home: false,
+    recordToasts: false,
+    init: [PROBE],
+    beforeOpen: ({ page }) => {
+      painted = page.waitForEvent('console', { predicate: (m) => m.text() === HOME_FRAME, timeout: 20000 });
+      return Promise.resolve();
+    },
+  });
   try {
-    await page.waitForFunction(() => (window as unknown as { __boot: Boot }).__boot.homeFrameAt > 0, undefined, {
-      timeout: 20000,
-    });
+    await painted;
     const { boot, documentEnd, resources } = await page.evaluate(() => ({
       boot: (window as unknown as { __boot: Boot }).__boot,
       documentEnd: (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).responseEnd,
