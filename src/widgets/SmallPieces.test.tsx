@@ -6,6 +6,10 @@ import { ArcClipper } from './ArcBannerImage';
 import { BaseDialog } from './BaseDialog';
 import { showDefaultEditDialog } from './DefaultEditDialog';
 import { ZoomPage } from './ZoomPage';
+import { Odds } from '@/model/OddsValueEntity';
+import { Cells } from '@/pages/betting/Cell';
+import { PullPage } from '@/pages/betting/PullPage';
+import { Signal } from '@/pages/betting/Signal';
 
 afterEach(() => {
   act(() => closeAllDialogs());
@@ -159,5 +163,67 @@ describe('the game frame', () => {
     fireEvent.click(screen.getByLabelText('彩票大厅'));
     expect(main.dataset.open).toBe('false');
     expect(screen.getByText('hall')).toBeTruthy();
+  });
+
+  it('a press and tap on a cell reach the cell alone, not React nor the document; the frame still does its part', () => {
+    const cellTap = vi.fn();
+    const reactHeard = vi.fn();
+    const reachedDocument = vi.fn();
+    const onPage = vi.fn();
+    const TYPES = ['pointerdown', 'pointermove', 'pointerup', 'mousedown', 'click'];
+    for (const type of TYPES) document.addEventListener(type, reachedDocument);
+    try {
+      render(
+        <ZoomPage lotteryName="极速快三" lotteryCode="JSK3" menu={<div>hall</div>} onReport={() => {}}>
+          <div onClick={reactHeard} onPointerDown={reactHeard} onPointerMove={reactHeard} onMouseDown={reactHeard}>
+            <input aria-label="amount" />
+            <PullPage pageHeight={600} onPage={onPage}>
+              <Cells
+                cells={[new Odds({ sid: 1, playContent: '大', oddsValue: '1.98' })]}
+                columns={1}
+                aspectRatio={2}
+                lookOf={() => ({ odds: 'tabone' })}
+                onTap={cellTap}
+                selection={new Signal()}
+              />
+            </PullPage>
+            <button type="button">other</button>
+          </div>
+        </ZoomPage>,
+      );
+      const inCell = document.querySelector('.k-cell')!.firstElementChild!;
+      const field = screen.getByLabelText('amount');
+      field.focus();
+      const mouse = { pointerType: 'mouse', button: 0, clientY: 100 };
+      fireEvent.pointerDown(inCell, mouse);
+      fireEvent.mouseDown(inCell);
+      fireEvent.pointerUp(inCell, mouse);
+      fireEvent.click(inCell);
+      // the press took the keyboard away, as a press anywhere else on the page does
+      expect(document.activeElement).not.toBe(field);
+      expect([cellTap.mock.calls, reactHeard.mock.calls.length, reachedDocument.mock.calls.length]).toEqual([
+        [[0]],
+        0,
+        0,
+      ]);
+
+      // a mouse dragged down from the cell pulls its page past the top, and letting go turns the pager
+      Object.defineProperty(document.querySelector('.k-play-scroll')!, 'clientHeight', { value: 600 });
+      fireEvent.pointerDown(inCell, mouse);
+      for (let y = 140; y <= 500; y += 40) fireEvent.pointerMove(inCell, { ...mouse, clientY: y });
+      fireEvent.pointerUp(inCell, { ...mouse, clientY: 500 });
+      expect(onPage.mock.calls).toEqual([['pre']]);
+      expect(reactHeard).not.toHaveBeenCalled();
+
+      fireEvent.click(screen.getByText('other'));
+      expect([reactHeard.mock.calls.length, reachedDocument.mock.calls.length]).toEqual([1, 1]);
+      // while the drawer is open, a tap on a cell only closes it
+      fireEvent.click(screen.getByLabelText('彩票大厅'));
+      fireEvent.click(document.querySelector('.k-cell')!);
+      expect(screen.getByTestId('zoom-main').dataset.open).toBe('false');
+      expect(cellTap).toHaveBeenCalledTimes(1);
+    } finally {
+      for (const type of TYPES) document.removeEventListener(type, reachedDocument);
+    }
   });
 });

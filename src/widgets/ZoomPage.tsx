@@ -1,6 +1,7 @@
 import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
 import { MyAppBar } from './MyAppBar';
 import { blurOutsideField } from '@/platform/focus';
+import { cellTapAt } from './cellTaps';
 import { windowSize } from '@/utils/ScreenUtil';
 
 /** Opens and closes a game page's lottery drawer. The page makes a new one for each build. */
@@ -30,6 +31,25 @@ export class ZoomDrawerController {
     this.setter?.((o) => !o);
   }
 }
+
+/** The events of a press, move and tap, which a game cell keeps from React. */
+const CELL_EVENTS = [
+  'pointerover',
+  'pointerout',
+  'pointermove',
+  'pointerdown',
+  'pointerup',
+  'pointercancel',
+  'gotpointercapture',
+  'lostpointercapture',
+  'mouseover',
+  'mouseout',
+  'mousemove',
+  'mousedown',
+  'mouseup',
+  'click',
+  'dblclick',
+] as const;
 
 /** The drawer's width against the screen, and how far the page shrinks while it opens. */
 const SLIDE = 0.7;
@@ -61,23 +81,30 @@ export function ZoomPage({ lotteryName, lotteryCode, children, menu, onReport, c
   }, [controller, open]);
   const main = useRef<HTMLDivElement>(null);
   // while the drawer is open, a tap on the page closes it instead of reaching the page
-  const closeOnTap = useEffectEvent((e: MouseEvent) => {
-    if (!open) return;
+  const closeOnTap = useEffectEvent((e: MouseEvent): boolean => {
+    if (!open) return false;
     e.stopPropagation();
     e.preventDefault();
     setOpen(false);
+    return true;
   });
-  // Listened to on the element, not through React: React would build an event object of its own for every press
-  // and tap on the page, each cell's too, before the cell saw it.
+  // Heard on the document on the way down, before React's root: a press, move or tap on a game cell stops here and
+  // the frame hands the tap to the cell, or React would dispatch each of a tap's many events through the page.
   useEffect(() => {
     const el = main.current;
     if (!el) return;
-    const onClick = (e: MouseEvent) => closeOnTap(e);
-    el.addEventListener('pointerdown', blurOutsideField, true);
-    el.addEventListener('click', onClick, true);
+    const hear = (e: Event) => {
+      if (!(e.target instanceof Node) || !el.contains(e.target)) return;
+      if (e.type === 'pointerdown') blurOutsideField(e);
+      else if (e.type === 'click' && closeOnTap(e as MouseEvent)) return;
+      const tap = cellTapAt(e.target, el);
+      if (tap === null) return;
+      e.stopPropagation();
+      if (e.type === 'click') tap();
+    };
+    for (const type of CELL_EVENTS) document.addEventListener(type, hear, true);
     return () => {
-      el.removeEventListener('pointerdown', blurOutsideField, true);
-      el.removeEventListener('click', onClick, true);
+      for (const type of CELL_EVENTS) document.removeEventListener(type, hear, true);
     };
   }, []);
 

@@ -2,6 +2,7 @@ import { memo, useCallback, type CSSProperties, type ReactNode, type RefCallback
 import { KfontConstant } from '@/constants/KfontConstant';
 import { argb, Colors } from '@/widgets/kit/colors';
 import { L, scaleWidth } from '@/utils/ScreenUtil';
+import { hearCellTap } from '@/widgets/cellTaps';
 import { useSignalPaint, type Signal } from './Signal';
 
 const CHOSEN = argb(0xffe3e3e3);
@@ -53,6 +54,34 @@ export function useChosenMark(selection: Signal, cell: { readonly selected: bool
   return useSignalPaint(selection, chosen, paintChosen);
 }
 
+/**
+ * The ref of a cell, row or pick of a game page: it shows whether `cell` is chosen, and hands a tap on it to
+ * `onTap` (which must keep its identity from draw to draw). Inside a game frame the frame hears the tap and keeps
+ * it from React's root (see `ZoomPage`); elsewhere the cell's own element hears it.
+ */
+export function useTappedCell(
+  selection: Signal,
+  cell: { readonly selected: boolean },
+  onTap: () => void,
+): RefCallback<HTMLElement> {
+  const chosenMark = useChosenMark(selection, cell);
+  return useCallback(
+    (element: HTMLElement | null) => {
+      if (!element) return;
+      const unpaint = chosenMark(element);
+      const tap = () => onTap();
+      const unhear = hearCellTap(element, tap);
+      element.addEventListener('click', tap);
+      return () => {
+        element.removeEventListener('click', tap);
+        unhear();
+        if (typeof unpaint === 'function') unpaint();
+      };
+    },
+    [chosenMark, onTap],
+  );
+}
+
 const ODDS_STYLES = {
   value: () => KfontConstant.bettingvalueStyle,
   tabone: () => KfontConstant.bettingtaboneStyle,
@@ -76,9 +105,9 @@ interface CellProps {
  * draws no cell again.
  */
 export const Cell = memo(function Cell({ cell, index, selection, look, aspectRatio, alignment, onTap }: CellProps) {
-  const chosenMark = useChosenMark(selection, cell);
   // the same handler from draw to draw, so that a redraw leaves the element's listener as it is
   const onClick = useCallback(() => onTap(index), [onTap, index]);
+  const cellRef = useTappedCell(selection, cell, onClick);
   const s = scaleWidth();
   const base = ODDS_STYLES[look.odds]();
   const oddsStyle = look.oddsColor ? { ...base, color: look.oddsColor } : base;
@@ -86,11 +115,10 @@ export const Cell = memo(function Cell({ cell, index, selection, look, aspectRat
   const content = look.badge ? look.badge(text) : <span style={KfontConstant.bettingcontentStyle}>{text}</span>;
   return (
     <div
-      ref={chosenMark}
+      ref={cellRef}
       role="button"
       className="k-cell k-tap"
       data-content={text}
-      onClick={onClick}
       style={{
         aspectRatio: String(aspectRatio),
         border: BORDER,

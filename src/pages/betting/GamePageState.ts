@@ -19,8 +19,10 @@ import { clearSelection, toggleCell, type LinePlayType } from './selectionEngine
 import { Signal } from './Signal';
 
 // The road of a tap on a cell, from the press to the paint:
-// 1. The cell's click (`Cell`, or a row of a row page) hands it to the page state: `tapCell` on a plain grid, the
-//    family's own tap elsewhere (keno's `tapNumber`, Mark Six's `tapComboCell`), with the play type, group and cell.
+// 1. The cell's click (`Cell`, or a row of a row page) is heard by the game frame on the document (`ZoomPage`), which
+//    keeps it and the press before it from React's root and hands it to the tap the cell named (`useTappedCell`):
+//    to the page state, `tapCell` on a plain grid, the family's own tap elsewhere (keno's `tapNumber`, Mark Six's
+//    `tapComboCell`), with the play type, group and cell.
 // 2. The line list `selectedOrders` takes the cell's line or gives it up, the cell's `selected` flips and the play
 //    type's `hasSelection` follows (`toggleCell` on a plain grid; a family's tap may refuse a pick past its limit).
 // 3. `selectionChanged` emits `selection`: every cell, row and menu "*" listening to it compares what it shows with

@@ -91,7 +91,7 @@ export function PullPage({ pageHeight, onPage, children, bottomPadding }: PullPa
 
     // A mouse drags the content as a finger would; at the ends it pulls.
     const onPointerDown = (e: PointerEvent) => {
-      if (e.pointerType !== 'mouse' || e.button !== 0) return;
+      if (e.pointerType !== 'mouse' || e.button !== 0 || !(e.target instanceof Node) || !el.contains(e.target)) return;
       lastY = e.clientY;
     };
     const onPointerMove = (e: PointerEvent) => {
@@ -121,16 +121,17 @@ export function PullPage({ pageHeight, onPage, children, bottomPadding }: PullPa
       { start: onTouchStart, move: onTouchMove, end: onTouchEnd },
       { passiveMove: false },
     );
-    el.addEventListener('pointerdown', onPointerDown);
-    window.addEventListener('pointermove', onPointerMove);
-    window.addEventListener('pointerup', onPointerUp);
+    // heard on the way down: the game frame keeps a cell's presses and moves from everything below the document
+    window.addEventListener('pointerdown', onPointerDown, true);
+    window.addEventListener('pointermove', onPointerMove, true);
+    window.addEventListener('pointerup', onPointerUp, true);
     el.addEventListener('wheel', onWheel, { passive: false });
     return () => {
       if (wheelIdle !== null) clearTimeout(wheelIdle);
       stopTouches();
-      el.removeEventListener('pointerdown', onPointerDown);
-      window.removeEventListener('pointermove', onPointerMove);
-      window.removeEventListener('pointerup', onPointerUp);
+      window.removeEventListener('pointerdown', onPointerDown, true);
+      window.removeEventListener('pointermove', onPointerMove, true);
+      window.removeEventListener('pointerup', onPointerUp, true);
       el.removeEventListener('wheel', onWheel);
     };
   }, []);

@@ -1,10 +1,10 @@
-import { memo } from 'react';
+import { memo, useCallback } from 'react';
 import { KfontConstant } from '@/constants/KfontConstant';
 import type { Odds } from '@/model/OddsValueEntity';
 import { Colors } from '@/widgets/kit/colors';
 import { L } from '@/utils/ScreenUtil';
 import { HK6RowBall } from '@/widgets/result/ResultRows';
-import { useChosenMark } from '../Cell';
+import { useTappedCell } from '../Cell';
 import type { Signal } from '../Signal';
 import type { RowBalls } from './liuheRows';
 
@@ -41,14 +41,14 @@ interface RowProps {
  * the right. Its choice is painted from the page's selection, so a tap draws no row again.
  */
 export const LiuheRow = memo(function LiuheRow({ cell, index, label, balls, look, selection, onTap }: RowProps) {
-  const chosenMark = useChosenMark(selection, cell);
+  const tap = useCallback(() => onTap(index), [onTap, index]);
+  const rowRef = useTappedCell(selection, cell, tap);
   return (
     <div
-      ref={chosenMark}
+      ref={rowRef}
       role="button"
       className="k-cell k-tap k-liuhe-row"
       data-content={label}
-      onClick={() => onTap(index)}
       style={{
         display: 'flex',
         alignItems: 'stretch',

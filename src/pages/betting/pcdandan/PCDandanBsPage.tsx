@@ -1,9 +1,9 @@
-import { memo } from 'react';
+import { memo, useCallback } from 'react';
 import { KfontConstant } from '@/constants/KfontConstant';
 import type { Groups, Odds, OddsValueEntity } from '@/model/OddsValueEntity';
 import { argb, Colors } from '@/widgets/kit/colors';
 import { L } from '@/utils/ScreenUtil';
-import { GroupDivider, GroupTitle, useChosenMark } from '../Cell';
+import { GroupDivider, GroupTitle, useTappedCell } from '../Cell';
 import type { GamePageState } from '../GamePageState';
 import { PullPage } from '../PullPage';
 import type { PlayPageProps } from '../RightListView';
@@ -21,15 +21,15 @@ const WaveRow = memo(function WaveRow({
   group: Groups;
   cell: Odds;
 }) {
-  const chosenMark = useChosenMark(state.selection, cell);
+  const tap = useCallback(() => state.tapCell(entity, group, cell, 'playType'), [state, entity, group, cell]);
+  const rowRef = useTappedCell(state.selection, cell, tap);
   const color = argb(waveColor(cell.playContent));
   return (
     <div
-      ref={chosenMark}
+      ref={rowRef}
       role="button"
       className="k-cell k-tap k-wave-row"
       data-content={cell.playContent}
-      onClick={() => state.tapCell(entity, group, cell, 'playType')}
       style={{
         display: 'flex',
         alignItems: 'stretch',
