@@ -1,5 +1,5 @@
 import react from '@vitejs/plugin-react';
-import type { GetManualChunk, GetModuleInfo } from 'rollup';
+import type { GetManualChunk, GetModuleInfo, OutputBundle } from 'rollup';
 import { defineConfig, type Plugin } from 'vite';
 import { brotliFiles } from './scripts/brotliFiles';
 import { readFileSync } from 'node:fs';
@@ -61,6 +61,19 @@ function releaseDefaults(mode: string): Plugin {
   };
 }
 
+/** The entry's file and every file it imports, however deep: the scripts that come with the page itself. */
+function filesWithPage(bundle: OutputBundle): Set<string> {
+  const withPage = new Set<string>();
+  const add = (file: string) => {
+    const item = bundle[file];
+    if (withPage.has(file) || item?.type !== 'chunk') return;
+    withPage.add(file);
+    item.imports.forEach(add);
+  };
+  for (const item of Object.values(bundle)) if (item.type === 'chunk' && item.isEntry) add(item.fileName);
+  return withPage;
+}
+
 /**
  * Lists the build's other scripts and style sheets in "assets/chunks.json" (every chunk but the entry and the
  * chunks it imports, with the style sheets they bring), so that the app can have the browser fetch them ahead, in
@@ -74,14 +87,7 @@ function chunkList(): Plugin {
     enforce: 'post',
     generateBundle(_options, bundle) {
       // the entry and the files it imports come with the page itself
-      const withPage = new Set<string>();
-      const add = (file: string) => {
-        const item = bundle[file];
-        if (withPage.has(file) || item?.type !== 'chunk') return;
-        withPage.add(file);
-        item.imports.forEach(add);
-      };
-      for (const item of Object.values(bundle)) if (item.type === 'chunk' && item.isEntry) add(item.fileName);
+      const withPage = filesWithPage(bundle);
       const files = new Set<string>();
       for (const item of Object.values(bundle)) {
         if (item.type !== 'chunk' || withPage.has(item.fileName)) continue;
@@ -146,14 +152,7 @@ function compileFirstScreenAhead(): Plugin {
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
-        const withPage = new Set<string>();
-        const add = (file: string) => {
-          const item = bundle[file];
-          if (withPage.has(file) || item?.type !== 'chunk') return;
-          withPage.add(file);
-          item.imports.forEach(add);
-        };
-        for (const item of Object.values(bundle)) if (item.type === 'chunk' && item.isEntry) add(item.fileName);
+        const withPage = filesWithPage(bundle);
         for (const file of withPage) {
           const chunk = bundle[file];
           if (chunk.type === 'chunk') chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
