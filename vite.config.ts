@@ -2,6 +2,8 @@ import react from '@vitejs/plugin-react';
 import type { GetManualChunk, GetModuleInfo, OutputBundle } from 'rollup';
 import { defineConfig, type Plugin } from 'vite';
 import { brotliFiles } from './scripts/brotliFiles';
+import { buildDefaults } from './src/constants/buildDefaults';
+import { buildDefaults as releaseBuildDefaults } from './src/constants/buildDefaults.release';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
@@ -190,6 +192,37 @@ function firstRequestsScript(): Plugin {
   };
 }
 
+/**
+ * Connections to the buckets the build knows are opened as the page comes in: the start-up's first request, the
+ * domain list, then goes out on one already open instead of waiting for its own connection while the first
+ * screen's scripts come. The list is fetched without credentials, as the connections opened for it here are.
+ */
+function connectToBuckets(mode: string): Plugin {
+  let origins: string[] = [];
+  return {
+    name: 'connect-to-buckets',
+    apply: 'build',
+    configResolved(config) {
+      const setting = (config.env.VITE_BUCKETS as string | undefined) ?? '';
+      const buckets =
+        setting !== '' ? setting.split(',') : (mode === 'release' ? releaseBuildDefaults : buildDefaults).buckets;
+      const found = new Set<string>();
+      for (const bucket of buckets) {
+        try {
+          if (bucket.trim() !== '') found.add(new URL(bucket.trim()).origin);
+        } catch {
+          // an address the app cannot fetch either: nothing to connect to
+        }
+      }
+      origins = [...found];
+    },
+    transformIndexHtml(html) {
+      const links = origins.map((href) => `\n    <link rel="preconnect" href="${href}" crossorigin>`).join('');
+      return html.replace(/<meta charset="UTF-8" \/>/, (charset) => charset + links);
+    },
+  };
+}
+
 /** The tab's icon inside the page, as a data address: one request fewer while the first screen loads. */
 function inlineFavicon(): Plugin {
   return {
@@ -234,6 +267,7 @@ export default defineConfig(({ mode }) => ({
     chunkList(),
     compileFirstScreenAhead(),
     firstRequestsScript(),
+    connectToBuckets(mode),
     inlineFavicon(),
     inlineEntryStyles(),
     brotliFiles(),

@@ -273,22 +273,34 @@ export interface RecordClass<F extends Fields> {
   toList<C extends AnyCtor>(this: C, list: unknown, path?: string): InstanceType<C>[];
 }
 
+/** A record's field table as its reader, writer and constructor go through it. */
+function tableOf(fields: Fields) {
+  const entries = Object.entries(fields).map(([key, field]) => [key, field.desc] as const);
+  // The reader's table, one array per property, so that its loop reads every field the same way.
+  const keys = entries.map(([key]) => key);
+  return {
+    entries,
+    written: entries.filter(([, desc]) => !desc.local),
+    keys,
+    reads: entries.map(([, desc]) => desc.read),
+    locals: entries.map(([, desc]) => desc.local === true),
+    missing: entries.map(([, desc]) => desc.missing),
+    fallbacks: entries.map(([, desc]) => desc.fallback ?? null),
+    expects: entries.map(([, desc]) => desc.expects),
+    // Keys that a plain object inherits ("constructor", "toString", …) are read only when the object has them.
+    inherited: keys.map((key) => key in Object.prototype),
+  };
+}
+
 /**
  * Declares a record from its field table; see index.ts for how to use it.
  * The keys of `fields` are the JSON keys, in reading and writing order.
  */
 export function defineRecord<const F extends Fields>(recordName: string, fields: F): RecordClass<F> {
-  const entries = Object.entries(fields).map(([key, field]) => [key, field.desc] as const);
-  const written = entries.filter(([, desc]) => !desc.local);
-  // The reader's table, one array per property, so that its loop reads every field the same way.
-  const keys = entries.map(([key]) => key);
-  const reads = entries.map(([, desc]) => desc.read);
-  const locals = entries.map(([, desc]) => desc.local === true);
-  const missing = entries.map(([, desc]) => desc.missing);
-  const fallbacks = entries.map(([, desc]) => desc.fallback ?? null);
-  const expects = entries.map(([, desc]) => desc.expects);
-  // Keys that a plain object inherits ("constructor", "toString", …) are read only when the object has them.
-  const inherited = keys.map((key) => key in Object.prototype);
+  // The reader's and writer's tables, built on the record's first use rather than as its module is evaluated:
+  // most of the records declared are not used before the first screen is up.
+  let table: ReturnType<typeof tableOf> | null = null;
+  const tables = () => (table ??= tableOf(fields));
 
   class RecordImpl {
     static readonly recordName = recordName;
@@ -297,7 +309,7 @@ export function defineRecord<const F extends Fields>(recordName: string, fields:
     constructor(init?: Record<string, unknown> | typeof FILLED_BY_READER) {
       if (init === FILLED_BY_READER) return;
       const self = this as unknown as Record<string, unknown>;
-      for (const [key, desc] of entries) {
+      for (const [key, desc] of tables().entries) {
         self[key] = init !== undefined && Object.hasOwn(init, key) ? init[key] : desc.fallback ? desc.fallback() : null;
       }
     }
@@ -305,7 +317,7 @@ export function defineRecord<const F extends Fields>(recordName: string, fields:
     toJson(): JsonObject {
       const self = this as unknown as Record<string, unknown>;
       const out: JsonObject = {};
-      for (const [key, desc] of written) {
+      for (const [key, desc] of tables().written) {
         const v = self[key];
         out[key] = (v === null || v === undefined ? null : desc.write(v)) as JsonValue;
       }
@@ -320,6 +332,7 @@ export function defineRecord<const F extends Fields>(recordName: string, fields:
       // Filled in table order, as the constructor does, so that every record of the class has one shape.
       const rec = new C(FILLED_BY_READER);
       const self = rec as unknown as Record<string, unknown>;
+      const { keys, reads, locals, missing, fallbacks, expects, inherited } = tables();
       let i = 0;
       try {
         for (; i < keys.length; i++) {
