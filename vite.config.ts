@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import type { GetManualChunk, GetModuleInfo, OutputBundle } from 'rollup';
 import { defineConfig, type Plugin } from 'vite';
 import { brotliFiles } from './scripts/brotliFiles';
+import { bucketList } from './src/constants/bucketList';
 import { buildDefaults } from './src/constants/buildDefaults';
 import { buildDefaults as releaseBuildDefaults } from './src/constants/buildDefaults.release';
 import { readFileSync } from 'node:fs';
@@ -203,13 +204,11 @@ function connectToBuckets(mode: string): Plugin {
     name: 'connect-to-buckets',
     apply: 'build',
     configResolved(config) {
-      const setting = (config.env.VITE_BUCKETS as string | undefined) ?? '';
-      const buckets =
-        setting !== '' ? setting.split(',') : (mode === 'release' ? releaseBuildDefaults : buildDefaults).buckets;
+      const defaults = (mode === 'release' ? releaseBuildDefaults : buildDefaults).buckets;
       const found = new Set<string>();
-      for (const bucket of buckets) {
+      for (const bucket of bucketList(config.env.VITE_BUCKETS as string | undefined, defaults)) {
         try {
-          if (bucket.trim() !== '') found.add(new URL(bucket.trim()).origin);
+          found.add(new URL(bucket).origin);
         } catch {
           // an address the app cannot fetch either: nothing to connect to
         }

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { bucketList } from './bucketList';
 import { buildDefaults } from './buildDefaults';
 
 // Written plainly so that both the build and the test runner put their values here; outside either (a Node
@@ -45,10 +46,7 @@ export const BuildConfig = {
   appVersion: text('VITE_APP_VERSION', buildDefaults.appVersion),
   tenantCodes: table('VITE_TENANT_CODES', buildDefaults.tenantCodes),
   siteTable: table('VITE_SITE_TABLE', buildDefaults.siteTable),
-  buckets: text('VITE_BUCKETS', buildDefaults.buckets.join(','))
-    .split(',')
-    .map((s) => s.trim())
-    .filter((s) => s !== ''),
+  buckets: bucketList(env.VITE_BUCKETS, buildDefaults.buckets),
   logStore: text('VITE_LOG_STORE', buildDefaults.logStore),
   apiKey: key16('VITE_API_KEY', buildDefaults.apiKey),
   webConfigKey: key16('VITE_WEB_CONFIG_KEY', buildDefaults.webConfigKey),

@@ -1,4 +1,5 @@
 import type { FetchReply } from './cacheMessages';
+import { fetchPicture, type FetchedPicture } from './fetchPicture';
 import { ImageCacheCore, type PictureCopies } from './ImageCacheCore';
 import type { CacheEntry } from './ImageIndex';
 import type { ImageSource } from './imageSource';
@@ -18,27 +19,16 @@ function timeOf(copy: Response, header: string): number {
   return Number.isFinite(time) ? time : 0;
 }
 
-/** A picture from the network: its bytes and their type as the server said it. */
-type Fetched = { blob: Blob; type: string };
-
-async function fetchHere(url: string): Promise<Fetched> {
-  // from the server itself: a picture stored afresh is never the browser's older copy
-  const reply = await fetch(url, { mode: 'cors', credentials: 'omit', cache: 'reload' });
-  if (!reply.ok) throw new Error(`status ${reply.status}`);
-  const blob = await reply.blob();
-  return { blob, type: reply.headers.get('content-type') ?? blob.type };
-}
-
 /**
  * Fetches pictures in a worker made now, so that it is up by the time the first screen asks; where no worker can be
  * made, or it fails, the page fetches them itself.
  */
-function pictureFetcher(): { fetch: (url: string) => Promise<Fetched>; close: () => void } {
+function pictureFetcher(): { fetch: (url: string) => Promise<FetchedPicture>; close: () => void } {
   let worker: Worker | null = null;
   try {
     worker = new Worker(new URL('./pictureFetchWorker.ts', import.meta.url), { type: 'module', name: 'image-fetch' });
   } catch {
-    return { fetch: fetchHere, close: () => undefined };
+    return { fetch: fetchPicture, close: () => undefined };
   }
   let next = 0;
   const waiting = new Map<number, (reply: FetchReply | null) => void>();
@@ -54,7 +44,7 @@ function pictureFetcher(): { fetch: (url: string) => Promise<Fetched>; close: ()
   };
   worker.onerror = close;
   const fetchThere = (url: string) => {
-    if (worker === null) return fetchHere(url);
+    if (worker === null) return fetchPicture(url);
     const id = ++next;
     const live = worker;
     return new Promise<FetchReply | null>((settle) => {
@@ -62,7 +52,7 @@ function pictureFetcher(): { fetch: (url: string) => Promise<Fetched>; close: ()
       live.postMessage({ id, url });
     }).then((reply) => {
       // a worker that failed leaves its pictures, and the later ones, to the page
-      if (reply === null) return fetchHere(url);
+      if (reply === null) return fetchPicture(url);
       if (!reply.ok) throw new Error(reply.error);
       return { blob: reply.blob, type: reply.type };
     });
