@@ -11,7 +11,7 @@
 import { startApp, withApp } from '../harness/app';
 import { APP_URL, control } from '../harness/browser';
 
-const RUNS = 5;
+const RUNS = 9;
 const BUCKETS = (process.env.VITE_BUCKETS ?? '').split(',').map((b) => new URL(b).origin);
 const APP_ORIGIN = new URL(APP_URL).origin;
 

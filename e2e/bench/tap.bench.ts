@@ -4,7 +4,7 @@
 // its linked numbers; with the number of React component renders and commits per tap. Each page is measured against
 // its floor in the same run and browser: a framework-free copy of the same page (its DOM as the app drew it, the
 // app's own style sheets, no script of the app's) whose click toggles the cell's mark as the app draws it and
-// rewrites the count, tapped the same way and timed by the same probe, in turns with the app's taps. Then each of
+// rewrites the count, tapped the same way and timed by the same probe, tap by tap in turns with the app. Then each of
 // the first three pages at rest: its component renders a second besides the countdown's own, over a window in which
 // no period closed and no draw came (a window that sees one is taken again); and the time to rebuild and show the
 // 455 lines of a 15-number none-hit pick.
@@ -462,24 +462,26 @@ await withApp(async () => {
     const sessions = [await page.context().newCDPSession(page), await floor.context().newCDPSession(floor)];
     const count = Math.min(game.taps ?? 16, await page.locator(cells).count());
     const wanted = game.countAny ? '*' : null;
-    /** chooses the cells, then drops them again */
+    /** the cells in the order a pass taps them: each chosen, then each dropped again */
+    const order = [...Array(count).keys(), ...Array(count).keys()];
     const pass = async (on: Page, counting: boolean) => {
       const results: TapResult[] = [];
-      for (const i of [...Array(count).keys(), ...Array(count).keys()])
-        results.push(await tapOnce(on, cells, i, counting, wanted));
+      for (const i of order) results.push(await tapOnce(on, cells, i, counting, wanted));
       return results;
     };
     for (const rate of [1, 4]) {
       for (const cdp of sessions) await cdp.send('Emulation.setCPUThrottlingRate', { rate });
       const nothing: number[] = [];
       for (let k = 0; k < 16; k++) nothing.push(await tapNothing(page));
-      // the app and its floor in turns, twice timed each; then the app once more, its renders counted
+      // the app and its floor tap by tap, two passes each, so that each tap of the app has one of the floor's on
+      // the same cell just after it, on a machine in the same state; then the app once more, its renders counted
       const app: number[] = [];
       const bare: number[] = [];
-      for (let round = 0; round < 2; round++) {
-        app.push(...(await pass(page, false)).map((r) => r.ms));
-        bare.push(...(await pass(floor, false)).map((r) => r.ms));
-      }
+      for (let round = 0; round < 2; round++)
+        for (const i of order) {
+          app.push((await tapOnce(page, cells, i, false, wanted)).ms);
+          bare.push((await tapOnce(floor, cells, i, false, wanted)).ms);
+        }
       const counted = await pass(page, true);
       const renders = counted.map((r) => r.renders);
       // the taps of the counted pass that drew more than the cell and the count: the n-th choice or drop
