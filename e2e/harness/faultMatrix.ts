@@ -248,7 +248,8 @@ export function faultMatrix(screens: Screen[]): void {
           }
         }
       }
-      expect(problems).toEqual([]);
+      // the failure names each case that went wrong, and how
+      expect(problems, problems.join('\n')).toEqual([]);
     }, 600000);
   }
 }
