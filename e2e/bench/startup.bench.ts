@@ -8,11 +8,13 @@
 // race's answer read and for the site configuration applied, the render that put the home page in, and that
 // page's frame. The scripts fetched on the way and the long frames behind the steps (the browser's
 // long-animation-frame entries: their scripts and their rendering) are listed. Medians of a few starts.
+import { bucketList } from '../../src/constants/bucketList';
+import { buildDefaults } from '../../src/constants/buildDefaults';
 import { startApp, withApp } from '../harness/app';
 import { APP_URL, control } from '../harness/browser';
 
 const RUNS = 9;
-const BUCKETS = (process.env.VITE_BUCKETS ?? '').split(',').map((b) => new URL(b).origin);
+const BUCKETS = bucketList(process.env.VITE_BUCKETS, buildDefaults.buckets).map((b) => new URL(b).origin);
 const APP_ORIGIN = new URL(APP_URL).origin;
 
 /** The start-up's console lines: the domain list read, the site configuration read, and applied. */

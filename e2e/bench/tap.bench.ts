@@ -464,11 +464,6 @@ await withApp(async () => {
     const wanted = game.countAny ? '*' : null;
     /** the cells in the order a pass taps them: each chosen, then each dropped again */
     const order = [...Array(count).keys(), ...Array(count).keys()];
-    const pass = async (on: Page, counting: boolean) => {
-      const results: TapResult[] = [];
-      for (const i of order) results.push(await tapOnce(on, cells, i, counting, wanted));
-      return results;
-    };
     for (const rate of [1, 4]) {
       for (const cdp of sessions) await cdp.send('Emulation.setCPUThrottlingRate', { rate });
       const nothing: number[] = [];
@@ -482,7 +477,8 @@ await withApp(async () => {
           app.push((await tapOnce(page, cells, i, false, wanted)).ms);
           bare.push((await tapOnce(floor, cells, i, false, wanted)).ms);
         }
-      const counted = await pass(page, true);
+      const counted: TapResult[] = [];
+      for (const i of order) counted.push(await tapOnce(page, cells, i, true, wanted));
       const renders = counted.map((r) => r.renders);
       // the taps of the counted pass that drew more than the cell and the count: the n-th choice or drop
       const over = counted.flatMap((r, k) =>
